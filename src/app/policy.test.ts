@@ -1,0 +1,75 @@
+import { describe, expect, test } from "vitest";
+import { clampWindow, downloadBaseName, freeFileName, isWebAddress, systemBrowserCommand } from "./policy";
+
+describe("isWebAddress", () => {
+  test.each([
+    ["https://nrc.canada.ca/fr", true],
+    ["http://example.org", true],
+    ["HTTPS://EXAMPLE.ORG/A", true],
+    ["HtTp://example.org", true],
+    ["blob:file:///0b8c", false],
+    ["file:///etc/passwd", false],
+    ["data:text/html,<b>x</b>", false],
+    ["javascript:alert(1)", false],
+    ["JavaScript:alert(1)", false],
+    ["mailto:a@b.c", false],
+    ["", false],
+    [" https://example.org", false],
+    ["https:", false],
+    ["ftp://example.org", false],
+    ["about:blank", false],
+    ["relative/page.html", false],
+    [42, false],
+    [null, false],
+  ])("%j → %s", (address, expected) => {
+    expect(isWebAddress(address)).toBe(expected);
+  });
+});
+
+describe("downloadBaseName", () => {
+  test.each([
+    ["CNB2010_Tableau_C2_References.pdf", "CNB2010_Tableau_C2_References.pdf"],
+    ["../../.bashrc", "bashrc"],
+    ["/etc/passwd", "passwd"],
+    ["..\\..\\Windows\\win.ini", "win.ini"],
+    ["a:b*c?.pdf", "a_b_c_.pdf"],
+    ["note\u0000.pdf", "note_.pdf"],
+    ["..", "telechargement"],
+    ["", "telechargement"],
+    [undefined, "telechargement"],
+    ["Note_calcul_vent_Édifice.pdf", "Note_calcul_vent_Édifice.pdf"],
+  ])("%j → %j", (suggested, expected) => {
+    expect(downloadBaseName(suggested)).toBe(expected);
+  });
+
+  test("a very long name keeps its extension", () => {
+    const name = downloadBaseName("x".repeat(500) + ".pdf");
+    expect(name.length).toBe(200);
+    expect(name.endsWith(".pdf")).toBe(true);
+  });
+});
+
+describe("freeFileName", () => {
+  test("never overwrites an existing file", () => {
+    const taken = new Set(["a.pdf", "a (1).pdf"]);
+    expect(freeFileName("a.pdf", (c) => taken.has(c))).toBe("a (2).pdf");
+    expect(freeFileName("b.pdf", (c) => taken.has(c))).toBe("b.pdf");
+    expect(freeFileName("LISEZMOI", (c) => c === "LISEZMOI")).toBe("LISEZMOI (1)");
+  });
+});
+
+describe("host rules", () => {
+  test("the system browser is started with an argument array, never through a shell", () => {
+    expect(systemBrowserCommand("linux", "https://a.b/?x=1;rm -rf")).toEqual(["xdg-open", ["https://a.b/?x=1;rm -rf"]]);
+    expect(systemBrowserCommand("darwin", "https://a.b")[0]).toBe("open");
+  });
+  test.each([
+    [1440, 960, null],
+    [1050, 700, null],
+    [800, 960, { width: 1050, height: 960 }],
+    [1440, 500, { width: 1440, height: 700 }],
+    [300, 200, { width: 1050, height: 700 }],
+  ])("window %d × %d → %j", (w, h, expected) => {
+    expect(clampWindow(w, h)).toEqual(expected);
+  });
+});

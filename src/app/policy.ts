@@ -1,0 +1,79 @@
+// Rules of the window host that need no browser: which addresses go to the system browser, how a
+// download is named on disk, which browser to start. Pure functions, tested by case tables.
+import { basename as posixBase } from "node:path/posix";
+
+/** True for an address whose scheme is http or https, written in any mix of capitals. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== "string" || address.length === 0 || address.length > 4096) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") return false;
+  // The scheme must be the address's own start (no blanks or control characters before it).
+  return /^https?:/i.test(address) && url.hostname !== "";
+}
+
+// Characters no file name may carry on the systems we run on.
+const FORBIDDEN = /[<>:"/\\|?*\u0000-\u001f\u007f]/g;
+
+/**
+ * The base name under which a download is saved: the last component of the suggested name, with
+ * the characters that a file name cannot hold replaced, never a path; "telechargement" when
+ * nothing usable is left.
+ */
+export function downloadBaseName(suggested: unknown): string {
+  const raw = typeof suggested === "string" ? suggested : "";
+  const last = posixBase(raw.replace(/\\/g, "/"));
+  let name = last.replace(FORBIDDEN, "_").replace(/^[.\s]+/, "").replace(/[.\s]+$/, "");
+  if (name.length > 200) {
+    const dot = name.lastIndexOf(".");
+    const ext = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : "";
+    name = name.slice(0, 200 - ext.length) + ext;
+  }
+  return name === "" ? "telechargement" : name;
+}
+
+/** The first name not in `taken`: "a.pdf", then "a (1).pdf", "a (2).pdf", ... */
+export function freeFileName(name: string, taken: (candidate: string) => boolean): string {
+  if (!taken(name)) return name;
+  const dot = name.lastIndexOf(".");
+  const stem = dot > 0 ? name.slice(0, dot) : name;
+  const ext = dot > 0 ? name.slice(dot) : "";
+  for (let i = 1; i < 10_000; i++) {
+    const candidate = `${stem} (${i})${ext}`;
+    if (!taken(candidate)) return candidate;
+  }
+  throw new Error(`Aucun nom libre pour ${name}`);
+}
+
+/** The system command that opens a web address in the default browser, as an argument array. */
+export function systemBrowserCommand(platform: NodeJS.Platform, address: string): [string, string[]] {
+  if (platform === "darwin") return ["open", [address]];
+  if (platform === "win32") return ["rundll32", ["url.dll,FileProtocolHandler", address]];
+  return ["xdg-open", [address]];
+}
+
+/** Names of Chromium-family browsers looked up on PATH, in order of preference. */
+export const BROWSER_NAMES = [
+  "chromium",
+  "chromium-browser",
+  "google-chrome",
+  "google-chrome-stable",
+  "microsoft-edge",
+  "microsoft-edge-stable",
+  "brave-browser",
+] as const;
+
+export const MIN_WIDTH = 1050;
+export const MIN_HEIGHT = 700;
+export const INITIAL_WIDTH = 1440;
+export const INITIAL_HEIGHT = 960;
+
+/** The bounds a normal (not maximised) window is brought back to, or null when it is large enough. */
+export function clampWindow(width: number, height: number): { width: number; height: number } | null {
+  if (width >= MIN_WIDTH && height >= MIN_HEIGHT) return null;
+  return { width: Math.max(width, MIN_WIDTH), height: Math.max(height, MIN_HEIGHT) };
+}

@@ -1,0 +1,3 @@
+// Every subsystem's page layer, imported for its registrations (operations and reactions).
+import "./shell/banner";
+import "./shell/pages";

@@ -1,0 +1,65 @@
+// The one reader and the one writer of named fields. A field is the element whose id is its name.
+// Reading a number from a field, or writing a result into one, goes through here and nowhere else.
+import { formatFixed, parseDecimal, type FormatOptions } from "./model/format";
+
+export { NO_VALUE, hasValue, formatFixed } from "./model/format";
+
+type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLOutputElement;
+
+/** The element named `name`; an unknown name is an error that stops the calling operation. */
+export function el<T extends HTMLElement = HTMLElement>(name: string): T {
+  const found = document.getElementById(name);
+  if (!found) throw new Error(`Champ introuvable : ${name}`);
+  return found as T;
+}
+
+/** The element named `name`, or null when the document has none. */
+export function maybeEl<T extends HTMLElement = HTMLElement>(name: string): T | null {
+  return document.getElementById(name) as T | null;
+}
+
+function hasValueProperty(e: HTMLElement): e is ValueElement {
+  return (
+    e instanceof HTMLInputElement ||
+    e instanceof HTMLSelectElement ||
+    e instanceof HTMLTextAreaElement ||
+    e instanceof HTMLOutputElement
+  );
+}
+
+/** The text of a field: the value of a form control, the text content of anything else. */
+export function text(name: string): string {
+  const e = el(name);
+  return hasValueProperty(e) ? e.value : (e.textContent ?? "");
+}
+
+/**
+ * The number that field `name` holds. Empty or blank text reads 0, "—" and other non-numbers read
+ * NaN (no value), a number beyond the double range reads ±Infinity. Callers test with `hasValue`.
+ */
+export function n(name: string): number {
+  return parseDecimal(text(name));
+}
+
+/** Writes a text into a field; it raises no input or change event. */
+export function setText(name: string, value: string): void {
+  const e = el(name);
+  if (hasValueProperty(e)) e.value = value;
+  else e.textContent = value;
+}
+
+/** Writes a number with fixed decimals (3 unless given), or "—" when there is no value. */
+export function write(name: string, value: number | null | undefined, decimals = 3, opts: FormatOptions = {}): void {
+  setText(name, formatFixed(value, decimals, opts));
+}
+
+/** Shows or hides an element (the `hidden` property). */
+export function show(name: string | HTMLElement, visible: boolean): void {
+  const e = typeof name === "string" ? el(name) : name;
+  e.hidden = !visible;
+}
+
+/** Whether a check box is ticked. */
+export function checked(name: string): boolean {
+  return (el(name) as HTMLInputElement).checked;
+}

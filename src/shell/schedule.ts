@@ -1,0 +1,159 @@
+// The one scheduler of the program's reactions. The wiring itself is data: tables of rows that say
+// which fields, which event, what runs at once and what runs on a one-shot timer (optionally
+// debounced). Subsystems add rows with `addReactions`; the scheduler runs them in table order.
+// This module is the only place that starts timers for reactions.
+import { lookupOp, reportFailure } from "./ops";
+
+export type ReactionEvent = "input" | "change" | "click";
+
+/** Which event targets a row reacts to: any target, a list of ids, or a test on the id. */
+export type FieldFilter = "any" | readonly string[] | ((id: string, target: Element) => boolean);
+
+/** One step: an operation looked up by name when it runs (skipped when absent), or a function. */
+export type Step = string | { op: string; args: (ev: Event | null) => unknown[] } | ((ev: Event | null) => void);
+
+export interface TimerSpec {
+  ms: number;
+  run: readonly Step[];
+  /** Name of a debounce handle: a new qualifying event cancels the pending run and starts it again. */
+  debounce?: string;
+}
+
+export interface ReactionRow {
+  /** A short name, for failures and tests. */
+  label: string;
+  on: ReactionEvent;
+  fields: FieldFilter;
+  /** Extra condition, tested when the event arrives. */
+  when?: (ev: Event) => boolean;
+  now?: readonly Step[];
+  timer?: TimerSpec;
+  /** How a failure is reported; by default it goes to the runtime error banner. */
+  onError?: (error: unknown) => void;
+}
+
+/** What runs at start, counted from the moment the document is built. `at` undefined: at once. */
+export interface StartStep {
+  label: string;
+  at?: number;
+  run: readonly Step[];
+  onError?: (error: unknown) => void;
+}
+
+const rows: ReactionRow[] = [];
+const fieldRows: ReactionRow[] = [];
+const debounces = new Map<string, ReturnType<typeof setTimeout>>();
+let installedOn: Document | null = null;
+
+function stepName(step: Step): string {
+  if (typeof step === "string") return step;
+  if (typeof step === "function") return step.name || "(étape)";
+  return step.op;
+}
+
+/** Runs steps in order; a failure ends the remaining steps of this reaction and is reported. */
+export function runSteps(steps: readonly Step[], ev: Event | null, onError: (e: unknown) => void = reportFailure): void {
+  try {
+    for (const step of steps) {
+      if (typeof step === "function") step(ev);
+      else if (typeof step === "string") lookupOp(step)?.();
+      else lookupOp(step.op)?.(...step.args(ev));
+    }
+  } catch (error) {
+    onError(error);
+  }
+}
+
+/** Starts a one-shot timer (the one place where reactions get timers). */
+export function later(ms: number, steps: readonly Step[], ev: Event | null = null, onError?: (e: unknown) => void, debounce?: string): void {
+  if (debounce) {
+    const pending = debounces.get(debounce);
+    if (pending !== undefined) clearTimeout(pending);
+  }
+  const handle = setTimeout(() => {
+    if (debounce) debounces.delete(debounce);
+    runSteps(steps, ev, onError);
+  }, ms);
+  if (debounce) debounces.set(debounce, handle);
+}
+
+/** Whether a debounced reaction is waiting. */
+export function isPending(debounce: string): boolean {
+  return debounces.has(debounce);
+}
+
+function matches(filter: FieldFilter, target: Element | null): boolean {
+  if (filter === "any") return true;
+  if (!target) return false;
+  const id = target.id;
+  if (typeof filter === "function") return id !== "" && filter(id, target);
+  return id !== "" && filter.includes(id);
+}
+
+function runRow(row: ReactionRow, ev: Event): void {
+  const target = ev.target instanceof Element ? ev.target : null;
+  if (!matches(row.fields, target)) return;
+  if (row.when && !row.when(ev)) return;
+  if (row.now?.length) runSteps(row.now, ev, row.onError);
+  if (row.timer) later(row.timer.ms, row.timer.run, ev, row.onError, row.timer.debounce);
+}
+
+function dispatch(table: readonly ReactionRow[], ev: Event): void {
+  for (const row of table) if (row.on === ev.type) runRow(row, ev);
+}
+
+/** Page-wide reactions, run after the field's own reactions, in the order they were added. */
+export function addReactions(table: readonly ReactionRow[]): void {
+  rows.push(...table);
+}
+
+/**
+ * A field's own reactions (specified with the field). They run before every page-wide reaction of
+ * the same event, in the order they were added.
+ */
+export function addFieldReactions(table: readonly ReactionRow[]): void {
+  fieldRows.push(...table);
+}
+
+const onEvent = (ev: Event): void => {
+  dispatch(fieldRows, ev);
+  dispatch(rows, ev);
+};
+
+/** Listens to the document's input, change and click events (once per document). */
+export function installReactions(doc: Document = document): void {
+  if (installedOn === doc) return;
+  uninstallReactions();
+  for (const type of ["input", "change", "click"] as const) doc.addEventListener(type, onEvent);
+  installedOn = doc;
+}
+
+export function uninstallReactions(): void {
+  if (!installedOn) return;
+  for (const type of ["input", "change", "click"] as const) installedOn.removeEventListener(type, onEvent);
+  installedOn = null;
+}
+
+/** Runs a start schedule: steps without `at` at once, in order; the others on one-shot timers. */
+export function runStartSchedule(steps: readonly StartStep[]): void {
+  for (const step of steps) {
+    if (step.at === undefined) runSteps(step.run, null, step.onError);
+    else later(step.at, step.run, null, step.onError);
+  }
+}
+
+/** Forgets every row and pending debounce (a fresh program; used by the page tests). */
+export function resetSchedule(): void {
+  uninstallReactions();
+  rows.length = 0;
+  fieldRows.length = 0;
+  for (const h of debounces.values()) clearTimeout(h);
+  debounces.clear();
+}
+
+/** The labels of the rows, in order (for tests and for reading the wiring). */
+export function reactionLabels(): { field: string[]; page: string[] } {
+  return { field: fieldRows.map((r) => r.label), page: rows.map((r) => r.label) };
+}
+
+export { stepName };

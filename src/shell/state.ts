@@ -1,0 +1,72 @@
+// Page-wide values. Every value that lives beyond one operation and is shared by several of them is
+// declared here, with its type and its start value.
+
+/** Keys of the routable pages. */
+export const ROUTABLE_PAGES = ["welcome", "notes", "project", "static", "dynamic", "empirical"] as const;
+export type AppPage = (typeof ROUTABLE_PAGES)[number];
+/** "print" marks the hidden report, "internal-validation" a hidden panel; neither is ever shown. */
+export type DocumentPageKey = AppPage | "print" | "internal-validation";
+export const ANALYSIS_PAGES = ["static", "dynamic", "empirical"] as const;
+export type AnalysisPage = (typeof ANALYSIS_PAGES)[number];
+export type AnalysisMethod = "pending" | "static" | "dynamic" | "empirical";
+
+export function isRoutablePage(page: unknown): page is AppPage {
+  return typeof page === "string" && (ROUTABLE_PAGES as readonly string[]).includes(page);
+}
+
+export function isAnalysisPage(page: unknown): page is AnalysisPage {
+  return typeof page === "string" && (ANALYSIS_PAGES as readonly string[]).includes(page);
+}
+
+/** The sections that the sidebar tracks on each analysis page, in page order. */
+export const UX_PAGE_NAV_ORDER: Readonly<Record<AnalysisPage, readonly string[]>> = {
+  static: [
+    "section2",
+    "section3",
+    "section4",
+    "section5",
+    "section6",
+    "section7",
+    "section8",
+    "section9",
+    "section10StaticSummary",
+    "section10MediumHeight",
+    "glossary",
+  ],
+  dynamic: [
+    "dynamicMethodModule",
+    "dynamicClimateSection",
+    "dynamicExposureSection",
+    "dynamicTopographySection",
+    "dynamicGustSection",
+    "dynamicReferenceHeightSection",
+    "dynamicExteriorPressureSection",
+    "dynamicPressureChain",
+    "dynamicEnvelope",
+    "dynamicPartialLoads",
+    "dynamicGlossary",
+  ],
+  empirical: ["empiricalExternalStudyNotice"],
+};
+
+export interface PageState {
+  /** The page shown; "home" until the start-up routing. */
+  currentAppPage: AppPage | "home";
+  /** The router's outcome; null after the new-project reset until the router runs. */
+  appRecommendedMethod: AnalysisMethod | null;
+}
+
+function startState(): PageState {
+  return {
+    currentAppPage: "home",
+    appRecommendedMethod: null,
+  };
+}
+
+/** The page-wide values. */
+export const state: PageState = startState();
+
+/** Puts every page-wide value back to its start value (a fresh program; used by the page tests). */
+export function resetState(): void {
+  Object.assign(state, startState());
+}

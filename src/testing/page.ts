@@ -1,0 +1,62 @@
+// Page tests: the real document of src/pages in a DOM environment, started as the program starts.
+// Use in a file that begins with `// @vitest-environment happy-dom`, with fake timers.
+import { assembleBody } from "../pages/assemble";
+import "../registry";
+import { ops, type OpTable } from "../shell/ops";
+import { resetSchedule } from "../shell/schedule";
+import { resetState } from "../shell/state";
+import { startProgram } from "../shell/boot";
+
+const BODY = assembleBody();
+const original: Partial<OpTable> = { ...ops };
+
+/** Lays out a fresh document (no program started). */
+export function loadDocument(): void {
+  document.body.innerHTML = BODY;
+  document.body.className = "no-analysis-nav";
+  history.replaceState(null, "", location.pathname);
+}
+
+/** A fresh document and program: page-wide values, reactions and operations as at start. */
+export function startPage(fragment = ""): void {
+  resetSchedule();
+  resetState();
+  for (const key of Object.keys(ops)) delete (ops as Record<string, unknown>)[key];
+  Object.assign(ops, original);
+  loadDocument();
+  if (fragment) history.replaceState(null, "", fragment);
+  startProgram();
+}
+
+/** Types a text into a field as a user does: value, then an input event (and change when asked). */
+export function type(id: string, value: string, withChange = false): void {
+  const e = document.getElementById(id) as HTMLInputElement | null;
+  if (!e) throw new Error(`Champ introuvable : ${id}`);
+  e.value = value;
+  e.dispatchEvent(new Event("input", { bubbles: true }));
+  if (withChange) e.dispatchEvent(new Event("change", { bubbles: true }));
+}
+
+/** Picks an option (input then change, as a browser reports it). */
+export function choose(id: string, value: string): void {
+  type(id, value, true);
+}
+
+export function click(id: string): void {
+  const e = document.getElementById(id);
+  if (!e) throw new Error(`Élément introuvable : ${id}`);
+  (e as HTMLElement).click();
+}
+
+export function textOf(id: string): string {
+  const e = document.getElementById(id);
+  if (!e) throw new Error(`Élément introuvable : ${id}`);
+  return e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement ? e.value : (e.textContent ?? "").trim();
+}
+
+/** The keys of the page sections shown now. */
+export function shownPages(): string[] {
+  const keys = new Set<string>();
+  for (const s of document.querySelectorAll<HTMLElement>("[data-app-page]")) if (!s.hidden) keys.add(s.dataset.appPage ?? "");
+  return [...keys];
+}
