@@ -138,3 +138,27 @@ describe("showAppPage", () => {
     expect(state.currentAppPage).toBe("project");
   });
 });
+
+describe("the notes page", () => {
+  test("holds its fixed blocks, 65 references in a block closed at start, and hidden history panels", () => {
+    startPage();
+    const notes = document.getElementById("applicationNotes")!;
+    expect(notes.querySelector("h1")?.textContent).toBe("Notes — portée actuelle de l’application");
+    const refs = document.getElementById("applicationReferences") as HTMLDetailsElement;
+    expect(refs.open).toBe(false);
+    expect(refs.querySelector("summary")?.textContent).toContain("Références — bibliographie consolidée de l’application");
+    expect(refs.querySelectorAll("ol > li")).toHaveLength(65);
+    expect(notes.querySelectorAll(".internal-validation-hidden .notes-history-panel")).toHaveLength(11);
+    const terms = [...notes.querySelectorAll(".notes-box li > strong")].map((s) => s.textContent);
+    expect(terms).toEqual([
+      "Référence du moteur :",
+      "Données du projet :",
+      "Cas hors moteur :",
+      "Soufflerie / étude expérimentale :",
+      "Modèle structural :",
+      "Responsabilité professionnelle :",
+    ]);
+    const lists = [...notes.querySelectorAll(".notes-method")].map((m) => [...m.querySelectorAll("ul")].map((u) => u.children.length));
+    expect(lists).toEqual([[6, 3], [6, 4], [4]]);
+  });
+});
