@@ -40,7 +40,7 @@ function snapshotNumber(id: string): number {
 function selectedText(id: string): string {
   const e = maybeEl(id);
   if (!(e instanceof HTMLSelectElement)) return "—";
-  const option = e.selectedOptions[0] ?? (e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined);
+  const option = e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined;
   const t = (option?.textContent ?? "").trim();
   return t === "" ? "—" : t;
 }
@@ -49,7 +49,8 @@ function localityText(): string {
   const e = maybeEl("localitySelect");
   if (!e) return "—";
   if (e instanceof HTMLSelectElement) {
-    const t = (e.selectedOptions[0]?.textContent ?? "").trim();
+    const option = e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined;
+    const t = (option?.textContent ?? "").trim();
     if (t !== "") return t;
     return e.value.trim() !== "" ? e.value.trim() : "—";
   }
@@ -148,6 +149,18 @@ function writeIfPresent(id: string, value: string): void {
   if (maybeEl(id)) setText(id, value);
 }
 
+/** Puts a choice back on its empty entry ("— Sélectionner —"), which the user cannot pick. */
+function chooseEmptyEntry(id: string): void {
+  const e = maybeEl(id);
+  if (!(e instanceof HTMLSelectElement)) {
+    if (e) setText(id, "");
+    return;
+  }
+  const index = [...e.options].findIndex((o) => o.value === "");
+  if (index >= 0) e.selectedIndex = index;
+  else e.value = "";
+}
+
 /** Runs each operation when present; a failure of one is reported and the next still runs. */
 function runEach(names: readonly string[]): void {
   for (const name of names) {
@@ -167,7 +180,7 @@ function runEach(names: readonly string[]): void {
 export function resetNewProjectGeometry(): void {
   hideRuntimeError();
   for (const id of ["H", "L", "B", "fn"]) writeIfPresent(id, "");
-  for (const id of ["risk", "limitState", "vibration"]) writeIfPresent(id, "");
+  for (const id of ["risk", "limitState", "vibration"]) chooseEmptyEntry(id);
   writeIfPresent("w", "");
   writeIfPresent("iwAutoValue", "—");
   maybeEl("methodBox")?.replaceChildren();
