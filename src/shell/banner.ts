@@ -2,6 +2,7 @@
 // essential data are incomplete, the messages that only say so hide the banner instead.
 import { defineOps, failureMessage, lookupOp } from "./ops";
 import { maybeEl } from "./fields";
+import type { ProjectInputValidation } from "../project/model/validation";
 
 declare module "./ops" {
   interface OpTable {
@@ -9,7 +10,7 @@ declare module "./ops" {
     hideRuntimeErrorIfProjectIncomplete(): void;
     isExpectedIncompleteProjectMessage(message: unknown): boolean;
     /** The essential-data check of the project page (ok true when the project data are complete). */
-    projectInputValidation(): { ok: boolean };
+    projectInputValidation(): ProjectInputValidation;
   }
 }
 
