@@ -37,11 +37,14 @@ function snapshotNumber(id: string): number {
 }
 
 /** The trimmed text of a choice's selected entry; "—" when there is none or it is empty. */
+function selectedOption(e: HTMLSelectElement): HTMLOptionElement | undefined {
+  return (e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined) ?? e.selectedOptions[0];
+}
+
 function selectedText(id: string): string {
   const e = maybeEl(id);
   if (!(e instanceof HTMLSelectElement)) return "—";
-  const option = e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined;
-  const t = (option?.textContent ?? "").trim();
+  const t = (selectedOption(e)?.textContent ?? "").trim();
   return t === "" ? "—" : t;
 }
 
@@ -49,8 +52,7 @@ function localityText(): string {
   const e = maybeEl("localitySelect");
   if (!e) return "—";
   if (e instanceof HTMLSelectElement) {
-    const option = e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined;
-    const t = (option?.textContent ?? "").trim();
+    const t = (selectedOption(e)?.textContent ?? "").trim();
     if (t !== "") return t;
     return e.value.trim() !== "" ? e.value.trim() : "—";
   }
@@ -156,9 +158,9 @@ function chooseEmptyEntry(id: string): void {
     if (e) setText(id, "");
     return;
   }
+  e.value = "";
   const index = [...e.options].findIndex((o) => o.value === "");
   if (index >= 0) e.selectedIndex = index;
-  else e.value = "";
 }
 
 /** Runs each operation when present; a failure of one is reported and the next still runs. */
