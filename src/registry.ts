@@ -1,3 +1,7 @@
 // Every subsystem's page layer, imported for its registrations (operations and reactions).
 import "./shell/banner";
 import "./shell/pages";
+import "./project/inputs";
+import "./project/health";
+import "./project/freshness";
+import "./project/identification";

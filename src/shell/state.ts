@@ -49,17 +49,48 @@ export const UX_PAGE_NAV_ORDER: Readonly<Record<AnalysisPage, readonly string[]>
   empirical: ["empiricalExternalStudyNotice"],
 };
 
+/** Freshness of one analysis page's results. */
+export interface PageFreshness {
+  /** True while this page's results are to be recalculated (unset until the baseline). */
+  stale: boolean;
+  /** The project fingerprint when this page was last recalculated; null when none is recorded. */
+  lastCalculatedFingerprint: string | null;
+}
+
+/**
+ * Whether the analysis results follow the project data. Each analysis page keeps its own record, so
+ * that recalculating one page never makes another page's results count as fresh.
+ */
+export interface AnalysisFreshnessState {
+  /** The reason of the last marking that changed the state (kept, shown nowhere). */
+  staleReason: string | null;
+  /** The last fingerprint seen by the stale marking; null until the first marking. */
+  lastProjectFingerprint: string | null;
+  pages: Record<AnalysisPage, PageFreshness>;
+}
+
 export interface PageState {
   /** The page shown; "home" until the start-up routing. */
   currentAppPage: AppPage | "home";
   /** The router's outcome; null after the new-project reset until the router runs. */
   appRecommendedMethod: AnalysisMethod | null;
+  /** Freshness of the analysis results (result freshness of the project page). */
+  analysisFreshness: AnalysisFreshnessState;
 }
 
 function startState(): PageState {
   return {
     currentAppPage: "home",
     appRecommendedMethod: null,
+    analysisFreshness: {
+      staleReason: null,
+      lastProjectFingerprint: null,
+      pages: {
+        static: { stale: false, lastCalculatedFingerprint: null },
+        dynamic: { stale: false, lastCalculatedFingerprint: null },
+        empirical: { stale: false, lastCalculatedFingerprint: null },
+      },
+    },
   };
 }
 

@@ -1,0 +1,274 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ops } from "../shell/ops";
+import { state } from "../shell/state";
+import { choose, textOf, type } from "../testing/page";
+import { PROJECT_ISSUES as M } from "./model/validation";
+import { addFixture, startProjectPage, stubOp } from "./testing";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  delete (state as unknown as Record<string, unknown>)["activeDynamicDirection"];
+  vi.useRealTimers();
+});
+
+const summaryValues = (id: string) => [...document.querySelectorAll(`#${id} .shared-summary-item strong`)].map((s) => s.textContent);
+const details = () => [...document.querySelectorAll("#projectInputHealthDetails .health-issue")].map((d) => d.textContent);
+const banner = () => document.getElementById("runtimeErrorBanner")!;
+
+function fillComplete(): void {
+  type("H", "30");
+  type("L", "30");
+  type("B", "10");
+  type("fn", "1.2");
+  choose("risk", "normal");
+  choose("limitState", "ULS");
+}
+
+describe("a fresh start", () => {
+  test("the schedule's steps at 180, 220, 650 and 700 ms leave an empty project with six issues", () => {
+    startProjectPage();
+    expect(textOf("projectInputHealthSummary")).toBe("Vérification des données…");
+    expect(textOf("staticSharedSummary")).toBe("—");
+    vi.advanceTimersByTime(180);
+    ops.updateProjectInputHealth?.();
+    vi.advanceTimersByTime(470); // 650 ms
+    ops.resetNewProjectGeometry?.();
+    vi.advanceTimersByTime(50); // 700 ms
+    ops.hideRuntimeErrorIfProjectIncomplete?.();
+
+    const summary = document.getElementById("projectInputHealthSummary")!;
+    expect(summary.querySelector("strong")?.textContent).toBe("6");
+    expect(textOf("projectInputHealthSummary")).toBe("6 donnée(s) à corriger avant de poursuivre le calcul.");
+    expect(summary.classList.contains("warning")).toBe(true);
+    expect(details()).toEqual([M.H, M.L, M.B, M.fn, "Catégorie de risque non définie.", "État limite non défini."]);
+    expect(textOf("w")).toBe("0.100");
+    for (const id of ["staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"]) {
+      expect(summaryValues(id)).toEqual([
+        "Montréal (Hotel de ville",
+        "0.00 m",
+        "0.00 × 0.00 m",
+        "0.10 m",
+        "—",
+        "0.000 Hz",
+        "— Sélectionner —",
+        "— Sélectionner —",
+      ]);
+    }
+    expect(banner().hidden).toBe(true);
+  });
+
+  test("complete data: H 30, L 30, B 10, fn 1.2, normal, ULS", () => {
+    startProjectPage();
+    fillComplete();
+    ops.updateProjectInputHealth?.();
+    ops.evaluateAnalysisMethod?.();
+    expect(textOf("projectInputHealthSummary")).toBe("Données essentielles complètes. Le projet peut être dirigé vers une méthode d’analyse.");
+    expect(document.getElementById("projectInputHealthSummary")?.classList.contains("ok")).toBe(true);
+    expect(details()).toEqual([]);
+    // w = B = 10 m; H/w = 30/10 = 3.000
+    expect(summaryValues("staticSharedSummary")).toEqual(["Montréal (Hotel de ville", "30.00 m", "30.00 × 10.00 m", "10.00 m", "3.000", "1.200 Hz", "Normal", "ELU / ULS"]);
+    expect(ops.projectInputValidation?.().ok).toBe(true);
+  });
+
+  test("a missing field gives no value in the snapshot, and the check reports the item", () => {
+    startProjectPage();
+    fillComplete();
+    document.getElementById("fn")!.remove();
+    document.getElementById("risk")!.remove();
+    const snap = ops.getSharedProjectSnapshot!();
+    expect(snap.fn).toBeNaN();
+    expect(snap.risk).toBe("—");
+    expect(ops.projectInputValidation?.().issues).toEqual([M.fn, "Catégorie de risque non définie."]);
+    expect(ops.finitePositiveValue?.("fn")).toBeNaN();
+  });
+
+  test("q is read from the static field q, and from qClimate only when q is missing", () => {
+    startProjectPage();
+    fillComplete();
+    type("q", "0");
+    expect(ops.projectInputValidation?.().issues).toEqual([M.q]);
+    document.getElementById("q")!.remove();
+    expect(ops.projectInputValidation?.().issues).toEqual([]);
+    document.getElementById("qClimate")!.remove();
+    expect(ops.projectInputValidation?.().issues).toEqual([M.q]);
+  });
+});
+
+describe("bad input in the building fields", () => {
+  const expectedFor: Record<string, string> = { H: M.H, L: M.L, B: M.B, fn: M.fn };
+  const cases: [string, boolean][] = [
+    ["", false],
+    ["0", false],
+    ["-5", false],
+    ["abc", false],
+    ["1e400", false],
+    ["  12  ", true],
+    ["+3", true],
+  ];
+  test.each(["H", "L", "B", "fn"].flatMap((field) => cases.map(([t, ok]) => [field, t, ok] as const)))("%s typed as %j", (field, typed, ok) => {
+    startProjectPage();
+    fillComplete();
+    type(field, typed, true);
+    const kept = textOf(field);
+    ops.updateProjectInputHealth?.();
+    ops.evaluateAnalysisMethod?.();
+    expect(details()).toEqual(ok ? [] : [expectedFor[field]]);
+    expect(textOf(field)).toBe(kept);
+    expect(document.body.textContent).not.toMatch(/NaN|Infinity|undefined/);
+  });
+
+  test("every field wrong at once: the messages in the order of the check", () => {
+    startProjectPage();
+    type("H", "abc");
+    type("L", "-5");
+    type("B", "1e400");
+    type("fn", "0");
+    ops.updateProjectInputHealth?.();
+    expect(details()).toEqual([M.H, M.L, M.B, M.fn, "Catégorie de risque non définie.", "État limite non défini."]);
+  });
+});
+
+describe("handing fn to the dynamic page", () => {
+  function dynamicFixture(): HTMLInputElement {
+    addFixture(`<input id="dynFn"><input type="checkbox" id="dynSameStructuralProps" checked>`);
+    return document.getElementById("dynFn") as HTMLInputElement;
+  }
+
+  test("a router run writes the project fn in its shortest form", () => {
+    startProjectPage();
+    const dynFn = dynamicFixture();
+    type("fn", "0.80");
+    ops.evaluateAnalysisMethod?.();
+    expect(dynFn.value).toBe("0.8");
+    type("fn", "");
+    ops.evaluateAnalysisMethod?.();
+    expect(dynFn.value).toBe("0");
+    type("fn", "1e400");
+    ops.evaluateAnalysisMethod?.();
+    expect(dynFn.value).toBe("0");
+  });
+
+  test("not while dynFn has the focus; again once it has lost it", () => {
+    startProjectPage();
+    const dynFn = dynamicFixture();
+    type("fn", "0.80");
+    dynFn.focus();
+    type("dynFn", "0.5");
+    ops.evaluateAnalysisMethod?.();
+    expect(dynFn.value).toBe("0.5");
+    dynFn.blur();
+    ops.showAppPage?.("project");
+    expect(dynFn.value).toBe("0.8");
+  });
+
+  test.each([
+    ["X", false, "0.8"],
+    ["Y", true, "0.8"],
+    ["Y", false, "0.45"],
+  ])("orientation %s with the same properties %s gives %s", (orientation, same, expected) => {
+    startProjectPage();
+    const dynFn = dynamicFixture();
+    dynFn.value = "0.45";
+    (document.getElementById("dynSameStructuralProps") as HTMLInputElement).checked = same;
+    (state as unknown as Record<string, unknown>)["activeDynamicDirection"] = orientation;
+    type("fn", "0.80");
+    ops.evaluateAnalysisMethod?.();
+    expect(dynFn.value).toBe(expected);
+  });
+});
+
+describe("the new-project reset", () => {
+  test("empties the building data without events, leaves the climate block, then refreshes at 0 ms", () => {
+    startProjectPage();
+    fillComplete();
+    type("vibration", "yes", true);
+    addFixture(`<input id="qClimateMode" value="manual">`, document.getElementById("climate-lookup")!);
+    type("qClimate", "0.500");
+    type("q", "0.500");
+    addFixture(`<div id="iwAutoValue">1.00</div><div id="iwAutoDetail">Normal, ELU</div><input id="Iw" value="1.00">`);
+    document.getElementById("methodBox")!.textContent = "Méthode statique admissible";
+    ops.showRuntimeError?.("panne précédente");
+    state.appRecommendedMethod = "static";
+    const seen: string[] = [];
+    const health = vi.fn();
+    const validate = vi.fn();
+    for (const t of ["input", "change"]) document.addEventListener(t, (e) => seen.push(`${t}:${(e.target as HTMLElement).id}`));
+    ops.evaluateAnalysisMethod?.();
+    ops.markAnalysisResultsStale?.();
+    const freshness = JSON.stringify(state.analysisFreshness);
+
+    ops.resetNewProjectGeometry?.();
+    expect(seen).toEqual([]);
+    expect(["H", "L", "B", "fn", "w", "risk", "limitState", "vibration"].map(textOf)).toEqual(["", "", "", "", "", "", "", ""]);
+    for (const id of ["risk", "limitState", "vibration"]) {
+      const select = document.getElementById(id) as HTMLSelectElement;
+      expect(select.options[select.selectedIndex]?.textContent).toBe("— Sélectionner —");
+    }
+    expect(ops.getSharedProjectSnapshot?.().limitState).toBe("— Sélectionner —");
+    expect(textOf("iwAutoValue")).toBe("—");
+    expect([textOf("Iw"), textOf("iwAutoDetail")]).toEqual(["1.00", "Normal, ELU"]);
+    expect(textOf("methodBox")).toBe("");
+    expect(state.appRecommendedMethod).toBeNull();
+    expect(banner().hidden).toBe(true);
+    expect([textOf("qClimate"), textOf("q"), textOf("qClimateMode"), textOf("localitySelect")]).toEqual(["0.500", "0.500", "manual", "mtl"]);
+    expect(JSON.stringify(state.analysisFreshness)).toBe(freshness); // nothing marked stale
+
+    stubOp("updateProjectInputHealth", health);
+    stubOp("uxValidateAllEssentialFields", validate);
+    vi.advanceTimersByTime(0);
+    expect(health).toHaveBeenCalledTimes(1);
+    expect(validate).toHaveBeenCalledTimes(1);
+    expect(textOf("w")).toBe("0.100");
+    expect(seen).toEqual([]);
+  });
+
+  test("a failing follow-up is reported and the next still runs; absent ones are skipped", () => {
+    startProjectPage();
+    fillComplete();
+    stubOp("updateProjectInputHealth", () => {
+      throw new Error("panne du panneau");
+    });
+    const router = vi.fn();
+    stubOp("evaluateAnalysisMethod", router);
+    ops.resetNewProjectGeometry?.();
+    vi.advanceTimersByTime(0);
+    expect(router).toHaveBeenCalledTimes(1);
+    expect(banner().hidden).toBe(false);
+    expect(textOf("runtimeErrorText")).toBe("panne du panneau");
+  });
+});
+
+describe("the building fields' own reactions", () => {
+  test.each([
+    ["H", "input", ["syncHRef", "updateCg", "updateCpFigure", "updateI8", "updateI10"]],
+    ["L", "input", ["syncPlanDimensions", "updateCpFigure", "updateI8", "updateI10"]],
+    ["B", "input", ["syncPlanDimensions", "updateCpFigure", "updateI8", "updateI10"]],
+    ["fn", "input", ["updateCg"]],
+    ["risk", "change", ["updateIw"]],
+    ["limitState", "change", ["updateIw"]],
+    ["vibration", "change", ["updateCg"]],
+  ])("%s on %s runs %j in order, even when the first fails", (field, event, expected) => {
+    startProjectPage();
+    const calls: string[] = [];
+    const names = ["syncHRef", "updateCg", "updateCpFigure", "updateI8", "updateI10", "syncPlanDimensions", "updateIw"];
+    for (const name of names) {
+      stubOp(name, () => {
+        calls.push(name);
+        if (name === expected[0]) throw new Error("panne");
+      });
+    }
+    document.getElementById(field)!.dispatchEvent(new Event(event, { bubbles: true }));
+    expect(calls).toEqual(expected);
+  });
+
+  test("“Déterminer la méthode” runs the building block's classification", () => {
+    startProjectPage();
+    const choose = vi.fn();
+    stubOp("chooseMethod", choose);
+    document.getElementById("chooseMethodButton")!.click();
+    expect(choose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,218 @@
+// The project page's building block: the building fields and their own reactions, the shared
+// project snapshot with the summaries that head the analysis pages, the essential-data check and
+// the new-project reset.
+import { hideRuntimeError } from "../shell/banner";
+import { hasValue, maybeEl, n, setText } from "../shell/fields";
+import { callOp, defineOps, reportFailure } from "../shell/ops";
+import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
+import { state } from "../shell/state";
+import {
+  sharedSummaryItems,
+  shortestDecimal,
+  validateProjectInputs,
+  type ProjectInputValidation,
+  type SharedProjectSnapshot,
+  type SummaryItem,
+} from "./model/validation";
+
+export type { ProjectInputValidation, SharedProjectSnapshot } from "./model/validation";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    getSharedProjectSnapshot(): SharedProjectSnapshot;
+    sharedSummaryHtml(): DocumentFragment;
+    finitePositiveValue(id: string): number;
+    resetNewProjectGeometry(): void;
+  }
+}
+
+/** The three summaries at the head of the analysis pages. */
+export const SHARED_SUMMARY_TARGETS = ["staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"] as const;
+
+/** The number of a field; NaN when the field is missing or its value is not a finite number. */
+function snapshotNumber(id: string): number {
+  if (!maybeEl(id)) return Number.NaN;
+  const v = n(id);
+  return hasValue(v) ? v : Number.NaN;
+}
+
+/** The trimmed text of a choice's selected entry; "—" when there is none or it is empty. */
+function selectedOption(e: HTMLSelectElement): HTMLOptionElement | undefined {
+  return (e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined) ?? e.selectedOptions[0];
+}
+
+function selectedText(id: string): string {
+  const e = maybeEl(id);
+  if (!(e instanceof HTMLSelectElement)) return "—";
+  const t = (selectedOption(e)?.textContent ?? "").trim();
+  return t === "" ? "—" : t;
+}
+
+function localityText(): string {
+  const e = maybeEl("localitySelect");
+  if (!e) return "—";
+  if (e instanceof HTMLSelectElement) {
+    const t = (selectedOption(e)?.textContent ?? "").trim();
+    if (t !== "") return t;
+    return e.value.trim() !== "" ? e.value.trim() : "—";
+  }
+  const t = (e.textContent ?? "").trim();
+  return t === "" ? "—" : t;
+}
+
+/** One reading of the project page (the effective width is brought up to date first). */
+export function getSharedProjectSnapshot(): SharedProjectSnapshot {
+  callOp("updateEffectiveWidth");
+  return {
+    H: snapshotNumber("H"),
+    L: snapshotNumber("L"),
+    B: snapshotNumber("B"),
+    w: snapshotNumber("w"),
+    fn: snapshotNumber("fn"),
+    risk: selectedText("risk"),
+    limitState: selectedText("limitState"),
+    locality: localityText(),
+  };
+}
+
+function summaryNodes(items: readonly SummaryItem[]): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  for (const item of items) {
+    const row = document.createElement("span");
+    row.className = "shared-summary-item";
+    const label = document.createElement("span");
+    label.className = "shared-summary-label";
+    label.textContent = item.label + " : ";
+    const value = document.createElement("strong");
+    value.textContent = item.value;
+    row.append(label, value);
+    fragment.append(row);
+  }
+  return fragment;
+}
+
+/** The summary of a fresh snapshot, as page nodes (values are written as text, never as markup). */
+export function sharedSummaryHtml(): DocumentFragment {
+  return summaryNodes(sharedSummaryItems(getSharedProjectSnapshot()));
+}
+
+function orientationTwoHasOwnStructure(): boolean {
+  const active = (state as unknown as Record<string, unknown>)["activeDynamicDirection"];
+  const same = maybeEl("dynSameStructuralProps");
+  return active === "Y" && same instanceof HTMLInputElement && !same.checked;
+}
+
+/** Hands the project fn to the dynamic frequency field, unless the user is editing it. */
+function handFrequencyToDynamicPage(): void {
+  const field = maybeEl("dynFn");
+  if (!field) return;
+  const { fn } = getSharedProjectSnapshot();
+  if (!hasValue(fn)) return;
+  if (document.activeElement === field) return;
+  if (orientationTwoHasOwnStructure()) return;
+  setText("dynFn", shortestDecimal(fn));
+}
+
+/** Writes the three analysis-page summaries, then hands fn to the dynamic page. */
+export function syncSharedPageSummaries(): void {
+  const items = sharedSummaryItems(getSharedProjectSnapshot());
+  for (const id of SHARED_SUMMARY_TARGETS) maybeEl(id)?.replaceChildren(summaryNodes(items));
+  handFrequencyToDynamicPage();
+}
+
+/** The field's number when it is finite and above 0; NaN (no value) otherwise or when missing. */
+export function finitePositiveValue(id: string): number {
+  if (!maybeEl(id)) return Number.NaN;
+  const v = n(id);
+  return hasValue(v) && v > 0 ? v : Number.NaN;
+}
+
+function choiceValue(id: string): string {
+  const e = maybeEl(id);
+  return e instanceof HTMLSelectElement || e instanceof HTMLInputElement ? e.value : "";
+}
+
+/** The essential-data check; reads only. */
+export function projectInputValidation(): ProjectInputValidation {
+  const qField = maybeEl("q") ? "q" : "qClimate";
+  const q = maybeEl(qField) ? n(qField) : Number.NaN;
+  return validateProjectInputs({
+    H: finitePositiveValue("H"),
+    L: finitePositiveValue("L"),
+    B: finitePositiveValue("B"),
+    fn: finitePositiveValue("fn"),
+    q,
+    risk: choiceValue("risk"),
+    limitState: choiceValue("limitState"),
+  });
+}
+
+function writeIfPresent(id: string, value: string): void {
+  if (maybeEl(id)) setText(id, value);
+}
+
+/** Puts a choice back on its empty entry ("— Sélectionner —"), which the user cannot pick. */
+function chooseEmptyEntry(id: string): void {
+  const e = maybeEl(id);
+  if (!(e instanceof HTMLSelectElement)) {
+    if (e) setText(id, "");
+    return;
+  }
+  e.value = "";
+  const index = [...e.options].findIndex((o) => o.value === "");
+  if (index >= 0) e.selectedIndex = index;
+}
+
+/** Runs each operation when present; a failure of one is reported and the next still runs. */
+function runEach(names: readonly string[]): void {
+  for (const name of names) {
+    try {
+      callOp(name);
+    } catch (error) {
+      reportFailure(error);
+    }
+  }
+}
+
+/**
+ * The new-project reset: empties the building data without raising any event, leaves the climate
+ * block, the analysis pages' inputs and the results in place, then refreshes the data health, the
+ * essential-field messages and the router.
+ */
+export function resetNewProjectGeometry(): void {
+  hideRuntimeError();
+  for (const id of ["H", "L", "B", "fn"]) writeIfPresent(id, "");
+  for (const id of ["risk", "limitState", "vibration"]) chooseEmptyEntry(id);
+  writeIfPresent("w", "");
+  writeIfPresent("iwAutoValue", "—");
+  maybeEl("methodBox")?.replaceChildren();
+  state.appRecommendedMethod = null;
+  later(0, [() => runEach(["updateProjectInputHealth", "uxValidateAllEssentialFields", "evaluateAnalysisMethod"])]);
+}
+
+/** Each field's own reactions, one row per operation so that one failure does not stop the next. */
+function ownRows(on: "input" | "change" | "click", field: string, opsInOrder: readonly string[]): ReactionRow[] {
+  return opsInOrder.map((op) => ({ label: `${field} → ${op}`, on, fields: [field], now: [op] }));
+}
+
+export const BUILDING_FIELD_REACTIONS: readonly ReactionRow[] = [
+  ...ownRows("input", "H", ["syncHRef", "updateCg", "updateCpFigure", "updateI8", "updateI10"]),
+  ...ownRows("input", "L", ["syncPlanDimensions", "updateCpFigure", "updateI8", "updateI10"]),
+  ...ownRows("input", "B", ["syncPlanDimensions", "updateCpFigure", "updateI8", "updateI10"]),
+  ...ownRows("input", "fn", ["updateCg"]),
+  ...ownRows("change", "risk", ["updateIw"]),
+  ...ownRows("change", "limitState", ["updateIw"]),
+  ...ownRows("change", "vibration", ["updateCg"]),
+  ...ownRows("click", "chooseMethodButton", ["chooseMethod"]),
+];
+
+addFieldReactions(BUILDING_FIELD_REACTIONS);
+
+defineOps({
+  getSharedProjectSnapshot,
+  sharedSummaryHtml,
+  syncSharedPageSummaries,
+  finitePositiveValue,
+  projectInputValidation,
+  resetNewProjectGeometry,
+});
