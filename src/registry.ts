@@ -1,3 +1,4 @@
 // Every subsystem's page layer, imported for its registrations (operations and reactions).
 import "./shell/banner";
 import "./shell/pages";
+import "./project/climate";

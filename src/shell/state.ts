@@ -49,17 +49,29 @@ export const UX_PAGE_NAV_ORDER: Readonly<Record<AnalysisPage, readonly string[]>
   empirical: ["empiricalExternalStudyNotice"],
 };
 
+/** The label of an active q: a bold text, with an optional part in small type after it. */
+export interface ClimateQLabel {
+  text: string;
+  small?: string;
+}
+
 export interface PageState {
   /** The page shown; "home" until the start-up routing. */
   currentAppPage: AppPage | "home";
   /** The router's outcome; null after the new-project reset until the router runs. */
   appRecommendedMethod: AnalysisMethod | null;
+  /** The last q(1/50) taken from Table C-2 (kPa); NaN until the first lookup. */
+  __autoClimateQ: number;
+  /** The label that goes with `__autoClimateQ`. */
+  __autoClimateLabel: ClimateQLabel;
 }
 
 function startState(): PageState {
   return {
     currentAppPage: "home",
     appRecommendedMethod: null,
+    __autoClimateQ: Number.NaN,
+    __autoClimateLabel: { text: "" },
   };
 }
 

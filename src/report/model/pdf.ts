@@ -171,7 +171,7 @@ export class PdfWriter {
   }
 
   /** The finished file (page numbers added when they are not yet). */
-  toBytes(): Uint8Array {
+  toBytes(): Uint8Array<ArrayBuffer> {
     this.finishPageNumbers();
     return pdfFileBytes(assemblePdf(this.finishedPages));
   }
@@ -207,7 +207,7 @@ export function assemblePdf(pages: readonly string[]): string {
 }
 
 /** The bytes of an assembled file; every character must be ASCII. */
-export function pdfFileBytes(file: string): Uint8Array {
+export function pdfFileBytes(file: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(file.length);
   for (let i = 0; i < file.length; i++) {
     const c = file.charCodeAt(i);

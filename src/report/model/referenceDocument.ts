@@ -113,7 +113,7 @@ class Layout {
 }
 
 /** The reference document of Table C-2 for the given rows (the carried data by default), as bytes. */
-export function tableC2ReferencePdf(rows: readonly ClimateRow[] = climateData): Uint8Array {
+export function tableC2ReferencePdf(rows: readonly ClimateRow[] = climateData): Uint8Array<ArrayBuffer> {
   const doc = new Layout();
   const provinces = [...new Set(rows.map((r) => r.province))];
   doc.pdf.drawText("DOCUMENT DE RÉFÉRENCE", LEFT, doc.y + 8, 8, true, MUTED);
