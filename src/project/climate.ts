@@ -10,6 +10,7 @@ import { climateData } from "./model/climateData";
 import { findClimateRow, listLocalities, lowerFr, referenceWindSpeed } from "./model/climateLookup";
 import { REFERENCE_PDF_NAME, tableC2ReferencePdf } from "../report/model/referenceDocument";
 import "../shell/dialog";
+import { installDecimalComma } from "../shell/decimalComma";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -235,6 +236,9 @@ export function offerDownload(blob: Blob, fileName: string, releaseMs: number): 
 export function downloadReferencePdf(): void {
   offerDownload(referencePdfBlob(), REFERENCE_PDF_NAME, 10_000);
 }
+
+// The manual q is a number field: a decimal comma typed in it is its decimal point.
+installDecimalComma(document);
 
 defineOps({
   initClimateLookup,
