@@ -49,6 +49,11 @@ describe("climate block in the built page", () => {
     await page.locator("#localitySearch").fill("montreal");
     expect(await page.locator("#localitySelect option").allTextContents()).toEqual(["Aucune localité trouvée"]);
     expect(await qv(page)).toEqual({ qClimate: "", vClimate: "" });
+    // A comma in a text field stays a comma.
+    await page.locator("#provinceSelect").selectOption("Ontario");
+    await page.locator("#localitySearch").pressSequentially("ste, m");
+    expect(await value(page, "localitySelect")).toBe("Sault Ste, Marie");
+    expect(await qv(page)).toEqual({ qClimate: "0.440", vClimate: "26.1" });
     expect(errors).toEqual([]);
     expect(requests).toEqual([]);
     await page.context().close();
