@@ -5,3 +5,4 @@ import "./project/inputs";
 import "./project/health";
 import "./project/freshness";
 import "./project/identification";
+import "./project/climate";

@@ -47,6 +47,9 @@ function recordChains(calls: string[]): void {
 function startWithBaseline(): void {
   startProjectPage();
   fingerprintFixture();
+  // The fixture adds fields after the load-time marking: record the fingerprint afresh, as the
+  // first marking does.
+  state.analysisFreshness.lastProjectFingerprint = null;
   ops.markAnalysisResultsStale?.("q(1/50) a été modifié.");
   vi.advanceTimersByTime(300);
   ops.analysisFreshnessBaseline?.();
@@ -83,6 +86,10 @@ describe("the project fingerprint", () => {
 describe("stale marking and recalculation", () => {
   test("the first marking only records; a later one with unchanged data marks nothing", () => {
     startProjectPage();
+    // The climate lookup's marking while the logic loads was the first: it only recorded.
+    expect(state.analysisFreshness.lastProjectFingerprint).not.toBeNull();
+    expect(state.analysisFreshness.pages.static.stale).toBe(false);
+    state.analysisFreshness.lastProjectFingerprint = null;
     type("H", "30");
     ops.markAnalysisResultsStale?.();
     expect(state.analysisFreshness.pages.static.stale).toBe(false);

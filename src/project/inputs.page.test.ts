@@ -185,9 +185,8 @@ describe("the new-project reset", () => {
     startProjectPage();
     fillComplete();
     type("vibration", "yes", true);
-    addFixture(`<input id="qClimateMode" value="manual">`, document.getElementById("climate-lookup")!);
-    type("qClimate", "0.500");
-    type("q", "0.500");
+    const climateIds = ["qClimate", "q", "qClimateMode", "localitySelect", "provinceSelect"].filter((id) => document.getElementById(id));
+    const climateBefore = climateIds.map(textOf);
     addFixture(`<div id="iwAutoValue">1.00</div><div id="iwAutoDetail">Normal, ELU</div><input id="Iw" value="1.00">`);
     document.getElementById("methodBox")!.textContent = "Méthode statique admissible";
     ops.showRuntimeError?.("panne précédente");
@@ -213,7 +212,7 @@ describe("the new-project reset", () => {
     expect(textOf("methodBox")).toBe("");
     expect(state.appRecommendedMethod).toBeNull();
     expect(banner().hidden).toBe(true);
-    expect([textOf("qClimate"), textOf("q"), textOf("qClimateMode"), textOf("localitySelect")]).toEqual(["0.500", "0.500", "manual", "mtl"]);
+    expect(climateIds.map(textOf)).toEqual(climateBefore);
     expect(JSON.stringify(state.analysisFreshness)).toBe(freshness); // nothing marked stale
 
     stubOp("updateProjectInputHealth", health);

@@ -2,9 +2,9 @@
 // subsystems' operations, and small fixtures for fields that other pages own.
 import { n, write } from "../shell/fields";
 import { callOp, ops } from "../shell/ops";
-import { addFieldReactions } from "../shell/schedule";
+
 import { startPage } from "../testing/page";
-import { BUILDING_FIELD_REACTIONS, syncSharedPageSummaries } from "./inputs";
+import { syncSharedPageSummaries } from "./inputs";
 
 /** Puts an operation into the table (a stand-in for another subsystem's operation). */
 export function stubOp(name: string, fn: (...args: never[]) => unknown): void {
@@ -51,7 +51,6 @@ export function stubRouter(): void {
 /** A fresh program with the project page's field reactions and the climate block's q. */
 export function startProjectPage(fragment = ""): void {
   startPage(fragment);
-  addFieldReactions(BUILDING_FIELD_REACTIONS);
   addClimateFixture();
   stubEffectiveWidth();
   stubRouter();

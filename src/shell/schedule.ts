@@ -151,6 +151,11 @@ export function resetSchedule(): void {
   debounces.clear();
 }
 
+/** The field reactions added so far, in order (the page tests put back those added at import). */
+export function fieldReactionRows(): readonly ReactionRow[] {
+  return [...fieldRows];
+}
+
 /** The labels of the rows, in order (for tests and for reading the wiring). */
 export function reactionLabels(): { field: string[]; page: string[] } {
   return { field: fieldRows.map((r) => r.label), page: rows.map((r) => r.label) };

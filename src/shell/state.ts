@@ -69,6 +69,12 @@ export interface AnalysisFreshnessState {
   pages: Record<AnalysisPage, PageFreshness>;
 }
 
+/** The label of an active q: a bold text, with an optional part in small type after it. */
+export interface ClimateQLabel {
+  text: string;
+  small?: string;
+}
+
 export interface PageState {
   /** The page shown; "home" until the start-up routing. */
   currentAppPage: AppPage | "home";
@@ -76,6 +82,10 @@ export interface PageState {
   appRecommendedMethod: AnalysisMethod | null;
   /** Freshness of the analysis results (result freshness of the project page). */
   analysisFreshness: AnalysisFreshnessState;
+  /** The last q(1/50) taken from Table C-2 (kPa); NaN until the first lookup. */
+  __autoClimateQ: number;
+  /** The label that goes with `__autoClimateQ`. */
+  __autoClimateLabel: ClimateQLabel;
 }
 
 function startState(): PageState {
@@ -91,6 +101,8 @@ function startState(): PageState {
         empirical: { stale: false, lastCalculatedFingerprint: null },
       },
     },
+    __autoClimateQ: Number.NaN,
+    __autoClimateLabel: { text: "" },
   };
 }
 

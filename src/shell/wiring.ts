@@ -4,7 +4,9 @@
 import type { ReactionRow, StartStep } from "./schedule";
 
 /** While the page's logic loads, in this order. */
-export const LOAD_STEPS: readonly StartStep[] = [];
+export const LOAD_STEPS: readonly StartStep[] = [
+  { label: "consultation du tableau C-2", run: ["initClimateLookup"] },
+];
 
 /** When the document is built: the document group, then the window group. */
 export const START_DOCUMENT: readonly StartStep[] = [];

@@ -3,12 +3,14 @@
 import { assembleBody } from "../pages/assemble";
 import "../registry";
 import { ops, type OpTable } from "../shell/ops";
-import { resetSchedule } from "../shell/schedule";
+import { addFieldReactions, fieldReactionRows, resetSchedule } from "../shell/schedule";
 import { resetState } from "../shell/state";
 import { startProgram } from "../shell/boot";
 
 const BODY = assembleBody();
 const original: Partial<OpTable> = { ...ops };
+// The fields' own reactions that the modules registered when they were imported.
+const originalFieldRows = fieldReactionRows();
 
 /** Lays out a fresh document (no program started). */
 export function loadDocument(): void {
@@ -20,6 +22,7 @@ export function loadDocument(): void {
 /** A fresh document and program: page-wide values, reactions and operations as at start. */
 export function startPage(fragment = ""): void {
   resetSchedule();
+  addFieldReactions(originalFieldRows);
   resetState();
   for (const key of Object.keys(ops)) delete (ops as Record<string, unknown>)[key];
   Object.assign(ops, original);
