@@ -49,6 +49,8 @@ export interface StartStep {
 const rows: ReactionRow[] = [];
 const fieldRows: ReactionRow[] = [];
 const debounces = new Map<string, ReturnType<typeof setTimeout>>();
+/** Every reaction timer not yet fired. */
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
 let installedOn: Document | null = null;
 
 function stepName(step: Step): string {
@@ -78,12 +80,17 @@ export function runSteps(steps: readonly Step[], ev: Event | null, onError: (e: 
 export function later(ms: number, steps: readonly Step[], ev: Event | null = null, onError?: (e: unknown) => void, debounce?: string): void {
   if (debounce) {
     const pending = debounces.get(debounce);
-    if (pending !== undefined) clearTimeout(pending);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      pendingTimers.delete(pending);
+    }
   }
   const handle = setTimeout(() => {
+    pendingTimers.delete(handle);
     if (debounce) debounces.delete(debounce);
     runSteps(steps, ev, onError);
   }, ms);
+  pendingTimers.add(handle);
   if (debounce) debounces.set(debounce, handle);
 }
 
@@ -224,14 +231,15 @@ export function watchText(id: string, steps: readonly Step[], doc: Document = do
   return true;
 }
 
-/** Forgets every row, hook, watch and pending debounce (a fresh program; used by the page tests). */
+/** Forgets every row, hook, watch and pending timer (a fresh program; used by the page tests). */
 export function resetSchedule(): void {
   uninstallReactions();
   for (const remove of removers.splice(0)) remove();
   framePending.clear();
   rows.length = 0;
   fieldRows.length = 0;
-  for (const h of debounces.values()) clearTimeout(h);
+  for (const h of pendingTimers) clearTimeout(h);
+  pendingTimers.clear();
   debounces.clear();
 }
 
