@@ -3,7 +3,7 @@
 // change and click events, and the window hooks. Steps name operations; one that is not built yet is
 // skipped. Rows run in table order, after the field's own reactions; timers of equal delay fire in
 // the order in which they were started. A failure ends its own row only.
-import { n } from "./fields";
+import { maybeEl, n, text } from "./fields";
 import { callOp } from "./ops";
 import { stepName, watchText, type ReactionRow, type StartStep, type Step, type WindowHook } from "./schedule";
 import { state } from "./state";
@@ -68,7 +68,7 @@ function projectIncomplete(): boolean {
 const onDynamicPage = (): boolean => state.currentAppPage === "dynamic";
 const validationActive = (): boolean => state.uxValidationActive;
 const hasFieldRule = (id: string): boolean => callOp("uxHasFieldRule", id) === true;
-const activeFigureIsI7 = (): boolean => (document.getElementById("cpFigureResult")?.textContent ?? "").trim() === "I-7";
+const activeFigureIsI7 = (): boolean => maybeEl("cpFigureResult") !== null && text("cpFigureResult").trim() === "I-7";
 
 const markStale = (reason: string): Step => ({ op: "markAnalysisResultsStale", args: () => [reason] });
 const validateExposureB: Step = { op: "validateDynamicExposureB", args: () => [n("H")] };
