@@ -111,6 +111,7 @@ describe("stale marking and recalculation", () => {
     expect([bannerShown("static"), bannerShown("dynamic")]).toEqual([false, false]);
     type("H", "30");
     ops.markAnalysisResultsStale?.("Une donnée du projet a changé.");
+    vi.advanceTimersByTime(1000); // the reactions of the keystroke
     calls.length = 0; // typing H ran the field's own reactions
     expect([bannerShown("static"), bannerShown("dynamic")]).toEqual([true, true]);
 

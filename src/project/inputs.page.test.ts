@@ -227,6 +227,7 @@ describe("the new-project reset", () => {
   test("a failing follow-up is reported and the next still runs; absent ones are skipped", () => {
     startProjectPage();
     fillComplete();
+    vi.advanceTimersByTime(1000); // the reactions of the typing
     stubOp("updateProjectInputHealth", () => {
       throw new Error("panne du panneau");
     });

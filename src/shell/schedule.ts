@@ -9,8 +9,14 @@ export type ReactionEvent = "input" | "change" | "click";
 /** Which event targets a row reacts to: any target, a list of ids, or a test on the id. */
 export type FieldFilter = "any" | readonly string[] | ((id: string, target: Element) => boolean);
 
-/** One step: an operation looked up by name when it runs (skipped when absent), or a function. */
-export type Step = string | { op: string; args: (ev: Event | null) => unknown[] } | ((ev: Event | null) => void);
+/**
+ * One step: an operation looked up by name when it runs (skipped when absent), the same with its
+ * arguments and/or a condition tested when the step comes (skipped when false), or a function.
+ */
+export type Step =
+  | string
+  | { op: string; args?: (ev: Event | null) => unknown[]; if?: (ev: Event | null) => boolean }
+  | ((ev: Event | null) => void);
 
 export interface TimerSpec {
   ms: number;
@@ -43,6 +49,8 @@ export interface StartStep {
 const rows: ReactionRow[] = [];
 const fieldRows: ReactionRow[] = [];
 const debounces = new Map<string, ReturnType<typeof setTimeout>>();
+/** Every reaction timer not yet fired. */
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
 let installedOn: Document | null = null;
 
 function stepName(step: Step): string {
@@ -57,7 +65,11 @@ export function runSteps(steps: readonly Step[], ev: Event | null, onError: (e: 
     for (const step of steps) {
       if (typeof step === "function") step(ev);
       else if (typeof step === "string") lookupOp(step)?.();
-      else lookupOp(step.op)?.(...step.args(ev));
+      else {
+        const f = lookupOp(step.op);
+        if (!f || (step.if && !step.if(ev))) continue;
+        f(...(step.args ? step.args(ev) : []));
+      }
     }
   } catch (error) {
     onError(error);
@@ -68,12 +80,17 @@ export function runSteps(steps: readonly Step[], ev: Event | null, onError: (e: 
 export function later(ms: number, steps: readonly Step[], ev: Event | null = null, onError?: (e: unknown) => void, debounce?: string): void {
   if (debounce) {
     const pending = debounces.get(debounce);
-    if (pending !== undefined) clearTimeout(pending);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      pendingTimers.delete(pending);
+    }
   }
   const handle = setTimeout(() => {
+    pendingTimers.delete(handle);
     if (debounce) debounces.delete(debounce);
     runSteps(steps, ev, onError);
   }, ms);
+  pendingTimers.add(handle);
   if (debounce) debounces.set(debounce, handle);
 }
 
@@ -82,18 +99,32 @@ export function isPending(debounce: string): boolean {
   return debounces.has(debounce);
 }
 
-function matches(filter: FieldFilter, target: Element | null): boolean {
-  if (filter === "any") return true;
-  if (!target) return false;
+function matchesOne(filter: Exclude<FieldFilter, "any">, target: Element): boolean {
   const id = target.id;
-  if (typeof filter === "function") return id !== "" && filter(id, target);
-  return id !== "" && filter.includes(id);
+  if (id === "") return false;
+  return typeof filter === "function" ? filter(id, target) : filter.includes(id);
+}
+
+/**
+ * Whether the event's target passes the filter. A click also counts for the control around the
+ * element clicked (a click on the text inside a button is a click on the button).
+ */
+function matches(filter: FieldFilter, ev: Event): boolean {
+  if (filter === "any") return true;
+  let target = ev.target instanceof Element ? ev.target : null;
+  if (ev.type !== "click") return target !== null && matchesOne(filter, target);
+  for (; target; target = target.parentElement) if (matchesOne(filter, target)) return true;
+  return false;
 }
 
 function runRow(row: ReactionRow, ev: Event): void {
-  const target = ev.target instanceof Element ? ev.target : null;
-  if (!matches(row.fields, target)) return;
-  if (row.when && !row.when(ev)) return;
+  try {
+    if (!matches(row.fields, ev)) return;
+    if (row.when && !row.when(ev)) return;
+  } catch (error) {
+    (row.onError ?? reportFailure)(error);
+    return;
+  }
   if (row.now?.length) runSteps(row.now, ev, row.onError);
   if (row.timer) later(row.timer.ms, row.timer.run, ev, row.onError, row.timer.debounce);
 }
@@ -142,12 +173,73 @@ export function runStartSchedule(steps: readonly StartStep[]): void {
   }
 }
 
-/** Forgets every row and pending debounce (a fresh program; used by the page tests). */
+/** A reaction to the window's or the visual viewport's scrolling or resizing. */
+export interface WindowHook {
+  label: string;
+  target: "window" | "visualViewport";
+  on: "scroll" | "resize";
+  /** Run on the next display frame, at most once per frame, instead of at once. */
+  frame?: boolean;
+  run: readonly Step[];
+}
+
+const removers: (() => void)[] = [];
+const framePending = new Set<string>();
+
+function nextFrame(win: Window, callback: () => void): void {
+  if (typeof win.requestAnimationFrame === "function") win.requestAnimationFrame(() => callback());
+  else setTimeout(callback, 16);
+}
+
+/** Installs the window and viewport hooks (a viewport hook is skipped where the platform has none). */
+export function installWindowHooks(hooks: readonly WindowHook[], win: Window = window): void {
+  for (const hook of hooks) {
+    const target: EventTarget | null | undefined = hook.target === "window" ? win : win.visualViewport;
+    if (!target) continue;
+    const listener = hook.frame
+      ? () => {
+          if (framePending.has(hook.label)) return;
+          framePending.add(hook.label);
+          nextFrame(win, () => {
+            framePending.delete(hook.label);
+            runSteps(hook.run, null);
+          });
+        }
+      : (ev: Event) => runSteps(hook.run, ev);
+    target.addEventListener(hook.on, listener, { passive: true });
+    removers.push(() => target.removeEventListener(hook.on, listener));
+  }
+}
+
+/**
+ * Runs `steps` whenever the text inside element `id` changes (where the platform can watch it).
+ * Gives false when there is no such element or no watch.
+ */
+export function watchText(id: string, steps: readonly Step[], doc: Document = document): boolean {
+  const target = doc.getElementById(id);
+  const Observer = doc.defaultView?.MutationObserver ?? (typeof MutationObserver === "function" ? MutationObserver : undefined);
+  if (!target || !Observer) return false;
+  let last = target.textContent ?? "";
+  const observer = new Observer(() => {
+    const now = target.textContent ?? "";
+    if (now === last) return;
+    last = now;
+    runSteps(steps, null);
+  });
+  observer.observe(target, { childList: true, characterData: true, subtree: true });
+  removers.push(() => observer.disconnect());
+  return true;
+}
+
+/** Forgets every row, hook, watch and pending timer (a fresh program; used by the page tests). */
 export function resetSchedule(): void {
   uninstallReactions();
+  for (const remove of removers.splice(0)) remove();
+  framePending.clear();
   rows.length = 0;
   fieldRows.length = 0;
-  for (const h of debounces.values()) clearTimeout(h);
+  for (const h of pendingTimers) clearTimeout(h);
+  pendingTimers.clear();
   debounces.clear();
 }
 

@@ -86,6 +86,8 @@ export interface PageState {
   __autoClimateQ: number;
   /** The label that goes with `__autoClimateQ`. */
   __autoClimateLabel: ClimateQLabel;
+  /** True from the start of the field validation (420 ms after the document is built) on. */
+  uxValidationActive: boolean;
 }
 
 function startState(): PageState {
@@ -103,6 +105,7 @@ function startState(): PageState {
     },
     __autoClimateQ: Number.NaN,
     __autoClimateLabel: { text: "" },
+    uxValidationActive: false,
   };
 }
 

@@ -1,0 +1,255 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ops } from "./ops";
+import {
+  addFieldReactions,
+  addReactions,
+  installReactions,
+  installWindowHooks,
+  isPending,
+  later,
+  resetSchedule,
+  runStartSchedule,
+  watchText,
+  type ReactionRow,
+} from "./schedule";
+
+let log: string[];
+let t0: number;
+const original = { ...ops };
+
+/** An operation that writes its name (and arguments) with the time since t0 into the log. */
+function recorder(name: string) {
+  return (...args: unknown[]) => {
+    const shown = args.map((a) => (a instanceof Element ? "#" + a.id : String(a)));
+    log.push([String(Date.now() - t0), name, ...shown].join(" "));
+  };
+}
+
+function define(...names: string[]): void {
+  for (const name of names) setOp(name, recorder(name));
+}
+
+function setOp(name: string, f: (...args: never[]) => unknown): void {
+  (ops as Record<string, unknown>)[name] = f;
+}
+
+function fire(id: string, type: "input" | "change" | "click" = "input"): void {
+  const e = document.getElementById(id);
+  if (!e) throw new Error(id);
+  e.dispatchEvent(new Event(type, { bubbles: true }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetSchedule();
+  for (const key of Object.keys(ops)) delete (ops as Record<string, unknown>)[key];
+  Object.assign(ops, original);
+  document.body.innerHTML = `<input id="a"><input id="b"><input><button id="btn"><span id="inner">x</span></button><p id="watched">I-7</p>`;
+  log = [];
+  t0 = Date.now();
+  installReactions(document);
+});
+afterEach(() => {
+  resetSchedule();
+  vi.useRealTimers();
+});
+
+describe("order of the reactions", () => {
+  test("field rows run before every page row; page rows keep table order; ops are looked up when they run", () => {
+    define("p1", "p2", "own");
+    addReactions([
+      { label: "p1", on: "input", fields: "any", now: ["p1"] },
+      { label: "p2", on: "input", fields: ["a"], now: ["p2", "notBuilt", "p1"] },
+    ]);
+    addFieldReactions([{ label: "own", on: "input", fields: ["a"], now: ["own"] }]);
+    fire("a");
+    expect(log).toEqual(["0 own", "0 p1", "0 p2", "0 p1"]);
+    // Defined after the rows were added: used from now on.
+    define("notBuilt");
+    log = [];
+    fire("a");
+    expect(log).toEqual(["0 own", "0 p1", "0 p2", "0 notBuilt", "0 p1"]);
+    log = [];
+    fire("b");
+    expect(log).toEqual(["0 p1"]);
+  });
+
+  test("timers fire by delay; equal delays in the order started, a 0 ms timer started at once comes after the earlier ones", () => {
+    define("t30", "t0a", "t0b", "inner0", "t10");
+    setOp("starter", () => later(0, ["inner0"]));
+    addReactions([
+      { label: "a", on: "input", fields: "any", timer: { ms: 30, run: ["t30"] } },
+      { label: "b", on: "input", fields: "any", timer: { ms: 0, run: ["t0a"] } },
+      { label: "c", on: "input", fields: "any", now: ["starter"] },
+      { label: "d", on: "input", fields: "any", timer: { ms: 0, run: ["t0b"] } },
+      { label: "e", on: "input", fields: "any", timer: { ms: 10, run: ["t10"] } },
+    ]);
+    fire("a");
+    expect(log).toEqual([]);
+    vi.advanceTimersByTime(30);
+    expect(log).toEqual(["0 t0a", "0 inner0", "0 t0b", "10 t10", "30 t30"]);
+  });
+
+  test("a start schedule runs its at-once steps in order and its timers by delay, ties in table order", () => {
+    define("x", "y", "z", "w");
+    runStartSchedule([
+      { label: "1", at: 50, run: ["x"] },
+      { label: "2", run: ["y"] },
+      { label: "3", at: 50, run: ["z"] },
+      { label: "4", at: 0, run: ["w"] },
+    ]);
+    vi.advanceTimersByTime(100);
+    expect(log).toEqual(["0 y", "0 w", "50 x", "50 z"]);
+  });
+
+  test("a click on the text inside a control counts as a click on the control", () => {
+    define("onBtn");
+    addReactions([{ label: "btn", on: "click", fields: ["btn"], now: ["onBtn"] }]);
+    document.getElementById("inner")!.click();
+    fire("btn", "click");
+    expect(log).toEqual(["0 onBtn", "0 onBtn"]);
+  });
+
+  test("a list row ignores targets without an id; conditions and arguments are read when the step comes", () => {
+    define("anyRow", "listRow", "guarded");
+    let allowed = false;
+    addReactions([
+      { label: "any", on: "input", fields: "any", now: ["anyRow"] },
+      { label: "list", on: "input", fields: (id) => id.length > 0, now: ["listRow"] },
+      { label: "if", on: "input", fields: "any", timer: { ms: 5, run: [{ op: "guarded", if: () => allowed, args: () => [allowed] }] } },
+    ]);
+    document.querySelector("input:not([id])")!.dispatchEvent(new Event("input", { bubbles: true }));
+    vi.advanceTimersByTime(5);
+    fire("a");
+    allowed = true;
+    vi.advanceTimersByTime(5);
+    expect(log).toEqual(["0 anyRow", "5 anyRow", "5 listRow", "10 guarded true"]);
+  });
+});
+
+describe("debounces", () => {
+  test("a debounced timer restarts on each qualifying input and fires once, its delay after the last", () => {
+    define("slow", "fast");
+    addReactions([
+      { label: "slow", on: "input", fields: ["a"], timer: { ms: 80, run: ["slow"], debounce: "__slow" } },
+      { label: "fast", on: "input", fields: ["a", "b"], timer: { ms: 40, run: ["fast"], debounce: "__fast" } },
+    ]);
+    fire("a");
+    vi.advanceTimersByTime(30);
+    fire("b"); // restarts only the fast one
+    vi.advanceTimersByTime(30);
+    fire("a");
+    expect(isPending("__slow")).toBe(true);
+    vi.advanceTimersByTime(200);
+    // fast: last input at 60 → 100; slow: last input on a at 60 → 140
+    expect(log).toEqual(["100 fast", "140 slow"]);
+    expect(isPending("__slow")).toBe(false);
+  });
+});
+
+describe("failures", () => {
+  test("a failing step ends its own row only; the next rows and the timers run, and the message reaches the banner", () => {
+    define("after", "next", "timed");
+    const shown: string[] = [];
+    ops.showRuntimeError = (e: unknown) => void shown.push(e instanceof Error ? e.message : String(e));
+    setOp("boom", () => {
+      throw new Error("panne de l’étape");
+    });
+    addReactions([
+      { label: "r1", on: "input", fields: "any", now: ["boom", "after"], timer: { ms: 0, run: ["timed"] } },
+      { label: "r2", on: "input", fields: "any", now: ["next"] },
+    ]);
+    fire("a");
+    vi.advanceTimersByTime(0);
+    expect(log).toEqual(["0 next", "0 timed"]);
+    expect(shown).toEqual(["panne de l’étape"]);
+  });
+
+  test("a failing filter or condition skips its row and is reported; the other rows run", () => {
+    define("ok");
+    const shown: string[] = [];
+    ops.showRuntimeError = (e: unknown) => void shown.push(String((e as Error).message));
+    addReactions([
+      {
+        label: "bad filter",
+        on: "input",
+        fields: () => {
+          throw new Error("filtre");
+        },
+        now: ["ok"],
+      },
+      {
+        label: "bad when",
+        on: "input",
+        fields: "any",
+        when: () => {
+          throw new Error("condition");
+        },
+        now: ["ok"],
+      },
+      { label: "good", on: "input", fields: "any", now: ["ok"] },
+    ]);
+    fire("a");
+    expect(log).toEqual(["0 ok"]);
+    expect(shown).toEqual(["filtre", "condition"]);
+  });
+
+  test("a row with its own failure report uses it", () => {
+    const seen: unknown[] = [];
+    setOp("boom", () => {
+      throw new Error("x");
+    });
+    addReactions([{ label: "r", on: "change", fields: "any", now: ["boom"], onError: (e) => seen.push(e) } satisfies ReactionRow]);
+    fire("a", "change");
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe("window hooks and the text watch", () => {
+  test("scroll runs at once; resizes run once on the next display frame", () => {
+    define("onScroll", "onResize");
+    installWindowHooks([
+      { label: "s", target: "window", on: "scroll", run: ["onScroll"] },
+      { label: "r", target: "window", on: "resize", frame: true, run: ["onResize"] },
+      { label: "v", target: "visualViewport", on: "resize", frame: true, run: ["onResize"] },
+    ]);
+    window.dispatchEvent(new Event("scroll"));
+    window.dispatchEvent(new Event("resize"));
+    window.dispatchEvent(new Event("resize"));
+    expect(log).toEqual(["0 onScroll"]);
+    vi.advanceTimersByTime(50);
+    expect(log.map((l) => l.split(" ")[1])).toEqual(["onScroll", "onResize"]);
+    window.dispatchEvent(new Event("resize"));
+    vi.advanceTimersByTime(50);
+    expect(log.filter((l) => l.endsWith("onResize"))).toHaveLength(2);
+  });
+
+  test("the watch runs on a real change of the text only, and stops with the schedule", async () => {
+    define("watched");
+    expect(watchText("watched", ["watched"])).toBe(true);
+    expect(watchText("absent", ["watched"])).toBe(false);
+    const p = document.getElementById("watched")!;
+    p.textContent = "I-8";
+    await vi.waitFor(() => expect(log).toHaveLength(1));
+    p.textContent = "I-8";
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toHaveLength(1);
+    resetSchedule();
+    p.textContent = "I-9";
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toHaveLength(1);
+  });
+
+  test("the reset forgets the rows and the listeners", () => {
+    define("r");
+    addReactions([{ label: "r", on: "input", fields: "any", now: ["r"] }]);
+    installWindowHooks([{ label: "s", target: "window", on: "scroll", run: ["r"] }]);
+    resetSchedule();
+    fire("a");
+    window.dispatchEvent(new Event("scroll"));
+    expect(log).toEqual([]);
+  });
+});
