@@ -54,12 +54,15 @@ export interface PageState {
   currentAppPage: AppPage | "home";
   /** The router's outcome; null after the new-project reset until the router runs. */
   appRecommendedMethod: AnalysisMethod | null;
+  /** The message of the last static exposure update: empty unless the terrain transition was not automated. */
+  ceAutomationMessage: string;
 }
 
 function startState(): PageState {
   return {
     currentAppPage: "home",
     appRecommendedMethod: null,
+    ceAutomationMessage: "",
   };
 }
 
