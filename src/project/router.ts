@@ -3,7 +3,7 @@
 // classification ("Déterminer la méthode").
 import { hasValue, maybeEl, n, setText } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
-import { addFieldReactions } from "../shell/schedule";
+import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
 import { choiceOr, selectedText } from "../static/read";
 import { setRich, type RichPart } from "../static/rich";
@@ -136,6 +136,10 @@ export function chooseMethod(): void {
   updateCg();
 }
 
-addFieldReactions([{ label: "bouton de la méthode recommandée", on: "click", fields: ["recommendedMethodButton"], now: ["openRecommendedMethod"] }]);
+export const ROUTER_FIELD_REACTIONS: readonly ReactionRow[] = [
+  { label: "bouton de la méthode recommandée", on: "click", fields: ["recommendedMethodButton"], now: ["openRecommendedMethod"] },
+];
+
+addFieldReactions(ROUTER_FIELD_REACTIONS);
 
 defineOps({ evaluateAnalysisMethod, openRecommendedMethod, chooseMethod, getMethodDecision });
