@@ -27,7 +27,7 @@ export function choiceOr(id: string, fallback: string): string {
 export function selectedText(id: string): string {
   const e = maybeEl(id);
   if (!(e instanceof HTMLSelectElement)) return "—";
-  const option = e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined;
+  const option = (e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined) ?? e.selectedOptions[0] ?? e.options[0];
   const t = (option?.textContent ?? "").trim();
   return t === "" ? "—" : t;
 }
