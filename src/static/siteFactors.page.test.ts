@@ -198,6 +198,17 @@ describe("importance factor and gust factor", () => {
     expect(textOf("iwAutoDetail")).toBe(`Catégorie : ${riskText} — État limite : ${limitText} — valeur du tableau 4.1.7.1 du CNB 2010.`);
   });
 
+  test.each([
+    ["updateReferenceHeight", ["calcExternal", "calcInternal", "calcNet"]],
+    ["updateCe", ["calcExternal", "calcInternal", "calcNet"]],
+    ["updateCg", ["calcExternal", "calcNet"]],
+  ] as const)("%s re-runs %j in this order", (updater, expected) => {
+    const order: string[] = [];
+    for (const name of ["calcExternal", "calcInternal", "calcNet", "updateCpi"]) (ops as Record<string, unknown>)[name] = () => order.push(name);
+    (ops as Record<string, () => void>)[updater]!();
+    expect(order).toEqual(expected);
+  });
+
   test("Iw runs the pressures and then Cpi", () => {
     const order: string[] = [];
     for (const name of ["calcExternal", "calcInternal", "calcNet", "updateCpi"] as const) (ops as Record<string, unknown>)[name] = () => order.push(name);
