@@ -51,7 +51,7 @@ describe("reference height", () => {
   test("an emptied H gives h = 6 m", () => {
     type("H", "12");
     type("H", "");
-    expect([textOf("roofMeanHeight"), textOf("hRef"), textOf("hBuildingClass")]).toEqual(["", "6.000", "low"]);
+    expect([textOf("hDisplayTotal"), textOf("roofMeanHeight"), textOf("hRef"), textOf("hBuildingClass")]).toEqual(["0.00", "", "6.000", "low"]);
   });
 });
 

@@ -2,7 +2,7 @@
 // transition terrain, and the topographic speed-up. The height functions of this module are the one
 // source of every static exposure factor, and the topography functions the one source of the relief
 // for both procedures.
-import { formatFixed, hasValue, maybeEl, setText, show, write } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, setText, show, text, write } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -79,9 +79,9 @@ export function exteriorReferenceHeight(): number {
 export function updateReferenceHeight(): void {
   const r = currentReferenceHeight();
   setText("hBuildingClass", r.cls);
-  // H itself: "—" when the field holds no number (it then counts as 0).
-  const hText = maybeEl("H") ? numberOrUndefined("H") : 0;
-  write("hDisplayTotal", hText === undefined ? Number.NaN : r.H, 2);
+  // H itself; "—" when the field holds text that is no usable number (it then counts as 0).
+  const unusable = maybeEl("H") !== null && text("H").trim() !== "" && numberOrUndefined("H") === undefined;
+  write("hDisplayTotal", unusable ? Number.NaN : r.H, 2);
   write("hRef", r.hRef, 3);
   setText("hAutoValue", formatFixed(r.h, 3, { unit: "m" }));
   setText("hRuleDetail", "H = " + formatFixed(r.H, 3) + " m; " + r.rule);
