@@ -25,24 +25,24 @@ export function ensureNeighbourFields(): void {
   addFieldReactions(SITE_FIELD_REACTIONS);
   addFieldReactions(ROUTER_FIELD_REACTIONS);
   const section1 = document.getElementById("section1")!;
-  if (!document.getElementById("H")) {
-    section1.insertAdjacentHTML("beforeend", BUILDING_BLOCK);
-    if (!document.getElementById("iwAutoBox")) section1.insertAdjacentHTML("beforeend", readFileSync(resolve(PAGES_DIR, "project/iwBox.html"), "utf8"));
-    const own = (on: "input" | "change" | "click", field: string, ops: string[]) => ops.map((op) => ({ label: `${field} → ${op}`, on, fields: [field], now: [op] }));
-    addFieldReactions([
-      ...own("input", "H", ["syncHRef", "updateCg"]),
-      ...own("input", "fn", ["updateCg"]),
-      ...own("change", "risk", ["updateIw"]),
-      ...own("change", "limitState", ["updateIw"]),
-      ...own("change", "vibration", ["updateCg"]),
-      ...own("click", "chooseMethodButton", ["chooseMethod"]),
-    ]);
-    const routerList = ["H", "L", "B", "w", "fn", "risk", "limitState"];
-    addReactions([
-      { label: "routeur (entrée)", on: "input", fields: routerList, timer: { ms: 0, run: ["evaluateAnalysisMethod"] } },
-      { label: "routeur (changement)", on: "change", fields: routerList, timer: { ms: 0, run: ["evaluateAnalysisMethod"] } },
-    ]);
-  }
+  if (!document.getElementById("H")) section1.insertAdjacentHTML("beforeend", BUILDING_BLOCK);
+  if (!document.getElementById("iwAutoBox")) section1.insertAdjacentHTML("beforeend", readFileSync(resolve(PAGES_DIR, "project/iwBox.html"), "utf8"));
+  // The building fields' own reactions and the router's page-wide ones, as the project page and the
+  // event wiring give them (running one of them twice changes nothing).
+  const own = (on: "input" | "change" | "click", field: string, ops: string[]) => ops.map((op) => ({ label: `essai : ${field} → ${op}`, on, fields: [field], now: [op] }));
+  addFieldReactions([
+    ...own("input", "H", ["syncHRef", "updateCg"]),
+    ...own("input", "fn", ["updateCg"]),
+    ...own("change", "risk", ["updateIw"]),
+    ...own("change", "limitState", ["updateIw"]),
+    ...own("change", "vibration", ["updateCg"]),
+    ...own("click", "chooseMethodButton", ["chooseMethod"]),
+  ]);
+  const routerList = ["H", "L", "B", "w", "fn", "risk", "limitState"];
+  addReactions([
+    { label: "essai : routeur (entrée)", on: "input", fields: routerList, timer: { ms: 0, run: ["evaluateAnalysisMethod"] } },
+    { label: "essai : routeur (changement)", on: "change", fields: routerList, timer: { ms: 0, run: ["evaluateAnalysisMethod"] } },
+  ]);
   const staticPage = document.getElementById("section2")!;
   if (!document.getElementById("cpDs")) staticPage.insertAdjacentHTML("beforeend", `<input id="cpDs" type="number" value="20" hidden>`);
   for (const [id, value] of [["Iw", "1.00"], ["Ce", "1.00"], ["Cg", "2.00"]] as const) {
