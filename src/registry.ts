@@ -6,3 +6,6 @@ import "./project/health";
 import "./project/freshness";
 import "./project/identification";
 import "./project/climate";
+import "./static/siteFactors";
+import "./static/factors";
+import "./project/router";

@@ -188,6 +188,7 @@ describe("the new-project reset", () => {
     const climateIds = ["qClimate", "q", "qClimateMode", "localitySelect", "provinceSelect"].filter((id) => document.getElementById(id));
     const climateBefore = climateIds.map(textOf);
     addFixture(`<div id="iwAutoValue">1.00</div><div id="iwAutoDetail">Normal, ELU</div><input id="Iw" value="1.00">`);
+    const iwBefore = [textOf("Iw"), textOf("iwAutoDetail")];
     document.getElementById("methodBox")!.textContent = "Méthode statique admissible";
     ops.showRuntimeError?.("panne précédente");
     state.appRecommendedMethod = "static";
@@ -208,7 +209,7 @@ describe("the new-project reset", () => {
     }
     expect(ops.getSharedProjectSnapshot?.().limitState).toBe("— Sélectionner —");
     expect(textOf("iwAutoValue")).toBe("—");
-    expect([textOf("Iw"), textOf("iwAutoDetail")]).toEqual(["1.00", "Normal, ELU"]);
+    expect([textOf("Iw"), textOf("iwAutoDetail")]).toEqual(iwBefore);
     expect(textOf("methodBox")).toBe("");
     expect(state.appRecommendedMethod).toBeNull();
     expect(banner().hidden).toBe(true);

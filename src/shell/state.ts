@@ -88,6 +88,8 @@ export interface PageState {
   __autoClimateLabel: ClimateQLabel;
   /** True from the start of the field validation (420 ms after the document is built) on. */
   uxValidationActive: boolean;
+  /** The message of the last static exposure update: empty unless the terrain transition was not automated. */
+  ceAutomationMessage: string;
 }
 
 function startState(): PageState {
@@ -106,6 +108,7 @@ function startState(): PageState {
     __autoClimateQ: Number.NaN,
     __autoClimateLabel: { text: "" },
     uxValidationActive: false,
+    ceAutomationMessage: "",
   };
 }
 

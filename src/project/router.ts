@@ -1,0 +1,145 @@
+// The method router of the project page: the decision banner, the three method cards, the shared
+// data line and the button to the recommended page; and the building block's simpler
+// classification ("Déterminer la méthode").
+import { hasValue, maybeEl, n, setText } from "../shell/fields";
+import { callOp, defineOps, ops } from "../shell/ops";
+import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { state, type AnalysisMethod } from "../shell/state";
+import { choiceOr, selectedText } from "../static/read";
+import { setRich, type RichPart } from "../static/rich";
+import { updateCg, updateEffectiveWidth } from "../static/factors";
+import { BUTTON_TEXTS, cardStates, classifyMethod, decideMethod, sharedDataItems, type MethodDecision } from "./model/router";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    openRecommendedMethod(): void;
+    chooseMethod(): void;
+    getMethodDecision(): MethodDecision;
+  }
+}
+
+const METHOD_CLASSES: Readonly<Record<AnalysisMethod, string>> = {
+  pending: "method-pending",
+  static: "method-static",
+  dynamic: "method-dynamic",
+  empirical: "method-empirical",
+};
+
+const CARDS: readonly ["static" | "dynamic" | "empirical", string, string][] = [
+  ["static", "methodCardStatic", "methodStaticState"],
+  ["dynamic", "methodCardDynamic", "methodDynamicState"],
+  ["empirical", "methodCardEmpirical", "methodEmpiricalState"],
+];
+
+/** A snapshot number: an empty field reads 0; a missing field or a non-finite value is no value. */
+function snapshotNumber(id: string): number {
+  if (!maybeEl(id)) return Number.NaN;
+  const v = n(id);
+  return hasValue(v) ? v : Number.NaN;
+}
+
+interface RouterSnapshot {
+  H: number;
+  L: number;
+  B: number;
+  w: number;
+  fn: number;
+  risk: string;
+  limitState: string;
+}
+
+function snapshot(): RouterSnapshot {
+  const shared = callOp("getSharedProjectSnapshot") as Partial<RouterSnapshot> | undefined;
+  if (shared && typeof shared === "object") {
+    const num = (v: unknown) => (typeof v === "number" ? v : Number.NaN);
+    return {
+      H: num(shared.H),
+      L: num(shared.L),
+      B: num(shared.B),
+      w: num(shared.w),
+      fn: num(shared.fn),
+      risk: String(shared.risk ?? "—"),
+      limitState: String(shared.limitState ?? "—"),
+    };
+  }
+  return {
+    H: snapshotNumber("H"),
+    L: snapshotNumber("L"),
+    B: snapshotNumber("B"),
+    w: snapshotNumber("w"),
+    fn: snapshotNumber("fn"),
+    risk: selectedText("risk"),
+    limitState: selectedText("limitState"),
+  };
+}
+
+/** The decision for the current project data (the effective width is refreshed first). */
+export function getMethodDecision(): MethodDecision {
+  updateEffectiveWidth();
+  return decideMethod(snapshot());
+}
+
+export function evaluateAnalysisMethod(): AnalysisMethod {
+  updateEffectiveWidth();
+  const s = snapshot();
+  const decision = decideMethod(s);
+  const method = decision.method;
+  const banner = maybeEl("methodDecisionBanner");
+  if (banner) {
+    for (const cls of Object.values(METHOD_CLASSES)) banner.classList.remove(cls);
+    banner.classList.add(METHOD_CLASSES[method]);
+  }
+  if (maybeEl("methodDecisionTitle")) setText("methodDecisionTitle", decision.title);
+  if (maybeEl("methodDecisionReason")) setText("methodDecisionReason", decision.reasons.join(" "));
+  const states = cardStates(method);
+  for (const [cardMethod, cardId, stateId] of CARDS) {
+    const card = maybeEl(cardId);
+    if (card) {
+      card.classList.toggle("recommended", cardMethod === method);
+      card.classList.toggle("dimmed", method !== "pending" && cardMethod !== method);
+    }
+    if (maybeEl(stateId)) setText(stateId, states[cardMethod]);
+  }
+  if (maybeEl("methodSharedData")) {
+    const parts: RichPart[] = [];
+    sharedDataItems(s, decision.ratio).forEach((item, i) => {
+      if (i > 0) parts.push(" · ");
+      parts.push(item.label, { b: item.value }, item.unit);
+    });
+    parts.push(".");
+    setRich("methodSharedData", parts);
+  }
+  state.appRecommendedMethod = method;
+  const button = maybeEl<HTMLButtonElement>("recommendedMethodButton");
+  if (button) {
+    button.disabled = method === "pending";
+    button.textContent = BUTTON_TEXTS[method];
+  }
+  callOp("syncSharedPageSummaries");
+  return method;
+}
+
+export function openRecommendedMethod(): void {
+  const method = state.appRecommendedMethod;
+  if (method === "static" || method === "dynamic" || method === "empirical") ops.showAppPage?.(method);
+}
+
+export function chooseMethod(): void {
+  const read = (id: string) => (maybeEl(id) ? n(id) : 0);
+  const result = classifyMethod(read("H"), read("w"), read("fn"), choiceOr("vibration", "") === "yes");
+  const box = maybeEl("methodBox");
+  if (box) {
+    box.textContent = result.text;
+    box.classList.toggle("warning", result.warning);
+    box.classList.toggle("plain", !result.warning);
+  }
+  updateCg();
+}
+
+export const ROUTER_FIELD_REACTIONS: readonly ReactionRow[] = [
+  { label: "bouton de la méthode recommandée", on: "click", fields: ["recommendedMethodButton"], now: ["openRecommendedMethod"] },
+];
+
+addFieldReactions(ROUTER_FIELD_REACTIONS);
+
+defineOps({ evaluateAnalysisMethod, openRecommendedMethod, chooseMethod, getMethodDecision });

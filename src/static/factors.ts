@@ -1,0 +1,146 @@
+// Static page, section 2 and the project page's Iw box: the importance factor Iw, the static gust
+// factor Cg with the method status texts, the effective width w and the static method status.
+import { formatFixed, hasValue, maybeEl, setText, show, write } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { effectiveWidth, windMethodStatus, type SteppedLevel, type WindMethodStatus } from "./model/effectiveWidth";
+import { gustMethodTexts, staticCg } from "./model/gust";
+import { importanceFactor, iwTable } from "./model/importance";
+import { choiceOr, numberOr, selectedText } from "./read";
+import { setRich, setRichIfPresent } from "./rich";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    updateIw(): void;
+    syncCgElementTypeFromCp(): void;
+    updateCg(): void;
+    computeEffectiveWidth(): number;
+    updateEffectiveWidth(): number;
+    getWindMethodStatus(): WindMethodStatus;
+    enforceStaticMethodOnly(): WindMethodStatus;
+    requiresDynamicWindMethod(): boolean;
+    requiresEmpiricalWindMethod(): boolean;
+  }
+}
+
+export { iwTable };
+
+// ---------------------------------------------------------------- importance factor
+
+export function updateIw(): void {
+  const risk = maybeEl<HTMLSelectElement>("risk");
+  const limit = maybeEl<HTMLSelectElement>("limitState");
+  if (!risk || !limit) return;
+  const iw = risk.value && limit.value ? importanceFactor(limit.value, risk.value) : Number.NaN;
+  if (!hasValue(iw)) {
+    if (maybeEl("iwAutoValue")) setText("iwAutoValue", "—");
+    return;
+  }
+  if (maybeEl("Iw")) write("Iw", iw, 2);
+  if (maybeEl("iwAutoValue")) write("iwAutoValue", iw, 2);
+  setRichIfPresent("iwAutoDetail", [
+    "Catégorie : ",
+    { b: selectedText("risk") },
+    " — État limite : ",
+    { b: selectedText("limitState") },
+    " — ",
+    "valeur du tableau 4.1.7.1 du CNB 2010.",
+  ]);
+  callOp("calcExternal");
+  callOp("calcInternal");
+  callOp("calcNet");
+  callOp("updateCpi");
+}
+
+// ---------------------------------------------------------------- gust factor
+
+export function syncCgElementTypeFromCp(): void {
+  const element = choiceOr("cpElement", "primary");
+  const select = maybeEl<HTMLSelectElement>("cgElementType");
+  if (select) {
+    select.value = element === "primary" ? "primary" : "secondary";
+    select.disabled = true;
+  }
+  updateCg();
+}
+
+export function updateCg(): void {
+  const element = choiceOr("cgElementType", "primary");
+  const status: WindMethodStatus = { dynamic: requiresDynamicWindMethod(), empirical: requiresEmpiricalWindMethod() };
+  const cg = staticCg(element);
+  if (maybeEl("Cg")) write("Cg", cg, 2);
+  write("cgAutoValue", cg, 3);
+  const value = formatFixed(cg, 1).replace(".", ",");
+  setRich(
+    "cgAutoDetail",
+    element === "secondary"
+      ? ["Revêtement extérieur ou élément structural secondaire → ", { b: ["C", { sub: "g" }, " = " + value] }, " lorsque la méthode statique est applicable."]
+      : ["Structure principale / bâtiment → ", { b: ["C", { sub: "g" }, " = " + value] }, " lorsque la méthode statique est applicable."],
+  );
+  const texts = gustMethodTexts(status);
+  setText("cgMethodDisplay", texts.display);
+  setRich("cgCodeStatus", [{ b: texts.statusBold }, texts.statusRest]);
+  setRich("cgDynamicWarning", [{ b: "Attention :" }, texts.warningRest]);
+  show("cgDynamicWarning", texts.warning);
+  callOp("calcExternal");
+  callOp("calcNet");
+}
+
+// ---------------------------------------------------------------- effective width and method status
+
+function readLevels(): SteppedLevel[] | null {
+  try {
+    if (choiceOr("cpFigureResult", "—") !== "I-10" || !maybeEl("i10LevelH_0")) return null;
+    const fromPanel = callOp("getI10Levels");
+    if (Array.isArray(fromPanel)) return fromPanel.map((l: { h?: unknown; w?: unknown }) => ({ h: Number(l?.h), w: Number(l?.w) }));
+    const levels: SteppedLevel[] = [];
+    for (let i = 0; maybeEl("i10LevelH_" + i); i++) levels.push({ h: numberOr("i10LevelH_" + i, 0), w: numberOr("i10LevelW_" + i, 0.1) });
+    return levels;
+  } catch {
+    return null;
+  }
+}
+
+export function computeEffectiveWidth(): number {
+  return effectiveWidth(numberOr("L", 0.1), numberOr("B", 0.1), readLevels());
+}
+
+export function updateEffectiveWidth(): number {
+  const w = computeEffectiveWidth();
+  const field = maybeEl<HTMLInputElement>("w");
+  if (field) {
+    write("w", w, 3);
+    field.readOnly = true;
+  }
+  setRichIfPresent("effectiveWidthAudit", ["Largeur effective automatique : ", { b: "w = " + formatFixed(w, 3) + " m" }, "."]);
+  return w;
+}
+
+export function getWindMethodStatus(): WindMethodStatus {
+  const H = numberOr("H", 0);
+  const fn = numberOr("fn", 0);
+  return windMethodStatus(H, updateEffectiveWidth(), fn);
+}
+
+export function enforceStaticMethodOnly(): WindMethodStatus {
+  return getWindMethodStatus();
+}
+
+export function requiresDynamicWindMethod(): boolean {
+  return getWindMethodStatus().dynamic;
+}
+
+export function requiresEmpiricalWindMethod(): boolean {
+  return getWindMethodStatus().empirical;
+}
+
+defineOps({
+  updateIw,
+  syncCgElementTypeFromCp,
+  updateCg,
+  computeEffectiveWidth,
+  updateEffectiveWidth,
+  getWindMethodStatus,
+  enforceStaticMethodOnly,
+  requiresDynamicWindMethod,
+  requiresEmpiricalWindMethod,
+});

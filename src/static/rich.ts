@@ -1,0 +1,41 @@
+// Small formatted texts (bold, subscripts, superscripts, line breaks) built from fixed pieces and
+// computed numbers; every piece goes into the page as text, never as markup.
+import { el, maybeEl } from "../shell/fields";
+
+export type RichPart = string | { b: RichPart | RichPart[] } | { sub: string } | { sup: string } | { small: RichPart | RichPart[] } | "\n";
+
+function append(parent: Node, part: RichPart | RichPart[]): void {
+  if (Array.isArray(part)) {
+    for (const p of part) append(parent, p);
+    return;
+  }
+  if (part === "\n") {
+    parent.appendChild(document.createElement("br"));
+    return;
+  }
+  if (typeof part === "string") {
+    parent.appendChild(document.createTextNode(part));
+    return;
+  }
+  let tag: string;
+  let inner: RichPart | RichPart[];
+  if ("b" in part) [tag, inner] = ["strong", part.b];
+  else if ("sub" in part) [tag, inner] = ["sub", part.sub];
+  else if ("sup" in part) [tag, inner] = ["sup", part.sup];
+  else [tag, inner] = ["small", part.small];
+  const node = document.createElement(tag);
+  append(node, inner);
+  parent.appendChild(node);
+}
+
+/** Replaces the content of element `id` with the pieces. */
+export function setRich(id: string, parts: RichPart[]): void {
+  const target = el(id);
+  target.replaceChildren();
+  append(target, parts);
+}
+
+/** The same, skipped when the element is absent. */
+export function setRichIfPresent(id: string, parts: RichPart[]): void {
+  if (maybeEl(id)) setRich(id, parts);
+}

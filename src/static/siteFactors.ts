@@ -1,0 +1,302 @@
+// Static page, section 1: the reference height h, the exposure factor Ce for open, rough and
+// transition terrain, and the topographic speed-up. The height functions of this module are the one
+// source of every static exposure factor, and the topography functions the one source of the relief
+// for both procedures.
+import { formatFixed, hasValue, maybeEl, setText, show, text, write } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { state } from "../shell/state";
+import { ceOpen, ceRough, exposureHeight, roughFetchRequiredKm, terrainCe, terrainOf, transitionCe, type TerrainType, type TransitionCe } from "./model/exposure";
+import {
+  exteriorReferenceHeight as exteriorRule,
+  referenceHeight,
+  type ReferenceHeight,
+  type ReferenceHeightInputs,
+} from "./model/referenceHeight";
+import {
+  getCorrectedCg,
+  maximumSlope,
+  topographyCorrection,
+  topographyParameters,
+  type TopographyCorrection,
+  type TopographyParameters,
+} from "./model/topography";
+import { choiceOr, numberOr, numberOrUndefined } from "./read";
+import { setRich, type RichPart } from "./rich";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    updateReferenceHeight(): void;
+    syncHRef(): void;
+    toggleHInputs(): void;
+    /** The exterior reference height of figures I-7 to I-14 (m, at least 0.1): never the interior one. */
+    exteriorReferenceHeight(): number;
+    ceOpen(h: number): number;
+    ceRough(h: number): number;
+    roughFetchRequiredKm(H: number): number;
+    getTransitionCeAtHeight(h: number): TransitionCe;
+    /** Ce of the selected terrain at h (m, at least 0.1) without topography; NaN when not automated. */
+    baseCeAtHeightForCurrentTerrain(h?: number): number;
+    /** The same with the topographic speed-up at z = h; NaN when the base has no value. */
+    ceAtHeightForCurrentTerrain(h?: number): number;
+    updateCe(): void;
+    toggleTerrainInputs(): void;
+    getTopographyParameters(): TopographyParameters;
+    applyTopographyToCe(baseCe: number, z: number): TopographyCorrection;
+    getCorrectedCg(baseCg: number, baseCe: number, correctedCe: number): number;
+    updateTopographyResult(ce: number, ceStar: number, z: number): void;
+    toggleTopographyInputs(): void;
+    updateTopographyExplanationVisibility(): void;
+  }
+}
+
+// ---------------------------------------------------------------- reference height
+
+function referenceInputs(): ReferenceHeightInputs {
+  const H = Math.max(0, numberOr("H", 0));
+  return {
+    H,
+    Ds: numberOr("cpDs", 0.1),
+    slope: numberOr("cpSlope", 0),
+    surface: choiceOr("surfaceRef", "global"),
+    z: numberOr("pointHeight", 0),
+    hm: numberOr("roofMeanHeight", H),
+    he: numberOr("eaveHeight", H),
+    largeOpening: choiceOr("largeOpening", "no") === "yes",
+    openingHeight: numberOr("openingHeight", 0),
+  };
+}
+
+/** The reference height of section 1 from the current fields (nothing written). */
+export function currentReferenceHeight(): ReferenceHeight {
+  return referenceHeight(referenceInputs());
+}
+
+export function exteriorReferenceHeight(): number {
+  return exteriorRule(referenceInputs()).hRef;
+}
+
+export function updateReferenceHeight(): void {
+  const r = currentReferenceHeight();
+  setText("hBuildingClass", r.cls);
+  // H itself; "—" when the field holds text that is no usable number (it then counts as 0).
+  const unusable = maybeEl("H") !== null && text("H").trim() !== "" && numberOrUndefined("H") === undefined;
+  write("hDisplayTotal", unusable ? Number.NaN : r.H, 2);
+  write("hRef", r.hRef, 3);
+  setText("hAutoValue", formatFixed(r.h, 3, { unit: "m" }));
+  setText("hRuleDetail", "H = " + formatFixed(r.H, 3) + " m; " + r.rule);
+  toggleHInputs();
+  updateCe();
+}
+
+const USER_EDITED = "userEdited";
+
+export function syncHRef(): void {
+  const raw = maybeEl<HTMLInputElement>("H")?.value ?? "";
+  setText("hDisplayTotal", raw);
+  for (const id of ["roofMeanHeight", "eaveHeight"]) {
+    const field = maybeEl<HTMLInputElement>(id);
+    if (field && field.dataset[USER_EDITED] !== "true") field.value = raw;
+  }
+  updateReferenceHeight();
+}
+
+export function toggleHInputs(): void {
+  const cls = choiceOr("hBuildingClass", "low");
+  const surface = choiceOr("surfaceRef", "global");
+  const opening = choiceOr("largeOpening", "no");
+  show("pointHeightWrap", cls === "medium" && surface === "windward");
+  show("roofMeanWrap", cls === "low");
+  show("eaveWrap", cls === "low");
+  show("largeOpeningWrap", surface === "internal");
+  show("openingHeightWrap", surface === "internal" && opening === "yes");
+}
+
+// ---------------------------------------------------------------- exposure
+
+function currentTerrain(): TerrainType {
+  return terrainOf(maybeEl("terrainType") ? choiceOr("terrainType", "open") : undefined);
+}
+
+function currentXr(): number {
+  return Math.max(0, numberOr("xr", 0));
+}
+
+export function getTransitionCeAtHeight(h: number): TransitionCe {
+  return transitionCe(exposureHeight(h), numberOrUndefined("H"), currentXr());
+}
+
+export function baseCeAtHeightForCurrentTerrain(h?: number): number {
+  return terrainCe(currentTerrain(), exposureHeight(h), numberOrUndefined("H"), currentXr());
+}
+
+export function ceAtHeightForCurrentTerrain(h?: number): number {
+  const height = exposureHeight(h);
+  const base = baseCeAtHeightForCurrentTerrain(height);
+  if (!hasValue(base)) return Number.NaN;
+  return applyTopographyToCe(base, height).ce;
+}
+
+export function toggleTerrainInputs(): void {
+  show("xrWrap", currentTerrain() === "transition");
+}
+
+const CE: RichPart[] = ["C", { sub: "e" }];
+const CEO: RichPart[] = ["C", { sub: "eo" }];
+const CER: RichPart[] = ["C", { sub: "er" }];
+const XR: RichPart[] = ["x", { sub: "r" }];
+
+export function updateCe(): void {
+  const h = Math.max(0.1, numberOr("hRef", 0.1));
+  const terrain = currentTerrain();
+  state.ceAutomationMessage = "";
+  let ce: number;
+  let formula: RichPart[];
+  let detail: string;
+  if (terrain === "open") {
+    ce = ceOpen(h);
+    formula = [...CE, " = max[(h/10)", { sup: "0,2" }, ", 0,90]"];
+    detail = "Terrain à découvert — h = " + formatFixed(h, 2) + " m.";
+  } else if (terrain === "rough") {
+    ce = ceRough(h);
+    formula = [...CE, " = max[0,7(h/12)", { sup: "0,3" }, ", 0,70]"];
+    detail = "Terrain rugueux — h = " + formatFixed(h, 2) + " m.";
+  } else {
+    const t = getTransitionCeAtHeight(h);
+    state.ceAutomationMessage = t.message ?? "";
+    ce = t.valid ? t.ce : Number.NaN;
+    const required = formatFixed(t.required, 2);
+    if (t.mode === "open") formula = [...XR, " ≤ 0,05 km → ", ...CE, " = ", ...CEO];
+    else if (t.mode === "interpolated") formula = [...CE, " = ", ...CER, "[0,816 + 0,184 log", { sub: "10" }, "(10/(", ...XR, "−0,05))] ≤ ", ...CEO];
+    else if (t.mode === "rough") formula = [...XR, " ≥ max(1 km, 20H) = ", required, " km → ", ...CE, " = ", ...CER];
+    else formula = ["Automatisation interrompue — transition hors domaine couvert."];
+    detail = "Transition de terrain — xᵣ = " + formatFixed(currentXr(), 2) + " km; distance requise terrain rugueux = " + required + " km.";
+    if (!t.valid && t.message) detail += " " + t.message;
+  }
+  let shown = ce;
+  if (hasValue(ce)) {
+    const corrected = applyTopographyToCe(ce, h);
+    if (corrected.active && corrected.inside) {
+      shown = corrected.ce;
+      formula = [...formula, "\n", ...CE, "* = ", ...CE, "{1 + ΔS(z)}²"];
+      detail += " Correction topographique appliquée : Cₑ = " + formatFixed(ce, 3) + " → Cₑ* = " + formatFixed(shown, 3) + ".";
+    }
+    updateTopographyResult(ce, corrected.ce, h);
+  }
+  if (maybeEl("Ce")) setText("Ce", hasValue(shown) ? formatFixed(shown, 3) : "");
+  write("ceAutoValue", shown, 3);
+  setText("ceAutoDetail", detail);
+  setRich("ceFormula", formula);
+  callOp("calcExternal");
+  callOp("calcInternal");
+  callOp("calcNet");
+}
+
+// ---------------------------------------------------------------- topography
+
+function topographyIsHill(): boolean {
+  return choiceOr("topographyMode", "flat") === "hill";
+}
+
+export function getTopographyParameters(): TopographyParameters {
+  return topographyParameters({
+    shape: choiceOr("topographyShape", "summit2"),
+    Hh: numberOr("topographyHh", 0.001),
+    Lh: numberOr("topographyLh", 0.001),
+    x: numberOr("topographyX", 0),
+  });
+}
+
+export function applyTopographyToCe(baseCe: number, z: number): TopographyCorrection {
+  try {
+    const hill = topographyIsHill();
+    return topographyCorrection(hill, getTopographyParameters(), baseCe, z);
+  } catch {
+    return { ce: baseCe, factor: 1, active: false, inside: true, dS: 0 };
+  }
+}
+
+export function updateTopographyResult(ce: number, ceStar: number, z: number): void {
+  if (!maybeEl("topographyResult")) return;
+  if (!topographyIsHill()) {
+    setText("topographyResult", "Terrain plat — aucune correction topographique.");
+    return;
+  }
+  const p = getTopographyParameters();
+  const slope = maximumSlope(p);
+  const label: RichPart = { b: p.label };
+  if (!(slope > 0.1)) {
+    setRich("topographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0,100. Aucune amplification topographique n’est appliquée."]);
+    return;
+  }
+  const correction = topographyCorrection(true, p, ce, z);
+  if (!correction.inside) {
+    setRich("topographyResult", [label, " — le point x = " + formatFixed(p.x, 2) + " m est hors de la zone |x| < kL", { sub: "h" }, ". Aucune amplification topographique n’est appliquée à cette position."]);
+    return;
+  }
+  const parts: RichPart[] = [
+    label,
+    " — H",
+    { sub: "h" },
+    "/L",
+    { sub: "h" },
+    " utilisé = " + formatFixed(p.ratio, 3) + ", ΔS",
+    { sub: "max" },
+    " = " + formatFixed(p.dSmax, 3) + ", α = " + formatFixed(p.alpha, 2) + ", k = " + formatFixed(p.k, 2) + ".",
+  ];
+  if (p.steep) parts.push(" Relief abrupt (H", { sub: "h" }, "/L", { sub: "h" }, " > 0,5) : L", { sub: "h" }, " remplacé par 2H", { sub: "h" }, " = " + formatFixed(p.LhUsed, 2) + " m dans ΔS.");
+  parts.push("\n", "À z = " + formatFixed(z, 2) + " m : C", { sub: "e" }, " plat = " + formatFixed(ce, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ceStar, 3)] }, ".");
+  setRich("topographyResult", parts);
+}
+
+export function toggleTopographyInputs(): void {
+  const hill = topographyIsHill();
+  for (const id of ["topographyShapeWrap", "topographyHhWrap", "topographyLhWrap", "topographyXWrap"]) if (maybeEl(id)) show(id, hill);
+}
+
+export function updateTopographyExplanationVisibility(): void {
+  if (maybeEl("topographyExplanation")) show("topographyExplanation", topographyIsHill());
+}
+
+// ---------------------------------------------------------------- reactions of the section's own fields
+
+function markUserEdited(ev: Event | null): void {
+  const target = ev?.target;
+  if (target instanceof HTMLInputElement) target.dataset[USER_EDITED] = "true";
+}
+
+const own = (label: string, on: "input" | "change", fields: string[], now: ReactionRow["now"]): ReactionRow => ({ label, on, fields, now });
+
+export const SITE_FIELD_REACTIONS: readonly ReactionRow[] = [
+  own("surface étudiée → h", "change", ["surfaceRef", "largeOpening"], ["toggleHInputs", "updateReferenceHeight"]),
+  own("hauteurs du point et de l’ouverture → h", "input", ["pointHeight", "openingHeight"], ["updateReferenceHeight"]),
+  own("hm, he saisis → h", "input", ["roofMeanHeight", "eaveHeight"], [markUserEdited, "updateReferenceHeight"]),
+  own("terrain → Ce", "change", ["terrainType"], ["toggleTerrainInputs", "updateCe"]),
+  own("xr → Ce", "input", ["xr"], ["updateCe"]),
+  own("topographie → Ce", "change", ["topographyMode"], ["toggleTopographyInputs", "updateTopographyExplanationVisibility", "updateCe"]),
+  own("forme du relief → Ce", "change", ["topographyShape"], ["updateCe"]),
+  own("relief → Ce", "input", ["topographyHh", "topographyLh", "topographyX"], ["updateCe"]),
+];
+
+addFieldReactions(SITE_FIELD_REACTIONS);
+
+defineOps({
+  updateReferenceHeight,
+  syncHRef,
+  toggleHInputs,
+  exteriorReferenceHeight,
+  ceOpen,
+  ceRough,
+  roughFetchRequiredKm,
+  getTransitionCeAtHeight,
+  baseCeAtHeightForCurrentTerrain,
+  ceAtHeightForCurrentTerrain,
+  updateCe,
+  toggleTerrainInputs,
+  getTopographyParameters,
+  applyTopographyToCe,
+  getCorrectedCg,
+  updateTopographyResult,
+  toggleTopographyInputs,
+  updateTopographyExplanationVisibility,
+});
