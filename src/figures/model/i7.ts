@@ -74,6 +74,12 @@ export function i7Zones(caseKey: I7Case): readonly I7Zone[] {
   return caseKey === "A" ? ZONES_A : ZONES_B;
 }
 
+/** The zone kept when the zone choice is refilled for a case: the previous one when the case has it, else "1". */
+export function i7SettleZone(caseKey: I7Case, zone: string): I7Zone {
+  const zones = i7Zones(caseKey);
+  return zones.find((z) => z === zone) ?? "1";
+}
+
 /** The zones of a case in the order of a whole-row listing (1, 2, 3, 4 (5, 6), then 1E, 2E, …). */
 export function i7RowOrder(caseKey: I7Case): readonly I7Zone[] {
   return caseKey === "A" ? ENVELOPE_A : ENVELOPE_B;
