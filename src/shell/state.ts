@@ -54,12 +54,15 @@ export interface PageState {
   currentAppPage: AppPage | "home";
   /** The router's outcome; null after the new-project reset until the router runs. */
   appRecommendedMethod: AnalysisMethod | null;
+  /** True once the field validation has started (420 ms after the document is built). */
+  uxValidationActive: boolean;
 }
 
 function startState(): PageState {
   return {
     currentAppPage: "home",
     appRecommendedMethod: null,
+    uxValidationActive: false,
   };
 }
 
