@@ -9,3 +9,6 @@ import "./project/climate";
 import "./static/siteFactors";
 import "./static/factors";
 import "./project/router";
+import "./shell/sidebar";
+import "./shell/ergonomics";
+import "./project/empirical";
