@@ -54,12 +54,34 @@ export interface PageState {
   currentAppPage: AppPage | "home";
   /** The router's outcome; null after the new-project reset until the router runs. */
   appRecommendedMethod: AnalysisMethod | null;
+  /** The active combined exterior coefficient CpCg; null when none or a separate one is active. */
+  cpCgCombinedValue: number | null;
+  /** The last combined coefficient a figure handed on automatically, and its source. */
+  __autoCombinedCpCg: number | null;
+  __autoCombinedCpCgSource: string;
+  /** The last separate Cp (or local Cp*) a figure handed on automatically, and its source. */
+  __autoCpOnly: number | null;
+  __autoCpOnlySource: string;
+  /** The coefficient kind ("combined" or "cp") for which the manual exterior value was entered. */
+  manualExteriorCoeffKind: "combined" | "cp" | null;
+  /** The exterior Ce of the last exterior-pressure run; null when it had none. */
+  __activeExteriorCe: number | null;
+  /** The roof slope remembered while the stepped roof locks it at 0 (empty: none). */
+  steppedRoofSavedSlope: string;
 }
 
 function startState(): PageState {
   return {
     currentAppPage: "home",
     appRecommendedMethod: null,
+    cpCgCombinedValue: null,
+    __autoCombinedCpCg: null,
+    __autoCombinedCpCgSource: "",
+    __autoCpOnly: null,
+    __autoCpOnlySource: "",
+    manualExteriorCoeffKind: null,
+    __activeExteriorCe: null,
+    steppedRoofSavedSlope: "",
   };
 }
 
