@@ -101,6 +101,29 @@ describe("combined coefficient of a low building", () => {
   });
 });
 
+describe("stepped roofs (figure I-10)", () => {
+  test("the selected roof's own Ce and pressure; a manual CpCg applies at that roof's Ce", () => {
+    type("L", "40");
+    type("B", "30");
+    type("H", "8");
+    choose("cpElement", "roof");
+    choose("cpRoofType", "stepped");
+    expect(textOf("cpFigureResult")).toBe("I-10");
+    // Roof 1 at 4 m: Ce 0.900; p = 1 × 0.42 × 0.9 × (−1.9) = −0.7182
+    table().getSelectedI10LocalResult = () => ({ i: 0, level: { h: 4 }, area: 1, zone: "r", value: -1.9, coeffUsed: -1.9, ce: 0.9, pExt: 0.42 * 0.9 * -1.9 });
+    ops.setCombinedCpCg?.(-1.9, "I-9");
+    const ceBefore = textOf("Ce");
+    expect(textOf("pExt")).toBe("-0.718");
+    expect(detail()).toContain("I-10 — Toit 1 : hi = 4.000 m; Ce,i = 0.900; At = 1.00 m²; zone r; CpCg = -1.900. Ce local utilisé uniquement pour ce niveau.");
+    expect(textOf("Ce")).toBe(ceBefore);
+    choose("exteriorCoeffMode", "manual");
+    type("manualExteriorCoeffValue", "-1");
+    // 1 × 0.42 × 0.9 × (−1.0) = −0.378
+    expect(textOf("pExt")).toBe("-0.378");
+    expect(detail()).toContain("Valeur manuelle appliquée au toit choisi.");
+  });
+});
+
 describe("separate coefficient of figure I-15", () => {
   test("a local Cp* uses Cg 2.5 whatever Cg held; he by surface", () => {
     type("L", "20");
