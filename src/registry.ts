@@ -12,3 +12,7 @@ import "./project/router";
 import "./shell/sidebar";
 import "./shell/ergonomics";
 import "./project/empirical";
+import "./figures/handoff";
+import "./figures/router";
+import "./figures/i9";
+import "./static/exterior";
