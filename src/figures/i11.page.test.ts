@@ -41,6 +41,7 @@ describe("figure I-11: graphs by slope and the slope count", () => {
   test("27° left; 27.01° right with the count forced to 2 and 4 disabled; back at 20° enabled, count stays 2", () => {
     toI11("27");
     expect(el("figureI11Calculator").hidden).toBe(false);
+    expect(document.querySelector('label[for="i11Overhang"]')!.textContent).toBe("Surface étudiée");
     expect(textOf("i11Subcase")).toBe("2 ou 4 versants — 7° < α ≤ 27°");
     expect(textOf("i11SlopeCountNote")).toBe("Pour 7° < α ≤ 27°, la figure I-11 couvre les toits à 2 ou 4 versants.");
     expect([textOf("i11Slope"), textOf("i11L"), textOf("i11B"), textOf("i11Z")]).toEqual(["27.00", "30.00", "18.00", "1.800"]);

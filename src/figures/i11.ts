@@ -213,7 +213,7 @@ export function renderI11DynamicDiagram(cpCgValue: number | null = null): void {
   }
   // 5. Labels and wind.
   const ridgeMid = P(0.5, 0.5, rise);
-  svg.appendChild(label({ x: ridgeMid.x, y: ridgeMid.y - 10 }, "faîte", { anchor: "middle", bold: true }));
+  svg.appendChild(label({ x: ridgeMid.x - 8, y: ridgeMid.y - 12 }, "faîte", { anchor: "end", bold: true }));
   svg.appendChild(label({ x: 18, y: 28 }, `α = ${formatFixed(alpha, 1)}°`, { bold: true, size: 16 }));
   const zoneName = overhang ? `o${zone}` : zone;
   const under = P(0.5, 0);

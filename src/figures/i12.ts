@@ -125,11 +125,11 @@ function sketchBays(): number {
 }
 
 // Drawing frame: the plan spans the bays from the front-left corner, depth up and to the right.
-const PLAN_LEFT = 150;
+const PLAN_LEFT = 170;
 const PLAN_WIDTH = 420;
-const FRONT_Y = 262;
-const DEPTH_DX = 100;
-const DEPTH_DY = 62;
+const FRONT_Y = 268;
+const DEPTH_DX = 40;
+const DEPTH_DY = 84;
 
 export function renderI12DynamicDiagram(cpCgValue: number | null = null): void {
   // 1.
@@ -149,6 +149,8 @@ export function renderI12DynamicDiagram(cpCgValue: number | null = null): void {
   const B = (b: number, u: number, v: number, onRoof = true): Point =>
     project(frame, (b + u) / bays, v, onRoof ? gableHeight(u, rise) : 0);
   svg.appendChild(polygon([project(frame, 0, 0), project(frame, 1, 0), project(frame, 1, 1), project(frame, 0, 1)], "sketch-plan"));
+  // The back side, behind the roof faces; the front side is drawn over them below.
+  svg.appendChild(line(project(frame, 0, 1), project(frame, 1, 1), "sketch-edge"));
   for (let b = 0; b < bays; b++) {
     svg.appendChild(polygon([B(b, 0, 0), B(b, 0.5, 0), B(b, 0.5, 1), B(b, 0, 1)], "sketch-face sketch-face-left"));
     svg.appendChild(polygon([B(b, 1, 0), B(b, 0.5, 0), B(b, 0.5, 1), B(b, 1, 1)], "sketch-face sketch-face-right"));
@@ -178,7 +180,6 @@ export function renderI12DynamicDiagram(cpCgValue: number | null = null): void {
     svg.appendChild(label({ x: foot.x, y: foot.y + 18 }, `T${b + 1}`, { anchor: "middle", bold: true, size: 12 }));
   }
   svg.appendChild(line(project(frame, 0, 0), project(frame, 1, 0), "sketch-edge"));
-  svg.appendChild(line(project(frame, 0, 1), project(frame, 1, 1), "sketch-edge"));
   // 3. Wind.
   svg.appendChild(windArrow({ x: 24, y: 200 }, 100));
   // 5–6. Load arrows.
