@@ -16,3 +16,6 @@ import "./figures/handoff";
 import "./figures/router";
 import "./figures/i9";
 import "./static/exterior";
+import "./figures/i8";
+import "./figures/i15";
+import "./figures/i13";

@@ -4,7 +4,7 @@
 import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
-import { arrow, clamp, label, onPlane, polygon, resetDrawing, windArrow, type Point } from "./boxDiagram";
+import { arrow, clamp, label, onPlane, polygon, resetDrawing, svgNode, windArrow, type Point } from "./boxDiagram";
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI13Curve, getI13Range, I13_ZONE_LETTERS, i13EnabledZones, i13SettleZone, type I13Range, type I13Zone } from "./model/i13";
@@ -204,7 +204,10 @@ export function renderI13DynamicDiagram(value: number | null): void {
   const lx = x0 + fw + dx + 12;
   svg.appendChild(label(doc, lx, 70, pressure ? "PRESSION (+)" : "SUCCION (−)", `diagram-label diagram-sense ${pressure ? "is-pressure" : "is-suction"}`));
   svg.appendChild(label(doc, lx, 88, `zone ${I13_ZONE_LETTERS[zone]}`));
-  svg.appendChild(label(doc, lx, 106, `CₚC_g = ${formatFixed(value, 3, { plus: true })}`));
+  const coefficient = label(doc, lx, 106, "CₚC");
+  coefficient.appendChild(svgNode(doc, "tspan", { "baseline-shift": "sub", class: "diagram-sub" }, "g"));
+  coefficient.appendChild(doc.createTextNode(` = ${formatFixed(value, 3, { plus: true })}`));
+  svg.appendChild(coefficient);
   svg.appendChild(label(doc, x0 + (fw + dx) / 2, 270, "Toit à pente simple", "diagram-label diagram-caption", "middle"));
 }
 
