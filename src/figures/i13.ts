@@ -161,10 +161,10 @@ export function renderI13DynamicDiagram(value: number | null): void {
   const has = value !== null && hasValue(value);
   const pressure = has ? value > 0 : signChoice() === "positive";
 
-  const x0 = 100;
+  const x0 = 80;
   const yb = 240;
-  const fw = 160;
-  const dx = 80;
+  const fw = 140;
+  const dx = 70;
   const dy = 45;
   const hLow = 70;
   const pitch = clamp(fw * Math.tan((alpha * Math.PI) / 180), 8, 70);
@@ -200,7 +200,7 @@ export function renderI13DynamicDiagram(value: number | null): void {
     svg.appendChild(pressure ? arrow(doc, px, py - length, px, py, cls) : arrow(doc, px, py, px, py - length, cls));
   }
 
-  svg.appendChild(label(doc, x0 + fw / 2, Math.min(A[1], Dp[1]) - 62, `α = ${formatFixed(alpha, 1)}°`, "diagram-label", "middle"));
+  svg.appendChild(label(doc, x0 + dx / 2, Math.max(16, Dp[1] - 16), `α = ${formatFixed(alpha, 1)}°`, "diagram-label", "middle"));
   const lx = x0 + fw + dx + 12;
   svg.appendChild(label(doc, lx, 70, pressure ? "PRESSION (+)" : "SUCCION (−)", `diagram-label diagram-sense ${pressure ? "is-pressure" : "is-suction"}`));
   svg.appendChild(label(doc, lx, 88, `zone ${I13_ZONE_LETTERS[zone]}`));

@@ -31,6 +31,10 @@ describe("figure I-15 panel, global Cp", () => {
   test("H 40, D 20 (H/D = 2): the four surfaces and the roof rule", () => {
     toI15();
     expect(panel().hidden).toBe(false);
+    // Mended wording: "Surface étudiée" and "de la façade".
+    expect(document.querySelector('label[for="i15Surface"]')!.textContent).toBe("Surface étudiée");
+    expect(panel().textContent).toContain("Formules de la façade au vent :");
+    expect(panel().textContent).not.toMatch(/Surfaçade|du façade|le façade/);
     expect(textOf("i15H")).toBe("40.00");
     expect(textOf("i15HD")).toBe("2.000");
     expect(textOf("i15Value")).toBe("+0.800");

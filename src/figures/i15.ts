@@ -234,10 +234,11 @@ export function renderI15DynamicDiagram(value: number | null): void {
   const back: Point[] = [[x0 + dx, yb - dy], [x0 + fw + dx, yb - dy], [x0 + fw + dx, yb - dy - h], [x0 + dx, yb - dy - h]];
   const face = (pts: Point[], key: I15Surface, extra = ""): SVGElement =>
     polygon(doc, pts, `diagram-face${extra}${key === surface ? " is-studied" : ""}`);
-  svg.appendChild(face(back, "leeward", " diagram-hidden-face"));
   svg.appendChild(face(front, "windward"));
   svg.appendChild(face(side, "side"));
   svg.appendChild(face(roof, "roof"));
+  // The leeward wall is the hidden back face: its dashed outline is drawn over the others.
+  svg.appendChild(face(back, "leeward", " diagram-hidden-face"));
 
   svg.appendChild(windArrow(doc, 20, yb - h / 2 + 30, 50));
 
