@@ -19,3 +19,6 @@ import "./figures/i11";
 import "./figures/i12";
 import "./figures/i14";
 import "./static/exterior";
+import "./figures/i8";
+import "./figures/i15";
+import "./figures/i13";
