@@ -9,3 +9,6 @@ import "./project/climate";
 import "./static/siteFactors";
 import "./static/factors";
 import "./project/router";
+import "./static/interior";
+import "./static/net";
+import "./figures/i7";

@@ -90,6 +90,8 @@ export interface PageState {
   uxValidationActive: boolean;
   /** The message of the last static exposure update: empty unless the terrain transition was not automated. */
   ceAutomationMessage: string;
+  /** The last automatic interior exposure factor Ce,i; NaN until the first interior calculation. */
+  __autoInteriorCe: number;
 }
 
 function startState(): PageState {
@@ -109,6 +111,7 @@ function startState(): PageState {
     __autoClimateLabel: { text: "" },
     uxValidationActive: false,
     ceAutomationMessage: "",
+    __autoInteriorCe: Number.NaN,
   };
 }
 
