@@ -12,3 +12,6 @@ import "./project/router";
 import "./static/interior";
 import "./static/net";
 import "./figures/i7";
+import "./shell/sidebar";
+import "./shell/ergonomics";
+import "./project/empirical";

@@ -68,9 +68,10 @@ describe("showAppPage", () => {
     for (const page of ["static", "dynamic", "empirical"]) {
       const a = document.createElement("a");
       a.dataset.navPage = page;
+      a.className = "probe-link";
       nav.append(a);
     }
-    const links = () => [...nav.querySelectorAll<HTMLElement>("[data-nav-page]")].filter((a) => !a.hidden).map((a) => a.dataset.navPage);
+    const links = () => [...nav.querySelectorAll<HTMLElement>("[data-nav-page].probe-link")].filter((a) => !a.hidden).map((a) => a.dataset.navPage);
     const table: [string, boolean, string, string[]][] = [
       ["notes", true, "", []],
       ["project", true, "Données du projet", []],

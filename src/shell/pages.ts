@@ -67,7 +67,7 @@ export function showAppPage(requested: string, scrollTop = true): void {
   }
   // 6. The sidebar and the mobile navigation button exist only on analysis pages.
   document.body.classList.toggle("no-analysis-nav", !analysis);
-  if (!analysis) document.body.classList.remove("sidebar-open");
+  if (!analysis) callOp("closeSidebar");
   // 7. Only the sidebar links of this page.
   for (const link of document.querySelectorAll<HTMLElement>("[data-nav-page]")) {
     link.hidden = link.dataset.navPage !== page;

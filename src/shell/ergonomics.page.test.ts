@@ -1,0 +1,402 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { choose, startPage, textOf, type } from "../testing/page";
+import { ops } from "./ops";
+import { addReactions, later } from "./schedule";
+import { state } from "./state";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Appends `html` to section `parentId` unless the page already has element `id`. */
+function ensure(id: string, parentId: string, html: string): HTMLElement {
+  if (!document.getElementById(id)) document.getElementById(parentId)!.insertAdjacentHTML("beforeend", html);
+  return document.getElementById(id)!;
+}
+
+function field(id: string, label: string, attrs = ""): string {
+  return `<div class="field"><label for="${id}">${label}</label><input id="${id}" type="text" ${attrs}></div>`;
+}
+
+/** The project building fields and the climate block, where the page does not have them yet. */
+function ensureProjectFields(): void {
+  ensure("H", "section1", field("H", "Hauteur H (m)"));
+  ensure("L", "section1", field("L", "Longueur L (m)"));
+  ensure("B", "section1", field("B", "Largeur B (m)"));
+  ensure("w", "section1", field("w", "Largeur effective w (m)", "readonly"));
+  ensure("fn", "section1", field("fn", "Fréquence propre fn (Hz)"));
+  ensure(
+    "qClimateMode",
+    "climate-lookup",
+    `<div class="field"><label for="qClimateMode">Mode de saisie de q(1/50)</label>
+       <select id="qClimateMode"><option value="auto" selected>CNB 2010 — automatique selon la localité</option><option value="manual">Valeur manuelle</option></select></div>`,
+  );
+  ensure("qClimate", "climate-lookup", field("qClimate", "q (1/50) — pression dynamique de référence", 'readonly value="0.420"'));
+}
+
+/**
+ * The page-wide validation reactions as the event wiring installs them: from the start of the
+ * validation on, the field of an input or change that has a rule is validated at once; then, at
+ * 0 ms, the override states (input) or every essential field and the override states (change).
+ */
+function installValidationWiring(): void {
+  const ruled = (id: string) => state.uxValidationActive && ops.uxHasFieldRule?.(id) === true;
+  const validateTarget = { op: "uxValidateField", args: (ev: Event | null) => [ev?.target] };
+  addReactions([
+    { label: "validation (saisie)", on: "input", fields: ruled, now: [validateTarget] },
+    { label: "dérogations (saisie)", on: "input", fields: "any", when: () => state.uxValidationActive, timer: { ms: 0, run: ["uxRefreshManualOverrideStates"] } },
+    { label: "validation (changement)", on: "change", fields: ruled, now: [validateTarget] },
+    {
+      label: "validation complète (changement)",
+      on: "change",
+      fields: "any",
+      when: () => state.uxValidationActive,
+      timer: { ms: 0, run: ["uxValidateAllEssentialFields", "uxRefreshManualOverrideStates"] },
+    },
+  ]);
+  later(420, ["uxInitInputValidation"]);
+}
+
+/** Operations of other parts of the program, replaced or looked up by name. */
+const anyOps = ops as Record<string, unknown>;
+
+function messageOf(id: string): string {
+  const line = document.getElementById(`${id}FieldMessage`);
+  return line && !line.hidden ? (line.textContent ?? "") : "";
+}
+
+function badgeText(fieldId: string): string {
+  const label = document.querySelector(`label[for="${fieldId}"]`);
+  return label?.querySelector(".ux-label-badge")?.textContent ?? "";
+}
+
+describe("sign words", () => {
+  function resultFields(): void {
+    ensure("pExt", "section7", `<output id="pExt">—</output><div id="pExtDirection"></div>`);
+    ensure("pIntMin", "section8", `<output id="pIntMin">—</output><div id="pIntMinDirection"></div>`);
+    ensure("pIntMax", "section8", `<output id="pIntMax">—</output><div id="pIntMaxDirection"></div>`);
+    ensure("pInt", "section8", `<output id="pInt">—</output><div id="pIntCurrentDirection"></div>`);
+  }
+
+  test.each([
+    ["1.250", "↑ Pression", "ux-dir-pressure"],
+    ["-0.980", "↓ Succion", "ux-dir-suction"],
+    ["0.000", "Nulle", ""],
+    ["—", "—", ""],
+    ["", "—", ""],
+  ])("pExt %j gives %j", (shown, word, mark) => {
+    startPage();
+    resultFields();
+    const label = document.getElementById("pExtDirection")!;
+    label.className = "ux-dir-pressure ux-dir-suction"; // marks of an earlier value go
+    document.getElementById("pExt")!.textContent = shown;
+    ops.updateResultErgonomics?.();
+    expect(textOf("pExtDirection")).toBe(word);
+    expect(label.className).toBe(mark);
+  });
+
+  test("the interior extremes carry an explicit +", () => {
+    startPage();
+    resultFields();
+    document.getElementById("pIntMin")!.textContent = "-0.378";
+    document.getElementById("pIntMax")!.textContent = "+0.252";
+    document.getElementById("pInt")!.textContent = "+0.000";
+    ops.updateResultErgonomics?.();
+    expect([textOf("pIntMinDirection"), textOf("pIntMaxDirection"), textOf("pIntCurrentDirection")]).toEqual(["↓ Succion", "↑ Pression", "Nulle"]);
+  });
+
+  test("a missing label is skipped", () => {
+    startPage();
+    expect(() => ops.pressureDirectionLabel?.(1, "noSuchLabel")).not.toThrow();
+  });
+});
+
+describe("coefficient summary", () => {
+  function summaryFields(): void {
+    ensure("pExtCoeffSummary", "section7", `<span id="pExtCoeffSummary"></span><span id="pExtSourceSummary"></span>`);
+    ensure("Cp", "section7", `<input id="Cp" value="0.80">`);
+    ensure("CpCgForPressure", "section7", `<input id="CpCgForPressure" readonly>`);
+    ensure("pExtFigureSource", "section7", `<strong id="pExtFigureSource">—</strong>`);
+  }
+  const record = state as unknown as Record<string, unknown>;
+  afterEach(() => {
+    delete record["cpCgCombinedValue"];
+  });
+
+  test("a combined CpCg shows CpCg with the value of CpCgForPressure, subscripts p and g", () => {
+    startPage();
+    summaryFields();
+    record["cpCgCombinedValue"] = 0.75;
+    (document.getElementById("CpCgForPressure") as HTMLInputElement).value = "0.750";
+    document.getElementById("pExtFigureSource")!.textContent = "  I-7 ";
+    ops.updateResultErgonomics?.();
+    const summary = document.getElementById("pExtCoeffSummary")!;
+    expect(summary.textContent).toBe("CpCg = 0.750");
+    expect([...summary.querySelectorAll("sub")].map((s) => s.textContent)).toEqual(["p", "g"]);
+    expect(textOf("pExtSourceSummary")).toBe("I-7");
+  });
+
+  test("a separate coefficient shows Cp; an empty value and an empty source give —; typed text stays text", () => {
+    startPage();
+    summaryFields();
+    record["cpCgCombinedValue"] = null;
+    (document.getElementById("Cp") as HTMLInputElement).value = "-0.90";
+    document.getElementById("pExtFigureSource")!.textContent = "";
+    ops.updateResultErgonomics?.();
+    expect(document.getElementById("pExtCoeffSummary")?.textContent).toBe("Cp = -0.90");
+    expect(textOf("pExtSourceSummary")).toBe("—");
+    (document.getElementById("Cp") as HTMLInputElement).value = "";
+    ops.updateResultErgonomics?.();
+    expect(document.getElementById("pExtCoeffSummary")?.textContent).toBe("Cp = —");
+    (document.getElementById("Cp") as HTMLInputElement).value = "<b>1</b>";
+    ops.updateResultErgonomics?.();
+    expect(document.getElementById("pExtCoeffSummary")?.querySelector("b")).toBeNull();
+    expect(document.getElementById("pExtCoeffSummary")?.textContent).toBe("Cp = <b>1</b>");
+  });
+});
+
+describe("section badges", () => {
+  function badges(): void {
+    const heads: [number, string][] = [[1, "section1"], [2, "section2"], [3, "section3"], [4, "section4"], [5, "section5"], [6, "section6"]];
+    for (const [n, section] of heads) ensure(`sectionStatus${n}`, section, `<h2>Section <span id="sectionStatus${n}" class="section-status">À vérifier</span></h2>`);
+    ensure("Ce", "section2", `<input id="Ce" readonly>`);
+    ensure("Cg", "section3", `<input id="Cg" readonly value="2.00">`);
+    ensure("Cpi", "section4", `<input id="Cpi" readonly value="-0.30">`);
+    ensure("Cgi", "section5", `<input id="Cgi" readonly value="2.00">`);
+    ensure("cpFigureResult", "section6", `<span id="cpFigureResult">—</span><div id="cpUnsupported" hidden>hors plage</div>`);
+  }
+  const badge = (n: number) => {
+    const b = document.getElementById(`sectionStatus${n}`)!;
+    return [b.textContent, b.title, b.classList.contains("ready") ? "ready" : b.classList.contains("warn") ? "warn" : ""];
+  };
+
+  test("H, L and B entered while Ce is empty: badge 1 ready, badge 2 to check", () => {
+    startPage();
+    ensureProjectFields();
+    badges();
+    type("H", "12");
+    type("L", "30");
+    type("B", "20");
+    (document.getElementById("Ce") as HTMLInputElement).value = "";
+    ops.updateInputErgonomics?.();
+    expect(badge(1)).toEqual(["✓ Prêt", "Vérifier H, L et B.", "ready"]);
+    expect(badge(2)).toEqual(["⚠ À vérifier", "Vérifier la hauteur de référence, le terrain et Ce.", "warn"]);
+    expect(badge(4)).toEqual(["✓ Prêt", "Sélectionner la catégorie d’ouvertures et le cas Cpi.", "ready"]);
+    expect(badge(5)).toEqual(["✓ Prêt", "Vérifier le mode Cgi et les paramètres avancés si utilisés.", "ready"]);
+    type("B", "-3");
+    ops.updateInputErgonomics?.();
+    expect(badge(1)[0]).toBe("⚠ À vérifier");
+  });
+
+  test("badge 3 follows the static method status; a failing status counts as static", () => {
+    startPage();
+    ensureProjectFields();
+    badges();
+    anyOps.getWindMethodStatus = () => ({ dynamic: true, empirical: false });
+    ops.updateInputErgonomics?.();
+    expect(badge(3)).toEqual(["⚠ À vérifier", "La méthode statique n’est pas applicable.", "warn"]);
+    anyOps.getWindMethodStatus = () => ({ dynamic: false, empirical: false });
+    ops.updateInputErgonomics?.();
+    expect(badge(3)).toEqual(["✓ Prêt", "Cg disponible.", "ready"]);
+    anyOps.getWindMethodStatus = () => {
+      throw new Error("statut indisponible");
+    };
+    ops.updateInputErgonomics?.();
+    expect(badge(3)).toEqual(["✓ Prêt", "Cg disponible.", "ready"]);
+    expect(document.getElementById("runtimeErrorBanner")?.hidden).toBe(true);
+  });
+
+  test.each([
+    ["—", false, ["⚠ À vérifier", "Vérifier la géométrie, l’élément étudié et la pente.", "warn"]],
+    ["", false, ["⚠ À vérifier", "Vérifier la géométrie, l’élément étudié et la pente.", "warn"]],
+    [" I-15 ", false, ["✓ Prêt", "Figure active : I-15", "ready"]],
+    ["I-9", true, ["⚠ À vérifier", "Vérifier la géométrie, l’élément étudié et la pente.", "warn"]],
+  ])("figure key %j (unsupported notice shown: %s)", (key, unsupported, expected) => {
+    startPage();
+    badges();
+    document.getElementById("cpFigureResult")!.textContent = key;
+    document.getElementById("cpUnsupported")!.hidden = !unsupported;
+    ops.updateSectionReadiness?.();
+    expect(badge(6)).toEqual(expected);
+  });
+
+  test("fields take the entry or computed style; choice lists always the entry style", () => {
+    startPage();
+    ensureProjectFields();
+    ensure("risk", "section1", `<div class="field"><label for="risk">Catégorie</label><select id="risk" disabled><option>Normal</option></select></div>`);
+    ops.classifyInputFields?.();
+    const cls = (id: string) => document.getElementById(id)!.className;
+    expect(cls("H")).toContain("ux-field-entry");
+    expect(cls("w")).toContain("ux-field-computed");
+    expect(cls("w")).not.toContain("ux-field-entry");
+    expect(cls("risk")).toContain("ux-field-entry");
+    (document.getElementById("w") as HTMLInputElement).readOnly = false;
+    ops.classifyInputFields?.();
+    expect(cls("w")).toContain("ux-field-entry");
+    expect(cls("w")).not.toContain("ux-field-computed");
+  });
+});
+
+describe("field validation", () => {
+  test("no message before 420 ms; then the empty building fields show theirs; H 0 → message, 12 → none", () => {
+    startPage();
+    ensureProjectFields();
+    installValidationWiring();
+    type("H", "0");
+    vi.advanceTimersByTime(419);
+    expect(messageOf("H")).toBe("");
+    type("H", "");
+    vi.advanceTimersByTime(1);
+    expect(state.uxValidationActive).toBe(true);
+    expect(messageOf("H")).toBe("Entrer une hauteur strictement positive.");
+    expect(messageOf("L")).toBe("Entrer une longueur strictement positive.");
+    expect(messageOf("fn")).toBe("Entrer une fréquence propre strictement positive.");
+    expect(messageOf("qClimate")).toBe("");
+    type("H", "12");
+    expect(messageOf("H")).toBe("");
+    expect(document.getElementById("H")?.getAttribute("aria-invalid")).toBe("false");
+    expect(document.getElementById("H")?.classList.contains("ux-valid")).toBe(true);
+    type("H", "0");
+    expect(messageOf("H")).toBe("Entrer une hauteur strictement positive.");
+    expect(document.getElementById("H")?.getAttribute("aria-invalid")).toBe("true");
+    expect(document.getElementById("H")?.classList.contains("ux-invalid")).toBe(true);
+    expect(document.getElementById("H")?.classList.contains("ux-valid")).toBe(false);
+    // One message line per field, described by it.
+    expect(document.querySelectorAll('[data-for="H"]')).toHaveLength(1);
+    expect(document.getElementById("H")?.getAttribute("aria-describedby")).toBe("HFieldMessage");
+  });
+
+  test.each([["abc"], ["-2"], ["1e400"], ["—"]])("H %j is not valid", (typed) => {
+    startPage();
+    ensureProjectFields();
+    installValidationWiring();
+    vi.advanceTimersByTime(420);
+    type("H", typed);
+    expect(messageOf("H")).toBe("Entrer une hauteur strictement positive.");
+  });
+
+  test("a field written by the program shows its message after the next change anywhere", () => {
+    startPage();
+    ensureProjectFields();
+    installValidationWiring();
+    vi.advanceTimersByTime(420);
+    expect(messageOf("qClimate")).toBe("");
+    (document.getElementById("qClimate") as HTMLInputElement).value = ""; // the lookup found no locality
+    expect(messageOf("qClimate")).toBe("");
+    type("L", "30", true);
+    vi.advanceTimersByTime(0);
+    expect(messageOf("qClimate")).toBe("Sélectionner une localité ou saisir une valeur climatique valide.");
+  });
+
+  test("a field without a rule is valid and gets no message; every present field is validated", () => {
+    startPage();
+    ensureProjectFields();
+    const health = vi.fn();
+    ops.updateProjectInputHealth = health;
+    expect(ops.uxValidateField?.(document.getElementById("w"))).toBe(true);
+    expect(ops.uxValidateField?.(null)).toBe(true);
+    expect(document.querySelector('[data-for="w"]')).toBeNull();
+    expect(ops.uxHasFieldRule?.("q")).toBe(true);
+    expect(ops.uxHasFieldRule?.("w")).toBe(false);
+    type("H", "12");
+    type("L", "30");
+    type("B", "20");
+    type("fn", "1.2");
+    (document.getElementById("qClimate") as HTMLInputElement).value = "0.420";
+    // `q` belongs to the static page; without it only the present fields count.
+    const q = document.getElementById("q");
+    if (q) (q as HTMLInputElement).value = "0.420";
+    expect(ops.uxValidateAllEssentialFields?.()).toBe(true);
+    expect(health).toHaveBeenCalledTimes(1);
+    type("fn", "0");
+    expect(ops.uxValidateAllEssentialFields?.()).toBe(false);
+  });
+});
+
+describe("label badges and manual overrides", () => {
+  test("essential fields carry SAISIE and requis, read-only ones AUTO, each label once, not in the report", () => {
+    startPage();
+    ensureProjectFields();
+    ensure("reportProbe", "printCalculationReport", field("reportProbe", "Champ du rapport"));
+    ops.uxDecorateFieldLabels?.();
+    ops.uxDecorateFieldLabels?.();
+    const labelOf = (id: string) => document.querySelector(`label[for="${id}"]`)!;
+    for (const id of ["H", "L", "B", "fn"]) {
+      expect(badgeText(id), id).toBe("SAISIE");
+      expect(labelOf(id).querySelectorAll(".ux-required-note"), id).toHaveLength(1);
+      expect(labelOf(id).querySelectorAll(".ux-label-badge"), id).toHaveLength(1);
+    }
+    expect(badgeText("qClimate")).toBe("AUTO");
+    expect(labelOf("qClimate").querySelector(".ux-required-note")?.textContent).toBe("requis");
+    expect(badgeText("w")).toBe("AUTO");
+    expect(labelOf("w").querySelector(".ux-required-note")).toBeNull();
+    expect(labelOf("reportProbe").querySelector(".ux-label-badge")).toBeNull();
+    expect(document.getElementById("H")?.parentElement?.classList.contains("ux-field-wrapper")).toBe(true);
+  });
+
+  test("manual q mode: note with the active q and MANUEL ACTIF; back to automatic: no note, AUTO", () => {
+    startPage();
+    ensureProjectFields();
+    installValidationWiring();
+    vi.advanceTimersByTime(420);
+    const panel = document.getElementById("climate-lookup")!;
+    const qClimate = document.getElementById("qClimate") as HTMLInputElement;
+    expect(badgeText("qClimate")).toBe("AUTO");
+    // The climate block's own reaction opens the field and keeps the active q (not built here).
+    if (!anyOps.toggleManualClimateQ) {
+      qClimate.readOnly = false;
+      qClimate.value = "0.500";
+    }
+    choose("qClimateMode", "manual");
+    // The manual field is pre-filled with the active q; typing 0.5 makes it the active q.
+    if (document.getElementById("qClimateManual")) type("qClimateManual", "0.5");
+    vi.advanceTimersByTime(0);
+    const note = () => panel.querySelector(":scope > .ux-override-note");
+    expect(note()?.textContent).toBe(`!Saisie manuelle active — la valeur ${qClimate.value} remplace la valeur déterminée automatiquement pour ce paramètre.`);
+    expect(note()?.textContent).toContain("0.500");
+    expect(panel.lastElementChild).toBe(note());
+    expect(panel.classList.contains("ux-manual-override")).toBe(true);
+    expect(badgeText("qClimate")).toBe("MANUEL ACTIF");
+    // The note is rewritten, never doubled, and quotes the value as text.
+    qClimate.value = "<img src=x>";
+    type("qClimate", qClimate.value);
+    vi.advanceTimersByTime(0);
+    expect(panel.querySelectorAll(".ux-override-note")).toHaveLength(1);
+    expect(note()?.querySelector("img")).toBeNull();
+    expect(note()?.querySelector("strong")?.textContent).toBe("<img src=x>");
+    qClimate.value = "";
+    ops.uxRefreshManualOverrideStates?.();
+    expect(note()?.textContent).toBe("!Saisie manuelle active — cette valeur remplacera la valeur déterminée automatiquement.");
+    if (!anyOps.toggleManualClimateQ) {
+      qClimate.readOnly = true;
+      qClimate.value = "0.420";
+    }
+    choose("qClimateMode", "auto");
+    vi.advanceTimersByTime(0);
+    expect(note()).toBeNull();
+    expect(panel.classList.contains("ux-manual-override")).toBe(false);
+    expect(badgeText("qClimate")).toBe("AUTO");
+  });
+
+  test("an override whose mode field or panel is missing is skipped", () => {
+    startPage();
+    document.getElementById("climate-lookup")?.remove();
+    ensure("exteriorCoeffMode", "section6", `<select id="exteriorCoeffMode"><option value="manual" selected>Valeur manuelle</option></select>`);
+    expect(() => ops.uxRefreshManualOverrideStates?.()).not.toThrow();
+    expect(document.querySelector(".ux-override-note")).toBeNull();
+  });
+
+  test("starting the validation twice decorates and validates once", () => {
+    startPage();
+    ensureProjectFields();
+    const health = vi.fn();
+    ops.updateProjectInputHealth = health;
+    ops.uxInitInputValidation?.();
+    ops.uxInitInputValidation?.();
+    expect(health).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,427 @@
+// Reading aids around the calculations: the sign word under each static pressure, the summary of
+// the active exterior coefficient, the entry and computed field styles, the readiness badges of the
+// input sections, the label badges, the messages under the essential fields and the notes on the
+// panels whose value is overridden by hand. None of them changes a value a calculation reads.
+import { hasValue, n } from "./fields";
+import { parseDecimal } from "./model/format";
+import { callOp, defineOps } from "./ops";
+import { state } from "./state";
+
+declare module "./ops" {
+  interface OpTable {
+    pressureDirectionLabel(value: number, elementId: string): void;
+    updateResultErgonomics(): void;
+    classifyInputFields(): void;
+    setSectionStatus(n: number, ready: boolean, message?: string): void;
+    updateSectionReadiness(): void;
+    updateInputErgonomics(): void;
+    uxEnsureFieldMessage(el: HTMLElement): HTMLElement | null;
+    uxHasFieldRule(id: string): boolean;
+    uxValidateField(el: Element | null | undefined): boolean;
+    uxValidateAllEssentialFields(): boolean;
+    uxDecorateFieldLabels(): void;
+    uxRefreshManualOverrideStates(): void;
+    uxInitInputValidation(): void;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sign words
+
+export type PressureSign = "pressure" | "suction" | "zero" | "none";
+
+/** The sign of a pressure value: above 0, below 0, exactly 0, or no value. */
+export function pressureSign(value: number): PressureSign {
+  if (!hasValue(value)) return "none";
+  if (value > 0) return "pressure";
+  if (value < 0) return "suction";
+  return "zero";
+}
+
+/** The words written under a pressure, by its sign. */
+export const SIGN_WORDS: Readonly<Record<PressureSign, string>> = {
+  pressure: "↑ Pression",
+  suction: "↓ Succion",
+  zero: "Nulle",
+  none: "—",
+};
+
+const SIGN_CLASSES = { pressure: "ux-dir-pressure", suction: "ux-dir-suction" } as const;
+
+/** Writes the sign word of `value` into the label `elementId` (nothing when it is missing). */
+export function pressureDirectionLabel(value: number, elementId: string): void {
+  const label = document.getElementById(elementId);
+  if (!label) return;
+  label.classList.remove(SIGN_CLASSES.pressure, SIGN_CLASSES.suction);
+  const sign = pressureSign(value);
+  if (sign === "pressure" || sign === "suction") label.classList.add(SIGN_CLASSES[sign]);
+  label.textContent = SIGN_WORDS[sign];
+}
+
+/** The four result labels of the static page and the pressure each one reads. */
+export const RESULT_LABELS: readonly (readonly [label: string, field: string])[] = [
+  ["pExtDirection", "pExt"],
+  ["pIntMinDirection", "pIntMin"],
+  ["pIntMaxDirection", "pIntMax"],
+  ["pIntCurrentDirection", "pInt"],
+];
+
+function fieldText(id: string): string | null {
+  const e = document.getElementById(id);
+  if (!e) return null;
+  if (e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement) return e.value;
+  return e.textContent ?? "";
+}
+
+/** A displayed result read as a number: an empty text or "—" is no value. */
+function displayedNumber(id: string): number {
+  const t = (fieldText(id) ?? "").trim();
+  return t === "" ? Number.NaN : parseDecimal(t);
+}
+
+/** A field read as a number (an empty field reads 0); a missing field has no value. */
+function fieldNumber(id: string): number {
+  return document.getElementById(id) ? n(id) : Number.NaN;
+}
+
+function combinedCoefficientActive(): boolean {
+  const v = (state as unknown as Record<string, unknown>)["cpCgCombinedValue"];
+  return typeof v === "number" && Number.isFinite(v);
+}
+
+/** Writes "C" + subscript pieces + " = " + value into `target`, the value as plain text. */
+function writeCoefficient(target: HTMLElement, subscripts: readonly string[], value: string): void {
+  target.replaceChildren();
+  for (const sub of subscripts) {
+    const s = document.createElement("sub");
+    s.textContent = sub;
+    target.append("C", s);
+  }
+  target.append(" = ", value === "" ? "—" : value);
+}
+
+/** Refreshes the four sign words and the coefficient and source summaries of the exterior pressure. */
+export function updateResultErgonomics(): void {
+  for (const [label, field] of RESULT_LABELS) {
+    if (!document.getElementById(label)) continue;
+    pressureDirectionLabel(displayedNumber(field), label);
+  }
+  const summary = document.getElementById("pExtCoeffSummary");
+  if (summary) {
+    if (combinedCoefficientActive()) writeCoefficient(summary, ["p", "g"], (fieldText("CpCgForPressure") ?? "").trim());
+    else writeCoefficient(summary, ["p"], (fieldText("Cp") ?? "").trim());
+  }
+  const source = document.getElementById("pExtSourceSummary");
+  if (source) source.textContent = (fieldText("pExtFigureSource") ?? "").trim() || "—";
+}
+
+// ---------------------------------------------------------------------------------------------
+// Field styles and section badges
+
+export const ENTRY_CLASS = "ux-field-entry";
+export const COMPUTED_CLASS = "ux-field-computed";
+const STYLED_SECTIONS = ["section1", "section2", "section3", "section4", "section5", "section6"];
+
+function isLocked(e: Element): boolean {
+  return (e as HTMLInputElement).readOnly === true || (e as HTMLInputElement).disabled === true;
+}
+
+/** Entry style for what the user types or picks, computed style for read-only or disabled fields. */
+export function classifyInputFields(): void {
+  for (const id of STYLED_SECTIONS) {
+    const section = document.getElementById(id);
+    if (!section) continue;
+    for (const e of section.querySelectorAll("input, textarea")) {
+      const computed = isLocked(e);
+      e.classList.toggle(COMPUTED_CLASS, computed);
+      e.classList.toggle(ENTRY_CLASS, !computed);
+    }
+    for (const e of section.querySelectorAll("select")) {
+      e.classList.remove(COMPUTED_CLASS);
+      e.classList.add(ENTRY_CLASS);
+    }
+  }
+}
+
+/** Sets the badge of section `n`: "✓ Prêt" or "⚠ À vérifier", with its tooltip. */
+export function setSectionStatus(num: number, ready: boolean, message = ""): void {
+  const badge = document.getElementById(`sectionStatus${num}`);
+  if (!badge) return;
+  badge.classList.remove("ready", "warn");
+  badge.classList.add(ready ? "ready" : "warn");
+  badge.textContent = ready ? "✓ Prêt" : "⚠ À vérifier";
+  badge.title = message;
+}
+
+const positive = (v: number): boolean => hasValue(v) && v > 0;
+
+/** Whether the static method status calls for the dynamic procedure (an error counts as no). */
+function staticStatusIsDynamic(): boolean {
+  try {
+    const status = callOp("getWindMethodStatus") as { dynamic?: unknown } | undefined;
+    if (status && typeof status === "object") return status.dynamic === true;
+    return callOp("requiresDynamicWindMethod") === true;
+  } catch {
+    return false;
+  }
+}
+
+function isShown(id: string): boolean {
+  const e = document.getElementById(id);
+  if (!e) return false;
+  for (let node: Element | null = e; node; node = node.parentElement) {
+    if (node instanceof HTMLElement && node.hidden) return false;
+    if (getComputedStyle(node).display === "none") return false;
+  }
+  return true;
+}
+
+/** Evaluates the six section badges. */
+export function updateSectionReadiness(): void {
+  setSectionStatus(1, positive(fieldNumber("H")) && positive(fieldNumber("L")) && positive(fieldNumber("B")), "Vérifier H, L et B.");
+  setSectionStatus(2, positive(fieldNumber("Ce")), "Vérifier la hauteur de référence, le terrain et Ce.");
+  if (document.getElementById("sectionStatus3")) {
+    const dynamic = staticStatusIsDynamic();
+    setSectionStatus(3, !dynamic && hasValue(fieldNumber("Cg")), dynamic ? "La méthode statique n’est pas applicable." : "Cg disponible.");
+  }
+  setSectionStatus(4, hasValue(fieldNumber("Cpi")), "Sélectionner la catégorie d’ouvertures et le cas Cpi.");
+  setSectionStatus(5, positive(fieldNumber("Cgi")), "Vérifier le mode Cgi et les paramètres avancés si utilisés.");
+  const key = (document.getElementById("cpFigureResult")?.textContent ?? "").trim();
+  const ready6 = key !== "" && key !== "—" && !isShown("cpUnsupported");
+  setSectionStatus(6, ready6, ready6 ? `Figure active : ${key}` : "Vérifier la géométrie, l’élément étudié et la pente.");
+}
+
+/** Field styles, then section badges. */
+export function updateInputErgonomics(): void {
+  classifyInputFields();
+  updateSectionReadiness();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Field validation
+
+export interface FieldRule {
+  id: string;
+  message: string;
+}
+
+/** The essential fields: each is valid when it reads as a finite number above 0 (empty reads 0). */
+export const UX_FIELD_RULES: readonly FieldRule[] = [
+  { id: "H", message: "Entrer une hauteur strictement positive." },
+  { id: "L", message: "Entrer une longueur strictement positive." },
+  { id: "B", message: "Entrer une largeur strictement positive." },
+  { id: "fn", message: "Entrer une fréquence propre strictement positive." },
+  { id: "q", message: "La pression dynamique q doit être positive." },
+  { id: "qClimate", message: "Sélectionner une localité ou saisir une valeur climatique valide." },
+];
+
+function ruleOf(id: string): FieldRule | undefined {
+  return UX_FIELD_RULES.find((r) => r.id === id);
+}
+
+/** Whether field `id` has a validation rule. */
+export function uxHasFieldRule(id: string): boolean {
+  return ruleOf(id) !== undefined;
+}
+
+const MESSAGE_CLASS = "ux-field-message";
+
+/** The message line of a field, created right after it the first time; none without a container. */
+export function uxEnsureFieldMessage(field: HTMLElement): HTMLElement | null {
+  const container = field.parentElement;
+  if (!container) return null;
+  const own = [...container.children].find(
+    (c): c is HTMLElement => c instanceof HTMLElement && c.classList.contains(MESSAGE_CLASS) && c.dataset.for === field.id,
+  );
+  if (own) return own;
+  const line = document.createElement("div");
+  line.className = MESSAGE_CLASS;
+  line.dataset.for = field.id;
+  if (field.id) {
+    line.id = `${field.id}FieldMessage`;
+    const described = (field.getAttribute("aria-describedby") ?? "").split(/\s+/).filter(Boolean);
+    if (!described.includes(line.id)) field.setAttribute("aria-describedby", [...described, line.id].join(" "));
+  }
+  line.hidden = true;
+  field.after(line);
+  return line;
+}
+
+/** Validates one field by its rule; true when valid or without a rule. */
+export function uxValidateField(field: Element | null | undefined): boolean {
+  if (!(field instanceof HTMLElement) || !field.id) return true;
+  const rule = ruleOf(field.id);
+  if (!rule) return true;
+  const valid = positive(n(field.id));
+  field.classList.toggle("ux-invalid", !valid);
+  field.classList.toggle("ux-valid", valid);
+  const line = uxEnsureFieldMessage(field);
+  if (line) {
+    line.textContent = valid ? "" : rule.message;
+    line.hidden = valid;
+  }
+  field.setAttribute("aria-invalid", valid ? "false" : "true");
+  return valid;
+}
+
+/** Validates every essential field present, in order, then refreshes the data health. */
+export function uxValidateAllEssentialFields(): boolean {
+  let all = true;
+  for (const rule of UX_FIELD_RULES) {
+    const field = document.getElementById(rule.id);
+    if (field && !uxValidateField(field)) all = false;
+  }
+  callOp("updateProjectInputHealth");
+  return all;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Label badges and manual overrides
+
+const BADGE_CLASS = "ux-label-badge";
+const BADGE_AUTO = "ux-badge-auto";
+const BADGE_INPUT = "ux-badge-input";
+const BADGE_MANUAL = "ux-badge-manual";
+
+function directLabel(container: Element): HTMLLabelElement | null {
+  return [...container.children].find((c): c is HTMLLabelElement => c instanceof HTMLLabelElement) ?? null;
+}
+
+/** The label tied to a field by its `for`, when there is one. */
+function labelFor(field: Element): HTMLLabelElement | null {
+  if (!field.id || !/^[\w-]+$/.test(field.id)) return null;
+  return document.querySelector<HTMLLabelElement>(`label[for="${field.id}"]`);
+}
+
+function badgeOf(label: Element): HTMLElement | null {
+  return [...label.children].find((c): c is HTMLElement => c instanceof HTMLElement && c.classList.contains(BADGE_CLASS)) ?? null;
+}
+
+function setPlainBadge(badge: HTMLElement, locked: boolean): void {
+  badge.classList.remove(BADGE_MANUAL, BADGE_AUTO, BADGE_INPUT);
+  badge.classList.add(locked ? BADGE_AUTO : BADGE_INPUT);
+  badge.textContent = locked ? "AUTO" : "SAISIE";
+}
+
+/** Adds to each field's label its badge ("AUTO" or "SAISIE") and, for an essential field, "requis". */
+export function uxDecorateFieldLabels(): void {
+  for (const field of document.querySelectorAll("input, select, textarea")) {
+    if (field.closest("#printCalculationReport")) continue;
+    const container = field.parentElement;
+    if (!container) continue;
+    container.classList.add("ux-field-wrapper");
+    const label = labelFor(field) ?? directLabel(container);
+    if (!label || badgeOf(label)) continue;
+    const badge = document.createElement("span");
+    badge.className = BADGE_CLASS;
+    setPlainBadge(badge, isLocked(field));
+    label.append(" ", badge);
+    if (field.id && uxHasFieldRule(field.id)) {
+      const note = document.createElement("span");
+      note.className = "ux-required-note";
+      note.textContent = "requis";
+      label.append(" ", note);
+    }
+  }
+}
+
+export interface ManualOverride {
+  mode: string;
+  panel: string;
+  value: string;
+}
+
+/** The values the user may override by hand: mode field, panel that gets the note, value field. */
+export const MANUAL_OVERRIDES: readonly ManualOverride[] = [
+  { mode: "exteriorCoeffMode", panel: "manualExteriorCoeffPanel", value: "manualExteriorCoeffValue" },
+  { mode: "ceIntMode", panel: "section8", value: "ceIntManual" },
+  { mode: "extHeightMode", panel: "section7", value: "extHeightManual" },
+  { mode: "qClimateMode", panel: "climate-lookup", value: "qClimate" },
+];
+
+const NOTE_CLASS = "ux-override-note";
+
+function overrideNote(panel: HTMLElement): HTMLElement | null {
+  return [...panel.children].find((c): c is HTMLElement => c instanceof HTMLElement && c.classList.contains(NOTE_CLASS)) ?? null;
+}
+
+function valueLabelBadge(valueField: HTMLElement): HTMLElement | null {
+  const container = valueField.parentElement;
+  const label = (container && directLabel(container)) ?? [...document.querySelectorAll("label")].find((l) => valueField.id !== "" && l.htmlFor === valueField.id) ?? null;
+  return label ? badgeOf(label) : null;
+}
+
+function writeOverrideNote(panel: HTMLElement, value: string): void {
+  let note = overrideNote(panel);
+  if (!note) {
+    note = document.createElement("div");
+    note.className = NOTE_CLASS;
+    note.setAttribute("role", "note");
+    panel.append(note);
+  }
+  const mark = document.createElement("span");
+  mark.className = "ux-override-mark";
+  mark.setAttribute("aria-hidden", "true");
+  mark.textContent = "!";
+  const body = document.createElement("span");
+  if (value !== "") {
+    const quoted = document.createElement("strong");
+    quoted.textContent = value;
+    body.append("Saisie manuelle active — la valeur ", quoted, " remplace la valeur déterminée automatiquement pour ce paramètre.");
+  } else {
+    body.textContent = "Saisie manuelle active — cette valeur remplacera la valeur déterminée automatiquement.";
+  }
+  note.replaceChildren(mark, body);
+}
+
+/** The notes and badges of the values overridden by hand. */
+export function uxRefreshManualOverrideStates(): void {
+  for (const row of MANUAL_OVERRIDES) {
+    const mode = fieldText(row.mode);
+    const panel = document.getElementById(row.panel);
+    if (mode === null || !panel) continue;
+    const active = mode === "manual";
+    panel.classList.toggle("ux-manual-override", active);
+    const valueField = document.getElementById(row.value);
+    if (active) writeOverrideNote(panel, (fieldText(row.value) ?? "").trim());
+    else overrideNote(panel)?.remove();
+    const badge = valueField ? valueLabelBadge(valueField) : null;
+    if (!badge || !valueField) continue;
+    if (active) {
+      badge.classList.remove(BADGE_AUTO, BADGE_INPUT);
+      badge.classList.add(BADGE_MANUAL);
+      badge.textContent = "MANUEL ACTIF";
+    } else {
+      setPlainBadge(badge, isLocked(valueField));
+    }
+  }
+}
+
+/**
+ * Starts the field validation, once: label badges, every essential field, the override states.
+ * From then on `state.uxValidationActive` is true: the page-wide reactions validate the field of
+ * each input or change that has a rule (see `uxHasFieldRule`) and refresh the override states.
+ */
+export function uxInitInputValidation(): void {
+  if (state.uxValidationActive) return;
+  state.uxValidationActive = true;
+  uxDecorateFieldLabels();
+  uxValidateAllEssentialFields();
+  uxRefreshManualOverrideStates();
+}
+
+defineOps({
+  pressureDirectionLabel,
+  updateResultErgonomics,
+  classifyInputFields,
+  setSectionStatus,
+  updateSectionReadiness,
+  updateInputErgonomics,
+  uxEnsureFieldMessage,
+  uxHasFieldRule,
+  uxValidateField,
+  uxValidateAllEssentialFields,
+  uxDecorateFieldLabels,
+  uxRefreshManualOverrideStates,
+  uxInitInputValidation,
+});
