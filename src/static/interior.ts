@@ -71,6 +71,13 @@ function rangeParts(row: Pick<CpiRow, "min" | "max">): RichPart[] {
   return [f2(row.min), " ≤ ", ...CPI, " ≤ ", f2(row.max)];
 }
 
+/** The re-run that follows every interior coefficient: the data display, pi, then the net pressure. */
+function rerunInteriorChain(): void {
+  callOp("updateInternalPressureDisplay");
+  callOp("calcInternal");
+  callOp("calcNet");
+}
+
 // ---------------------------------------------------------------- Cpi
 
 export function toggleCpiOpeningInputs(): void {
@@ -93,9 +100,7 @@ export function updateCpi(): void {
   write("cpiAutoValue", choice.cpi, 2);
   setRichIfPresent("cpiRange", rangeParts(choice.row));
   writeIfPresent("cpiCategoryDetail", cpiCategorySentence(choice));
-  updateInternalPressureDisplay();
-  calcInternal();
-  callOp("calcNet");
+  rerunInteriorChain();
 }
 
 // ---------------------------------------------------------------- Cgi
@@ -141,9 +146,7 @@ export function updateCgi(): void {
     setRichIfPresent("cgiFormula", ["C", { sub: "gi" }, " = 2,0"]);
     writeIfPresent("cgiTauDetail", "Valeur implicite du Commentaire I.");
   }
-  updateInternalPressureDisplay();
-  calcInternal();
-  callOp("calcNet");
+  rerunInteriorChain();
 }
 
 // ---------------------------------------------------------------- interior reference height and Ce,i
@@ -185,9 +188,7 @@ export function getInternalCe(): number {
 }
 
 function recalculateInterior(reason: string): void {
-  updateInternalPressureDisplay();
-  calcInternal();
-  callOp("calcNet");
+  rerunInteriorChain();
   callOp("markAnalysisResultsStale", reason);
 }
 

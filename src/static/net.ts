@@ -5,7 +5,7 @@
 import { formatFixed, hasValue, maybeEl, n, setText } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
-import { calcInternal, getInternalCe } from "./interior";
+import { getInternalCe } from "./interior";
 import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
 import { netDirectionWords, netPressure, type NetCandidate } from "./model/net";
 import { choiceOr } from "./read";
@@ -45,7 +45,7 @@ function boundDetail(pExt: number, c: NetCandidate): RichPart[] {
 export function calcNet(): number | null {
   callOp("enforceStaticMethodOnly");
   const pExt = asNumber(callOp("calcExternal"));
-  const pInt = asNumber(calcInternal());
+  const pInt = asNumber(callOp("calcInternal"));
   const row = cpiTable[cpiCategoryOf(choiceOr("cpiCategory", "1"))];
   const bounds = interiorPressures({ Iw: fieldNumber("Iw"), q: fieldNumber("q"), cei: getInternalCe(), cgi: fieldNumber("Cgi") }, row, Number.NaN);
   const r = netPressure({ pExt, pInt, cpiMin: row.min, cpiMax: row.max, pIntMin: bounds.pMin, pIntMax: bounds.pMax });
