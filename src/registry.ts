@@ -15,3 +15,7 @@ import "./figures/i7";
 import "./shell/sidebar";
 import "./shell/ergonomics";
 import "./project/empirical";
+import "./figures/handoff";
+import "./figures/router";
+import "./figures/i9";
+import "./static/exterior";
