@@ -153,3 +153,29 @@ describe("end zones and lateral load", () => {
     expect(textOf("i7GlobalWallDetail")).toContain("Topographie : coefficients combinés ajustés par Cg*/Cg = 1.833/2.000 = 0.917");
   });
 });
+
+describe("with the figure router, the hand-off and the exterior pressure", () => {
+  test("routing to I-7 hands on CpCg; slope 5.1° interrupts the exterior pressure and empties Ce", () => {
+    startPage();
+    ensureNeighbourFields();
+    vi.advanceTimersByTime(1000);
+    type("H", "8");
+    type("L", "30");
+    type("B", "10");
+    choose("cpElement", "primary");
+    expect(textOf("cpFigureResult")).toBe("I-7");
+    expect([shown("figureI7Calculator"), shown("i7PostPressureChecks"), shown("i7GlobalWallCheck")]).toEqual([true, true, true]);
+    // Case A, 0-5, zone 1, h = max(he = H, 6 m) = 8 m: Ce = 0.8^0.2 = 0.95635; p = 1 × 0.42 × 0.95635 × 0.75 = 0.30125.
+    expect([textOf("i7Value"), textOf("Cp"), textOf("pExt"), textOf("Ce")]).toEqual(["+0.75", "0.750", "0.301", "0.956"]);
+    // The lateral check takes the exterior Ce: pg = 1 × 0.42 × 0.95635 × 1.30 = 0.52217.
+    expect(textOf("i7PressureRegular")).toBe("0.522");
+    type("i7Slope", "5.1");
+    expect(textOf("i7Value")).toBe("—");
+    expect(shown("i7SlopeWarning")).toBe(true);
+    expect(textOf("pExt")).toBe("—");
+    expect(textOf("pExtCalculationDetail")).toBe("Calcul interrompu : aucun coefficient extérieur valide n’est actif pour le cas courant.");
+    // Nothing beside the "—" keeps the older case's value.
+    expect([textOf("Ce"), textOf("CeSeparate"), textOf("pNet"), textOf("pNetCritical")]).toEqual(["", "", "—", "—"]);
+    expect(shown("i7GlobalWallCheck")).toBe(false);
+  });
+});

@@ -73,7 +73,7 @@ describe("net pressure", () => {
     pExt = -1;
     click("calcNetButton");
     const order: string[] = [];
-    ops.updateNetPressureEnvelope = () => void order.push("updateNetPressureEnvelope");
+    (ops as Record<string, unknown>).updateNetPressureEnvelope = () => void order.push("updateNetPressureEnvelope");
     ops.updateSection10Visibility = () => void order.push("updateSection10Visibility");
     pExt = null;
     expect(ops.calcNet?.()).toBeNull();
