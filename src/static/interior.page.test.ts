@@ -159,3 +159,24 @@ describe("interior pressure", () => {
     expect(textOf("ceIntManual")).toBe("-1"); // kept in its field
   });
 });
+
+describe("bad input", () => {
+  const SECTIONS = ["section4", "section5", "section8", "section9", "i7PostPressureChecks", "figureI7Calculator"];
+  test.each(["", "abc", "-5", "1e400", "1e-320", "—"])("%j in every field of the sections leaves no NaN, Infinity or undefined", (bad) => {
+    const ids = SECTIONS.flatMap((s) => [...document.getElementById(s)!.querySelectorAll<HTMLInputElement>("input:not([readonly])")].map((e) => e.id));
+    expect(ids.length).toBeGreaterThan(5);
+    choose("cpiCategory", "3");
+    choose("cpiLargeOpening", "yes");
+    choose("cgiMode", "large");
+    choose("cgiDeltaMode", "custom");
+    choose("ceIntMode", "manual");
+    for (const id of ids) type(id, bad);
+    click("calcNetButton");
+    ops.updateI7GlobalWallCheck?.();
+    for (const s of SECTIONS) {
+      const shownText = document.getElementById(s)!.textContent ?? "";
+      const values = [...document.getElementById(s)!.querySelectorAll("input")].map((e) => e.value).join(" ");
+      expect(shownText + values).not.toMatch(/NaN|Infinity|undefined/);
+    }
+  });
+});
