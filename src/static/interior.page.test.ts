@@ -180,3 +180,15 @@ describe("bad input", () => {
     }
   });
 });
+
+describe("at start", () => {
+  test("H empty: hi = 0.050 m, Cpi −0.15, and the interior pressures already have values", () => {
+    startPage();
+    if (!document.getElementById("q")) document.getElementById("section2")!.insertAdjacentHTML("beforeend", `<input id="q" value="0.420" hidden>`);
+    expect([textOf("Cpi"), textOf("Cgi"), textOf("cpiAutoValue"), textOf("cpiRange")]).toEqual(["-0.15", "2.00", "—", "—"]);
+    vi.advanceTimersByTime(1000);
+    expect(textOf("hIntDisplay")).toBe("0.050");
+    // Ce,i at 0.05 m in open terrain: 0.90; pi = 1 × 0.42 × 0.9 × 2 × (−0.15) = −0.1134.
+    expect([textOf("CeIntDisplay"), textOf("pInt"), textOf("pIntMin"), textOf("pIntMax")]).toEqual(["0.900", "-0.113", "-0.113", "+0.000"]);
+  });
+});
