@@ -5,7 +5,8 @@ import { hasValue, maybeEl, n, setText } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
-import { choiceOr, selectedText } from "../static/read";
+import { choiceOr } from "../static/read";
+import { getSharedProjectSnapshot, type SharedProjectSnapshot } from "./inputs";
 import { setRich, type RichPart } from "../static/rich";
 import { updateCg, updateEffectiveWidth } from "../static/factors";
 import { BUTTON_TEXTS, cardStates, classifyMethod, decideMethod, sharedDataItems, type MethodDecision } from "./model/router";
@@ -31,46 +32,10 @@ const CARDS: readonly ["static" | "dynamic" | "empirical", string, string][] = [
   ["empirical", "methodCardEmpirical", "methodEmpiricalState"],
 ];
 
-/** A snapshot number: an empty field reads 0; a missing field or a non-finite value is no value. */
-function snapshotNumber(id: string): number {
-  if (!maybeEl(id)) return Number.NaN;
-  const v = n(id);
-  return hasValue(v) ? v : Number.NaN;
-}
-
-interface RouterSnapshot {
-  H: number;
-  L: number;
-  B: number;
-  w: number;
-  fn: number;
-  risk: string;
-  limitState: string;
-}
+type RouterSnapshot = Omit<SharedProjectSnapshot, "locality">;
 
 function snapshot(): RouterSnapshot {
-  const shared = callOp("getSharedProjectSnapshot") as Partial<RouterSnapshot> | undefined;
-  if (shared && typeof shared === "object") {
-    const num = (v: unknown) => (typeof v === "number" ? v : Number.NaN);
-    return {
-      H: num(shared.H),
-      L: num(shared.L),
-      B: num(shared.B),
-      w: num(shared.w),
-      fn: num(shared.fn),
-      risk: String(shared.risk ?? "—"),
-      limitState: String(shared.limitState ?? "—"),
-    };
-  }
-  return {
-    H: snapshotNumber("H"),
-    L: snapshotNumber("L"),
-    B: snapshotNumber("B"),
-    w: snapshotNumber("w"),
-    fn: snapshotNumber("fn"),
-    risk: selectedText("risk"),
-    limitState: selectedText("limitState"),
-  };
+  return getSharedProjectSnapshot();
 }
 
 /** The decision for the current project data (the effective width is refreshed first). */
