@@ -12,3 +12,4 @@ import "./project/router";
 import "./shell/sidebar";
 import "./shell/ergonomics";
 import "./project/empirical";
+import "./figures/i10";
