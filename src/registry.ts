@@ -13,3 +13,7 @@ import "./shell/sidebar";
 import "./shell/ergonomics";
 import "./project/empirical";
 import "./figures/i10";
+import "./figures/handoff";
+import "./figures/router";
+import "./figures/i9";
+import "./static/exterior";

@@ -74,7 +74,7 @@ describe("start of the climate block", () => {
     start();
     const calls: string[] = [];
     for (const name of ["calcExternal", "calcInternal", "calcNet", "updateAllDynamicCalculations", "updateDynamicPressureChain"] as const) {
-      ops[name] = () => void calls.push(name);
+      (ops as Record<string, unknown>)[name] = () => void calls.push(name);
     }
     ops.markAnalysisResultsStale = (reason?: string) => void calls.push(`stale: ${reason}`);
     ops.initClimateLookup?.();

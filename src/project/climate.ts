@@ -28,7 +28,6 @@ declare module "../shell/ops" {
     openReferencePdf(): void;
     downloadReferencePdf(): void;
     markAnalysisResultsStale(reason?: string): void;
-    calcExternal(): void;
     calcInternal(): void;
     calcNet(): void;
   }

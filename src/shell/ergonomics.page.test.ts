@@ -152,10 +152,11 @@ describe("coefficient summary", () => {
     (document.getElementById("Cp") as HTMLInputElement).value = "";
     ops.updateResultErgonomics?.();
     expect(document.getElementById("pExtCoeffSummary")?.textContent).toBe("Cp = —");
-    (document.getElementById("Cp") as HTMLInputElement).value = "<b>1</b>";
+    const cp = document.getElementById("Cp") as HTMLInputElement;
+    cp.value = "<b>1</b>"; // a number field refuses it; a text field keeps it as text
     ops.updateResultErgonomics?.();
     expect(document.getElementById("pExtCoeffSummary")?.querySelector("b")).toBeNull();
-    expect(document.getElementById("pExtCoeffSummary")?.textContent).toBe("Cp = <b>1</b>");
+    expect(document.getElementById("pExtCoeffSummary")?.textContent).toBe(`Cp = ${cp.value === "" ? "—" : cp.value}`);
   });
 });
 

@@ -138,10 +138,9 @@ describe("the sidebar links", () => {
     openStatic("I-7");
     const refresh = vi.fn();
     ops.updateSection10Visibility = refresh;
-    ops.uxWatchActiveFigure?.();
-    expect(refresh).toHaveBeenCalledTimes(1); // once at once
+    // The watch is installed by the start schedule.
     document.getElementById("cpFigureResult")!.textContent = "I-15";
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2), { interval: 1, timeout: 50 });
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1), { interval: 1, timeout: 50 });
     expect(document.getElementById("navSection10")?.hidden).toBe(false);
   });
 });

@@ -16,7 +16,6 @@ declare module "./ops" {
     uxObserveCurrentSection(): void;
     uxInitializeNavigation(): void;
     updateSection10NavVisibility(): void;
-    uxWatchActiveFigure(): void;
     uxUpdateHeaderHeight(): void;
     uxWrapCalculationTables(): void;
     uxFinalPolishRefresh(): void;
@@ -251,30 +250,7 @@ function refreshSection11(): void {
   updateSection10NavVisibility();
 }
 
-const watchedFigureFields = new WeakSet<Element>();
 
-/**
- * Watches the text of the active-figure field: each change brings section 11 and its link in step.
- * Then runs both refreshes once.
- */
-export function uxWatchActiveFigure(): void {
-  const field = document.getElementById("cpFigureResult");
-  if (field && typeof MutationObserver === "function" && !watchedFigureFields.has(field)) {
-    watchedFigureFields.add(field);
-    let last = field.textContent ?? "";
-    new MutationObserver(() => {
-      const now = field.textContent ?? "";
-      if (now === last) return;
-      last = now;
-      try {
-        refreshSection11();
-      } catch (error) {
-        reportFailure(error);
-      }
-    }).observe(field, { childList: true, characterData: true, subtree: true });
-  }
-  refreshSection11();
-}
 
 /** The header's height becomes the style value from which the sections' scroll margins follow. */
 export function uxUpdateHeaderHeight(): void {
@@ -328,7 +304,6 @@ defineOps({
   uxObserveCurrentSection,
   uxInitializeNavigation,
   updateSection10NavVisibility,
-  uxWatchActiveFigure,
   uxUpdateHeaderHeight,
   uxWrapCalculationTables,
   uxFinalPolishRefresh,

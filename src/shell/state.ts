@@ -90,6 +90,20 @@ export interface PageState {
   uxValidationActive: boolean;
   /** The message of the last static exposure update: empty unless the terrain transition was not automated. */
   ceAutomationMessage: string;
+  /** The active combined exterior coefficient CpCg; null when none or a separate one is active. */
+  cpCgCombinedValue: number | null;
+  /** The last combined coefficient a figure handed on automatically, and its source. */
+  __autoCombinedCpCg: number | null;
+  __autoCombinedCpCgSource: string;
+  /** The last separate Cp (or local Cp*) a figure handed on automatically, and its source. */
+  __autoCpOnly: number | null;
+  __autoCpOnlySource: string;
+  /** The coefficient kind ("combined" or "cp") for which the manual exterior value was entered. */
+  manualExteriorCoeffKind: "combined" | "cp" | null;
+  /** The exterior Ce of the last exterior-pressure run; null when it had none. */
+  __activeExteriorCe: number | null;
+  /** The roof slope remembered while the stepped roof locks it at 0 (empty: none). */
+  steppedRoofSavedSlope: string;
 }
 
 function startState(): PageState {
@@ -109,6 +123,14 @@ function startState(): PageState {
     __autoClimateLabel: { text: "" },
     uxValidationActive: false,
     ceAutomationMessage: "",
+    cpCgCombinedValue: null,
+    __autoCombinedCpCg: null,
+    __autoCombinedCpCgSource: "",
+    __autoCpOnly: null,
+    __autoCpOnlySource: "",
+    manualExteriorCoeffKind: null,
+    __activeExteriorCe: null,
+    steppedRoofSavedSlope: "",
   };
 }
 

@@ -235,7 +235,10 @@ describe("importance factor and gust factor", () => {
   });
 
   test("the element of the figures sets Cg = 2.5", () => {
-    document.getElementById("section2")!.insertAdjacentHTML("beforeend", `<select id="cpElement"><option value="primary">p</option><option value="wall" selected>w</option></select>`);
+    if (!document.getElementById("cpElement")) {
+      document.getElementById("section2")!.insertAdjacentHTML("beforeend", `<select id="cpElement"><option value="primary">p</option><option value="wall">w</option></select>`);
+    }
+    (document.getElementById("cpElement") as HTMLSelectElement).value = "wall";
     ops.syncCgElementTypeFromCp?.();
     expect([textOf("cgElementType"), textOf("Cg"), textOf("cgAutoValue")]).toEqual(["secondary", "2.50", "2.500"]);
     expect(textOf("cgAutoDetail")).toBe("Revêtement extérieur ou élément structural secondaire → Cg = 2,5 lorsque la méthode statique est applicable.");

@@ -1,0 +1,301 @@
+// The one exterior coefficient that reaches the static exterior pressure: a combined CpCg, a
+// separate Cp or local Cp* of figure I-15, or none; the coefficient box of the exterior pressure;
+// the manual override with its remembered automatic values.
+import { el, formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { state } from "../shell/state";
+import { currentExteriorCoeffKind, currentFigureKey } from "./key";
+import type { CoefficientKind } from "./model/router";
+import { fillRich, type Rich } from "./rich";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    setCombinedCpCg(value: number, source?: string, force?: boolean): void;
+    setCpOnly(value: number, source?: string, force?: boolean): void;
+    clearCombinedCpCg(): void;
+    updateExternalPressureCoefficientDisplay(): void;
+    exteriorCoeffIsManual(): boolean;
+    currentExteriorCoeffKind(): CoefficientKind;
+    refreshManualExteriorCoeffUI(): void;
+    toggleManualExteriorCoefficient(): void;
+    applyManualExteriorCoefficient(): void;
+  }
+}
+
+export const MANUAL_SOURCE = "Valeur manuelle";
+
+const KIND_WORDS: Readonly<Record<CoefficientKind, string>> = {
+  combined: "un CpCg (coefficient combiné)",
+  cp: "un Cp (coefficient séparé de I-15)",
+};
+
+function cpField(): HTMLInputElement {
+  return el<HTMLInputElement>("Cp");
+}
+
+function recompute(): void {
+  callOp("calcExternal");
+  callOp("calcNet");
+}
+
+export function exteriorCoeffIsManual(): boolean {
+  return (maybeEl<HTMLSelectElement>("exteriorCoeffMode")?.value ?? "auto") === "manual";
+}
+
+/** Why the manual value cannot serve the given kind, or its number. */
+export type ManualReading = { value: number } | { problem: "empty" | "invalid" | "kind"; typedFor?: CoefficientKind };
+
+export function readManualValue(kind: CoefficientKind): ManualReading {
+  const field = maybeEl<HTMLInputElement>("manualExteriorCoeffValue");
+  const raw = field?.value ?? "";
+  if (raw.trim() === "") return { problem: "empty" };
+  const typedFor = state.manualExteriorCoeffKind;
+  if (typedFor !== null && typedFor !== kind) return { problem: "kind", typedFor };
+  const v = n("manualExteriorCoeffValue");
+  return hasValue(v) ? { value: v } : { problem: "invalid" };
+}
+
+/** The message of the exterior pressure while the manual mode gives no valid coefficient, or null. */
+export function manualCoefficientProblem(): string | null {
+  if (!exteriorCoeffIsManual()) return null;
+  const kind = currentExteriorCoeffKind();
+  const m = readManualValue(kind);
+  if ("value" in m) return null;
+  if (m.problem === "kind") {
+    return `la valeur manuelle a été saisie pour ${KIND_WORDS[m.typedFor ?? "combined"]}; le cas courant exige ${KIND_WORDS[kind]} : saisir de nouveau la valeur manuelle.`;
+  }
+  return "la valeur manuelle du coefficient extérieur est vide ou n’est pas un nombre.";
+}
+
+/** Leaves no valid coefficient because the manual mode has none for the current kind. */
+function clearForManual(): void {
+  clearCombinedCpCg();
+  recompute();
+}
+
+export function setCombinedCpCg(value: number, source = "", force = false): void {
+  if (!force) {
+    state.__autoCombinedCpCg = value;
+    state.__autoCombinedCpCgSource = source ?? "";
+    if (exteriorCoeffIsManual() && currentExteriorCoeffKind() === "combined") {
+      const m = readManualValue("combined");
+      if ("value" in m) setCombinedCpCg(m.value, MANUAL_SOURCE, true);
+      else clearForManual();
+      return;
+    }
+  }
+  state.cpCgCombinedValue = value;
+  const cp = cpField();
+  cp.value = formatFixed(value, 3);
+  cp.setAttribute("data-combined-source", source ?? "");
+  cp.setAttribute("data-coeff-valid", "true");
+  cp.removeAttribute("data-cp-source");
+  cp.removeAttribute("data-cp-kind");
+  updateExternalPressureCoefficientDisplay();
+  recompute();
+}
+
+export function setCpOnly(value: number, source = "", force = false): void {
+  if (!force) {
+    state.__autoCpOnly = value;
+    state.__autoCpOnlySource = source ?? "";
+    if (exteriorCoeffIsManual() && currentExteriorCoeffKind() === "cp") {
+      const m = readManualValue("cp");
+      if ("value" in m) setCpOnly(m.value, MANUAL_SOURCE, true);
+      else clearForManual();
+      return;
+    }
+  }
+  state.cpCgCombinedValue = null;
+  const cp = cpField();
+  const src = source ?? "";
+  cp.value = formatFixed(value, 3);
+  cp.removeAttribute("data-combined-source");
+  cp.setAttribute("data-cp-source", src);
+  cp.setAttribute("data-cp-kind", src.includes("Cp*") ? "local-star" : "global");
+  cp.setAttribute("data-coeff-valid", "true");
+  updateExternalPressureCoefficientDisplay();
+  recompute();
+}
+
+export function clearCombinedCpCg(): void {
+  state.cpCgCombinedValue = null;
+  const cp = cpField();
+  cp.value = "";
+  cp.removeAttribute("data-combined-source");
+  cp.removeAttribute("data-cp-source");
+  cp.removeAttribute("data-cp-kind");
+  cp.setAttribute("data-coeff-valid", "false");
+  updateExternalPressureCoefficientDisplay();
+}
+
+/** A note line saying that the manual value must be entered again, when it belongs to another kind. */
+function manualKindNote(): Rich[] {
+  if (!exteriorCoeffIsManual()) return [];
+  const kind = currentExteriorCoeffKind();
+  const m = readManualValue(kind);
+  if ("value" in m || m.problem !== "kind") return [];
+  return [
+    {
+      line: [
+        { b: ["Valeur manuelle à saisir de nouveau :"] },
+        ` la valeur manuelle a été saisie pour ${KIND_WORDS[m.typedFor ?? "combined"]}; le cas courant exige ${KIND_WORDS[kind]}. Elle n’est plus appliquée.`,
+      ],
+    },
+  ];
+}
+
+export function updateExternalPressureCoefficientDisplay(): void {
+  const cp = maybeEl<HTMLInputElement>("Cp");
+  const combinedValue = state.cpCgCombinedValue;
+  const combined = hasValue(combinedValue);
+  const key = currentFigureKey();
+  const source = cp?.getAttribute("data-combined-source") ?? "";
+  if (maybeEl("pExtFigureSource")) setText("pExtFigureSource", source !== "" ? source : key);
+  const note = maybeEl("pExtCoefficientNote");
+  const localStar = cp?.getAttribute("data-cp-kind") === "local-star";
+  if (combined) {
+    if (maybeEl("pExtCpCgValue")) setText("pExtCpCgValue", formatFixed(combinedValue, 3, { plus: true }));
+    if (maybeEl("CpCgForPressure")) setText("CpCgForPressure", formatFixed(combinedValue, 3));
+    if (note) {
+      fillRich(note, [
+        { line: ["Le cas sélectionné fournit directement ", { b: [{ sym: "CpCg" }] }, "."] },
+        { line: [{ sym: "Le coefficient de rafale Cg ne doit donc " }, { b: ["pas être multiplié une deuxième fois"] }, "."] },
+        ...manualKindNote(),
+      ]);
+    }
+  } else {
+    if (maybeEl("pExtCpCgValue")) setText("pExtCpCgValue", "non combiné");
+    if (maybeEl("CpCgForPressure")) setText("CpCgForPressure", "");
+    if (note) {
+      const lines: Rich[] = localStar
+        ? [
+            { line: ["Le cas sélectionné utilise un ", { b: [{ sym: "Cp* local" }] }, " de I-15."] },
+            { line: ["Il s’agit d’un cas de petite surface de revêtement/toiture :"] },
+            { line: [{ b: [{ sym: "Cg = 2,5" }] }, { sym: " est imposé automatiquement et Cp* n’est pas additionné au Cp global." }] },
+          ]
+        : [
+            { line: ["Ce cas exige ", { b: [{ sym: "Cp et Cg séparément" }] }, "."] },
+            { line: ["L’application utilise la formule complète IwqCeCgCp."] },
+          ];
+      fillRich(note, [...lines, ...manualKindNote()]);
+    }
+  }
+  if (maybeEl("pExtCombinedMode")) show("pExtCombinedMode", combined);
+  if (maybeEl("pExtSeparateMode")) show("pExtSeparateMode", !combined);
+  // Mirrors of the separate formula.
+  const read = (id: string): number => (maybeEl(id) ? n(id) : 0);
+  if (maybeEl("IwSeparate")) setText("IwSeparate", hasValue(read("Iw")) ? formatFixed(read("Iw"), 3) : "");
+  if (maybeEl("qSeparate")) setText("qSeparate", hasValue(read("q")) ? formatFixed(read("q"), 3) : "");
+  if (maybeEl("CeSeparate")) {
+    const ctx = callOp("getExteriorCeContext") as { ce?: number | null } | undefined;
+    const ce = ctx?.ce;
+    setText("CeSeparate", hasValue(ce) ? formatFixed(ce, 3) : "");
+  }
+  if (maybeEl("Cg")) {
+    const secondary = (maybeEl<HTMLSelectElement>("cgElementType")?.value ?? "primary") === "secondary";
+    setText("Cg", localStar ? "2.50" : secondary ? "2.50" : "2.00");
+  }
+}
+
+export function refreshManualExteriorCoeffUI(): void {
+  const manual = exteriorCoeffIsManual();
+  const kind = currentExteriorCoeffKind();
+  if (maybeEl("manualExteriorCoeffWrap")) show("manualExteriorCoeffWrap", manual);
+  const label = maybeEl("manualExteriorCoeffLabel");
+  if (label) fillRich(label, [{ sym: kind === "cp" ? "Cp manuel" : "CpCg manuel" }]);
+  const note = maybeEl("manualExteriorCoeffNote");
+  if (!note) return;
+  if (!manual) {
+    fillRich(note, ["Le coefficient est déterminé automatiquement à partir de la figure applicable."]);
+    return;
+  }
+  const main: Rich[] =
+    kind === "cp"
+      ? [{ b: ["Saisie manuelle active :"] }, { sym: " Cp remplace la valeur automatique; Cg demeure calculé séparément." }]
+      : [{ b: ["Saisie manuelle active :"] }, { sym: " CpCg remplace le coefficient combiné automatique; Cg ne sera pas multiplié une seconde fois." }];
+  fillRich(note, [{ line: main }, ...manualKindNote()]);
+}
+
+/** Hands the manual value on for the current kind, or leaves no valid coefficient. */
+function applyManualValue(): void {
+  if (!exteriorCoeffIsManual()) return;
+  refreshManualExteriorCoeffUI();
+  const kind = currentExteriorCoeffKind();
+  const m = readManualValue(kind);
+  if ("value" in m) {
+    if (kind === "cp") setCpOnly(m.value, MANUAL_SOURCE, true);
+    else setCombinedCpCg(m.value, MANUAL_SOURCE, true);
+  } else {
+    clearForManual();
+  }
+  callOp("markAnalysisResultsStale", "Coefficient extérieur manuel modifié.");
+}
+
+/** The reaction to an input on the manual field: the value now belongs to the current kind. */
+export function applyManualExteriorCoefficient(): void {
+  if (!exteriorCoeffIsManual()) return;
+  state.manualExteriorCoeffKind = currentExteriorCoeffKind();
+  applyManualValue();
+}
+
+export function toggleManualExteriorCoefficient(): void {
+  refreshManualExteriorCoeffUI();
+  callOp("updateI7PostPressureVisibility");
+  callOp("updateExteriorHeightManualAvailability");
+  const kind = currentExteriorCoeffKind();
+  if (exteriorCoeffIsManual()) {
+    const field = maybeEl<HTMLInputElement>("manualExteriorCoeffValue");
+    if (field && field.value.trim() === "") {
+      const auto = kind === "cp" ? state.__autoCpOnly : state.__autoCombinedCpCg;
+      if (hasValue(auto)) field.value = formatFixed(auto, 3);
+      state.manualExteriorCoeffKind = kind;
+    } else if (state.manualExteriorCoeffKind === null) {
+      state.manualExteriorCoeffKind = kind;
+    }
+    applyManualValue();
+    return;
+  }
+  if (kind === "cp" && hasValue(state.__autoCpOnly)) setCpOnly(state.__autoCpOnly, state.__autoCpOnlySource, true);
+  else if (kind === "combined" && hasValue(state.__autoCombinedCpCg)) setCombinedCpCg(state.__autoCombinedCpCg, state.__autoCombinedCpCgSource, true);
+  else callOp("updateCpFigure");
+}
+
+/** The active coefficient as the exterior pressure reads it, or null when none is valid. */
+export type ActiveReading =
+  | { kind: "combined"; value: number; source: string }
+  | { kind: "separate"; value: number; localStar: boolean; source: string };
+
+export function activeExteriorCoefficient(): ActiveReading | null {
+  const cp = maybeEl<HTMLInputElement>("Cp");
+  const combined = state.cpCgCombinedValue;
+  if (hasValue(combined)) return { kind: "combined", value: combined, source: cp?.getAttribute("data-combined-source") ?? "" };
+  if (!cp || cp.getAttribute("data-coeff-valid") !== "true") return null;
+  // An emptied Cp is no coefficient (never a silent 0).
+  if (text("Cp").trim() === "") return null;
+  const v = n("Cp");
+  if (!hasValue(v)) return null;
+  return { kind: "separate", value: v, localStar: cp.getAttribute("data-cp-kind") === "local-star", source: cp.getAttribute("data-cp-source") ?? "" };
+}
+
+defineOps({
+  setCombinedCpCg,
+  setCpOnly,
+  clearCombinedCpCg,
+  updateExternalPressureCoefficientDisplay,
+  exteriorCoeffIsManual,
+  currentExteriorCoeffKind,
+  refreshManualExteriorCoeffUI,
+  toggleManualExteriorCoefficient,
+  applyManualExteriorCoefficient,
+});
+
+/** The own reactions of this module's fields. */
+export const HANDOFF_FIELD_REACTIONS: readonly ReactionRow[] = [
+  { label: "exteriorCoeffMode → toggleManualExteriorCoefficient", on: "change", fields: ["exteriorCoeffMode"], now: ["toggleManualExteriorCoefficient"] },
+  { label: "manualExteriorCoeffValue → applyManualExteriorCoefficient", on: "input", fields: ["manualExteriorCoeffValue"], now: ["applyManualExteriorCoefficient"] },
+];
+
+addFieldReactions(HANDOFF_FIELD_REACTIONS);
+

@@ -1,0 +1,196 @@
+// The figure router of the static page: it picks the Commentary I figure of the current case,
+// shows its texts, its reference picture and its calculator, and keeps Ds in step with L and B.
+import { formatFixed, maybeEl, n, setText, show, text } from "../shell/fields";
+import { callOp, defineOps, lookupOp } from "../shell/ops";
+import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { state } from "../shell/state";
+import { clearCombinedCpCg, refreshManualExteriorCoeffUI } from "./handoff";
+import { currentFigureKey } from "./key";
+import { zoneDimensions, type ZoneDimensions } from "./model/zones";
+import { copiesSlopeToI7, cpFigureMeta, FIGURE_KEYS, routeFigure, UNSUPPORTED_TITLE, type FigureKey, type FigureNumberKey } from "./model/router";
+import { figurePicture } from "./pictures";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    updateCpFigure(): void;
+    syncPlanDimensions(): void;
+    toggleCpFigureInputs(): void;
+    syncSteppedRoofSlope(): void;
+    getI8ZoneDimensions(): ZoneDimensions;
+  }
+}
+
+/** The calculator panel and the update of each figure. */
+export const FIGURE_PANELS: Readonly<Record<FigureNumberKey, { panel: string; update: string }>> = {
+  "I-7": { panel: "figureI7Calculator", update: "updateI7" },
+  "I-8": { panel: "figureI8Calculator", update: "updateI8" },
+  "I-9": { panel: "figureI9Calculator", update: "updateI9" },
+  "I-10": { panel: "figureI10Calculator", update: "updateI10" },
+  "I-11": { panel: "figureI11Calculator", update: "updateI11" },
+  "I-12": { panel: "figureI12Calculator", update: "updateI12" },
+  "I-13": { panel: "figureI13Calculator", update: "updateI13" },
+  "I-14": { panel: "figureI14Calculator", update: "updateI14" },
+  "I-15": { panel: "figureI15Calculator", update: "updateI15" },
+};
+
+const STEPPED_TOOLTIP = "Figure I-10 — toiture-terrasse en gradins : α = 0°.";
+
+/** A field's number; an absent field reads as empty (0). */
+const read = (id: string): number => (maybeEl(id) ? n(id) : 0);
+const selectValue = (id: string): string => maybeEl<HTMLSelectElement>(id)?.value ?? "";
+
+export function syncPlanDimensions(): void {
+  const plan = (id: string): number => {
+    const v = read(id);
+    return Number.isNaN(v) ? 0.1 : Math.max(0.1, v);
+  };
+  setText("cpDs", formatFixed(Math.min(plan("L"), plan("B")), 3));
+  callOp("updateEffectiveWidth");
+}
+
+export function toggleCpFigureInputs(): void {
+  const roof = (selectValue("cpElement") || "primary") === "roof";
+  if (maybeEl("cpRoofTypeWrap")) show("cpRoofTypeWrap", roof);
+  if (maybeEl("cpSlopeWrap")) show("cpSlopeWrap", roof);
+}
+
+export function syncSteppedRoofSlope(): void {
+  const roofType = maybeEl<HTMLSelectElement>("cpRoofType");
+  const slope = maybeEl<HTMLInputElement>("cpSlope");
+  if (!roofType || !slope) return;
+  if (roofType.value === "stepped") {
+    if (state.steppedRoofSavedSlope === "") state.steppedRoofSavedSlope = slope.value;
+    slope.value = "0";
+    slope.readOnly = true;
+    slope.title = STEPPED_TOOLTIP;
+    return;
+  }
+  if (slope.readOnly && state.steppedRoofSavedSlope !== "") slope.value = state.steppedRoofSavedSlope;
+  slope.readOnly = false;
+  slope.title = "";
+  state.steppedRoofSavedSlope = "";
+}
+
+function showPicture(key: FigureKey): void {
+  const img = maybeEl<HTMLImageElement>("cpFigureImage");
+  const label = maybeEl("cpFigureReferenceLabel");
+  const empty = maybeEl("cpFigureReferenceEmpty");
+  const picture = key === "—" ? null : figurePicture(key);
+  if (label) label.textContent = key === "—" ? "Schéma de référence" : `Schéma de référence — figure ${key} du Commentaire I`;
+  if (img) {
+    if (picture) {
+      img.src = picture.src;
+      img.alt = picture.alt;
+    } else {
+      img.removeAttribute("src");
+      img.alt = "";
+    }
+    img.hidden = !picture;
+  }
+  if (empty) empty.hidden = picture !== null;
+}
+
+function syncSection10(): void {
+  callOp("updateSection10Visibility");
+  callOp("updateSection10NavVisibility");
+}
+
+export function updateCpFigure(): void {
+  // 1.
+  syncSteppedRoofSlope();
+  // 2.
+  const element = selectValue("cpElement") || "primary";
+  const cgType = maybeEl<HTMLSelectElement>("cgElementType");
+  if (cgType) {
+    cgType.value = element === "primary" ? "primary" : "secondary";
+    cgType.disabled = true;
+  }
+  callOp("updateCg");
+  // 3–5.
+  const route = routeFigure({
+    H: read("H"),
+    Ds: read("cpDs"),
+    element,
+    roofType: selectValue("cpRoofType"),
+    slope: read("cpSlope"),
+  });
+  const previous = currentFigureKey();
+  setText("cpBuildingClass", route.buildingClass);
+  setText("cpGeometryDetail", route.geometryDetail);
+  // 6.
+  const key = route.key;
+  setText("cpFigureResult", key);
+  if (key === "—") {
+    setText("cpFigureTitle", UNSUPPORTED_TITLE);
+    setText("cpFigureReason", "");
+    setText("cpCoeffType", "");
+    setText("cpUnsupported", route.unsupported ?? "");
+    show("cpUnsupported", true);
+  } else {
+    show("cpUnsupported", false);
+    setText("cpFigureTitle", cpFigureMeta[key].title);
+    setText("cpFigureReason", route.reason);
+    setText("cpCoeffType", cpFigureMeta[key].coeffType);
+  }
+  showPicture(key);
+  // 7.
+  refreshManualExteriorCoeffUI();
+  callOp("updateI7PostPressureVisibility");
+  callOp("updateExteriorHeightManualAvailability");
+  // 8.
+  syncSection10();
+  // 9.
+  for (const k of FIGURE_KEYS) {
+    const panel = maybeEl(FIGURE_PANELS[k].panel);
+    if (panel) panel.hidden = k !== key;
+  }
+  // 10.
+  if (key === "—") {
+    clearCombinedCpCg();
+    callOp("calcExternal");
+    callOp("calcNet");
+  } else {
+    if (key === "I-7" && copiesSlopeToI7(previous, key)) {
+      const i7Slope = maybeEl<HTMLInputElement>("i7Slope");
+      if (i7Slope) i7Slope.value = text("cpSlope").trim() === "" ? "0" : text("cpSlope");
+    }
+    const update = lookupOp(FIGURE_PANELS[key].update);
+    if (update) update();
+    else {
+      // A figure without its calculator hands nothing on: no coefficient of another figure stays.
+      clearCombinedCpCg();
+      callOp("calcExternal");
+      callOp("calcNet");
+    }
+  }
+  // 11.
+  callOp("updateReferenceHeight");
+  // 12.
+  syncSection10();
+}
+
+/** The zone dimensions of the building from H, L, B and the frame-distance choice of figure I-8. */
+export function getI8ZoneDimensions(): ZoneDimensions {
+  const frameField = maybeEl<HTMLInputElement>("i8FrameDistance");
+  const frameText = frameField ? frameField.value.trim() : "";
+  return zoneDimensions({
+    H: maybeEl("H") ? n("H") : Number.NaN,
+    L: maybeEl("L") ? n("L") : Number.NaN,
+    B: maybeEl("B") ? n("B") : Number.NaN,
+    useFrame: (maybeEl<HTMLInputElement | HTMLSelectElement>("i8UseFrameDistance")?.value ?? "no") === "yes",
+    frameDistance: frameText === "" ? undefined : n("i8FrameDistance"),
+  });
+}
+
+defineOps({ updateCpFigure, syncPlanDimensions, toggleCpFigureInputs, syncSteppedRoofSlope, getI8ZoneDimensions });
+
+/** The own reactions of this module's fields. */
+export const ROUTER_FIELD_REACTIONS: readonly ReactionRow[] = [
+  { label: "cpElement → routeur des figures", on: "change", fields: ["cpElement"], now: ["syncCgElementTypeFromCp", "toggleCpFigureInputs", "updateCpFigure"] },
+  { label: "cpRoofType → routeur des figures", on: "change", fields: ["cpRoofType"], now: ["syncSteppedRoofSlope", "toggleCpFigureInputs", "updateCpFigure"] },
+  { label: "cpSlope → routeur des figures", on: "input", fields: ["cpSlope"], now: ["updateCpFigure", "updateReferenceHeight"] },
+];
+
+addFieldReactions(ROUTER_FIELD_REACTIONS);
+
+

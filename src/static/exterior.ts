@@ -1,0 +1,300 @@
+// The specified exterior pressure of the studied case on the static page, with the exterior
+// reference height of each surface (ExteriorCeContext) and the manual leeward height of figure I-15.
+import { currentFigureKey } from "../figures/key";
+import { activeExteriorCoefficient, manualCoefficientProblem, MANUAL_SOURCE } from "../figures/handoff";
+import { fillRich, type Rich } from "../figures/rich";
+import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { state } from "../shell/state";
+import { correctedCg, exteriorPressure, i15ExteriorReferenceHeight, type ActiveCoefficient } from "./model/exteriorPressure";
+
+/** The exterior reference of one surface. */
+export interface ExteriorCeContext {
+  h: number;
+  /** Exposure factor at h, topography included; null when the terrain gives none. */
+  ce: number | null;
+  surface: string | null;
+  rule: string;
+}
+
+declare module "../shell/ops" {
+  interface OpTable {
+    getI15ExteriorReferenceHeight(surface?: string | null): number;
+    getExteriorCeContextAutoOnly(surface?: string | null): ExteriorCeContext;
+    getExteriorCeContext(surface?: string | null): ExteriorCeContext;
+    updateExteriorHeightManualAvailability(): boolean;
+    toggleManualExteriorHeight(): void;
+    applyManualExteriorHeight(): void;
+    calcExternal(): number | null;
+  }
+}
+
+const NO_COEFFICIENT = " aucun coefficient extérieur valide n’est actif pour le cas courant.";
+
+/** A field's number, or NaN when the field is absent. */
+const readOrNaN = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
+/** A field's number where an empty (or absent) field counts as NaN, meaning "empty". */
+const readBlankAsNaN = (id: string): number => (maybeEl(id) && text(id).trim() !== "" ? n(id) : Number.NaN);
+const selectValue = (id: string, fallback: string): string => maybeEl<HTMLSelectElement>(id)?.value || fallback;
+
+function numberOrNull(v: unknown): number | null {
+  return typeof v === "number" && Number.isFinite(v) ? v : null;
+}
+
+/** Exposure factor at a height for the current terrain, with the topographic speed-up. */
+function ceAt(h: number): number | null {
+  return numberOrNull(callOp("ceAtHeightForCurrentTerrain", h));
+}
+
+/** Exposure factor at a height on flat ground. */
+function flatCeAt(h: number): number | null {
+  return numberOrNull(callOp("baseCeAtHeightForCurrentTerrain", h));
+}
+
+function i15SurfaceValue(): string {
+  return selectValue("i15Surface", "windward");
+}
+
+export function getI15ExteriorReferenceHeight(surface?: string | null): number {
+  return i15ExteriorReferenceHeight(surface ?? "windward", readBlankAsNaN("H"), readBlankAsNaN("i15PointHeight"));
+}
+
+export function getExteriorCeContextAutoOnly(surface?: string | null): ExteriorCeContext {
+  if (currentFigureKey() === "I-15") {
+    const s = surface || i15SurfaceValue();
+    const h = getI15ExteriorReferenceHeight(s);
+    const rule =
+      s === "windward"
+        ? "I-15 — façade au vent : h = hauteur réelle du point étudié."
+        : s === "leeward"
+          ? "I-15 — façade sous le vent : h = H/2."
+          : "I-15 — toiture ou mur latéral : h = H.";
+    return { h, ce: ceAt(h), surface: s, rule };
+  }
+  const ref = readBlankAsNaN("hRef");
+  const h = hasValue(ref) ? Math.max(0.1, ref) : 0.1;
+  return { h, ce: ceAt(h), surface: null, rule: "Bâtiment de faible hauteur — hauteur de référence de la section 2." };
+}
+
+/** The manual leeward height when it is in force (a finite value above 0), else null. */
+function manualLeewardHeight(): number | null {
+  if (selectValue("extHeightMode", "auto") !== "manual") return null;
+  const v = readBlankAsNaN("extHeightManual");
+  return hasValue(v) && v > 0 ? v : null;
+}
+
+export function getExteriorCeContext(surface?: string | null): ExteriorCeContext {
+  const auto = getExteriorCeContextAutoOnly(surface);
+  if (currentFigureKey() !== "I-15" || auto.surface !== "leeward") return auto;
+  const manual = manualLeewardHeight();
+  if (manual === null) return auto;
+  return { h: manual, ce: ceAt(manual), surface: "leeward", rule: `I-15 — façade sous le vent : hauteur manuelle hₑ = ${formatFixed(manual, 3)} m.` };
+}
+
+export function updateExteriorHeightManualAvailability(): boolean {
+  const panel = maybeEl("manualExteriorHeightPanel");
+  const available = currentFigureKey() === "I-15" && i15SurfaceValue() === "leeward";
+  if (panel) show(panel, available);
+  if (!available) {
+    const mode = maybeEl<HTMLSelectElement>("extHeightMode");
+    if (mode) mode.value = "auto";
+    if (maybeEl("extHeightManualWrap")) show("extHeightManualWrap", false);
+  }
+  return available;
+}
+
+function recomputeWithI15(): void {
+  callOp("updateI15");
+  calcExternal();
+  callOp("calcNet");
+}
+
+export function toggleManualExteriorHeight(): void {
+  if (!updateExteriorHeightManualAvailability()) return;
+  const manual = selectValue("extHeightMode", "auto") === "manual";
+  if (maybeEl("extHeightManualWrap")) show("extHeightManualWrap", manual);
+  const note = maybeEl("extHeightManualNote");
+  if (manual) {
+    const field = maybeEl<HTMLInputElement>("extHeightManual");
+    const current = readBlankAsNaN("extHeightManual");
+    if (field && !(hasValue(current) && current > 0)) {
+      const H = readBlankAsNaN("H");
+      field.value = formatFixed(Math.max(0.1, hasValue(H) ? H : 0.1) / 2, 2);
+    }
+    if (note) fillRich(note, [{ b: ["Hauteur manuelle active."] }, { sym: " Ce est recalculé automatiquement à partir de cette hauteur." }]);
+  } else if (note) {
+    fillRich(note, [{ sym: "Mode CNB 2010 : he = H/2 pour la façade sous le vent." }]);
+  }
+  recomputeWithI15();
+}
+
+export function applyManualExteriorHeight(): void {
+  if (!updateExteriorHeightManualAvailability()) return;
+  if (selectValue("extHeightMode", "auto") !== "manual") return;
+  const v = readBlankAsNaN("extHeightManual");
+  if (!(hasValue(v) && v > 0)) return;
+  recomputeWithI15();
+}
+
+function interrupted(reason: Rich[]): null {
+  setText("pExt", "—");
+  const detail = maybeEl("pExtCalculationDetail");
+  if (detail) fillRich(detail, [{ b: ["Calcul interrompu :"] }, ...reason]);
+  return null;
+}
+
+const f3 = (v: number): string => formatFixed(v, 3);
+
+/** The selected roof of figure I-10, as its panel gives it. */
+interface I10Roof {
+  i: number;
+  level: { h: number };
+  area: number;
+  zone: string;
+  value: number;
+  coeffUsed: number;
+  ce: number | null;
+  pExt: number | null;
+}
+
+function selectedI10Roof(): I10Roof | null {
+  const r = callOp("getSelectedI10LocalResult") as Partial<I10Roof> | null | undefined;
+  if (!r || typeof r !== "object" || !r.level) return null;
+  return r as I10Roof;
+}
+
+/** Stepped roofs: the selected level's own height, Ce and coefficient. Null when it has no result. */
+function steppedRoofPressure(Iw: number, q: number, coefficient: ReturnType<typeof activeExteriorCoefficient>): number | null {
+  const roof = selectedI10Roof();
+  if (!roof || !hasValue(roof.ce)) return null;
+  // A manual CpCg applies at the selected level's height and Ce, with its topography ratio.
+  const manual = coefficient?.kind === "combined" && coefficient.source === MANUAL_SOURCE;
+  const ratio = roof.value !== 0 && hasValue(roof.coeffUsed) ? roof.coeffUsed / roof.value : 1;
+  const used = manual ? coefficient.value * ratio : roof.coeffUsed;
+  const p = manual ? Iw * q * roof.ce * used : roof.pExt;
+  if (!hasValue(p) || !hasValue(used)) return null;
+  write("pExt", p, 3);
+  const detail = maybeEl("pExtCalculationDetail");
+  if (detail) {
+    fillRich(detail, [
+      { line: [`${f3(Iw)} × ${f3(q)} × ${f3(roof.ce)} × (${f3(used)}) = `, { b: [`${f3(p)} kPa`] }] },
+      {
+        small: [
+          { sym: `I-10 — Toit ${roof.i + 1} : hi = ${f3(roof.level.h)} m; Ce,i = ${f3(roof.ce)}; At = ${formatFixed(roof.area, 2)} m²; zone ${roof.zone}; CpCg = ${f3(manual ? coefficient.value : roof.value)}. Ce local utilisé uniquement pour ce niveau.` },
+          manual ? " Valeur manuelle appliquée au toit choisi." : "",
+        ],
+      },
+    ]);
+  }
+  callOp("updateExternalPressureCoefficientDisplay");
+  return p;
+}
+
+export function calcExternal(): number | null {
+  // 1.
+  updateExteriorHeightManualAvailability();
+  callOp("enforceStaticMethodOnly");
+  // 2.
+  const coefficient = activeExteriorCoefficient();
+  if (!coefficient) {
+    const manualProblem = manualCoefficientProblem();
+    return interrupted([manualProblem ? ` ${manualProblem}` : NO_COEFFICIENT]);
+  }
+  // 3.
+  const Iw = maybeEl("Iw") ? n("Iw") : 0;
+  const q = maybeEl("q") ? n("q") : 0;
+  if (!hasValue(Iw) || !hasValue(q)) return interrupted([" Iw ou q n’a pas de valeur numérique."]);
+  // 4.
+  if (currentFigureKey() === "I-10") {
+    const p = steppedRoofPressure(Iw, q, coefficient);
+    if (p !== null) return p;
+  }
+  // 5.
+  const ctx = getExteriorCeContext();
+  state.__activeExteriorCe = ctx.ce;
+  if (!hasValue(ctx.ce)) {
+    const message = (state as unknown as Record<string, unknown>).ceAutomationMessage;
+    return interrupted([" ", typeof message === "string" && message !== "" ? message : "coefficient d’exposition non automatisable pour ce cas."]);
+  }
+  const ce = ctx.ce;
+  // 6.
+  const dynamic = callOp("requiresDynamicWindMethod") === true;
+  const empirical = callOp("requiresEmpiricalWindMethod") === true;
+  const topography = selectValue("topographyMode", "") === "hill";
+  const flat = topography ? flatCeAt(ctx.h) : ce;
+  if (topography && !hasValue(flat)) return interrupted([" coefficient d’exposition sans topographie non disponible pour ce cas."]);
+  const correct = (cg: number, c: number, cStar: number): number => {
+    const v = callOp("getCorrectedCg", cg, c, cStar);
+    return typeof v === "number" ? v : correctedCg(cg, c, cStar);
+  };
+  let active: ActiveCoefficient;
+  if (coefficient.kind === "combined") active = { kind: "combined", value: coefficient.value };
+  else {
+    const cgField = maybeEl("Cg") ? n("Cg") : Number.NaN;
+    if (!coefficient.localStar && !hasValue(cgField)) return interrupted([" le coefficient de rafale Cg n’a pas de valeur."]);
+    active = { kind: "separate", value: coefficient.value, localStar: coefficient.localStar, cgField };
+  }
+  const secondary = selectValue("cgElementType", "primary") === "secondary";
+  const r = exteriorPressure({ Iw, q, ce, flatCe: flat ?? ce, topography, secondary, coefficient: active, correct });
+  if (!hasValue(r.p)) return interrupted([" le calcul ne donne pas de valeur numérique; vérifier Iw, q, Ce et le coefficient."]);
+  // 7–9.
+  const lines: Rich[] = [];
+  if (active.kind === "combined") {
+    lines.push({ line: [`${f3(Iw)} × ${f3(q)} × ${f3(ce)} × (${f3(r.used)}) = `, { b: [`${f3(r.p)} kPa`] }] });
+    if (topography) {
+      lines.push({ small: [{ sym: `Topographie : coefficient combiné ajusté par Cg*/Cg = ${f3(r.cg)}/${f3(r.baseCg)} = ${f3(r.ratio)}; CpCg corrigé = ${f3(r.used)}.` }] });
+    }
+  } else {
+    lines.push({ line: [`${f3(Iw)} × ${f3(q)} × ${f3(ce)} × ${f3(r.cg)} × (${f3(active.value)}) = `, { b: [`${f3(r.p)} kPa`] }] });
+    if (active.localStar) lines.push({ small: [{ b: [{ sym: "Cp* local :" }] }, { sym: " Cg de base = 2,5 pour le revêtement / élément structural secondaire." }] });
+    if (topography) lines.push({ small: [{ sym: `Topographie : Cg* = ${f3(r.cg)}.` }] });
+  }
+  write("pExt", r.p, 3);
+  lines.push({ small: [{ sym: `he = ${f3(ctx.h)} m; Ce = ${f3(ce)}. ` }, ctx.rule] });
+  if (dynamic) lines.push({ warn: ["Valeur fournie à titre informatif seulement : méthode statique non applicable."] });
+  const detail = maybeEl("pExtCalculationDetail");
+  if (detail) fillRich(detail, lines);
+  // 10.
+  const box = maybeEl("pExtMethodValidity");
+  if (box) {
+    show(box, dynamic);
+    if (dynamic) {
+      fillRich(box, [
+        { b: ["Résultat statique non valide pour la conception :"] },
+        empirical ? " fn < 0,25 Hz → méthode empirique requise par le CNB." : " un critère de l’article 4.1.7.2 impose une méthode dynamique ou empirique.",
+      ]);
+    }
+  }
+  // 11.
+  for (const id of ["Ce", "CeSeparate"]) {
+    const e = maybeEl(id);
+    if (!e) continue;
+    write(id, ce, 3);
+    e.dataset.activeCe = String(ce);
+  }
+  // 12.
+  callOp("updateExternalPressureCoefficientDisplay");
+  if (currentFigureKey() === "I-7") callOp("updateI7GlobalWallCheck");
+  return r.p;
+}
+
+defineOps({
+  getI15ExteriorReferenceHeight,
+  getExteriorCeContextAutoOnly,
+  getExteriorCeContext,
+  updateExteriorHeightManualAvailability,
+  toggleManualExteriorHeight,
+  applyManualExteriorHeight,
+  calcExternal,
+});
+
+/** The own reactions of this module's fields. */
+export const EXTERIOR_FIELD_REACTIONS: readonly ReactionRow[] = [
+  { label: "extHeightMode → toggleManualExteriorHeight", on: "change", fields: ["extHeightMode"], now: ["toggleManualExteriorHeight"] },
+  { label: "extHeightManual → applyManualExteriorHeight", on: "input", fields: ["extHeightManual"], now: ["applyManualExteriorHeight"] },
+  { label: "calcExternalButton → calcExternal", on: "click", fields: ["calcExternalButton"], now: ["calcExternal"] },
+];
+
+addFieldReactions(EXTERIOR_FIELD_REACTIONS);
+

@@ -1,0 +1,67 @@
+// The specified exterior pressure of one case: p = Iw·q·Ce·(CpCg) with a combined coefficient, or
+// p = Iw·q·Ce·Cg·Cp with a separate one, the gust factor corrected for topography (Cg*). Pure.
+
+export type I15Surface = "windward" | "leeward" | "side" | "roof";
+
+/** Cg* = 1 + (Cg − 1)·√(Ce/Ce*), Ce without and Ce* with the topographic speed-up. */
+export function correctedCg(cg: number, ce: number, ceStar: number): number {
+  return 1 + (cg - 1) * Math.sqrt(ce / ceStar);
+}
+
+export type CorrectCg = (cg: number, ce: number, ceStar: number) => number;
+
+export type ActiveCoefficient =
+  | { kind: "combined"; value: number }
+  | { kind: "separate"; value: number; localStar: boolean; cgField: number };
+
+export interface ExteriorPressureInput {
+  Iw: number;
+  q: number;
+  /** Exposure factor at he with the topographic correction. */
+  ce: number;
+  /** Exposure factor at he on flat ground. */
+  flatCe: number;
+  topography: boolean;
+  /** The element type is cladding / secondary (base Cg 2.5), else primary (2.0). */
+  secondary: boolean;
+  coefficient: ActiveCoefficient;
+  correct?: CorrectCg;
+}
+
+export interface ExteriorPressure {
+  p: number;
+  /** Combined: the CpCg used, with the ratio Cg* to Cg applied; separate: the Cp. */
+  used: number;
+  baseCg: number;
+  /** The gust factor used: Cg* with topography, else the base Cg. */
+  cg: number;
+  /** The ratio Cg* to Cg (1 without topography). */
+  ratio: number;
+}
+
+export function exteriorPressure(input: ExteriorPressureInput): ExteriorPressure {
+  const correct = input.correct ?? correctedCg;
+  const c = input.coefficient;
+  const baseCg = c.kind === "combined" ? (input.secondary ? 2.5 : 2.0) : c.localStar ? 2.5 : c.cgField;
+  const cg = input.topography ? correct(baseCg, input.flatCe, input.ce) : baseCg;
+  const ratio = cg / baseCg;
+  if (c.kind === "combined") {
+    const used = c.value * ratio;
+    return { p: input.Iw * input.q * input.ce * used, used, baseCg, cg, ratio };
+  }
+  return { p: input.Iw * input.q * input.ce * cg * c.value, used: c.value, baseCg, cg, ratio };
+}
+
+/**
+ * The figure I-15 reference height of a surface: windward min(z, H) (z empty reads H), leeward H/2,
+ * side wall and roof H. H and z are raised to at least 0.1 m; NaN means an empty field.
+ */
+export function i15ExteriorReferenceHeight(surface: string, H: number, z: number): number {
+  const h = Number.isNaN(H) || H === 0 ? 0.1 : Math.max(0.1, H);
+  if (surface === "windward") {
+    const zz = Number.isNaN(z) ? h : Math.max(0.1, z);
+    return Math.min(zz, h);
+  }
+  if (surface === "leeward") return h / 2;
+  return h;
+}
