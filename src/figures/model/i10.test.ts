@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { SignedZoneCurves } from "./curves";
+import { i9Digitized } from "./i9";
 import {
   DIAGRAM,
   correctedCoefficient,
@@ -159,6 +160,16 @@ describe("roof coefficient", () => {
     expect(r.value).toBeCloseTo(value, 6);
     expect(r.source).toBe(source);
     expect(r.specialPositive).toBe(source !== "I-9");
+  });
+
+  test.each([
+    // zone, sign, area, value of the figure I-9 roof curve (Commentary I, read log-linearly)
+    ["s", "negative", 2, -2.5],
+    ["c", "negative", 2, -4.376], // −5.4 + 3.4·log10(2)
+    ["c", "negative", 100, -2.0],
+    ["r", "positive", 5, 0.36], // 0.5 − 0.2·log10(5)
+  ] as const)("the carried roof curves: zone %s, %s, %d m² → %d", (zone, sign, area, value) => {
+    expect(roofCoefficient(area, zone, sign, Number.NaN, band, i9Digitized.roof).value).toBeCloseTo(value, 3);
   });
 
   test("no band: the figure I-9 curve even in pressure with a distance", () => {

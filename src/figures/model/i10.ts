@@ -425,19 +425,24 @@ export function elevationGeometry(levels: readonly I10Level[], walls: ReadonlyMa
     const dh = Math.abs(hOf(cur) - hOf(prev));
     const stepX = block.x + 3;
     lines.push({ kind: "step", x1: stepX, y1: prevTop, x2: stepX, y2: block.y });
-    const midY = Math.max(top + 10, (prevTop + block.y) / 2);
-    texts.push({ x: stepX + 4, y: midY, text: `Δh=${f2(dh)} m`, kind: "step" });
-    texts.push({ x: stepX + 4, y: midY + 11, text: `b=${f2(bandWidth(dh))} m`, kind: "step" });
+    // Under the level's own labels, inside its block.
+    const stepY = Math.max(top + 10, Math.min(block.y + 42, ground - 16));
+    texts.push({ x: stepX + 4, y: stepY, text: `Δh=${f2(dh)} m`, kind: "step" });
+    texts.push({ x: stepX + 4, y: stepY + 11, text: `b=${f2(bandWidth(dh))} m`, kind: "step" });
     if (hasStepWall(prev, cur)) {
       const wall = walls.get(stepWallKey(prev, cur));
       const upper = Math.min(prevTop, block.y);
       const lower = Math.max(prevTop, block.y);
       lines.push({ kind: "wall", x1: block.x, y1: lower, x2: block.x, y2: upper });
-      const wy = Math.max(top + 10, upper + (lower - upper) / 2 - 24);
-      texts.push({ x: block.x - 4, y: wy, text: "Mur de gradin", bold: true, anchor: "end", kind: "wall" });
+      // Beside the wall, in the open space above the lower of the two blocks.
+      const rising = hOf(cur) > hOf(prev);
+      const wx = rising ? block.x - 4 : block.x + 8;
+      const anchor = rising ? "end" : "start";
+      const wy = Math.max(top + 10, Math.min((upper + lower) / 2 - 11, ground - 30));
+      texts.push({ x: wx, y: wy, text: "Mur de gradin", bold: true, anchor, kind: "wall" });
       if (wall) {
-        texts.push({ x: block.x - 4, y: wy + 11, text: `hₑ=${f2(wall.height.h)} m${wall.height.manual ? " (manuel)" : " (auto)"}`, anchor: "end", kind: "wall" });
-        texts.push({ x: block.x - 4, y: wy + 22, text: `Aₜ=${f2(wall.area.area)} m²`, anchor: "end", kind: "wall" });
+        texts.push({ x: wx, y: wy + 11, text: `hₑ=${f2(wall.height.h)} m${wall.height.manual ? " (manuel)" : " (auto)"}`, anchor, kind: "wall" });
+        texts.push({ x: wx, y: wy + 22, text: `Aₜ=${f2(wall.area.area)} m²`, anchor, kind: "wall" });
       }
     }
   }
