@@ -161,6 +161,42 @@ describe("manual override", () => {
     expect(textOf("pExt")).toBe("—");
   });
 
+  test("a figure without a coefficient is asked again on return to auto: no value of another case comes back", () => {
+    lowFlatRoof();
+    choose("cpRoofType", "gablehip");
+    type("cpSlope", "20");
+    // I-11, left graph, roof r in suction at 1 m²: −2.50, remembered as the automatic value.
+    expect(state.cpCgCombinedValue).toBe(-2.5);
+    // Above 45° figure I-11 gives nothing; the memory of −2.50 belongs to the 20° roof.
+    type("cpSlope", "45.01");
+    expect(textOf("pExt")).toBe("—");
+    choose("exteriorCoeffMode", "manual");
+    expect(textOf("manualExteriorCoeffValue")).toBe("");
+    expect(textOf("pExt")).toBe("—");
+    type("manualExteriorCoeffValue", "-1");
+    expect(state.cpCgCombinedValue).toBe(-1);
+    choose("exteriorCoeffMode", "auto");
+    expect(textOf("cpFigureResult")).toBe("I-11");
+    expect(state.cpCgCombinedValue).toBeNull();
+    expect(cp().getAttribute("data-coeff-valid")).toBe("false");
+    expect(textOf("pExt")).toBe("—");
+    expect(detail()).toContain("Calcul interrompu");
+    // The unsupported case (monoslope above 30°) likewise.
+    choose("cpRoofType", "monoslope");
+    type("cpSlope", "20");
+    expect(state.cpCgCombinedValue).toBe(-2.5);
+    type("cpSlope", "35");
+    expect(textOf("cpFigureResult")).toBe("—");
+    choose("exteriorCoeffMode", "manual");
+    choose("exteriorCoeffMode", "auto");
+    expect(state.cpCgCombinedValue).toBeNull();
+    expect(textOf("pExt")).toBe("—");
+    // Back in range, the figure's own value returns.
+    type("cpSlope", "20");
+    expect(state.cpCgCombinedValue).toBe(-2.5);
+    expect(textOf("pExtFigureSource")).toBe("I-13");
+  });
+
   test("returning to auto before any automatic value re-runs the router", () => {
     choose("exteriorCoeffMode", "manual");
     expect(textOf("cpFigureResult")).toBe("—");

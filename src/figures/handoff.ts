@@ -70,12 +70,13 @@ export function manualCoefficientProblem(): string | null {
 
 /** Leaves no valid coefficient because the manual mode has none for the current kind. */
 function clearForManual(): void {
-  clearCombinedCpCg();
+  clearCoefficient();
   recompute();
 }
 
 export function setCombinedCpCg(value: number, source = "", force = false): void {
   if (!force) {
+    state.__autoExteriorCoeffCleared = false;
     state.__autoCombinedCpCg = value;
     state.__autoCombinedCpCgSource = source ?? "";
     if (exteriorCoeffIsManual() && currentExteriorCoeffKind() === "combined") {
@@ -98,6 +99,7 @@ export function setCombinedCpCg(value: number, source = "", force = false): void
 
 export function setCpOnly(value: number, source = "", force = false): void {
   if (!force) {
+    state.__autoExteriorCoeffCleared = false;
     state.__autoCpOnly = value;
     state.__autoCpOnlySource = source ?? "";
     if (exteriorCoeffIsManual() && currentExteriorCoeffKind() === "cp") {
@@ -119,7 +121,16 @@ export function setCpOnly(value: number, source = "", force = false): void {
   recompute();
 }
 
+/**
+ * Leaves no active coefficient. The remembered automatic values stay, but they are no longer the
+ * result of the active figure: returning to the automatic mode then asks the figure again.
+ */
 export function clearCombinedCpCg(): void {
+  state.__autoExteriorCoeffCleared = true;
+  clearCoefficient();
+}
+
+function clearCoefficient(): void {
   state.cpCgCombinedValue = null;
   const cp = cpField();
   cp.value = "";
@@ -248,7 +259,8 @@ export function toggleManualExteriorCoefficient(): void {
   if (exteriorCoeffIsManual()) {
     const field = maybeEl<HTMLInputElement>("manualExteriorCoeffValue");
     if (field && field.value.trim() === "") {
-      const auto = kind === "cp" ? state.__autoCpOnly : state.__autoCombinedCpCg;
+      // No pre-filling with the value of another case when the active figure gives none.
+      const auto = state.__autoExteriorCoeffCleared ? null : kind === "cp" ? state.__autoCpOnly : state.__autoCombinedCpCg;
       if (hasValue(auto)) field.value = formatFixed(auto, 3);
       state.manualExteriorCoeffKind = kind;
     } else if (state.manualExteriorCoeffKind === null) {
@@ -257,7 +269,9 @@ export function toggleManualExteriorCoefficient(): void {
     applyManualValue();
     return;
   }
-  if (kind === "cp" && hasValue(state.__autoCpOnly)) setCpOnly(state.__autoCpOnly, state.__autoCpOnlySource, true);
+  // A figure that gave no coefficient is asked again: its remembered value belongs to another case.
+  if (state.__autoExteriorCoeffCleared) callOp("updateCpFigure");
+  else if (kind === "cp" && hasValue(state.__autoCpOnly)) setCpOnly(state.__autoCpOnly, state.__autoCpOnlySource, true);
   else if (kind === "combined" && hasValue(state.__autoCombinedCpCg)) setCombinedCpCg(state.__autoCombinedCpCg, state.__autoCombinedCpCgSource, true);
   else callOp("updateCpFigure");
 }

@@ -98,6 +98,8 @@ export interface PageState {
   /** The last separate Cp (or local Cp*) a figure handed on automatically, and its source. */
   __autoCpOnly: number | null;
   __autoCpOnlySource: string;
+  /** True when the active figure's last automatic outcome was "no coefficient" (a clear): the remembered values are then not its result. */
+  __autoExteriorCoeffCleared: boolean;
   /** The coefficient kind ("combined" or "cp") for which the manual exterior value was entered. */
   manualExteriorCoeffKind: "combined" | "cp" | null;
   /** The exterior Ce of the last exterior-pressure run; null when it had none. */
@@ -130,6 +132,7 @@ function startState(): PageState {
     __autoCombinedCpCgSource: "",
     __autoCpOnly: null,
     __autoCpOnlySource: "",
+    __autoExteriorCoeffCleared: false,
     manualExteriorCoeffKind: null,
     __activeExteriorCe: null,
     steppedRoofSavedSlope: "",
