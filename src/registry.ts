@@ -16,3 +16,4 @@ import "./figures/handoff";
 import "./figures/router";
 import "./figures/i9";
 import "./static/exterior";
+import "./static/envelope";

@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ensureInput, ensureSelect, openTerrainCe } from "../figures/pageFixture";
+import { maybeEl } from "../shell/fields";
+import { ops } from "../shell/ops";
+import { choose, startPage, textOf, type } from "../testing/page";
+import { EMPTY_ENVELOPE_MESSAGE } from "./envelope";
+
+/** The summary's table and extreme fields, created only where the page does not hold them yet. */
+function summaryFixture(): void {
+  if (!maybeEl("pNetEnvelopeBody")) {
+    const table = document.createElement("table");
+    const body = document.createElement("tbody");
+    body.id = "pNetEnvelopeBody";
+    table.appendChild(body);
+    document.body.appendChild(table);
+  }
+  for (const id of ["pNetCriticalSuction", "pNetCriticalSuctionDetail", "pNetCriticalPressure", "pNetCriticalPressureDetail", "pNetStudyCritical", "pNetStudyCriticalDetail"]) {
+    if (!maybeEl(id)) {
+      const d = document.createElement("div");
+      d.id = id;
+      document.body.appendChild(d);
+    }
+  }
+  ensureInput("Cgi", "2.00");
+  ensureSelect("cpiCategory", ["1", "2", "3"]);
+  ensureSelect("topographyMode", ["flat", "hill"]);
+  ensureInput("i15PointHeight", "10");
+  // Interior exposure at hi = H/2 on open terrain, while the interior section is not on the page.
+  if (!ops.getInternalCe) (ops as Record<string, unknown>).getInternalCe = () => openTerrainCe(Math.max(0.1, Number((document.getElementById("H") as HTMLInputElement).value) / 2));
+}
+
+const rows = (): string[][] =>
+  [...document.querySelectorAll("#pNetEnvelopeBody tr")].map((tr) => [...tr.querySelectorAll("td")].map((td) => (td.textContent ?? "").trim()));
+
+function building(H: string, L: string, B: string): void {
+  type("L", L);
+  type("B", B);
+  type("H", H);
+  vi.advanceTimersByTime(1000);
+}
+
+function setFigure(key: string): void {
+  document.getElementById("cpFigureResult")!.textContent = key;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  startPage();
+  vi.advanceTimersByTime(1000); // past the start-up reset of the building data
+  summaryFixture();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("figure I-7", () => {
+  test("H 8, L 30, B 10, open, q 0.42, Iw 1: eight rows, net = pext − each Cpi bound, labelled extremes", () => {
+    building("8", "30", "10");
+    expect(textOf("cpFigureResult")).toBe("I-7");
+    ops.updateNetPressureEnvelope?.();
+    const table = rows();
+    expect(table.map((r) => r[1])).toEqual(["1", "2", "3", "4", "1E", "2E", "3E", "4E"].map((z) => `Cas A · zone ${z}`));
+    // he = 8 m: Ce = 0.8^0.2 = 0.956352; Ce,i at hi = 4 m: 0.9; category 1: pi,min = 0.42·0.9·2·(−0.15) = −0.1134, pi,max = 0
+    const base = 0.42 * 0.8 ** 0.2;
+    const coefficients = [0.75, -1.3, -0.7, -0.55, 1.15, -2.0, -1.0, -0.8];
+    table.forEach((r, i) => {
+      const pext = base * coefficients[i];
+      expect(r[0]).toBe("I-7");
+      expect(r[2]).toBe(`${coefficients[i] >= 0 ? "+" : ""}${coefficients[i].toFixed(3)} CpCg`);
+      expect(Number(r[3])).toBeCloseTo(pext, 3);
+      expect(Number(r[4])).toBeCloseTo(pext + 0.1134, 3);
+      expect(Number(r[5])).toBeCloseTo(pext, 3);
+    });
+    // most severe suction: zone 2E with Cpi,max, −0.803336; pressure: 1E with Cpi,min, 0.461918 + 0.1134 = 0.575318
+    expect(textOf("pNetCriticalSuction")).toBe("-0.803 kPa");
+    expect(textOf("pNetCriticalSuctionDetail")).toBe("I-7 — Cas A · zone 2E; Cpi,max = 0.00; pext = -0.803 kPa.");
+    expect(textOf("pNetCriticalPressure")).toBe("+0.575 kPa");
+    expect(textOf("pNetCriticalPressureDetail")).toBe("I-7 — Cas A · zone 1E; Cpi,min = -0.15; pext = 0.462 kPa.");
+    expect(textOf("pNetStudyCritical")).toBe("-0.803 kPa");
+    expect(textOf("pNetStudyCriticalDetail")).toBe("Succion gouvernante — I-7, Cas A · zone 2E. Combinaison avec Cpi,max = 0.00. |pnet| = 0.803 kPa.");
+  });
+
+  test("a terrain whose Ce cannot be computed: the rows keep their coefficients, pressures and extremes show —", () => {
+    building("8", "30", "10");
+    (ops as Record<string, unknown>).ceAtHeightForCurrentTerrain = () => Number.NaN;
+    ops.updateNetPressureEnvelope?.();
+    expect(rows()).toHaveLength(8);
+    expect(rows()[0].slice(2)).toEqual(["+0.750 CpCg", "—", "—", "—"]);
+    expect(textOf("pNetCriticalSuction")).toBe("—");
+    expect(textOf("pNetCriticalSuctionDetail")).toBe("Aucune succion nette dans les combinaisons actuelles.");
+    expect(textOf("pNetStudyCriticalDetail")).toBe("Aucun cas gouvernant disponible.");
+  });
+});
+
+describe("other figures", () => {
+  test("I-15, H 40, D 20: nine rows, each surface at its own height", () => {
+    ensureInput("i15D", "20");
+    building("40", "20", "30");
+    expect(textOf("cpFigureResult")).toBe("I-15");
+    const cases = ops.getActiveFigureEnvelopeCases?.() ?? [];
+    expect(cases).toHaveLength(9);
+    // leeward at H/2 = 20 m: Ce = 2^0.2 = 1.148698, Cg 2.0, Cp −0.5
+    expect(cases[1].pext).toBeCloseTo(0.42 * 2 ** 0.2 * 2.0 * -0.5, 10);
+    // windward local corner Cp* −1.2 with Cg 2.5 at z = 10 m (Ce 1.0)
+    expect(cases[4].pext).toBeCloseTo(0.42 * 1.0 * 2.5 * -1.2, 10);
+    ops.updateNetPressureEnvelope?.();
+    expect(document.querySelectorAll("#pNetEnvelopeBody sub").length).toBeGreaterThanOrEqual(9);
+    expect(rows()[0][1]).toContain("Façade au vent · Cp global");
+  });
+
+  test("I-12 in the low range: seven rows, s′ suction only", () => {
+    building("8", "30", "20");
+    choose("cpElement", "roof");
+    choose("cpRoofType", "multigable");
+    type("cpSlope", "20", true);
+    vi.advanceTimersByTime(100);
+    expect(textOf("cpFigureResult")).toBe("I-12");
+    ops.updateNetPressureEnvelope?.();
+    expect(rows()).toHaveLength(7);
+    expect(rows()[4][1]).toMatch(/^Zone s′ · succion/);
+  });
+
+  test.each([
+    { key: "I-11", slope: "50" },
+    { key: "I-12", slope: "50" },
+    { key: "—", slope: "0" },
+  ])("$key at α = $slope: the empty message and no extremes", ({ key, slope }) => {
+    building("8", "30", "20");
+    setFigure(key);
+    (document.getElementById("cpSlope") as HTMLInputElement).value = slope;
+    ops.updateNetPressureEnvelope?.();
+    expect(rows()).toEqual([[EMPTY_ENVELOPE_MESSAGE]]);
+    expect(document.querySelector("#pNetEnvelopeBody td")?.getAttribute("colspan")).toBe("6");
+    expect(textOf("pNetCriticalPressure")).toBe("—");
+    expect(textOf("pNetCriticalPressureDetail")).toBe("Aucune pression nette positive dans les combinaisons actuelles.");
+  });
+});
