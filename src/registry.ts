@@ -17,3 +17,4 @@ import "./figures/router";
 import "./figures/i9";
 import "./static/exterior";
 import "./static/envelope";
+import "./static/i16";

@@ -27,7 +27,7 @@ function summaryFixture(): void {
   ensureSelect("topographyMode", ["flat", "hill"]);
   ensureInput("i15PointHeight", "10");
   // Interior exposure at hi = H/2 on open terrain, while the interior section is not on the page.
-  if (!ops.getInternalCe) (ops as Record<string, unknown>).getInternalCe = () => openTerrainCe(Math.max(0.1, Number((document.getElementById("H") as HTMLInputElement).value) / 2));
+  if (!(ops as Record<string, unknown>).getInternalCe) (ops as Record<string, unknown>).getInternalCe = () => openTerrainCe(Math.max(0.1, Number((document.getElementById("H") as HTMLInputElement).value) / 2));
 }
 
 const rows = (): string[][] =>
