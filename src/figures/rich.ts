@@ -12,7 +12,7 @@ export type Rich =
   | { line: readonly Rich[] };
 
 /** Symbols written with their index as a subscript: Cp → C + subscript p. */
-const SYMBOL = /(CpCg|Cp|Cg|Ce,i|Ce|Cgi|Cpi|Iw|Ds|At|hi|he)(?![A-Za-zÀ-ÿ])/g;
+const SYMBOL = /(CpCg|Cp|Cg|Ce,i|Ce|Cgi|Cpi|Iw|Ds|At|hi|he|yth)(?![A-Za-zÀ-ÿ])/g;
 
 function appendSymbols(target: Node, text: string): void {
   const doc = target.ownerDocument ?? document;

@@ -136,6 +136,9 @@ describe("the sidebar links", () => {
 
   test("the watch on the active figure refreshes section 11 and its link when the key changes", async () => {
     openStatic("I-7");
+    // Let the start-up finish first: entering the static page recalculates it, and the net pressure
+    // refreshes section 11 too.
+    vi.advanceTimersByTime(1000);
     const refresh = vi.fn();
     ops.updateSection10Visibility = refresh;
     // The watch is installed by the start schedule.

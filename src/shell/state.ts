@@ -104,6 +104,8 @@ export interface PageState {
   __activeExteriorCe: number | null;
   /** The roof slope remembered while the stepped roof locks it at 0 (empty: none). */
   steppedRoofSavedSlope: string;
+  /** The last automatic interior exposure factor Ce,i; NaN until the first interior calculation. */
+  __autoInteriorCe: number;
 }
 
 function startState(): PageState {
@@ -131,6 +133,7 @@ function startState(): PageState {
     manualExteriorCoeffKind: null,
     __activeExteriorCe: null,
     steppedRoofSavedSlope: "",
+    __autoInteriorCe: Number.NaN,
   };
 }
 

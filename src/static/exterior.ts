@@ -199,6 +199,13 @@ export function calcExternal(): number | null {
   const coefficient = activeExteriorCoefficient();
   if (!coefficient) {
     const manualProblem = manualCoefficientProblem();
+    // No case is computed: Ce and its mirror must not keep an older case's value beside "—".
+    for (const id of ["Ce", "CeSeparate"]) {
+      const e = maybeEl(id);
+      if (!e) continue;
+      setText(id, "");
+      delete e.dataset.activeCe;
+    }
     return interrupted([manualProblem ? ` ${manualProblem}` : NO_COEFFICIENT]);
   }
   // 3.

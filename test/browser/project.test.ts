@@ -46,7 +46,8 @@ test("the project page: building fields, closed reference picture, data-health p
   const { page, errors } = await openPage(browser, "#project");
   await waitForStart(page, "project");
   for (const name of ["Hauteur H (m)", "Longueur L (m)", "Largeur B (m)", "Largeur effective w (m)", "Fréquence propre fn (Hz)"]) {
-    expect(await page.getByLabel(name).isVisible(), name).toBe(true);
+    // The figure panels of the static page carry copies of H, L and B under the same labels.
+    expect(await page.locator("#section1").getByLabel(name).isVisible(), name).toBe(true);
   }
   const risk = page.locator("#risk");
   expect(await risk.evaluate((s: HTMLSelectElement) => s.options[s.selectedIndex]?.textContent)).toBe("— Sélectionner —");

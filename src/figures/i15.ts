@@ -1,0 +1,286 @@
+// The figure I-15 panel: the global Cp of a surface by H/D and the local Cp* of small areas, with
+// the exterior reference height of the studied surface and a diagram of the building's faces. The
+// coefficient goes on as a separate Cp; a local Cp* always goes with Cg = 2.5.
+import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { arrow, clamp, label, polygon, resetDrawing, windArrow, type Point } from "./boxDiagram";
+import { currentFigureKey } from "./key";
+import { getI15Cp, getI15CpStar, type I15LocalZone, type I15Mode, type I15Surface } from "./model/i15";
+import { fillRich, type Rich } from "./rich";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    updateI15Controls(): void;
+    updateI15(): void;
+    renderI15DynamicDiagram(value: number | null): void;
+  }
+}
+
+const choice = <T extends string>(id: string, allowed: readonly T[], fallback: T): T => {
+  const v = maybeEl<HTMLSelectElement>(id)?.value ?? "";
+  return (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
+};
+
+const SURFACES: readonly I15Surface[] = ["windward", "leeward", "side", "roof"];
+const surfaceChoice = (): I15Surface => choice("i15Surface", SURFACES, "windward");
+const modeChoice = (): I15Mode => choice<I15Mode>("i15CoeffMode", ["global", "local"], "global");
+const zoneChoice = (): I15LocalZone => choice<I15LocalZone>("i15LocalZone", ["corner", "edge", "elsewhere"], "corner");
+const yesNo = (id: string): "yes" | "no" => choice(id, ["no", "yes"] as const, "no");
+
+/** A length of the panel or the project: empty, zero, negative or not a number counts as 0.1 m. */
+function lengthOf(id: string): number {
+  if (!maybeEl(id) || text(id).trim() === "") return 0.1;
+  const v = n(id);
+  return hasValue(v) ? Math.max(0.1, v) : 0.1;
+}
+
+/** The roof distance x: empty, negative or not a number counts as 0. */
+function roofX(): number {
+  if (!maybeEl("i15RoofX")) return 0;
+  const v = n("i15RoofX");
+  return hasValue(v) ? Math.max(0, v) : 0;
+}
+
+const SURFACE_LABELS: Readonly<Record<I15Surface, string>> = {
+  windward: "Façade au vent",
+  leeward: "Façade sous le vent",
+  side: "Mur latéral",
+  roof: "Toiture",
+};
+const ZONE_LABELS: Readonly<Record<I15LocalZone, string>> = { corner: "Coin", edge: "Rive", elsewhere: "Zone courante" };
+
+const f2 = (v: number): string => formatFixed(v, 2);
+const f3 = (v: number): string => formatFixed(v, 3);
+
+export function updateI15Controls(): void {
+  const surface = surfaceChoice();
+  const mode = modeChoice();
+  const local = mode === "local";
+  const zoneSelect = maybeEl<HTMLSelectElement>("i15LocalZone");
+  // The roof has no local "elsewhere" coefficient.
+  const roofLocal = local && surface === "roof";
+  if (zoneSelect) {
+    const elsewhere = [...zoneSelect.options].find((o) => o.value === "elsewhere");
+    if (elsewhere) elsewhere.disabled = roofLocal;
+    if (roofLocal && zoneSelect.value === "elsewhere") zoneSelect.value = "edge";
+  }
+  const zone = zoneChoice();
+  const deepRibs = yesNo("i15DeepRibs") === "yes";
+  const visible: ReadonlyArray<[string, boolean]> = [
+    ["i15RoofXWrap", surface === "roof" && mode === "global"],
+    ["i15LocalZoneWrap", local],
+    ["i15DeepRibWrap", local && surface === "windward"],
+    ["i15ParapetWrap", local && surface === "roof"],
+    ["i15LocalSenseWrap", local && surface === "windward" && zone !== "corner" && !(deepRibs && zone === "edge")],
+    ["i15PointHeightWrap", surface === "windward"],
+  ];
+  for (const [id, on] of visible) if (maybeEl(id)) show(id, on);
+  callOp("updateExteriorHeightManualAvailability");
+}
+
+/** The exterior reference of the studied surface, as the exterior pressure uses it. */
+interface SurfaceContext {
+  h: number;
+  ce: number | null;
+  rule: string;
+}
+
+function surfaceContext(surface: I15Surface): SurfaceContext | null {
+  const ctx = callOp("getExteriorCeContext", surface) as Partial<SurfaceContext> | undefined;
+  if (!ctx || typeof ctx.h !== "number") return null;
+  return { h: ctx.h, ce: hasValue(ctx.ce) ? ctx.ce : null, rule: typeof ctx.rule === "string" ? ctx.rule : "" };
+}
+
+function localSentences(surface: I15Surface, zone: I15LocalZone, deepRibs: boolean, parapet: boolean): string[] {
+  const out: string[] = [];
+  if (surface === "windward" && zone !== "corner" && !(deepRibs && zone === "edge")) {
+    out.push(" Figure I-15 : hors coin, vérifier les deux cas Cp* = +0,90 et −0,90.");
+  }
+  if (surface === "windward" && deepRibs) out.push(" Nervures verticales > 1 m : Cp* = −1,4 sur la zone de rive de largeur 0,2D selon la note (5).");
+  if (surface === "roof" && zone === "corner" && parapet) out.push(" Parapet > 1 m : note (6) appliquée, Cp* réduit de −2,3 à −2,0.");
+  return out;
+}
+
+export function updateI15(): void {
+  // 1.
+  const panel = maybeEl("figureI15Calculator");
+  if (!panel) return;
+  const active = currentFigureKey() === "I-15";
+  show(panel, active);
+  if (!active) return;
+  // 2.
+  updateI15Controls();
+  // 3.
+  const H = lengthOf("H");
+  const D = lengthOf("i15D");
+  const ratio = H / D;
+  const surface = surfaceChoice();
+  const mode = modeChoice();
+  const x = roofX();
+  const zone = zoneChoice();
+  const deepRibs = yesNo("i15DeepRibs");
+  const parapet = yesNo("i15Parapet");
+  // 4.
+  if (maybeEl("i15H")) setText("i15H", f2(H));
+  if (maybeEl("i15HD")) setText("i15HD", f3(ratio));
+  // 5.
+  const ctx = surfaceContext(surface);
+  if (maybeEl("i15ExtRefHeight")) setText("i15ExtRefHeight", ctx ? f3(ctx.h) : "");
+  if (maybeEl("i15ExtCe")) setText("i15ExtCe", ctx && ctx.ce !== null ? f3(ctx.ce) : "");
+  // 6.
+  const applicability = maybeEl("i15Applicability");
+  if (applicability) {
+    const second: Rich[] = ctx
+      ? [ctx.rule, " ", { sym: `he = ${f3(ctx.h)} m; Ce = ${ctx.ce !== null ? f3(ctx.ce) : "—"}.` }]
+      : [{ sym: "he et Ce non disponibles." }];
+    fillRich(applicability, [
+      { line: [{ b: ["Figure I-15 active."] }, ` H = ${f2(H)} m, D = ${f2(D)} m, `, { b: [`H/D = ${f3(ratio)}`] }, "."] },
+      { small: second },
+    ]);
+  }
+  // 7.
+  const geometry = maybeEl("i15GeometryDetail");
+  if (geometry) {
+    fillRich(geometry, [
+      {
+        line: [
+          "D = dimension du bâtiment à la base ",
+          { b: ["parallèle au vent"] },
+          "; W = dimension à la base ",
+          { b: ["perpendiculaire au vent"] },
+          ".",
+        ],
+      },
+      {
+        line: [
+          {
+            sym:
+              ratio < 1
+                ? `Toiture : Cp = −1,0 sur la bande x ≤ H (${f2(H)} m), puis −0,5 au-delà.`
+                : "Toiture : H/D ≥ 1, donc Cp = −1,0 sur toute la toiture.",
+          },
+        ],
+      },
+    ]);
+  }
+  // 8–9.
+  let value: number | null;
+  let detail: Rich[];
+  if (mode === "global") {
+    value = getI15Cp(surface, ratio, x, H);
+    const text =
+      surface === "windward"
+        ? `Façade au vent — Cp calculé selon H/D = ${f3(ratio)}.`
+        : surface === "leeward"
+          ? `Façade sous le vent — Cp calculé selon H/D = ${f3(ratio)}.`
+          : surface === "side"
+            ? "Mur latéral — Cp = −0,7."
+            : ratio < 1
+              ? `Toiture — x = ${f2(x)} m depuis la rive au vent; H = ${f2(H)} m.`
+              : "Toiture — H/D ≥ 1 : Cp = −1,0.";
+    detail = [{ sym: text }];
+  } else {
+    const sense = choice("i15LocalSense", ["positive", "negative"] as const, "positive");
+    value = getI15CpStar(surface, zone, deepRibs, parapet, sense);
+    detail =
+      value === null
+        ? ["La figure source ne donne pas ici une valeur Cp* distincte suffisamment explicite pour cette combinaison. Aucune valeur n’est inventée."]
+        : [
+            { sym: `Coefficient local Cp* — ${SURFACE_LABELS[surface]}, zone ${ZONE_LABELS[zone]}. ` },
+            { b: ["Usage local seulement :"] },
+            { sym: " Cp* sert au calcul des petites surfaces de revêtement/toiture et ne doit pas être combiné à Cp pour la charge totale." },
+            ...localSentences(surface, zone, deepRibs === "yes", parapet === "yes").map((s): Rich => ({ sym: s })),
+          ];
+  }
+  // 10.
+  if (maybeEl("i15Value")) setText("i15Value", formatFixed(value, 3, { plus: true }));
+  const detailBox = maybeEl("i15Detail");
+  if (detailBox) fillRich(detailBox, detail);
+  renderI15DynamicDiagram(value);
+  // 11.
+  if (value !== null && hasValue(value)) {
+    callOp("setCpOnly", value, mode === "local" ? "I-15 Cp*" : "I-15 Cp");
+  } else {
+    callOp("clearCombinedCpCg");
+    callOp("calcExternal");
+    callOp("calcNet");
+  }
+}
+
+/** The building as an oblique box with its studied surface highlighted and the load arrows on it. */
+export function renderI15DynamicDiagram(value: number | null): void {
+  const svg = maybeEl("i15DynamicSvg");
+  if (!svg) return;
+  const doc = resetDrawing(svg, 440, 280);
+  const surface = surfaceChoice();
+  const local = modeChoice() === "local";
+  const H = lengthOf("H");
+  const D = lengthOf("i15D");
+  const W = lengthOf("i15W");
+  const has = value !== null && hasValue(value);
+  const pressure = !has || value > 0;
+
+  // Box: front face (windward wall), right face (side wall), top (roof), back face (leeward wall).
+  const x0 = 110;
+  const yb = 235;
+  const fw = 130;
+  const dx = 70;
+  const dy = 40;
+  const h = clamp(50 + 2.5 * H, 70, 150);
+  const front: Point[] = [[x0, yb], [x0 + fw, yb], [x0 + fw, yb - h], [x0, yb - h]];
+  const side: Point[] = [[x0 + fw, yb], [x0 + fw + dx, yb - dy], [x0 + fw + dx, yb - dy - h], [x0 + fw, yb - h]];
+  const roof: Point[] = [[x0, yb - h], [x0 + fw, yb - h], [x0 + fw + dx, yb - dy - h], [x0 + dx, yb - dy - h]];
+  const back: Point[] = [[x0 + dx, yb - dy], [x0 + fw + dx, yb - dy], [x0 + fw + dx, yb - dy - h], [x0 + dx, yb - dy - h]];
+  const face = (pts: Point[], key: I15Surface, extra = ""): SVGElement =>
+    polygon(doc, pts, `diagram-face${extra}${key === surface ? " is-studied" : ""}`);
+  svg.appendChild(face(front, "windward"));
+  svg.appendChild(face(side, "side"));
+  svg.appendChild(face(roof, "roof"));
+  // The leeward wall is the hidden back face: its dashed outline is drawn over the others.
+  svg.appendChild(face(back, "leeward", " diagram-hidden-face"));
+
+  svg.appendChild(windArrow(doc, 20, yb - h / 2 + 30, 50));
+
+  const arrowClass = `diagram-arrow ${pressure ? "is-pressure" : "is-suction"}`;
+  const length = has ? Math.min(62, 22 + 13 * Math.abs(value)) : 34;
+  const vertical = (px: number, py: number): SVGElement =>
+    pressure ? arrow(doc, px, py - length, px, py, arrowClass) : arrow(doc, px, py, px, py - length, arrowClass);
+  if (surface === "windward") {
+    // Three horizontal arrows of fixed length: at the wall for a pressure, away from it for a suction.
+    for (const t of [0.25, 0.5, 0.75]) {
+      const py = yb - h * t;
+      const tip = x0 + 20;
+      svg.appendChild(pressure ? arrow(doc, tip - 40, py, tip, py, arrowClass) : arrow(doc, tip, py, tip - 40, py, arrowClass));
+    }
+  } else if (surface === "leeward") {
+    for (const t of [0.35, 0.7]) svg.appendChild(vertical(x0 + dx + fw * t, yb - dy - h));
+  } else if (surface === "side") {
+    for (const t of [0.25, 0.5, 0.75]) svg.appendChild(vertical(x0 + fw + dx * t, yb - dy * t - h * 0.45));
+  } else {
+    for (const t of [0.25, 0.5, 0.75]) svg.appendChild(vertical(x0 + dx * 0.5 + fw * t, yb - h - dy * 0.5));
+  }
+
+  const lx = x0 + fw + dx + 12;
+  svg.appendChild(label(doc, lx, 60, pressure ? "PRESSION (+)" : "SUCCION (−)", `diagram-label diagram-sense ${pressure ? "is-pressure" : "is-suction"}`));
+  svg.appendChild(label(doc, lx, 78, local ? "Cₚ* local" : "Cₚ global"));
+  svg.appendChild(label(doc, lx, 96, `Valeur = ${formatFixed(value, 3, { plus: true })}`));
+  svg.appendChild(label(doc, x0 + (fw + dx) / 2, 268, `D = ${f2(D)} m · W = ${f2(W)} m · H = ${f2(H)} m`, "diagram-label diagram-caption", "middle"));
+}
+
+defineOps({ updateI15Controls, updateI15, renderI15DynamicDiagram });
+
+/** The own reactions of this module's fields. */
+export const I15_FIELD_REACTIONS: readonly ReactionRow[] = [
+  { label: "longueurs de la figure I-15 → updateI15", on: "input", fields: ["i15D", "i15W", "i15PointHeight", "i15RoofX"], now: ["updateI15"] },
+  { label: "i15LocalSense, i15Parapet → updateI15", on: "change", fields: ["i15LocalSense", "i15Parapet"], now: ["updateI15"] },
+  { label: "choix de la figure I-15 → updateI15Controls, updateI15", on: "change", fields: ["i15CoeffMode", "i15LocalZone", "i15DeepRibs"], now: ["updateI15Controls", "updateI15"] },
+  {
+    label: "i15Surface → updateI15Controls, updateI15, updateExteriorHeightManualAvailability",
+    on: "change",
+    fields: ["i15Surface"],
+    now: ["updateI15Controls", "updateI15", "updateExteriorHeightManualAvailability"],
+  },
+];
+
+addFieldReactions(I15_FIELD_REACTIONS);

@@ -1,0 +1,78 @@
+// Readings shared by the roof panels of figures I-11, I-12 and I-14: their choices with defaults, the
+// tributary area, and the copies of the project values (α, L, B, h and z) that each panel shows.
+import { formatFixed, maybeEl, n, setText, text, write } from "../shell/fields";
+import { callOp, ops } from "../shell/ops";
+import { clearCombinedCpCg } from "./handoff";
+
+/** The value of a choice, or the fallback when it is absent, empty or not one of the allowed values. */
+export function choice<T extends string>(id: string, allowed: readonly T[], fallback: T): T {
+  const v = maybeEl<HTMLSelectElement>(id)?.value ?? "";
+  return (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
+}
+
+/** The tributary area of a panel: an empty, unreadable, zero or negative entry reads 0.1 m². */
+export function tributaryArea(id: string): number {
+  if (!maybeEl(id) || text(id).trim() === "") return 0.1;
+  const v = n(id);
+  return Number.isNaN(v) ? 0.1 : Math.max(0.1, v);
+}
+
+/** A field's number; an absent field reads as empty (0). */
+const read = (id: string): number => (maybeEl(id) ? n(id) : 0);
+
+export interface ProjectCopies {
+  /** The slope α of the router, empty reading 0 (no value when unreadable). */
+  alpha: number;
+  L: number;
+  B: number;
+  H: number;
+  /** The static reference height, or H while that field is empty. */
+  h: number;
+  /** The zone width z, or no value when the zone dimensions are not available. */
+  z: number;
+}
+
+/** Reads α, L, B, H, h and z and writes the panel's copies `<prefix>Slope`, `L`, `B`, `H` (2 decimals) and `Z` (3 decimals). */
+export function writeProjectCopies(prefix: string): ProjectCopies {
+  const alpha = read("cpSlope");
+  const H = read("H");
+  const hRefEmpty = !maybeEl("hRef") || text("hRef").trim() === "";
+  const copies: ProjectCopies = {
+    alpha,
+    L: read("L"),
+    B: read("B"),
+    H,
+    h: hRefEmpty ? H : n("hRef"),
+    z: ops.getI8ZoneDimensions?.().z ?? Number.NaN,
+  };
+  const put = (suffix: string, v: number, decimals: number): void => {
+    if (maybeEl(prefix + suffix)) write(prefix + suffix, v, decimals);
+  };
+  put("Slope", copies.alpha, 2);
+  put("L", copies.L, 2);
+  put("B", copies.B, 2);
+  put("H", copies.h, 2);
+  put("Z", copies.z, 3);
+  return copies;
+}
+
+/** Writes a text where the field exists. */
+export function setIfPresent(id: string, value: string): void {
+  if (maybeEl(id)) setText(id, value);
+}
+
+/** The slope the sketch draws: the panel's copy of α, at least 0 (no value reads 0). */
+export function sketchSlope(id: string): number {
+  const v = maybeEl(id) ? n(id) : 0;
+  return Number.isFinite(v) ? Math.max(0, v) : v === Infinity ? 90 : 0;
+}
+
+/** "CₚC_g = " and the value signed with 3 decimals, or "—". */
+export const cpcgLabel = (value: number | null | undefined): string => `CₚC_g = ${formatFixed(value, 3, { plus: true })}`;
+
+/** The exterior and net pressures after a clear, which then report that no coefficient is active. */
+export function clearAndRecompute(): void {
+  clearCombinedCpCg();
+  callOp("calcExternal");
+  callOp("calcNet");
+}

@@ -1,0 +1,293 @@
+// Static page, sections 3, 4 and 7: the interior pressure coefficient Cpi by opening category, the
+// interior gust factor Cgi, and the interior pressure pi = Iw·q·Ce,i·Cgi·Cpi at the interior
+// reference height hi with its own exposure factor Ce,i (automatic or manual).
+import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { state } from "../shell/state";
+import {
+  chooseCpi,
+  cpiCategoryOf,
+  cpiCategorySentence,
+  cpiTable,
+  cgiDelta,
+  cgiDeltaModeOf,
+  cgiModeOf,
+  formatDelta,
+  interiorGustFactor,
+  interiorHeightRule,
+  interiorPressures,
+  interiorReferenceHeight,
+  type CpiRow,
+  type InteriorHeight,
+} from "./model/interior";
+import { choiceOr, numberOr } from "./read";
+import { setRichIfPresent, type RichPart } from "./rich";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    toggleCpiOpeningInputs(): void;
+    updateCpi(): void;
+    toggleCgiInputs(): void;
+    updateCgi(): void;
+    getInternalReferenceHeight(): number;
+    interiorCeIsManual(): boolean;
+    /** Ce,i in use: the manual value when it counts, else the automatic one; NaN when none. */
+    getInternalCe(): number;
+    toggleManualInteriorCe(): void;
+    applyManualInteriorCe(): void;
+    updateInternalPressureDisplay(): void;
+    /** pi of the selected Cpi in kPa, or null when it cannot be computed. */
+    calcInternal(): number | null | void;
+  }
+}
+
+export { cpiTable };
+
+const f2 = (v: number): string => formatFixed(v, 2);
+const f3 = (v: number): string => formatFixed(v, 3);
+const CPI: RichPart[] = ["C", { sub: "pi" }];
+
+/** A number field through the shared reader (empty reads 0); NaN when the field is absent. */
+function fieldNumber(id: string): number {
+  return maybeEl(id) ? n(id) : Number.NaN;
+}
+
+function writeIfPresent(id: string, value: string): void {
+  if (maybeEl(id)) setText(id, value);
+}
+
+function showIfPresent(id: string, visible: boolean): void {
+  if (maybeEl(id)) show(id, visible);
+}
+
+/** The opening category that the select holds now ("1" when it has no value). */
+function categoryNow(): CpiRow & { key: "1" | "2" | "3" } {
+  const key = cpiCategoryOf(choiceOr("cpiCategory", "1"));
+  return { key, ...cpiTable[key] };
+}
+
+function rangeParts(row: Pick<CpiRow, "min" | "max">): RichPart[] {
+  return [f2(row.min), " ≤ ", ...CPI, " ≤ ", f2(row.max)];
+}
+
+/** The re-run that follows every interior coefficient: the data display, pi, then the net pressure. */
+function rerunInteriorChain(): void {
+  callOp("updateInternalPressureDisplay");
+  callOp("calcInternal");
+  callOp("calcNet");
+}
+
+// ---------------------------------------------------------------- Cpi
+
+export function toggleCpiOpeningInputs(): void {
+  const three = cpiCategoryOf(choiceOr("cpiCategory", "1")) === "3";
+  const yes = choiceOr("cpiLargeOpening", "no") === "yes";
+  showIfPresent("cpiLargeOpeningWrap", three);
+  showIfPresent("cpiOpeningHeightWrap", three && yes);
+}
+
+export function updateCpi(): void {
+  const risk = choiceOr("risk", "normal");
+  const select = maybeEl<HTMLSelectElement>("cpiCategory");
+  const choice = chooseCpi(risk, choiceOr("cpiCategory", "1"), choiceOr("cpiCase", "min"));
+  if (select) {
+    if (choice.forced) select.value = "3";
+    select.disabled = choice.forced;
+  }
+  toggleCpiOpeningInputs();
+  if (maybeEl("Cpi")) write("Cpi", choice.cpi, 2);
+  write("cpiAutoValue", choice.cpi, 2);
+  setRichIfPresent("cpiRange", rangeParts(choice.row));
+  writeIfPresent("cpiCategoryDetail", cpiCategorySentence(choice));
+  rerunInteriorChain();
+}
+
+// ---------------------------------------------------------------- Cgi
+
+export function toggleCgiInputs(): void {
+  const large = cgiModeOf(choiceOr("cgiMode", "default")) === "large";
+  const custom = cgiDeltaModeOf(choiceOr("cgiDeltaMode", "zero")) === "custom";
+  showIfPresent("cgiAdvancedInputs", large);
+  showIfPresent("cgiDeltaCustomWrap", large && custom);
+}
+
+const CGI_FORMULA_LARGE: RichPart[] = [
+  "C",
+  { sub: "gi" },
+  " = 1 + 1/√(1 + τ),",
+  " \u00a0 ",
+  "τ = V",
+  { sub: "0" },
+  "/(6950A) [1 + 1,42 × 10",
+  { sup: "5" },
+  "(A",
+  { sub: "s" },
+  "/V",
+  { sub: "0" },
+  ")δ]",
+];
+
+export function updateCgi(): void {
+  const mode = choiceOr("cgiMode", "default");
+  const delta = cgiDelta(choiceOr("cgiDeltaMode", "zero"), numberOr("cgiDelta", 0));
+  const r = interiorGustFactor(mode, {
+    V0: numberOr("cgiV0", Number.NaN),
+    A: numberOr("cgiA", Number.NaN),
+    As: numberOr("cgiAs", Number.NaN),
+    delta,
+  });
+  if (maybeEl("Cgi")) write("Cgi", r.cgi, 3);
+  write("cgiAutoValue", r.cgi, 3);
+  if (r.mode === "large") {
+    setRichIfPresent("cgiFormula", CGI_FORMULA_LARGE);
+    setRichIfPresent("cgiTauDetail", ["τ = ", { b: formatFixed(r.tau, 4) }, " — δ = ", formatDelta(r.delta), " m³/N."]);
+  } else {
+    setRichIfPresent("cgiFormula", ["C", { sub: "gi" }, " = 2,0"]);
+    writeIfPresent("cgiTauDetail", "Valeur implicite du Commentaire I.");
+  }
+  rerunInteriorChain();
+}
+
+// ---------------------------------------------------------------- interior reference height and Ce,i
+
+function currentInteriorHeight(): InteriorHeight {
+  const opening = maybeEl("cpiOpeningHeight") && text("cpiOpeningHeight").trim() !== "" ? n("cpiOpeningHeight") : Number.NaN;
+  return interiorReferenceHeight({
+    category: choiceOr("cpiCategory", "1"),
+    largeOpening: choiceOr("cpiLargeOpening", "no"),
+    openingHeight: opening,
+    H: numberOr("H", Number.NaN),
+  });
+}
+
+export function getInternalReferenceHeight(): number {
+  return currentInteriorHeight().hi;
+}
+
+export function interiorCeIsManual(): boolean {
+  return choiceOr("ceIntMode", "auto") === "manual";
+}
+
+/** The manual Ce,i when it is a finite number above 0; NaN otherwise. */
+function manualInteriorCe(): number {
+  if (!maybeEl("ceIntManual")) return Number.NaN;
+  const v = n("ceIntManual");
+  return hasValue(v) && v > 0 ? v : Number.NaN;
+}
+
+export function getInternalCe(): number {
+  const auto = callOp("ceAtHeightForCurrentTerrain", getInternalReferenceHeight());
+  const autoCe = typeof auto === "number" && hasValue(auto) ? auto : Number.NaN;
+  state.__autoInteriorCe = autoCe;
+  if (interiorCeIsManual()) {
+    const manual = manualInteriorCe();
+    if (hasValue(manual)) return manual;
+  }
+  return autoCe;
+}
+
+function recalculateInterior(reason: string): void {
+  rerunInteriorChain();
+  callOp("markAnalysisResultsStale", reason);
+}
+
+export function toggleManualInteriorCe(): void {
+  const manual = interiorCeIsManual();
+  showIfPresent("ceIntManualWrap", manual);
+  if (manual && maybeEl("ceIntManual") && !hasValue(manualInteriorCe()) && hasValue(state.__autoInteriorCe)) {
+    write("ceIntManual", state.__autoInteriorCe, 3);
+  }
+  recalculateInterior("Cei intérieur modifié.");
+}
+
+export function applyManualInteriorCe(): void {
+  if (!interiorCeIsManual() || !hasValue(manualInteriorCe())) return;
+  recalculateInterior("Cei intérieur manuel modifié.");
+}
+
+// ---------------------------------------------------------------- interior pressure
+
+export function updateInternalPressureDisplay(): void {
+  const row = categoryNow();
+  const h = currentInteriorHeight();
+  const cei = getInternalCe();
+  const Iw = fieldNumber("Iw");
+  const q = fieldNumber("q");
+  const cgi = fieldNumber("Cgi");
+  if (maybeEl("IwIntDisplay")) write("IwIntDisplay", Iw, 3);
+  if (maybeEl("qIntDisplay")) write("qIntDisplay", q, 3);
+  if (maybeEl("hIntDisplay")) write("hIntDisplay", h.hi, 3);
+  writeIfPresent("CeIntDisplay", hasValue(cei) ? f3(cei) : "");
+  writeIfPresent("pIntCategoryDisplay", row.label);
+  setRichIfPresent("pIntCpiRange", rangeParts(row));
+  writeIfPresent("pIntCpiRule", row.detail);
+  const source: RichPart[] = [{ b: row.label }, " → intervalle Cpi = [" + f2(row.min) + " ; " + f2(row.max) + "]. "];
+  if (interiorCeIsManual()) source.push("Ce,i manuel = ", { b: f3(cei) }, "; ");
+  else source.push(interiorHeightRule(h, f3), "; Ce,i automatique = ", { b: f3(cei) }, "; ");
+  source.push("Cgi = ", { b: f3(cgi) }, ".");
+  setRichIfPresent("pIntSourceDetail", source);
+}
+
+function product(Iw: number, q: number, cei: number, cgi: number, cpi: number): string {
+  return [f3(Iw), f3(q), f3(cei), f3(cgi), "(" + f2(cpi) + ")"].join(" × ");
+}
+
+const INTERIOR_RESULTS = ["pInt", "pIntMin", "pIntMax"] as const;
+const INTERIOR_DETAILS = ["pIntCalculationDetail", "pIntMinCalc", "pIntMaxCalc"] as const;
+
+export function calcInternal(): number | null {
+  callOp("enforceStaticMethodOnly");
+  const Iw = fieldNumber("Iw");
+  const q = fieldNumber("q");
+  const cgi = fieldNumber("Cgi");
+  const cpi = fieldNumber("Cpi");
+  const row = categoryNow();
+  const cei = getInternalCe();
+  const r = interiorPressures({ Iw, q, cei, cgi }, row, cpi);
+  if (!hasValue(r.p) || !hasValue(r.pMin) || !hasValue(r.pMax)) {
+    // Nothing that depends on a missing factor keeps an older value.
+    for (const id of [...INTERIOR_RESULTS, ...INTERIOR_DETAILS]) writeIfPresent(id, "—");
+    updateInternalPressureDisplay();
+    return null;
+  }
+  if (maybeEl("pInt")) write("pInt", r.p, 3);
+  setRichIfPresent("pIntCalculationDetail", [product(Iw, q, cei, cgi, cpi) + " = ", { b: f3(r.p) + " kPa" }]);
+  if (maybeEl("pIntMin")) write("pIntMin", r.pMin, 3, { plus: true });
+  if (maybeEl("pIntMax")) write("pIntMax", r.pMax, 3, { plus: true });
+  setRichIfPresent("pIntMinCalc", [...CPI, " = " + f2(row.min) + " → " + product(Iw, q, cei, cgi, row.min)]);
+  setRichIfPresent("pIntMaxCalc", [...CPI, " = " + f2(row.max) + " → " + product(Iw, q, cei, cgi, row.max)]);
+  updateInternalPressureDisplay();
+  return r.p;
+}
+
+// ---------------------------------------------------------------- reactions of the sections' own fields
+
+const own = (label: string, on: "input" | "change" | "click", fields: string[], now: ReactionRow["now"]): ReactionRow => ({ label, on, fields, now });
+
+export const INTERIOR_FIELD_REACTIONS: readonly ReactionRow[] = [
+  own("catégorie et cas Cpi → Cpi", "change", ["cpiCategory", "cpiCase"], ["updateCpi"]),
+  own("grande ouverture → Cpi", "change", ["cpiLargeOpening"], ["toggleCpiOpeningInputs", "updateCpi"]),
+  own("hauteur de l’ouverture → Cpi", "input", ["cpiOpeningHeight"], ["updateCpi"]),
+  own("mode Cgi → Cgi", "change", ["cgiMode", "cgiDeltaMode"], ["toggleCgiInputs", "updateCgi"]),
+  own("grand volume → Cgi", "input", ["cgiV0", "cgiA", "cgiAs", "cgiDelta"], ["updateCgi"]),
+  own("mode Ce,i", "change", ["ceIntMode"], ["toggleManualInteriorCe"]),
+  own("Ce,i manuel", "input", ["ceIntManual"], ["applyManualInteriorCe"]),
+  own("Recalculer pi", "click", ["calcInternalButton"], ["calcInternal"]),
+];
+
+addFieldReactions(INTERIOR_FIELD_REACTIONS);
+
+defineOps({
+  toggleCpiOpeningInputs,
+  updateCpi,
+  toggleCgiInputs,
+  updateCgi,
+  getInternalReferenceHeight,
+  interiorCeIsManual,
+  getInternalCe,
+  toggleManualInteriorCe,
+  applyManualInteriorCe,
+  updateInternalPressureDisplay,
+  calcInternal,
+});

@@ -1,0 +1,96 @@
+// Static page, section 8: the net pressure pnet = pext − pint of the current case for the selected
+// Cpi and for both bounds of the opening category, with the governing bound; then the envelope over
+// the zones of the active figure and the Figure I-16 section are refreshed. The results summary
+// (section 10) holds the envelope's table and extremes.
+import { formatFixed, hasValue, maybeEl, n, setText } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { getInternalCe } from "./interior";
+import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
+import { netDirectionWords, netPressure, type NetCandidate } from "./model/net";
+import { choiceOr } from "./read";
+import { setRichIfPresent, type RichPart } from "./rich";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    /** pnet of the selected Cpi in kPa, or null when it cannot be computed. */
+    calcNet(): number | null | void;
+  }
+}
+
+const f2 = (v: number): string => formatFixed(v, 2);
+const f3 = (v: number): string => formatFixed(v, 3);
+const signed = (v: number): string => formatFixed(v, 3, { plus: true, unit: "kPa" });
+
+function fieldNumber(id: string): number {
+  return maybeEl(id) ? n(id) : Number.NaN;
+}
+
+function asNumber(v: unknown): number {
+  return typeof v === "number" && hasValue(v) ? v : Number.NaN;
+}
+
+function writeIfPresent(id: string, value: string): void {
+  if (maybeEl(id)) setText(id, value);
+}
+
+const P_EXT: RichPart[] = ["p", { sub: "ext" }];
+const P_INT: RichPart[] = ["p", { sub: "int" }];
+const boundSymbol = (c: NetCandidate): RichPart[] => ["C", { sub: c.label === "Cpi,min" ? "pi,min" : "pi,max" }];
+
+function boundDetail(pExt: number, c: NetCandidate): RichPart[] {
+  return [...P_EXT, " = " + f3(pExt) + " kPa; ", ...P_INT, "(", ...boundSymbol(c), " = " + f2(c.cpi) + ") = " + f3(c.pint) + " kPa."];
+}
+
+export function calcNet(): number | null {
+  callOp("enforceStaticMethodOnly");
+  const pExt = asNumber(callOp("calcExternal"));
+  const pInt = asNumber(callOp("calcInternal"));
+  const row = cpiTable[cpiCategoryOf(choiceOr("cpiCategory", "1"))];
+  const bounds = interiorPressures({ Iw: fieldNumber("Iw"), q: fieldNumber("q"), cei: getInternalCe(), cgi: fieldNumber("Cgi") }, row, Number.NaN);
+  const r = netPressure({ pExt, pInt, cpiMin: row.min, cpiMax: row.max, pIntMin: bounds.pMin, pIntMax: bounds.pMax });
+  const [min, max] = r.candidates;
+
+  if (hasValue(r.p)) {
+    writeIfPresent("pNet", f3(r.p));
+    setRichIfPresent("pNetCalculationDetail", [f3(pExt) + " − (" + f3(pInt) + ") = ", { b: f3(r.p) + " kPa" }]);
+  } else {
+    writeIfPresent("pNet", "—");
+    writeIfPresent("pNetCalculationDetail", "—");
+  }
+  for (const [c, value, detail] of [
+    [min, "pNetMinCase", "pNetMinDetail"],
+    [max, "pNetMaxCase", "pNetMaxDetail"],
+  ] as const) {
+    writeIfPresent(value, signed(c.pnet));
+    if (hasValue(c.pnet)) setRichIfPresent(detail, boundDetail(pExt, c));
+    else writeIfPresent(detail, "");
+  }
+  const g = r.governing;
+  if (g) {
+    writeIfPresent("pNetCritical", signed(g.pnet));
+    setRichIfPresent("pNetCriticalDetail", [
+      { b: boundSymbol(g) },
+      " = " + f2(g.cpi) + " donne le cas le plus sévère : ",
+      "p",
+      { sub: "net" },
+      " = " + f3(pExt) + " − (" + f3(g.pint) + ") = ",
+      { b: f3(g.pnet) + " kPa" },
+      " — " + netDirectionWords(g.pnet) + ".",
+    ]);
+  } else {
+    writeIfPresent("pNetCritical", "—");
+    writeIfPresent("pNetCriticalDetail", "");
+  }
+  callOp("updateNetPressureEnvelope");
+  callOp("updateSection10Visibility");
+  return hasValue(r.p) ? r.p : null;
+}
+
+export const NET_FIELD_REACTIONS: readonly ReactionRow[] = [
+  { label: "Recalculer la pression nette", on: "click", fields: ["calcNetButton"], now: ["calcNet"] },
+];
+
+addFieldReactions(NET_FIELD_REACTIONS);
+
+defineOps({ calcNet });
