@@ -6,6 +6,7 @@ import type { I15Surface } from "../figures/model/i15";
 import { formatFixed, hasValue, maybeEl, n, setText, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { getExteriorCeContext } from "./exterior";
+import { getInternalCe } from "./interior";
 import {
   combinedCasePressure,
   envelopeArea,
@@ -32,6 +33,7 @@ import {
   type InteriorBounds,
 } from "./model/envelope";
 import { atLeastTenth } from "./model/i16";
+import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
 import { choiceOr, numberOr } from "./read";
 import { setRichIfPresent, type RichPart } from "./rich";
 
@@ -223,14 +225,10 @@ export function getActiveFigureEnvelopeCases(): EnvelopeCase[] {
 
 // ------------------------------------------------------------------------------- interior bounds
 
-/** The Cpi rows of the opening categories (Cpi,min, Cpi,max). */
-const CPI_BOUNDS: Readonly<Record<string, readonly [number, number]>> = { "1": [-0.15, 0.0], "2": [-0.45, 0.3], "3": [-0.7, 0.7] };
-
 function interiorBounds(): InteriorBounds {
-  const category = choiceOr("cpiCategory", "1");
-  const [cpiMin, cpiMax] = Object.hasOwn(CPI_BOUNDS, category) ? CPI_BOUNDS[category] : CPI_BOUNDS["1"];
-  const base = fieldNumber("Iw") * fieldNumber("q") * finite(callOp("getInternalCe")) * fieldNumber("Cgi");
-  return { cpiMin, cpiMax, pIntMin: base * cpiMin, pIntMax: base * cpiMax };
+  const row = cpiTable[cpiCategoryOf(choiceOr("cpiCategory", "1"))];
+  const p = interiorPressures({ Iw: fieldNumber("Iw"), q: fieldNumber("q"), cei: getInternalCe(), cgi: fieldNumber("Cgi") }, row, Number.NaN);
+  return { cpiMin: row.min, cpiMax: row.max, pIntMin: p.pMin, pIntMax: p.pMax };
 }
 
 // ------------------------------------------------------------------------------- the table

@@ -93,12 +93,15 @@ describe("static Figure I-16 cards", () => {
 
   test("the figure becomes I-9: section 11 and its link hide at once, the cards keep their text", () => {
     i15Building();
-    const cardA = textOf("loadCaseA");
     choose("cpElement", "roof");
     type("H", "8");
     expect(textOf("cpFigureResult")).toBe("I-9");
     expect(isShown("section10MediumHeight")).toBe(false);
     expect(isShown("navSection10")).toBe(false);
+    const cardA = textOf("loadCaseA");
+    expect(cardA).toContain("Pressions en kPa.");
+    ops.calcNet?.();
+    vi.advanceTimersByTime(1000);
     expect(textOf("loadCaseA")).toBe(cardA);
     // another page: even with I-15 back, neither the section nor its link shows there
     type("H", "25");
@@ -140,6 +143,7 @@ describe("orientation pressures and full loads", () => {
 
   test("full load of I-15 uses the panel's D; other figures give none", () => {
     i15Building();
+    type("i15D", "30");
     const full = ops.getStaticI16FullLoadPressures!();
     expect(full.pW).toBeCloseTo(o1.pW, 10);
     expect(full.detail).toContain("Orientation courante : D=30.000 m, H/D=0.833.");

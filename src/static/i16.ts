@@ -2,7 +2,7 @@
 // the full-load exterior pressures pW and pL of each principal direction (never from a net
 // pressure), with the partial widths of cases B and D clamped to their face and drawn.
 import { currentFigureKey } from "../figures/key";
-import { FIGURE_I16_PICTURE } from "../figures/pictures";
+import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
 import { formatFixed, hasValue, maybeEl, n, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
@@ -360,6 +360,15 @@ function showOrHide(e: HTMLElement, shown: boolean, visibleNow: boolean): void {
   e.hidden = !(shown && visibleNow);
 }
 
+/** The Figure I-16 picture; a picture that cannot be had never stops the section from showing. */
+function i16Picture(): FigurePicture | null {
+  try {
+    return FIGURE_I16_PICTURE ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export function updateSection10Visibility(): void {
   const shown = staticI16IsRequired();
   // The section and its link belong to the static page: never shown while another page is current.
@@ -370,9 +379,10 @@ export function updateSection10Visibility(): void {
   if (link) showOrHide(link, shown, onStatic);
   if (shown) {
     const img = maybeEl<HTMLImageElement>("staticI16Image");
-    if (img && !img.getAttribute("src")) {
-      img.src = FIGURE_I16_PICTURE.src;
-      img.alt = FIGURE_I16_PICTURE.alt;
+    const picture = i16Picture();
+    if (img && picture && !img.getAttribute("src")) {
+      img.src = picture.src;
+      img.alt = picture.alt;
     }
     updateGlobalLoadCases();
   }

@@ -328,25 +328,5 @@ export function envelopeCombinations(cases: EnvelopeCase[], bounds: InteriorBoun
   return out;
 }
 
-export interface EnvelopeExtremes<T extends { pnet: number }> {
-  /** The smallest pnet below 0, the first among equals; null when none. */
-  suction: T | null;
-  /** The largest pnet above 0, the first among equals; null when none. */
-  pressure: T | null;
-  /** Of the suction and the pressure, the larger |pnet|; equal magnitudes keep the suction. */
-  governing: T | null;
-}
-
-/** The extremes over combinations in list order; a pnet of exactly 0, or none, is neither. */
-export function envelopeExtremes<T extends { pnet: number }>(combinations: readonly T[]): EnvelopeExtremes<T> {
-  let suction: T | null = null;
-  let pressure: T | null = null;
-  for (const c of combinations) {
-    if (!hasValue(c.pnet)) continue;
-    if (c.pnet < 0 && (suction === null || c.pnet < suction.pnet)) suction = c;
-    if (c.pnet > 0 && (pressure === null || c.pnet > pressure.pnet)) pressure = c;
-  }
-  let governing: T | null = suction;
-  if (pressure && (governing === null || Math.abs(pressure.pnet) > Math.abs(governing.pnet))) governing = pressure;
-  return { suction, pressure, governing };
-}
+// The extremes and their tie rules are those of the net pressure.
+export { envelopeExtremes, type EnvelopeExtremes } from "./net";
