@@ -136,3 +136,48 @@ describe("other figures", () => {
     expect(textOf("pNetCriticalPressureDetail")).toBe("Aucune pression nette positive dans les combinaisons actuelles.");
   });
 });
+
+describe("figure I-10", () => {
+  /** The stepped-roof panel's operations, standing in for its level table. */
+  function steppedLevels(heights: number[]): void {
+    const table = ops as Record<string, unknown>;
+    const levels = heights.map((h, index) => ({ index, h, w: 10 }));
+    table.getI10Levels = () => levels;
+    table.getI10SpecialBandInfo = () => ({ eligible: false, b: Number.NaN });
+    table.getI10StepWallReferenceHeight = (l: { h: number }, r: { h: number }) => ({ low: Math.min(l.h, r.h), high: Math.max(l.h, r.h), manual: false, h: Math.max(6, (l.h + r.h) / 2) });
+    table.getI10StepWallTributaryArea = () => ({ area: 1 });
+    heights.forEach((_, i) => ensureInput(`i10RoofArea_${i}`, "1"));
+  }
+
+  test("three levels 3, 6, 6 m: eighteen roof rows, then the four rows of the only step wall N1–N2", () => {
+    building("6", "30", "20");
+    steppedLevels([3, 6, 6]);
+    setFigure("I-10");
+    const cases = ops.getActiveFigureEnvelopeCases?.() ?? [];
+    expect(cases.filter((c) => c.label.startsWith("Toit N"))).toHaveLength(18);
+    expect(cases.slice(18).map((c) => c.label)).toEqual([
+      "Mur de gradin N1–N2 · zone e · succion",
+      "Mur de gradin N1–N2 · zone e · pression",
+      "Mur de gradin N1–N2 · zone w · succion",
+      "Mur de gradin N1–N2 · zone w · pression",
+    ]);
+    // hₑ = max(6 m, (3 + 6)/2) = 6 m
+    expect(cases[18].h).toBe(6);
+  });
+
+  test("every row is priced with its own Ce at its own height", () => {
+    building("20", "30", "20");
+    steppedLevels([12, 20]);
+    setFigure("I-10");
+    const cases = ops.getActiveFigureEnvelopeCases?.() ?? [];
+    expect(cases).toHaveLength(16);
+    // open terrain: Ce(12) = 1.2^0.2 = 1.037137, Ce(20) = 2^0.2 = 1.148698; the wall at hₑ = 16 m: 1.6^0.2
+    for (const c of cases) {
+      const h = c.label.startsWith("Toit N1") ? 12 : c.label.startsWith("Toit N2") ? 20 : 16;
+      expect(c.h).toBe(h);
+      expect(c.ce).toBeCloseTo((h / 10) ** 0.2, 10);
+      expect(c.pext).toBeCloseTo(0.42 * (h / 10) ** 0.2 * c.coeff, 10);
+    }
+    expect(cases[12].label).toBe("Mur de gradin · zone e · succion");
+  });
+});
