@@ -5,7 +5,7 @@ import { currentFigureKey } from "../figures/key";
 import type { I15Surface } from "../figures/model/i15";
 import { formatFixed, hasValue, maybeEl, n, setText, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
-import { getExteriorCeContext } from "./exterior";
+import { getExteriorCeContext, type ExteriorCeContext } from "./exterior";
 import { getInternalCe } from "./interior";
 import {
   combinedCasePressure,
@@ -73,8 +73,8 @@ const flatCeAt = (h: number): number => finite(callOp("baseCeAtHeightForCurrentT
 
 // ------------------------------------------------------------------------------- pricing a case
 
-function pricingAt(ce: number | null | undefined, h: number | null | undefined): CasePricing & { h: number } {
-  const ctx = hasValue(ce) && hasValue(h) ? null : getExteriorCeContext();
+function pricingAt(ce: number | null | undefined, h: number | null | undefined, context?: () => ExteriorCeContext): CasePricing & { h: number } {
+  const ctx = hasValue(ce) && hasValue(h) ? null : (context ? context() : getExteriorCeContext());
   const usedH = hasValue(h) ? h : (ctx?.h ?? 0.1);
   const usedCe = hasValue(ce) ? ce : finite(ctx?.ce);
   const topography = choiceOr("topographyMode", "flat") === "hill";
@@ -98,8 +98,8 @@ export function pNetBaseSeparate(cp: number, ce?: number | null, cg?: number | n
 }
 
 /** Gives the case its exterior pressure, and the Ce and h it was priced with. */
-function price(c: EnvelopeCase): EnvelopeCase {
-  const p = pricingAt(c.ce, c.h);
+function price(c: EnvelopeCase, context: () => ExteriorCeContext): EnvelopeCase {
+  const p = pricingAt(c.ce, c.h, context);
   c.pext = c.combined ? combinedCasePressure(c.coeff, p) : separateCasePressure(c.coeff, c.cg, p);
   c.ce = hasValue(p.ce) ? p.ce : null;
   c.h = p.h;
@@ -220,7 +220,10 @@ function figureCases(): EnvelopeCase[] {
 
 /** Every zone-and-sign case of the active figure with its exterior pressure; empty for "—". */
 export function getActiveFigureEnvelopeCases(): EnvelopeCase[] {
-  return figureCases().map(price);
+  // The exterior context of the current case, read once for the cases that have no height of their own.
+  let shared: ExteriorCeContext | null = null;
+  const context = (): ExteriorCeContext => (shared ??= getExteriorCeContext());
+  return figureCases().map((c) => price(c, context));
 }
 
 // ------------------------------------------------------------------------------- interior bounds
@@ -313,9 +316,21 @@ export function updateNetPressureEnvelope(): void {
   const body = maybeEl("pNetEnvelopeBody");
   if (!body) return;
   const cases = getActiveFigureEnvelopeCases();
-  const combos = envelopeCombinations(cases, interiorBounds());
+  const bounds = interiorBounds();
+  const combos = envelopeCombinations(cases, bounds);
+  const extremes = envelopeExtremes(combos);
+  // An unchanged envelope is not written again.
+  const key = JSON.stringify([cases, bounds, [extremes.suction, extremes.pressure, extremes.governing].map((c) => (c ? [combos.indexOf(c), c.pnet] : null))]);
+  if (drawn.get(body) === key) return;
   writeRows(body, cases);
-  const { suction, pressure, governing } = envelopeExtremes(combos);
+  writeExtremes(extremes);
+  drawn.set(body, key);
+}
+
+/** What the table last showed, by table body. */
+const drawn = new WeakMap<Element, string>();
+
+function writeExtremes({ suction, pressure, governing }: ReturnType<typeof envelopeExtremes<EnvelopeCombination>>): void {
 
   if (suction) {
     writeIfPresent("pNetCriticalSuction", formatFixed(suction.pnet, 3, { unit: "kPa" }));

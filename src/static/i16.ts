@@ -244,8 +244,29 @@ function i7ShortForms(full: StaticI16FullLoad): void {
   writeDetail(full, {});
 }
 
+/** What the cards last showed, by card element: an unchanged page is not drawn again. */
+const drawn = new WeakMap<Element, string>();
+
+const PARTIAL_LOAD_FIELDS = ["staticCaseBOrientation", "staticCaseBWidth", "staticCaseBSide", "staticCaseDWidth1", "staticCaseDSide1", "staticCaseDWidth2", "staticCaseDSide2"];
+
 export function updateGlobalLoadCases(): void {
   const full = getStaticI16FullLoadPressures();
+  const ready0 = hasValue(full.pW) && hasValue(full.pL);
+  const key = JSON.stringify([
+    currentFigureKey(),
+    full,
+    fieldNumber("L"),
+    fieldNumber("B"),
+    ready0 && currentFigureKey() !== "I-7" ? [getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("L"))), getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("B")))] : null,
+    PARTIAL_LOAD_FIELDS.map((id) => (maybeEl(id) ? text(id) : null)),
+  ]);
+  const anchor = maybeEl("loadCaseA");
+  if (anchor && drawn.get(anchor) === key) return;
+  drawCases(full);
+  if (anchor) drawn.set(anchor, key);
+}
+
+function drawCases(full: StaticI16FullLoad): void {
   // 1.
   if (!hasValue(full.pW) || !hasValue(full.pL)) {
     for (const id of ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"]) dash(id);
@@ -377,16 +398,17 @@ export function updateSection10Visibility(): void {
   if (section) showOrHide(section, shown, onStatic);
   const link = maybeEl("navSection10");
   if (link) showOrHide(link, shown, onStatic);
-  if (shown) {
+  if (shown && onStatic) {
     const img = maybeEl<HTMLImageElement>("staticI16Image");
     const picture = i16Picture();
     if (img && picture && !img.getAttribute("src")) {
       img.src = picture.src;
       img.alt = picture.alt;
     }
+    // The cards are drawn while they can be seen; showing the static page runs this again.
     updateGlobalLoadCases();
   }
-  later(0, ["uxDetectCurrentSection"]);
+  later(0, ["uxDetectCurrentSection"], null, undefined, "section11Tracking");
 }
 
 defineOps({
@@ -398,8 +420,6 @@ defineOps({
   updateStaticCaseDDiagram,
   updateSection10Visibility,
 });
-
-const PARTIAL_LOAD_FIELDS = ["staticCaseBOrientation", "staticCaseBWidth", "staticCaseBSide", "staticCaseDWidth1", "staticCaseDSide1", "staticCaseDWidth2", "staticCaseDSide2"];
 
 export const I16_FIELD_REACTIONS: readonly ReactionRow[] = [
   { label: "cas B et D (saisie) → updateGlobalLoadCases", on: "input", fields: PARTIAL_LOAD_FIELDS, now: ["updateGlobalLoadCases"] },
