@@ -6,5 +6,8 @@ export default defineConfig({
     include: ["src/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    // External PDF readers and the whole page in a DOM: generous limits, so that a loaded machine
+    // never turns a passing test into a failure.
+    testTimeout: 20_000,
   },
 });

@@ -18,6 +18,7 @@ import "./project/empirical";
 import "./figures/handoff";
 import "./figures/router";
 import "./figures/i9";
+import "./figures/i10";
 import "./figures/i11";
 import "./figures/i12";
 import "./figures/i14";

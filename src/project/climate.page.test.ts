@@ -295,7 +295,7 @@ describe("reference document", () => {
     expect(document.getElementById("appDialogMessage")).toBeNull();
   });
 
-  test("downloading offers CNB2010_Tableau_C2_References.pdf, written from the data, and releases it after 10 s", async () => {
+  test("downloading offers CNB2010_Tableau_C2_References.pdf, written from the data, and releases it after 10 s", { timeout: 30_000 }, async () => {
     start();
     const blobs: Blob[] = [];
     const create = vi.spyOn(URL, "createObjectURL").mockImplementation((b) => {

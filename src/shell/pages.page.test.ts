@@ -163,3 +163,13 @@ describe("the notes page", () => {
     expect(lists).toEqual([[6, 3], [6, 4], [4]]);
   });
 });
+
+describe("the fixed texts", () => {
+  test("carry none of the known slips of the source wording", () => {
+    startPage();
+    const all = document.body.textContent ?? "";
+    for (const slip of [/urfaçade/i, /\bdu façade/, /\ble façade/, /image officielle/, /asymétrique à 3 versants/]) {
+      expect(all, String(slip)).not.toMatch(slip);
+    }
+  });
+});

@@ -150,6 +150,7 @@ function trackedSections(): HTMLElement[] {
 
 /** Works out the section in view and marks its link. */
 export function uxDetectCurrentSection(): void {
+  if (scrollHeld()) return;
   const kept = trackedSections();
   if (kept.length === 0) return;
   const marker = uxNavigationOffset() + 28;
@@ -176,10 +177,36 @@ function bindOnce(e: HTMLElement | null, handler: (ev: MouseEvent) => void): voi
   e.addEventListener("click", handler);
 }
 
+// While a scroll started by a link click runs, the clicked link stays marked: the sections passed on
+// the way are not "in view" for the reader. The hold ends when the target reaches its place, when
+// the scroll ends, or after a short time at most.
+const SCROLL_HOLD_MS = 1500;
+let heldTarget = "";
+let holdUntil = 0;
+
+function releaseScrollHold(): void {
+  heldTarget = "";
+  holdUntil = 0;
+}
+
+function scrollHeld(): boolean {
+  if (!heldTarget) return false;
+  const target = document.getElementById(heldTarget);
+  const arrived = target !== null && Math.abs(target.getBoundingClientRect().top - uxNavigationOffset()) < 2;
+  if (arrived || Date.now() >= holdUntil) {
+    releaseScrollHold();
+    return false;
+  }
+  return true;
+}
+
 function onLinkClick(this: HTMLElement, ev: MouseEvent): void {
   ev.preventDefault();
   const target = this.dataset.target ?? "";
   uxSetCurrentSection(target);
+  heldTarget = target;
+  holdUntil = Date.now() + SCROLL_HOLD_MS;
+  window.addEventListener("scrollend", releaseScrollHold, { once: true });
   uxScrollToSection(target, "smooth");
   if (window.innerWidth <= NARROW_WINDOW_MAX) closeSidebar();
 }
