@@ -181,3 +181,31 @@ describe("figure I-10", () => {
     expect(cases[12].label).toBe("Mur de gradin · zone e · succion");
   });
 });
+
+describe("figure I-10 through its panel", () => {
+  test("levels 3, 6, 6 m typed in the stepped-roof panel: 18 roof rows, then the wall N1–N2 at hₑ = 6 m", () => {
+    building("8", "40", "30");
+    choose("cpElement", "roof");
+    choose("cpRoofType", "stepped");
+    vi.advanceTimersByTime(1000);
+    expect(textOf("cpFigureResult")).toBe("I-10");
+    type("i10LevelCount", "3");
+    ["3", "6", "6"].forEach((h, i) => type(`i10LevelH_${i}`, h));
+    vi.advanceTimersByTime(1000);
+    ops.updateNetPressureEnvelope?.();
+    const table = rows();
+    expect(table.filter((r) => r[1].startsWith("Toit N"))).toHaveLength(18);
+    expect(table.slice(18).map((r) => r[1].split("I-8,")[0])).toEqual([
+      "Mur de gradin N1–N2 · zone e · succion",
+      "Mur de gradin N1–N2 · zone e · pression",
+      "Mur de gradin N1–N2 · zone w · succion",
+      "Mur de gradin N1–N2 · zone w · pression",
+    ]);
+    // Ce at hₑ = 6 m on open terrain: 0.6^0.2 = 0.903
+    expect(table[18][1]).toContain("hₑ=6.00 m (auto) · Ce=0.903");
+    // roof 1 at h = 3 m: Ce = 0.9 (open terrain floor); zone r suction −1.90 at the roof's area
+    const cases = ops.getActiveFigureEnvelopeCases?.() ?? [];
+    expect(cases[0]).toMatchObject({ h: 3, ce: 0.9 });
+    expect(cases[0].pext).toBeCloseTo(0.42 * 0.9 * cases[0].coeff, 10);
+  });
+});
