@@ -23,6 +23,8 @@ import "./figures/i11";
 import "./figures/i12";
 import "./figures/i14";
 import "./static/exterior";
+import "./static/envelope";
+import "./static/i16";
 import "./figures/i8";
 import "./figures/i15";
 import "./figures/i13";

@@ -59,7 +59,8 @@ export async function openPage(browser: Browser, fragment = "", viewport = { wid
 export async function waitForStart(page: Page, pageKey = "welcome"): Promise<void> {
   await page.waitForFunction(
     (key) => {
-      const sections = [...document.querySelectorAll<HTMLElement>("[data-app-page]")].filter((s) => s.dataset.appPage !== "print");
+      // Section 11 of the static page stays hidden while its figure does not apply.
+      const sections = [...document.querySelectorAll<HTMLElement>("[data-app-page]")].filter((s) => s.dataset.appPage !== "print" && !s.classList.contains("i16-not-applicable"));
       return location.hash === "#" + key && sections.every((s) => s.hidden === (s.dataset.appPage !== key));
     },
     pageKey,

@@ -1,0 +1,377 @@
+// Static page, section 10 and the net-suction card of section 8: the envelope of the net pressure over
+// every zone-and-sign case of the active figure, read from the figures' tables with the areas and
+// heights entered in that figure's panel, each combined with both interior bounds Cpi,min and Cpi,max.
+import { currentFigureKey } from "../figures/key";
+import type { I15Surface } from "../figures/model/i15";
+import { formatFixed, hasValue, maybeEl, n, setText, text } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { getExteriorCeContext, type ExteriorCeContext } from "./exterior";
+import { getInternalCe } from "./interior";
+import {
+  combinedCasePressure,
+  envelopeArea,
+  envelopeCombinations,
+  envelopeExtremes,
+  frSurface,
+  frZone,
+  i10EnvelopeCases,
+  i11EnvelopeCases,
+  i12EnvelopeCases,
+  i13EnvelopeCases,
+  i14EnvelopeCases,
+  i15EnvelopeCases,
+  i7EnvelopeCases,
+  i8EnvelopeCases,
+  i9EnvelopeCases,
+  makeEnvelopeCase,
+  separateCasePressure,
+  type CasePricing,
+  type EnvelopeCase,
+  type EnvelopeCombination,
+  type I10EnvelopeRoof,
+  type I10EnvelopeWall,
+  type InteriorBounds,
+} from "./model/envelope";
+import { atLeastTenth } from "./model/i16";
+import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
+import { choiceOr, numberOr } from "./read";
+import { setRichIfPresent, type RichPart } from "./rich";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    pNetBaseCombined(coeff: number, ce?: number | null, h?: number | null): number;
+    pNetBaseSeparate(cp: number, ce?: number | null, cg?: number | null, h?: number | null): number;
+    makeEnvelopeCase(
+      fig: string,
+      label: string,
+      coeff: number,
+      combined?: boolean,
+      meta?: string,
+      ce?: number | null,
+      cg?: number | null,
+      h?: number | null,
+    ): EnvelopeCase | null;
+    getActiveFigureEnvelopeCases(): EnvelopeCase[];
+    updateNetPressureEnvelope(): void;
+    frSurface(value: string): string;
+    frZone(value: string): string;
+  }
+}
+
+export const EMPTY_ENVELOPE_MESSAGE = "Aucun cas automatiquement disponible pour la figure/configuration actuelle.";
+const NO_SUCTION = "Aucune succion nette dans les combinaisons actuelles.";
+const NO_PRESSURE = "Aucune pression nette positive dans les combinaisons actuelles.";
+const NO_GOVERNING = "Aucun cas gouvernant disponible.";
+
+const finite = (v: unknown): number => (typeof v === "number" && hasValue(v) ? v : Number.NaN);
+
+/** A field's number, NaN when the field is absent (an empty field reads 0). */
+const fieldNumber = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
+
+const ceAt = (h: number): number => finite(callOp("ceAtHeightForCurrentTerrain", h));
+const flatCeAt = (h: number): number => finite(callOp("baseCeAtHeightForCurrentTerrain", h));
+
+// ------------------------------------------------------------------------------- pricing a case
+
+function pricingAt(ce: number | null | undefined, h: number | null | undefined, context?: () => ExteriorCeContext): CasePricing & { h: number } {
+  const ctx = hasValue(ce) && hasValue(h) ? null : (context ? context() : getExteriorCeContext());
+  const usedH = hasValue(h) ? h : (ctx?.h ?? 0.1);
+  const usedCe = hasValue(ce) ? ce : finite(ctx?.ce);
+  const topography = choiceOr("topographyMode", "flat") === "hill";
+  return {
+    Iw: fieldNumber("Iw"),
+    q: fieldNumber("q"),
+    ce: usedCe,
+    flatCe: topography ? flatCeAt(usedH) : usedCe,
+    topography,
+    secondary: choiceOr("cgElementType", "primary") === "secondary",
+    h: usedH,
+  };
+}
+
+export function pNetBaseCombined(coeff: number, ce?: number | null, h?: number | null): number {
+  return combinedCasePressure(coeff, pricingAt(ce, h));
+}
+
+export function pNetBaseSeparate(cp: number, ce?: number | null, cg?: number | null, h?: number | null): number {
+  return separateCasePressure(cp, hasValue(cg) ? cg : null, pricingAt(ce, h));
+}
+
+/** Gives the case its exterior pressure, and the Ce and h it was priced with. */
+function price(c: EnvelopeCase, context: () => ExteriorCeContext): EnvelopeCase {
+  const p = pricingAt(c.ce, c.h, context);
+  c.pext = c.combined ? combinedCasePressure(c.coeff, p) : separateCasePressure(c.coeff, c.cg, p);
+  c.ce = hasValue(p.ce) ? p.ce : null;
+  c.h = p.h;
+  return c;
+}
+
+// ------------------------------------------------------------------------------- the case lists
+
+const slope = (): number => fieldNumber("cpSlope");
+const area = (id: string): number => envelopeArea(numberOr(id, 0.1));
+const yes = (id: string): boolean => choiceOr(id, "no") === "yes";
+
+function i15Cases(): EnvelopeCase[] {
+  const surfaces: I15Surface[] = ["windward", "leeward", "side", "roof"];
+  const contexts = Object.fromEntries(
+    surfaces.map((s) => {
+      const ctx = getExteriorCeContext(s);
+      return [s, { h: ctx.h, ce: finite(ctx.ce) }];
+    }),
+  ) as Record<I15Surface, { h: number; ce: number }>;
+  return i15EnvelopeCases({
+    H: atLeastTenth(fieldNumber("H")),
+    D: atLeastTenth(fieldNumber("i15D")),
+    contexts,
+    deepRibs: yes("i15DeepRibs"),
+    parapet: yes("i15Parapet"),
+  });
+}
+
+interface Level {
+  index?: number;
+  h: number;
+  w?: number;
+}
+interface Band {
+  eligible?: boolean;
+  b?: number;
+}
+interface WallHeight {
+  low?: number;
+  high?: number;
+  manual?: boolean;
+  h?: number;
+}
+interface WallArea {
+  area?: number;
+}
+
+const SAME_HEIGHT = 1e-9;
+
+/** Figure I-10: the levels, bands and step walls as the stepped-roof panel gives them. */
+function i10Cases(): EnvelopeCase[] {
+  if (!maybeEl("i10RoofArea_0")) callOp("buildI10RoofResults");
+  const levels = callOp("getI10Levels");
+  if (!Array.isArray(levels) || levels.length === 0) return [];
+  const list = levels as Level[];
+  const roofs: I10EnvelopeRoof[] = list.map((level, i) => {
+    const h = atLeastTenth(finite(level.h));
+    const band = (callOp("getI10SpecialBandInfo", i, list) ?? {}) as Band;
+    const xbText = maybeEl(`i10RoofXb_${i}`) ? text(`i10RoofXb_${i}`).trim() : "";
+    const xb = xbText === "" ? null : n(`i10RoofXb_${i}`);
+    return {
+      area: area(`i10RoofArea_${i}`),
+      h,
+      ce: ceAt(h),
+      bandEligible: band.eligible === true,
+      b: finite(band.b),
+      xb: xb !== null && hasValue(xb) ? xb : null,
+    };
+  });
+  const walls: I10EnvelopeWall[] = [];
+  for (let j = 1; j < list.length; j++) {
+    const left = list[j - 1];
+    const right = list[j];
+    if (!(Math.abs(finite(right.h) - finite(left.h)) >= SAME_HEIGHT)) continue;
+    const height = (callOp("getI10StepWallReferenceHeight", left, right) ?? {}) as WallHeight;
+    const wallArea = (callOp("getI10StepWallTributaryArea", left, right) ?? {}) as WallArea;
+    const he = finite(height.h);
+    if (!hasValue(he)) continue;
+    walls.push({
+      from: j,
+      to: j + 1,
+      hLow: finite(height.low ?? Math.min(left.h, right.h)),
+      hHigh: finite(height.high ?? Math.max(left.h, right.h)),
+      he,
+      manual: height.manual === true,
+      area: envelopeArea(finite(wallArea.area)),
+      ce: ceAt(he),
+    });
+  }
+  return i10EnvelopeCases(roofs, walls, list.length);
+}
+
+function figureCases(): EnvelopeCase[] {
+  switch (currentFigureKey()) {
+    case "I-7":
+      return i7EnvelopeCases(choiceOr("i7Case", "A"), maybeEl("i7Slope") ? n("i7Slope") : 0);
+    case "I-8":
+      return i8EnvelopeCases(area("i8Area"), yes("i8DeepRibs"));
+    case "I-9":
+      return i9EnvelopeCases(area("i9Area"));
+    case "I-10":
+      return i10Cases();
+    case "I-11":
+      return i11EnvelopeCases(slope(), area("i11Area"));
+    case "I-12":
+      return i12EnvelopeCases(slope(), area("i12Area"));
+    case "I-13":
+      return i13EnvelopeCases(slope(), area("i13Area"));
+    case "I-14":
+      return i14EnvelopeCases(area("i14Area"));
+    case "I-15":
+      return i15Cases();
+    default:
+      return [];
+  }
+}
+
+/** Every zone-and-sign case of the active figure with its exterior pressure; empty for "—". */
+export function getActiveFigureEnvelopeCases(): EnvelopeCase[] {
+  // The exterior context of the current case, read once for the cases that have no height of their own.
+  let shared: ExteriorCeContext | null = null;
+  const context = (): ExteriorCeContext => (shared ??= getExteriorCeContext());
+  return figureCases().map((c) => price(c, context));
+}
+
+// ------------------------------------------------------------------------------- interior bounds
+
+function interiorBounds(): InteriorBounds {
+  const row = cpiTable[cpiCategoryOf(choiceOr("cpiCategory", "1"))];
+  const p = interiorPressures({ Iw: fieldNumber("Iw"), q: fieldNumber("q"), cei: getInternalCe(), cgi: fieldNumber("Cgi") }, row, Number.NaN);
+  return { cpiMin: row.min, cpiMax: row.max, pIntMin: p.pMin, pIntMax: p.pMax };
+}
+
+// ------------------------------------------------------------------------------- the table
+
+const f2 = (v: number): string => formatFixed(v, 2);
+const f3 = (v: number): string => formatFixed(v, 3);
+const signed = (v: number | undefined): string => formatFixed(v, 3, { plus: true });
+
+/** A label with the p of Cp and Cp* as a subscript. */
+export function labelParts(label: string): RichPart[] {
+  const parts: RichPart[] = [];
+  const pieces = label.split(/Cp/);
+  pieces.forEach((piece, i) => {
+    if (i > 0) parts.push("C", { sub: "p" });
+    if (piece !== "") parts.push(piece);
+  });
+  return parts;
+}
+
+const cpiSymbol = (label: string): RichPart[] => ["C", { sub: label === "Cpi,min" ? "pi,min" : "pi,max" }];
+
+function cell(row: HTMLTableRowElement, value: string, className: string): HTMLTableCellElement {
+  const td = document.createElement("td");
+  td.className = className;
+  td.textContent = value;
+  row.appendChild(td);
+  return td;
+}
+
+function writeRows(body: HTMLElement, cases: readonly EnvelopeCase[]): void {
+  body.replaceChildren();
+  if (cases.length === 0) {
+    const tr = document.createElement("tr");
+    const td = cell(tr, EMPTY_ENVELOPE_MESSAGE, "text-cell");
+    td.colSpan = 6;
+    body.appendChild(tr);
+    return;
+  }
+  for (const c of cases) {
+    const tr = document.createElement("tr");
+    cell(tr, c.fig, "text-cell");
+    const label = cell(tr, "", "text-cell");
+    const name = document.createElement("span");
+    label.appendChild(name);
+    setParts(name, labelParts(c.label));
+    if (c.meta !== "") {
+      const small = document.createElement("small");
+      small.className = "envelope-meta";
+      small.textContent = c.meta;
+      label.appendChild(document.createElement("br"));
+      label.appendChild(small);
+    }
+    cell(tr, `${signed(c.coeff)} ${c.combined ? "CpCg" : "Cp"}`, "num-cell");
+    cell(tr, signed(c.pext), "num-cell");
+    cell(tr, signed(c.netMin), "num-cell");
+    cell(tr, signed(c.netMax), "num-cell");
+    body.appendChild(tr);
+  }
+}
+
+/** Writes a label into a cell: text, and the p of Cp as a subscript. */
+function setParts(target: HTMLElement, parts: RichPart[]): void {
+  for (const part of parts) {
+    if (typeof part === "string") target.appendChild(document.createTextNode(part));
+    else if (typeof part === "object" && "sub" in part) {
+      const sub = document.createElement("sub");
+      sub.textContent = part.sub;
+      target.appendChild(sub);
+    }
+  }
+}
+
+function extremeDetail(c: EnvelopeCombination): RichPart[] {
+  return [{ b: c.fig }, " — ", ...labelParts(c.label), "; ", ...cpiSymbol(c.cpiLabel), ` = ${f2(c.cpi)}; `, "p", { sub: "ext" }, ` = ${f3(c.pext)} kPa.`];
+}
+
+function writeIfPresent(id: string, value: string): void {
+  if (maybeEl(id)) setText(id, value);
+}
+
+export function updateNetPressureEnvelope(): void {
+  const body = maybeEl("pNetEnvelopeBody");
+  if (!body) return;
+  const cases = getActiveFigureEnvelopeCases();
+  const bounds = interiorBounds();
+  const combos = envelopeCombinations(cases, bounds);
+  const extremes = envelopeExtremes(combos);
+  // An unchanged envelope is not written again.
+  const key = JSON.stringify([cases, bounds, [extremes.suction, extremes.pressure, extremes.governing].map((c) => (c ? [combos.indexOf(c), c.pnet] : null))]);
+  if (drawn.get(body) === key) return;
+  writeRows(body, cases);
+  writeExtremes(extremes);
+  drawn.set(body, key);
+}
+
+/** What the table last showed, by table body. */
+const drawn = new WeakMap<Element, string>();
+
+function writeExtremes({ suction, pressure, governing }: ReturnType<typeof envelopeExtremes<EnvelopeCombination>>): void {
+
+  if (suction) {
+    writeIfPresent("pNetCriticalSuction", formatFixed(suction.pnet, 3, { unit: "kPa" }));
+    setRichIfPresent("pNetCriticalSuctionDetail", extremeDetail(suction));
+  } else {
+    writeIfPresent("pNetCriticalSuction", "—");
+    writeIfPresent("pNetCriticalSuctionDetail", NO_SUCTION);
+  }
+  if (pressure) {
+    writeIfPresent("pNetCriticalPressure", formatFixed(pressure.pnet, 3, { plus: true, unit: "kPa" }));
+    setRichIfPresent("pNetCriticalPressureDetail", extremeDetail(pressure));
+  } else {
+    writeIfPresent("pNetCriticalPressure", "—");
+    writeIfPresent("pNetCriticalPressureDetail", NO_PRESSURE);
+  }
+  if (governing) {
+    writeIfPresent("pNetStudyCritical", formatFixed(governing.pnet, 3, { plus: true, unit: "kPa" }));
+    setRichIfPresent("pNetStudyCriticalDetail", [
+      { b: governing.pnet < 0 ? "Succion gouvernante" : "Pression gouvernante" },
+      ` — ${governing.fig}, `,
+      ...labelParts(governing.label),
+      ". Combinaison avec ",
+      ...cpiSymbol(governing.cpiLabel),
+      ` = ${f2(governing.cpi)}. |p`,
+      { sub: "net" },
+      "| = ",
+      { b: `${f3(Math.abs(governing.pnet))} kPa` },
+      ".",
+    ]);
+  } else {
+    writeIfPresent("pNetStudyCritical", "—");
+    writeIfPresent("pNetStudyCriticalDetail", NO_GOVERNING);
+  }
+}
+
+defineOps({
+  pNetBaseCombined,
+  pNetBaseSeparate,
+  makeEnvelopeCase,
+  getActiveFigureEnvelopeCases,
+  updateNetPressureEnvelope,
+  frSurface,
+  frZone,
+});

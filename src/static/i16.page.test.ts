@@ -1,0 +1,171 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ensureInput, ensureSelect } from "../figures/pageFixture";
+import { ops } from "../shell/ops";
+import { choose, startPage, textOf, type } from "../testing/page";
+
+const value = (id: string): string => (document.getElementById(id) as HTMLInputElement).value;
+const isShown = (id: string): boolean => {
+  const e = document.getElementById(id)!;
+  return !e.hidden && !e.classList.contains("i16-not-applicable") && e.style.display !== "none";
+};
+const signed = (v: number): string => (v >= 0 ? "+" : "") + v.toFixed(3);
+
+// H 25 m, L 30 m, B 10 m, open terrain, q 0.42, Iw 1; windward at z = 10 m (Ce 1.0), leeward at
+// H/2 = 12.5 m (Ce = 1.25^0.2 = 1.045640); Cg 2.0 on both faces.
+// Direction 1: D = L = 30, H/D = 0.8333: Cp,W = 0.27·2.8333 = 0.765, Cp,L = −0.27·1.7133 = −0.4626.
+// Direction 2: D = B = 10, H/D = 2.5: Cp,W = 0.8, Cp,L = −0.5.
+const ceL = 1.25 ** 0.2;
+const o1 = { pW: 0.42 * 1.0 * 2 * 0.27 * (25 / 30 + 2), pL: 0.42 * ceL * 2 * -0.27 * (25 / 30 + 0.88) };
+const o2 = { pW: 0.42 * 1.0 * 2 * 0.8, pL: 0.42 * ceL * 2 * -0.5 };
+
+function i15Building(): void {
+  type("L", "30");
+  type("B", "10");
+  type("H", "25");
+  ops.showAppPage?.("static");
+  vi.advanceTimersByTime(1000);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  startPage();
+  vi.advanceTimersByTime(1000); // past the start-up reset of the building data
+  ensureInput("i15PointHeight", "10");
+  ensureInput("i15D", "30");
+  ensureSelect("i15Surface", ["windward", "leeward", "side", "roof"]);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("static Figure I-16 cards", () => {
+  test("an I-15 building: case A at 100 %, C at 75 %, D at 37.5 % of each direction, B on its loaded width", () => {
+    i15Building();
+    expect(textOf("cpFigureResult")).toBe("I-15");
+    expect(isShown("section10MediumHeight")).toBe(true);
+    expect(isShown("navSection10")).toBe(true);
+    const a = textOf("loadCaseA");
+    expect(a).toContain("1 · D=30.00, W=10.00 m");
+    expect(a).toContain(signed(o1.pW));
+    expect(a).toContain(signed(o2.pL));
+    const c = textOf("loadCaseC");
+    for (const p of [o1.pW, o1.pL, o2.pW, o2.pL]) expect(c).toContain(signed(0.75 * p));
+    const d = textOf("loadCaseD");
+    for (const p of [o1.pW, o1.pL, o2.pW, o2.pL]) expect(d).toContain(signed(0.375 * p));
+    expect(textOf("loadCaseB")).toContain(`1 · D=30.00 m · W=10.00 m`);
+    expect(textOf("loadCaseB")).toContain(`${signed(o1.pW)} kPa`);
+
+    choose("staticCaseBOrientation", "2");
+    choose("staticCaseBSide", "right");
+    type("staticCaseBWidth", "7.5");
+    // direction 2: W = L = 30 m; 7.5 m from the right is the last quarter of the drawn face
+    expect(textOf("loadCaseB")).toContain("7.50 m / 30.00 m · 25.0 % · bord droit");
+    expect(textOf("loadCaseB")).toContain(`${signed(o2.pL)} kPa`);
+    expect(document.getElementById("staticCaseBLoadedRect")!.getAttribute("x")).toBe(String(70 + 360));
+    expect(document.getElementById("staticCaseBLoadedRect")!.getAttribute("width")).toBe("120");
+    expect(textOf("staticCaseBSideLabel")).toBe("Portion chargée depuis le bord droit");
+    expect(textOf("globalLoadCaseDetail")).toContain("Source : Figure I-15 — Cp globaux des façades au vent et sous le vent.");
+    expect(textOf("globalLoadCaseDetail")).toContain("Important : pnet = pext − pint n’est plus utilisé comme source des cas A à D.");
+  });
+
+  test.each([
+    { typed: "12", kept: "10.00", card: "10.00 m / 10.00 m · 100.0 %" },
+    { typed: "-3", kept: "0.00", card: "0.00 m / 10.00 m · 0.0 %" },
+    { typed: "", kept: "", card: "0.00 m / 10.00 m · 0.0 %" },
+  ])("case B width « $typed » on the 10 m face → « $kept »", ({ typed, kept, card }) => {
+    i15Building();
+    type("staticCaseBWidth", typed);
+    expect(value("staticCaseBWidth")).toBe(kept);
+    expect(textOf("loadCaseB")).toContain(card);
+    expect((document.getElementById("staticCaseBWidth") as HTMLInputElement).max).toBe("10.000");
+  });
+
+  test("case D widths are clamped to B and L and drawn", () => {
+    i15Building();
+    type("staticCaseDWidth1", "40");
+    type("staticCaseDWidth2", "15", true);
+    expect([value("staticCaseDWidth1"), value("staticCaseDWidth2")]).toEqual(["10.00", "15"]);
+    expect(textOf("staticCaseDLabel1")).toBe("0,75p sur la face · 0,375p sur aD,1 = 10.00 m (gauche)");
+    expect(textOf("staticCaseDWidthLabel2")).toBe("W₂ = 30.00 m");
+    expect(document.getElementById("staticCaseDReducedRect2")!.getAttribute("width")).toBe("240");
+  });
+
+  test("the figure becomes I-9: section 11 and its link hide at once, the cards keep their text", () => {
+    i15Building();
+    choose("cpElement", "roof");
+    type("H", "8");
+    expect(textOf("cpFigureResult")).toBe("I-9");
+    expect(isShown("section10MediumHeight")).toBe(false);
+    expect(isShown("navSection10")).toBe(false);
+    const cardA = textOf("loadCaseA");
+    expect(cardA).toContain("Pressions en kPa.");
+    ops.calcNet?.();
+    vi.advanceTimersByTime(1000);
+    expect(textOf("loadCaseA")).toBe(cardA);
+    // another page: even with I-15 back, neither the section nor its link shows there
+    type("H", "25");
+    ops.showAppPage?.("project");
+    ops.updateSection10Visibility?.();
+    expect(document.getElementById("section10MediumHeight")!.hidden).toBe(true);
+    expect(document.getElementById("navSection10")!.hidden).toBe(true);
+  });
+
+  test("no full load: the four cards show — and the message; the widths are left as they stand", () => {
+    i15Building();
+    type("staticCaseBWidth", "4");
+    (ops as Record<string, unknown>).ceAtHeightForCurrentTerrain = () => Number.NaN;
+    type("staticCaseBWidth", "12");
+    for (const id of ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"]) expect(textOf(id)).toBe("—");
+    expect(value("staticCaseBWidth")).toBe("12");
+    expect(textOf("globalLoadCaseDetail")).toBe(
+      "Les pressions extérieures opposées pW et pL ne sont pas disponibles pour le cas actif. Aucune pression nette pnet n’est substituée aux pressions extérieures.",
+    );
+  });
+});
+
+describe("orientation pressures and full loads", () => {
+  test("topography: Cg* of each face at its own height, 1 + √(Ce/Ce*) = 1 + 1/S(z)", () => {
+    i15Building();
+    choose("topographyMode", "hill");
+    choose("topographyShape", "summit2");
+    type("topographyHh", "50", true);
+    type("topographyLh", "100", true);
+    type("topographyX", "0", true);
+    const o = ops.getStaticI16I15OrientationPressures!(30);
+    // summit2: ΔSmax = 2.2·min(50/100, 0.5) = 1.1, α = 3, x = 0: S(z) = 1 + 1.1·e^(−3z/100)
+    const S = (z: number): number => 1 + 1.1 * Math.exp((-3 * z) / 100);
+    expect(o.cgW).toBeCloseTo(1 + 1 / S(10), 10);
+    expect(o.cgL).toBeCloseTo(1 + 1 / S(12.5), 10);
+    expect(o.cgW).not.toBeCloseTo(o.cgL!, 3);
+    expect(o.pW).toBeCloseTo(0.42 * 1.0 * S(10) ** 2 * (1 + 1 / S(10)) * 0.27 * (25 / 30 + 2), 10);
+  });
+
+  test("full load of I-15 uses the panel's D; other figures give none", () => {
+    i15Building();
+    type("i15D", "30");
+    const full = ops.getStaticI16FullLoadPressures!();
+    expect(full.pW).toBeCloseTo(o1.pW, 10);
+    expect(full.detail).toContain("Orientation courante : D=30.000 m, H/D=0.833.");
+    choose("cpElement", "roof");
+    type("H", "8");
+    expect(ops.getStaticI16FullLoadPressures!()).toMatchObject({ source: "I-9 — pressions globales indisponibles" });
+  });
+
+  test("figure I-7: pW − pL is the lateral check's regular pressure", () => {
+    type("L", "30");
+    type("B", "10");
+    type("H", "8");
+    vi.advanceTimersByTime(1000);
+    expect(textOf("cpFigureResult")).toBe("I-7");
+    // the lateral check, when it is not on the page yet: (CpCg)1 − (CpCg)4 = 1.30 at Ce = 0.8^0.2
+    const Ce = 0.8 ** 0.2;
+    ensureInput("i7CombinedRegular", "1.300");
+    ensureInput("i7PressureRegular", (0.42 * Ce * 1.3).toFixed(3));
+    (document.getElementById("Ce") as HTMLInputElement).value = Ce.toFixed(3);
+    const full = ops.getStaticI16FullLoadPressures!();
+    expect(full.pW).toBeCloseTo(0.42 * 0.956 * 0.75, 10);
+    expect(full.pW - full.pL).toBeCloseTo(Number(value("i7PressureRegular")), 3);
+    expect(full.detail).toBe("I-7 : (CpCg)W=0.750, (CpCg)L=-0.550, Ce=0.956.");
+  });
+});

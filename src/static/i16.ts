@@ -1,0 +1,429 @@
+// Static page, section 11: the Figure I-16 load cases A to D of a building under figure I-15, from
+// the full-load exterior pressures pW and pL of each principal direction (never from a net
+// pressure), with the partial widths of cases B and D clamped to their face and drawn.
+import { currentFigureKey } from "../figures/key";
+import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
+import { formatFixed, hasValue, maybeEl, n, text } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
+import { state } from "../shell/state";
+import { getExteriorCeContext } from "./exterior";
+import {
+  atLeastTenth,
+  CASE_C_FACTOR,
+  CASE_D_REDUCED_FACTOR,
+  clampWidth,
+  diagramPortion,
+  directionGeometry,
+  i15FullLoad,
+  i7FullLoad,
+  orientationPressures,
+  unavailableFullLoad,
+  type OrientationPressures,
+  type StaticI16FullLoad,
+} from "./model/i16";
+import { choiceOr } from "./read";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    staticI16IsRequired(): boolean;
+    getStaticI16I15OrientationPressures(D: number): OrientationPressures;
+    getStaticI16FullLoadPressures(): StaticI16FullLoad;
+    updateGlobalLoadCases(): void;
+    updateStaticCaseBDiagram(faceWidth: number, loadedWidth: number, side: string): void;
+    updateStaticCaseDDiagram(index: 1 | 2, faceWidth: number, reducedWidth: number, side: string): void;
+    updateSection10Visibility(): void;
+  }
+}
+
+const finite = (v: unknown): number => (typeof v === "number" && hasValue(v) ? v : Number.NaN);
+const fieldNumber = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
+const f2 = (v: number): string => formatFixed(v, 2);
+const f3 = (v: number | undefined): string => formatFixed(v, 3);
+const signed = (v: number | undefined): string => formatFixed(v, 3, { plus: true });
+
+export function staticI16IsRequired(): boolean {
+  return currentFigureKey() === "I-15";
+}
+
+// ------------------------------------------------------------------------------- pressures
+
+export function getStaticI16I15OrientationPressures(D: number): OrientationPressures {
+  const windward = getExteriorCeContext("windward");
+  const leeward = getExteriorCeContext("leeward");
+  const flat = (h: number): number => finite(callOp("baseCeAtHeightForCurrentTerrain", h));
+  return orientationPressures({
+    Iw: maybeEl("Iw") ? n("Iw") : 0,
+    q: maybeEl("q") ? n("q") : 0,
+    H: fieldNumber("H"),
+    D: finite(D),
+    hW: windward.h,
+    ceW: finite(windward.ce),
+    flatCeW: flat(windward.h),
+    hL: leeward.h,
+    ceL: finite(leeward.ce),
+    flatCeL: flat(leeward.h),
+    topography: choiceOr("topographyMode", "flat") === "hill",
+  });
+}
+
+export function getStaticI16FullLoadPressures(): StaticI16FullLoad {
+  const key = currentFigureKey();
+  if (key === "I-15") return i15FullLoad(getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("i15D"))));
+  if (key === "I-7") {
+    return i7FullLoad({
+      Iw: fieldNumber("Iw"),
+      q: fieldNumber("q"),
+      Ce: fieldNumber("Ce"),
+      combinedRegular: maybeEl("i7CombinedRegular") && text("i7CombinedRegular").trim() !== "" ? n("i7CombinedRegular") : Number.NaN,
+      pressureRegular: maybeEl("i7PressureRegular") && text("i7PressureRegular").trim() !== "" ? n("i7PressureRegular") : Number.NaN,
+    });
+  }
+  return unavailableFullLoad(key === "—" ? "" : key);
+}
+
+// ------------------------------------------------------------------------------- small formatted nodes
+
+/** A formatted piece: text, a line break, bold, or a subscript. */
+type Part = string | "\n" | { b: Part[] } | { sub: string };
+
+function append(target: Node, parts: readonly Part[]): void {
+  for (const part of parts) {
+    if (part === "\n") target.appendChild(document.createElement("br"));
+    else if (typeof part === "string") target.appendChild(document.createTextNode(part));
+    else if ("b" in part) {
+      const strong = document.createElement("strong");
+      append(strong, part.b);
+      target.appendChild(strong);
+    } else {
+      const sub = document.createElement("sub");
+      sub.textContent = part.sub;
+      target.appendChild(sub);
+    }
+  }
+}
+
+const pW: Part[] = ["p", { sub: "W" }];
+const pL: Part[] = ["p", { sub: "L" }];
+const kpa = (v: number | undefined): Part[] => [{ b: [signed(v)] }];
+
+function table(headers: Part[][], rows: Part[][][]): HTMLTableElement {
+  const t = document.createElement("table");
+  t.className = "i16-table";
+  const head = t.createTHead().insertRow();
+  for (const h of headers) {
+    const th = document.createElement("th");
+    append(th, h);
+    head.appendChild(th);
+  }
+  const body = t.createTBody();
+  for (const r of rows) {
+    const tr = body.insertRow();
+    for (const c of r) append(tr.insertCell(), c);
+  }
+  return t;
+}
+
+function fillCard(id: string, content: (Node | Part[])[]): void {
+  const card = maybeEl(id);
+  if (!card) return;
+  card.replaceChildren();
+  for (const c of content) {
+    if (Array.isArray(c)) {
+      const line = document.createElement("div");
+      line.className = "i16-card-line";
+      append(line, c);
+      card.appendChild(line);
+    } else card.appendChild(c);
+  }
+}
+
+const dash = (id: string): void => fillCard(id, [["—"]]);
+
+// ------------------------------------------------------------------------------- diagrams
+
+const SVG_NS = "http://www.w3.org/2000/svg";
+
+function setSvgText(node: Element, parts: readonly Part[]): void {
+  node.replaceChildren();
+  for (const part of parts) {
+    if (typeof part === "string") node.appendChild(document.createTextNode(part === "\n" ? " " : part));
+    else if ("sub" in part) {
+      const t = document.createElementNS(SVG_NS, "tspan");
+      t.setAttribute("baseline-shift", "sub");
+      t.setAttribute("font-size", "75%");
+      t.textContent = part.sub;
+      node.appendChild(t);
+      // return to the baseline for what follows
+      const after = document.createElementNS(SVG_NS, "tspan");
+      after.setAttribute("baseline-shift", "0");
+      node.appendChild(after);
+    }
+  }
+}
+
+function portionRect(rect: Element, W: number, a: number, side: string): { x: number; length: number } {
+  const p = diagramPortion(W, a, side);
+  rect.setAttribute("x", String(p.x));
+  rect.setAttribute("width", String(p.length));
+  return p;
+}
+
+export function updateStaticCaseBDiagram(faceWidth: number, loadedWidth: number, side: string): void {
+  const rect = maybeEl("staticCaseBLoadedRect");
+  const dim = maybeEl("staticCaseBDimLine");
+  const label = maybeEl("staticCaseBLoadedLabel");
+  const width = maybeEl("staticCaseBWidthLabel");
+  const sideLabel = maybeEl("staticCaseBSideLabel");
+  if (!rect || !dim || !label) return;
+  const W = Math.max(0.0001, hasValue(faceWidth) ? faceWidth : 0.0001);
+  const a = Math.min(Math.max(hasValue(loadedWidth) ? loadedWidth : 0, 0), W);
+  const p = portionRect(rect, W, a, side);
+  dim.setAttribute("x1", String(p.x));
+  dim.setAttribute("x2", String(p.x + p.length));
+  label.setAttribute("x", String(p.x + p.length / 2));
+  label.textContent = `a = ${f2(a)} m`;
+  if (width) width.textContent = `W = ${f2(W)} m`;
+  if (sideLabel) sideLabel.textContent = side === "right" ? "Portion chargée depuis le bord droit" : "Portion chargée depuis le bord gauche";
+}
+
+export function updateStaticCaseDDiagram(index: 1 | 2, faceWidth: number, reducedWidth: number, side: string): void {
+  const rect = maybeEl(`staticCaseDReducedRect${index}`);
+  const width = maybeEl(`staticCaseDWidthLabel${index}`);
+  const label = maybeEl(`staticCaseDLabel${index}`);
+  if (!rect || !width || !label) return;
+  const W = Math.max(0.0001, hasValue(faceWidth) ? faceWidth : 0.0001);
+  const a = Math.min(Math.max(hasValue(reducedWidth) ? reducedWidth : 0, 0), W);
+  portionRect(rect, W, a, side);
+  width.textContent = `W${index === 1 ? "₁" : "₂"} = ${f2(W)} m`;
+  setSvgText(label, ["0,75p sur la face · 0,375p sur a", { sub: `D,${index}` }, ` = ${f2(a)} m (${side === "right" ? "droite" : "gauche"})`]);
+}
+
+// ------------------------------------------------------------------------------- the cards
+
+const GENERAL = {
+  A: "Cas A : appliquer la pleine charge extérieure suivant chaque axe principal séparément.",
+  B: "Cas B : appliquer la pleine pression seulement à certaines portions de façades afin de maximiser la torsion.",
+  C: "Cas C : appliquer simultanément 75 % des pressions maximales dans les deux directions principales.",
+  D: "Cas D : retirer 50 % des charges du cas C sur les parties où la torsion est maximisée, en conservant les deux directions simultanées.",
+} as const;
+
+const ready = (o: OrientationPressures): boolean => hasValue(o.pW) && hasValue(o.pL);
+const sideOf = (id: string): string => (choiceOr(id, "left") === "right" ? "right" : "left");
+
+/** Clamps a width field to [0, W], writes the clamped value back when it differs, sets its maximum. */
+function clampField(id: string, W: number): number {
+  const field = maybeEl<HTMLInputElement>(id);
+  if (!field) return 0;
+  const { a, writeBack } = clampWidth(n(id), W);
+  if (writeBack !== null) field.value = writeBack;
+  field.max = formatFixed(W, 3);
+  return a;
+}
+
+function writeDetail(full: StaticI16FullLoad, refs: { A?: string; B?: string; C?: string; D?: string }): void {
+  const detail = maybeEl("globalLoadCaseDetail");
+  if (!detail) return;
+  const parts: Part[] = [{ b: ["Source : "] }, `${full.source}.`];
+  if (full.detail) parts.push("\n", full.detail);
+  parts.push("\n", "Pleine charge : ", ...pW, " = ", { b: [`${signed(full.pW)} kPa`] }, ", ", ...pL, " = ", { b: [`${signed(full.pL)} kPa`] }, ".");
+  for (const k of ["A", "B", "C", "D"] as const) parts.push("\n", refs[k] ?? GENERAL[k]);
+  parts.push("\n", { b: ["Important :"] }, " p", { sub: "net" }, " = p", { sub: "ext" }, " − p", { sub: "int" }, " n’est plus utilisé comme source des cas A à D.");
+  detail.replaceChildren();
+  append(detail, parts);
+}
+
+function i7ShortForms(full: StaticI16FullLoad): void {
+  fillCard("loadCaseA", [[...pW, ` = ${signed(full.pW)} kPa`], [...pL, ` = ${signed(full.pL)} kPa`]]);
+  fillCard("loadCaseC", [["0,75 ", ...pW, ` = ${signed(CASE_C_FACTOR * full.pW)} kPa`], ["0,75 ", ...pL, ` = ${signed(CASE_C_FACTOR * full.pL)} kPa`]]);
+  fillCard("loadCaseB", [["Pleine pression sur une portion manuelle de la façade étudiée; analyse structurale requise pour confirmer la torsion gouvernante."]]);
+  fillCard("loadCaseD", [["Cas D : deux directions simultanées du cas C avec réduction locale de 50 %; analyse structurale requise."]]);
+  updateStaticCaseBDiagram(1, 0, "left");
+  updateStaticCaseDDiagram(1, 1, 0, "left");
+  updateStaticCaseDDiagram(2, 1, 0, "left");
+  writeDetail(full, {});
+}
+
+/** What the cards last showed, by card element: an unchanged page is not drawn again. */
+const drawn = new WeakMap<Element, string>();
+
+const PARTIAL_LOAD_FIELDS = ["staticCaseBOrientation", "staticCaseBWidth", "staticCaseBSide", "staticCaseDWidth1", "staticCaseDSide1", "staticCaseDWidth2", "staticCaseDSide2"];
+
+export function updateGlobalLoadCases(): void {
+  const full = getStaticI16FullLoadPressures();
+  const ready0 = hasValue(full.pW) && hasValue(full.pL);
+  const key = JSON.stringify([
+    currentFigureKey(),
+    full,
+    fieldNumber("L"),
+    fieldNumber("B"),
+    ready0 && currentFigureKey() !== "I-7" ? [getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("L"))), getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("B")))] : null,
+    PARTIAL_LOAD_FIELDS.map((id) => (maybeEl(id) ? text(id) : null)),
+  ]);
+  const anchor = maybeEl("loadCaseA");
+  if (anchor && drawn.get(anchor) === key) return;
+  drawCases(full);
+  if (anchor) drawn.set(anchor, key);
+}
+
+function drawCases(full: StaticI16FullLoad): void {
+  // 1.
+  if (!hasValue(full.pW) || !hasValue(full.pL)) {
+    for (const id of ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"]) dash(id);
+    const detail = maybeEl("globalLoadCaseDetail");
+    if (detail) {
+      detail.replaceChildren();
+      append(detail, [
+        "Les pressions extérieures opposées ",
+        ...pW,
+        " et ",
+        ...pL,
+        " ne sont pas disponibles pour le cas actif. ",
+        { b: ["Aucune pression nette p", { sub: "net" }, " n’est substituée aux pressions extérieures."] },
+      ]);
+    }
+    return;
+  }
+  if (currentFigureKey() === "I-7") {
+    i7ShortForms(full);
+    return;
+  }
+  const L = atLeastTenth(fieldNumber("L"));
+  const B = atLeastTenth(fieldNumber("B"));
+  const o1 = getStaticI16I15OrientationPressures(L);
+  const o2 = getStaticI16I15OrientationPressures(B);
+  const refs: { A?: string; B?: string; C?: string; D?: string } = {};
+  const directionRows = (factor: number): Part[][][] => [
+    [[`1 · D=${f2(L)}, W=${f2(B)} m`], kpa(factor * o1.pW), kpa(factor * o1.pL)],
+    [[`2 · D=${f2(B)}, W=${f2(L)} m`], kpa(factor * o2.pW), kpa(factor * o2.pL)],
+  ];
+
+  // 2. Case A.
+  if (ready(o1) && ready(o2)) {
+    fillCard("loadCaseA", [table([["Direction"], pW, pL], directionRows(1)), ["Pressions en kPa."]]);
+    refs.A = "Cas A — deux directions principales séparées : orientation 1 (D=L) et orientation 2 (D=B) sont calculées à 100 % et vérifiées indépendamment.";
+  } else dash("loadCaseA");
+
+  // 3. Case B.
+  const direction = choiceOr("staticCaseBOrientation", "1") === "2" ? "2" : "1";
+  const { D, W } = directionGeometry(direction, L, B);
+  const ob = direction === "1" ? o1 : o2;
+  const a = clampField("staticCaseBWidth", W);
+  const sideB = sideOf("staticCaseBSide");
+  const edge = sideB === "right" ? "bord droit" : "bord gauche";
+  if (ready(ob)) {
+    updateStaticCaseBDiagram(W, a, sideB);
+    fillCard("loadCaseB", [
+      table(
+        [["Paramètre"], ["Valeur"]],
+        [
+          [["Direction"], [{ b: [direction] }, ` · D=${f2(D)} m · W=${f2(W)} m`]],
+          [[...pW, " · pleine pression"], [`${signed(ob.pW)} kPa`]],
+          [[...pL, " · pleine pression"], [`${signed(ob.pL)} kPa`]],
+          [["Portion chargée a"], [{ b: [f2(a)] }, ` m / ${f2(W)} m · ${formatFixed((100 * a) / W, 1)} % · ${edge}`]],
+        ],
+      ),
+      ["Intensité maintenue à 100 % sur la portion choisie."],
+    ]);
+    refs.B = `Cas B — direction ${direction} : pleine pression sur une portion manuelle a=${f2(a)} m de la face W=${f2(W)} m, depuis le ${edge}. La position/largeur gouvernante et la torsion finale restent à confirmer par l’analyse structurale.`;
+  } else {
+    updateStaticCaseBDiagram(1, 0, "left");
+    dash("loadCaseB");
+  }
+
+  // 4. Case C.
+  if (ready(o1) && ready(o2)) {
+    fillCard("loadCaseC", [table([["Direction"], ["0,75 ", ...pW], ["0,75 ", ...pL]], directionRows(CASE_C_FACTOR)), ["Pressions en kPa · directions simultanées."]]);
+    refs.C = "Cas C — simultanéité X/Y : orientation 1 (D=L) et orientation 2 (D=B) sont calculées séparément, puis appliquées simultanément à 75 %.";
+  } else dash("loadCaseC");
+
+  // 5. Case D.
+  const a1 = clampField("staticCaseDWidth1", B);
+  const a2 = clampField("staticCaseDWidth2", L);
+  updateStaticCaseDDiagram(1, B, a1, sideOf("staticCaseDSide1"));
+  updateStaticCaseDDiagram(2, L, a2, sideOf("staticCaseDSide2"));
+  if (ready(o1) && ready(o2)) {
+    const d = (p: number): Part[] => kpa(CASE_C_FACTOR * p);
+    const r = (p: number): Part[] => kpa(CASE_D_REDUCED_FACTOR * p);
+    const aD: Part[] = ["Largeur a", { sub: "D" }];
+    fillCard("loadCaseD", [
+      table(
+        [["Charge"], ["Direction 1"], ["Direction 2"]],
+        [
+          [["0,75 ", ...pW], d(o1.pW), d(o2.pW)],
+          [["0,75 ", ...pL], d(o1.pL), d(o2.pL)],
+          [["0,375 ", ...pW, " · zone réduite"], r(o1.pW), r(o2.pW)],
+          [["0,375 ", ...pL, " · zone réduite"], r(o1.pL), r(o2.pL)],
+          [aD, [`${f2(a1)} m`], [`${f2(a2)} m`]],
+        ],
+      ),
+      ["Pressions en kPa · directions 1 et 2 simultanées."],
+    ]);
+    refs.D =
+      `Cas D — dérivé du cas C : les deux directions restent simultanées à 75 %. ` +
+      `Sur aD,1=${f2(a1)} m : pW=${signed(CASE_D_REDUCED_FACTOR * o1.pW)} kPa et pL=${signed(CASE_D_REDUCED_FACTOR * o1.pL)} kPa. ` +
+      `Sur aD,2=${f2(a2)} m : pW=${signed(CASE_D_REDUCED_FACTOR * o2.pW)} kPa et pL=${signed(CASE_D_REDUCED_FACTOR * o2.pL)} kPa. ` +
+      `Ces valeurs correspondent à 50 % des charges du cas C, soit 0,375p ≈ 0,38p.`;
+  } else dash("loadCaseD");
+
+  // 7.
+  writeDetail(full, refs);
+}
+
+// ------------------------------------------------------------------------------- visibility
+
+const NOT_APPLICABLE = "i16-not-applicable";
+
+function showOrHide(e: HTMLElement, shown: boolean, visibleNow: boolean): void {
+  e.classList.toggle(NOT_APPLICABLE, !shown);
+  if (shown) e.style.removeProperty("display");
+  else e.style.display = "none";
+  e.hidden = !(shown && visibleNow);
+}
+
+/** The Figure I-16 picture; a picture that cannot be had never stops the section from showing. */
+function i16Picture(): FigurePicture | null {
+  try {
+    return FIGURE_I16_PICTURE ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function updateSection10Visibility(): void {
+  const shown = staticI16IsRequired();
+  // The section and its link belong to the static page: never shown while another page is current.
+  const onStatic = state.currentAppPage === "static";
+  const section = maybeEl("section10MediumHeight");
+  if (section) showOrHide(section, shown, onStatic);
+  const link = maybeEl("navSection10");
+  if (link) showOrHide(link, shown, onStatic);
+  if (shown && onStatic) {
+    const img = maybeEl<HTMLImageElement>("staticI16Image");
+    const picture = i16Picture();
+    if (img && picture && !img.getAttribute("src")) {
+      img.src = picture.src;
+      img.alt = picture.alt;
+    }
+    // The cards are drawn while they can be seen; showing the static page runs this again.
+    updateGlobalLoadCases();
+  }
+  later(0, ["uxDetectCurrentSection"], null, undefined, "section11Tracking");
+}
+
+defineOps({
+  staticI16IsRequired,
+  getStaticI16I15OrientationPressures,
+  getStaticI16FullLoadPressures,
+  updateGlobalLoadCases,
+  updateStaticCaseBDiagram,
+  updateStaticCaseDDiagram,
+  updateSection10Visibility,
+});
+
+export const I16_FIELD_REACTIONS: readonly ReactionRow[] = [
+  { label: "cas B et D (saisie) → updateGlobalLoadCases", on: "input", fields: PARTIAL_LOAD_FIELDS, now: ["updateGlobalLoadCases"] },
+  { label: "cas B et D (changement) → updateGlobalLoadCases", on: "change", fields: PARTIAL_LOAD_FIELDS, now: ["updateGlobalLoadCases"] },
+];
+
+addFieldReactions(I16_FIELD_REACTIONS);
