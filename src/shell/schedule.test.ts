@@ -253,3 +253,21 @@ describe("window hooks and the text watch", () => {
     expect(log).toEqual([]);
   });
 });
+
+describe("debounced reactions count from the event", () => {
+  test("work done by the event's earlier reactions does not push the debounced run later", () => {
+    define("health", "zeroMs");
+    // The field's own reaction takes 30 ms of the thread.
+    setOp("slowOwn", () => vi.setSystemTime(Date.now() + 30));
+    addFieldReactions([{ label: "own", on: "input", fields: ["a"], now: ["slowOwn"] }]);
+    addReactions([
+      { label: "zero", on: "input", fields: ["a"], timer: { ms: 0, run: ["zeroMs"] } },
+      { label: "debounced", on: "input", fields: ["a"], timer: { ms: 80, run: ["health"], debounce: "h" } },
+    ]);
+    fire("a");
+    vi.advanceTimersByTime(49);
+    expect(log).toEqual(["30 zeroMs"]);
+    vi.advanceTimersByTime(1);
+    expect(log).toEqual(["30 zeroMs", "80 health"]);
+  });
+});

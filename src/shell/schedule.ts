@@ -126,7 +126,13 @@ function runRow(row: ReactionRow, ev: Event): void {
     return;
   }
   if (row.now?.length) runSteps(row.now, ev, row.onError);
-  if (row.timer) later(row.timer.ms, row.timer.run, ev, row.onError, row.timer.debounce);
+  if (row.timer) {
+    // A debounced reaction runs its delay after the event itself, not after the work that the
+    // event's earlier reactions did first (each debounce handle is the only timer of its delay, so
+    // no tie between timers changes).
+    const ms = row.timer.debounce ? Math.max(0, row.timer.ms - (Date.now() - eventStartedAt)) : row.timer.ms;
+    later(ms, row.timer.run, ev, row.onError, row.timer.debounce);
+  }
 }
 
 function dispatch(table: readonly ReactionRow[], ev: Event): void {
@@ -146,7 +152,10 @@ export function addFieldReactions(table: readonly ReactionRow[]): void {
   fieldRows.push(...table);
 }
 
+let eventStartedAt = 0;
+
 const onEvent = (ev: Event): void => {
+  eventStartedAt = Date.now();
   dispatch(fieldRows, ev);
   dispatch(rows, ev);
 };
