@@ -11,8 +11,7 @@ import { I13_ZONES, I13_ZONE_LETTERS, getI13Curve, getI13Range } from "../../fig
 import { I14_SPANS, I14_ZONES, getI14Curve } from "../../figures/model/i14";
 import { I15_LOCAL_CG, I15_LOCAL_ZONES, I15_SURFACES, getI15Cp, getI15CpStar, type I15Surface } from "../../figures/model/i15";
 import { formatFixed, hasValue } from "../../shell/model/format";
-import { exteriorPressure } from "./exteriorPressure";
-import { getCorrectedCg } from "./topography";
+import { exteriorPressure, type PressureContext } from "./exteriorPressure";
 
 /** One zone-and-sign case of the active figure. */
 export interface EnvelopeCase {
@@ -279,29 +278,20 @@ export function i15EnvelopeCases(input: I15EnvelopeInputs): EnvelopeCase[] {
 
 // ------------------------------------------------------------------------------- pressures
 
-export interface CasePricing {
-  Iw: number;
-  q: number;
-  /** Exposure factor at the case's height, with topography (NaN when none). */
-  ce: number;
-  /** Exposure factor at the same height on flat ground. */
-  flatCe: number;
-  topography: boolean;
-  /** The element type is cladding / secondary: base Cg 2.5, else 2.0. */
-  secondary: boolean;
-}
+/** The pricing of a case at its own height (ce NaN when none). */
+export type CasePricing = PressureContext;
 
 /** Exterior pressure of a combined CpCg: Iw·q·Ce·CpCg, scaled by Cg* over Cg under topography. */
 export function combinedCasePressure(coeff: number, p: CasePricing): number {
   if (!hasValue(p.ce)) return Number.NaN;
-  return exteriorPressure({ ...p, coefficient: { kind: "combined", value: coeff }, correct: getCorrectedCg }).p;
+  return exteriorPressure({ ...p, coefficient: { kind: "combined", value: coeff } }).p;
 }
 
 /** Exterior pressure of a separate Cp: Iw·q·Ce·Cg·Cp, with the given base Cg or that of the element type. */
 export function separateCasePressure(cp: number, cg: number | null, p: CasePricing): number {
   if (!hasValue(p.ce)) return Number.NaN;
   const baseCg = hasValue(cg) ? cg : p.secondary ? 2.5 : 2.0;
-  return exteriorPressure({ ...p, coefficient: { kind: "separate", value: cp, localStar: false, cgField: baseCg }, correct: getCorrectedCg }).p;
+  return exteriorPressure({ ...p, coefficient: { kind: "separate", value: cp, localStar: false, cgField: baseCg } }).p;
 }
 
 // ------------------------------------------------------------------------------- combinations and extremes

@@ -1,12 +1,12 @@
 // The specified exterior pressure of one case: p = Iw·q·Ce·(CpCg) with a combined coefficient, or
 // p = Iw·q·Ce·Cg·Cp with a separate one, the gust factor corrected for topography (Cg*). Pure.
 
+import { getCorrectedCg } from "./topography";
+
 export type I15Surface = "windward" | "leeward" | "side" | "roof";
 
-/** Cg* = 1 + (Cg − 1)·√(Ce/Ce*), Ce without and Ce* with the topographic speed-up. */
-export function correctedCg(cg: number, ce: number, ceStar: number): number {
-  return 1 + (cg - 1) * Math.sqrt(ce / ceStar);
-}
+/** Cg* = 1 + (Cg − 1)·√(Ce/Ce*), Ce without and Ce* with the topographic speed-up (one formula, in topography). */
+export const correctedCg = getCorrectedCg;
 
 export type CorrectCg = (cg: number, ce: number, ceStar: number) => number;
 
@@ -14,16 +14,20 @@ export type ActiveCoefficient =
   | { kind: "combined"; value: number }
   | { kind: "separate"; value: number; localStar: boolean; cgField: number };
 
-export interface ExteriorPressureInput {
+/** What prices a coefficient: the importance factor, q and the exposure factors at the reference height. */
+export interface PressureContext {
   Iw: number;
   q: number;
-  /** Exposure factor at he with the topographic correction. */
+  /** Exposure factor at the reference height, with the topographic correction. */
   ce: number;
-  /** Exposure factor at he on flat ground. */
+  /** Exposure factor at the same height on flat ground. */
   flatCe: number;
   topography: boolean;
   /** The element type is cladding / secondary (base Cg 2.5), else primary (2.0). */
   secondary: boolean;
+}
+
+export interface ExteriorPressureInput extends PressureContext {
   coefficient: ActiveCoefficient;
   correct?: CorrectCg;
 }
