@@ -28,25 +28,8 @@ import {
 const levels = (...hw: [number, number][]): I10Level[] => hw.map(([h, w], index) => ({ index, h, w }));
 const INITIAL = levels([3, 10], [6, 10], [9, 10]);
 
-// The figure I-9 roof curves of zone r in suction and of the positive case, as Commentary I gives them.
-const ROOF: SignedZoneCurves<I10Zone> = {
-  negative: {
-    r: [
-      [0.1, -1.9],
-      [1, -1.9],
-      [10, -1.5],
-      [100, -1.5],
-    ],
-  },
-  positive: {
-    r: [
-      [0.1, 0.5],
-      [1, 0.5],
-      [10, 0.3],
-      [100, 0.3],
-    ],
-  },
-};
+// The figure I-9 roof curves (zone r: −1,9 up to 1 m², −1,5 from 10 m²; positive 0,5 up to 1 m², 0,3 from 10 m²).
+const ROOF: SignedZoneCurves<I10Zone> = i9Digitized.roof;
 
 describe("reading the tables", () => {
   test.each([
