@@ -21,7 +21,7 @@ import {
   type ObliqueFrame,
   type Point,
 } from "./model/sketch";
-import { fillRich, type Rich } from "./rich";
+import { fillRich, fillRichById, type Rich } from "./rich";
 import { choice, clearAndRecompute, cpcgLabel, setIfPresent, sketchSlope, tributaryArea, writeProjectCopies } from "./roofPanels";
 import { arrow, label, line, polygon, resetSketch, windArrow } from "./sketchSvg";
 
@@ -35,11 +35,6 @@ declare module "../shell/ops" {
 
 const SIGNS = ["negative", "positive"] as const;
 const SURFACES: readonly I11Surface[] = ["roof", "overhang"];
-
-const fill = (id: string, parts: readonly Rich[]): void => {
-  const e = maybeEl(id);
-  if (e) fillRich(e, parts);
-};
 
 /** The slope count chosen: 2 when empty or unreadable. */
 function slopeCountValue(): number {
@@ -83,13 +78,13 @@ export function updateI11(): void {
   // 6.
   setIfPresent("i11Subcase", SUBCASE[graph ?? "none"]);
   // 7.
-  if (graph === "right") fill("i11SlopeCountNote", ["Pour 27° < α ≤ 45°, la figure I-11 limite ce graphique au toit à 2 versants."]);
-  else if (graph === "left") fill("i11SlopeCountNote", ["Pour 7° < α ≤ 27°, la figure I-11 couvre les toits à ", { b: ["2 ou 4 versants"] }, "."]);
-  else fill("i11SlopeCountNote", ["La pente doit être supérieure à 7° et au plus égale à 45°."]);
+  if (graph === "right") fillRichById("i11SlopeCountNote", ["Pour 27° < α ≤ 45°, la figure I-11 limite ce graphique au toit à 2 versants."]);
+  else if (graph === "left") fillRichById("i11SlopeCountNote", ["Pour 7° < α ≤ 27°, la figure I-11 couvre les toits à ", { b: ["2 ou 4 versants"] }, "."]);
+  else fillRichById("i11SlopeCountNote", ["La pente doit être supérieure à 7° et au plus égale à 45°."]);
   // 8.
-  if (graph === "left") fill("i11Applicability", [{ b: ["Cas applicable :"] }, ` graphique de gauche I-11 — toit à ${countText} versants, 7° < α ≤ 27°. α = ${a1}°.`]);
-  else if (graph === "right") fill("i11Applicability", [{ b: ["Cas applicable :"] }, ` graphique de droite I-11 — 2 versants, 27° < α ≤ 45°. α = ${a1}°.`]);
-  else fill("i11Applicability", [{ b: [`I-11 non applicable à α = ${a1}°.`] }, " Les deux graphiques couvrent 7° < α ≤ 45°."]);
+  if (graph === "left") fillRichById("i11Applicability", [{ b: ["Cas applicable :"] }, ` graphique de gauche I-11 — toit à ${countText} versants, 7° < α ≤ 27°. α = ${a1}°.`]);
+  else if (graph === "right") fillRichById("i11Applicability", [{ b: ["Cas applicable :"] }, ` graphique de droite I-11 — 2 versants, 27° < α ≤ 45°. α = ${a1}°.`]);
+  else fillRichById("i11Applicability", [{ b: [`I-11 non applicable à α = ${a1}°.`] }, " Les deux graphiques couvrent 7° < α ≤ 45°."]);
   // 9.
   const area = tributaryArea("i11Area");
   const zone = choice<I11Zone>("i11Zone", I11_ZONES, "r");
@@ -99,7 +94,7 @@ export function updateI11(): void {
   // 10.
   if (!graph) {
     setIfPresent("i11Value", "—");
-    fill("i11Detail", ["Aucun coefficient I-11 n’est appliqué hors de 7° < α ≤ 45°."]);
+    fillRichById("i11Detail", ["Aucun coefficient I-11 n’est appliqué hors de 7° < α ≤ 45°."]);
     if (warning) {
       fillRich(warning, ["Utiliser une autre figure selon la pente et le type de toiture."]);
       show(warning, true);
@@ -116,7 +111,7 @@ export function updateI11(): void {
   setIfPresent("i11Value", formatFixed(value, 3, { plus: true }));
   // 14.
   const caseText = graph === "left" ? `${countText} versant(s), 7° < α ≤ 27°` : "2 versants, 27° < α ≤ 45°";
-  fill("i11Detail", [
+  fillRichById("i11Detail", [
     `Courbe I-11 « ${caseText} » — zone `,
     { b: [zoneName] },
     { sym: ", At = " },
@@ -160,9 +155,9 @@ export function updateI11ZoneLabels(): void {
     if (text) option.textContent = text;
   }
   if (surface === "overhang") {
-    fill("i11ZoneHelp", ["Zones du ", { b: ["surplomb"] }, " : or / os / oc. Ces coefficients incluent les effets sur les faces supérieure et inférieure."]);
+    fillRichById("i11ZoneHelp", ["Zones du ", { b: ["surplomb"] }, " : or / os / oc. Ces coefficients incluent les effets sur les faces supérieure et inférieure."]);
   } else {
-    fill("i11ZoneHelp", ["Zones de la surface principale du toit."]);
+    fillRichById("i11ZoneHelp", ["Zones de la surface principale du toit."]);
   }
   // 4.
   select.value = current;

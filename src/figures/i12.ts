@@ -21,7 +21,7 @@ import {
   type ObliqueFrame,
   type Point,
 } from "./model/sketch";
-import { fillRich, type Rich } from "./rich";
+import { fillRich, fillRichById, type Rich } from "./rich";
 import { choice, clearAndRecompute, cpcgLabel, setIfPresent, sketchSlope, tributaryArea, writeProjectCopies } from "./roofPanels";
 import { arrow, label, line, polygon, resetSketch, svgNode, windArrow } from "./sketchSvg";
 
@@ -35,11 +35,6 @@ declare module "../shell/ops" {
 const SIGNS = ["negative", "positive"] as const;
 
 const RANGE_TEXT: Record<I12Range, string> = { low: "10° < α ≤ 30°", high: "30° < α ≤ 45°" };
-
-const fill = (id: string, parts: readonly Rich[]): void => {
-  const e = maybeEl(id);
-  if (e) fillRich(e, parts);
-};
 
 function showWarning(parts: readonly Rich[]): void {
   const warning = maybeEl("i12Warning");
@@ -68,9 +63,9 @@ export function updateI12(): void {
   // 6. Beyond the figure's range (above 45°; 10° or less, which the router sends to I-9, the same way).
   if (!range) {
     const cover = alpha > 45 ? " La figure I-12 fournie couvre jusqu’à 45°." : " La figure I-12 fournie couvre 10° < α ≤ 45°.";
-    fill("i12Applicability", [{ b: ["I-12 hors plage :"] }, ` α = ${a1}°.${cover}`]);
+    fillRichById("i12Applicability", [{ b: ["I-12 hors plage :"] }, ` α = ${a1}°.${cover}`]);
     setIfPresent("i12Value", "—");
-    fill("i12Detail", ["Aucun coefficient I-12 appliqué."]);
+    fillRichById("i12Detail", ["Aucun coefficient I-12 appliqué."]);
     showWarning(["Vérifier la figure applicable pour cette pente."]);
     renderI12DynamicDiagram(null);
     clearAndRecompute();
@@ -80,7 +75,7 @@ export function updateI12(): void {
   const curve = getI12Curve(range, sign, zone);
   if (!curve) {
     setIfPresent("i12Value", "—");
-    fill("i12Detail", ["Cette zone n’apparaît pas sur le graphique correspondant à cette plage de pente."]);
+    fillRichById("i12Detail", ["Cette zone n’apparaît pas sur le graphique correspondant à cette plage de pente."]);
     showWarning([
       "Choisir une zone que le graphique I-12 de cette plage de pente montre pour l’effet choisi : la zone s′ n’a qu’une courbe de succion.",
     ]);
@@ -91,7 +86,7 @@ export function updateI12(): void {
   // 8.
   const value = interpLogPoints(area, curve);
   // 9.
-  fill("i12Applicability", [{ b: ["Cas applicable :"] }, ` figure I-12 — ${RANGE_TEXT[range]}, α = ${a1}°.`]);
+  fillRichById("i12Applicability", [{ b: ["Cas applicable :"] }, ` figure I-12 — ${RANGE_TEXT[range]}, α = ${a1}°.`]);
   // 10.
   setIfPresent("i12Value", formatFixed(value, 3, { plus: true }));
   // 11.
@@ -105,7 +100,7 @@ export function updateI12(): void {
   if (range === "high" && sign === "negative" && zone === "sp") {
     detail.push(" Pour 30° < α ≤ 45°, s′ suit la courbe r aux petites surfaces, puis s’en sépare et se stabilise vers −2,8 (environ −2,8 à −2,9 à la lecture du graphique).");
   }
-  fill("i12Detail", detail);
+  fillRichById("i12Detail", detail);
   // 12.
   showWarning([
     "Coefficient composite ",

@@ -9,7 +9,7 @@ import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI13Curve, getI13Range, I13_ZONE_LETTERS, i13EnabledZones, i13SettleZone, type I13Range, type I13Zone } from "./model/i13";
 import type { ZoneDimensions } from "./model/zones";
-import { fillRich, type Rich } from "./rich";
+import { fillRich, fillRichById, type Rich } from "./rich";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -67,15 +67,10 @@ function curveSentence(range: I13Range, zone: I13Zone): string {
   return zone === "cp" ? " La courbe c′ demeure à −5,5 jusqu’à 1 m², devient progressivement moins négative jusqu’à −2,75 à 7 m², puis demeure constante à −2,75." : "";
 }
 
-function fill(id: string, parts: readonly Rich[]): void {
-  const e = maybeEl(id);
-  if (e) fillRich(e, parts);
-}
-
 /** No coefficient from the panel: "—", the reason, and the exterior coefficient cleared. */
 function noValue(detail: string, warning: string): void {
   if (maybeEl("i13Value")) setText("i13Value", "—");
-  fill("i13Detail", [detail]);
+  fillRichById("i13Detail", [detail]);
   const box = maybeEl("i13Warning");
   if (box) {
     fillRich(box, [warning]);
@@ -110,7 +105,7 @@ export function updateI13(): void {
   const range = getI13Range(alpha);
   if (range === null) {
     if (maybeEl("i13Subcase")) setText("i13Subcase", "Hors plage I-13");
-    fill("i13Applicability", [{ b: ["I-13 hors plage :"] }, ` α = ${formatFixed(alpha, 1)}°. La figure couvre 3° < α ≤ 30°.`]);
+    fillRichById("i13Applicability", [{ b: ["I-13 hors plage :"] }, ` α = ${formatFixed(alpha, 1)}°. La figure couvre 3° < α ≤ 30°.`]);
     noValue("Aucun coefficient I-13 appliqué.", "Vérifier la figure applicable pour α > 30°.");
     return;
   }
@@ -120,7 +115,7 @@ export function updateI13(): void {
   const zone = zoneChoice();
   const sign = signChoice();
   // 7.
-  fill("i13Applicability", [{ b: ["Cas applicable :"] }, ` figure I-13 — ${SUBCASE[range]}, α = ${formatFixed(alpha, 1)}°.`]);
+  fillRichById("i13Applicability", [{ b: ["Cas applicable :"] }, ` figure I-13 — ${SUBCASE[range]}, α = ${formatFixed(alpha, 1)}°.`]);
   // 6.
   const curve = getI13Curve(range, sign, zone);
   if (curve === null) {
@@ -131,7 +126,7 @@ export function updateI13(): void {
   // 8.
   if (maybeEl("i13Value")) setText("i13Value", formatFixed(value, 3, { plus: true }));
   // 9.
-  fill("i13Detail", [
+  fillRichById("i13Detail", [
     "Zone ",
     { b: [I13_ZONE_LETTERS[zone]] },
     ", ",

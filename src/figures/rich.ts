@@ -2,6 +2,7 @@
 // built as document nodes: every piece of text goes in as text, never as markup. Plain strings are
 // written as they stand; a `{ sym }` part also writes the index of its symbols (Cp, Ce, At…) as a
 // subscript.
+import { maybeEl } from "../shell/fields";
 
 export type Rich =
   | string
@@ -76,4 +77,10 @@ function appendRich(target: HTMLElement, parts: readonly Rich[]): void {
 export function fillRich(target: HTMLElement, parts: readonly Rich[]): void {
   target.replaceChildren();
   appendRich(target, parts);
+}
+
+/** Replaces the content of the element `id` by formatted text, where the element exists. */
+export function fillRichById(id: string, parts: readonly Rich[]): void {
+  const e = maybeEl(id);
+  if (e) fillRich(e, parts);
 }
