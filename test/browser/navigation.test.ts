@@ -2,6 +2,7 @@
 // wrapping of wide tables, with the real layout of the document.
 import { afterAll, beforeAll, describe, expect, test, type TestContext } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { UX_PAGE_NAV_ORDER } from "../../src/shell/state";
 import { openBrowser, openPage, PAGE_URL, waitForStart } from "./support";
 
 let browser: Browser;
@@ -12,19 +13,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const STATIC_SECTIONS = [
-  "section2",
-  "section3",
-  "section4",
-  "section5",
-  "section6",
-  "section7",
-  "section8",
-  "section9",
-  "section10StaticSummary",
-  "section10MediumHeight",
-  "glossary",
-];
+const STATIC_SECTIONS = UX_PAGE_NAV_ORDER.static;
 
 /**
  * Waits until the start schedule has set up the sidebar links (350 ms after the document is built).
