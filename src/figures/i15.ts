@@ -6,7 +6,7 @@ import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { arrow, clamp, label, polygon, resetDrawing, windArrow, type Point } from "./boxDiagram";
 import { currentFigureKey } from "./key";
-import { getI15Cp, getI15CpStar, type I15LocalZone, type I15Mode, type I15Surface } from "./model/i15";
+import { getI15Cp, getI15CpStar, I15_LOCAL_ZONE_NAMES, I15_SURFACE_NAMES, type I15LocalZone, type I15Mode, type I15Surface } from "./model/i15";
 import { fillRich, type Rich } from "./rich";
 
 declare module "../shell/ops" {
@@ -42,13 +42,6 @@ function roofX(): number {
   return hasValue(v) ? Math.max(0, v) : 0;
 }
 
-const SURFACE_LABELS: Readonly<Record<I15Surface, string>> = {
-  windward: "Façade au vent",
-  leeward: "Façade sous le vent",
-  side: "Mur latéral",
-  roof: "Toiture",
-};
-const ZONE_LABELS: Readonly<Record<I15LocalZone, string>> = { corner: "Coin", edge: "Rive", elsewhere: "Zone courante" };
 
 const f2 = (v: number): string => formatFixed(v, 2);
 const f3 = (v: number): string => formatFixed(v, 3);
@@ -187,7 +180,7 @@ export function updateI15(): void {
       value === null
         ? ["La figure source ne donne pas ici une valeur Cp* distincte suffisamment explicite pour cette combinaison. Aucune valeur n’est inventée."]
         : [
-            { sym: `Coefficient local Cp* — ${SURFACE_LABELS[surface]}, zone ${ZONE_LABELS[zone]}. ` },
+            { sym: `Coefficient local Cp* — ${I15_SURFACE_NAMES[surface]}, zone ${I15_LOCAL_ZONE_NAMES[zone]}. ` },
             { b: ["Usage local seulement :"] },
             { sym: " Cp* sert au calcul des petites surfaces de revêtement/toiture et ne doit pas être combiné à Cp pour la charge totale." },
             ...localSentences(surface, zone, deepRibs === "yes", parapet === "yes").map((s): Rich => ({ sym: s })),

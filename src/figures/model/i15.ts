@@ -10,6 +10,15 @@ export type I15LocalSense = "positive" | "negative";
 export const I15_SURFACES: readonly I15Surface[] = ["windward", "leeward", "side", "roof"];
 export const I15_LOCAL_ZONES: readonly I15LocalZone[] = ["corner", "edge", "elsewhere"];
 
+/** The French names of the surfaces and of the local zones, as every text of the program writes them. */
+export const I15_SURFACE_NAMES: Readonly<Record<I15Surface, string>> = {
+  windward: "Façade au vent",
+  leeward: "Façade sous le vent",
+  side: "Mur latéral",
+  roof: "Toiture",
+};
+export const I15_LOCAL_ZONE_NAMES: Readonly<Record<I15LocalZone, string>> = { corner: "Coin", edge: "Rive", elsewhere: "Zone courante" };
+
 /** The gust factor that goes with every local Cp*. */
 export const I15_LOCAL_CG = 2.5;
 

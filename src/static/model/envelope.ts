@@ -9,7 +9,7 @@ import { I11_SURFACES, I11_ZONES, getI11Graph, i11Table, i11ZoneName } from "../
 import { I12_ZONES, I12_ZONE_LETTERS, getI12Curve, getI12Range } from "../../figures/model/i12";
 import { I13_ZONES, I13_ZONE_LETTERS, getI13Curve, getI13Range } from "../../figures/model/i13";
 import { I14_SPANS, I14_ZONES, getI14Curve } from "../../figures/model/i14";
-import { I15_LOCAL_CG, I15_LOCAL_ZONES, I15_SURFACES, getI15Cp, getI15CpStar, type I15Surface } from "../../figures/model/i15";
+import { I15_LOCAL_CG, I15_LOCAL_ZONE_NAMES, I15_LOCAL_ZONES, I15_SURFACE_NAMES, I15_SURFACES, getI15Cp, getI15CpStar, type I15Surface } from "../../figures/model/i15";
 import { formatFixed, hasValue } from "../../shell/model/format";
 import { exteriorPressure, type PressureContext } from "./exteriorPressure";
 
@@ -60,23 +60,17 @@ const present = (cases: (EnvelopeCase | null)[]): EnvelopeCase[] => cases.filter
 
 // ------------------------------------------------------------------------------- labels
 
-const SURFACE_FR: Readonly<Record<string, string>> = {
-  windward: "Façade au vent",
-  leeward: "Façade sous le vent",
-  side: "Mur latéral",
-  roof: "Toiture",
-};
+const SURFACE_FR: Readonly<Record<string, string>> = I15_SURFACE_NAMES;
 
+/** The figure I-15 zone names, and the same names for the zone keys of the other figures. */
 const ZONE_FR: Readonly<Record<string, string>> = {
-  corner: "Coin",
-  c: "Coin",
-  edge: "Rive",
-  s: "Rive",
-  elsewhere: "Zone courante",
-  field: "Zone courante",
-  central: "Zone courante",
-  center: "Zone courante",
-  r: "Zone courante",
+  ...I15_LOCAL_ZONE_NAMES,
+  c: I15_LOCAL_ZONE_NAMES.corner,
+  s: I15_LOCAL_ZONE_NAMES.edge,
+  field: I15_LOCAL_ZONE_NAMES.elsewhere,
+  central: I15_LOCAL_ZONE_NAMES.elsewhere,
+  center: I15_LOCAL_ZONE_NAMES.elsewhere,
+  r: I15_LOCAL_ZONE_NAMES.elsewhere,
 };
 
 export function frSurface(value: string | null | undefined): string {
