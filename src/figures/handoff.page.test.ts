@@ -1,22 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { choose, startPage, textOf, type } from "../testing/page";
+import { describe, expect, test } from "vitest";
+import { choose, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { figureFixture } from "./pageFixture";
+import { useFigurePage } from "./pageFixture";
 
 const cp = (): HTMLElement => document.getElementById("Cp")!;
 const hidden = (id: string): boolean => document.getElementById(id)!.hidden;
 const detail = (): string => textOf("pExtCalculationDetail");
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  startPage();
-  figureFixture();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFigurePage();
 
 /** A low building on a flat roof: figure I-9, CpCg −1.900 (zone r, 1 m², suction). */
 function lowFlatRoof(): void {

@@ -1,21 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { choose, startPage, textOf, type } from "../testing/page";
-import { figureFixture } from "./pageFixture";
+import { choose, textOf, type } from "../testing/page";
+import { useFigurePage } from "./pageFixture";
 
 const el = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 const option = (value: string): HTMLOptionElement => el<HTMLSelectElement>("i11SlopeCount").querySelector(`option[value="${value}"]`)!;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  startPage();
-  figureFixture();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFigurePage();
 
 /** A low building (30 × 18 × 8 m: z = 1.800 m) with a gable roof of slope α. */
 function toI11(slope: string): void {

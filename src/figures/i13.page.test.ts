@@ -1,22 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { choose, startPage, textOf, type } from "../testing/page";
-import { figureFixture } from "./pageFixture";
+import { choose, textOf, type } from "../testing/page";
+import { useFigurePage } from "./pageFixture";
 
 const panel = (): HTMLElement => document.getElementById("figureI13Calculator")!;
 const enabledZones = (): string[] =>
   [...document.querySelectorAll<HTMLOptionElement>("#i13Zone option")].filter((o) => !o.disabled).map((o) => o.value);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  startPage();
-  figureFixture();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFigurePage();
 
 /** A low building (H 6 m on a 30 m × 20 m plan) with a monoslope roof of slope α. */
 function toI13(alpha: string): void {

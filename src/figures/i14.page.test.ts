@@ -1,19 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { state } from "../shell/state";
-import { choose, startPage, textOf, type } from "../testing/page";
-import { figureFixture } from "./pageFixture";
+import { choose, textOf, type } from "../testing/page";
+import { useFigurePage } from "./pageFixture";
 
 const el = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  startPage();
-  figureFixture();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFigurePage();
 
 /** A low building (60 × 30 × 6 m: z = min(3, 2.4) = 2.400 m) with a sawtooth roof of slope α. */
 function toI14(slope = "20"): void {

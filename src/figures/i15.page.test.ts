@@ -1,22 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { formatFixed } from "../shell/fields";
 import { ops } from "../shell/ops";
-import { choose, startPage, textOf, type } from "../testing/page";
-import { figureFixture } from "./pageFixture";
+import { choose, textOf, type } from "../testing/page";
+import { useFigurePage } from "./pageFixture";
 
 const panel = (): HTMLElement => document.getElementById("figureI15Calculator")!;
 const cp = (): HTMLElement => document.getElementById("Cp")!;
 const hidden = (id: string): boolean => document.getElementById(id)!.hidden;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  startPage();
-  figureFixture();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFigurePage();
 
 /** A 30 m × 30 m plan of height H: H/Ds ≥ 1 or H > 20 m routes to figure I-15. */
 function toI15(H = "40", D = "20"): void {

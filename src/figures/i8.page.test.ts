@@ -1,21 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { choose, startPage, textOf, type } from "../testing/page";
-import { figureFixture } from "./pageFixture";
+import { choose, textOf, type } from "../testing/page";
+import { useFigurePage } from "./pageFixture";
 
 const panel = (): HTMLElement => document.getElementById("figureI8Calculator")!;
 const warning = (): HTMLElement => document.getElementById("i8RibWarning")!;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  startPage();
-  figureFixture();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFigurePage();
 
 /** L = 30 m, B = 18 m, H = 8 m: a low building (H/Ds = 0.44), walls → figure I-8. */
 function toI8(): void {

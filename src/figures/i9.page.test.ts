@@ -1,21 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { choose, startPage, textOf, type } from "../testing/page";
-import { figureFixture } from "./pageFixture";
+import { choose, textOf, type } from "../testing/page";
+import { useFigurePage } from "./pageFixture";
 
 const cp = (): HTMLElement => document.getElementById("Cp")!;
 const panel = (): HTMLElement => document.getElementById("figureI9Calculator")!;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  startPage();
-  figureFixture();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFigurePage();
 
 function toI9(H = "10", L = "30", B = "20"): void {
   type("L", L);

@@ -1,5 +1,6 @@
 // Page-test fixture of the figure subsystem: the neighbouring fields and operations that other
 // parts of the program provide, created or stubbed only where the page does not have them yet.
+import { afterEach, beforeEach, vi } from "vitest";
 import { maybeEl } from "../shell/fields";
 import { ops } from "../shell/ops";
 import { addFieldReactions, reactionLabels, type ReactionRow } from "../shell/schedule";
@@ -7,6 +8,7 @@ import { EXTERIOR_FIELD_REACTIONS } from "../static/exterior";
 import { HANDOFF_FIELD_REACTIONS } from "./handoff";
 import { I9_FIELD_REACTIONS } from "./i9";
 import { ROUTER_FIELD_REACTIONS } from "./router";
+import { startPage } from "../testing/page";
 
 function holder(): HTMLElement {
   let box = document.getElementById("fixtureFields");
@@ -80,4 +82,16 @@ export function figureFixture(): void {
     // As the exposure factor update does after it.
     ops.calcExternal?.();
   };
+}
+
+/** Every test of the file on a fresh program with fake timers, the figure fixture added. */
+export function useFigurePage(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    startPage();
+    figureFixture();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }

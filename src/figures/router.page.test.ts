@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { choose, startPage, textOf, type } from "../testing/page";
+import { describe, expect, test, vi } from "vitest";
+import { choose, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
-import { figureFixture } from "./pageFixture";
+import { useFigurePage } from "./pageFixture";
 
 vi.mock("./pictures", () => ({
   figurePicture: (key: string) => ({ src: `data:image/png;base64,AAAA${key}`, alt: `Schéma de référence — figure ${key} du Commentaire I` }),
@@ -12,14 +12,7 @@ const PANELS = ["I7", "I8", "I9", "I10", "I11", "I12", "I13", "I14", "I15"].map(
 const shownPanels = (): string[] => PANELS.filter((id) => document.getElementById(id) && !document.getElementById(id)!.hidden);
 const el = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  startPage();
-  figureFixture();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFigurePage();
 
 function roof(roofType: string, slope?: string): void {
   choose("cpElement", "roof");

@@ -1,21 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { figureFixture } from "../figures/pageFixture";
+import { describe, expect, test, vi } from "vitest";
+import { useFigurePage } from "../figures/pageFixture";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { choose, click, startPage, textOf, type } from "../testing/page";
+import { choose, click, textOf, type } from "../testing/page";
 
 const detail = (): string => textOf("pExtCalculationDetail");
 const table = (): Record<string, unknown> => ops as Record<string, unknown>;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  startPage();
-  figureFixture();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFigurePage();
 
 describe("no active coefficient", () => {
   test("before any routing: — and the interrupted calculation, no result", () => {
