@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { choose, startPage, textOf, type } from "../testing/page";
+import { choose, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
-import { ensureNeighbourFields } from "../static/pageFixture";
+import { startWithNeighbours } from "../static/pageFixture";
 
 let calls: string[] = [];
 
@@ -17,10 +17,7 @@ function setKey(key: string): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startPage();
-  ensureNeighbourFields();
-  if (!document.getElementById("q")) document.getElementById("section2")!.insertAdjacentHTML("beforeend", `<input id="q" value="0.420" hidden>`);
-  vi.advanceTimersByTime(1000);
+  startWithNeighbours({ q: true });
   calls = [];
   // Stand-ins for the coefficient hand-off and the exterior pressure.
   ops.setCombinedCpCg = (value: number, source?: string) => void calls.push(`set ${value.toFixed(3)} ${source}`);
@@ -156,9 +153,7 @@ describe("end zones and lateral load", () => {
 
 describe("with the figure router, the hand-off and the exterior pressure", () => {
   test("routing to I-7 hands on CpCg; slope 5.1° interrupts the exterior pressure and empties Ce", () => {
-    startPage();
-    ensureNeighbourFields();
-    vi.advanceTimersByTime(1000);
+    startWithNeighbours();
     type("H", "8");
     type("L", "30");
     type("B", "10");

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { choose, click, shownPages, startPage, textOf, type } from "../testing/page";
+import { choose, click, shownPages, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { ensureNeighbourFields } from "../static/pageFixture";
+import { startWithNeighbours } from "../static/pageFixture";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startPage();
-  ensureNeighbourFields();
-  vi.advanceTimersByTime(1000);
+  startWithNeighbours();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -2,15 +2,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { choose, click, startPage, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
-import { ensureNeighbourFields } from "./pageFixture";
+import { startWithNeighbours } from "./pageFixture";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startPage();
-  ensureNeighbourFields();
-  // The active q of the exterior pressure section, as the start locality sets it.
-  if (!document.getElementById("q")) document.getElementById("section2")!.insertAdjacentHTML("beforeend", `<input id="q" value="0.420" hidden>`);
-  vi.advanceTimersByTime(1000);
+  // With the active q of the exterior pressure section, as the start locality sets it.
+  startWithNeighbours({ q: true });
   // Open terrain, H = 20 m: hi = 10 m and Ce,i = (10/10)^0.2 = 1.000; Iw 1.00, q 0.42.
   type("H", "20");
   vi.advanceTimersByTime(200);

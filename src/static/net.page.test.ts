@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { choose, click, startPage, textOf, type } from "../testing/page";
+import { choose, click, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
-import { ensureNeighbourFields } from "./pageFixture";
+import { startWithNeighbours } from "./pageFixture";
 
 let pExt: number | null = null;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startPage();
-  ensureNeighbourFields();
-  if (!document.getElementById("q")) document.getElementById("section2")!.insertAdjacentHTML("beforeend", `<input id="q" value="0.420" hidden>`);
-  vi.advanceTimersByTime(1000);
+  startWithNeighbours({ q: true });
   // Open terrain, H = 20 m: Ce,i = 1.000; Iw 1.00, q 0.42, Cgi 2.00 → pi = 0.84·Cpi.
   type("H", "20");
   vi.advanceTimersByTime(200);

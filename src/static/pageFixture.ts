@@ -3,7 +3,9 @@
 // Iw, Ce and Cg), added to the document with their own reactions when this document lacks them.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { vi } from "vitest";
 import { PAGES_DIR } from "../pages/assemble";
+import { startPage } from "../testing/page";
 
 const BUILDING_BLOCK = `
   <input id="H" type="number"><input id="L" type="number"><input id="B" type="number">
@@ -27,4 +29,17 @@ export function ensureNeighbourFields(): void {
   for (const [id, value] of [["Iw", "1.00"], ["Ce", "1.00"], ["Cg", "2.00"]] as const) {
     if (!document.getElementById(id)) staticPage.insertAdjacentHTML("beforeend", `<input id="${id}" type="number" value="${value}" readonly hidden>`);
   }
+}
+
+/** The active q of the exterior pressure section, 0.420 kPa as the start locality sets it, where the page has none. */
+export function ensureActiveQ(): void {
+  if (!document.getElementById("q")) document.getElementById("section2")!.insertAdjacentHTML("beforeend", `<input id="q" value="0.420" hidden>`);
+}
+
+/** A fresh program with the neighbouring fields (and the active q when asked), its start timers run out. */
+export function startWithNeighbours(options: { q?: boolean } = {}): void {
+  startPage();
+  ensureNeighbourFields();
+  if (options.q) ensureActiveQ();
+  vi.advanceTimersByTime(1000);
 }

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { choose, startPage, textOf, type } from "../testing/page";
+import { choose, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { ensureNeighbourFields } from "./pageFixture";
+import { startWithNeighbours } from "./pageFixture";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startPage();
-  ensureNeighbourFields();
-  vi.advanceTimersByTime(1000);
+  startWithNeighbours();
 });
 afterEach(() => {
   vi.useRealTimers();
