@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { openBrowser, openPage, waitForStart } from "./support";
+import { openBrowser, openPage, typeHidden, waitForStart } from "./support";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,23 +14,10 @@ async function fill(page: Page, id: string, value: string): Promise<void> {
   await page.locator(`#${id}`).fill(value);
 }
 
-/** A project field, typed while the static page is shown (the field lives on the project page). */
-async function typeHidden(page: Page, id: string, value: string): Promise<void> {
-  await page.evaluate(
-    ([fieldId, text]) => {
-      const field = document.getElementById(fieldId) as HTMLInputElement;
-      field.value = text;
-      field.dispatchEvent(new Event("input", { bubbles: true }));
-      field.dispatchEvent(new Event("change", { bubbles: true }));
-    },
-    [id, value] as const,
-  );
-}
-
 async function route(page: Page, dims: { H: string; L: string; B: string }, element: string, roof?: string, slope?: string): Promise<void> {
-  await typeHidden(page, "H", dims.H);
-  await typeHidden(page, "L", dims.L);
-  await typeHidden(page, "B", dims.B);
+  await typeHidden(page, "H", dims.H, true);
+  await typeHidden(page, "L", dims.L, true);
+  await typeHidden(page, "B", dims.B, true);
   await page.selectOption("#cpElement", element);
   if (roof) await page.selectOption("#cpRoofType", roof);
   if (slope !== undefined) await fill(page, "cpSlope", slope);

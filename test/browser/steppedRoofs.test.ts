@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { openBrowser, openPage, waitForStart } from "./support";
+import type { Browser } from "playwright-core";
+import { openBrowser, openPage, typeHidden, waitForStart } from "./support";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,18 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A project field, typed while the static page is shown (the field lives on the project page). */
-async function typeHidden(page: Page, id: string, value: string): Promise<void> {
-  await page.evaluate(
-    ([fieldId, text]) => {
-      const field = document.getElementById(fieldId) as HTMLInputElement;
-      field.value = text;
-      field.dispatchEvent(new Event("input", { bubbles: true }));
-    },
-    [id, value] as const,
-  );
-}
 
 describe("figure I-10 in the built page", () => {
   test("keyboard entry in the step walls and the level table keeps the field; the drawing follows", async () => {

@@ -67,3 +67,19 @@ export async function waitForStart(page: Page, pageKey = "welcome"): Promise<voi
     { timeout: 10_000 },
   );
 }
+
+/**
+ * Types into a project field while another page is shown (the field lives on the project page): sets
+ * the value and raises "input", then "change" too when asked.
+ */
+export async function typeHidden(page: Page, id: string, value: string, withChange = false): Promise<void> {
+  await page.evaluate(
+    ([fieldId, text, change]) => {
+      const field = document.getElementById(fieldId) as HTMLInputElement;
+      field.value = text;
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+      if (change) field.dispatchEvent(new Event("change", { bubbles: true }));
+    },
+    [id, value, withChange] as const,
+  );
+}
