@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { choose, textOf, type } from "../testing/page";
+import { textOf, type } from "../testing/page";
 import { PROJECT_ISSUES as M } from "./model/validation";
-import { addFixture, startProjectPage, stubOp } from "./testing";
+import { addFixture, fillCompleteProject, startProjectPage, stubOp } from "./testing";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,15 +17,6 @@ afterEach(() => {
 const summaryValues = (id: string) => [...document.querySelectorAll(`#${id} .shared-summary-item strong`)].map((s) => s.textContent);
 const details = () => [...document.querySelectorAll("#projectInputHealthDetails .health-issue")].map((d) => d.textContent);
 const banner = () => document.getElementById("runtimeErrorBanner")!;
-
-function fillComplete(): void {
-  type("H", "30");
-  type("L", "30");
-  type("B", "10");
-  type("fn", "1.2");
-  choose("risk", "normal");
-  choose("limitState", "ULS");
-}
 
 describe("a fresh start", () => {
   test("the schedule's steps at 180, 220, 650 and 700 ms leave an empty project with six issues", () => {
@@ -62,7 +53,7 @@ describe("a fresh start", () => {
 
   test("complete data: H 30, L 30, B 10, fn 1.2, normal, ULS", () => {
     startProjectPage();
-    fillComplete();
+    fillCompleteProject();
     ops.updateProjectInputHealth?.();
     ops.evaluateAnalysisMethod?.();
     expect(textOf("projectInputHealthSummary")).toBe("Données essentielles complètes. Le projet peut être dirigé vers une méthode d’analyse.");
@@ -75,7 +66,7 @@ describe("a fresh start", () => {
 
   test("a missing field gives no value in the snapshot, and the check reports the item", () => {
     startProjectPage();
-    fillComplete();
+    fillCompleteProject();
     document.getElementById("fn")!.remove();
     document.getElementById("risk")!.remove();
     const snap = ops.getSharedProjectSnapshot!();
@@ -87,7 +78,7 @@ describe("a fresh start", () => {
 
   test("q is read from the static field q, and from qClimate only when q is missing", () => {
     startProjectPage();
-    fillComplete();
+    fillCompleteProject();
     type("q", "0");
     expect(ops.projectInputValidation?.().issues).toEqual([M.q]);
     document.getElementById("q")!.remove();
@@ -110,7 +101,7 @@ describe("bad input in the building fields", () => {
   ];
   test.each(["H", "L", "B", "fn"].flatMap((field) => cases.map(([t, ok]) => [field, t, ok] as const)))("%s typed as %j", (field, typed, ok) => {
     startProjectPage();
-    fillComplete();
+    fillCompleteProject();
     type(field, typed, true);
     const kept = textOf(field);
     ops.updateProjectInputHealth?.();
@@ -183,7 +174,7 @@ describe("handing fn to the dynamic page", () => {
 describe("the new-project reset", () => {
   test("empties the building data without events, leaves the climate block, then refreshes at 0 ms", () => {
     startProjectPage();
-    fillComplete();
+    fillCompleteProject();
     type("vibration", "yes", true);
     const climateIds = ["qClimate", "q", "qClimateMode", "localitySelect", "provinceSelect"].filter((id) => document.getElementById(id));
     const climateBefore = climateIds.map(textOf);
@@ -227,7 +218,7 @@ describe("the new-project reset", () => {
 
   test("a failing follow-up is reported and the next still runs; absent ones are skipped", () => {
     startProjectPage();
-    fillComplete();
+    fillCompleteProject();
     vi.advanceTimersByTime(1000); // the reactions of the typing
     stubOp("updateProjectInputHealth", () => {
       throw new Error("panne du panneau");

@@ -3,7 +3,7 @@
 import { n, write } from "../shell/fields";
 import { callOp, ops } from "../shell/ops";
 
-import { startPage } from "../testing/page";
+import { choose, startPage, type } from "../testing/page";
 import { syncSharedPageSummaries } from "./inputs";
 
 /** Puts an operation into the table (a stand-in for another subsystem's operation). */
@@ -54,4 +54,14 @@ export function startProjectPage(fragment = ""): void {
   addClimateFixture();
   stubEffectiveWidth();
   stubRouter();
+}
+
+/** A complete project (H 30, L 30, B 10 m, fn 1.2 Hz, normal importance, ULS), typed as a user does. */
+export function fillCompleteProject(): void {
+  type("H", "30");
+  type("L", "30");
+  type("B", "10");
+  type("fn", "1.2");
+  choose("risk", "normal");
+  choose("limitState", "ULS");
 }

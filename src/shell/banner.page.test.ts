@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { choose, click, textOf, type } from "../testing/page";
-import { startProjectPage } from "../project/testing";
+import { click, textOf } from "../testing/page";
+import { fillCompleteProject, startProjectPage } from "../project/testing";
 import { ops } from "./ops";
 
 beforeEach(() => {
@@ -12,15 +12,6 @@ afterEach(() => {
 });
 
 const banner = () => document.getElementById("runtimeErrorBanner")!;
-
-function completeProject(): void {
-  type("H", "30");
-  type("L", "30");
-  type("B", "10");
-  type("fn", "1.2");
-  choose("risk", "normal");
-  choose("limitState", "ULS");
-}
 
 describe("the filter of expected incomplete-data messages", () => {
   // [message, hidden while the project is incomplete]; with complete data every message is shown.
@@ -50,7 +41,7 @@ describe("the filter of expected incomplete-data messages", () => {
 
   test.each(MESSAGES)("%j is shown once the project is complete", (message) => {
     startProjectPage();
-    completeProject();
+    fillCompleteProject();
     ops.showRuntimeError?.(message);
     expect(banner().hidden).toBe(false);
     expect(textOf("runtimeErrorText")).toBe(message);
@@ -73,7 +64,7 @@ describe("the filter of expected incomplete-data messages", () => {
 describe("the banner", () => {
   test("an empty message with a complete project shows the default text", () => {
     startProjectPage();
-    completeProject();
+    fillCompleteProject();
     document.getElementById("runtimeErrorText")!.textContent = "ancien";
     ops.showRuntimeError?.("");
     expect(banner().hidden).toBe(false);
@@ -103,7 +94,7 @@ describe("the banner", () => {
     ops.showRuntimeError?.("panne au démarrage");
     ops.hideRuntimeErrorIfProjectIncomplete?.();
     expect(banner().hidden).toBe(true);
-    completeProject();
+    fillCompleteProject();
     ops.showRuntimeError?.("panne au démarrage");
     ops.hideRuntimeErrorIfProjectIncomplete?.();
     expect(banner().hidden).toBe(false);
@@ -145,7 +136,7 @@ describe("the document's hooks", () => {
     ["a number", 42, "42"],
   ])("a rejected promise nobody handles, %s, shows %j", (_name, reason, shown) => {
     startProjectPage();
-    completeProject();
+    fillCompleteProject();
     rejected(reason);
     expect(banner().hidden).toBe(false);
     expect(textOf("runtimeErrorText")).toBe(shown);
