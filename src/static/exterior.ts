@@ -72,7 +72,11 @@ export function getExteriorCeContextAutoOnly(surface?: string | null): ExteriorC
           : "I-15 — toiture ou mur latéral : h = H.";
     return { h, ce: ceAt(h), surface: s, rule };
   }
-  const ref = readBlankAsNaN("hRef");
+  // Section 1's h, except while it studies the interior pressure: that choice moves section 1's h
+  // to H/2 or to the opening, never the exterior reference height of the figures.
+  const interior = selectValue("surfaceRef", "global") === "internal";
+  const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
+  const ref = hasValue(exterior) ? exterior : readBlankAsNaN("hRef");
   const h = hasValue(ref) ? Math.max(0.1, ref) : 0.1;
   return { h, ce: ceAt(h), surface: null, rule: "Bâtiment de faible hauteur — hauteur de référence de la section 2." };
 }

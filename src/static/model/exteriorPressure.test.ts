@@ -52,6 +52,10 @@ describe("i15ExteriorReferenceHeight", () => {
     ["side", 30, 10, 30],
     ["roof", 30, 10, 30],
     ["roof", Number.NaN, 10, 0.1],
+    // "1e400" typed reads Infinity: no height, like an empty field (H 0.1 m, z = H); never an
+    // infinite height beside an exposure factor taken at 0.1 m.
+    ["leeward", Number.POSITIVE_INFINITY, 10, 0.05],
+    ["windward", 25, Number.POSITIVE_INFINITY, 25],
   ])("%s with H %d and z %d → %d m", (surface, H, z, h) => {
     expect(i15ExteriorReferenceHeight(surface, H, z)).toBeCloseTo(h, 10);
   });

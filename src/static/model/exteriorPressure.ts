@@ -58,12 +58,14 @@ export function exteriorPressure(input: ExteriorPressureInput): ExteriorPressure
 
 /**
  * The figure I-15 reference height of a surface: windward min(z, H) (z empty reads H), leeward H/2,
- * side wall and roof H. H and z are raised to at least 0.1 m; NaN means an empty field.
+ * side wall and roof H. H and z are raised to at least 0.1 m; NaN (an empty field) or a number
+ * beyond the double range reads as empty.
  */
 export function i15ExteriorReferenceHeight(surface: string, H: number, z: number): number {
-  const h = Number.isNaN(H) || H === 0 ? 0.1 : Math.max(0.1, H);
+  // A height beyond the double range is no height: it reads as empty, like everywhere on the page.
+  const h = Number.isFinite(H) ? Math.max(0.1, H) : 0.1;
   if (surface === "windward") {
-    const zz = Number.isNaN(z) ? h : Math.max(0.1, z);
+    const zz = Number.isFinite(z) ? Math.max(0.1, z) : h;
     return Math.min(zz, h);
   }
   if (surface === "leeward") return h / 2;
