@@ -75,7 +75,7 @@ export function getExteriorCeContextAutoOnly(surface?: string | null): ExteriorC
   // Section 1's h, except while it studies the interior pressure: that choice moves section 1's h
   // to H/2 or to the opening, never the exterior reference height of the figures.
   const interior = selectValue("surfaceRef", "global") === "internal";
-  const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
+  const exterior = interior ? (callOp("exteriorReferenceHeight") as number | undefined) : undefined;
   const ref = hasValue(exterior) ? exterior : readBlankAsNaN("hRef");
   const h = hasValue(ref) ? Math.max(0.1, ref) : 0.1;
   return { h, ce: ceAt(h), surface: null, rule: "Bâtiment de faible hauteur — hauteur de référence de la section 2." };
