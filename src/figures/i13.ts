@@ -10,6 +10,7 @@ import { interpLogPoints } from "./model/curves";
 import { getI13Curve, getI13Range, I13_ZONE_LETTERS, i13EnabledZones, i13SettleZone, type I13Range, type I13Zone } from "./model/i13";
 import type { ZoneDimensions } from "./model/zones";
 import { fillRich, fillRichById, type Rich } from "./rich";
+import { exteriorHeightShown } from "./roofPanels";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -91,8 +92,7 @@ export function updateI13(): void {
   if (!active) return;
   // 2.
   const alpha = read("cpSlope");
-  const hRefText = maybeEl("hRef") ? text("hRef").trim() : "";
-  const h = hRefText === "" ? read("H") : n("hRef");
+  const h = exteriorHeightShown();
   if (maybeEl("i13Slope")) setText("i13Slope", formatFixed(alpha, 2));
   if (maybeEl("i13L")) setText("i13L", formatFixed(read("L"), 2));
   if (maybeEl("i13B")) setText("i13B", formatFixed(read("B"), 2));

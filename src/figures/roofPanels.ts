@@ -32,17 +32,29 @@ export interface ProjectCopies {
   z: number;
 }
 
+/**
+ * The exterior reference height h that the exterior pressure uses: section 1's h, except while
+ * section 1 studies the interior pressure (that choice never moves the figures' exterior height).
+ */
+export function exteriorHeightShown(): number {
+  const H = read("H");
+  const interior = maybeEl("surfaceRef") !== null && text("surfaceRef") === "internal";
+  const exterior = interior ? (callOp("exteriorReferenceHeight") as number | undefined) : undefined;
+  if (typeof exterior === "number" && Number.isFinite(exterior)) return exterior;
+  const hRefEmpty = !maybeEl("hRef") || text("hRef").trim() === "";
+  return hRefEmpty ? H : n("hRef");
+}
+
 /** Reads α, L, B, H, h and z and writes the panel's copies `<prefix>Slope`, `L`, `B`, `H` (2 decimals) and `Z` (3 decimals). */
 export function writeProjectCopies(prefix: string): ProjectCopies {
   const alpha = read("cpSlope");
   const H = read("H");
-  const hRefEmpty = !maybeEl("hRef") || text("hRef").trim() === "";
   const copies: ProjectCopies = {
     alpha,
     L: read("L"),
     B: read("B"),
     H,
-    h: hRefEmpty ? H : n("hRef"),
+    h: exteriorHeightShown(),
     z: ops.getI8ZoneDimensions?.().z ?? Number.NaN,
   };
   const put = (suffix: string, v: number, decimals: number): void => {
