@@ -1,6 +1,7 @@
 // The figure I-10 panel (stepped flat roofs): the level and roof tables, the step checks and their
 // texts, one result per roof with its own Ce at its own height, the step-wall block and the live
 // elevation drawing; the chosen roof's coefficient is handed on to the static exterior pressure.
+import { setTextIfPresent, nIfPresent } from "../shell/fields";
 import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
 import { parseDecimal } from "../shell/model/format";
 import { callOp, defineOps } from "../shell/ops";
@@ -82,10 +83,6 @@ function asNumber(v: unknown): number {
   return typeof v === "number" ? v : Number.NaN;
 }
 
-function numberOrZero(id: string): number {
-  if (!maybeEl(id)) return Number.NaN;
-  return n(id);
-}
 
 // ---------------------------------------------------------------- levels
 
@@ -272,7 +269,7 @@ export function getI10RoofResult(i: number, level: I10Level): I10RoofResult {
   }
   const coeffUsed = correctedCoefficient(value, baseCg, cgStar);
   // 6.
-  const pExt = hasValue(ce) ? numberOrZero("Iw") * numberOrZero("q") * ce * coeffUsed : Number.NaN;
+  const pExt = hasValue(ce) ? nIfPresent("Iw") * nIfPresent("q") * ce * coeffUsed : Number.NaN;
   return {
     i,
     level,
@@ -551,9 +548,6 @@ function selectedDetailParts(r: I10RoofResult): RichPart[] {
   return parts;
 }
 
-function setIfPresent(id: string, value: string): void {
-  if (maybeEl(id)) setText(id, value);
-}
 
 // ---------------------------------------------------------------- the panel's update
 
@@ -574,8 +568,8 @@ export function updateI10(): void {
   // 4.
   const steps = i10Steps(levels);
   levels.forEach((l, k) => {
-    setIfPresent("i10DeltaH_" + l.index, k === 0 ? "—" : f3(steps[k - 1].dh));
-    setIfPresent("i10B_" + l.index, k === 0 ? "—" : f3(steps[k - 1].b));
+    setTextIfPresent("i10DeltaH_" + l.index, k === 0 ? "—" : f3(steps[k - 1].dh));
+    setTextIfPresent("i10B_" + l.index, k === 0 ? "—" : f3(steps[k - 1].b));
   });
   // 5.
   buildI10StepWallControls(levels);
@@ -604,14 +598,14 @@ export function updateI10(): void {
   // 12.
   const results = levels.map((l) => getI10RoofResult(l.index, l));
   for (const r of results) {
-    setIfPresent("i10RoofHeight_" + r.i, `${f2(roofHeight(r.level))} m`);
-    setIfPresent("i10RoofCpCg_" + r.i, formatFixed(r.value, 3, { plus: true }));
-    setIfPresent("i10RoofCe_" + r.i, f3(r.ce));
-    setIfPresent("i10RoofPExt_" + r.i, f3(r.pExt));
+    setTextIfPresent("i10RoofHeight_" + r.i, `${f2(roofHeight(r.level))} m`);
+    setTextIfPresent("i10RoofCpCg_" + r.i, formatFixed(r.value, 3, { plus: true }));
+    setTextIfPresent("i10RoofCe_" + r.i, f3(r.ce));
+    setTextIfPresent("i10RoofPExt_" + r.i, f3(r.pExt));
   }
   const chosen = results[chosenRoofIndex(results.length)];
   // 13.
-  setIfPresent("i10SelectedValue", formatFixed(chosen.value, 3, { plus: true }));
+  setTextIfPresent("i10SelectedValue", formatFixed(chosen.value, 3, { plus: true }));
   if (maybeEl("i10SelectedDetail")) setRich("i10SelectedDetail", selectedDetailParts(chosen));
   // 14.
   callOp("updateEffectiveWidth");

@@ -69,9 +69,7 @@ export function writeProjectCopies(prefix: string): ProjectCopies {
 }
 
 /** Writes a text where the field exists. */
-export function setIfPresent(id: string, value: string): void {
-  if (maybeEl(id)) setText(id, value);
-}
+export { setTextIfPresent as setIfPresent } from "../shell/fields";
 
 /** The slope the sketch draws: the panel's copy of α, at least 0 (no value reads 0). */
 export function sketchSlope(id: string): number {

@@ -1,6 +1,7 @@
 // The project page's building block: the building fields and their own reactions, the shared
 // project snapshot with the summaries that head the analysis pages, the essential-data check and
 // the new-project reset.
+import { setTextIfPresent } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
 import { hasValue, maybeEl, n, setText } from "../shell/fields";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
@@ -147,9 +148,6 @@ export function projectInputValidation(): ProjectInputValidation {
   });
 }
 
-function writeIfPresent(id: string, value: string): void {
-  if (maybeEl(id)) setText(id, value);
-}
 
 /** Puts a choice back on its empty entry ("— Sélectionner —"), which the user cannot pick. */
 function chooseEmptyEntry(id: string): void {
@@ -181,10 +179,10 @@ function runEach(names: readonly string[]): void {
  */
 export function resetNewProjectGeometry(): void {
   hideRuntimeError();
-  for (const id of ["H", "L", "B", "fn"]) writeIfPresent(id, "");
+  for (const id of ["H", "L", "B", "fn"]) setTextIfPresent(id, "");
   for (const id of ["risk", "limitState", "vibration"]) chooseEmptyEntry(id);
-  writeIfPresent("w", "");
-  writeIfPresent("iwAutoValue", "—");
+  setTextIfPresent("w", "");
+  setTextIfPresent("iwAutoValue", "—");
   maybeEl("methodBox")?.replaceChildren();
   state.appRecommendedMethod = null;
   later(0, [() => runEach(["updateProjectInputHealth", "uxValidateAllEssentialFields", "evaluateAnalysisMethod"])]);

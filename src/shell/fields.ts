@@ -2,7 +2,7 @@
 // Reading a number from a field, or writing a result into one, goes through here and nowhere else.
 import { formatFixed, parseDecimal, type FormatOptions } from "./model/format";
 
-export { NO_VALUE, hasValue, formatFixed } from "./model/format";
+export { NO_VALUE, hasValue, formatFixed, finiteOrNaN } from "./model/format";
 
 type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLOutputElement;
 
@@ -46,6 +46,16 @@ export function setText(name: string, value: string): void {
   const e = el(name);
   if (hasValueProperty(e)) e.value = value;
   else e.textContent = value;
+}
+
+/** Writes a text into a field when the document has it (a field of a part not built is skipped). */
+export function setTextIfPresent(name: string, value: string): void {
+  if (maybeEl(name)) setText(name, value);
+}
+
+/** The number of field `name` as `n` reads it, or NaN when the document has no such field. */
+export function nIfPresent(name: string): number {
+  return maybeEl(name) ? n(name) : Number.NaN;
 }
 
 /** Writes a number with fixed decimals (3 unless given), or "—" when there is no value. */

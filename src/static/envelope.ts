@@ -1,6 +1,7 @@
 // Static page, section 10 and the net-suction card of section 8: the envelope of the net pressure over
 // every zone-and-sign case of the active figure, read from the figures' tables with the areas and
 // heights entered in that figure's panel, each combined with both interior bounds Cpi,min and Cpi,max.
+import { setTextIfPresent, finiteOrNaN } from "../shell/fields";
 import { currentFigureKey } from "../figures/key";
 import type { I15Surface } from "../figures/model/i15";
 import { formatFixed, hasValue, maybeEl, n, setText, text } from "../shell/fields";
@@ -63,20 +64,19 @@ const NO_SUCTION = "Aucune succion nette dans les combinaisons actuelles.";
 const NO_PRESSURE = "Aucune pression nette positive dans les combinaisons actuelles.";
 const NO_GOVERNING = "Aucun cas gouvernant disponible.";
 
-const finite = (v: unknown): number => (typeof v === "number" && hasValue(v) ? v : Number.NaN);
 
 /** A field's number, NaN when the field is absent (an empty field reads 0). */
 const fieldNumber = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
 
-const ceAt = (h: number): number => finite(callOp("ceAtHeightForCurrentTerrain", h));
-const flatCeAt = (h: number): number => finite(callOp("baseCeAtHeightForCurrentTerrain", h));
+const ceAt = (h: number): number => finiteOrNaN(callOp("ceAtHeightForCurrentTerrain", h));
+const flatCeAt = (h: number): number => finiteOrNaN(callOp("baseCeAtHeightForCurrentTerrain", h));
 
 // ------------------------------------------------------------------------------- pricing a case
 
 function pricingAt(ce: number | null | undefined, h: number | null | undefined, context?: () => ExteriorCeContext): CasePricing & { h: number } {
   const ctx = hasValue(ce) && hasValue(h) ? null : (context ? context() : getExteriorCeContext());
   const usedH = hasValue(h) ? h : (ctx?.h ?? 0.1);
-  const usedCe = hasValue(ce) ? ce : finite(ctx?.ce);
+  const usedCe = hasValue(ce) ? ce : finiteOrNaN(ctx?.ce);
   const topography = choiceOr("topographyMode", "flat") === "hill";
   return {
     Iw: fieldNumber("Iw"),
@@ -117,7 +117,7 @@ function i15Cases(): EnvelopeCase[] {
   const contexts = Object.fromEntries(
     surfaces.map((s) => {
       const ctx = getExteriorCeContext(s);
-      return [s, { h: ctx.h, ce: finite(ctx.ce) }];
+      return [s, { h: ctx.h, ce: finiteOrNaN(ctx.ce) }];
     }),
   ) as Record<I15Surface, { h: number; ce: number }>;
   return i15EnvelopeCases({
@@ -157,7 +157,7 @@ function i10Cases(): EnvelopeCase[] {
   if (!Array.isArray(levels) || levels.length === 0) return [];
   const list = levels as Level[];
   const roofs: I10EnvelopeRoof[] = list.map((level, i) => {
-    const h = atLeastTenth(finite(level.h));
+    const h = atLeastTenth(finiteOrNaN(level.h));
     const band = (callOp("getI10SpecialBandInfo", i, list) ?? {}) as Band;
     const xbText = maybeEl(`i10RoofXb_${i}`) ? text(`i10RoofXb_${i}`).trim() : "";
     const xb = xbText === "" ? null : n(`i10RoofXb_${i}`);
@@ -166,7 +166,7 @@ function i10Cases(): EnvelopeCase[] {
       h,
       ce: ceAt(h),
       bandEligible: band.eligible === true,
-      b: finite(band.b),
+      b: finiteOrNaN(band.b),
       xb: xb !== null && hasValue(xb) ? xb : null,
     };
   });
@@ -174,19 +174,19 @@ function i10Cases(): EnvelopeCase[] {
   for (let j = 1; j < list.length; j++) {
     const left = list[j - 1];
     const right = list[j];
-    if (!(Math.abs(finite(right.h) - finite(left.h)) >= SAME_HEIGHT)) continue;
+    if (!(Math.abs(finiteOrNaN(right.h) - finiteOrNaN(left.h)) >= SAME_HEIGHT)) continue;
     const height = (callOp("getI10StepWallReferenceHeight", left, right) ?? {}) as WallHeight;
     const wallArea = (callOp("getI10StepWallTributaryArea", left, right) ?? {}) as WallArea;
-    const he = finite(height.h);
+    const he = finiteOrNaN(height.h);
     if (!hasValue(he)) continue;
     walls.push({
       from: j,
       to: j + 1,
-      hLow: finite(height.low ?? Math.min(left.h, right.h)),
-      hHigh: finite(height.high ?? Math.max(left.h, right.h)),
+      hLow: finiteOrNaN(height.low ?? Math.min(left.h, right.h)),
+      hHigh: finiteOrNaN(height.high ?? Math.max(left.h, right.h)),
       he,
       manual: height.manual === true,
-      area: envelopeArea(finite(wallArea.area)),
+      area: envelopeArea(finiteOrNaN(wallArea.area)),
       ce: ceAt(he),
     });
   }
@@ -308,9 +308,6 @@ function extremeDetail(c: EnvelopeCombination): RichPart[] {
   return [{ b: c.fig }, " — ", ...labelParts(c.label), "; ", ...cpiSymbol(c.cpiLabel), ` = ${f2(c.cpi)}; `, "p", { sub: "ext" }, ` = ${f3(c.pext)} kPa.`];
 }
 
-function writeIfPresent(id: string, value: string): void {
-  if (maybeEl(id)) setText(id, value);
-}
 
 export function updateNetPressureEnvelope(): void {
   const body = maybeEl("pNetEnvelopeBody");
@@ -333,21 +330,21 @@ const drawn = new WeakMap<Element, string>();
 function writeExtremes({ suction, pressure, governing }: ReturnType<typeof envelopeExtremes<EnvelopeCombination>>): void {
 
   if (suction) {
-    writeIfPresent("pNetCriticalSuction", formatFixed(suction.pnet, 3, { unit: "kPa" }));
+    setTextIfPresent("pNetCriticalSuction", formatFixed(suction.pnet, 3, { unit: "kPa" }));
     setRichIfPresent("pNetCriticalSuctionDetail", extremeDetail(suction));
   } else {
-    writeIfPresent("pNetCriticalSuction", "—");
-    writeIfPresent("pNetCriticalSuctionDetail", NO_SUCTION);
+    setTextIfPresent("pNetCriticalSuction", "—");
+    setTextIfPresent("pNetCriticalSuctionDetail", NO_SUCTION);
   }
   if (pressure) {
-    writeIfPresent("pNetCriticalPressure", formatFixed(pressure.pnet, 3, { plus: true, unit: "kPa" }));
+    setTextIfPresent("pNetCriticalPressure", formatFixed(pressure.pnet, 3, { plus: true, unit: "kPa" }));
     setRichIfPresent("pNetCriticalPressureDetail", extremeDetail(pressure));
   } else {
-    writeIfPresent("pNetCriticalPressure", "—");
-    writeIfPresent("pNetCriticalPressureDetail", NO_PRESSURE);
+    setTextIfPresent("pNetCriticalPressure", "—");
+    setTextIfPresent("pNetCriticalPressureDetail", NO_PRESSURE);
   }
   if (governing) {
-    writeIfPresent("pNetStudyCritical", formatFixed(governing.pnet, 3, { plus: true, unit: "kPa" }));
+    setTextIfPresent("pNetStudyCritical", formatFixed(governing.pnet, 3, { plus: true, unit: "kPa" }));
     setRichIfPresent("pNetStudyCriticalDetail", [
       { b: governing.pnet < 0 ? "Succion gouvernante" : "Pression gouvernante" },
       ` — ${governing.fig}, `,
@@ -361,8 +358,8 @@ function writeExtremes({ suction, pressure, governing }: ReturnType<typeof envel
       ".",
     ]);
   } else {
-    writeIfPresent("pNetStudyCritical", "—");
-    writeIfPresent("pNetStudyCriticalDetail", NO_GOVERNING);
+    setTextIfPresent("pNetStudyCritical", "—");
+    setTextIfPresent("pNetStudyCriticalDetail", NO_GOVERNING);
   }
 }
 

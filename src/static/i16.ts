@@ -1,6 +1,7 @@
 // Static page, section 11: the Figure I-16 load cases A to D of a building under figure I-15, from
 // the full-load exterior pressures pW and pL of each principal direction (never from a net
 // pressure), with the partial widths of cases B and D clamped to their face and drawn.
+import { finiteOrNaN } from "../shell/fields";
 import { currentFigureKey } from "../figures/key";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
 import { formatFixed, hasValue, maybeEl, n, text } from "../shell/fields";
@@ -36,7 +37,6 @@ declare module "../shell/ops" {
   }
 }
 
-const finite = (v: unknown): number => (typeof v === "number" && hasValue(v) ? v : Number.NaN);
 const fieldNumber = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
 const f2 = (v: number): string => formatFixed(v, 2);
 const f3 = (v: number | undefined): string => formatFixed(v, 3);
@@ -51,17 +51,17 @@ export function staticI16IsRequired(): boolean {
 export function getStaticI16I15OrientationPressures(D: number): OrientationPressures {
   const windward = getExteriorCeContext("windward");
   const leeward = getExteriorCeContext("leeward");
-  const flat = (h: number): number => finite(callOp("baseCeAtHeightForCurrentTerrain", h));
+  const flat = (h: number): number => finiteOrNaN(callOp("baseCeAtHeightForCurrentTerrain", h));
   return orientationPressures({
     Iw: maybeEl("Iw") ? n("Iw") : 0,
     q: maybeEl("q") ? n("q") : 0,
     H: fieldNumber("H"),
-    D: finite(D),
+    D: finiteOrNaN(D),
     hW: windward.h,
-    ceW: finite(windward.ce),
+    ceW: finiteOrNaN(windward.ce),
     flatCeW: flat(windward.h),
     hL: leeward.h,
-    ceL: finite(leeward.ce),
+    ceL: finiteOrNaN(leeward.ce),
     flatCeL: flat(leeward.h),
     topography: choiceOr("topographyMode", "flat") === "hill",
   });

@@ -1,6 +1,7 @@
 // Static page, sections 3, 4 and 7: the interior pressure coefficient Cpi by opening category, the
 // interior gust factor Cgi, and the interior pressure pi = Iw·q·Ce,i·Cgi·Cpi at the interior
 // reference height hi with its own exposure factor Ce,i (automatic or manual).
+import { setTextIfPresent, nIfPresent } from "../shell/fields";
 import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
@@ -48,14 +49,7 @@ const f2 = (v: number): string => formatFixed(v, 2);
 const f3 = (v: number): string => formatFixed(v, 3);
 const CPI: RichPart[] = ["C", { sub: "pi" }];
 
-/** A number field through the shared reader (empty reads 0); NaN when the field is absent. */
-function fieldNumber(id: string): number {
-  return maybeEl(id) ? n(id) : Number.NaN;
-}
 
-function writeIfPresent(id: string, value: string): void {
-  if (maybeEl(id)) setText(id, value);
-}
 
 function showIfPresent(id: string, visible: boolean): void {
   if (maybeEl(id)) show(id, visible);
@@ -99,7 +93,7 @@ export function updateCpi(): void {
   if (maybeEl("Cpi")) write("Cpi", choice.cpi, 2);
   write("cpiAutoValue", choice.cpi, 2);
   setRichIfPresent("cpiRange", rangeParts(choice.row));
-  writeIfPresent("cpiCategoryDetail", cpiCategorySentence(choice));
+  setTextIfPresent("cpiCategoryDetail", cpiCategorySentence(choice));
   rerunInteriorChain();
 }
 
@@ -144,7 +138,7 @@ export function updateCgi(): void {
     setRichIfPresent("cgiTauDetail", ["τ = ", { b: formatFixed(r.tau, 4) }, " — δ = ", formatDelta(r.delta), " m³/N."]);
   } else {
     setRichIfPresent("cgiFormula", ["C", { sub: "gi" }, " = 2,0"]);
-    writeIfPresent("cgiTauDetail", "Valeur implicite du Commentaire I.");
+    setTextIfPresent("cgiTauDetail", "Valeur implicite du Commentaire I.");
   }
   rerunInteriorChain();
 }
@@ -212,16 +206,16 @@ export function updateInternalPressureDisplay(): void {
   const row = categoryNow();
   const h = currentInteriorHeight();
   const cei = getInternalCe();
-  const Iw = fieldNumber("Iw");
-  const q = fieldNumber("q");
-  const cgi = fieldNumber("Cgi");
+  const Iw = nIfPresent("Iw");
+  const q = nIfPresent("q");
+  const cgi = nIfPresent("Cgi");
   if (maybeEl("IwIntDisplay")) write("IwIntDisplay", Iw, 3);
   if (maybeEl("qIntDisplay")) write("qIntDisplay", q, 3);
   if (maybeEl("hIntDisplay")) write("hIntDisplay", h.hi, 3);
-  writeIfPresent("CeIntDisplay", hasValue(cei) ? f3(cei) : "");
-  writeIfPresent("pIntCategoryDisplay", row.label);
+  setTextIfPresent("CeIntDisplay", hasValue(cei) ? f3(cei) : "");
+  setTextIfPresent("pIntCategoryDisplay", row.label);
   setRichIfPresent("pIntCpiRange", rangeParts(row));
-  writeIfPresent("pIntCpiRule", row.detail);
+  setTextIfPresent("pIntCpiRule", row.detail);
   const source: RichPart[] = [{ b: row.label }, " → intervalle Cpi = [" + f2(row.min) + " ; " + f2(row.max) + "]. "];
   if (interiorCeIsManual()) source.push("Ce,i manuel = ", { b: f3(cei) }, "; ");
   else source.push(interiorHeightRule(h, f3), "; Ce,i automatique = ", { b: f3(cei) }, "; ");
@@ -238,16 +232,16 @@ const INTERIOR_DETAILS = ["pIntCalculationDetail", "pIntMinCalc", "pIntMaxCalc"]
 
 export function calcInternal(): number | null {
   callOp("enforceStaticMethodOnly");
-  const Iw = fieldNumber("Iw");
-  const q = fieldNumber("q");
-  const cgi = fieldNumber("Cgi");
-  const cpi = fieldNumber("Cpi");
+  const Iw = nIfPresent("Iw");
+  const q = nIfPresent("q");
+  const cgi = nIfPresent("Cgi");
+  const cpi = nIfPresent("Cpi");
   const row = categoryNow();
   const cei = getInternalCe();
   const r = interiorPressures({ Iw, q, cei, cgi }, row, cpi);
   if (!hasValue(r.p) || !hasValue(r.pMin) || !hasValue(r.pMax)) {
     // Nothing that depends on a missing factor keeps an older value.
-    for (const id of [...INTERIOR_RESULTS, ...INTERIOR_DETAILS]) writeIfPresent(id, "—");
+    for (const id of [...INTERIOR_RESULTS, ...INTERIOR_DETAILS]) setTextIfPresent(id, "—");
     updateInternalPressureDisplay();
     return null;
   }

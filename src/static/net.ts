@@ -2,6 +2,7 @@
 // Cpi and for both bounds of the opening category, with the governing bound; then the envelope over
 // the zones of the active figure and the Figure I-16 section are refreshed. The results summary
 // (section 10) holds the envelope's table and extremes.
+import { setTextIfPresent, nIfPresent, finiteOrNaN } from "../shell/fields";
 import { formatFixed, hasValue, maybeEl, n, setText } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
@@ -22,17 +23,8 @@ const f2 = (v: number): string => formatFixed(v, 2);
 const f3 = (v: number): string => formatFixed(v, 3);
 const signed = (v: number): string => formatFixed(v, 3, { plus: true, unit: "kPa" });
 
-function fieldNumber(id: string): number {
-  return maybeEl(id) ? n(id) : Number.NaN;
-}
 
-function asNumber(v: unknown): number {
-  return typeof v === "number" && hasValue(v) ? v : Number.NaN;
-}
 
-function writeIfPresent(id: string, value: string): void {
-  if (maybeEl(id)) setText(id, value);
-}
 
 const P_EXT: RichPart[] = ["p", { sub: "ext" }];
 const P_INT: RichPart[] = ["p", { sub: "int" }];
@@ -44,31 +36,31 @@ function boundDetail(pExt: number, c: NetCandidate): RichPart[] {
 
 export function calcNet(): number | null {
   callOp("enforceStaticMethodOnly");
-  const pExt = asNumber(callOp("calcExternal"));
-  const pInt = asNumber(callOp("calcInternal"));
+  const pExt = finiteOrNaN(callOp("calcExternal"));
+  const pInt = finiteOrNaN(callOp("calcInternal"));
   const row = cpiTable[cpiCategoryOf(choiceOr("cpiCategory", "1"))];
-  const bounds = interiorPressures({ Iw: fieldNumber("Iw"), q: fieldNumber("q"), cei: getInternalCe(), cgi: fieldNumber("Cgi") }, row, Number.NaN);
+  const bounds = interiorPressures({ Iw: nIfPresent("Iw"), q: nIfPresent("q"), cei: getInternalCe(), cgi: nIfPresent("Cgi") }, row, Number.NaN);
   const r = netPressure({ pExt, pInt, cpiMin: row.min, cpiMax: row.max, pIntMin: bounds.pMin, pIntMax: bounds.pMax });
   const [min, max] = r.candidates;
 
   if (hasValue(r.p)) {
-    writeIfPresent("pNet", f3(r.p));
+    setTextIfPresent("pNet", f3(r.p));
     setRichIfPresent("pNetCalculationDetail", [f3(pExt) + " − (" + f3(pInt) + ") = ", { b: f3(r.p) + " kPa" }]);
   } else {
-    writeIfPresent("pNet", "—");
-    writeIfPresent("pNetCalculationDetail", "—");
+    setTextIfPresent("pNet", "—");
+    setTextIfPresent("pNetCalculationDetail", "—");
   }
   for (const [c, value, detail] of [
     [min, "pNetMinCase", "pNetMinDetail"],
     [max, "pNetMaxCase", "pNetMaxDetail"],
   ] as const) {
-    writeIfPresent(value, signed(c.pnet));
+    setTextIfPresent(value, signed(c.pnet));
     if (hasValue(c.pnet)) setRichIfPresent(detail, boundDetail(pExt, c));
-    else writeIfPresent(detail, "");
+    else setTextIfPresent(detail, "");
   }
   const g = r.governing;
   if (g) {
-    writeIfPresent("pNetCritical", signed(g.pnet));
+    setTextIfPresent("pNetCritical", signed(g.pnet));
     setRichIfPresent("pNetCriticalDetail", [
       { b: boundSymbol(g) },
       " = " + f2(g.cpi) + " donne le cas le plus sévère : ",
@@ -79,8 +71,8 @@ export function calcNet(): number | null {
       " — " + netDirectionWords(g.pnet) + ".",
     ]);
   } else {
-    writeIfPresent("pNetCritical", "—");
-    writeIfPresent("pNetCriticalDetail", "");
+    setTextIfPresent("pNetCritical", "—");
+    setTextIfPresent("pNetCriticalDetail", "");
   }
   callOp("updateNetPressureEnvelope");
   callOp("updateSection10Visibility");

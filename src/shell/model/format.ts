@@ -9,6 +9,11 @@ export function hasValue(v: number | null | undefined): v is number {
   return typeof v === "number" && Number.isFinite(v);
 }
 
+/** A value given back by another operation, as a number: NaN unless it is a finite number. */
+export function finiteOrNaN(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : Number.NaN;
+}
+
 export interface FormatOptions {
   /** Write an explicit "+" for values of 0 or more. */
   plus?: boolean;
