@@ -31,3 +31,4 @@ import "./figures/i13";
 import "./dynamic/helpers";
 import "./dynamic/gust";
 import "./dynamic/frame";
+import "./dynamic/curves";
