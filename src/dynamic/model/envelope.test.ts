@@ -1,7 +1,9 @@
 import { describe, expect, test } from "vitest";
+import { dynamicCeFlat } from "./exposure";
 import { dynamicEnvelope, dynamicEnvelopeExtremes, ENVELOPE_BLOCKS, type DynamicEnvelopeRow } from "./envelope";
 
-const exposureA = (h: number): number => Math.min(2.5, Math.max(1.0, (h / 10) ** 0.28));
+// Exposure A, flat: (h/10)^0.28 between 1.0 and 2.5 (hand values: 70 m 1.72436, 35 m 1.42017).
+const exposureA = (h: number): number => dynamicCeFlat(h, "A");
 
 // Reference building: H 70, D 40, Iw 1, q 0.35, Cg 1.858, z 70, category 1 with Ce,i 1.42017 at
 // hi 35 and Cgi 2.0: pi,min = −0.14912, pi,max = 0.

@@ -1,7 +1,9 @@
 import { describe, expect, test } from "vitest";
+import { dynamicCeFlat } from "./exposure";
 import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, INTERIOR_BLOCKS } from "./interiorNet";
 
-const exposureA = (h: number): number => Math.min(2.5, Math.max(1.0, (h / 10) ** 0.28));
+// Exposure A, flat: (h/10)^0.28 between 1.0 and 2.5 (hand values: 70 m 1.72436, 35 m 1.42017).
+const exposureA = (h: number): number => dynamicCeFlat(h, "A");
 const flat = (ce: number) => ({ ce });
 
 describe("Ce,i by the dynamic exposure law at hi", () => {

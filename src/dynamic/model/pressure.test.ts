@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { dynamicCeFlat } from "./exposure";
 import {
   correctedDynamicCe,
   dynamicCpStep,
@@ -12,7 +13,7 @@ import {
 } from "./pressure";
 
 // Exposure A, flat: (h/10)^0.28 between 1.0 and 2.5 (hand values: 70 m 1.72436, 35 m 1.42017).
-const exposureA = (h: number): number => Math.min(2.5, Math.max(1.0, (h / 10) ** 0.28));
+const exposureA = (h: number): number => dynamicCeFlat(h, "A");
 const flat = (ce: number) => ({ ce, active: false, inside: true });
 const flatAt = (h: number): CorrectedCe => correctedDynamicCe(h, exposureA, flat);
 
