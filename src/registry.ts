@@ -31,3 +31,6 @@ import "./figures/i13";
 import "./dynamic/pressure";
 import "./dynamic/interiorNet";
 import "./dynamic/envelope";
+import "./dynamic/helpers";
+import "./dynamic/gust";
+import "./dynamic/frame";
