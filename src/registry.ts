@@ -34,3 +34,6 @@ import "./dynamic/envelope";
 import "./dynamic/helpers";
 import "./dynamic/gust";
 import "./dynamic/frame";
+import "./dynamic/curves";
+import "./dynamic/orientations";
+import "./dynamic/referenceHeights";
