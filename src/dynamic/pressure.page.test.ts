@@ -2,7 +2,7 @@
 // Sections 7 to 9 of the dynamic page on the real document, typed as a user does.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { state } from "../shell/state";
-import { choose, startPage, textOf, type } from "../testing/page";
+import { choose, click, startPage, textOf, type } from "../testing/page";
 
 /** The settled page: every reaction of the last input has run (the longest runs 220 ms later). */
 const settle = (): void => void vi.advanceTimersByTime(1500);
@@ -83,6 +83,11 @@ describe("the depth D and width W of Figure I-15 follow the building", () => {
     typeProject({ H: "15", L: "12", B: "8" });
     // H/D = 15/12 = 1.25 ≥ 1: windward Cp 0.80 (not 0.27·(0.75 + 2) = 0.743 of D = 20).
     expect([textOf("dynCpD"), textOf("dynCpW"), textOf("dynCpHD"), textOf("dynCpValue")]).toEqual(["12.00", "8.00", "1.250", "0.800"]);
+    // Orientation 2 turns the building: d = B, w = L.
+    click("dynDirBtnY");
+    settle();
+    expect([textOf("dynCpD"), textOf("dynCpW"), textOf("dynCpHD")]).toEqual(["8.00", "12.00", "1.875"]);
+    click("dynDirBtnX");
     type("L", "30");
     settle();
     expect(textOf("dynCpD")).toBe("30.00");
