@@ -77,6 +77,31 @@ describe("section 7: point pressure", () => {
   });
 });
 
+describe("topography", () => {
+  test("a two-sided summit (Hh 40, Lh 100): Ce* in every pressure and Ce,i, once; outside the zone of influence the flat values", () => {
+    referenceBuilding();
+    choose("dynTopographyMode", "hill");
+    choose("dynTopographyShape", "summit2");
+    type("dynTopographyHh", "40");
+    type("dynTopographyLh", "100");
+    type("dynTopographyX", "0");
+    settle();
+    // ΔS(z) = 0.88·e^(−3z/100): Ce*(70) = 1.72436·(1 + 0.10776)² = 2.116; Ce,i*(35) = 1.42017·(1 + 0.30795)² = 2.430.
+    // Cg,dyn = 1 + 0.8581·√(1.72436/2.11602) = 1.775; p = 0.35·2.11602·1.77463·0.8 = 1.051.
+    expect([textOf("dynCpCeCorrected"), textOf("dynCpCgCorrected"), textOf("dynPExt")]).toEqual(["2.116", "1.775", "1.051"]);
+    expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent; H/D = 1.750; Cp = 0.800 (Figure I-15) · correction topographique appliquée.");
+    // pi,min = 0.35·2.42951·2·(−0.15) = −0.255; governing 1.05144 + 0.25510 = 1.307, the same in section 9.
+    expect([textOf("dynIntCe"), textOf("dynPIntMin"), textOf("dynPNetCritical"), rowTexts()[0]![6]]).toEqual(["2.430", "-0.255", "1.307", "1.307"]);
+    expect(rowTexts()[1]!.slice(3, 6)).toEqual(["2.430", "1.775", "-0.755"]);
+
+    type("dynTopographyX", "200");
+    settle();
+    // 1 − 200/(1.5·100) < 0: outside the zone, no amplification.
+    expect([textOf("dynCpCeCorrected"), textOf("dynCpCgCorrected"), textOf("dynPExt"), textOf("dynIntCe")]).toEqual(["1.724", "1.858", "0.897", "1.420"]);
+    expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent; H/D = 1.750; Cp = 0.800 (Figure I-15).");
+  });
+});
+
 describe("the depth D and width W of Figure I-15 follow the building", () => {
   test("20.00 without plan dimensions; then d = L and w = B of orientation 1 until the user types a D, which holds", () => {
     expect([textOf("dynCpD"), textOf("dynCpW")]).toEqual(["20.00", "20.00"]);
