@@ -127,8 +127,19 @@ describe("the depth D and width W of Figure I-15 follow the building", () => {
     type("H", "16");
     settle();
     expect([textOf("dynCpD"), textOf("dynCpHD")]).toEqual(["40", "0.400"]);
-    // Emptied by the user, D follows the building again.
+    // Emptied while the user is still typing in it: nothing is written under the cursor, H/D uses d = L.
+    const field = document.getElementById("dynCpD") as HTMLInputElement;
+    field.focus();
     type("dynCpD", "");
+    settle();
+    expect([textOf("dynCpD"), textOf("dynCpHD")]).toEqual(["", "0.533"]);
+    type("dynCpD", "32");
+    settle();
+    expect([textOf("dynCpD"), textOf("dynCpHD")]).toEqual(["32", "0.500"]);
+    // Emptied and left, D follows the building again.
+    type("dynCpD", "");
+    field.blur();
+    type("H", "15");
     settle();
     expect(textOf("dynCpD")).toBe("30.00");
   });
