@@ -181,6 +181,23 @@ describe("exposure display of section 3", () => {
     expect(textOf("dynCeFormula")).toContain("= " + raw);
   });
 
+  test("a field emptied while the user types in it is not filled back until it loses the focus", () => {
+    type("H", "70");
+    settle();
+    const h = document.getElementById("dynRefHeight") as HTMLInputElement;
+    h.focus();
+    type("dynRefHeight", "");
+    settle();
+    expect(textOf("dynRefHeight")).toBe("");
+    type("dynRefHeight", "3");
+    settle();
+    expect(textOf("dynRefHeight")).toBe("3");
+    type("dynRefHeight", "");
+    h.blur();
+    ops.updateAllDynamicCalculations!();
+    expect(textOf("dynRefHeight")).toBe("70");
+  });
+
   test("an empty reference height takes H", () => {
     type("H", "70");
     settle();
