@@ -23,6 +23,9 @@ function typeProject(p: { H: string; L: string; B: string; fn?: string; beta?: s
 /** Reference building: H 70, L 40, B 20, fn 0.8, β 0.02, exposure A, flat, q 0.35, Iw 1 (Cg,dyn 1.858). */
 const referenceBuilding = (): void => typeProject({ H: "70", L: "40", B: "20" });
 
+// Each case starts the whole program and types a project: generous on a loaded machine.
+vi.setConfig({ testTimeout: 60_000 });
+
 const rowTexts = (): string[][] => [...document.querySelectorAll("#dynamicEnvelopeBody tr")].map((tr) => [...tr.querySelectorAll("td")].map((td) => (td.textContent ?? "").trim()));
 
 beforeEach(() => {

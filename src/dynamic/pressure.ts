@@ -107,9 +107,10 @@ type PlanKey = "__autoDynamicCpD" | "__autoDynamicCpW";
 function planDimension(id: string, key: PlanKey, candidates: readonly number[]): { value: number; own: boolean } {
   if (!maybeEl(id)) return { value: Number.NaN, own: false };
   const current = text(id).trim();
-  const typed = n(id);
-  if (current !== "" && current !== state[key] && hasValue(typed) && typed > 0) return { value: typed, own: true };
-  return { value: Number(formatFixed(figureI15Dimension(null, candidates), 2)), own: false };
+  const userValue = current !== "" && current !== state[key] ? n(id) : null;
+  const value = figureI15Dimension(hasValue(userValue) ? userValue : null, candidates);
+  if (hasValue(userValue) && value === userValue) return { value, own: true };
+  return { value: Number(formatFixed(value, 2)), own: false };
 }
 
 function depthCandidates(): number[] {
