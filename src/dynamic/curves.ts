@@ -2,6 +2,7 @@
 // with the point of the last gust run marked on each.
 import { formatFixed, maybeEl } from "../shell/fields";
 import { defineOps } from "../shell/ops";
+import { addFieldReactions } from "../shell/schedule";
 import { state } from "../shell/state";
 import { svgNode } from "../figures/sketchSvg";
 import { backgroundCurve, figureI18, figureI19, figureI20, figureI21, PLOT, plotPoint, type Curve, type CurveFigure } from "./model/curvePlot";
@@ -57,9 +58,14 @@ function draw(svgId: string, figure: CurveFigure, point: { x: number; y: number 
   if (p) svg.appendChild(svgNode("circle", { cx: p.px, cy: p.py, r: 4, class: "curve-point" }));
 }
 
+/** The collapsible block of the curves; they are drawn only while it is open. */
+const BLOCK = "dynGustFormulas";
+
 /** Draws the four curves with the project point of the last gust run (no point when a value is missing). */
 export function updateDynamicCurvePictures(): void {
   if (!maybeEl("dynCurveI18")) return;
+  const block = maybeEl(BLOCK);
+  if (block instanceof HTMLDetailsElement && !block.open) return;
   figures ??= { dynCurveI18: figureI18(), dynCurveI19: figureI19(), dynCurveI20: figureI20(), dynCurveI21: figureI21() };
   const r = state.lastDynamicGust;
   const nan = Number.NaN;
@@ -68,5 +74,8 @@ export function updateDynamicCurvePictures(): void {
   draw("dynCurveI20", figures.dynCurveI20, { x: r ? r.waveNumber : nan, y: r ? r.F : nan });
   draw("dynCurveI21", figures.dynCurveI21, { x: r ? r.nu : nan, y: r ? r.gp : nan });
 }
+
+// Opening the block (a click on its summary, by mouse or keyboard) draws the curves once it is open.
+addFieldReactions([{ label: "courbes de Cg,dyn", on: "click", fields: [BLOCK], timer: { ms: 0, run: ["updateDynamicCurvePictures"] } }]);
 
 defineOps({ updateDynamicCurvePictures });

@@ -92,7 +92,11 @@ describe("worked example of Commentary I", () => {
     expect(textOf("curveCheckBArgs")).toBe("H = 183.00 m · w/H = 0.167");
     expect(textOf("curveCheckFArgs")).toBe("fₙ/VH = 0.00530 1/m · x₀ = 6.461");
     expect(textOf("curveCheckGpArgs")).toBe("ν = 0.176 cycle/s · T = 3600 s");
-    // The project point lies on each of the four reference curves.
+    // The curves are drawn when their block is opened, with the project point on each.
+    expect(document.querySelectorAll("#dynGustFormulas circle.curve-point")).toHaveLength(0);
+    (document.querySelector("#dynGustFormulas > summary") as HTMLElement).click();
+    vi.advanceTimersByTime(0);
+    expect((document.getElementById("dynGustFormulas") as HTMLDetailsElement).open).toBe(true);
     expect(document.querySelectorAll("#dynGustFormulas circle.curve-point")).toHaveLength(4);
   });
 
