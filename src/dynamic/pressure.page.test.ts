@@ -183,6 +183,16 @@ describe("section 8: one interior pressure, the dynamic one, also in section 9",
       "1.046",
     ]);
     expect(textOf("dynConnectedStatus")).toBe("Chaîne complète : Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.");
+
+    // The static terrain does not reach the dynamic interior pressure (rough terrain would give 0.7·(35/12)^0.3 = 0.965).
+    choose("terrainType", "rough");
+    settle();
+    expect([textOf("dynIntCe"), textOf("dynPIntMin"), textOf("dynPNetCritical")]).toEqual(["1.420", "-0.149", "1.046"]);
+    // Nor does the static page's Cgi: a large volume there leaves section 9 on the dynamic Cgi 2.0.
+    choose("cgiMode", "large");
+    settle();
+    expect(textOf("Cgi")).not.toBe("2.000");
+    expect(rowTexts()[0]![6]).toBe("1.046");
   });
 
   test("category 3, then the readouts follow H, then a dominant opening at 12 m", () => {
