@@ -2,6 +2,7 @@
 // declared here, with its type and its start value.
 import type { DynamicGustResult } from "../dynamic/model/chain";
 import { emptyDirections, startCommonData, type DynamicCommonData, type DynamicDirections, type OrientationKey } from "../dynamic/model/orientation";
+import type { DynamicEnvelopeExtreme, DynamicEnvelopeRow } from "../dynamic/model/envelope";
 
 /** Keys of the routable pages. */
 export const ROUTABLE_PAGES = ["welcome", "notes", "project", "static", "dynamic", "empirical"] as const;
@@ -125,7 +126,31 @@ export interface PageState {
   dynamicVHValue: number;
   /** Every value of the last gust run of the dynamic page; null before the first run. */
   lastDynamicGust: DynamicGustResult | null;
+  /** Dynamic point pressure: the last automatic Figure I-15 Cp of the selected surface (NaN when none). */
+  __autoDynamicCpValue: number;
+  /** The D and W texts that the dynamic Cp step last wrote itself; a different text is the user's own. */
+  __autoDynamicCpD: string | null;
+  __autoDynamicCpW: string | null;
+  /** Cp, h, Ce,dyn at h and Cg,dyn of the last dynamic Cp step (NaN when none). */
+  dynamicCpValue: number;
+  dynamicCpReferenceHeight: number;
+  dynamicCeCorrectedAtRef: number;
+  dynamicCgCorrected: number;
+  /** pext,dyn of the point (kPa) and its Ce; NaN while the point pressure is blocked. */
+  dynamicExternalPressure: number;
+  dynamicExternalCe: number;
+  /** pi,dyn with Cpi,min and Cpi,max and the governing pnet,dyn of the point (kPa); NaN while blocked. */
+  dynamicInteriorPressureMin: number;
+  dynamicInteriorPressureMax: number;
+  dynamicNetPressureCritical: number;
+  /** The per-surface summary: its rows (none while blocked) and extremes (NaN and "—" while blocked). */
+  dynamicEnvelopeRows: DynamicEnvelopeRow[];
+  dynamicEnvelopeMin: DynamicEnvelopeExtreme;
+  dynamicEnvelopeMax: DynamicEnvelopeExtreme;
 }
+
+/** An extreme of the dynamic per-surface summary that does not exist. */
+export const NO_DYNAMIC_EXTREME: Readonly<DynamicEnvelopeExtreme> = { value: Number.NaN, label: "—" };
 
 function startState(): PageState {
   return {
@@ -162,6 +187,21 @@ function startState(): PageState {
     dynamicCeHValue: Number.NaN,
     dynamicVHValue: Number.NaN,
     lastDynamicGust: null,
+    __autoDynamicCpValue: Number.NaN,
+    __autoDynamicCpD: null,
+    __autoDynamicCpW: null,
+    dynamicCpValue: Number.NaN,
+    dynamicCpReferenceHeight: Number.NaN,
+    dynamicCeCorrectedAtRef: Number.NaN,
+    dynamicCgCorrected: Number.NaN,
+    dynamicExternalPressure: Number.NaN,
+    dynamicExternalCe: Number.NaN,
+    dynamicInteriorPressureMin: Number.NaN,
+    dynamicInteriorPressureMax: Number.NaN,
+    dynamicNetPressureCritical: Number.NaN,
+    dynamicEnvelopeRows: [],
+    dynamicEnvelopeMin: { ...NO_DYNAMIC_EXTREME },
+    dynamicEnvelopeMax: { ...NO_DYNAMIC_EXTREME },
   };
 }
 
