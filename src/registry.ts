@@ -28,3 +28,4 @@ import "./static/i16";
 import "./figures/i8";
 import "./figures/i15";
 import "./figures/i13";
+import "./dynamic/i16";

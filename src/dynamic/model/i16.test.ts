@@ -1,7 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { topographyParameters } from "../../static/model/topography";
 import {
-  caseBDrawingTexts,
   caseDDrawingTexts,
   dynamicI16Cards,
   dynamicI16FullLoad,
@@ -153,9 +152,7 @@ describe("the four cards", () => {
     expect(caseDDrawingTexts("2", { W: 40, a: 5, side: "left" })).toEqual({ label: "0,75p_dyn sur la façade · 0,375p_dyn sur aD,2 = 5.00 m (gauche)", width: "W₂ = 40.00 m" });
   });
 
-  test("case B drawing texts", () => {
-    expect(caseBDrawingTexts({ W: 20, a: 5, side: "right" })).toEqual({ label: "a = 5.00 m", width: "W = 20.00 m", side: "Portion chargée depuis le bord droit" });
-    expect(caseBDrawingTexts({ W: 20, a: 0, side: "left" }).side).toBe("Portion chargée depuis le bord gauche");
+  test("a face without width has no band", () => {
     expect(i16Band({ W: 0, a: 0, side: "left" })).toBeNull();
   });
 

@@ -276,15 +276,6 @@ export function i16Band(p: I16Portion): I16Band | null {
   return diagramPortion(p.W, p.a, p.side);
 }
 
-/** The texts of the case-B drawing. */
-export function caseBDrawingTexts(p: I16Portion): { label: string; width: string; side: string } {
-  return {
-    label: `a = ${f2(p.a)} m`,
-    width: `W = ${f2(p.W)} m`,
-    side: p.side === "right" ? "Portion chargée depuis le bord droit" : "Portion chargée depuis le bord gauche",
-  };
-}
-
 /** The texts of the case-D drawing of direction 1 or 2. */
 export function caseDDrawingTexts(index: "1" | "2", p: I16Portion): { label: string; width: string } {
   return {
