@@ -29,3 +29,6 @@ import "./figures/i8";
 import "./figures/i15";
 import "./figures/i13";
 import "./dynamic/i16";
+import "./dynamic/helpers";
+import "./dynamic/gust";
+import "./dynamic/frame";

@@ -1,5 +1,7 @@
 // Page-wide values. Every value that lives beyond one operation and is shared by several of them is
 // declared here, with its type and its start value.
+import type { DynamicGustResult } from "../dynamic/model/chain";
+import { emptyDirections, startCommonData, type DynamicCommonData, type DynamicDirections, type OrientationKey } from "../dynamic/model/orientation";
 
 /** Keys of the routable pages. */
 export const ROUTABLE_PAGES = ["welcome", "notes", "project", "static", "dynamic", "empirical"] as const;
@@ -108,6 +110,21 @@ export interface PageState {
   steppedRoofSavedSlope: string;
   /** The last automatic interior exposure factor Ce,i; NaN until the first interior calculation. */
   __autoInteriorCe: number;
+  /** The orientation whose data the dynamic fields show; readers take "X" when it is empty. */
+  activeDynamicDirection: OrientationKey | "";
+  /** The dynamic data common to both orientations, from which their states are rebuilt. */
+  dynamicCommonData: DynamicCommonData;
+  /** The two orientation states, rebuilt from `dynamicCommonData` and L, B. */
+  dynamicDirections: DynamicDirections;
+  /** Final Cg,dyn of the active orientation (relief reduction applied); NaN when not computable. */
+  dynamicCgValue: number;
+  /** CeH at H without and with topography; NaN when not computable. */
+  dynamicCeHFlatValue: number;
+  dynamicCeHValue: number;
+  /** VH of the last gust run, m/s; NaN when not computable. */
+  dynamicVHValue: number;
+  /** Every value of the last gust run of the dynamic page; null before the first run. */
+  lastDynamicGust: DynamicGustResult | null;
 }
 
 function startState(): PageState {
@@ -137,6 +154,14 @@ function startState(): PageState {
     __activeExteriorCe: null,
     steppedRoofSavedSlope: "",
     __autoInteriorCe: Number.NaN,
+    activeDynamicDirection: "X",
+    dynamicCommonData: startCommonData(),
+    dynamicDirections: emptyDirections(),
+    dynamicCgValue: Number.NaN,
+    dynamicCeHFlatValue: Number.NaN,
+    dynamicCeHValue: Number.NaN,
+    dynamicVHValue: Number.NaN,
+    lastDynamicGust: null,
   };
 }
 
