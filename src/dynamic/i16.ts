@@ -3,15 +3,15 @@
 // orientation's own gust factor), the drawings of the loaded and reduced portions, the reference
 // line and the vertical profile of the windward pressure. No net pressure enters these cases.
 import { FIGURE_I16_PICTURE } from "../figures/pictures";
-import { finiteOrNaN, maybeEl, n, nIfPresent } from "../shell/fields";
+import { maybeEl, n, nIfPresent } from "../shell/fields";
 import { callOp, defineOps, hasOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
 import { choiceOr } from "../static/read";
 import { appendRich } from "../static/rich";
-import type { TopographyParameters } from "../static/model/topography";
-import type { DynamicTopography } from "./model/chain";
+import { currentDynamicTopography } from "./gust";
+import { dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
 import {
   caseDDrawingTexts,
   DYN_I16_INCOMPLETE,
@@ -24,8 +24,8 @@ import {
   type DynamicI16FullLoad,
   type DynamicI16OrientationData,
   type I16Block,
-  type OrientationKey,
 } from "./model/i16";
+import type { OrientationKey } from "./model/orientation";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -59,36 +59,19 @@ function stateNumber(id: string): number | null {
  * exposure and the fetch are those of the dynamic fields.
  */
 function orientationData(key: OrientationKey): DynamicI16OrientationData {
-  if (hasOp("syncDynamicOrientationStates")) {
-    const directions = (state as unknown as Record<string, unknown>).dynamicDirections as Partial<Record<OrientationKey, DynamicI16OrientationData>> | undefined;
-    return directions?.[key] ?? {};
-  }
-  const geometry = callOp("getDynamicOrientationGeometry", key) as { w?: number | null; d?: number | null } | undefined;
+  if (hasOp("syncDynamicOrientationStates")) return state.dynamicDirections?.[key] ?? {};
   return {
-    w: geometry?.w ?? null,
-    d: geometry?.d ?? null,
+    ...getDynamicOrientationGeometry(key),
     fn: stateNumber("dynFn"),
     beta: stateNumber("dynBeta"),
-    exposure: choiceOr("dynExposure", "A"),
+    exposure: choiceOr("dynExposure", "A") === "B" ? "B" : "A",
     fetch: stateNumber("dynRoughnessFetch"),
   };
 }
 
-/** The project relief, as the static topography fields give it. */
-function projectTopography(): DynamicTopography | null {
-  const params = callOp("getTopographyParameters") as TopographyParameters | undefined;
-  if (!params) return null;
-  return { hill: choiceOr("topographyMode", "flat") === "hill", params };
-}
-
 /** H, q, Iw and the relief that both orientations share. */
 function i16Context(): DynamicI16Context {
-  return {
-    H: nIfPresent("H"),
-    q: finiteOrNaN(callOp("getDynamicProjectValue", ["qClimate", "q"])),
-    Iw: finiteOrNaN(callOp("getDynamicProjectValue", ["Iw", "iwValue", "iwAutoValue"])),
-    topography: projectTopography(),
-  };
+  return { H: nIfPresent("H"), q: dynamicProjectQ(), Iw: dynamicProjectIw(), topography: currentDynamicTopography() };
 }
 
 export function getDynamicI16FullLoadForDirection(key: string): DynamicI16FullLoad | null {

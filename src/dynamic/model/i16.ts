@@ -12,18 +12,10 @@ import { CASE_C_FACTOR, CASE_D_REDUCED_FACTOR, clampWidth, diagramPortion, direc
 import { topographyCorrection } from "../../static/model/topography";
 import { dynamicGustChain, type DynamicTopography } from "./chain";
 import { dynamicCeFlat, dynamicExposureOf } from "./exposure";
+import type { OrientationKey, OrientationState } from "./orientation";
 
-export type OrientationKey = "X" | "Y";
-
-/** The data of one orientation, as its state holds them (null: no value). */
-export interface DynamicI16OrientationData {
-  w?: number | null;
-  d?: number | null;
-  fn?: number | null;
-  beta?: number | null;
-  exposure?: string | null;
-  fetch?: number | null;
-}
+/** The data of one orientation, as its state holds them (null or missing: no value). */
+export type DynamicI16OrientationData = Partial<OrientationState>;
 
 /** What both orientations share: the building height, q, Iw and the relief. */
 export interface DynamicI16Context {
