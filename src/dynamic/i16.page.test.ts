@@ -27,12 +27,12 @@ function profile(): string[][] {
 }
 
 /** The reference building: H 70, L 40, B 20, fnD 0.8, β 0.02, exposure A, q 0.35, Iw 1. */
-function referenceBuilding(change: { H?: string; fn?: string; exposure?: "A" | "B"; fetch?: string } = {}): void {
+function referenceBuilding(change: { H?: string; L?: string; B?: string; fn?: string; exposure?: "A" | "B"; fetch?: string } = {}): void {
   choose("qClimateMode", "manual");
   type("qClimateManual", "0.35", true);
   type("H", change.H ?? "70");
-  type("L", "40");
-  type("B", "20");
+  type("L", change.L ?? "40");
+  type("B", change.B ?? "20");
   type("fn", change.fn ?? "0.8");
   ops.showAppPage?.("dynamic");
   settle();
@@ -143,6 +143,16 @@ describe("reference building", () => {
     expect(textOf("dynLoadCaseB")).toContain("a = 20.00 m · 100.0 % de W");
     const text = document.getElementById("dynamicPartialLoads")!.textContent ?? "";
     expect(text).not.toMatch(/NaN|Infinity|undefined/);
+  });
+});
+
+describe("each orientation has its own width", () => {
+  test("L 20, B 40: direction 1 has w = B = 40 (Cg 1.757), direction 2 w = L = 20 (Cg 1.858), as section 5 shows for orientation 1", () => {
+    referenceBuilding({ L: "20", B: "40" });
+    const a = textOf("dynLoadCaseA");
+    expect(a).toContain("Direction 1 D=20.00 m · W=40.00 m");
+    expect(a).toMatch(/Direction 1 .*\+0\.848 kPa.*Cg,dyn 1\.757.*Direction 2 .*\+0\.897 kPa.*Cg,dyn 1\.858/s);
+    expect(textOf("dynCgControl")).toBe("1.757");
   });
 });
 
