@@ -32,3 +32,4 @@ import "./dynamic/i16";
 import "./dynamic/helpers";
 import "./dynamic/gust";
 import "./dynamic/frame";
+import "./dynamic/curves";
