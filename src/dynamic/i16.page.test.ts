@@ -156,6 +156,23 @@ describe("each orientation has its own width", () => {
   });
 });
 
+describe("relief", () => {
+  test("two-sided summit Hh 40, Lh 100, x 0: the card's gust factor is section 5's, the relief counted once", () => {
+    choose("dynTopographyMode", "hill");
+    choose("dynTopographyShape", "summit2");
+    type("dynTopographyHh", "40");
+    type("dynTopographyLh", "100");
+    type("dynTopographyX", "0");
+    referenceBuilding();
+    // Ce*(70) = 2.11601, Cg* = 1.77464, Ce*(35) = 2.42951 (model tests): pW = +1.051, pL = −0.755.
+    expect(textOf("dynCgControl")).toBe("1.775");
+    const a = textOf("dynLoadCaseA");
+    expect(a).toContain("Direction 1 D=40.00 m · W=20.00 m");
+    expect(a).toMatch(/Direction 1 .*\+1\.051 kPa.*-0\.755 kPa.*Cg,dyn 1\.775/s);
+    expect(profile()[4]).toEqual(["1.00", "70.00", "2.116", "1.051", expect.any(String)]);
+  });
+});
+
 describe("incomplete or short data", () => {
   test("exposure B with a fetch of 1500 m (1400 m needed) gives the rough-terrain cards", () => {
     referenceBuilding({ exposure: "B", fetch: "1500" });
