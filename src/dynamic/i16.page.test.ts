@@ -54,7 +54,7 @@ describe("start", () => {
 describe("reference building", () => {
   beforeEach(() => referenceBuilding());
 
-  test("the four cards, the reference line, the profile and the picture of the explanation block", () => {
+  test("the four cards, the reference line, the profile, the picture of the explanation block and the records", () => {
     const a = textOf("dynLoadCaseA");
     expect(a).toContain("Direction 1 D=40.00 m · W=20.00 m");
     expect(a).toContain("Vent · pW,dyn(H)+0.897 kPa");
@@ -91,6 +91,15 @@ describe("reference building", () => {
       ["1.00", "70.00", "1.724", "0.897", "0.848"],
     ]);
     expect(document.getElementById("dynI16Image")!.getAttribute("src")).toMatch(/^data:image\/svg\+xml/);
+
+    // The records and readers that the calculation note and the audits call by name.
+    expect(ops.getDynamicI16FullLoadForDirection?.("X")).toMatchObject({ key: "X", cpW: 0.8, cpL: -0.5, ratio: 1.75 });
+    expect(ops.getDynamicI16FullLoadForDirection?.("Y")?.pW).toBeCloseTo(0.848, 3);
+    expect(ops.getDynamicI16FullLoadForDirection?.("Z")).toBeNull();
+    expect(ops.calcStoredCg?.("X")).toBeCloseTo(1.858, 3);
+    expect(ops.calcStoredCg?.("")).toBeNull();
+    expect(ops.i16PW?.("Y", 35)?.p).toBeCloseTo(0.698, 3);
+    expect(ops.i16PW?.("X", 0)).toBeNull();
   });
 
   test("case B: a 5 m from the right edge, band from 430 to 550; a 30 m shows the whole face and keeps its text", () => {

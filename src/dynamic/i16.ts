@@ -11,7 +11,7 @@ import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
 import { choiceOr } from "../static/read";
 import { appendRich } from "../static/rich";
 import { currentDynamicTopography } from "./gust";
-import { dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
+import { dynamicExposureChoice, dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
 import {
   caseDDrawingTexts,
   DYN_I16_INCOMPLETE,
@@ -25,7 +25,7 @@ import {
   type DynamicI16OrientationData,
   type I16Block,
 } from "./model/i16";
-import type { OrientationKey } from "./model/orientation";
+import { orientationNumber, type OrientationKey } from "./model/orientation";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -48,10 +48,7 @@ declare module "../shell/ops" {
 const isKey = (key: unknown): key is OrientationKey => key === "X" || key === "Y";
 
 /** A number of a dynamic field by the orientation rule: empty, 0 or unreadable gives null. */
-function stateNumber(id: string): number | null {
-  const v = nIfPresent(id);
-  return Number.isFinite(v) && v !== 0 ? v : null;
-}
+const stateNumber = (id: string): number | null => orientationNumber(nIfPresent(id));
 
 /**
  * The stored data of an orientation. Once the orientation states are built they are the source;
@@ -64,7 +61,7 @@ function orientationData(key: OrientationKey): DynamicI16OrientationData {
     ...getDynamicOrientationGeometry(key),
     fn: stateNumber("dynFn"),
     beta: stateNumber("dynBeta"),
-    exposure: choiceOr("dynExposure", "A") === "B" ? "B" : "A",
+    exposure: dynamicExposureChoice(),
     fetch: stateNumber("dynRoughnessFetch"),
   };
 }
