@@ -33,3 +33,5 @@ import "./dynamic/helpers";
 import "./dynamic/gust";
 import "./dynamic/frame";
 import "./dynamic/curves";
+import "./dynamic/orientations";
+import "./dynamic/referenceHeights";
