@@ -4,7 +4,7 @@
 // the hand computations of the model tests (model/i16.test.ts).
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
-import { choose, startPage, textOf, type } from "../testing/page";
+import { choose, click, startPage, textOf, type } from "../testing/page";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -162,6 +162,27 @@ describe("each orientation has its own width", () => {
     expect(a).toContain("Direction 1 D=20.00 m · W=40.00 m");
     expect(a).toMatch(/Direction 1 .*\+0\.848 kPa.*Cg,dyn 1\.757.*Direction 2 .*\+0\.897 kPa.*Cg,dyn 1\.858/s);
     expect(textOf("dynCgControl")).toBe("1.757");
+  });
+});
+
+describe("separate structural properties", () => {
+  test("orientation 2 with its own fnD: its card follows, orientation 1 keeps 1.858, and section 5 shows the same factor once orientation 2 is active", () => {
+    referenceBuilding();
+    const box = document.getElementById("dynSameStructuralProps") as HTMLInputElement;
+    box.checked = false;
+    box.dispatchEvent(new Event("change", { bubbles: true }));
+    type("dynFnO2", "0.5");
+    type("dynBetaO2", "0.02");
+    settle();
+    const chips = (): string[] => [...document.querySelectorAll("#dynLoadCaseA .dyn-i16-chip")].map((c) => (c.textContent ?? "").replace("Cg,dyn ", ""));
+    const [cg1, cg2] = chips();
+    expect(cg1).toBe("1.858");
+    expect(cg2).not.toBe("1.757");
+    click("dynDirBtnY");
+    settle();
+    expect(textOf("dynFn")).toBe("0.5");
+    expect(textOf("dynCgControl")).toBe(cg2);
+    expect(chips()).toEqual([cg1, cg2]);
   });
 });
 

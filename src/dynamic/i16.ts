@@ -4,14 +4,14 @@
 // line and the vertical profile of the windward pressure. No net pressure enters these cases.
 import { FIGURE_I16_PICTURE } from "../figures/pictures";
 import { maybeEl, n, nIfPresent } from "../shell/fields";
-import { callOp, defineOps, hasOp } from "../shell/ops";
+import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
 import { choiceOr } from "../static/read";
 import { appendRich } from "../static/rich";
 import { currentDynamicTopography } from "./gust";
-import { dynamicExposureChoice, dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
+import { dynamicProjectIw, dynamicProjectQ } from "./helpers";
 import {
   caseDDrawingTexts,
   DYN_I16_INCOMPLETE,
@@ -25,7 +25,7 @@ import {
   type DynamicI16OrientationData,
   type I16Block,
 } from "./model/i16";
-import { orientationNumber, type OrientationKey } from "./model/orientation";
+import type { OrientationKey } from "./model/orientation";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -47,23 +47,9 @@ declare module "../shell/ops" {
 
 const isKey = (key: unknown): key is OrientationKey => key === "X" || key === "Y";
 
-/** A number of a dynamic field by the orientation rule: empty, 0 or unreadable gives null. */
-const stateNumber = (id: string): number | null => orientationNumber(nIfPresent(id));
-
-/**
- * The stored data of an orientation. Once the orientation states are built they are the source;
- * until then the width and depth follow L and B by the orientation geometry, and fnD, β, the
- * exposure and the fetch are those of the dynamic fields.
- */
+/** The stored state of an orientation (rebuilt from the common data and L, B by the orientation operations). */
 function orientationData(key: OrientationKey): DynamicI16OrientationData {
-  if (hasOp("syncDynamicOrientationStates")) return state.dynamicDirections?.[key] ?? {};
-  return {
-    ...getDynamicOrientationGeometry(key),
-    fn: stateNumber("dynFn"),
-    beta: stateNumber("dynBeta"),
-    exposure: dynamicExposureChoice(),
-    fetch: stateNumber("dynRoughnessFetch"),
-  };
+  return state.dynamicDirections?.[key] ?? {};
 }
 
 /** H, q, Iw and the relief that both orientations share. */
