@@ -31,6 +31,7 @@ import "./figures/i13";
 import "./dynamic/pressure";
 import "./dynamic/interiorNet";
 import "./dynamic/envelope";
+import "./dynamic/i16";
 import "./dynamic/helpers";
 import "./dynamic/gust";
 import "./dynamic/frame";
