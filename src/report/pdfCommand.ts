@@ -26,8 +26,15 @@ export const PDF_RELEASE_MS = 1500;
 const REPORT_ID = "printCalculationReport";
 const clean = (e: Element | null): string => (e?.textContent ?? "").replace(/\s+/g, " ").trim();
 
-/** The data cells' texts of each row of a table part. */
-const rowTexts = (rows: Iterable<HTMLTableRowElement>, cells: (r: HTMLTableRowElement) => Element[]): string[][] => [...rows].map((r) => cells(r).map(clean));
+/** The rows of a table or of a table part, without those of tables nested in its cells. */
+function ownRows(part: Element): Element[] {
+  const table = part.closest("table");
+  return [...part.querySelectorAll("tr")].filter((tr) => tr.closest("table") === table);
+}
+/** The head and data cells of a row. */
+const cellsOf = (row: Element): Element[] => [...row.children].filter((c) => c.tagName === "TD" || c.tagName === "TH");
+/** The cells' texts of each row. */
+const rowTexts = (rows: Element[], cells: (r: Element) => Element[]): string[][] => rows.map((r) => cells(r).map(clean));
 
 /** The elements of a method block, walked in order as the note draws them. */
 export function readBlock(container: Element): NoteBlock[] {
@@ -41,10 +48,10 @@ export function readBlock(container: Element): NoteBlock[] {
     } else if (cl.contains("report-pro-subsection-title")) {
       out.push({ kind: "subsection", text: clean(child) });
     } else if (child instanceof HTMLTableElement && child.querySelector("#reportZoneTableBody")) {
-      const body = child.querySelector<HTMLTableSectionElement>("#reportZoneTableBody")!;
-      out.push({ kind: "zoneTable", rows: rowTexts(body.rows, (r) => [...r.cells].filter((c) => c.tagName === "TD")) });
+      const body = child.querySelector("#reportZoneTableBody")!;
+      out.push({ kind: "zoneTable", rows: rowTexts(ownRows(body), (r) => cellsOf(r).filter((c) => c.tagName === "TD")) });
     } else if (child instanceof HTMLTableElement) {
-      out.push({ kind: "table", head: child.tHead !== null, rows: rowTexts(child.rows, (r) => [...r.cells]) });
+      out.push({ kind: "table", head: child.querySelector(":scope > thead") !== null, rows: rowTexts(ownRows(child), cellsOf) });
     } else if (cl.contains("print-report-note") || cl.contains("code-reference-inline")) {
       out.push({ kind: "note", text: clean(child) });
     } else if (child.id === "reportStaticI16Block") {
