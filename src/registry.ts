@@ -30,3 +30,4 @@ import "./figures/i15";
 import "./figures/i13";
 import "./report/fill";
 import "./report/pdfCommand";
+import "./report/dynamicBlock";

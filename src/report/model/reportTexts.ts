@@ -191,3 +191,54 @@ export function dynamicI16Rows(O1: DynamicFullLoad | null | undefined, O2: Dynam
     ],
   ];
 }
+
+// ------------------------------------------------------------------------------- dynamic block texts
+
+/** "Orientation 2 — bâtiment tourné à 90°" for the key "Y", otherwise orientation 1. */
+export function dynamicOrientationText(key: unknown): string {
+  return key === "Y" ? "Orientation 2 — bâtiment tourné à 90°" : "Orientation 1 — bâtiment initial";
+}
+
+/** "H = … m · L = … m · B = … m", 2 decimals. */
+export function dynamicGeometryText(H: number, L: number, B: number): string {
+  return `H = ${f2(H)} m · L = ${f2(L)} m · B = ${f2(B)} m`;
+}
+
+/** The relief of the dynamic note's topography section. */
+export interface ReliefInputs {
+  label: string;
+  Hh: number;
+  Lh: number;
+  x: number;
+  kNeg: number;
+  kPos: number;
+}
+
+/** The five texts of the topography section, by report element id. */
+export function dynamicTopographyTexts(p: ReliefInputs, flatCeH: number, correctedCeH: number, cg: string): Record<string, string> {
+  const slope = p.Hh / (2 * p.Lh);
+  return {
+    reportDynTopoShape: p.label,
+    reportDynTopoGeometry: `Hh = ${f2(p.Hh)} m · Lh = ${f2(p.Lh)} m · x = ${f2(p.x)} m`,
+    reportDynTopoSlope: `${f3(slope)} ${slope > 0.1 ? "— amplification activable" : "— aucune amplification"}`,
+    reportDynTopoZone: `${f2(-p.kNeg * p.Lh)} m < x < ${f2(p.kPos * p.Lh)} m`,
+    reportDynTopoCorrection: `CeH plat = ${f3(flatCeH)} · CeH corrigé = ${f3(correctedCeH)} · Cg,dyn = ${cg}`,
+  };
+}
+
+/** The four rows of the exterior reference heights, or null when H is not above 0. */
+export function dynamicReferenceHeightRows(H: number, windwardPointHeight: number): string[][] | null {
+  if (!(H > 0)) return null;
+  const z = hasValue(windwardPointHeight) && windwardPointHeight > 0 ? windwardPointHeight : H;
+  return [
+    ["Façade au vent", `${f2(z)} m`, "h = z"],
+    ["Façade sous le vent", `${f2(H / 2)} m`, "h = H/2"],
+    ["Mur latéral", `${f2(H)} m`, "h = H"],
+    ["Toiture", `${f2(H)} m`, "h = H"],
+  ];
+}
+
+/** A number with 3 decimals and a unit, "—" when there is none. */
+export function withUnit(v: number, unit: string): string {
+  return hasValue(v) ? `${f3(v)} ${unit}` : NO_VALUE;
+}
