@@ -40,6 +40,16 @@ describe("identification", () => {
     expect(localStorage.getItem(CALC_IDENT_STORAGE_KEY)).toBeNull();
   });
 
+  test("each field calls the identification's keeping on every input (the date on every change)", () => {
+    startPage();
+    const kept = vi.fn();
+    ops.persistCalculationIdentification = kept;
+    for (const id of CALC_IDENT_FIELDS) if (id !== "calcIssueDate") type(id, "x");
+    expect(kept).toHaveBeenCalledTimes(6);
+    type("calcIssueDate", "2026-03-01", true);
+    expect(kept).toHaveBeenCalledTimes(7);
+  });
+
   test("typing in the identification stores nothing and marks nothing stale", () => {
     startProject();
     const setItem = vi.spyOn(Storage.prototype, "setItem");

@@ -153,6 +153,11 @@ describe("dynamic Figure I-16 rows", () => {
     expect(rows[1].slice(1, 4)).toEqual(["Non active pour ce cas", "Direction active · pW,dyn(H) = +0.000 kPa · pL,dyn(H/2) = -0.400 kPa", "a = 5.00 m / 20.00 m · bord droit"]);
   });
 
+  test("a pressure that rounds to zero reads +0.000, never -0.000", () => {
+    const rows = text(dynamicI16Rows({ pW: -0.0004, pL: -0.0001, Cg: -0.0002 }, O2, 50, 10, cases));
+    expect(rows[0][1]).toBe("100 % · pW,dyn(H) = +0.000 kPa · pL,dyn(H/2) = +0.000 kPa · Cg,dyn = 0.000");
+  });
+
   test.each([
     [null, O2, 50, 10],
     [O1, undefined, 50, 10],
