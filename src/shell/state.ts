@@ -1,5 +1,8 @@
 // Page-wide values. Every value that lives beyond one operation and is shared by several of them is
 // declared here, with its type and its start value.
+import type { DynamicGustResult } from "../dynamic/model/chain";
+import { emptyDirections, startCommonData, type DynamicCommonData, type DynamicDirections, type OrientationKey } from "../dynamic/model/orientation";
+import type { DynamicEnvelopeExtreme, DynamicEnvelopeRow } from "../dynamic/model/envelope";
 
 /** Keys of the routable pages. */
 export const ROUTABLE_PAGES = ["welcome", "notes", "project", "static", "dynamic", "empirical"] as const;
@@ -108,7 +111,46 @@ export interface PageState {
   steppedRoofSavedSlope: string;
   /** The last automatic interior exposure factor Ce,i; NaN until the first interior calculation. */
   __autoInteriorCe: number;
+  /** The orientation whose data the dynamic fields show; readers take "X" when it is empty. */
+  activeDynamicDirection: OrientationKey | "";
+  /** The dynamic data common to both orientations, from which their states are rebuilt. */
+  dynamicCommonData: DynamicCommonData;
+  /** The two orientation states, rebuilt from `dynamicCommonData` and L, B. */
+  dynamicDirections: DynamicDirections;
+  /** Final Cg,dyn of the active orientation (relief reduction applied); NaN when not computable. */
+  dynamicCgValue: number;
+  /** CeH at H without and with topography; NaN when not computable. */
+  dynamicCeHFlatValue: number;
+  dynamicCeHValue: number;
+  /** VH of the last gust run, m/s; NaN when not computable. */
+  dynamicVHValue: number;
+  /** Every value of the last gust run of the dynamic page; null before the first run. */
+  lastDynamicGust: DynamicGustResult | null;
+  /** Dynamic point pressure: the last automatic Figure I-15 Cp of the selected surface (NaN when none). */
+  __autoDynamicCpValue: number;
+  /** The D and W texts that the dynamic Cp step last wrote itself; a different text is the user's own. */
+  __autoDynamicCpD: string | null;
+  __autoDynamicCpW: string | null;
+  /** Cp, h, Ce,dyn at h and Cg,dyn of the last dynamic Cp step (NaN when none). */
+  dynamicCpValue: number;
+  dynamicCpReferenceHeight: number;
+  dynamicCeCorrectedAtRef: number;
+  dynamicCgCorrected: number;
+  /** pext,dyn of the point (kPa) and its Ce; NaN while the point pressure is blocked. */
+  dynamicExternalPressure: number;
+  dynamicExternalCe: number;
+  /** pi,dyn with Cpi,min and Cpi,max and the governing pnet,dyn of the point (kPa); NaN while blocked. */
+  dynamicInteriorPressureMin: number;
+  dynamicInteriorPressureMax: number;
+  dynamicNetPressureCritical: number;
+  /** The per-surface summary: its rows (none while blocked) and extremes (NaN and "—" while blocked). */
+  dynamicEnvelopeRows: DynamicEnvelopeRow[];
+  dynamicEnvelopeMin: DynamicEnvelopeExtreme;
+  dynamicEnvelopeMax: DynamicEnvelopeExtreme;
 }
+
+/** An extreme of the dynamic per-surface summary that does not exist. */
+export const NO_DYNAMIC_EXTREME: Readonly<DynamicEnvelopeExtreme> = { value: Number.NaN, label: "—" };
 
 function startState(): PageState {
   return {
@@ -137,6 +179,29 @@ function startState(): PageState {
     __activeExteriorCe: null,
     steppedRoofSavedSlope: "",
     __autoInteriorCe: Number.NaN,
+    activeDynamicDirection: "X",
+    dynamicCommonData: startCommonData(),
+    dynamicDirections: emptyDirections(),
+    dynamicCgValue: Number.NaN,
+    dynamicCeHFlatValue: Number.NaN,
+    dynamicCeHValue: Number.NaN,
+    dynamicVHValue: Number.NaN,
+    lastDynamicGust: null,
+    __autoDynamicCpValue: Number.NaN,
+    __autoDynamicCpD: null,
+    __autoDynamicCpW: null,
+    dynamicCpValue: Number.NaN,
+    dynamicCpReferenceHeight: Number.NaN,
+    dynamicCeCorrectedAtRef: Number.NaN,
+    dynamicCgCorrected: Number.NaN,
+    dynamicExternalPressure: Number.NaN,
+    dynamicExternalCe: Number.NaN,
+    dynamicInteriorPressureMin: Number.NaN,
+    dynamicInteriorPressureMax: Number.NaN,
+    dynamicNetPressureCritical: Number.NaN,
+    dynamicEnvelopeRows: [],
+    dynamicEnvelopeMin: { ...NO_DYNAMIC_EXTREME },
+    dynamicEnvelopeMax: { ...NO_DYNAMIC_EXTREME },
   };
 }
 

@@ -1,0 +1,165 @@
+// Dynamic page, section 9: the per-surface summary with the global Cp of Figure I-15 and both
+// interior bounds, with its most severe net suction and net pressure; and, at the end of section 7,
+// the connected summary of the chain Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.
+import { formatFixed, hasValue, maybeEl, n, setText, text, write } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { NO_DYNAMIC_EXTREME, state } from "../shell/state";
+import { setRichIfPresent, type RichPart } from "../static/rich";
+import { dynamicEnvelope, type DynamicEnvelopeRow } from "./model/envelope";
+import { currentDynamicInterior } from "./interiorNet";
+import { correctedCeAt, dynamicCg, dynamicFn, dynamicIw, dynamicQ, projectH, showWarning, windwardPointHeight } from "./pressure";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    calculateDynamicEnvelope(): void;
+    updateDynamicConnectedSummary(): void;
+    refreshConnectedDynamicResults(): void;
+    updateDynamicPressureChain(): void;
+    updateDynamicFullPressureChain(): void;
+    updateDynamicEverything(): void;
+  }
+}
+
+const f3 = (v: number): string => formatFixed(v, 3);
+const COLUMNS = 8;
+
+function bodyMessage(message: string): void {
+  const body = maybeEl("dynamicEnvelopeBody");
+  if (!body) return;
+  const row = document.createElement("tr");
+  const cell = document.createElement("td");
+  cell.colSpan = COLUMNS;
+  cell.textContent = message;
+  row.appendChild(cell);
+  body.replaceChildren(row);
+}
+
+function bodyRows(rows: readonly DynamicEnvelopeRow[]): void {
+  const body = maybeEl("dynamicEnvelopeBody");
+  if (!body) return;
+  body.replaceChildren(
+    ...rows.map((r) => {
+      const tr = document.createElement("tr");
+      const label = document.createElement("td");
+      label.className = "text-cell";
+      label.textContent = r.label;
+      tr.appendChild(label);
+      for (const v of [r.cp, r.h, r.ce, r.cg, r.pExt, r.pNetMin, r.pNetMax]) {
+        const td = document.createElement("td");
+        td.className = "num-cell";
+        td.textContent = f3(v);
+        tr.appendChild(td);
+      }
+      return tr;
+    }),
+  );
+}
+
+/** D of the summary: the Figure I-15 depth of section 7, or the effective depth when it is empty. */
+function envelopeDepth(): number {
+  if (maybeEl("dynCpD") && text("dynCpD").trim() !== "") return n("dynCpD");
+  return maybeEl("dynEffectiveDepth") ? n("dynEffectiveDepth") : Number.NaN;
+}
+
+export function calculateDynamicEnvelope(): void {
+  showWarning("dynamicEnvelopeWarning", "", null);
+  const interior = currentDynamicInterior();
+  const r = dynamicEnvelope({
+    fn: dynamicFn(),
+    H: projectH(),
+    D: envelopeDepth(),
+    Iw: dynamicIw(),
+    q: dynamicQ(),
+    cg: dynamicCg(),
+    z: windwardPointHeight(),
+    ceAt: (h) => correctedCeAt(h).ce,
+    pi: interior.pi,
+  });
+  if (r.blocked !== null) {
+    bodyMessage("Calcul non disponible.");
+    for (const id of ["dynEnvelopeMin", "dynEnvelopeMax", "dynEnvelopeMinCase", "dynEnvelopeMaxCase"]) setText(id, "—");
+    showWarning("dynamicEnvelopeWarning", "Résumé dynamique non disponible :", r.blocked);
+    // No earlier summary stays behind as if it were the current one.
+    state.dynamicEnvelopeRows = [];
+    state.dynamicEnvelopeMin = { ...NO_DYNAMIC_EXTREME };
+    state.dynamicEnvelopeMax = { ...NO_DYNAMIC_EXTREME };
+    return;
+  }
+  bodyRows(r.rows);
+  write("dynEnvelopeMin", r.min.value);
+  setText("dynEnvelopeMinCase", r.min.label);
+  write("dynEnvelopeMax", r.max.value);
+  setText("dynEnvelopeMaxCase", r.max.label);
+  state.dynamicEnvelopeRows = r.rows;
+  state.dynamicEnvelopeMin = r.min;
+  state.dynamicEnvelopeMax = r.max;
+}
+
+// ---------------------------------------------------------------- connected summary
+
+const CHAIN: RichPart[] = [
+  " C",
+  { sub: "e,dyn" },
+  " → C",
+  { sub: "g,dyn" },
+  " → p",
+  { sub: "ext,dyn" },
+  " → p",
+  { sub: "i,dyn" },
+  " → p",
+  { sub: "net,dyn" },
+  ".",
+];
+
+export function updateDynamicConnectedSummary(): void {
+  // The Ce of the computed pressure, else the Ce of the last Cp step: both belong to the current case.
+  const ce = hasValue(state.dynamicExternalCe) ? state.dynamicExternalCe : state.dynamicCeCorrectedAtRef;
+  const cg = hasValue(state.dynamicCgCorrected) ? state.dynamicCgCorrected : dynamicCg();
+  const values: [string, number][] = [
+    ["dynConnectedCe", ce],
+    ["dynConnectedCg", cg],
+    ["dynConnectedPExt", state.dynamicExternalPressure],
+    ["dynConnectedPIntMin", state.dynamicInteriorPressureMin],
+    ["dynConnectedPIntMax", state.dynamicInteriorPressureMax],
+    ["dynConnectedPNet", state.dynamicNetPressureCritical],
+  ];
+  for (const [id, v] of values) if (maybeEl(id)) write(id, v);
+  const complete = values.every(([, v]) => hasValue(v));
+  setRichIfPresent(
+    "dynConnectedStatus",
+    complete ? [{ b: "Chaîne complète :" }, ...CHAIN] : [{ b: "Chaîne en attente :" }, " compléter les données indiquées dans les sections dynamiques."],
+  );
+}
+
+export function refreshConnectedDynamicResults(): void {
+  callOp("updateAllDynamicCalculations");
+  callOp("updateDynamicCpAndPressure");
+  callOp("calculateDynamicInteriorAndNet");
+  calculateDynamicEnvelope();
+  updateDynamicConnectedSummary();
+}
+
+// The three pressure chains that the schedule runs after every input, change and click.
+export function updateDynamicPressureChain(): void {
+  callOp("updateDynamicCpAndPressure");
+}
+
+export function updateDynamicFullPressureChain(): void {
+  callOp("updateDynamicCpAndPressure");
+  callOp("calculateDynamicInteriorAndNet");
+}
+
+export function updateDynamicEverything(): void {
+  callOp("updateDynamicCpAndPressure");
+  callOp("calculateDynamicInteriorAndNet");
+  calculateDynamicEnvelope();
+}
+
+defineOps({
+  updateDynamicPressureChain,
+  updateDynamicFullPressureChain,
+  updateDynamicEverything,
+  calculateDynamicEnvelope,
+  updateDynamicConnectedSummary,
+  refreshConnectedDynamicResults,
+});

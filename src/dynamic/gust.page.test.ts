@@ -1,0 +1,264 @@
+// @vitest-environment happy-dom
+// The dynamic page, sections 1 to 5, on the real document: values typed as a user types them, the
+// base chain run by the page's own reactions. Expected numbers: Commentary I's worked example and
+// hand computations (see the model tests).
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ops } from "../shell/ops";
+import { state } from "../shell/state";
+import { choose, startPage, textOf, type } from "../testing/page";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  startPage();
+  vi.advanceTimersByTime(1200); // start-up schedule, new-project reset, orientation start-up
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const settle = () => vi.advanceTimersByTime(400);
+
+function setQ(q: string): void {
+  choose("qClimateMode", "manual");
+  type("qClimateManual", q, true);
+}
+
+interface Case {
+  H: string;
+  L: string;
+  B: string;
+  fn: string;
+  beta: string;
+  exposure: "A" | "B";
+  fetch?: string;
+  q: string;
+}
+
+function enter(c: Case): void {
+  setQ(c.q);
+  type("H", c.H);
+  type("L", c.L);
+  type("B", c.B);
+  type("fn", c.fn);
+  settle();
+  type("dynBeta", c.beta, true);
+  choose("dynExposure", c.exposure);
+  if (c.fetch !== undefined) type("dynRoughnessFetch", c.fetch, true);
+  settle();
+}
+
+/** Every text of the dynamic page. */
+const dynamicPageText = (): string =>
+  [...document.querySelectorAll<HTMLElement>('[data-app-page="dynamic"]')]
+    .map((s) => s.textContent + " " + [...s.querySelectorAll("input")].map((i) => i.value).join(" "))
+    .join(" ");
+
+const WORKED: Case = { H: "183", L: "30.5", B: "30.5", fn: "0.2", beta: "0.015", exposure: "B", fetch: "4000", q: "0.489" };
+const REFERENCE: Case = { H: "70", L: "40", B: "20", fn: "0.8", beta: "0.02", exposure: "A", q: "0.35" };
+
+describe("worked example of Commentary I", () => {
+  test("section 5 shows the chain to the decimals of the example", () => {
+    enter(WORKED);
+    expect(textOf("dynIw")).toBe("1.000");
+    expect(textOf("dynQ")).toBe("0.489");
+    const shown = Object.fromEntries(
+      ["dynCeHControl", "dynKControl", "dynVrefControl", "dynVHControl", "dynBControl", "dynSControl", "dynFControl", "dynX0", "dynWaveNumber", "dynReducedFrequency", "dynSigmaMuControl", "dynNuControl", "dynGpControl", "dynCgControl"].map((id) => [id, textOf(id)]),
+    );
+    expect(shown).toEqual({
+      dynCeHControl: "1.898",
+      dynKControl: "0.10",
+      dynVrefControl: "27.41",
+      dynVHControl: "37.76",
+      dynBControl: "0.616",
+      dynSControl: "0.112",
+      dynFControl: "0.279",
+      dynX0: "6.461",
+      dynWaveNumber: "0.00530",
+      dynReducedFrequency: "0.969",
+      dynSigmaMuControl: "0.377",
+      dynNuControl: "0.176",
+      dynGpControl: "3.752",
+      dynCgControl: "2.414",
+    });
+    expect(textOf("dynVref")).toBe("27.41");
+    expect(textOf("dynVH")).toBe("37.76");
+    expect(textOf("dynExposureBStatus")).toBe("Conforme — 4000 m ≥ 3660 m");
+    expect(document.getElementById("dynExposureBControl")!.hidden).toBe(false);
+    expect(textOf("dynVrefFormula")).toBe("V̄ = 39,2 √(Iw q) = 39,2 √(1.000 × 0.489) = 27.41 m/s");
+    expect(textOf("dynVHFormula")).toBe("VH = V̄ √(CeH) = 27.41 √(1.898) = 37.76 m/s");
+    expect(state.dynamicCgValue).toBeCloseTo(2.414, 3);
+    expect(state.dynamicVHValue).toBeCloseTo(37.76, 2);
+    expect(textOf("curveCheckB")).toBe("0.616");
+    expect(textOf("curveCheckBArgs")).toBe("H = 183.00 m · w/H = 0.167");
+    expect(textOf("curveCheckFArgs")).toBe("fₙ/VH = 0.00530 1/m · x₀ = 6.461");
+    expect(textOf("curveCheckGpArgs")).toBe("ν = 0.176 cycle/s · T = 3600 s");
+  });
+
+  test.each([
+    ["a fetch of 3659 m: no Cg, gp stays", { fetch: "3659" }, "—", "3.752", "Non conforme — requis 3660 m"],
+    ["fn 0.0005 Hz: ν·T ≤ 1", { fn: "0.0005" }, "—", "—", "Conforme — 4000 m ≥ 3660 m"],
+    ["β 0", { beta: "0" }, "—", "—", "Conforme — 4000 m ≥ 3660 m"],
+  ])("%s", (_label, change, cg, gp, status) => {
+    enter({ ...WORKED, ...change });
+    expect([textOf("dynCgControl"), textOf("dynGpControl"), textOf("dynExposureBStatus")]).toEqual([cg, gp, status]);
+    if ((change as { beta?: string }).beta === "0") expect([textOf("dynSigmaMuControl"), textOf("dynNuControl")]).toEqual(["—", "—"]);
+    expect(Number.isNaN(state.dynamicCgValue)).toBe(true);
+    expect(dynamicPageText()).not.toMatch(/NaN|Infinity|undefined/);
+  });
+});
+
+describe("reference building H 70, L 40, B 20, fn 0.8, β 0.02, q 0.35", () => {
+  test("orientation 1: w = B = 20, Cg 1.858; exposure B (fetch 1400 m): 2.119", () => {
+    enter(REFERENCE);
+    expect(textOf("dynEffectiveWidth")).toBe("20");
+    expect(textOf("dynCgControl")).toBe("1.858");
+    expect(textOf("dynSlenderness")).toBe("3.500");
+    choose("dynExposure", "B");
+    type("dynRoughnessFetch", "1400", true);
+    settle();
+    expect(textOf("dynCgControl")).toBe("2.119");
+  });
+
+  test("a width of 40 m gives 1.757", () => {
+    enter(REFERENCE);
+    type("dynEffectiveWidth", "40", true);
+    settle();
+    expect(textOf("dynCgControl")).toBe("1.757");
+  });
+
+  test("L 20, B 40: orientation 1 computes with w = B = 40, not the project min(L, B)", () => {
+    enter({ ...REFERENCE, L: "20", B: "40" });
+    expect(textOf("w")).toBe("20.000");
+    expect(textOf("dynEffectiveWidth")).toBe("40");
+    expect(textOf("dynCgControl")).toBe("1.757");
+  });
+
+  test("two-sided summit Hh 40, Lh 100, x 0: relief counts once (1.775, not 1.716)", () => {
+    enter(REFERENCE);
+    choose("dynTopographyMode", "hill");
+    choose("dynTopographyShape", "summit2");
+    type("dynTopographyHh", "40");
+    type("dynTopographyLh", "100");
+    type("dynTopographyX", "0");
+    settle();
+    expect(textOf("topographyHh")).toBe("40");
+    expect(state.dynamicCeHFlatValue).toBeCloseTo(1.724, 3);
+    expect(textOf("dynCeHControl")).toBe("2.116");
+    expect(textOf("dynVHControl")).toBe("30.45");
+    expect(state.lastDynamicGust?.cgRaw).toBeCloseTo(1.858, 3);
+    expect(textOf("dynCgControl")).toBe("1.775");
+    // The corrected CeH is the static correction's own value.
+    expect(state.dynamicCeHValue).toBe(ops.applyTopographyToCe!(state.dynamicCeHFlatValue, 70).ce);
+    expect(textOf("dynVHFormula")).toContain("√(1.724)");
+    expect(textOf("dynTopographyResult")).toContain("CeH* = 2.116");
+  });
+
+  test("an empty climate q reads the active q, never 0", () => {
+    enter(REFERENCE);
+    (document.getElementById("qClimate") as HTMLInputElement).value = "";
+    type("dynBeta", "0.02");
+    settle();
+    expect(textOf("q")).toBe("0.350");
+    expect(textOf("dynQ")).toBe("0.350");
+    expect(textOf("dynCgControl")).toBe("1.858");
+  });
+});
+
+describe("exposure display of section 3", () => {
+  test.each([
+    ["A", "5", "1.000", "Minimum réglementaire appliqué avant topographie : Ce = 1.0.", "0.824"],
+    ["B", "400", "2.500", "Maximum réglementaire appliqué avant topographie : Ce = 2.5.", "2.806"],
+    ["A", "70", "1.724", "Aucune borne ne contrôle le résultat de base.", "1.724"],
+  ])("exposure %s at h = %s m", (exposure, h, ce, limit, raw) => {
+    type("H", "70");
+    choose("dynExposure", exposure);
+    type("dynRefHeight", h);
+    settle();
+    expect(textOf("dynCe")).toBe(ce);
+    expect(textOf("dynCeLimit")).toBe(limit);
+    expect(textOf("dynCeFormula")).toContain("= " + raw);
+  });
+
+  test("an empty reference height takes H", () => {
+    type("H", "70");
+    settle();
+    expect(textOf("dynRefHeight")).toBe("70");
+    expect(textOf("dynCe")).toBe("1.724");
+  });
+});
+
+describe("method banner", () => {
+  const banner = () => document.getElementById("dynamicMethodBanner")!;
+  test.each([
+    ["fnD 0.2 Hz", { H: "30", w: "20", fn: "0.2" }, "Méthode empirique requise — le calcul dynamique de l’application ne doit pas être utilisé.", "experimental"],
+    ["fnD 0.25 Hz", { H: "30", w: "20", fn: "0.25" }, "Méthode dynamique requise; la méthode empirique demeure une solution de remplacement admissible selon le domaine applicable.", "required"],
+    ["H 60.01 m", { H: "60.01", w: "20", fn: "2" }, "Méthode dynamique requise; la méthode empirique demeure une solution de remplacement admissible selon le domaine applicable.", "required"],
+    ["H 60, w 15, fnD 1", { H: "60", w: "15", fn: "1" }, "Aucun déclencheur dynamique confirmé avec les données actuellement saisies.", null],
+  ])("%s", (_label, c, message, cls) => {
+    type("H", c.H);
+    settle();
+    type("dynEffectiveWidth", c.w);
+    type("dynFn", c.fn);
+    vi.advanceTimersByTime(0);
+    expect(textOf("dynamicMethodState")).toBe(message);
+    expect(banner().classList.contains("experimental")).toBe(cls === "experimental");
+    expect(banner().classList.contains("required")).toBe(cls === "required");
+  });
+});
+
+describe("topography mirror", () => {
+  test("typing Hh on the dynamic page updates the project at once; a base-chain run keeps the focused field", () => {
+    choose("dynTopographyMode", "hill");
+    expect(textOf("topographyMode")).toBe("hill");
+    expect(document.getElementById("topographyHhWrap")!.hidden).toBe(false);
+    const hh = document.getElementById("dynTopographyHh") as HTMLInputElement;
+    hh.focus();
+    type("dynTopographyHh", "4");
+    expect(textOf("topographyHh")).toBe("4");
+    // The project field changes behind the user's back; the next base chain skips the focused field.
+    (document.getElementById("topographyHh") as HTMLInputElement).value = "9";
+    ops.updateAllDynamicCalculations!();
+    expect(textOf("dynTopographyHh")).toBe("4");
+    hh.blur();
+    ops.updateAllDynamicCalculations!();
+    expect(textOf("dynTopographyHh")).toBe("9");
+  });
+
+  test("the static topography follows into the dynamic page", () => {
+    choose("topographyMode", "hill");
+    type("topographyLh", "250");
+    settle();
+    expect([textOf("dynTopographyMode"), textOf("dynTopographyLh")]).toEqual(["hill", "250"]);
+    expect(document.getElementById("dynTopographyLhWrap")!.hidden).toBe(false);
+  });
+
+  test("summit H 70, Hh 10, Lh 50: slope 0.100, no amplification", () => {
+    type("H", "70");
+    choose("dynTopographyMode", "hill");
+    type("dynTopographyHh", "10");
+    type("dynTopographyLh", "50");
+    settle();
+    expect(textOf("dynTopographyResult")).toBe("Sommet à 2 versants — pente maximale = 0.100 ≤ 0,100. Aucune amplification topographique n’est appliquée.");
+    expect(textOf("dynTopoLegend")).toContain("aucune amplification (≤ 0,100)");
+  });
+
+  test("escarpment H 70, Hh 40, Lh 100, x −160: outside the zone, building 84 units left of the crest", () => {
+    type("H", "70");
+    choose("dynTopographyMode", "hill");
+    choose("dynTopographyShape", "escarpment2");
+    type("dynTopographyHh", "40");
+    type("dynTopographyLh", "100");
+    type("dynTopographyX", "-160");
+    settle();
+    expect(textOf("dynTopographyResult")).toBe("Coteau à 2 versants — x = -160.00 m est hors de la zone d’influence simplifiée. Aucune amplification n’est appliquée à cette position.");
+    expect(textOf("dynTopoLegend")).toContain("-150.0 m < x < 400.0 m");
+    const building = document.querySelector("#dynTopoDrawing rect.dyn-topo-building")!;
+    expect(Number(building.getAttribute("x")) + 13).toBeCloseTo(390 - 84, 5);
+  });
+
+  test("hill mode with H empty asks for the data", () => {
+    choose("dynTopographyMode", "hill");
+    settle();
+    expect(textOf("dynTopographyResult")).toBe("Compléter Hh, Lh et x pour évaluer la correction topographique.");
+  });
+});

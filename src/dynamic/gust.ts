@@ -1,0 +1,244 @@
+// Dynamic page, sections 1, 2, 3 and 5: the inputs taken from the project, the exposure display
+// Ce,dyn at h, the exposure-B fetch rule and the gust chain with its curve point checks. The numbers
+// come from the pure chain (model/chain.ts); this module reads the fields and writes the results.
+import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
+import { callOp, defineOps, ops } from "../shell/ops";
+import { state } from "../shell/state";
+import { setRich, type RichPart } from "../static/rich";
+import { dynamicGustChain, type DynamicGustInput, type DynamicGustResult, type DynamicTopography } from "./model/chain";
+import { dynamicCeLaw, exposureBFetchRule } from "./model/exposure";
+import { dynamicBackgroundB } from "./model/gust";
+import { dynamicExposureChoice, dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    calculateDynamicGust(): void;
+    calculateDynamicExposure(): void;
+    dynamicBackgroundB(H: number, w: number): number;
+    validateDynamicExposureB(H: number): boolean;
+    updateDynamicCurveChecks(): void;
+    syncDynamicInputsFromProject(): void;
+    /** The gust-chain input of the dynamic page's fields (the active orientation as shown). */
+    currentDynamicGustInput(): DynamicGustInput;
+    /** The relief of the project, as the static correction reads it. */
+    currentDynamicTopography(): DynamicTopography | null;
+  }
+}
+
+const pos = (v: number): boolean => hasValue(v) && v > 0;
+const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
+const focused = (id: string): boolean => {
+  const e = maybeEl(id);
+  return e !== null && document.activeElement === e;
+};
+/** A plain number in its shortest decimal form. */
+const plain = (v: number): string => String(v);
+
+/** The project relief: the static topography fields, through the static procedure's reading. */
+export function currentDynamicTopography(): DynamicTopography | null {
+  const params = ops.getTopographyParameters?.();
+  if (!params) return null;
+  const hill = maybeEl("topographyMode") !== null && text("topographyMode") === "hill";
+  return { hill, params };
+}
+
+/**
+ * The width of the active orientation when the width field is empty: taken from L and B (orientation
+ * 1: B; orientation 2: L) and written into the field unless the user is typing in it.
+ */
+function widthForChain(): number {
+  const w = reading("dynEffectiveWidth");
+  if (pos(w)) return w;
+  const fromPlan = getDynamicOrientationGeometry(state.activeDynamicDirection || "X").w;
+  if (fromPlan !== null && fromPlan > 0) {
+    if (maybeEl("dynEffectiveWidth") && !focused("dynEffectiveWidth")) setText("dynEffectiveWidth", plain(fromPlan));
+    return fromPlan;
+  }
+  return w;
+}
+
+export function currentDynamicGustInput(): DynamicGustInput {
+  return {
+    H: reading("H"),
+    w: widthForChain(),
+    fn: reading("dynFn"),
+    beta: reading("dynBeta"),
+    exposure: dynamicExposureChoice(),
+    fetch: reading("dynRoughnessFetch"),
+    q: dynamicProjectQ(),
+    Iw: dynamicProjectIw(),
+    topography: currentDynamicTopography(),
+  };
+}
+
+/** The exposure-B fetch rule with height H: shows the fetch field for exposure B and writes the status. */
+export function validateDynamicExposureB(H: number): boolean {
+  const rule = exposureBFetchRule(dynamicExposureChoice(), H, reading("dynRoughnessFetch"));
+  if (maybeEl("dynExposureBControl")) show("dynExposureBControl", rule.applies);
+  if (maybeEl("dynExposureBStatus")) setText("dynExposureBStatus", rule.status);
+  return rule.holds;
+}
+
+const writeIf = (id: string, v: number, decimals = 3): void => {
+  if (maybeEl(id)) write(id, v, decimals);
+};
+
+function writeFormulas(r: DynamicGustResult): void {
+  if (maybeEl("dynVrefFormula")) {
+    const parts: RichPart[] = ["V̄ = 39,2 √(I", { sub: "w" }, " q)"];
+    if (hasValue(r.Iw) && hasValue(r.q))
+      parts.push(" = 39,2 √(" + formatFixed(r.Iw, 3) + " × " + formatFixed(r.q, 3) + ") = ", { b: formatFixed(r.vRef, 2) + " m/s" });
+    setRich("dynVrefFormula", parts);
+  }
+  if (maybeEl("dynVHFormula")) {
+    // VH is computed with the flat CeH: the relief enters once, through Ce* and Cg*.
+    const parts: RichPart[] = ["V", { sub: "H" }, " = V̄ √(C", { sub: "eH" }, ")"];
+    if (hasValue(r.vRef) && hasValue(r.ceHFlat)) {
+      parts.push(" = " + formatFixed(r.vRef, 2) + " √(" + formatFixed(r.ceHFlat, 3) + ") = ", { b: formatFixed(r.vH, 2) + " m/s" });
+      if (r.cgCorrected || r.ceH !== r.ceHFlat) parts.push(" (C", { sub: "eH" }, " en terrain plat)");
+    }
+    setRich("dynVHFormula", parts);
+  }
+}
+
+function writeGustOutputs(r: DynamicGustResult): void {
+  writeIf("dynSlenderness", r.slenderness);
+  writeIf("dynAspectWH", r.aspectWH);
+  writeIf("dynQ", r.q);
+  writeIf("dynIw", r.Iw);
+  for (const id of ["dynVref", "dynVrefControl"]) writeIf(id, r.vRef, 2);
+  for (const id of ["dynVH", "dynVHControl"]) writeIf(id, r.vH, 2);
+  writeIf("dynKControl", r.K, 2);
+  writeIf("dynCeHControl", r.ceH);
+  writeIf("dynBControl", r.backgroundB);
+  writeIf("dynSControl", r.s);
+  writeIf("dynFControl", r.F);
+  writeIf("dynSigmaMuControl", r.sigmaMu);
+  writeIf("dynNuControl", r.nu);
+  writeIf("dynGpControl", r.gp);
+  writeIf("dynCgControl", r.cg);
+  writeIf("dynWaveNumber", r.waveNumber, 5);
+  writeIf("dynReducedFrequency", r.reducedFrequency);
+  writeIf("dynX0", r.x0);
+  writeFormulas(r);
+}
+
+/** The gust chain of the active orientation: outputs, page-wide values, curve checks, orientation save. */
+export function calculateDynamicGust(): void {
+  const input = currentDynamicGustInput();
+  const r = dynamicGustChain(input);
+  validateDynamicExposureB(input.H);
+  writeGustOutputs(r);
+  state.dynamicCgValue = r.cg;
+  state.dynamicCeHFlatValue = r.ceHFlat;
+  state.dynamicCeHValue = r.ceH;
+  state.dynamicVHValue = r.vH;
+  state.lastDynamicGust = r;
+  callOp("updateDynamicCurveChecks");
+  callOp("saveActiveDynamicDirection");
+  callOp("updateDynamicDirectionStatus");
+}
+
+/** The curve point checks of section 5, from the last gust run. */
+export function updateDynamicCurveChecks(): void {
+  const r = state.lastDynamicGust;
+  const H = r?.H ?? Number.NaN;
+  const w = reading("dynEffectiveWidth");
+  const fn = r?.fn ?? Number.NaN;
+  const vH = state.dynamicVHValue;
+  writeIf("curveCheckB", r?.backgroundB ?? Number.NaN);
+  writeIf("curveCheckS", r?.s ?? Number.NaN);
+  writeIf("curveCheckF", r?.F ?? Number.NaN);
+  writeIf("curveCheckGp", r?.gp ?? Number.NaN);
+  const set = (id: string, t: string): void => {
+    if (maybeEl(id)) setText(id, t);
+  };
+  const none = "Données incomplètes";
+  set("curveCheckBArgs", pos(H) && pos(w) ? `H = ${formatFixed(H, 2)} m · w/H = ${formatFixed(w / H, 3)}` : none);
+  set("curveCheckSArgs", pos(fn) && pos(H) && pos(vH) && pos(w) ? `fₙH/VH = ${formatFixed((fn * H) / vH, 3)} · w/H = ${formatFixed(w / H, 3)}` : none);
+  set("curveCheckFArgs", pos(fn) && pos(vH) ? `fₙ/VH = ${formatFixed(fn / vH, 5)} 1/m · x₀ = ${formatFixed((1220 * fn) / vH, 3)}` : none);
+  const nu = r?.nu ?? Number.NaN;
+  set("curveCheckGpArgs", pos(nu) ? `ν = ${formatFixed(nu, 3)} cycle/s · T = 3600 s` : none);
+  callOp("updateDynamicCurvePictures");
+}
+
+/** Section 3: Ce,dyn at the reference height h, with its formula, bound and relief lines. */
+export function calculateDynamicExposure(): void {
+  try {
+    writeExposureDisplay();
+  } finally {
+    callOp("updateDynamicTopographyResult");
+  }
+}
+
+function writeExposureDisplay(): void {
+  const H = reading("H");
+  let h = reading("dynRefHeight");
+  if (!pos(h) && pos(H)) {
+    h = H;
+    if (maybeEl("dynRefHeight") && !focused("dynRefHeight")) setText("dynRefHeight", plain(H));
+  }
+  if (!maybeEl("dynCe")) return;
+  if (!pos(h)) {
+    setText("dynCe", "—");
+    if (maybeEl("dynCeFormula")) setText("dynCeFormula", "Saisir la hauteur de référence h.");
+    if (maybeEl("dynCeLimit")) setText("dynCeLimit", "");
+    return;
+  }
+  const law = dynamicCeLaw(h, dynamicExposureChoice());
+  const correction = ops.applyTopographyToCe?.(law.ce, h);
+  const ce = correction ? correction.ce : law.ce;
+  write("dynCe", ce, 3);
+  if (maybeEl("dynCeFormula")) {
+    const parts: RichPart[] =
+      law.exposure === "B"
+        ? ["Exposition B : C", { sub: "e" }, " = 0,5 (h / 12,7)", { sup: "0,50" }, " = " + formatFixed(law.raw, 3)]
+        : ["Exposition A : C", { sub: "e" }, " = (h / 10)", { sup: "0,28" }, " = " + formatFixed(law.raw, 3)];
+    if (correction?.active && correction.inside && hasValue(ce))
+      parts.push("\n", "Topographie : C", { sub: "e" }, " = " + formatFixed(law.ce, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ce, 3)] });
+    setRich("dynCeFormula", parts);
+  }
+  if (maybeEl("dynCeLimit")) {
+    const limit =
+      law.bound === "min"
+        ? "Minimum réglementaire appliqué avant topographie : Ce = " + formatFixed(law.lower, 1) + "."
+        : law.bound === "max"
+          ? "Maximum réglementaire appliqué avant topographie : Ce = " + formatFixed(law.upper, 1) + "."
+          : "Aucune borne ne contrôle le résultat de base.";
+    setText("dynCeLimit", limit);
+  }
+}
+
+/**
+ * First step of the base chain: the topography mirror, then the empty inputs from the project: h
+ * from H, fnD from the project fn. An empty width takes the active orientation's width (from L and
+ * B): the width belongs to the orientation, never to the project's min(L, B).
+ */
+export function syncDynamicInputsFromProject(): void {
+  callOp("syncDynamicTopographyFromProject");
+  const H = reading("H");
+  if (maybeEl("dynRefHeight") && !pos(reading("dynRefHeight")) && pos(H)) setText("dynRefHeight", plain(H));
+  const fn = reading("fn");
+  if (maybeEl("dynFn") && !pos(reading("dynFn")) && pos(fn) && !orientationTwoHasOwnStructure()) setText("dynFn", plain(fn));
+  if (maybeEl("dynEffectiveWidth") && !pos(reading("dynEffectiveWidth"))) {
+    const w = getDynamicOrientationGeometry(state.activeDynamicDirection || "X").w;
+    if (w !== null && w > 0) setText("dynEffectiveWidth", plain(w));
+  }
+}
+
+/** Orientation 2 shown with structural properties of its own: the project fn is not its fnD. */
+function orientationTwoHasOwnStructure(): boolean {
+  const box = maybeEl("dynSameStructuralProps");
+  return state.activeDynamicDirection === "Y" && box instanceof HTMLInputElement && !box.checked;
+}
+
+defineOps({
+  calculateDynamicGust,
+  calculateDynamicExposure,
+  dynamicBackgroundB,
+  validateDynamicExposureB,
+  updateDynamicCurveChecks,
+  syncDynamicInputsFromProject,
+  currentDynamicGustInput,
+  currentDynamicTopography,
+});

@@ -1,0 +1,151 @@
+// Dynamic page, section 8: the interior parameters of the dynamic method (its own opening category,
+// dominant opening height and Cgi), the interior pressure pi,dyn = Iw·q·Ce,i·Cgi·Cpi for both bounds
+// and the net pressure of the point of section 7 with its governing bound. The per-surface summary
+// of section 9 uses the very same interior pressures.
+import { finiteOrNaN, formatFixed, maybeEl, setText, show, write } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { state } from "../shell/state";
+import { cgiDeltaModeOf, cgiModeOf } from "../static/model/interior";
+import { dynamicInteriorGustFactor } from "./model/interiorGust";
+import { choiceOr, numberOr } from "../static/read";
+import { setRichIfPresent, type RichPart } from "../static/rich";
+import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorPressurePair } from "./model/interiorNet";
+import { dynamicCeFlat, dynamicFn, dynamicIw, dynamicQ, showWarning, topographyAt, writeDirection } from "./pressure";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    /** Cgi of the dynamic interior parameters: 2.0, or the large-volume law. */
+    calculateDynamicCgi(): number;
+    toggleDynamicCgiInputs(): void;
+    updateDynamicInteriorConfig(): void;
+    calculateDynamicInteriorAndNet(): void;
+  }
+}
+
+const f3 = (v: number): string => formatFixed(v, 3);
+
+// ---------------------------------------------------------------- Cgi
+
+export function calculateDynamicCgi(): number {
+  return dynamicInteriorGustFactor({
+    mode: choiceOr("dynCgiMode", "default"),
+    deltaMode: choiceOr("dynCgiDeltaMode", "zero"),
+    delta: numberOr("dynCgiDelta", 0),
+    V0: numberOr("dynCgiV0", Number.NaN),
+    A: numberOr("dynCgiA", Number.NaN),
+    As: numberOr("dynCgiAs", Number.NaN),
+  }).cgi;
+}
+
+export function toggleDynamicCgiInputs(): void {
+  const large = cgiModeOf(choiceOr("dynCgiMode", "default")) === "large";
+  const custom = cgiDeltaModeOf(choiceOr("dynCgiDeltaMode", "zero")) === "custom";
+  for (const id of ["dynCgiLargeWrap", "dynCgiLargeInputs"]) if (maybeEl(id)) show(id, large);
+  if (maybeEl("dynCgiDeltaCustomWrap")) show("dynCgiDeltaCustomWrap", large && custom);
+}
+
+// ---------------------------------------------------------------- the one interior pressure of the page
+
+export interface DynamicInterior {
+  Iw: number;
+  q: number;
+  hi: number;
+  cei: number;
+  cgi: number;
+  bounds: CpiBounds;
+  pi: InteriorPressurePair;
+}
+
+function cpiBounds(): CpiBounds {
+  const b = callOp("getDynamicCpiBounds") as { min?: unknown; max?: unknown } | undefined;
+  return { min: finiteOrNaN(b?.min), max: finiteOrNaN(b?.max) };
+}
+
+/** hi, Ce,i (dynamic exposure law with topography at hi), Cgi, the Cpi bounds and both pi. */
+export function currentDynamicInterior(): DynamicInterior {
+  const Iw = dynamicIw();
+  const q = dynamicQ();
+  const hi = finiteOrNaN(callOp("getDynamicInteriorReferenceHeight"));
+  const cei = dynamicInteriorCe(hi, dynamicCeFlat, topographyAt);
+  const cgi = calculateDynamicCgi();
+  const bounds = cpiBounds();
+  return { Iw, q, hi, cei, cgi, bounds, pi: dynamicInteriorPressures({ Iw, q, hi, cei, cgi, bounds }) };
+}
+
+/** The four configured readouts: Cpi,min, Cpi,max, Cgi and hi. */
+function writeConfiguredReadouts(f: DynamicInterior): void {
+  write("dynCpiMinConfigured", f.bounds.min);
+  write("dynCpiMaxConfigured", f.bounds.max);
+  write("dynCgiConfigured", f.cgi);
+  write("dynHiConfigured", f.hi);
+}
+
+export function updateDynamicInteriorConfig(): void {
+  toggleDynamicCgiInputs();
+  // The interior run writes the readouts itself, so that they follow every input that moves them.
+  calculateDynamicInteriorAndNet();
+}
+
+// ---------------------------------------------------------------- interior and net pressure
+
+const RESULTS = ["dynPIntMin", "dynPIntMax", "dynPNetWithMin", "dynPNetWithMax", "dynPNetCritical", "dynPNetCriticalDetail"] as const;
+
+export function calculateDynamicInteriorAndNet(): void {
+  showWarning("dynPressureChainWarning", "", null);
+  const f = currentDynamicInterior();
+  writeConfiguredReadouts(f);
+  write("dynIntRefHeight", f.hi);
+  write("dynIntCe", f.cei);
+  write("dynIntCgi", f.cgi);
+  write("dynIntCpiMin", f.bounds.min);
+  write("dynIntCpiMax", f.bounds.max);
+
+  const r = dynamicInteriorAndNet({ ...f, fn: dynamicFn(), pext: state.dynamicExternalPressure });
+  if (r.blocked !== null) {
+    for (const id of RESULTS) setText(id, "—");
+    writeDirection("dynPNetCriticalType", "—", Number.NaN);
+    setText("dynIntDetail", "Calcul non activé.");
+    state.dynamicInteriorPressureMin = Number.NaN;
+    state.dynamicInteriorPressureMax = Number.NaN;
+    state.dynamicNetPressureCritical = Number.NaN;
+    showWarning("dynPressureChainWarning", "Calcul dynamique incomplet :", r.blocked);
+    return;
+  }
+  write("dynPIntMin", r.piMin);
+  write("dynPIntMax", r.piMax);
+  write("dynPNetWithMin", r.netMin);
+  write("dynPNetWithMax", r.netMax);
+  const detail: RichPart[] = [
+    "I",
+    { sub: "w" },
+    ` ${f3(f.Iw)} × q ${f3(f.q)} × C`,
+    { sub: "e,i" },
+    ` ${f3(f.cei)} × C`,
+    { sub: "gi" },
+    ` ${f3(f.cgi)} × C`,
+    { sub: "pi" },
+    ".",
+  ];
+  setRichIfPresent("dynIntDetail", detail);
+  write("dynPNetCritical", r.governing.value);
+  writeDirection("dynPNetCriticalType", r.type, r.governing.value);
+  setText("dynPNetCriticalDetail", `Cas gouvernant parmi les deux bornes intérieures : ${r.governing.bound}.`);
+  state.dynamicInteriorPressureMin = r.piMin;
+  state.dynamicInteriorPressureMax = r.piMax;
+  state.dynamicNetPressureCritical = r.governing.value;
+}
+
+export const DYNAMIC_INTERIOR_FIELD_REACTIONS: readonly ReactionRow[] = [
+  { label: "catégorie Cpi dynamique", on: "change", fields: ["dynCpiCategory"], now: ["updateDynamicInteriorConfig"] },
+  { label: "mode Cgi dynamique", on: "change", fields: ["dynCgiMode", "dynCgiDeltaMode"], now: ["toggleDynamicCgiInputs", "updateDynamicInteriorConfig"] },
+];
+
+addFieldReactions(DYNAMIC_INTERIOR_FIELD_REACTIONS);
+
+defineOps({
+  calculateDynamicCgi,
+  toggleDynamicCgiInputs,
+  updateDynamicInteriorConfig,
+  calculateDynamicInteriorAndNet,
+});

@@ -1,0 +1,263 @@
+// Dynamic page, section 7: the Figure I-15 Cp of one surface (or a manual Cp), the exterior
+// reference height of that surface, Ce,dyn there with the topographic correction, and the point
+// pressure pext,dyn = Iw·q·Ce,dyn·Cg,dyn·Cp.
+import { finiteOrNaN, formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
+import { callOp, defineOps, ops } from "../shell/ops";
+import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { state } from "../shell/state";
+import { choiceOr, numberOr } from "../static/read";
+import { setRich, setRichIfPresent, type RichPart } from "../static/rich";
+import {
+  correctedDynamicCe,
+  DYNAMIC_SURFACE_WORDS,
+  dynamicCpStep,
+  dynamicPointPressure,
+  dynamicSurfaceOf,
+  dynamicSurfaceRefHeight,
+  figureI15Dimension,
+  type CorrectedCe,
+} from "./model/pressure";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    /** The Cp step, then the point pressure; the pressure in kPa or NaN. */
+    updateDynamicCpAndPressure(): number;
+    /** The point pressure from the last Cp step; kPa or NaN. */
+    calculateDynamicExternalPressure(): number;
+    toggleDynamicManualCp(): void;
+    /** Exterior reference height of a surface (m); NaN without H. */
+    getDynamicSurfaceRefHeight(surface: string): number;
+    /** Ce,dyn at h with the topographic correction, Cg,dyn, and whether the relief is significant. */
+    getDynamicCorrectedCeCgAtHeight(h: number): { ce: number; cg: number; topography: boolean };
+  }
+}
+
+const f3 = (v: number): string => formatFixed(v, 3);
+
+// ---------------------------------------------------------------- readings shared by the dynamic sections
+
+/** A number from the first field of the list that gives one (the dynamic q and Iw readers). */
+export function dynamicProjectValue(ids: readonly string[]): number {
+  return finiteOrNaN(callOp("getDynamicProjectValue", [...ids]));
+}
+
+export const dynamicQ = (): number => dynamicProjectValue(["qClimate", "q"]);
+export const dynamicIw = (): number => dynamicProjectValue(["Iw", "iwValue", "iwAutoValue"]);
+
+/** The project H as a number (an empty field reads 0; NaN when the page has no H). */
+export function projectH(): number {
+  return maybeEl("H") ? n("H") : Number.NaN;
+}
+
+/** fnD of the dynamic page (an empty field reads 0). */
+export function dynamicFn(): number {
+  return maybeEl("dynFn") ? n("dynFn") : Number.NaN;
+}
+
+/** The final Cg,dyn of the active orientation (topography included); NaN when it has none. */
+export function dynamicCg(): number {
+  return finiteOrNaN((state as unknown as Record<string, unknown>).dynamicCgValue);
+}
+
+/** The dynamic exposure factor without topography at a height; NaN when it has none. */
+export function dynamicCeFlat(h: number): number {
+  return finiteOrNaN(callOp("dynamicCeFlatAtHeight", h));
+}
+
+/** The static topographic correction of an exposure factor at a height. */
+export function topographyAt(baseCe: number, z: number): { ce: number; active: boolean; inside: boolean } {
+  const t = ops.applyTopographyToCe?.(baseCe, z);
+  return t ? { ce: t.ce, active: t.active, inside: t.inside } : { ce: baseCe, active: false, inside: true };
+}
+
+export function correctedCeAt(h: number): CorrectedCe {
+  return correctedDynamicCe(h, dynamicCeFlat, topographyAt);
+}
+
+/** The windward point height z of section 6 (m); NaN when the page has no such field. */
+export function windwardPointHeight(): number {
+  return maybeEl("dynWindwardPointHeight") ? n("dynWindwardPointHeight") : Number.NaN;
+}
+
+// ---------------------------------------------------------------- reference height and corrected factors
+
+export function getDynamicSurfaceRefHeight(surface: string): number {
+  return dynamicSurfaceRefHeight(surface, projectH(), windwardPointHeight());
+}
+
+export function getDynamicCorrectedCeCgAtHeight(h: number): { ce: number; cg: number; topography: boolean } {
+  const c = correctedCeAt(h);
+  return { ce: c.ce, cg: dynamicCg(), topography: c.active };
+}
+
+// ---------------------------------------------------------------- depth and width of Figure I-15
+
+/** The active orientation's width and depth from L and B; nulls when a dimension is missing. */
+function orientationGeometry(): { w: number | null; d: number | null } {
+  const key = (state as unknown as Record<string, unknown>).activeDynamicDirection;
+  const g = callOp("getDynamicOrientationGeometry", key === "Y" ? "Y" : "X") as { w?: number | null; d?: number | null } | undefined;
+  return { w: g?.w ?? null, d: g?.d ?? null };
+}
+
+const candidate = (v: number | null | undefined): number => (typeof v === "number" && Number.isFinite(v) ? v : Number.NaN);
+const fieldNumber = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
+
+/**
+ * Writes D (or W) for Figure I-15 unless the field holds the user's own value: a text above 0 that
+ * this step did not write itself. Otherwise the field follows the active orientation's dimension,
+ * then the dynamic effective field, then the project dimension; 20 only while none exists.
+ */
+function followPlanDimension(id: string, key: "__autoDynamicCpD" | "__autoDynamicCpW", candidates: readonly number[]): void {
+  if (!maybeEl(id)) return;
+  const current = text(id).trim();
+  const value = n(id);
+  if (current !== "" && current !== state[key] && hasValue(value) && value > 0) return;
+  const written = formatFixed(figureI15Dimension(null, candidates), 2);
+  setText(id, written);
+  state[key] = written;
+}
+
+function prefillPlanDimensions(): void {
+  const g = orientationGeometry();
+  followPlanDimension("dynCpD", "__autoDynamicCpD", [candidate(g.d), fieldNumber("dynEffectiveDepth"), fieldNumber("L")]);
+  followPlanDimension("dynCpW", "__autoDynamicCpW", [candidate(g.w), fieldNumber("dynEffectiveWidth"), fieldNumber("B")]);
+}
+
+// ---------------------------------------------------------------- Cp step
+
+function manualCpMode(): boolean {
+  return callOp("dynamicCpIsManual") === true;
+}
+
+export function updateDynamicCpAndPressure(): number {
+  prefillPlanDimensions();
+  const surface = dynamicSurfaceOf(choiceOr("dynCpSurface", "windward"));
+  const dText = maybeEl("dynCpD") ? text("dynCpD").trim() : "";
+  const manual = manualCpMode();
+  const step = dynamicCpStep({
+    surface,
+    D: dText === "" ? 0.1 : n("dynCpD"),
+    H: projectH(),
+    x: numberOr("dynCpRoofX", 0),
+    manual,
+    manualCp: maybeEl("dynCpManual") ? n("dynCpManual") : Number.NaN,
+    z: windwardPointHeight(),
+    ceAt: correctedCeAt,
+    cg: dynamicCg(),
+  });
+  if (maybeEl("dynCpRoofXWrap")) show("dynCpRoofXWrap", surface === "roof");
+  state.__autoDynamicCpValue = step.autoCp;
+
+  write("dynCpHD", step.ratio);
+  write("dynCpValue", step.cp);
+  write("dynCpRefHeight", step.h);
+  write("dynCpCeCorrected", step.ce);
+  write("dynCpCgCorrected", step.cg);
+  const detail: RichPart[] = [
+    "Figure I-15 — " + DYNAMIC_SURFACE_WORDS[surface],
+    "; H/D = " + f3(step.ratio),
+    "; Cp = " + f3(step.cp),
+    manual ? { b: " (manuel)" } : " (Figure I-15)",
+    step.topographyApplied ? " · correction topographique appliquée." : ".",
+  ];
+  setRichIfPresent("dynCpDetail", detail);
+
+  state.dynamicCpValue = step.cp;
+  state.dynamicCpReferenceHeight = step.h;
+  state.dynamicCeCorrectedAtRef = step.ce;
+  state.dynamicCgCorrected = step.cg;
+  return calculateDynamicExternalPressure();
+}
+
+// ---------------------------------------------------------------- point pressure
+
+/** Hides and empties a warning box, or shows the reason after its bold lead-in. */
+export function showWarning(id: string, lead: string, reason: string | null): void {
+  if (!maybeEl(id)) return;
+  if (reason === null) {
+    setText(id, "");
+    show(id, false);
+    return;
+  }
+  setRich(id, [{ b: lead }, " " + reason]);
+  show(id, true);
+}
+
+/** Writes a signed result's direction text with its style class ("pressure" above 0, "suction" below). */
+export function writeDirection(id: string, words: string, value: number): void {
+  const e = maybeEl(id);
+  if (!e) return;
+  e.textContent = words;
+  e.classList.toggle("pressure", hasValue(value) && value > 0);
+  e.classList.toggle("suction", hasValue(value) && value < 0);
+}
+
+export function calculateDynamicExternalPressure(): number {
+  showWarning("dynPressureWarning", "", null);
+  const cp = state.dynamicCpValue;
+  const h = state.dynamicCpReferenceHeight;
+  const ce = state.dynamicCeCorrectedAtRef;
+  const cg = state.dynamicCgCorrected;
+  const q = dynamicQ();
+  const Iw = dynamicIw();
+  const manual = manualCpMode();
+
+  write("dynPressureCp", cp);
+  write("dynPressureH", h);
+  write("dynPressureCe", ce);
+  write("dynPressureCg", cg);
+  write("dynPressureIwQ", hasValue(Iw) && hasValue(q) ? Iw * q : Number.NaN);
+  setText("dynPressureCpSource", manual ? "Cₚ manuel" : hasValue(cp) ? "I-15 — Cₚ global dynamique" : "—");
+
+  const r = dynamicPointPressure({ fn: dynamicFn(), cp, manual, h, ce, cg, Iw, q });
+  if (r.blocked !== null) {
+    setText("dynPExt", "—");
+    writeDirection("dynPExtDirection", "—", Number.NaN);
+    setText("dynPExtDetail", "Calcul non activé.");
+    state.dynamicExternalPressure = Number.NaN;
+    state.dynamicExternalCe = Number.NaN;
+    showWarning("dynPressureWarning", "Calcul dynamique non activé :", r.blocked);
+    return Number.NaN;
+  }
+  write("dynPExt", r.p);
+  writeDirection("dynPExtDirection", r.direction, r.p);
+  setText("dynPExtDetail", `Iw ${f3(Iw)} × q ${f3(q)} × Ce,dyn ${f3(ce)} × Cg,dyn ${f3(cg)} × Cp ${f3(cp)}`);
+  state.dynamicExternalPressure = r.p;
+  state.dynamicExternalCe = ce;
+  return r.p;
+}
+
+// ---------------------------------------------------------------- manual Cp
+
+export function toggleDynamicManualCp(): void {
+  const manual = manualCpMode();
+  if (maybeEl("dynCpManualWrap")) show("dynCpManualWrap", manual);
+  if (maybeEl("dynCpManualNote")) {
+    if (manual) setRich("dynCpManualNote", [{ b: "Cp manuel actif :" }, " cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique."]);
+    else setText("dynCpManualNote", "Le coefficient provient automatiquement de la Figure I-15.");
+  }
+  if (manual && maybeEl("dynCpManual") && text("dynCpManual").trim() === "" && hasValue(state.__autoDynamicCpValue)) {
+    write("dynCpManual", state.__autoDynamicCpValue);
+  }
+  updateDynamicCpAndPressure();
+}
+
+// ---------------------------------------------------------------- the fields' own reactions
+
+const own = (label: string, on: "input" | "change", fields: string[], now: ReactionRow["now"]): ReactionRow => ({ label, on, fields, now });
+
+export const DYNAMIC_CP_FIELD_REACTIONS: readonly ReactionRow[] = [
+  own("surface du Cp dynamique", "change", ["dynCpSurface"], ["updateDynamicCpAndPressure"]),
+  own("données du Cp dynamique", "input", ["dynCpD", "dynCpW", "dynCpRoofX", "dynCpManual"], ["updateDynamicCpAndPressure"]),
+  own("mode du Cp dynamique", "change", ["dynCpMode"], ["toggleDynamicManualCp"]),
+];
+
+addFieldReactions(DYNAMIC_CP_FIELD_REACTIONS);
+
+defineOps({
+  updateDynamicCpAndPressure,
+  calculateDynamicExternalPressure,
+  toggleDynamicManualCp,
+  getDynamicSurfaceRefHeight,
+  getDynamicCorrectedCeCgAtHeight,
+});
