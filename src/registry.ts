@@ -34,6 +34,8 @@ import "./report/dynamicBlock";
 import "./dynamic/pressure";
 import "./dynamic/interiorNet";
 import "./dynamic/envelope";
+import "./dynamic/i16";
 import "./dynamic/helpers";
 import "./dynamic/gust";
 import "./dynamic/frame";
+import "./dynamic/curves";

@@ -92,6 +92,8 @@ describe("worked example of Commentary I", () => {
     expect(textOf("curveCheckBArgs")).toBe("H = 183.00 m · w/H = 0.167");
     expect(textOf("curveCheckFArgs")).toBe("fₙ/VH = 0.00530 1/m · x₀ = 6.461");
     expect(textOf("curveCheckGpArgs")).toBe("ν = 0.176 cycle/s · T = 3600 s");
+    // The project point lies on each of the four reference curves.
+    expect(document.querySelectorAll("#dynGustFormulas circle.curve-point")).toHaveLength(4);
   });
 
   test.each([

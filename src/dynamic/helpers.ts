@@ -6,6 +6,7 @@ import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { cpiCategoryOf, cpiTable } from "../static/model/interior";
 import { dynamicCeFlat, dynamicExposureOf } from "./model/exposure";
+import { i16Pressure } from "./model/i16";
 import { emptyDirections, orientationGeometry, startCommonData } from "./model/orientation";
 
 declare module "../shell/ops" {
@@ -93,7 +94,7 @@ export function getDynamicOrientationGeometry(key: string): { w: number | null; 
 
 /** A Figure I-16 pressure: "+" before values of 0 or more, 3 decimals, "—" for no value. */
 export function dynI16Fmt(v: unknown): string {
-  return formatFixed(typeof v === "number" ? v : Number.NaN, 3, { plus: true });
+  return i16Pressure(typeof v === "number" ? v : Number.NaN);
 }
 
 /** The dynamic base chain: inputs from the project, the exposure display, the gust chain. */

@@ -14,7 +14,6 @@ import {
   CASE_C_FACTOR,
   CASE_D_REDUCED_FACTOR,
   clampWidth,
-  diagramPortion,
   directionGeometry,
   i15FullLoad,
   i7FullLoad,
@@ -23,6 +22,7 @@ import {
   type OrientationPressures,
   type StaticI16FullLoad,
 } from "./model/i16";
+import { placeLoadedPortion, placeReducedPortion } from "./i16Diagram";
 import { choiceOr } from "./read";
 
 declare module "../shell/ops" {
@@ -142,61 +142,28 @@ const dash = (id: string): void => fillCard(id, [["—"]]);
 
 // ------------------------------------------------------------------------------- diagrams
 
-const SVG_NS = "http://www.w3.org/2000/svg";
-
-function setSvgText(node: Element, parts: readonly Part[]): void {
-  node.replaceChildren();
-  for (const part of parts) {
-    if (typeof part === "string") node.appendChild(document.createTextNode(part === "\n" ? " " : part));
-    else if ("sub" in part) {
-      const t = document.createElementNS(SVG_NS, "tspan");
-      t.setAttribute("baseline-shift", "sub");
-      t.setAttribute("font-size", "75%");
-      t.textContent = part.sub;
-      node.appendChild(t);
-      // return to the baseline for what follows
-      const after = document.createElementNS(SVG_NS, "tspan");
-      after.setAttribute("baseline-shift", "0");
-      node.appendChild(after);
-    }
-  }
-}
-
-function portionRect(rect: Element, W: number, a: number, side: string): { x: number; length: number } {
-  const p = diagramPortion(W, a, side);
-  rect.setAttribute("x", String(p.x));
-  rect.setAttribute("width", String(p.length));
-  return p;
-}
-
 export function updateStaticCaseBDiagram(faceWidth: number, loadedWidth: number, side: string): void {
-  const rect = maybeEl("staticCaseBLoadedRect");
-  const dim = maybeEl("staticCaseBDimLine");
-  const label = maybeEl("staticCaseBLoadedLabel");
-  const width = maybeEl("staticCaseBWidthLabel");
-  const sideLabel = maybeEl("staticCaseBSideLabel");
-  if (!rect || !dim || !label) return;
   const W = Math.max(0.0001, hasValue(faceWidth) ? faceWidth : 0.0001);
-  const a = Math.min(Math.max(hasValue(loadedWidth) ? loadedWidth : 0, 0), W);
-  const p = portionRect(rect, W, a, side);
-  dim.setAttribute("x1", String(p.x));
-  dim.setAttribute("x2", String(p.x + p.length));
-  label.setAttribute("x", String(p.x + p.length / 2));
-  label.textContent = `a = ${f2(a)} m`;
-  if (width) width.textContent = `W = ${f2(W)} m`;
-  if (sideLabel) sideLabel.textContent = side === "right" ? "Portion chargée depuis le bord droit" : "Portion chargée depuis le bord gauche";
+  const a = hasValue(loadedWidth) ? loadedWidth : 0;
+  placeLoadedPortion(
+    { rect: "staticCaseBLoadedRect", dim: "staticCaseBDimLine", label: "staticCaseBLoadedLabel", width: "staticCaseBWidthLabel", side: "staticCaseBSideLabel" },
+    W,
+    a,
+    side,
+  );
 }
 
 export function updateStaticCaseDDiagram(index: 1 | 2, faceWidth: number, reducedWidth: number, side: string): void {
-  const rect = maybeEl(`staticCaseDReducedRect${index}`);
-  const width = maybeEl(`staticCaseDWidthLabel${index}`);
-  const label = maybeEl(`staticCaseDLabel${index}`);
-  if (!rect || !width || !label) return;
   const W = Math.max(0.0001, hasValue(faceWidth) ? faceWidth : 0.0001);
   const a = Math.min(Math.max(hasValue(reducedWidth) ? reducedWidth : 0, 0), W);
-  portionRect(rect, W, a, side);
-  width.textContent = `W${index === 1 ? "₁" : "₂"} = ${f2(W)} m`;
-  setSvgText(label, ["0,75p sur la face · 0,375p sur a", { sub: `D,${index}` }, ` = ${f2(a)} m (${side === "right" ? "droite" : "gauche"})`]);
+  placeReducedPortion(
+    { rect: `staticCaseDReducedRect${index}`, label: `staticCaseDLabel${index}`, width: `staticCaseDWidthLabel${index}` },
+    W,
+    a,
+    side,
+    ["0,75p sur la face · 0,375p sur a", { sub: `D,${index}` }, ` = ${f2(a)} m (${side === "right" ? "droite" : "gauche"})`],
+    `W${index === 1 ? "₁" : "₂"} = ${f2(W)} m`,
+  );
 }
 
 // ------------------------------------------------------------------------------- the cards

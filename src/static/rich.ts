@@ -4,9 +4,12 @@ import { el, maybeEl } from "../shell/fields";
 
 export type RichPart = string | { b: RichPart | RichPart[] } | { sub: string } | { sup: string } | { small: RichPart | RichPart[] } | "\n";
 
-function append(parent: Node, part: RichPart | RichPart[]): void {
-  if (Array.isArray(part)) {
-    for (const p of part) append(parent, p);
+const isList = (part: RichPart | readonly RichPart[]): part is readonly RichPart[] => Array.isArray(part);
+
+/** Appends the pieces to a node. */
+export function appendRich(parent: Node, part: RichPart | readonly RichPart[]): void {
+  if (isList(part)) {
+    for (const p of part) appendRich(parent, p);
     return;
   }
   if (part === "\n") {
@@ -24,7 +27,7 @@ function append(parent: Node, part: RichPart | RichPart[]): void {
   else if ("sup" in part) [tag, inner] = ["sup", part.sup];
   else [tag, inner] = ["small", part.small];
   const node = document.createElement(tag);
-  append(node, inner);
+  appendRich(node, inner);
   parent.appendChild(node);
 }
 
@@ -32,7 +35,7 @@ function append(parent: Node, part: RichPart | RichPart[]): void {
 export function setRich(id: string, parts: RichPart[]): void {
   const target = el(id);
   target.replaceChildren();
-  append(target, parts);
+  appendRich(target, parts);
 }
 
 /** The same, skipped when the element is absent. */

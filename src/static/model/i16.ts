@@ -174,3 +174,12 @@ export function diagramPortion(W: number, a: number, side: string): { x: number;
   const length = (FACE_LENGTH * used) / face;
   return { x: side === "right" ? FACE_X + FACE_LENGTH - length : FACE_X, length };
 }
+
+/** The texts of a loaded-portion drawing: the band's label, the face width and the side. */
+export function loadedPortionTexts(W: number, a: number, side: string): { label: string; width: string; side: string } {
+  return {
+    label: `a = ${formatFixed(a, 2)} m`,
+    width: `W = ${formatFixed(W, 2)} m`,
+    side: side === "right" ? "Portion chargée depuis le bord droit" : "Portion chargée depuis le bord gauche",
+  };
+}

@@ -1,0 +1,259 @@
+// Dynamic page, section 10: the Figure I-16 load cases A to D of both building orientations, from
+// the dynamic exterior pressures of each orientation (windward at H, leeward at H/2, each with the
+// orientation's own gust factor), the drawings of the loaded and reduced portions, the reference
+// line and the vertical profile of the windward pressure. No net pressure enters these cases.
+import { FIGURE_I16_PICTURE } from "../figures/pictures";
+import { maybeEl, n, nIfPresent } from "../shell/fields";
+import { callOp, defineOps, hasOp } from "../shell/ops";
+import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { state } from "../shell/state";
+import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
+import { choiceOr } from "../static/read";
+import { appendRich } from "../static/rich";
+import { currentDynamicTopography } from "./gust";
+import { dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
+import {
+  caseDDrawingTexts,
+  DYN_I16_INCOMPLETE,
+  DYN_I16_REFERENCE_INCOMPLETE,
+  dynamicI16Cards,
+  dynamicI16FullLoad,
+  dynamicI16Profile,
+  i16WindwardAt,
+  type DynamicI16Context,
+  type DynamicI16FullLoad,
+  type DynamicI16OrientationData,
+  type I16Block,
+} from "./model/i16";
+import type { OrientationKey } from "./model/orientation";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    /** The full load of orientation "X" or "Y" from its stored state; null when it has none. */
+    getDynamicI16FullLoadForDirection(key: string): DynamicI16FullLoad | null;
+    updateDynamicI16(): void;
+    updateDynamicI16Professional(): void;
+    updateDynamicI16VerticalProfile(): void;
+    /** The gust factor of the full load of an orientation; null without a full load. */
+    calcStoredCg(key: string): number | null;
+    /** The windward exposure factor and pressure (kPa) of an orientation at z (m); null without a value. */
+    i16PW(key: string, z: number): { ce: number; p: number } | null;
+    updateDynI16Bar(rect: string, dim: string, label: string, widthLabel: string, sideLabel: string, W: number, a: number, side: string): void;
+    updateDynI16Reduced(rect: string, label: string, widthLabel: string, W: number, a: number, side: string, index: string): void;
+  }
+}
+
+// ------------------------------------------------------------------------------- readings
+
+const isKey = (key: unknown): key is OrientationKey => key === "X" || key === "Y";
+
+/** A number of a dynamic field by the orientation rule: empty, 0 or unreadable gives null. */
+function stateNumber(id: string): number | null {
+  const v = nIfPresent(id);
+  return Number.isFinite(v) && v !== 0 ? v : null;
+}
+
+/**
+ * The stored data of an orientation. Once the orientation states are built they are the source;
+ * until then the width and depth follow L and B by the orientation geometry, and fnD, β, the
+ * exposure and the fetch are those of the dynamic fields.
+ */
+function orientationData(key: OrientationKey): DynamicI16OrientationData {
+  if (hasOp("syncDynamicOrientationStates")) return state.dynamicDirections?.[key] ?? {};
+  return {
+    ...getDynamicOrientationGeometry(key),
+    fn: stateNumber("dynFn"),
+    beta: stateNumber("dynBeta"),
+    exposure: choiceOr("dynExposure", "A") === "B" ? "B" : "A",
+    fetch: stateNumber("dynRoughnessFetch"),
+  };
+}
+
+/** H, q, Iw and the relief that both orientations share. */
+function i16Context(): DynamicI16Context {
+  return { H: nIfPresent("H"), q: dynamicProjectQ(), Iw: dynamicProjectIw(), topography: currentDynamicTopography() };
+}
+
+export function getDynamicI16FullLoadForDirection(key: string): DynamicI16FullLoad | null {
+  if (!isKey(key)) return null;
+  return dynamicI16FullLoad(key, orientationData(key), i16Context());
+}
+
+export function calcStoredCg(key: string): number | null {
+  return getDynamicI16FullLoadForDirection(key)?.Cg ?? null;
+}
+
+export function i16PW(key: string, z: number): { ce: number; p: number } | null {
+  if (!isKey(key)) return null;
+  return i16WindwardAt(getDynamicI16FullLoadForDirection(key), z, orientationData(key).exposure, i16Context());
+}
+
+// ------------------------------------------------------------------------------- writing
+
+function fillCard(id: string, blocks: readonly I16Block[] | string): void {
+  const card = maybeEl(id);
+  if (!card) return;
+  card.replaceChildren();
+  if (typeof blocks === "string") {
+    card.textContent = blocks;
+    return;
+  }
+  for (const block of blocks) {
+    if (block.kind === "direction") {
+      const row = document.createElement("div");
+      row.className = "dyn-i16-direction";
+      const head = document.createElement("div");
+      head.className = "dyn-i16-direction-head";
+      const title = document.createElement("strong");
+      title.textContent = block.title;
+      const dims = document.createElement("span");
+      dims.className = "dyn-i16-dims";
+      dims.textContent = block.dims;
+      head.append(title, " ", dims);
+      row.appendChild(head);
+      const cells = document.createElement("div");
+      cells.className = "dyn-i16-cells";
+      for (const cell of block.cells) {
+        const box = document.createElement("div");
+        box.className = "dyn-i16-cell";
+        const label = document.createElement("div");
+        label.className = "dyn-i16-label";
+        appendRich(label, cell.label);
+        const value = document.createElement(cell.strong ? "strong" : "div");
+        value.className = "dyn-i16-value";
+        value.textContent = cell.value;
+        box.append(label, value);
+        cells.appendChild(box);
+      }
+      row.appendChild(cells);
+      if (block.chip) {
+        const chip = document.createElement("span");
+        chip.className = "dyn-i16-chip";
+        appendRich(chip, block.chip);
+        row.appendChild(chip);
+      }
+      card.appendChild(row);
+    } else {
+      const line = document.createElement("div");
+      line.className = block.kind === "note" ? "i16-card-line" : "dyn-i16-line";
+      appendRich(line, block.parts);
+      card.appendChild(line);
+    }
+  }
+}
+
+export function updateDynI16Bar(rect: string, dim: string, label: string, widthLabel: string, sideLabel: string, W: number, a: number, side: string): void {
+  if (!(Number.isFinite(W) && W > 0)) return;
+  placeLoadedPortion({ rect, dim, label, width: widthLabel, side: sideLabel }, W, Number.isFinite(a) ? a : 0, side === "right" ? "right" : "left");
+}
+
+export function updateDynI16Reduced(rect: string, label: string, widthLabel: string, W: number, a: number, side: string, index: string): void {
+  if (!(Number.isFinite(W) && W > 0)) return;
+  const i = index === "2" ? "2" : "1";
+  const portion = { W, a: Math.min(Math.max(Number.isFinite(a) ? a : 0, 0), W), side: side === "right" ? ("right" as const) : ("left" as const) };
+  const texts = caseDDrawingTexts(i, portion);
+  placeReducedPortion({ rect, label, width: widthLabel }, W, portion.a, portion.side, [texts.label], texts.width);
+}
+
+/** The Figure I-16 picture of the explanation block, set once. */
+function showPicture(): void {
+  const img = maybeEl<HTMLImageElement>("dynI16Image");
+  if (img && !img.getAttribute("src")) {
+    img.src = FIGURE_I16_PICTURE.src;
+    img.alt = FIGURE_I16_PICTURE.alt;
+  }
+}
+
+const width = (id: string): number => (maybeEl(id) ? n(id) : 0);
+
+export function updateDynamicI16Professional(): void {
+  callOp("saveActiveDynamicDirection");
+  showPicture();
+  const o1 = getDynamicI16FullLoadForDirection("X");
+  const o2 = getDynamicI16FullLoadForDirection("Y");
+  const cards = dynamicI16Cards(o1, o2, nIfPresent("L"), nIfPresent("B"), {
+    caseBOrientation: choiceOr("dynCaseBOrientation", "1"),
+    caseBWidth: width("dynCaseBWidth"),
+    caseBSide: choiceOr("dynCaseBSide", "left"),
+    caseDWidth1: width("dynCaseDWidth1"),
+    caseDSide1: choiceOr("dynCaseDSide1", "left"),
+    caseDWidth2: width("dynCaseDWidth2"),
+    caseDSide2: choiceOr("dynCaseDSide2", "left"),
+  });
+  const reference = maybeEl("dynGlobalLoadCaseDetail");
+  if (!cards) {
+    for (const id of ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"]) fillCard(id, DYN_I16_INCOMPLETE);
+    if (reference) reference.textContent = DYN_I16_REFERENCE_INCOMPLETE;
+    updateDynamicI16VerticalProfile();
+    return;
+  }
+  fillCard("dynLoadCaseA", cards.A);
+  fillCard("dynLoadCaseB", cards.B);
+  updateDynI16Bar("dynCaseBLoadedRect", "dynCaseBDimLine", "dynCaseBLoadedLabel", "dynCaseBWidthLabel", "dynCaseBSideLabel", cards.caseB.W, cards.caseB.a, cards.caseB.side);
+  fillCard("dynLoadCaseC", cards.C);
+  fillCard("dynLoadCaseD", cards.D);
+  const [d1, d2] = cards.caseD;
+  updateDynI16Reduced("dynCaseDReducedRect1", "dynCaseDLabel1", "dynCaseDWidthLabel1", d1.W, d1.a, d1.side, "1");
+  updateDynI16Reduced("dynCaseDReducedRect2", "dynCaseDLabel2", "dynCaseDWidthLabel2", d2.W, d2.a, d2.side, "2");
+  if (reference) {
+    reference.replaceChildren();
+    appendRich(reference, cards.reference);
+  }
+  updateDynamicI16VerticalProfile();
+}
+
+export function updateDynamicI16VerticalProfile(): void {
+  const body = maybeEl("i16VerticalProfileBody");
+  if (!body) return;
+  callOp("syncDynamicOrientationStates");
+  const ctx = i16Context();
+  const rows = dynamicI16Profile(
+    getDynamicI16FullLoadForDirection("X"),
+    getDynamicI16FullLoadForDirection("Y"),
+    { X: orientationData("X").exposure, Y: orientationData("Y").exposure },
+    ctx,
+  );
+  body.replaceChildren();
+  if (!rows) {
+    const cell = document.createElement("td");
+    cell.colSpan = 5;
+    cell.textContent = "Compléter H.";
+    body.appendChild(document.createElement("tr")).appendChild(cell);
+    return;
+  }
+  for (const row of rows) {
+    const tr = document.createElement("tr");
+    for (const text of row.cells) tr.appendChild(document.createElement("td")).textContent = text;
+    body.appendChild(tr);
+  }
+}
+
+export function updateDynamicI16(): void {
+  callOp("saveActiveDynamicDirection");
+  updateDynamicI16VerticalProfile();
+  updateDynamicI16Professional();
+}
+
+defineOps({
+  getDynamicI16FullLoadForDirection,
+  updateDynamicI16,
+  updateDynamicI16Professional,
+  updateDynamicI16VerticalProfile,
+  calcStoredCg,
+  i16PW,
+  updateDynI16Bar,
+  updateDynI16Reduced,
+});
+
+/** The case inputs of the section redraw the cards at once (the page-wide wiring runs them again). */
+export const DYN_I16_FIELD_REACTIONS: readonly ReactionRow[] = [
+  { label: "cas B et D dynamiques (saisie) → updateDynamicI16Professional", on: "input", fields: ["dynCaseBWidth", "dynCaseDWidth1", "dynCaseDWidth2"], now: ["updateDynamicI16Professional"] },
+  {
+    label: "cas B et D dynamiques (changement) → updateDynamicI16Professional",
+    on: "change",
+    fields: ["dynCaseBOrientation", "dynCaseBSide", "dynCaseDSide1", "dynCaseDSide2"],
+    now: ["updateDynamicI16Professional"],
+  },
+];
+
+addFieldReactions(DYN_I16_FIELD_REACTIONS);

@@ -1,0 +1,85 @@
+// The Figure I-16 drawings of a face (620 units wide, the face from x = 70 to x = 550) with its
+// loaded or reduced portion: the band, its dimension line, its label and the width and side texts.
+// The static and the dynamic load cases place their own drawings with these.
+import { maybeEl } from "../shell/fields";
+import { diagramPortion, loadedPortionTexts } from "./model/i16";
+
+const SVG_NS = "http://www.w3.org/2000/svg";
+
+/** A text of a drawing: plain pieces and subscripts. */
+export type SvgTextPart = string | { sub: string };
+
+/** Writes pieces into an SVG text element, a subscript as a lowered smaller span. */
+export function setSvgText(node: Element, parts: readonly SvgTextPart[]): void {
+  node.replaceChildren();
+  for (const part of parts) {
+    if (typeof part === "string") node.appendChild(document.createTextNode(part));
+    else {
+      const t = document.createElementNS(SVG_NS, "tspan");
+      t.setAttribute("baseline-shift", "sub");
+      t.setAttribute("font-size", "75%");
+      t.textContent = part.sub;
+      node.appendChild(t);
+      // return to the baseline for what follows
+      const after = document.createElementNS(SVG_NS, "tspan");
+      after.setAttribute("baseline-shift", "0");
+      node.appendChild(after);
+    }
+  }
+}
+
+function placeRect(rect: Element, W: number, a: number, side: string): { x: number; length: number } {
+  const p = diagramPortion(W, a, side);
+  rect.setAttribute("x", String(p.x));
+  rect.setAttribute("width", String(p.length));
+  return p;
+}
+
+/** The elements of a loaded-portion drawing, by id. */
+export interface LoadedPortionIds {
+  rect: string;
+  dim: string;
+  label: string;
+  width: string;
+  side: string;
+}
+
+/**
+ * Places the loaded portion a (clamped to [0, W]) of a face of width W against its left or right
+ * end, with its dimension line and texts. Nothing moves unless the band, its line and its label exist.
+ */
+export function placeLoadedPortion(ids: LoadedPortionIds, W: number, a: number, side: string): void {
+  const rect = maybeEl(ids.rect);
+  const dim = maybeEl(ids.dim);
+  const label = maybeEl(ids.label);
+  if (!rect || !dim || !label) return;
+  const used = Math.min(Math.max(a, 0), W);
+  const p = placeRect(rect, W, used, side);
+  const texts = loadedPortionTexts(W, used, side);
+  dim.setAttribute("x1", String(p.x));
+  dim.setAttribute("x2", String(p.x + p.length));
+  label.setAttribute("x", String(p.x + p.length / 2));
+  label.textContent = texts.label;
+  const width = maybeEl(ids.width);
+  if (width) width.textContent = texts.width;
+  const sideLabel = maybeEl(ids.side);
+  if (sideLabel) sideLabel.textContent = texts.side;
+}
+
+/** The elements of a reduced-portion drawing, by id. */
+export interface ReducedPortionIds {
+  rect: string;
+  label: string;
+  width: string;
+}
+
+/** Places a reduced portion (clamped to [0, W]) with the given label and width texts; skipped when an element is absent. */
+export function placeReducedPortion(ids: ReducedPortionIds, W: number, a: number, side: string, label: readonly SvgTextPart[], width: string): void {
+  const rect = maybeEl(ids.rect);
+  const widthLabel = maybeEl(ids.width);
+  const labelNode = maybeEl(ids.label);
+  if (!rect || !widthLabel || !labelNode) return;
+  placeRect(rect, W, Math.min(Math.max(a, 0), W), side);
+  widthLabel.textContent = width;
+  setSvgText(labelNode, label);
+}
