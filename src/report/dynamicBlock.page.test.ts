@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-// The dynamic block of the report from the dynamic page's fields, here given by a small fixture of
-// those fields and stand-ins for the dynamic operations.
+// The dynamic block of the report from the dynamic page's fields, here given by a small fixture in
+// place of the dynamic page's sections and stand-ins for the dynamic operations: cases that the real
+// page reaches only through long input sequences.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
@@ -10,10 +11,11 @@ import { readCalculationReport } from "./pdfCommand";
 import { layoutCalculationNote } from "./model/note";
 import { DYNAMIC_NOTE_CHAIN } from "./dynamicBlock";
 
-const pageState = state as unknown as Record<string, unknown>;
 
 /** The dynamic page's result fields, with the values of a project H 100, L 50, B 30, q 0.50, high importance. */
 function dynamicFixture(exposure: "A" | "B" = "A"): void {
+  // The fixture stands for the dynamic page's sections.
+  for (const section of document.querySelectorAll('section[data-app-page="dynamic"]')) section.replaceChildren();
   const out = (id: string, v: string) => `<output id="${id}">${v}</output>`;
   addFixture(
     `<input id="qClimate" value="0.500"><input id="q" value="0.500"><input id="Iw" value="1.15">` +
@@ -34,7 +36,7 @@ function dynamicFixture(exposure: "A" | "B" = "A"): void {
         .join("") +
       ["dynEnvelopeMin:-2.700", "dynEnvelopeMax:+2.100", "dynEnvelopeMinCase:Toiture", "dynEnvelopeMaxCase:Façade au vent"].map((p) => out(...(p.split(":") as [string, string]))).join("") +
       `<table><tbody id="i16VerticalProfileBody"><tr><td>1.00</td><td>100.00</td><td>1.905</td><td>+1.850</td><td>+1.790</td></tr></tbody></table>`,
-    document.getElementById("dynamicGustSection") ?? document.body,
+    document.getElementById("dynamicGustSection")!,
   );
   // Fields the page already has: their values as the project gives them.
   for (const [id, v] of [["qClimate", "0.500"], ["q", "0.500"], ["Iw", "1.15"], ["dynFn", "0.50"], ["dynBeta", "0.015"], ["dynEffectiveWidth", "30.00"], ["dynEffectiveDepth", "50.00"]])
@@ -63,7 +65,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   delete state.lastPrintedMethod;
-  delete pageState.activeDynamicDirection;
 });
 
 describe("dynamic block", () => {
@@ -127,7 +128,7 @@ describe("dynamic block", () => {
   test("orientation 2 active: its label, and the Figure I-16 rows of both orientations", () => {
     dynamicFixture();
     stubChain();
-    pageState.activeDynamicDirection = "Y";
+    state.activeDynamicDirection = "Y";
     fillDynamic();
     expect(textOf("reportDynOrientation")).toBe("Orientation 2 — bâtiment tourné à 90°");
     const rows = [...document.querySelectorAll("#reportDynamicI16Body tr")].map((tr) => [...tr.children].map((td) => td.textContent));
@@ -143,11 +144,9 @@ describe("dynamic block", () => {
     stubChain();
     (document.getElementById("dynTopographyMode") as HTMLSelectElement).value = "hill";
     stubOp("getTopographyParameters", () => ({ label: "Colline 2D", Hh: 10, Lh: 50, x: 0, kNeg: 1.5, kPos: 1.5 }));
-    pageState.dynamicCeHFlatValue = 1.905;
-    pageState.dynamicCeHValue = Number.NaN;
+    state.dynamicCeHFlatValue = 1.905;
+    state.dynamicCeHValue = Number.NaN;
     fillDynamic();
-    delete pageState.dynamicCeHFlatValue;
-    delete pageState.dynamicCeHValue;
     expect(document.getElementById("reportDynTopographyBlock")!.hidden).toBe(false);
     // 10 / (2 · 50) = 0.10 exactly: no amplification.
     expect(["reportDynTopoShape", "reportDynTopoGeometry", "reportDynTopoSlope", "reportDynTopoZone", "reportDynTopoCorrection"].map(textOf)).toEqual([

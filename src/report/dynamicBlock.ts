@@ -37,11 +37,6 @@ export const DYNAMIC_NOTE_CHAIN = [
   "updateDynamicI16Professional",
 ] as const;
 
-/** A page-wide value of the dynamic procedure, read by name (absent while the dynamic page is not built). */
-function pageValue(name: string): unknown {
-  return (state as unknown as Record<string, unknown>)[name];
-}
-
 const numberOf = (v: unknown): number => (typeof v === "number" ? v : Number.NaN);
 const filled = (id: string): boolean => maybeEl(id) !== null && text(id).trim() !== "";
 const choice = (id: string, fallback: string): string => (filled(id) ? text(id).trim() : fallback);
@@ -85,7 +80,7 @@ export function fillDynamicReportBlock(): void {
   // 1.
   for (const op of DYNAMIC_NOTE_CHAIN) callOp(op);
   // 2.
-  const key = pageValue("activeDynamicDirection") === "Y" ? "Y" : "X";
+  const key = state.activeDynamicDirection === "Y" ? "Y" : "X";
   const H = nIfPresent("H");
   const L = nIfPresent("L");
   const B = nIfPresent("B");
@@ -127,7 +122,7 @@ export function fillDynamicReportBlock(): void {
   if (hill) {
     const p = callOp("getTopographyParameters") as ReliefInputs | undefined;
     if (p) {
-      const texts = dynamicTopographyTexts(p, numberOf(pageValue("dynamicCeHFlatValue")), numberOf(pageValue("dynamicCeHValue")), reportText("reportDynCg"));
+      const texts = dynamicTopographyTexts(p, numberOf(state.dynamicCeHFlatValue), numberOf(state.dynamicCeHValue), reportText("reportDynCg"));
       for (const [id, t] of Object.entries(texts)) put(id, t);
     }
   }
