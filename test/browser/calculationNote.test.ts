@@ -106,6 +106,37 @@ describe("the calculation note in the built page", () => {
     await page.context().close();
   });
 
+  test("dynamic project: the dynamic block with the screen's numbers, no writer's section 05", async () => {
+    const { page, errors } = await openPage(browser, "#dynamic");
+    await waitForStart(page, "dynamic");
+    await page.waitForTimeout(800);
+    for (const [id, value] of Object.entries({ H: "100", L: "50", B: "30", fn: "0.5", risk: "high", limitState: "ULS", qClimateMode: "manual" })) await typeHidden(page, id, value, true);
+    await typeHidden(page, "qClimateManual", "0.50", true);
+    await typeHidden(page, "calcProjectName", LONG_NAME);
+    await typeHidden(page, "calcRevision", "01");
+    await page.locator("#dynBeta").fill("0.015");
+    await page.locator("#dynExposure").selectOption("A");
+    await page.waitForTimeout(1500);
+    const shown = (id: string): Promise<string> =>
+      page.evaluate((i) => {
+        const e = document.getElementById(i) as HTMLInputElement;
+        return (e.value ?? e.textContent ?? "").trim();
+      }, id);
+    const cg = await shown("dynCgControl");
+    const vref = await shown("dynVrefControl");
+    expect(vref).toBe("29.72");
+    expect(cg).toMatch(/^\d+\.\d+$/);
+    const { bytes } = await generate(page);
+    const pdf = readPdf(bytes);
+    expect(pdf.info["PDF version"]).toBe("1.4");
+    expect(pdf.info["Page size"]).toMatch(/^612 x 792 pts \(letter\)/);
+    for (const text of ["Pressions dues au vent - Méthode dynamique", "0.500 kPa", "1.150", "29.72 m/s", cg, "Non applicable", "Orientation 1 - bâtiment initial", "Page 1 / "]) expect(pdf.text).toContain(text);
+    expect(pdf.text.match(/Références, hypothèses et limites/g)).toHaveLength(1);
+    expect(wordBoxes(bytes).filter((w) => w.xMax > 576 || w.xMin < 36)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   test("empirical project: a note with the empirical block", async () => {
     const { page, errors } = await openPage(browser, "#empirical");
     await startProject(page, "empirical", { calcProjectName: "Tour A", calcRevision: "01" });
