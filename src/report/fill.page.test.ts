@@ -164,3 +164,10 @@ test("the project page with the router pending fills the static block", () => {
   expect(state.lastPrintedMethod).toBe("static");
   expect(textOf("reportDimensions")).toBe("0.00 × 0.00 × 0.00 m");
 });
+
+test("the report's fixed texts cite CNB 2010 articles only (4.1.7.1 to 4.1.7.3) and its Commentary I", () => {
+  startPage();
+  const text = document.getElementById("printCalculationReport")!.textContent!;
+  expect(text).not.toMatch(/4\.1\.7\.(?:[4-9]|\d{2})/);
+  expect(text).toContain("CNB 2010 — Partie 4, Commentaire I, 3e impression");
+});
