@@ -116,6 +116,29 @@ describe("static method", () => {
     expect(textOf("reportStaticI16A")).toBe(textOf("loadCaseA"));
   });
 
+  test("a low building with a flat roof (figure I-9): the screen's zone rows, a combined CpCg, no Figure I-16 part", () => {
+    startPage();
+    vi.advanceTimersByTime(1000);
+    for (const [id, v] of [["H", "8"], ["L", "30"], ["B", "20"], ["fn", "1.2"]]) type(id, v, true);
+    choose("risk", "normal");
+    choose("limitState", "ULS");
+    vi.advanceTimersByTime(500);
+    ops.showAppPage?.("static");
+    choose("cpElement", "roof");
+    choose("cpRoofType", "flat");
+    type("cpSlope", "0", true);
+    vi.advanceTimersByTime(1500);
+    expect(textOf("cpFigureResult")).toBe("I-9");
+    fill();
+    const screen = rowsOf("pNetEnvelopeBody");
+    expect(screen.length).toBeGreaterThan(1);
+    expect(rowsOf("reportZoneTableBody")).toEqual(screen);
+    expect(textOf("reportResultFigure")).toBe("I-9");
+    expect(textOf("reportExteriorCoeff")).toBe(`CpCg = ${textOf("CpCgForPressure")}`);
+    expect(document.querySelectorAll("#reportExteriorCoeff sub")).toHaveLength(2);
+    expect(hidden("reportStaticI16Block")).toBe(true);
+  });
+
   test("an empty zone table gives one row spanning 6 columns; a figure other than I-15 hides the Figure I-16 part", () => {
     startProject();
     fill();

@@ -92,6 +92,8 @@ describe("the calculation note in the built page", () => {
     expect(pdf.info["Page size"]).toMatch(/^612 x 792 pts \(letter\)/);
     const pages = Number(pdf.info.Pages);
     for (const text of ["Pressions dues au vent - Méthode statique", critical, cg, "Cas A - directions séparées", "Page 1 / " + pages, `Page ${pages} / ${pages}`]) expect(pdf.text).toContain(text);
+    // Symbols outside the fonts' encoding are written out (Cₚ → Cp, hₑ → he): no "?" that nobody typed.
+    expect(pdf.text).not.toContain("?");
     const words = wordBoxes(bytes);
     expect(words.length).toBeGreaterThan(200);
     expect(words.filter((w) => w.xMax > 576 || w.xMin < 36)).toEqual([]);
@@ -132,6 +134,9 @@ describe("the calculation note in the built page", () => {
     expect(pdf.info["Page size"]).toMatch(/^612 x 792 pts \(letter\)/);
     for (const text of ["Pressions dues au vent - Méthode dynamique", "0.500 kPa", "1.150", "29.72 m/s", cg, "Non applicable", "Orientation 1 - bâtiment initial", "Page 1 / "]) expect(pdf.text).toContain(text);
     expect(pdf.text.match(/Références, hypothèses et limites/g)).toHaveLength(1);
+    // V̄ → V, σ/μ → sigma/mu, ν → nu, β → beta: no "?" that nobody typed.
+    expect(pdf.text).not.toContain("?");
+    expect(pdf.text).toContain("sigma/mu");
     expect(wordBoxes(bytes).filter((w) => w.xMax > 576 || w.xMin < 36)).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
