@@ -39,3 +39,5 @@ import "./dynamic/helpers";
 import "./dynamic/gust";
 import "./dynamic/frame";
 import "./dynamic/curves";
+import "./dynamic/orientations";
+import "./dynamic/referenceHeights";

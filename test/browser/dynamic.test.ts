@@ -34,8 +34,6 @@ test("a reference building typed on the project and dynamic pages gives its gust
   await page.locator("#dynBeta").press("Tab");
 
   const value = (id: string) => page.locator("#" + id).inputValue();
-  await page.waitForTimeout(800);
-  console.log(await page.evaluate(() => ["dynQ","dynIw","dynEffectiveWidth","dynFn","dynBeta","dynExposure","dynCeHControl","qClimate","q","Iw"].map((i) => i + "=" + (document.getElementById(i) as HTMLInputElement).value).join(" ")));
   await expect.poll(() => value("dynCgControl")).toBe("1.858");
   const shown: Record<string, string> = {};
   for (const id of ["dynEffectiveWidth", "dynFn", "dynQ", "dynIw", "dynVrefControl", "dynVHControl", "dynCeHControl", "dynBControl", "dynX0", "dynFControl", "dynSControl", "dynSigmaMuControl", "dynNuControl", "dynGpControl"])

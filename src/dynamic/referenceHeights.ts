@@ -1,0 +1,73 @@
+// Section 6 of the dynamic page (the exterior reference height of the surface studied, which also
+// sets the surface of the point pressure) and the building illustration of section 1 (the fixed
+// wind X, the building in its active orientation, the windward point at its height).
+import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { callOp, defineOps, ops } from "../shell/ops";
+import { state } from "../shell/state";
+import { buildingTransform, directionLabel, illustrationCaption, windwardPointLabel, windwardPointY } from "./model/illustration";
+import { orientationKeyOf } from "./model/orientation";
+import { dynamicSurfaceOf, dynamicSurfaceReferenceHeight, dynamicSurfaceRule } from "./model/referenceHeight";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    updateDynamicExteriorReferenceHeightUI(): void;
+    updateDynamic3DIllustration(): void;
+    /** Start-up: an empty windward point height takes H. */
+    defaultDynamicWindwardPointHeight(): void;
+    getDynamicSurfaceRefHeight(surface: string): number;
+  }
+}
+
+const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
+
+/** h of a surface: the point-pressure section's rule when it is built, else the same rule here. */
+function surfaceHeight(surface: string): number {
+  const fromPressure = ops.getDynamicSurfaceRefHeight;
+  if (fromPressure) return fromPressure(surface);
+  return dynamicSurfaceReferenceHeight(surface, reading("H"), reading("dynWindwardPointHeight"));
+}
+
+export function updateDynamicExteriorReferenceHeightUI(): void {
+  const surface = dynamicSurfaceOf(maybeEl("dynRefSurface") ? text("dynRefSurface") : "");
+  if (maybeEl("dynWindwardPointHeightWrap")) show("dynWindwardPointHeightWrap", surface === "windward");
+  if (maybeEl("dynExteriorRefHeightResult")) setText("dynExteriorRefHeightResult", formatFixed(surfaceHeight(surface), 3));
+  if (maybeEl("dynExteriorRefRule")) setText("dynExteriorRefRule", dynamicSurfaceRule(surface));
+  if (maybeEl("dynCpSurface") && text("dynCpSurface") !== surface) setText("dynCpSurface", surface);
+  callOp("updateDynamicCpAndPressure");
+}
+
+function setAttr(id: string, name: string, value: string | number): void {
+  maybeEl(id)?.setAttribute(name, String(value));
+}
+
+export function updateDynamic3DIllustration(): void {
+  const key = orientationKeyOf(state.activeDynamicDirection);
+  for (const id of ["dynWindArrowX", "dynWindTextX"]) if (maybeEl(id)) show(id, true);
+  if (maybeEl("dynWindTextX")) setText("dynWindTextX", "Vent X");
+  for (const id of ["dynWindArrowY", "dynWindTextY"]) if (maybeEl(id)) show(id, false);
+  if (maybeEl("dyn3dDirectionLabel")) setText("dyn3dDirectionLabel", directionLabel(key));
+  const group = maybeEl("dynBuildingGroup");
+  if (group) {
+    show(group, true);
+    const transform = buildingTransform(key);
+    if (transform) group.setAttribute("transform", transform);
+    else group.removeAttribute("transform");
+  }
+  if (maybeEl("dyn3dCaption")) setText("dyn3dCaption", illustrationCaption(key, reading("L"), reading("B")));
+  const z = reading("dynWindwardPointHeight");
+  const y = windwardPointY(reading("H"), z);
+  setAttr("dynWindwardPoint", "cy", y);
+  setAttr("dynWindwardPointLine", "y1", y);
+  setAttr("dynWindwardPointLine", "y2", y);
+  setAttr("dynWindwardPointLabel", "y", y - 5);
+  if (maybeEl("dynWindwardPointLabel")) setText("dynWindwardPointLabel", windwardPointLabel(z));
+}
+
+export function defaultDynamicWindwardPointHeight(): void {
+  if (!maybeEl("dynWindwardPointHeight")) return;
+  const z = reading("dynWindwardPointHeight");
+  const H = reading("H");
+  if (!(hasValue(z) && z > 0) && hasValue(H) && H > 0) setText("dynWindwardPointHeight", String(H));
+}
+
+defineOps({ updateDynamicExteriorReferenceHeightUI, updateDynamic3DIllustration, defaultDynamicWindwardPointHeight });
