@@ -2,12 +2,13 @@
 // dominant opening height and Cgi), the interior pressure pi,dyn = Iw·q·Ce,i·Cgi·Cpi for both bounds
 // and the net pressure of the point of section 7 with its governing bound. The per-surface summary
 // of section 9 uses the very same interior pressures.
-import { finiteOrNaN, formatFixed, maybeEl, setText, show, write } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { formatFixed, maybeEl, setText, show, write } from "../shell/fields";
+import { defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { cgiDeltaModeOf, cgiModeOf } from "../static/model/interior";
 import { dynamicInteriorGustFactor } from "./model/interiorGust";
+import { getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
 import { choiceOr, numberOr } from "../static/read";
 import { setRichIfPresent, type RichPart } from "../static/rich";
 import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorPressurePair } from "./model/interiorNet";
@@ -57,19 +58,15 @@ export interface DynamicInterior {
   pi: InteriorPressurePair;
 }
 
-function cpiBounds(): CpiBounds {
-  const b = callOp("getDynamicCpiBounds") as { min?: unknown; max?: unknown } | undefined;
-  return { min: finiteOrNaN(b?.min), max: finiteOrNaN(b?.max) };
-}
 
 /** hi, Ce,i (dynamic exposure law with topography at hi), Cgi, the Cpi bounds and both pi. */
 export function currentDynamicInterior(): DynamicInterior {
   const Iw = dynamicIw();
   const q = dynamicQ();
-  const hi = finiteOrNaN(callOp("getDynamicInteriorReferenceHeight"));
+  const hi = getDynamicInteriorReferenceHeight();
   const cei = dynamicInteriorCe(hi, dynamicCeFlat, topographyAt);
   const cgi = calculateDynamicCgi();
-  const bounds = cpiBounds();
+  const bounds: CpiBounds = getDynamicCpiBounds();
   return { Iw, q, hi, cei, cgi, bounds, pi: dynamicInteriorPressures({ Iw, q, hi, cei, cgi, bounds }) };
 }
 

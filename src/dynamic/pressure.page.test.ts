@@ -2,24 +2,21 @@
 // Sections 7 to 9 of the dynamic page on the real document, typed as a user does.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { state } from "../shell/state";
-import { choose, startPage, textOf, type } from "../testing/page";
+import { choose, click, startPage, textOf, type } from "../testing/page";
 
 /** The settled page: every reaction of the last input has run (the longest runs 220 ms later). */
 const settle = (): void => void vi.advanceTimersByTime(1500);
 
-/** A project typed on the page: the manual q, normal importance at ULS (Iw 1.00), H, L, B, fn and β. */
-function typeProject(p: { H: string; L: string; B: string; fn?: string; beta?: string; q?: string }): void {
+/**
+ * A project typed on the page: the manual q, normal importance at ULS (Iw 1.00), H, L, B, the
+ * project fn (which the router copies into the dynamic fnD) and the dynamic β.
+ */
+function typeProject(p: { H: string; L: string; B: string; fn?: string; beta?: string }): void {
   choose("qClimateMode", "manual");
-  type("qClimateManual", p.q ?? "0.35", true);
+  type("qClimateManual", "0.35");
   choose("risk", "normal");
   choose("limitState", "ULS");
-  type("H", p.H, true);
-  type("L", p.L, true);
-  type("B", p.B, true);
-  type("fn", p.fn ?? "0.8", true);
-  settle();
-  type("dynFn", p.fn ?? "0.8", true);
-  type("dynBeta", p.beta ?? "0.02", true);
+  for (const [id, v] of [["H", p.H], ["L", p.L], ["B", p.B], ["fn", p.fn ?? "0.8"], ["dynBeta", p.beta ?? "0.02"]] as const) type(id, v);
   settle();
 }
 
@@ -37,35 +34,29 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("section 7: point pressure of the reference building", () => {
-  // Hand values: Ce(70) = 7^0.28 = 1.72436, Ce(35) = 3.5^0.28 = 1.42017; p = 0.35·Ce·1.858·Cp.
-  test.each([
-    ["windward", "0.800", "70.000", "1.724", "0.897", "Pression", "pressure"],
-    ["leeward", "-0.500", "35.000", "1.420", "-0.462", "Succion", "suction"],
-    ["side", "-0.700", "70.000", "1.724", "-0.785", "Succion", "suction"],
-    ["roof", "-1.000", "70.000", "1.724", "-1.121", "Succion", "suction"],
-  ])("%s: Cp %s, h %s, Ce %s, p %s %s", (surface, cp, h, ce, p, direction, cls) => {
-    referenceBuilding();
-    choose("dynCpSurface", surface);
-    settle();
-    expect(textOf("dynCpCgCorrected")).toBe("1.858");
-    expect([textOf("dynCpValue"), textOf("dynCpRefHeight"), textOf("dynCpCeCorrected")]).toEqual([cp, h, ce]);
-    expect([textOf("dynPressureCp"), textOf("dynPressureH"), textOf("dynPressureCe"), textOf("dynPressureCg"), textOf("dynPressureIwQ")]).toEqual([cp, h, ce, "1.858", "0.350"]);
-    expect(textOf("dynPressureCpSource")).toBe("I-15 — Cₚ global dynamique");
-    expect([textOf("dynPExt"), textOf("dynPExtDirection")]).toEqual([p, direction]);
-    expect(document.getElementById("dynPExtDirection")!.classList.contains(cls)).toBe(true);
-    expect(document.getElementById("dynPressureWarning")!.hidden).toBe(true);
-    expect(state.dynamicExternalPressure.toFixed(3)).toBe(p);
-    expect(textOf("dynPExtDetail")).toBe(`Iw 1.000 × q 0.350 × Ce,dyn ${ce} × Cg,dyn 1.858 × Cp ${cp}`);
-  });
-
-  test("the detail line names the surface, H/D and the source; the roof position shows for the roof only", () => {
+describe("section 7: point pressure", () => {
+  test("reference building, each surface (hand values: Ce(70) = 7^0.28 = 1.72436, Ce(35) = 3.5^0.28 = 1.42017, p = 0.35·Ce·1.858·Cp)", () => {
     referenceBuilding();
     expect(textOf("dynCpHD")).toBe("1.750");
     expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent; H/D = 1.750; Cp = 0.800 (Figure I-15).");
-    expect(document.getElementById("dynCpRoofXWrap")!.hidden).toBe(true);
-    choose("dynCpSurface", "roof");
-    expect(document.getElementById("dynCpRoofXWrap")!.hidden).toBe(false);
+    const cases = [
+      ["windward", "0.800", "70.000", "1.724", "0.897", "Pression", "pressure"],
+      ["leeward", "-0.500", "35.000", "1.420", "-0.462", "Succion", "suction"],
+      ["side", "-0.700", "70.000", "1.724", "-0.785", "Succion", "suction"],
+      ["roof", "-1.000", "70.000", "1.724", "-1.121", "Succion", "suction"],
+    ] as const;
+    for (const [surface, cp, h, ce, p, direction, cls] of cases) {
+      choose("dynCpSurface", surface);
+      expect([textOf("dynCpValue"), textOf("dynCpRefHeight"), textOf("dynCpCeCorrected"), textOf("dynCpCgCorrected")], surface).toEqual([cp, h, ce, "1.858"]);
+      expect([textOf("dynPressureCp"), textOf("dynPressureH"), textOf("dynPressureCe"), textOf("dynPressureCg"), textOf("dynPressureIwQ")], surface).toEqual([cp, h, ce, "1.858", "0.350"]);
+      expect(textOf("dynPressureCpSource")).toBe("I-15 — Cₚ global dynamique");
+      expect([textOf("dynPExt"), textOf("dynPExtDirection")], surface).toEqual([p, direction]);
+      expect(document.getElementById("dynPExtDirection")!.classList.contains(cls), surface).toBe(true);
+      expect(document.getElementById("dynPressureWarning")!.hidden).toBe(true);
+      expect(state.dynamicExternalPressure.toFixed(3)).toBe(p);
+      expect(textOf("dynPExtDetail")).toBe(`Iw 1.000 × q 0.350 × Ce,dyn ${ce} × Cg,dyn 1.858 × Cp ${cp}`);
+      expect(document.getElementById("dynCpRoofXWrap")!.hidden, surface).toBe(surface !== "roof");
+    }
   });
 
   test("manual Cp: pre-filled with the figure's Cp, then emptied by the user gives p 0.000 'Nulle'", () => {
@@ -75,56 +66,51 @@ describe("section 7: point pressure of the reference building", () => {
     expect(textOf("dynCpManual")).toBe("0.800");
     expect(textOf("dynCpManualNote")).toBe("Cp manuel actif : cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique.");
     type("dynCpManual", "");
-    settle();
     expect([textOf("dynPressureCpSource"), textOf("dynCpValue"), textOf("dynPExt"), textOf("dynPExtDirection")]).toEqual(["Cₚ manuel", "0.000", "0.000", "Nulle"]);
     expect(textOf("dynCpDetail")).toContain("Cp = 0.000 (manuel).");
-    // Back to the figure and again to manual: the emptied field is pre-filled again, a typed value stays.
+    // A typed value stays across switches back and forth.
     type("dynCpManual", "-0.9");
     choose("dynCpMode", "auto");
+    expect(textOf("dynCpManualNote")).toBe("Le coefficient provient automatiquement de la Figure I-15.");
     choose("dynCpMode", "manual");
     expect(textOf("dynCpManual")).toBe("-0.9");
   });
 });
 
 describe("the depth D and width W of Figure I-15 follow the building", () => {
-  test("H 15, L 12, B 8, orientation 1: D 12.00, W 8.00, H/D 1.250, windward Cp 0.800", () => {
+  test("20.00 without plan dimensions; then d = L and w = B of orientation 1 until the user types a D, which holds", () => {
+    expect([textOf("dynCpD"), textOf("dynCpW")]).toEqual(["20.00", "20.00"]);
     typeProject({ H: "15", L: "12", B: "8" });
+    // H/D = 15/12 = 1.25 ≥ 1: windward Cp 0.80 (not 0.27·(0.75 + 2) = 0.743 of D = 20).
     expect([textOf("dynCpD"), textOf("dynCpW"), textOf("dynCpHD"), textOf("dynCpValue")]).toEqual(["12.00", "8.00", "1.250", "0.800"]);
-    type("L", "30", true);
+    // Orientation 2 turns the building: d = B, w = L.
+    click("dynDirBtnY");
+    settle();
+    expect([textOf("dynCpD"), textOf("dynCpW"), textOf("dynCpHD")]).toEqual(["8.00", "12.00", "1.875"]);
+    click("dynDirBtnX");
+    type("L", "30");
     settle();
     expect(textOf("dynCpD")).toBe("30.00");
-  });
 
-  test("a typed D holds: 40 gives H/D 0.375, five summary rows with the roof beyond H at −0.500, and survives a change of H", () => {
-    typeProject({ H: "15", L: "12", B: "8" });
-    type("dynCpD", "40", true);
+    type("dynCpD", "40");
     settle();
+    // 0.27·(0.375 + 2) = 0.641
     expect([textOf("dynCpHD"), textOf("dynCpValue")]).toEqual(["0.375", "0.641"]);
     const rows = rowTexts();
     expect(rows.map((r) => r[0])).toEqual(["Façade au vent", "Façade sous le vent", "Mur latéral", "Toiture — bande au vent", "Toiture — au-delà de H"]);
-    expect(rows[3]![1]).toBe("-1.000");
-    expect(rows[4]![1]).toBe("-0.500");
-    type("H", "16", true);
+    expect([rows[3]![1], rows[4]![1]]).toEqual(["-1.000", "-0.500"]);
+    type("H", "16");
     settle();
-    expect(textOf("dynCpD")).toBe("40");
-    expect(textOf("dynCpHD")).toBe("0.400");
+    expect([textOf("dynCpD"), textOf("dynCpHD")]).toEqual(["40", "0.400"]);
     // Emptied by the user, D follows the building again.
-    type("dynCpD", "", true);
+    type("dynCpD", "");
     settle();
-    expect(textOf("dynCpD")).toBe("12.00");
-  });
-
-  test("20.00 stands only while the project has no plan dimension", () => {
-    expect([textOf("dynCpD"), textOf("dynCpW")]).toEqual(["20.00", "20.00"]);
-    type("L", "40", true);
-    type("B", "25", true);
-    settle();
-    expect([textOf("dynCpD"), textOf("dynCpW")]).toEqual(["40.00", "25.00"]);
+    expect(textOf("dynCpD")).toBe("30.00");
   });
 });
 
-describe("section 8: one interior pressure, the dynamic one", () => {
-  test("category 1, no opening height: hi 35, Ce,i 1.420 (exposure A at 35 m), Cgi 2.000, governing 1.046 — the windward net value of section 9", () => {
+describe("section 8: one interior pressure, the dynamic one, also in section 9", () => {
+  test("reference building, category 1, no opening height: hi 35, Ce,i 1.420 (exposure A at 35 m), Cgi 2.000, governing 1.046; section 9 and the connected summary", () => {
     referenceBuilding();
     // pi,min = 0.35·1.42017·2·(−0.15) = −0.149; pnet = 0.897 + 0.149 = 1.046 and 0.897.
     expect([textOf("dynIntRefHeight"), textOf("dynIntCe"), textOf("dynIntCgi"), textOf("dynIntCpiMin"), textOf("dynIntCpiMax")]).toEqual(["35.000", "1.420", "2.000", "-0.150", "0.000"]);
@@ -136,53 +122,8 @@ describe("section 8: one interior pressure, the dynamic one", () => {
       "Cas gouvernant parmi les deux bornes intérieures : Cpi,min.",
     ]);
     expect(textOf("dynIntDetail")).toBe("Iw 1.000 × q 0.350 × Ce,i 1.420 × Cgi 2.000 × Cpi.");
-    expect(rowTexts()[0]).toEqual(["Façade au vent", "0.800", "70.000", "1.724", "1.858", "0.897", "1.046", "0.897"]);
-    expect(state.dynamicInteriorPressureMin.toFixed(3)).toBe("-0.149");
-  });
+    expect(document.getElementById("dynPressureChainWarning")!.hidden).toBe(true);
 
-  test("category 3: pi ∓0.696 (0.35·1.42017·2·0.7), governing 1.593 with Cpi,min", () => {
-    referenceBuilding();
-    choose("dynCpiCategory", "3");
-    settle();
-    expect([textOf("dynPIntMin"), textOf("dynPIntMax"), textOf("dynPNetCritical")]).toEqual(["-0.696", "0.696", "1.593"]);
-    expect(textOf("dynPNetCriticalDetail")).toContain("Cpi,min");
-    expect(rowTexts()[0]![6]).toBe("1.593");
-  });
-
-  test("large single volume: Cgi 1.640 with δ 0 and 1.563 with sheet metal, and section 9 uses it", () => {
-    referenceBuilding();
-    choose("dynCgiMode", "large");
-    settle();
-    expect(document.getElementById("dynCgiLargeInputs")!.hidden).toBe(false);
-    expect([textOf("dynCgiConfigured"), textOf("dynIntCgi")]).toEqual(["1.640", "1.640"]);
-    // pnet,min = 0.897 + 0.35·1.42017·1.6403·0.15 = 1.019
-    expect(rowTexts()[0]![6]).toBe("1.019");
-    choose("dynCgiDeltaMode", "metal");
-    settle();
-    expect([textOf("dynCgiConfigured"), textOf("dynIntCgi")]).toEqual(["1.563", "1.563"]);
-    // 0.897 + 0.35·1.42017·1.5631·0.15 = 1.014, the same in section 8 and in section 9
-    expect([textOf("dynPNetCritical"), rowTexts()[0]![6]]).toEqual(["1.014", "1.014"]);
-  });
-
-  test("the readouts follow H: an input in H moves hi = H/2 without touching the interior fields", () => {
-    referenceBuilding();
-    type("H", "50");
-    settle();
-    expect([textOf("dynHiConfigured"), textOf("dynIntRefHeight")]).toEqual(["25.000", "25.000"]);
-  });
-
-  test("a dominant opening at 12 m replaces H/2 in hi, in Ce,i and in the readout", () => {
-    referenceBuilding();
-    type("dynOpeningHeight", "12");
-    settle();
-    // Ce,i = max(1, 1.2^0.28) = 1.052
-    expect([textOf("dynHiConfigured"), textOf("dynIntRefHeight"), textOf("dynIntCe")]).toEqual(["12.000", "12.000", "1.052"]);
-  });
-});
-
-describe("section 9 and the connected summary", () => {
-  test("reference building: four rows and both extremes; the chain is complete", () => {
-    referenceBuilding();
     expect(rowTexts()).toEqual([
       ["Façade au vent", "0.800", "70.000", "1.724", "1.858", "0.897", "1.046", "0.897"],
       ["Façade sous le vent", "-0.500", "35.000", "1.420", "1.858", "-0.462", "-0.313", "-0.462"],
@@ -192,6 +133,8 @@ describe("section 9 and the connected summary", () => {
     expect([textOf("dynEnvelopeMin"), textOf("dynEnvelopeMinCase")]).toEqual(["-1.121", "Toiture — bande au vent — Cpi,max"]);
     expect([textOf("dynEnvelopeMax"), textOf("dynEnvelopeMaxCase")]).toEqual(["1.046", "Façade au vent — Cpi,min"]);
     expect(state.dynamicEnvelopeRows).toHaveLength(4);
+    expect(document.getElementById("dynamicEnvelopeWarning")!.hidden).toBe(true);
+
     expect(["dynConnectedCe", "dynConnectedCg", "dynConnectedPExt", "dynConnectedPIntMin", "dynConnectedPIntMax", "dynConnectedPNet"].map(textOf)).toEqual([
       "1.724",
       "1.858",
@@ -203,9 +146,50 @@ describe("section 9 and the connected summary", () => {
     expect(textOf("dynConnectedStatus")).toBe("Chaîne complète : Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.");
   });
 
+  test("category 3, then the readouts follow H, then a dominant opening at 12 m", () => {
+    referenceBuilding();
+    choose("dynCpiCategory", "3");
+    settle();
+    // pi = ∓0.35·1.42017·2·0.7 = ∓0.696; pnet,min = 0.897 + 0.696 = 1.593
+    expect([textOf("dynPIntMin"), textOf("dynPIntMax"), textOf("dynPNetCritical"), textOf("dynPNetCriticalDetail")]).toEqual([
+      "-0.696",
+      "0.696",
+      "1.593",
+      "Cas gouvernant parmi les deux bornes intérieures : Cpi,min.",
+    ]);
+    expect([textOf("dynCpiMinConfigured"), textOf("dynCpiMaxConfigured"), rowTexts()[0]![6]]).toEqual(["-0.700", "0.700", "1.593"]);
+
+    // An input in H moves hi = H/2 on screen without an input in the interior fields.
+    type("H", "50");
+    settle();
+    expect([textOf("dynHiConfigured"), textOf("dynIntRefHeight")]).toEqual(["25.000", "25.000"]);
+
+    type("dynOpeningHeight", "12");
+    settle();
+    // Ce,i = max(1, 1.2^0.28) = 1.052
+    expect([textOf("dynHiConfigured"), textOf("dynIntRefHeight"), textOf("dynIntCe")]).toEqual(["12.000", "12.000", "1.052"]);
+  });
+
+  test("large single volume: Cgi 1.640 with δ 0 and 1.563 with sheet metal, and section 9 uses it", () => {
+    referenceBuilding();
+    choose("dynCgiMode", "large");
+    settle();
+    expect(document.getElementById("dynCgiLargeInputs")!.hidden).toBe(false);
+    expect([textOf("dynCgiConfigured"), textOf("dynIntCgi")]).toEqual(["1.640", "1.640"]);
+    // pnet,min = 0.897 + 0.35·1.42017·1.6403·0.15 = 1.019
+    expect([textOf("dynPNetCritical"), rowTexts()[0]![6]]).toEqual(["1.019", "1.019"]);
+    choose("dynCgiDeltaMode", "metal");
+    settle();
+    expect([textOf("dynCgiConfigured"), textOf("dynIntCgi")]).toEqual(["1.563", "1.563"]);
+    // 0.897 + 0.35·1.42017·1.5631·0.15 = 1.014
+    expect([textOf("dynPNetCritical"), rowTexts()[0]![6]]).toEqual(["1.014", "1.014"]);
+  });
+});
+
+describe("blocked chains", () => {
   test("fnD 0.2 Hz blocks sections 7, 8 and 9 with their own messages, and nothing earlier stays beside a '—'", () => {
     referenceBuilding();
-    type("dynFn", "0.2", true);
+    type("dynFn", "0.2");
     settle();
     expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé : fₙ < 0,25 Hz : la méthode empirique est requise.");
     expect(textOf("dynPressureChainWarning")).toBe("Calcul dynamique incomplet : fₙ < 0,25 Hz : utiliser la méthode empirique.");
@@ -225,7 +209,7 @@ describe("section 9 and the connected summary", () => {
     referenceBuilding();
     // A q of 0 as the verification panels write it (the manual q takes only values above 0).
     for (const id of ["qClimate", "q"]) (document.getElementById(id) as HTMLInputElement).value = "0.000";
-    type("dynBeta", "0.02", true);
+    type("dynBeta", "0.02");
     settle();
     expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé : Le coefficient de rafale dynamique n’est pas disponible.");
     expect(textOf("dynamicEnvelopeWarning")).toBe("Résumé dynamique non disponible : Cg,dyn n’est pas disponible.");
@@ -234,7 +218,7 @@ describe("section 9 and the connected summary", () => {
   test("exposure B with a short fetch: no Cg,dyn in section 9 and '—' in the connected summary", () => {
     referenceBuilding();
     choose("dynExposure", "B");
-    type("dynRoughnessFetch", "500", true);
+    type("dynRoughnessFetch", "500");
     settle();
     expect(textOf("dynamicEnvelopeWarning")).toBe("Résumé dynamique non disponible : Cg,dyn n’est pas disponible.");
     expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé : Le coefficient de rafale dynamique n’est pas disponible.");

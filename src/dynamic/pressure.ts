@@ -2,7 +2,7 @@
 // reference height of that surface, Ce,dyn there with the topographic correction, and the point
 // pressure pext,dyn = Iw·q·Ce,dyn·Cg,dyn·Cp.
 import { finiteOrNaN, formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
-import { callOp, defineOps, ops } from "../shell/ops";
+import { defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { choiceOr, numberOr } from "../static/read";
@@ -17,6 +17,8 @@ import {
   figureI15Dimension,
   type CorrectedCe,
 } from "./model/pressure";
+import { orientationKeyOf } from "./model/orientation";
+import { dynamicCeFlatAtHeight, dynamicCpIsManual, dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -36,13 +38,9 @@ const f3 = (v: number): string => formatFixed(v, 3);
 
 // ---------------------------------------------------------------- readings shared by the dynamic sections
 
-/** A number from the first field of the list that gives one (the dynamic q and Iw readers). */
-export function dynamicProjectValue(ids: readonly string[]): number {
-  return finiteOrNaN(callOp("getDynamicProjectValue", [...ids]));
-}
-
-export const dynamicQ = (): number => dynamicProjectValue(["qClimate", "q"]);
-export const dynamicIw = (): number => dynamicProjectValue(["Iw", "iwValue", "iwAutoValue"]);
+/** q and Iw of the dynamic procedure, as the gust chain reads them. */
+export const dynamicQ = dynamicProjectQ;
+export const dynamicIw = dynamicProjectIw;
 
 /** The project H as a number (an empty field reads 0; NaN when the page has no H). */
 export function projectH(): number {
@@ -56,13 +54,11 @@ export function dynamicFn(): number {
 
 /** The final Cg,dyn of the active orientation (topography included); NaN when it has none. */
 export function dynamicCg(): number {
-  return finiteOrNaN((state as unknown as Record<string, unknown>).dynamicCgValue);
+  return finiteOrNaN(state.dynamicCgValue);
 }
 
-/** The dynamic exposure factor without topography at a height; NaN when it has none. */
-export function dynamicCeFlat(h: number): number {
-  return finiteOrNaN(callOp("dynamicCeFlatAtHeight", h));
-}
+/** The dynamic exposure factor without topography at a height (exposure of the page); NaN when none. */
+export const dynamicCeFlat = dynamicCeFlatAtHeight;
 
 /** The static topographic correction of an exposure factor at a height. */
 export function topographyAt(baseCe: number, z: number): { ce: number; active: boolean; inside: boolean } {
@@ -94,9 +90,7 @@ export function getDynamicCorrectedCeCgAtHeight(h: number): { ce: number; cg: nu
 
 /** The active orientation's width and depth from L and B; nulls when a dimension is missing. */
 function orientationGeometry(): { w: number | null; d: number | null } {
-  const key = (state as unknown as Record<string, unknown>).activeDynamicDirection;
-  const g = callOp("getDynamicOrientationGeometry", key === "Y" ? "Y" : "X") as { w?: number | null; d?: number | null } | undefined;
-  return { w: g?.w ?? null, d: g?.d ?? null };
+  return getDynamicOrientationGeometry(orientationKeyOf(state.activeDynamicDirection));
 }
 
 const candidate = (v: number | null | undefined): number => (typeof v === "number" && Number.isFinite(v) ? v : Number.NaN);
@@ -125,9 +119,7 @@ function prefillPlanDimensions(): void {
 
 // ---------------------------------------------------------------- Cp step
 
-function manualCpMode(): boolean {
-  return callOp("dynamicCpIsManual") === true;
-}
+const manualCpMode = dynamicCpIsManual;
 
 export function updateDynamicCpAndPressure(): number {
   prefillPlanDimensions();
