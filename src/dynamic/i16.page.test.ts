@@ -4,7 +4,7 @@
 // the hand computations of the model tests (model/i16.test.ts).
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
-import { choose, startPage, textOf, type } from "../testing/page";
+import { choose, click, startPage, textOf, type } from "../testing/page";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -54,7 +54,7 @@ describe("start", () => {
 describe("reference building", () => {
   beforeEach(() => referenceBuilding());
 
-  test("the four cards, the reference line, the profile and the picture of the explanation block", () => {
+  test("the four cards, the reference line, the profile, the picture of the explanation block and the records", () => {
     const a = textOf("dynLoadCaseA");
     expect(a).toContain("Direction 1 D=40.00 m · W=20.00 m");
     expect(a).toContain("Vent · pW,dyn(H)+0.897 kPa");
@@ -91,6 +91,15 @@ describe("reference building", () => {
       ["1.00", "70.00", "1.724", "0.897", "0.848"],
     ]);
     expect(document.getElementById("dynI16Image")!.getAttribute("src")).toMatch(/^data:image\/svg\+xml/);
+
+    // The records and readers that the calculation note and the audits call by name.
+    expect(ops.getDynamicI16FullLoadForDirection?.("X")).toMatchObject({ key: "X", cpW: 0.8, cpL: -0.5, ratio: 1.75 });
+    expect(ops.getDynamicI16FullLoadForDirection?.("Y")?.pW).toBeCloseTo(0.848, 3);
+    expect(ops.getDynamicI16FullLoadForDirection?.("Z")).toBeNull();
+    expect(ops.calcStoredCg?.("X")).toBeCloseTo(1.858, 3);
+    expect(ops.calcStoredCg?.("")).toBeNull();
+    expect(ops.i16PW?.("Y", 35)?.p).toBeCloseTo(0.698, 3);
+    expect(ops.i16PW?.("X", 0)).toBeNull();
   });
 
   test("case B: a 5 m from the right edge, band from 430 to 550; a 30 m shows the whole face and keeps its text", () => {
@@ -153,6 +162,44 @@ describe("each orientation has its own width", () => {
     expect(a).toContain("Direction 1 D=20.00 m · W=40.00 m");
     expect(a).toMatch(/Direction 1 .*\+0\.848 kPa.*Cg,dyn 1\.757.*Direction 2 .*\+0\.897 kPa.*Cg,dyn 1\.858/s);
     expect(textOf("dynCgControl")).toBe("1.757");
+  });
+});
+
+describe("separate structural properties", () => {
+  test("orientation 2 with its own fnD: its card follows, orientation 1 keeps 1.858, and section 5 shows the same factor once orientation 2 is active", () => {
+    referenceBuilding();
+    const box = document.getElementById("dynSameStructuralProps") as HTMLInputElement;
+    box.checked = false;
+    box.dispatchEvent(new Event("change", { bubbles: true }));
+    type("dynFnO2", "0.5");
+    type("dynBetaO2", "0.02");
+    settle();
+    const chips = (): string[] => [...document.querySelectorAll("#dynLoadCaseA .dyn-i16-chip")].map((c) => (c.textContent ?? "").replace("Cg,dyn ", ""));
+    const [cg1, cg2] = chips();
+    expect(cg1).toBe("1.858");
+    expect(cg2).not.toBe("1.757");
+    click("dynDirBtnY");
+    settle();
+    expect(textOf("dynFn")).toBe("0.5");
+    expect(textOf("dynCgControl")).toBe(cg2);
+    expect(chips()).toEqual([cg1, cg2]);
+  });
+});
+
+describe("relief", () => {
+  test("two-sided summit Hh 40, Lh 100, x 0: the card's gust factor is section 5's, the relief counted once", () => {
+    choose("dynTopographyMode", "hill");
+    choose("dynTopographyShape", "summit2");
+    type("dynTopographyHh", "40");
+    type("dynTopographyLh", "100");
+    type("dynTopographyX", "0");
+    referenceBuilding();
+    // Ce*(70) = 2.11601, Cg* = 1.77464, Ce*(35) = 2.42951 (model tests): pW = +1.051, pL = −0.755.
+    expect(textOf("dynCgControl")).toBe("1.775");
+    const a = textOf("dynLoadCaseA");
+    expect(a).toContain("Direction 1 D=40.00 m · W=20.00 m");
+    expect(a).toMatch(/Direction 1 .*\+1\.051 kPa.*-0\.755 kPa.*Cg,dyn 1\.775/s);
+    expect(profile()[4]).toEqual(["1.00", "70.00", "2.116", "1.051", expect.any(String)]);
   });
 });
 

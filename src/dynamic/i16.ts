@@ -4,14 +4,14 @@
 // line and the vertical profile of the windward pressure. No net pressure enters these cases.
 import { FIGURE_I16_PICTURE } from "../figures/pictures";
 import { maybeEl, n, nIfPresent } from "../shell/fields";
-import { callOp, defineOps, hasOp } from "../shell/ops";
+import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
 import { choiceOr } from "../static/read";
 import { appendRich } from "../static/rich";
 import { currentDynamicTopography } from "./gust";
-import { dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
+import { dynamicProjectIw, dynamicProjectQ } from "./helpers";
 import {
   caseDDrawingTexts,
   DYN_I16_INCOMPLETE,
@@ -47,26 +47,9 @@ declare module "../shell/ops" {
 
 const isKey = (key: unknown): key is OrientationKey => key === "X" || key === "Y";
 
-/** A number of a dynamic field by the orientation rule: empty, 0 or unreadable gives null. */
-function stateNumber(id: string): number | null {
-  const v = nIfPresent(id);
-  return Number.isFinite(v) && v !== 0 ? v : null;
-}
-
-/**
- * The stored data of an orientation. Once the orientation states are built they are the source;
- * until then the width and depth follow L and B by the orientation geometry, and fnD, β, the
- * exposure and the fetch are those of the dynamic fields.
- */
+/** The stored state of an orientation (rebuilt from the common data and L, B by the orientation operations). */
 function orientationData(key: OrientationKey): DynamicI16OrientationData {
-  if (hasOp("syncDynamicOrientationStates")) return state.dynamicDirections?.[key] ?? {};
-  return {
-    ...getDynamicOrientationGeometry(key),
-    fn: stateNumber("dynFn"),
-    beta: stateNumber("dynBeta"),
-    exposure: choiceOr("dynExposure", "A") === "B" ? "B" : "A",
-    fetch: stateNumber("dynRoughnessFetch"),
-  };
+  return state.dynamicDirections?.[key] ?? {};
 }
 
 /** H, q, Iw and the relief that both orientations share. */
