@@ -11,6 +11,9 @@ import { readCalculationReport } from "./pdfCommand";
 import { layoutCalculationNote } from "./model/note";
 import { DYNAMIC_NOTE_CHAIN } from "./dynamicBlock";
 
+// Each test starts the whole program and types a project: slow in the DOM of the page tests.
+vi.setConfig({ testTimeout: 90_000 });
+
 
 /** The dynamic page's result fields, with the values of a project H 100, L 50, B 30, q 0.50, high importance. */
 function dynamicFixture(exposure: "A" | "B" = "A"): void {

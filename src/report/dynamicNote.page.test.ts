@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 vi.setConfig({ testTimeout: 90_000 });
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { choose, startPage, textOf, type } from "../testing/page";
+import { choose, click, startPage, textOf, type } from "../testing/page";
 
 /** H 100, L 50, B 30, fn 0.5, high importance, ULS, manual q 0.50, β 0.015, on the dynamic page. */
 function startDynamicProject(exposure: "A" | "B" = "A", fetch = ""): void {
@@ -60,7 +60,9 @@ describe("dynamic note from the dynamic page", () => {
 
   test("orientation 2 active: its label and both orientations' Figure I-16 rows", () => {
     startDynamicProject();
-    state.activeDynamicDirection = "Y";
+    click("dynDirBtnY");
+    vi.advanceTimersByTime(500);
+    expect(state.activeDynamicDirection).toBe("Y");
     fill();
     expect(textOf("reportDynOrientation")).toBe("Orientation 2 — bâtiment tourné à 90°");
     const rows = [...document.querySelectorAll("#reportDynamicI16Body tr")].map((tr) => [...tr.children].map((td) => td.textContent ?? ""));

@@ -6,6 +6,9 @@ import { choose, startPage, textOf, type } from "../testing/page";
 import { fillCompleteProject } from "../project/testing";
 import { CALC_IDENT_FIELDS, CALC_IDENT_STORAGE_KEY } from "./identification";
 
+// Each test starts the whole program and types a project: slow in the DOM of the page tests.
+vi.setConfig({ testTimeout: 90_000 });
+
 const UNDERSCORES_28 = "____________________________";
 
 /** A fresh program with the complete project of the project fixtures (H 30, L 30, B 10: figure I-15), on `page`. */

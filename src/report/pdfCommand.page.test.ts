@@ -7,6 +7,9 @@ import { fillCompleteProject } from "../project/testing";
 import { readPdf } from "../testing/pdfReaders";
 import { PDF_GUARD_MESSAGE } from "./pdfCommand";
 
+// Each test starts the whole program and types a project: slow in the DOM of the page tests.
+vi.setConfig({ testTimeout: 90_000 });
+
 function startProject(page: string): void {
   startPage();
   vi.advanceTimersByTime(1000);
