@@ -3,6 +3,7 @@
 // a new value beside an old one.
 import { formatFixed, maybeEl, n, nIfPresent, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
+import { choiceOr, numberOr } from "../static/read";
 import { state } from "../shell/state";
 import { copyRows, messageRow, NO_VALUE, put, reportSelected, reportText, showElement } from "./fill";
 import {
@@ -39,11 +40,6 @@ export const DYNAMIC_NOTE_CHAIN = [
 
 const numberOf = (v: unknown): number => (typeof v === "number" ? v : Number.NaN);
 const filled = (id: string): boolean => maybeEl(id) !== null && text(id).trim() !== "";
-const choice = (id: string, fallback: string): string => (filled(id) ? text(id).trim() : fallback);
-const numberOrZero = (id: string): number => {
-  const v = nIfPresent(id);
-  return Number.isFinite(v) ? v : 0;
-};
 
 function fullLoad(key: "X" | "Y"): DynamicFullLoad | null {
   const r = callOp("getDynamicI16FullLoadForDirection", key) as Partial<Record<"pW" | "pL" | "Cg" | "cg" | "CgDyn", unknown>> | null | undefined;
@@ -113,11 +109,11 @@ export function fillDynamicReportBlock(): void {
   put("reportDynVH", `${either("dynVHControl", "dynVH")} m/s`);
   put("reportDynNu", `${reportText("dynNuControl")} Hz`);
   // 4.
-  const exposureB = choice("dynExposure", "A") === "B";
+  const exposureB = choiceOr("dynExposure", "A") === "B";
   showElement("reportDynFetchRow", exposureB);
   put("reportDynFetch", exposureB ? `${reportText("dynRoughnessFetch")} m · ${reportText("dynExposureBStatus")}` : "Non applicable");
   // 5.
-  const hill = choice("dynTopographyMode", "flat") === "hill";
+  const hill = choiceOr("dynTopographyMode", "flat") === "hill";
   showElement("reportDynTopographyBlock", hill);
   if (hill) {
     const p = callOp("getTopographyParameters") as ReliefInputs | undefined;
@@ -158,13 +154,13 @@ export function fillDynamicReportBlock(): void {
   put("reportDynPNetCritical", `${reportText("dynPNetCritical")} kPa · ${reportText("dynPNetCriticalType")}`);
   // 9.
   const rows = dynamicI16Rows(fullLoad("X"), fullLoad("Y"), L, B, {
-    caseBDirection: choice("dynCaseBOrientation", "1"),
-    caseBSide: choice("dynCaseBSide", "left"),
-    caseBWidth: numberOrZero("dynCaseBWidth"),
-    caseDWidth1: numberOrZero("dynCaseDWidth1"),
-    caseDSide1: choice("dynCaseDSide1", "left"),
-    caseDWidth2: numberOrZero("dynCaseDWidth2"),
-    caseDSide2: choice("dynCaseDSide2", "left"),
+    caseBDirection: choiceOr("dynCaseBOrientation", "1"),
+    caseBSide: choiceOr("dynCaseBSide", "left"),
+    caseBWidth: numberOr("dynCaseBWidth", 0),
+    caseDWidth1: numberOr("dynCaseDWidth1", 0),
+    caseDSide1: choiceOr("dynCaseDSide1", "left"),
+    caseDWidth2: numberOr("dynCaseDWidth2", 0),
+    caseDSide2: choiceOr("dynCaseDSide2", "left"),
   });
   const i16 = maybeEl("reportDynamicI16Body");
   if (i16) {

@@ -5,6 +5,7 @@ import { maybeEl, nIfPresent, text } from "../shell/fields";
 import { callOp, defineOps, lookupOp, reportFailure } from "../shell/ops";
 import { isAnalysisPage, state } from "../shell/state";
 import { offerDownload } from "../project/climate";
+import { choiceOr, numberOr } from "../static/read";
 import { calculationNoteFileName } from "./model/fileName";
 import { calculationNoteBytes, type CalculationNoteInput, type NoteBlock, type NoteItem, type StaticI16NoteInputs } from "./model/note";
 import { isReportMethod, type ReportMethod } from "./model/reportTexts";
@@ -70,15 +71,6 @@ export function readBlock(container: Element): NoteBlock[] {
   return out;
 }
 
-const choice = (id: string, fallback: string): string => {
-  const v = maybeEl(id) ? text(id).trim() : "";
-  return v === "" ? fallback : v;
-};
-const numberOrZero = (id: string): number => {
-  const v = nIfPresent(id);
-  return Number.isFinite(v) ? v : 0;
-};
-
 /** What the static Figure I-16 tables are computed from: the plan and the static case inputs. */
 function staticI16Inputs(): StaticI16NoteInputs {
   const L = nIfPresent("L");
@@ -92,11 +84,11 @@ function staticI16Inputs(): StaticI16NoteInputs {
     B,
     o1: pressures(L),
     o2: pressures(B),
-    caseBDirection: choice("staticCaseBOrientation", "1"),
-    caseBSide: choice("staticCaseBSide", "left"),
-    caseBWidth: numberOrZero("staticCaseBWidth"),
-    caseDWidth1: numberOrZero("staticCaseDWidth1"),
-    caseDWidth2: numberOrZero("staticCaseDWidth2"),
+    caseBDirection: choiceOr("staticCaseBOrientation", "1"),
+    caseBSide: choiceOr("staticCaseBSide", "left"),
+    caseBWidth: numberOr("staticCaseBWidth", 0),
+    caseDWidth1: numberOr("staticCaseDWidth1", 0),
+    caseDWidth2: numberOr("staticCaseDWidth2", 0),
   };
 }
 

@@ -3,6 +3,7 @@
 // subsection, case title, note, grid, tables, reference box, page header). It lays out a plain
 // description of the filled report page, read from the page by the report's page layer. Pure.
 import { formatFixed, hasValue } from "../../shell/model/format";
+import { CASE_C_FACTOR, CASE_D_REDUCED_FACTOR, clampWidth } from "../../static/model/i16";
 import { CONTENT_WIDTH, PAGE_MARGIN, PAGE_WIDTH, PdfWriter, type Rgb, type TextAlign } from "./pdf";
 import { fitText, lineLimit, measureWrap, sameKind, type NoteText } from "./wrap";
 import { pdfNormalizeText, pdfTextWidth, userText } from "./winAnsi";
@@ -313,7 +314,7 @@ export class NoteLayout {
 
 const signedKpa = (v: number): string => formatFixed(v, 3, { plus: true });
 const f2 = (v: number): string => formatFixed(v, 2);
-const clamp = (v: number, max: number): number => (hasValue(v) ? Math.min(Math.max(v, 0), Math.max(0, max)) : 0);
+const clamp = (v: number, max: number): number => clampWidth(hasValue(v) ? v : 0, Math.max(0, max)).a;
 
 /** The tables 5.1 to 5.4 of the static Figure I-16 cases. */
 export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16NoteInputs | null | undefined): void {
@@ -359,10 +360,10 @@ export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16Note
     bodySize: 8.0,
   });
 
-  const c1W = 0.75 * o1.pW;
-  const c1L = 0.75 * o1.pL;
-  const c2W = 0.75 * o2.pW;
-  const c2L = 0.75 * o2.pL;
+  const c1W = CASE_C_FACTOR * o1.pW;
+  const c1L = CASE_C_FACTOR * o1.pL;
+  const c2W = CASE_C_FACTOR * o2.pW;
+  const c2L = CASE_C_FACTOR * o2.pL;
   doc.caseTitle("5.3", "Cas C — directions simultanées", "75 % des charges dans les deux directions principales");
   doc.fixedTable({
     head: ["Direction", "Géométrie", "0,75 pW (kPa)", "0,75 pL (kPa)"],
@@ -383,8 +384,8 @@ export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16Note
     rows: [
       ["0,75 pW", `${signedKpa(c1W)} kPa`, `${signedKpa(c2W)} kPa`],
       ["0,75 pL", `${signedKpa(c1L)} kPa`, `${signedKpa(c2L)} kPa`],
-      ["0,375 pW — zone réduite", `${signedKpa(0.5 * c1W)} kPa`, `${signedKpa(0.5 * c2W)} kPa`],
-      ["0,375 pL — zone réduite", `${signedKpa(0.5 * c1L)} kPa`, `${signedKpa(0.5 * c2L)} kPa`],
+      ["0,375 pW — zone réduite", `${signedKpa(CASE_D_REDUCED_FACTOR * o1.pW)} kPa`, `${signedKpa(CASE_D_REDUCED_FACTOR * o2.pW)} kPa`],
+      ["0,375 pL — zone réduite", `${signedKpa(CASE_D_REDUCED_FACTOR * o1.pL)} kPa`, `${signedKpa(CASE_D_REDUCED_FACTOR * o2.pL)} kPa`],
       ["Largeur aD", `${f2(aD1)} m`, `${f2(aD2)} m`],
     ],
     widths: [46, 27, 27],

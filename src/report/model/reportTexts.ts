@@ -2,6 +2,7 @@
 // identification, the manual overrides, the applicability of the static Figure I-16 part and the
 // rows of the dynamic Figure I-16 cases. Pure: from plain records to texts.
 import { formatFixed, hasValue, NO_VALUE } from "../../shell/model/format";
+import { CASE_C_FACTOR, CASE_D_REDUCED_FACTOR, clampWidth } from "../../static/model/i16";
 
 export type ReportMethod = "static" | "dynamic" | "empirical";
 
@@ -152,7 +153,7 @@ export interface ReportCell {
 export const DYNAMIC_I16_INSUFFICIENT = "Données dynamiques insuffisantes pour générer les cas A à D.";
 
 const kpa = (p: number): string => (hasValue(p) ? `${formatFixed(p, 3, { plus: true })} kPa` : NO_VALUE);
-const clampTo = (v: number, max: number): number => (hasValue(v) ? Math.min(Math.max(v, 0), Math.max(0, max)) : 0);
+const clampTo = (v: number, max: number): number => clampWidth(hasValue(v) ? v : 0, Math.max(0, max)).a;
 
 /** The four rows of the dynamic Figure I-16 table, or null when the records or the plan do not allow them. */
 export function dynamicI16Rows(O1: DynamicFullLoad | null | undefined, O2: DynamicFullLoad | null | undefined, L: number, B: number, c: DynamicCaseInputs): ReportCell[][] | null {
@@ -166,8 +167,8 @@ export function dynamicI16Rows(O1: DynamicFullLoad | null | undefined, O2: Dynam
   const inactive = "Non active pour ce cas";
   const edge = c.caseBSide === "right" ? "bord droit" : "bord gauche";
   const caseA = (o: DynamicFullLoad): string => `100 % · pW,dyn(H) = ${kpa(o.pW)} · pL,dyn(H/2) = ${kpa(o.pL)} · Cg,dyn = ${f3(o.Cg)}`;
-  const caseC = (o: DynamicFullLoad): string => `0,75 pW = ${kpa(0.75 * o.pW)} · 0,75 pL = ${kpa(0.75 * o.pL)}`;
-  const reduced = (o: DynamicFullLoad): string => `Zone réduite : 0,375 pW = ${kpa(0.375 * o.pW)} · 0,375 pL = ${kpa(0.375 * o.pL)}`;
+  const caseC = (o: DynamicFullLoad): string => `0,75 pW = ${kpa(CASE_C_FACTOR * o.pW)} · 0,75 pL = ${kpa(CASE_C_FACTOR * o.pL)}`;
+  const reduced = (o: DynamicFullLoad): string => `Zone réduite : 0,375 pW = ${kpa(CASE_D_REDUCED_FACTOR * o.pW)} · 0,375 pL = ${kpa(CASE_D_REDUCED_FACTOR * o.pL)}`;
   const side = (s: string): string => (s === "right" ? "droite" : "gauche");
   const aD1 = clampTo(c.caseDWidth1, B);
   const aD2 = clampTo(c.caseDWidth2, L);
