@@ -2,9 +2,10 @@
 // with the point of the last gust run marked on each.
 import { formatFixed, maybeEl } from "../shell/fields";
 import { defineOps } from "../shell/ops";
+import { addFieldReactions } from "../shell/schedule";
 import { state } from "../shell/state";
 import { svgNode } from "../figures/sketchSvg";
-import { figureI18, figureI19, figureI20, figureI21, PLOT, plotPoint, type CurveFigure } from "./model/curvePlot";
+import { backgroundCurve, figureI18, figureI19, figureI20, figureI21, PLOT, plotPoint, type Curve, type CurveFigure } from "./model/curvePlot";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -12,8 +13,15 @@ declare module "../shell/ops" {
   }
 }
 
-/** The curves do not change: computed once, on first use. */
+/** The fixed curves, computed once on first use; the curve of the project's height, kept per height. */
 let figures: Record<string, CurveFigure> | null = null;
+let projectBackground: { H: number; curve: Curve } | null = null;
+
+function backgroundFigure(H: number): CurveFigure {
+  if (!(Number.isFinite(H) && H > 0)) return figures!.dynCurveI18;
+  if (projectBackground?.H !== H) projectBackground = { H, curve: backgroundCurve(H, `H = ${String(H).replace(".", ",")} m (projet)`) };
+  return figureI18(projectBackground.curve);
+}
 
 function draw(svgId: string, figure: CurveFigure, point: { x: number; y: number }): void {
   const svg = maybeEl(svgId);
@@ -43,23 +51,31 @@ function draw(svgId: string, figure: CurveFigure, point: { x: number; y: number 
     const pts = curve.points.map((pt) => plotPoint(axes, pt.x, pt.y)).filter((p) => p !== null);
     if (pts.length < 2) return;
     svg.appendChild(svgNode("polyline", { points: pts.map((p) => `${p.px.toFixed(1)},${p.py.toFixed(1)}`).join(" "), class: i === 0 ? "curve-line" : "curve-line alt" }));
-    const last = pts[Math.min(pts.length - 1, Math.round(pts.length * 0.15))];
-    if (figure.curves.length > 1) svg.appendChild(svgNode("text", { x: last.px + 3, y: last.py - 3 }, curve.label));
+    const at = pts[Math.min(pts.length - 1, Math.round(pts.length * (0.1 + 0.12 * i)))];
+    if (figure.curves.length > 1) svg.appendChild(svgNode("text", { x: at.px + 3, y: at.py - 3 }, curve.label));
   });
   const p = plotPoint(axes, point.x, point.y);
   if (p) svg.appendChild(svgNode("circle", { cx: p.px, cy: p.py, r: 4, class: "curve-point" }));
 }
 
+/** The collapsible block of the curves; they are drawn only while it is open. */
+const BLOCK = "dynGustFormulas";
+
 /** Draws the four curves with the project point of the last gust run (no point when a value is missing). */
 export function updateDynamicCurvePictures(): void {
   if (!maybeEl("dynCurveI18")) return;
+  const block = maybeEl(BLOCK);
+  if (block instanceof HTMLDetailsElement && !block.open) return;
   figures ??= { dynCurveI18: figureI18(), dynCurveI19: figureI19(), dynCurveI20: figureI20(), dynCurveI21: figureI21() };
   const r = state.lastDynamicGust;
   const nan = Number.NaN;
-  draw("dynCurveI18", figures.dynCurveI18, { x: r ? r.aspectWH : nan, y: r ? r.backgroundB : nan });
-  draw("dynCurveI19", figures.dynCurveI19, { x: r ? r.reducedFrequency : nan, y: r ? r.s : nan });
+  draw("dynCurveI18", backgroundFigure(r ? r.H : nan), { x: r ? r.aspectWH : nan, y: r ? r.backgroundB : nan });
+  draw("dynCurveI19", r && Number.isFinite(r.aspectWH) ? figureI19(r.aspectWH) : figures.dynCurveI19, { x: r ? r.reducedFrequency : nan, y: r ? r.s : nan });
   draw("dynCurveI20", figures.dynCurveI20, { x: r ? r.waveNumber : nan, y: r ? r.F : nan });
   draw("dynCurveI21", figures.dynCurveI21, { x: r ? r.nu : nan, y: r ? r.gp : nan });
 }
+
+// Opening the block (a click on its summary, by mouse or keyboard) draws the curves once it is open.
+addFieldReactions([{ label: "courbes de Cg,dyn", on: "click", fields: [BLOCK], timer: { ms: 0, run: ["updateDynamicCurvePictures"] } }]);
 
 defineOps({ updateDynamicCurvePictures });

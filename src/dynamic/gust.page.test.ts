@@ -92,7 +92,11 @@ describe("worked example of Commentary I", () => {
     expect(textOf("curveCheckBArgs")).toBe("H = 183.00 m · w/H = 0.167");
     expect(textOf("curveCheckFArgs")).toBe("fₙ/VH = 0.00530 1/m · x₀ = 6.461");
     expect(textOf("curveCheckGpArgs")).toBe("ν = 0.176 cycle/s · T = 3600 s");
-    // The project point lies on each of the four reference curves.
+    // The curves are drawn when their block is opened, with the project point on each.
+    expect(document.querySelectorAll("#dynGustFormulas circle.curve-point")).toHaveLength(0);
+    (document.querySelector("#dynGustFormulas > summary") as HTMLElement).click();
+    vi.advanceTimersByTime(0);
+    expect((document.getElementById("dynGustFormulas") as HTMLDetailsElement).open).toBe(true);
     expect(document.querySelectorAll("#dynGustFormulas circle.curve-point")).toHaveLength(4);
   });
 
@@ -179,6 +183,23 @@ describe("exposure display of section 3", () => {
     expect(textOf("dynCe")).toBe(ce);
     expect(textOf("dynCeLimit")).toBe(limit);
     expect(textOf("dynCeFormula")).toContain("= " + raw);
+  });
+
+  test("a field emptied while the user types in it is not filled back until it loses the focus", () => {
+    type("H", "70");
+    settle();
+    const h = document.getElementById("dynRefHeight") as HTMLInputElement;
+    h.focus();
+    type("dynRefHeight", "");
+    settle();
+    expect(textOf("dynRefHeight")).toBe("");
+    type("dynRefHeight", "3");
+    settle();
+    expect(textOf("dynRefHeight")).toBe("3");
+    type("dynRefHeight", "");
+    h.blur();
+    ops.updateAllDynamicCalculations!();
+    expect(textOf("dynRefHeight")).toBe("70");
   });
 
   test("an empty reference height takes H", () => {

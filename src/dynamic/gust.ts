@@ -8,6 +8,7 @@ import { setRich, type RichPart } from "../static/rich";
 import { dynamicGustChain, type DynamicGustInput, type DynamicGustResult, type DynamicTopography } from "./model/chain";
 import { dynamicCeLaw, exposureBFetchRule } from "./model/exposure";
 import { dynamicBackgroundB } from "./model/gust";
+import { orientationKeyOf } from "./model/orientation";
 import { dynamicExposureChoice, dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
 
 declare module "../shell/ops" {
@@ -22,6 +23,8 @@ declare module "../shell/ops" {
     currentDynamicGustInput(): DynamicGustInput;
     /** The relief of the project, as the static correction reads it. */
     currentDynamicTopography(): DynamicTopography | null;
+    /** The gust chain of one orientation's stored state ("X" or "Y") with the page's H, q, Iw and relief. */
+    dynamicGustForOrientation(key: string): DynamicGustResult;
   }
 }
 
@@ -69,6 +72,26 @@ export function currentDynamicGustInput(): DynamicGustInput {
     Iw: dynamicProjectIw(),
     topography: currentDynamicTopography(),
   };
+}
+
+/**
+ * The gust chain of an orientation from its stored state (not from the fields shown): the Figure
+ * I-16 records of both orientations use it, so each orientation's Cg is the one its fields give.
+ */
+export function dynamicGustForOrientation(key: string): DynamicGustResult {
+  const s = state.dynamicDirections[orientationKeyOf(key)];
+  const v = (x: number | null): number => (x === null ? Number.NaN : x);
+  return dynamicGustChain({
+    H: reading("H"),
+    w: v(s.w),
+    fn: v(s.fn),
+    beta: v(s.beta),
+    exposure: s.exposure ?? "A",
+    fetch: v(s.fetch),
+    q: dynamicProjectQ(),
+    Iw: dynamicProjectIw(),
+    topography: currentDynamicTopography(),
+  });
 }
 
 /** The exposure-B fetch rule with height H: shows the fetch field for exposure B and writes the status. */
@@ -211,16 +234,20 @@ function writeExposureDisplay(): void {
 
 /**
  * First step of the base chain: the topography mirror, then the empty inputs from the project: h
- * from H, fnD from the project fn. An empty width takes the active orientation's width (from L and
- * B): the width belongs to the orientation, never to the project's min(L, B).
+ * from H, fnD from the project fn (not into orientation 2 with properties of its own). An empty
+ * width takes the active orientation's width (from L and B): the width belongs to the orientation,
+ * never to the project's min(L, B).
  */
 export function syncDynamicInputsFromProject(): void {
   callOp("syncDynamicTopographyFromProject");
+  // A field the user is typing in is never filled: emptying it to type a new value must not bring
+  // the old one back under the cursor (the chain runs after every keystroke).
+  const fillable = (id: string): boolean => maybeEl(id) !== null && !focused(id) && !pos(reading(id));
   const H = reading("H");
-  if (maybeEl("dynRefHeight") && !pos(reading("dynRefHeight")) && pos(H)) setText("dynRefHeight", plain(H));
+  if (fillable("dynRefHeight") && pos(H)) setText("dynRefHeight", plain(H));
   const fn = reading("fn");
-  if (maybeEl("dynFn") && !pos(reading("dynFn")) && pos(fn) && !orientationTwoHasOwnStructure()) setText("dynFn", plain(fn));
-  if (maybeEl("dynEffectiveWidth") && !pos(reading("dynEffectiveWidth"))) {
+  if (fillable("dynFn") && pos(fn) && !orientationTwoHasOwnStructure()) setText("dynFn", plain(fn));
+  if (fillable("dynEffectiveWidth")) {
     const w = getDynamicOrientationGeometry(state.activeDynamicDirection || "X").w;
     if (w !== null && w > 0) setText("dynEffectiveWidth", plain(w));
   }
@@ -241,4 +268,5 @@ defineOps({
   syncDynamicInputsFromProject,
   currentDynamicGustInput,
   currentDynamicTopography,
+  dynamicGustForOrientation,
 });

@@ -57,6 +57,13 @@ describe("orientations", () => {
     expect(textOf("dynCgControl")).toBe("1.858");
   });
 
+  test("each orientation's stored state gives the gust factor that its fields give", () => {
+    reference();
+    expect(ops.dynamicGustForOrientation!("X").cg).toBeCloseTo(1.858, 3);
+    expect(ops.dynamicGustForOrientation!("Y").cg).toBeCloseTo(1.757, 3);
+    expect(ops.dynamicGustForOrientation!("X").cg).toBe(state.dynamicCgValue);
+  });
+
   test("a width typed into the field stays there, not in the state; the next input in L puts it back", () => {
     reference();
     type("dynEffectiveWidth", "25", true);

@@ -35,8 +35,6 @@ declare module "../shell/ops" {
   }
 }
 
-const SIX_FIELDS = ["dynEffectiveWidth", "dynEffectiveDepth", "dynFn", "dynBeta", "dynExposure", "dynRoughnessFetch"] as const;
-
 const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 /** The same-properties box; a page without it counts as ticked. */
@@ -178,5 +176,3 @@ defineOps({
   reloadActiveDynamicDirection,
   startDynamicOrientations,
 });
-
-export { SIX_FIELDS };

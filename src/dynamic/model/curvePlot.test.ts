@@ -20,7 +20,7 @@ test.each([
 ])("no point for (%d, %d)", (x, y) => expect(plotPoint(axes, x, y)).toBeNull());
 
 test("the curves come from the chain's laws: B of H 30 m; gp at ν = 1 Hz", () => {
-  for (const p of figureI18().curves[0].points) expect(p.y).toBe(Math.min(1.4, dynamicBackgroundB(30, p.x * 30)));
+  for (const p of figureI18().curves[0].points) expect(p.y).toBe(Math.min(1.8, dynamicBackgroundB(30, p.x * 30)));
   const gp = figureI21().curves[0].points.find((p) => Math.abs(Math.log10(p.x)) < 1e-9)!;
   // ν·T = 3600: ln 3600 = 8.18869, r = √16.3774 = 4.04690, gp = 4.04690 + 0.577/4.04690 = 4.18948.
   expect(gp.y).toBeCloseTo(4.18948, 4);

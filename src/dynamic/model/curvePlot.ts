@@ -47,22 +47,31 @@ function sample(axes: PlotAxes, f: (x: number) => number, count = 60): { x: numb
   return out;
 }
 
-/** Figure I-18: B against w/H for a few heights. */
-export function figureI18(): CurveFigure {
-  const axes = { xFrom: -2, xTo: 1, yFrom: 0, yTo: 1.4 };
-  return {
-    axes,
-    xLabel: "w/H",
-    yLabel: "B",
-    curves: [30, 100, 300].map((H) => ({ label: `H = ${H} m`, points: sample(axes, (r) => dynamicBackgroundB(H, r * H), 40) })),
-  };
+const decimalComma = (v: number): string => String(Math.round(v * 1000) / 1000).replace(".", ",");
+
+const I18_AXES: PlotAxes = { xFrom: -2, xTo: 1, yFrom: 0, yTo: 1.8 };
+
+/** The Figure I-18 curve of one height: B against w/H. */
+export function backgroundCurve(H: number, label = `H = ${decimalComma(H)} m`): Curve {
+  return { label, points: sample(I18_AXES, (r) => dynamicBackgroundB(H, r * H), 40) };
 }
 
-/** Figure I-19: s against fnD·H/VH for a few w/H. */
-export function figureI19(): CurveFigure {
-  const axes = { xFrom: -2, xTo: 1, yFrom: 0, yTo: 1.1 };
-  const s = (f: number, r: number) => (Math.PI / 3) * (1 / (1 + (8 * f) / 3)) * (1 / (1 + 10 * f * r));
-  return { axes, xLabel: "fnD H / VH", yLabel: "s", curves: [0.1, 0.5, 1, 2].map((r) => ({ label: `w/H = ${String(r).replace(".", ",")}`, points: sample(axes, (f) => s(f, r)) })) };
+/** Figure I-18: B against w/H for a few heights, and for the project's height first when it has one. */
+export function figureI18(projectCurve: Curve | null = null): CurveFigure {
+  const fixed = [30, 100, 300].map((H) => backgroundCurve(H));
+  return { axes: I18_AXES, xLabel: "w/H", yLabel: "B", curves: projectCurve ? [projectCurve, ...fixed] : fixed };
+}
+
+const sizeLaw = (f: number, r: number) => (Math.PI / 3) * (1 / (1 + (8 * f) / 3)) * (1 / (1 + 10 * f * r));
+const I19_AXES: PlotAxes = { xFrom: -2, xTo: 1, yFrom: 0, yTo: 1.1 };
+
+/** Figure I-19: s against fnD·H/VH for a few w/H, and for the project's w/H first when it has one. */
+export function figureI19(projectRatio = Number.NaN): CurveFigure {
+  const ratios = [0.1, 0.5, 1, 2];
+  const curves = ratios.map((r) => ({ label: `w/H = ${decimalComma(r)}`, points: sample(I19_AXES, (f) => sizeLaw(f, r)) }));
+  if (Number.isFinite(projectRatio) && projectRatio > 0)
+    curves.unshift({ label: `w/H = ${decimalComma(projectRatio)} (projet)`, points: sample(I19_AXES, (f) => sizeLaw(f, projectRatio)) });
+  return { axes: I19_AXES, xLabel: "fnD H / VH", yLabel: "s", curves };
 }
 
 /** Figure I-20: F against the wave number fnD/VH. */
