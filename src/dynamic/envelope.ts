@@ -1,13 +1,13 @@
 // Dynamic page, section 9: the per-surface summary with the global Cp of Figure I-15 and both
 // interior bounds, with its most severe net suction and net pressure; and, at the end of section 7,
 // the connected summary of the chain Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.
-import { formatFixed, hasValue, maybeEl, n, setText, text, write } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setText, write } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { NO_DYNAMIC_EXTREME, state } from "../shell/state";
 import { setRichIfPresent, type RichPart } from "../static/rich";
 import { dynamicEnvelope, type DynamicEnvelopeRow } from "./model/envelope";
 import { currentDynamicInterior } from "./interiorNet";
-import { correctedCeAt, dynamicCg, dynamicFn, dynamicIw, dynamicQ, projectH, showWarning, windwardPointHeight } from "./pressure";
+import { correctedCeAt, dynamicCg, figureI15Depth, dynamicFn, dynamicIw, dynamicQ, projectH, showWarning, windwardPointHeight } from "./pressure";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -55,9 +55,10 @@ function bodyRows(rows: readonly DynamicEnvelopeRow[]): void {
   );
 }
 
-/** D of the summary: the Figure I-15 depth of section 7, or the effective depth when it is empty. */
+/** D of the summary: the Figure I-15 depth of section 7, or the effective depth when the page has none. */
 function envelopeDepth(): number {
-  if (maybeEl("dynCpD") && text("dynCpD").trim() !== "") return n("dynCpD");
+  const D = figureI15Depth();
+  if (!Number.isNaN(D)) return D;
   return maybeEl("dynEffectiveDepth") ? n("dynEffectiveDepth") : Number.NaN;
 }
 

@@ -23,6 +23,9 @@ function typeProject(p: { H: string; L: string; B: string; fn?: string; beta?: s
 /** Reference building: H 70, L 40, B 20, fn 0.8, β 0.02, exposure A, flat, q 0.35, Iw 1 (Cg,dyn 1.858). */
 const referenceBuilding = (): void => typeProject({ H: "70", L: "40", B: "20" });
 
+// Each case starts the whole program and types a project: generous on a loaded machine.
+vi.setConfig({ testTimeout: 60_000 });
+
 const rowTexts = (): string[][] => [...document.querySelectorAll("#dynamicEnvelopeBody tr")].map((tr) => [...tr.querySelectorAll("td")].map((td) => (td.textContent ?? "").trim()));
 
 beforeEach(() => {
@@ -77,6 +80,31 @@ describe("section 7: point pressure", () => {
   });
 });
 
+describe("topography", () => {
+  test("a two-sided summit (Hh 40, Lh 100): Ce* in every pressure and Ce,i, once; outside the zone of influence the flat values", () => {
+    referenceBuilding();
+    choose("dynTopographyMode", "hill");
+    choose("dynTopographyShape", "summit2");
+    type("dynTopographyHh", "40");
+    type("dynTopographyLh", "100");
+    type("dynTopographyX", "0");
+    settle();
+    // ΔS(z) = 0.88·e^(−3z/100): Ce*(70) = 1.72436·(1 + 0.10776)² = 2.116; Ce,i*(35) = 1.42017·(1 + 0.30795)² = 2.430.
+    // Cg,dyn = 1 + 0.8581·√(1.72436/2.11602) = 1.775; p = 0.35·2.11602·1.77463·0.8 = 1.051.
+    expect([textOf("dynCpCeCorrected"), textOf("dynCpCgCorrected"), textOf("dynPExt")]).toEqual(["2.116", "1.775", "1.051"]);
+    expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent; H/D = 1.750; Cp = 0.800 (Figure I-15) · correction topographique appliquée.");
+    // pi,min = 0.35·2.42951·2·(−0.15) = −0.255; governing 1.05144 + 0.25510 = 1.307, the same in section 9.
+    expect([textOf("dynIntCe"), textOf("dynPIntMin"), textOf("dynPNetCritical"), rowTexts()[0]![6]]).toEqual(["2.430", "-0.255", "1.307", "1.307"]);
+    expect(rowTexts()[1]!.slice(3, 6)).toEqual(["2.430", "1.775", "-0.755"]);
+
+    type("dynTopographyX", "200");
+    settle();
+    // 1 − 200/(1.5·100) < 0: outside the zone, no amplification.
+    expect([textOf("dynCpCeCorrected"), textOf("dynCpCgCorrected"), textOf("dynPExt"), textOf("dynIntCe")]).toEqual(["1.724", "1.858", "0.897", "1.420"]);
+    expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent; H/D = 1.750; Cp = 0.800 (Figure I-15).");
+  });
+});
+
 describe("the depth D and width W of Figure I-15 follow the building", () => {
   test("20.00 without plan dimensions; then d = L and w = B of orientation 1 until the user types a D, which holds", () => {
     expect([textOf("dynCpD"), textOf("dynCpW")]).toEqual(["20.00", "20.00"]);
@@ -102,8 +130,19 @@ describe("the depth D and width W of Figure I-15 follow the building", () => {
     type("H", "16");
     settle();
     expect([textOf("dynCpD"), textOf("dynCpHD")]).toEqual(["40", "0.400"]);
-    // Emptied by the user, D follows the building again.
+    // Emptied while the user is still typing in it: nothing is written under the cursor, H/D uses d = L.
+    const field = document.getElementById("dynCpD") as HTMLInputElement;
+    field.focus();
     type("dynCpD", "");
+    settle();
+    expect([textOf("dynCpD"), textOf("dynCpHD")]).toEqual(["", "0.533"]);
+    type("dynCpD", "32");
+    settle();
+    expect([textOf("dynCpD"), textOf("dynCpHD")]).toEqual(["32", "0.500"]);
+    // Emptied and left, D follows the building again.
+    type("dynCpD", "");
+    field.blur();
+    type("H", "15");
     settle();
     expect(textOf("dynCpD")).toBe("30.00");
   });
@@ -144,6 +183,16 @@ describe("section 8: one interior pressure, the dynamic one, also in section 9",
       "1.046",
     ]);
     expect(textOf("dynConnectedStatus")).toBe("Chaîne complète : Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.");
+
+    // The static terrain does not reach the dynamic interior pressure (rough terrain would give 0.7·(35/12)^0.3 = 0.965).
+    choose("terrainType", "rough");
+    settle();
+    expect([textOf("dynIntCe"), textOf("dynPIntMin"), textOf("dynPNetCritical")]).toEqual(["1.420", "-0.149", "1.046"]);
+    // Nor does the static page's Cgi: a large volume there leaves section 9 on the dynamic Cgi 2.0.
+    choose("cgiMode", "large");
+    settle();
+    expect(textOf("Cgi")).not.toBe("2.000");
+    expect(rowTexts()[0]![6]).toBe("1.046");
   });
 
   test("category 3, then the readouts follow H, then a dominant opening at 12 m", () => {

@@ -96,25 +96,45 @@ function orientationGeometry(): { w: number | null; d: number | null } {
 const candidate = (v: number | null | undefined): number => (typeof v === "number" && Number.isFinite(v) ? v : Number.NaN);
 const fieldNumber = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
 
+type PlanKey = "__autoDynamicCpD" | "__autoDynamicCpW";
+
 /**
- * Writes D (or W) for Figure I-15 unless the field holds the user's own value: a text above 0 that
- * this step did not write itself. Otherwise the field follows the active orientation's dimension,
- * then the dynamic effective field, then the project dimension; 20 only while none exists.
+ * D (or W) of Figure I-15: the user's own value, a text above 0 that this program did not write
+ * itself; otherwise the active orientation's dimension, then the dynamic effective field, then the
+ * project dimension, 20 only while none exists (with the 2 decimals the field shows). NaN when the
+ * page has no such field.
  */
-function followPlanDimension(id: string, key: "__autoDynamicCpD" | "__autoDynamicCpW", candidates: readonly number[]): void {
-  if (!maybeEl(id)) return;
+function planDimension(id: string, key: PlanKey, candidates: readonly number[]): { value: number; own: boolean } {
+  if (!maybeEl(id)) return { value: Number.NaN, own: false };
   const current = text(id).trim();
-  const value = n(id);
-  if (current !== "" && current !== state[key] && hasValue(value) && value > 0) return;
-  const written = formatFixed(figureI15Dimension(null, candidates), 2);
-  setText(id, written);
-  state[key] = written;
+  const userValue = current !== "" && current !== state[key] ? n(id) : null;
+  const value = figureI15Dimension(hasValue(userValue) ? userValue : null, candidates);
+  if (hasValue(userValue) && value === userValue) return { value, own: true };
+  return { value: Number(formatFixed(value, 2)), own: false };
 }
 
-function prefillPlanDimensions(): void {
-  const g = orientationGeometry();
-  followPlanDimension("dynCpD", "__autoDynamicCpD", [candidate(g.d), fieldNumber("dynEffectiveDepth"), fieldNumber("L")]);
-  followPlanDimension("dynCpW", "__autoDynamicCpW", [candidate(g.w), fieldNumber("dynEffectiveWidth"), fieldNumber("B")]);
+function depthCandidates(): number[] {
+  return [candidate(orientationGeometry().d), fieldNumber("dynEffectiveDepth"), fieldNumber("L")];
+}
+
+function widthCandidates(): number[] {
+  return [candidate(orientationGeometry().w), fieldNumber("dynEffectiveWidth"), fieldNumber("B")];
+}
+
+/** The depth D along the wind that Figure I-15 uses now (m); NaN when the page has no D field. */
+export function figureI15Depth(): number {
+  return planDimension("dynCpD", "__autoDynamicCpD", depthCandidates()).value;
+}
+
+/** Writes the followed value into the field, except while the user is typing in it. */
+function followPlanDimension(id: string, key: PlanKey, candidates: readonly number[]): number {
+  const d = planDimension(id, key, candidates);
+  if (!d.own && maybeEl(id) && document.activeElement !== maybeEl(id)) {
+    const written = formatFixed(d.value, 2);
+    setText(id, written);
+    state[key] = written;
+  }
+  return d.value;
 }
 
 // ---------------------------------------------------------------- Cp step
@@ -122,13 +142,13 @@ function prefillPlanDimensions(): void {
 const manualCpMode = dynamicCpIsManual;
 
 export function updateDynamicCpAndPressure(): number {
-  prefillPlanDimensions();
+  const D = followPlanDimension("dynCpD", "__autoDynamicCpD", depthCandidates());
+  followPlanDimension("dynCpW", "__autoDynamicCpW", widthCandidates());
   const surface = dynamicSurfaceOf(choiceOr("dynCpSurface", "windward"));
-  const dText = maybeEl("dynCpD") ? text("dynCpD").trim() : "";
   const manual = manualCpMode();
   const step = dynamicCpStep({
     surface,
-    D: dText === "" ? 0.1 : n("dynCpD"),
+    D,
     H: projectH(),
     x: numberOr("dynCpRoofX", 0),
     manual,

@@ -31,6 +31,7 @@ describe("exterior reference height of a surface", () => {
     ["other", 70, 35, 70],
     ["windward", 0, 35, Number.NaN],
     ["leeward", Number.NaN, 0, Number.NaN],
+    ["roof", Number.POSITIVE_INFINITY, 0, Number.NaN], // a height beyond the double range is no height
   ])("%s, H %s, z %s → %s", (surface, H, z, h) => {
     expect(dynamicSurfaceRefHeight(surface as string, H as number, z as number)).toEqual(h);
   });
@@ -114,8 +115,8 @@ describe("Cp step and point pressure of the reference building (H 70, D 40, expo
     expect(dynamicPointPressure({ fn: 0.8, cp: s.cp, manual: true, h: s.h, ce: s.ce, cg: s.cg, Iw: 1, q: 0.35 }).blocked).toBe(EXTERIOR_BLOCKS.manualCp);
   });
 
-  test("without H: no H/D, no Cp, no h", () => {
-    const s = dynamicCpStep({ ...base, H: 0, surface: "windward" });
+  test.each([0, Number.NaN, Number.POSITIVE_INFINITY])("H %s: no H/D, no Cp, no h", (H) => {
+    const s = dynamicCpStep({ ...base, H, surface: "windward" });
     expect([s.ratio, s.autoCp, s.cp, s.h, s.ce]).toEqual([NaN, NaN, NaN, NaN, NaN]);
   });
 });

@@ -14,10 +14,10 @@ export function dynamicSurfaceOf(value: string): DynamicSurface {
 
 /**
  * Exterior reference height of a surface (m): windward min(z, H), or H when z is not above 0;
- * leeward H/2; side wall, roof and any other key H. NaN unless H > 0.
+ * leeward H/2; side wall, roof and any other key H. NaN unless H is a finite number above 0.
  */
 export function dynamicSurfaceRefHeight(surface: string, H: number, z: number): number {
-  if (!(H > 0)) return Number.NaN;
+  if (!(H > 0) || !Number.isFinite(H)) return Number.NaN;
   if (surface === "windward") return z > 0 ? Math.min(z, H) : H;
   if (surface === "leeward") return H / 2;
   return H;
@@ -97,7 +97,7 @@ export interface DynamicCpStep {
 
 export function dynamicCpStep(input: DynamicCpInputs): DynamicCpStep {
   const D = Math.max(0.1, Number.isFinite(input.D) ? input.D : 0.1);
-  const ratio = input.H > 0 ? input.H / D : Number.NaN;
+  const ratio = input.H > 0 && Number.isFinite(input.H) ? input.H / D : Number.NaN;
   const x = Math.max(0, Number.isFinite(input.x) ? input.x : 0);
   const autoCp = Number.isFinite(ratio) ? getI15Cp(input.surface, ratio, x, input.H) : Number.NaN;
   // A manual Cp that is no finite number gives no Cp, never the figure's value under a "manual" label.
