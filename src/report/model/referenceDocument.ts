@@ -5,7 +5,8 @@ import { formatFixed } from "../../shell/model/format";
 import { climateData, type ClimateRow } from "../../project/model/climateData";
 import { provinceRows, referenceWindSpeed } from "../../project/model/climateLookup";
 import { CONTENT_WIDTH, PAGE_MARGIN, PdfWriter, type Rgb } from "./pdf";
-import { pdfNormalizeText, userText } from "./winAnsi";
+import { userText } from "./winAnsi";
+import { measureWrap } from "./wrap";
 
 export const REFERENCE_PDF_NAME = "CNB2010_Tableau_C2_References.pdf";
 
@@ -31,21 +32,6 @@ const INTRO = [
   "V est la vitesse de référence équivalente, V = √(2 · q · 1000 / 1,2929) en m/s (masse volumique de l’air 1,2929 kg/m³).",
   "Les noms des localités sont ceux de la base climatique du programme, lettre pour lettre ; chaque province est classée dans l’ordre de la liste des localités.",
 ];
-
-/** Cuts a text at its blanks into lines of at most `width` points by the width estimate. */
-function wrap(text: string, width: number, size: number): string[] {
-  const limit = Math.max(8, Math.floor(width / (0.5 * size)));
-  const lines: string[] = [];
-  let line = "";
-  for (const word of pdfNormalizeText(text).split(" ").filter((w) => w !== "")) {
-    if (line !== "" && line.length + 1 + word.length > limit) {
-      lines.push(line);
-      line = word;
-    } else line = line === "" ? word : `${line} ${word}`;
-  }
-  lines.push(line);
-  return lines;
-}
 
 class Layout {
   readonly pdf = new PdfWriter();
@@ -75,7 +61,7 @@ class Layout {
   }
 
   paragraph(text: string, size: number, colour: Rgb, after: number): void {
-    for (const line of wrap(text, CONTENT_WIDTH, size)) {
+    for (const line of measureWrap(text, CONTENT_WIDTH, size)) {
       this.ensure(size * 1.35);
       this.pdf.drawText(line, LEFT, this.y + size, size, false, colour);
       this.y += size * 1.35;

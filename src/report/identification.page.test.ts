@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { textOf, type } from "../testing/page";
 import { CALC_IDENT_FIELDS, CALC_IDENT_STORAGE_KEY } from "./identification";
-import { startProjectPage } from "./testing";
+import { startProjectPage } from "../project/testing";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -16,8 +16,10 @@ afterEach(() => {
 test("the seven identification fields are on the project page with their labels", () => {
   startProjectPage();
   const labels = CALC_IDENT_FIELDS.map((id) => document.querySelector(`label[for="${id}"]`)?.textContent);
-  expect(labels).toEqual(["Nom du projet", "Numéro du projet", "Préparé par", "Titre / fonction", "Vérifié par", "Date d’émission", "Révision"]);
+  expect(labels).toEqual(["Projet", "Numéro de projet", "Préparé par", "Titre / fonction", "Vérifié par (facultatif)", "Date", "Révision"]);
   expect(document.getElementById("calculationIdentification")?.dataset.appPage).toBe("project");
+  expect(document.querySelector("#calculationIdentification h2")?.textContent).toBe("Identification du calcul");
+  expect((document.getElementById("calcIssueDate") as HTMLInputElement).type).toBe("date");
 });
 
 test("the identification reset empties the fields and removes the stored key", () => {

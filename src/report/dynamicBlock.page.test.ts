@@ -1,0 +1,181 @@
+// @vitest-environment happy-dom
+// The dynamic block of the report from the dynamic page's fields, here given by a small fixture in
+// place of the dynamic page's sections and stand-ins for the dynamic operations: cases that the real
+// page reaches only through long input sequences.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ops } from "../shell/ops";
+import { state } from "../shell/state";
+import { startPage, textOf } from "../testing/page";
+import { addFixture, stubOp } from "../project/testing";
+import { readCalculationReport } from "./pdfCommand";
+import { layoutCalculationNote } from "./model/note";
+import { DYNAMIC_NOTE_CHAIN } from "./dynamicBlock";
+
+// Each test starts the whole program and types a project: slow in the DOM of the page tests.
+vi.setConfig({ testTimeout: 90_000 });
+
+
+/** The dynamic page's result fields, with the values of a project H 100, L 50, B 30, q 0.50, high importance. */
+function dynamicFixture(exposure: "A" | "B" = "A"): void {
+  // The fixture stands for the dynamic page's sections.
+  for (const section of document.querySelectorAll('section[data-app-page="dynamic"]')) section.replaceChildren();
+  const out = (id: string, v: string) => `<output id="${id}">${v}</output>`;
+  addFixture(
+    `<input id="qClimate" value="0.500"><input id="q" value="0.500"><input id="Iw" value="1.15">` +
+      `<div id="dynamicMethodState">Méthode dynamique requise : H > 60 m.</div>` +
+      `<input id="dynEffectiveWidth" value="30.00"><input id="dynEffectiveDepth" value="50.00"><input id="dynFn" value="0.50"><input id="dynBeta" value="0.015">` +
+      `<select id="dynExposure"><option value="A"${exposure === "A" ? " selected" : ""}>A — terrain dégagé</option><option value="B"${exposure === "B" ? " selected" : ""}>B — terrain rugueux</option></select>` +
+      `<input id="dynRoughnessFetch" value="800"><div id="dynExposureBStatus">Distance insuffisante</div>` +
+      ["dynKControl:0.080", "dynCeHControl:1.905", "dynVrefControl:29.72", "dynVHControl:41.02", "dynBControl:0.742", "dynSControl:0.212", "dynFControl:0.156", "dynSigmaMuControl:0.152", "dynNuControl:0.281", "dynGpControl:3.66", "dynCgControl:2.11"]
+        .map((p) => out(...(p.split(":") as [string, string])))
+        .join("") +
+      `<select id="dynTopographyMode"><option value="flat" selected>Terrain plat</option><option value="hill">Colline</option></select>` +
+      `<input id="dynWindwardPointHeight" value="">` +
+      `<table><tbody id="dynamicEnvelopeBody"><tr><td>Façade au vent</td><td>+0.80</td><td>100.00</td><td>1.905</td><td>2.110</td><td>+1.850</td><td>+1.700</td><td>+2.100</td></tr>` +
+      `<tr><td>Toiture</td><td>-1.00</td><td>100.00</td><td>1.905</td><td>2.110</td><td>-2.310</td><td>-2.700</td><td>-2.150</td></tr></tbody></table>` +
+      `<select id="dynCpiCategory"><option value="1" selected>Catégorie 1</option></select>` +
+      ["dynIntCpiMin:-0.15", "dynIntCpiMax:0.00", "dynIntRefHeight:50.00", "dynIntCe:1.516", "dynIntCgi:2.00", "dynPIntMin:-0.262", "dynPIntMax:0.000", "dynPNetCritical:-2.700", "dynPNetCriticalType:succion"]
+        .map((p) => out(...(p.split(":") as [string, string])))
+        .join("") +
+      ["dynEnvelopeMin:-2.700", "dynEnvelopeMax:+2.100", "dynEnvelopeMinCase:Toiture", "dynEnvelopeMaxCase:Façade au vent"].map((p) => out(...(p.split(":") as [string, string]))).join("") +
+      `<table><tbody id="i16VerticalProfileBody"><tr><td>1.00</td><td>100.00</td><td>1.905</td><td>+1.850</td><td>+1.790</td></tr></tbody></table>`,
+    document.getElementById("dynamicGustSection")!,
+  );
+  // Fields the page already has: their values as the project gives them.
+  for (const [id, v] of [["qClimate", "0.500"], ["q", "0.500"], ["Iw", "1.15"], ["dynFn", "0.50"], ["dynBeta", "0.015"], ["dynEffectiveWidth", "30.00"], ["dynEffectiveDepth", "50.00"]])
+    (document.getElementById(id) as HTMLInputElement).value = v;
+}
+
+let calls: string[];
+function stubChain(full: Record<string, { pW: number; pL: number; Cg: number } | null> = { X: { pW: 1.85, pL: -0.9, Cg: 2.11 }, Y: { pW: 1.79, pL: -0.95, Cg: 2.2 } }): void {
+  calls = [];
+  for (const name of DYNAMIC_NOTE_CHAIN) stubOp(name, () => void calls.push(name));
+  stubOp("getDynamicI16FullLoadForDirection", (key: string) => full[key] ?? null);
+}
+
+function fillDynamic(): void {
+  ops.showAppPage?.("dynamic");
+  calls.length = 0;
+  ops.populateCalculationReport?.();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  startPage();
+  vi.advanceTimersByTime(1500);
+  for (const [id, v] of [["H", "100"], ["L", "50"], ["B", "30"], ["fn", "0.50"]]) (document.getElementById(id) as HTMLInputElement).value = v;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  delete state.lastPrintedMethod;
+});
+
+describe("dynamic block", () => {
+  test("the dynamic values, exposure A: the fetch row hidden and 'Non applicable'", () => {
+    dynamicFixture("A");
+    stubChain();
+    fillDynamic();
+    expect(state.lastPrintedMethod).toBe("dynamic");
+    expect(["reportStaticBlock", "reportDynamicBlock", "reportEmpiricalBlock"].map((id) => document.getElementById(id)!.hidden)).toEqual([true, false, true]);
+    expect(
+      ["reportDynMethodBasis", "reportDynOrientation", "reportDynGeometry", "reportDynWD", "reportDynFn", "reportDynBeta", "reportDynQ", "reportDynIw", "reportDynVref", "reportDynVH", "reportDynNu", "reportDynCg", "reportDynFetch"].map(textOf),
+    ).toEqual([
+      "Méthode dynamique — structure principale",
+      "Orientation 1 — bâtiment initial",
+      "H = 100.00 m · L = 50.00 m · B = 30.00 m",
+      "w = 30.00 m · d = 50.00 m",
+      "0.5 Hz",
+      "0.015",
+      "0.500 kPa",
+      "1.150",
+      "29.72 m/s",
+      "41.02 m/s",
+      "0.281 Hz",
+      "2.11",
+      "Non applicable",
+    ]);
+    expect(document.getElementById("reportDynFetchRow")!.hidden).toBe(true);
+    expect(document.getElementById("reportDynTopographyBlock")!.hidden).toBe(true);
+    // Reference heights: the windward point height is empty, so h = H.
+    expect([...document.querySelectorAll("#reportDynRefHeightBody tr")].map((tr) => tr.children[1].textContent)).toEqual(["100.00 m", "50.00 m", "100.00 m", "100.00 m"]);
+    expect(textOf("reportDynPNetCritical")).toBe("-2.700 kPa · succion");
+    expect(textOf("reportDynGovPositive")).toBe("+2.100 kPa · Façade au vent");
+    expect(textOf("reportSummaryCritical")).toBe("-2.700 à +2.100 kPa");
+    // The exterior table takes the first 6 cells of the per-surface rows.
+    expect([...document.querySelectorAll("#reportDynExteriorBody tr")].map((tr) => tr.children.length)).toEqual([6, 6]);
+    expect([...document.querySelectorAll("#reportDynamicEnvelopeBody tr")].map((tr) => tr.children.length)).toEqual([8, 8]);
+  });
+
+  test("the whole connected dynamic chain runs before anything is read", () => {
+    dynamicFixture();
+    stubChain();
+    stubOp("updateAllDynamicCalculations", () => {
+      calls.push("updateAllDynamicCalculations");
+      document.getElementById("dynCgControl")!.textContent = "2.35"; // the chain's fresh value
+    });
+    fillDynamic();
+    expect(calls).toEqual([...DYNAMIC_NOTE_CHAIN]);
+    expect(textOf("reportDynCg")).toBe("2.35");
+  });
+
+  test("exposure B with a short fetch: the fetch row shown with its status; no orientation record: the Figure I-16 message", () => {
+    dynamicFixture("B");
+    stubChain({ X: null, Y: null });
+    fillDynamic();
+    expect(document.getElementById("reportDynFetchRow")!.hidden).toBe(false);
+    expect(textOf("reportDynFetch")).toBe("800 m · Distance insuffisante");
+    const cells = document.querySelectorAll("#reportDynamicI16Body td");
+    expect([cells.length, cells[0].textContent, (cells[0] as HTMLTableCellElement).colSpan]).toEqual([1, "Données dynamiques insuffisantes pour générer les cas A à D.", 5]);
+  });
+
+  test("orientation 2 active: its label, and the Figure I-16 rows of both orientations", () => {
+    dynamicFixture();
+    stubChain();
+    state.activeDynamicDirection = "Y";
+    fillDynamic();
+    expect(textOf("reportDynOrientation")).toBe("Orientation 2 — bâtiment tourné à 90°");
+    const rows = [...document.querySelectorAll("#reportDynamicI16Body tr")].map((tr) => [...tr.children].map((td) => td.textContent));
+    expect(rows.map((r) => r[0])).toEqual(["A", "B", "C", "D"]);
+    expect(rows[0][1]).toBe("100 % · pW,dyn(H) = +1.850 kPa · pL,dyn(H/2) = -0.900 kPa · Cg,dyn = 2.110");
+    expect(rows[0][2]).toBe("100 % · pW,dyn(H) = +1.790 kPa · pL,dyn(H/2) = -0.950 kPa · Cg,dyn = 2.200");
+    // Case D: the reduced zone on its own line.
+    expect(document.querySelectorAll("#reportDynamicI16Body tr:nth-child(4) td:nth-child(2) br")).toHaveLength(1);
+  });
+
+  test("a hill: the topography section with its slope, zone and corrections", () => {
+    dynamicFixture();
+    stubChain();
+    (document.getElementById("dynTopographyMode") as HTMLSelectElement).value = "hill";
+    stubOp("getTopographyParameters", () => ({ label: "Colline 2D", Hh: 10, Lh: 50, x: 0, kNeg: 1.5, kPos: 1.5 }));
+    state.dynamicCeHFlatValue = 1.905;
+    state.dynamicCeHValue = Number.NaN;
+    fillDynamic();
+    expect(document.getElementById("reportDynTopographyBlock")!.hidden).toBe(false);
+    // 10 / (2 · 50) = 0.10 exactly: no amplification.
+    expect(["reportDynTopoShape", "reportDynTopoGeometry", "reportDynTopoSlope", "reportDynTopoZone", "reportDynTopoCorrection"].map(textOf)).toEqual([
+      "Colline 2D",
+      "Hh = 10.00 m · Lh = 50.00 m · x = 0.00 m",
+      "0.100 — aucune amplification",
+      "-75.00 m < x < 75.00 m",
+      "CeH plat = 1.905 · CeH corrigé = — · Cg,dyn = 2.11",
+    ]);
+  });
+});
+
+describe("dynamic note", () => {
+  test("tables read whole (the hidden fetch row included), the topography section only on a hill, no writer's section 05", () => {
+    dynamicFixture("A");
+    stubChain();
+    fillDynamic();
+    const note = readCalculationReport();
+    expect(note.method).toBe("dynamic");
+    const sections = note.block.filter((b) => b.kind === "section").map((b) => (b.kind === "section" ? b.number : ""));
+    expect(sections).toEqual(["02", "03", "04", "06", "07", "08", "09", "10", "11", "12"]);
+    const geometry = note.block.find((b) => b.kind === "table" && b.rows.some((r) => r[0] === "H / L / B"));
+    expect(geometry && geometry.kind === "table" && geometry.rows.at(-1)).toEqual(["Terrain rugueux en amont", "Non applicable"]);
+    const pages = layoutCalculationNote(note).pages.join("\n");
+    expect(pages).not.toContain("(R\\351f\\351rences, hypoth\\350ses et limites) Tj ET\n0.580"); // only the block's own "12"
+    expect(pages.match(/\(R\\351f\\351rences, hypoth\\350ses et limites\)/g)).toHaveLength(1);
+    expect(pages).toContain("(La note est adaptative : la section topographique est masqu\\351e lorsque le terrain est plat.)");
+  });
+});

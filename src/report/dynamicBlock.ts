@@ -1,0 +1,186 @@
+// The dynamic block of the report page: the dynamic page's results copied into the note, after the
+// whole connected dynamic chain has run again, so that a note made right after an edit never prints
+// a new value beside an old one.
+import { formatFixed, maybeEl, n, nIfPresent, NO_VALUE, text } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { choiceOr, numberOr } from "../static/read";
+import { state } from "../shell/state";
+import { copyRows, messageRow, put, reportSelected, reportText, showElement } from "./fill";
+import {
+  DYNAMIC_I16_INSUFFICIENT,
+  dynamicGeometryText,
+  dynamicI16Rows,
+  dynamicOrientationText,
+  dynamicReferenceHeightRows,
+  dynamicTopographyTexts,
+  NO_RESULT_ROW,
+  withUnit,
+  type DynamicFullLoad,
+  type ReliefInputs,
+} from "./model/reportTexts";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    fillDynamicReportBlock(): void;
+  }
+}
+
+/**
+ * The whole connected dynamic chain, in its order: base chain, point pressure, interior and net
+ * pressure, per-surface summary, Figure I-16 cases and their cards.
+ */
+export const DYNAMIC_NOTE_CHAIN = [
+  "updateAllDynamicCalculations",
+  "updateDynamicCpAndPressure",
+  "calculateDynamicInteriorAndNet",
+  "calculateDynamicEnvelope",
+  "updateDynamicI16",
+  "updateDynamicI16Professional",
+] as const;
+
+const numberOf = (v: unknown): number => (typeof v === "number" ? v : Number.NaN);
+const filled = (id: string): boolean => maybeEl(id) !== null && text(id).trim() !== "";
+
+function fullLoad(key: "X" | "Y"): DynamicFullLoad | null {
+  const r = callOp("getDynamicI16FullLoadForDirection", key) as Partial<Record<"pW" | "pL" | "Cg" | "cg" | "CgDyn", unknown>> | null | undefined;
+  if (!r || typeof r !== "object") return null;
+  return { pW: numberOf(r.pW), pL: numberOf(r.pL), Cg: numberOf(r.Cg ?? r.CgDyn ?? r.cg) };
+}
+
+function writeRows(id: string, rows: readonly (readonly { lines: readonly string[]; bold?: boolean }[])[]): void {
+  const body = maybeEl(id);
+  if (!body) return;
+  body.replaceChildren();
+  for (const row of rows) {
+    const tr = document.createElement("tr");
+    for (const cell of row) {
+      const td = document.createElement("td");
+      cell.lines.forEach((line, k) => {
+        if (k > 0) td.appendChild(document.createElement("br"));
+        if (k === 0 && cell.bold) {
+          const strong = document.createElement("strong");
+          strong.textContent = line;
+          td.appendChild(strong);
+        } else td.appendChild(document.createTextNode(line));
+      });
+      tr.appendChild(td);
+    }
+    body.appendChild(tr);
+  }
+}
+
+const plain = (rows: readonly (readonly string[])[]) => rows.map((r) => r.map((t) => ({ lines: [t] })));
+
+/** The dynamic branch of the report filling. */
+export function fillDynamicReportBlock(): void {
+  // 1.
+  for (const op of DYNAMIC_NOTE_CHAIN) callOp(op);
+  // 2.
+  const key = state.activeDynamicDirection === "Y" ? "Y" : "X";
+  const H = nIfPresent("H");
+  const L = nIfPresent("L");
+  const B = nIfPresent("B");
+  const qn = filled("qClimate") ? n("qClimate") : nIfPresent("q");
+  const iwn = filled("Iw") ? n("Iw") : maybeEl("iwAutoValue") ? n("iwAutoValue") : Number.NaN;
+  // 3.
+  put("reportDynMethodBasis", "Méthode dynamique — structure principale");
+  put("reportDynMethodReason", reportText("dynamicMethodState"));
+  put("reportDynOrientation", dynamicOrientationText(key));
+  put("reportDynGeometry", maybeEl("H") && maybeEl("L") && maybeEl("B") ? dynamicGeometryText(H, L, B) : NO_VALUE);
+  put("reportDynWD", `w = ${reportText("dynEffectiveWidth")} m · d = ${reportText("dynEffectiveDepth")} m`);
+  put("reportDynFn", `${reportText("dynFn")} Hz`);
+  put("reportDynBeta", reportText("dynBeta"));
+  put("reportDynQ", withUnit(qn, "kPa"));
+  put("reportDynIw", Number.isFinite(iwn) ? formatFixed(iwn, 3) : reportText("dynIw"));
+  put("reportDynExposure", reportSelected("dynExposure"));
+  for (const [target, source] of [
+    ["reportDynK", "dynKControl"],
+    ["reportDynCeH", "dynCeHControl"],
+    ["reportDynB", "dynBControl"],
+    ["reportDynS", "dynSControl"],
+    ["reportDynF", "dynFControl"],
+    ["reportDynSigmaMu", "dynSigmaMuControl"],
+    ["reportDynGp", "dynGpControl"],
+    ["reportDynCg", "dynCgControl"],
+  ] as const)
+    put(target, reportText(source));
+  const either = (first: string, second: string): string => (reportText(first) !== NO_VALUE ? reportText(first) : reportText(second));
+  put("reportDynVref", `${either("dynVrefControl", "dynVref")} m/s`);
+  put("reportDynVH", `${either("dynVHControl", "dynVH")} m/s`);
+  put("reportDynNu", `${reportText("dynNuControl")} Hz`);
+  // 4.
+  const exposureB = choiceOr("dynExposure", "A") === "B";
+  showElement("reportDynFetchRow", exposureB);
+  put("reportDynFetch", exposureB ? `${reportText("dynRoughnessFetch")} m · ${reportText("dynExposureBStatus")}` : "Non applicable");
+  // 5.
+  const hill = choiceOr("dynTopographyMode", "flat") === "hill";
+  showElement("reportDynTopographyBlock", hill);
+  if (hill) {
+    const p = callOp("getTopographyParameters") as ReliefInputs | undefined;
+    if (p) {
+      const texts = dynamicTopographyTexts(p, numberOf(state.dynamicCeHFlatValue), numberOf(state.dynamicCeHValue), reportText("reportDynCg"));
+      for (const [id, t] of Object.entries(texts)) put(id, t);
+    }
+  }
+  // 6.
+  const heights = dynamicReferenceHeightRows(H, nIfPresent("dynWindwardPointHeight"));
+  if (heights) writeRows("reportDynRefHeightBody", plain(heights));
+  // 7.
+  copyRows("dynamicEnvelopeBody", "reportDynamicEnvelopeBody", 8);
+  const exterior = maybeEl("reportDynExteriorBody");
+  if (exterior) {
+    exterior.replaceChildren();
+    const rows = [...(maybeEl("dynamicEnvelopeBody")?.querySelectorAll("tr") ?? [])]
+      .map((tr) => [...tr.children].filter((c): c is HTMLTableCellElement => c.tagName === "TD"))
+      .filter((cells) => cells.length >= 6 && cells.every((c) => c.colSpan <= 1));
+    if (rows.length === 0) messageRow(exterior, NO_RESULT_ROW, 6);
+    for (const cells of rows) {
+      const tr = document.createElement("tr");
+      for (const cell of cells.slice(0, 6)) {
+        const td = document.createElement("td");
+        td.className = cell.className;
+        for (const child of cell.childNodes) td.appendChild(child.cloneNode(true));
+        tr.appendChild(td);
+      }
+      exterior.appendChild(tr);
+    }
+  }
+  // 8.
+  put("reportDynCpiCategory", reportSelected("dynCpiCategory"));
+  put("reportDynCpiRange", `${reportText("dynIntCpiMin")} à ${reportText("dynIntCpiMax")}`);
+  put("reportDynHi", `${reportText("dynIntRefHeight")} m`);
+  put("reportDynInteriorCoeff", `Ce,i = ${reportText("dynIntCe")} · Cgi = ${reportText("dynIntCgi")}`);
+  put("reportDynPIntRange", `${reportText("dynPIntMin")} kPa / ${reportText("dynPIntMax")} kPa`);
+  put("reportDynPNetCritical", `${reportText("dynPNetCritical")} kPa · ${reportText("dynPNetCriticalType")}`);
+  // 9.
+  const rows = dynamicI16Rows(fullLoad("X"), fullLoad("Y"), L, B, {
+    caseBDirection: choiceOr("dynCaseBOrientation", "1"),
+    caseBSide: choiceOr("dynCaseBSide", "left"),
+    caseBWidth: numberOr("dynCaseBWidth", 0),
+    caseDWidth1: numberOr("dynCaseDWidth1", 0),
+    caseDSide1: choiceOr("dynCaseDSide1", "left"),
+    caseDWidth2: numberOr("dynCaseDWidth2", 0),
+    caseDSide2: choiceOr("dynCaseDSide2", "left"),
+  });
+  const i16 = maybeEl("reportDynamicI16Body");
+  if (i16) {
+    if (rows) writeRows("reportDynamicI16Body", rows);
+    else {
+      i16.replaceChildren();
+      messageRow(i16, DYNAMIC_I16_INSUFFICIENT, 5);
+    }
+  }
+  // 10.
+  copyRows("i16VerticalProfileBody", "reportDynamicProfileBody", 5);
+  // 11.
+  const min = reportText("dynEnvelopeMin");
+  const max = reportText("dynEnvelopeMax");
+  const minCase = reportText("dynEnvelopeMinCase");
+  const maxCase = reportText("dynEnvelopeMaxCase");
+  put("reportDynGovPositive", `${max} kPa · ${maxCase}`);
+  put("reportDynGovSuction", `${min} kPa · ${minCase}`);
+  put("reportDynGovCase", `${maxCase} / ${minCase}`);
+  put("reportSummaryCritical", `${min} à ${max} kPa`);
+}
+
+defineOps({ fillDynamicReportBlock });

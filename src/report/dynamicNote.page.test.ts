@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+// The dynamic block of the report filled from the real dynamic page.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+
+// The whole dynamic page reacting to each typed entry: slow in the DOM of the page tests.
+vi.setConfig({ testTimeout: 90_000 });
+import { ops } from "../shell/ops";
+import { state } from "../shell/state";
+import { choose, click, startPage, textOf, type } from "../testing/page";
+
+/** H 100, L 50, B 30, fn 0.5, high importance, ULS, manual q 0.50, β 0.015, on the dynamic page. */
+function startDynamicProject(exposure: "A" | "B" = "A", fetch = ""): void {
+  startPage();
+  vi.advanceTimersByTime(1500);
+  for (const [id, v] of [["H", "100"], ["L", "50"], ["B", "30"], ["fn", "0.5"]]) type(id, v, true);
+  choose("risk", "high");
+  choose("limitState", "ULS");
+  choose("qClimateMode", "manual");
+  type("qClimateManual", "0.50", true);
+  vi.advanceTimersByTime(500);
+  ops.showAppPage?.("dynamic");
+  vi.advanceTimersByTime(1500);
+  type("dynBeta", "0.015", true);
+  choose("dynExposure", exposure);
+  if (fetch !== "") type("dynRoughnessFetch", fetch, true);
+  vi.advanceTimersByTime(2000);
+}
+
+const fill = (): void => ops.populateCalculationReport?.();
+const blockText = (): string => document.getElementById("reportDynamicBlock")!.textContent!.replace(/\s+/g, " ");
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  delete state.lastPrintedMethod;
+});
+
+describe("dynamic note from the dynamic page", () => {
+  test("q, Iw and V̄ of the project; exposure A: no upstream fetch", () => {
+    startDynamicProject();
+    fill();
+    expect(state.lastPrintedMethod).toBe("dynamic");
+    // Iw of a high-importance building at the ultimate limit state: 1.15.
+    expect(["reportDynQ", "reportDynIw", "reportDynVref", "reportDynFetch", "reportDynBeta"].map(textOf)).toEqual(["0.500 kPa", "1.150", "29.72 m/s", "Non applicable", "0.015"]);
+    expect(textOf("reportDynCg")).toBe(textOf("dynCgControl"));
+    expect(textOf("reportDynCg")).not.toBe("—");
+    expect(document.getElementById("reportDynFetchRow")!.hidden).toBe(true);
+    expect(document.querySelectorAll("#reportDynamicI16Body tr")).toHaveLength(4);
+  });
+
+  test("exposure B with a fetch shorter than max(1000 m, 20·H): the Figure I-16 message", () => {
+    startDynamicProject("B", "500");
+    fill();
+    expect(document.getElementById("reportDynFetchRow")!.hidden).toBe(false);
+    expect(textOf("reportDynFetch")).toMatch(/^500 m · /);
+    expect(textOf("reportDynamicI16Body")).toBe("Données dynamiques insuffisantes pour générer les cas A à D.");
+  });
+
+  test("orientation 2 active: its label and both orientations' Figure I-16 rows", () => {
+    startDynamicProject();
+    click("dynDirBtnY");
+    vi.advanceTimersByTime(500);
+    expect(state.activeDynamicDirection).toBe("Y");
+    fill();
+    expect(textOf("reportDynOrientation")).toBe("Orientation 2 — bâtiment tourné à 90°");
+    const rows = [...document.querySelectorAll("#reportDynamicI16Body tr")].map((tr) => [...tr.children].map((td) => td.textContent ?? ""));
+    expect(rows).toHaveLength(4);
+    for (const cell of [rows[0][1], rows[0][2]]) expect(cell).toMatch(/^100 % · pW,dyn\(H\) = [+-]\d+\.\d{3} kPa · pL,dyn\(H\/2\) = [+-]\d+\.\d{3} kPa · Cg,dyn = \d+\.\d{3}$/);
+  });
+
+  test("a note made 5 ms after an edit of β agrees with the chain once every reaction has run", () => {
+    startDynamicProject();
+    fill();
+    const before = blockText();
+    type("dynBeta", "0.030", true);
+    vi.advanceTimersByTime(5);
+    fill();
+    const early = blockText();
+    expect(early).not.toBe(before);
+    expect(textOf("reportDynBeta")).toBe("0.030");
+    vi.advanceTimersByTime(3000);
+    fill();
+    expect(blockText()).toBe(early);
+  });
+});

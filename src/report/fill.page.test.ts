@@ -1,0 +1,199 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ops } from "../shell/ops";
+import { state } from "../shell/state";
+import { choose, startPage, textOf, type } from "../testing/page";
+import { fillCompleteProject } from "../project/testing";
+import { CALC_IDENT_FIELDS, CALC_IDENT_STORAGE_KEY } from "./identification";
+
+// Each test starts the whole program and types a project: slow in the DOM of the page tests.
+vi.setConfig({ testTimeout: 90_000 });
+
+const UNDERSCORES_28 = "____________________________";
+
+/** A fresh program with the complete project of the project fixtures (H 30, L 30, B 10: figure I-15), on `page`. */
+function startProject(page = "static"): void {
+  startPage();
+  vi.advanceTimersByTime(1000);
+  fillCompleteProject();
+  vi.advanceTimersByTime(1000);
+  ops.showAppPage?.(page);
+  vi.advanceTimersByTime(1000);
+}
+
+const fill = (): void => ops.populateCalculationReport?.();
+const rowsOf = (id: string): string[][] =>
+  [...document.querySelectorAll(`#${id} tr`)].map((tr) => [...tr.querySelectorAll("td")].map((td) => (td.textContent ?? "").trim()));
+const hidden = (id: string): boolean => document.getElementById(id)!.hidden;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+  delete state.lastPrintedMethod;
+});
+
+describe("identification", () => {
+  test("every start empties the seven fields and removes the stored key, even one left by an earlier run", () => {
+    localStorage.setItem(CALC_IDENT_STORAGE_KEY, JSON.stringify({ calcProjectName: "Ancien projet" }));
+    startPage();
+    expect(CALC_IDENT_FIELDS.map(textOf)).toEqual(CALC_IDENT_FIELDS.map(() => ""));
+    expect(localStorage.getItem(CALC_IDENT_STORAGE_KEY)).toBeNull();
+  });
+
+  test("each field calls the identification's keeping on every input (the date on every change)", () => {
+    startPage();
+    const kept = vi.fn();
+    ops.persistCalculationIdentification = kept;
+    for (const id of CALC_IDENT_FIELDS) if (id !== "calcIssueDate") type(id, "x");
+    expect(kept).toHaveBeenCalledTimes(6);
+    type("calcIssueDate", "2026-03-01", true);
+    expect(kept).toHaveBeenCalledTimes(7);
+  });
+
+  test("typing in the identification stores nothing and marks nothing stale", () => {
+    startProject();
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    const staleBefore = JSON.stringify(state.analysisFreshness.pages);
+    for (const id of CALC_IDENT_FIELDS) type(id, "2026-01-02", id === "calcIssueDate");
+    vi.advanceTimersByTime(500);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(JSON.stringify(state.analysisFreshness.pages)).toBe(staleBefore);
+  });
+
+  test("nothing typed: the locality as project name, revision —, underscores in both signatures and under the checker", () => {
+    startProject();
+    fill();
+    expect(
+      ["reportProjectName", "reportRevision", "reportDate", "reportFooterDate", "reportPreparedBy", "reportPreparedBySign", "reportCheckedBy", "reportCheckedDate", "reportProjectNumber"].map(textOf),
+    ).toEqual(["Montréal (Hotel de ville", "—", "", "", "—", UNDERSCORES_28, UNDERSCORES_28, "Date : __________________", ""]);
+  });
+
+  test("typed identification; the project number gets its lead-in; a typed text is never read as markup", () => {
+    startProject();
+    type("calcProjectName", "  <b>Tour A</b>  ");
+    type("calcProjectNumber", "2026-014");
+    type("calcPreparedBy", "J. Tremblay");
+    type("calcCheckedBy", "M. Roy");
+    type("calcIssueDate", "2026-03-01", true);
+    type("calcRevision", "01");
+    fill();
+    expect(textOf("reportProjectName")).toBe("<b>Tour A</b>");
+    expect(document.querySelector("#printCalculationReport b")).toBeNull();
+    expect(["reportProjectNumber", "reportRevision", "reportPreparedBySign", "reportCheckedDate", "reportFooterDate"].map(textOf)).toEqual([
+      "No projet : 2026-014",
+      "01",
+      "J. Tremblay",
+      "Date : 2026-03-01",
+      "Émis le 2026-03-01",
+    ]);
+  });
+});
+
+describe("static method", () => {
+  test("the grid, the coefficients and the screen's zone rows; figure I-15 shows the Figure I-16 part", () => {
+    startProject();
+    fill();
+    expect(state.lastPrintedMethod).toBe("static");
+    expect(["reportStaticBlock", "reportDynamicBlock", "reportEmpiricalBlock"].map(hidden)).toEqual([false, true, true]);
+    expect(["reportTitle", "reportDimensions", "reportQ", "reportRisk", "reportLimitState", "reportIw", "reportCg", "reportResultFigure", "reportExteriorCoeff"].map(textOf)).toEqual([
+      "Pressions dues au vent — Méthode statique",
+      "30.00 × 10.00 × 30.00 m",
+      "0.420 kPa",
+      "Normal",
+      "ELU / ULS",
+      textOf("Iw"),
+      textOf("Cg"),
+      "I-15",
+      `Cp = ${textOf("Cp")}`,
+    ]);
+    const screen = rowsOf("pNetEnvelopeBody");
+    expect(screen.length).toBeGreaterThan(1);
+    expect(rowsOf("reportZoneTableBody")).toEqual(screen);
+    expect(textOf("reportSummaryCritical")).toBe(textOf("pNetCritical"));
+    expect(hidden("reportStaticI16Block")).toBe(false);
+    // Ds = min(30, 10); 30/10 = 3.
+    expect(textOf("reportStaticI16Applicability")).toBe("Figure I-16 considérée : H = 30.00 m · Ds = 10.00 m · H/Ds = 3.000.");
+    expect(textOf("reportStaticI16A")).toBe(textOf("loadCaseA"));
+  });
+
+  test("a low building with a flat roof (figure I-9): the screen's zone rows, a combined CpCg, no Figure I-16 part", () => {
+    startPage();
+    vi.advanceTimersByTime(1000);
+    for (const [id, v] of [["H", "8"], ["L", "30"], ["B", "20"], ["fn", "1.2"]]) type(id, v, true);
+    choose("risk", "normal");
+    choose("limitState", "ULS");
+    vi.advanceTimersByTime(500);
+    ops.showAppPage?.("static");
+    choose("cpElement", "roof");
+    choose("cpRoofType", "flat");
+    type("cpSlope", "0", true);
+    vi.advanceTimersByTime(1500);
+    expect(textOf("cpFigureResult")).toBe("I-9");
+    fill();
+    const screen = rowsOf("pNetEnvelopeBody");
+    expect(screen.length).toBeGreaterThan(1);
+    expect(rowsOf("reportZoneTableBody")).toEqual(screen);
+    expect(textOf("reportResultFigure")).toBe("I-9");
+    expect(textOf("reportExteriorCoeff")).toBe(`CpCg = ${textOf("CpCgForPressure")}`);
+    expect(document.querySelectorAll("#reportExteriorCoeff sub")).toHaveLength(2);
+    expect(hidden("reportStaticI16Block")).toBe(true);
+  });
+
+  test("an empty zone table gives one row spanning 6 columns; a figure other than I-15 hides the Figure I-16 part", () => {
+    startProject();
+    fill();
+    const body = document.getElementById("pNetEnvelopeBody")!;
+    body.innerHTML = `<tr><td colspan="6">Aucun cas automatiquement disponible pour la figure/configuration actuelle.</td></tr>`;
+    document.getElementById("cpFigureResult")!.textContent = "I-7";
+    fill();
+    const cells = document.querySelectorAll("#reportZoneTableBody td");
+    expect(cells).toHaveLength(1);
+    expect([cells[0].textContent, (cells[0] as HTMLTableCellElement).colSpan]).toEqual(["Aucun résultat disponible.", 6]);
+    expect(hidden("reportStaticI16Block")).toBe(true);
+  });
+
+  test("a manual q with an empty q field and a manual coefficient: two overrides joined by ' · '", () => {
+    startProject();
+    choose("qClimateMode", "manual");
+    choose("exteriorCoeffMode", "manual");
+    type("manualExteriorCoeffValue", "-2.1");
+    vi.advanceTimersByTime(500);
+    (document.getElementById("q") as HTMLInputElement).value = "";
+    fill();
+    expect(textOf("reportManualOverrides")).toBe("q(1/50) = 0.000 kPa · Cp = -2.100");
+  });
+});
+
+test("empirical method: only its fixed text, and the summary keeps the figure key and the static critical pressure", () => {
+  startProject("empirical");
+  const before = document.getElementById("reportEmpiricalBlock")!.innerHTML;
+  fill();
+  expect(state.lastPrintedMethod).toBe("empirical");
+  expect(["reportStaticBlock", "reportDynamicBlock", "reportEmpiricalBlock"].map(hidden)).toEqual([true, true, false]);
+  expect(document.getElementById("reportEmpiricalBlock")!.innerHTML).toBe(before);
+  expect(["reportMethod", "reportScope", "reportSummaryFigure", "reportSummaryCritical"].map(textOf)).toEqual([
+    "Méthode empirique",
+    "Résultats d’une étude externe / soufflerie",
+    "I-15",
+    textOf("pNetCritical"),
+  ]);
+});
+
+test("the project page with the router pending fills the static block", () => {
+  startPage();
+  vi.advanceTimersByTime(1000);
+  ops.showAppPage?.("project");
+  fill();
+  expect(state.lastPrintedMethod).toBe("static");
+  expect(textOf("reportDimensions")).toBe("0.00 × 0.00 × 0.00 m");
+});
+
+test("the report's fixed texts cite CNB 2010 articles only (4.1.7.1 to 4.1.7.3) and its Commentary I", () => {
+  startPage();
+  const text = document.getElementById("printCalculationReport")!.textContent!;
+  expect(text).not.toMatch(/4\.1\.7\.(?:[4-9]|\d{2})/);
+  expect(text).toContain("CNB 2010 — Partie 4, Commentaire I, 3e impression");
+});

@@ -1,0 +1,245 @@
+// The report page: the hidden section that holds the calculation note of one method, filled from
+// the fields and results of the other pages. Every text read from a field or typed by the user goes
+// in as text; rows and cards copied from a result table keep their content as it stands.
+import { hasValue, maybeEl, nIfPresent, NO_VALUE } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { state } from "../shell/state";
+import { readCalculationIdentification } from "./identification";
+import {
+  dimensionsText,
+  identificationTexts,
+  manualOverridesText,
+  METHOD_LABELS,
+  METHOD_SCOPES,
+  NO_RESULT_ROW,
+  qText,
+  REPORT_TITLE,
+  resolveReportMethod,
+  staticI16Applicability,
+  type ReportMethod,
+} from "./model/reportTexts";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    populateCalculationReport(): void;
+    /** The dynamic branch of the filling (the report's dynamic block). */
+    fillDynamicReportBlock(): void;
+  }
+}
+
+declare module "../shell/state" {
+  interface PageState {
+    /** The method of the last filling of the report page; absent until the first one. */
+    lastPrintedMethod?: ReportMethod;
+  }
+}
+
+export const METHOD_BLOCKS: Readonly<Record<ReportMethod, string>> = {
+  static: "reportStaticBlock",
+  dynamic: "reportDynamicBlock",
+  empirical: "reportEmpiricalBlock",
+};
+
+type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLOutputElement;
+function valueOf(e: HTMLElement): string | null {
+  const v = e as ValueElement;
+  return e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement || e instanceof HTMLOutputElement ? v.value : null;
+}
+
+/** The text reader: the field's value when it has a non-empty one, else its text; trimmed; "—" for nothing or no field. */
+export function reportText(id: string): string {
+  const e = maybeEl(id);
+  if (!e) return NO_VALUE;
+  const value = valueOf(e);
+  const t = (value !== null && value !== "" ? value : (e.textContent ?? "")).trim();
+  return t === "" ? NO_VALUE : t;
+}
+
+/** The option reader: the trimmed text of the selected option, else the text reader. */
+export function reportSelected(id: string): string {
+  const e = maybeEl(id);
+  if (e instanceof HTMLSelectElement) {
+    const option = e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined;
+    const t = (option?.textContent ?? "").trim();
+    if (t !== "") return t;
+  }
+  return reportText(id);
+}
+
+/** Writes a text into a report element (an element the page lacks is skipped); no value writes "—". */
+export function put(id: string, value: string | null | undefined): void {
+  const e = maybeEl(id);
+  if (e) e.textContent = value ?? NO_VALUE;
+}
+
+/** A formatted piece written by the filling: text, a subscript or bold text. */
+export type Piece = string | { sub: string } | { b: string };
+
+/** Writes pieces into a report element: the marks are the filling's own, every text goes in as text. */
+export function putPieces(id: string, pieces: readonly Piece[]): void {
+  const e = maybeEl(id);
+  if (!e) return;
+  e.replaceChildren();
+  for (const piece of pieces) {
+    if (typeof piece === "string") e.appendChild(document.createTextNode(piece));
+    else {
+      const mark = document.createElement("sub" in piece ? "sub" : "strong");
+      mark.textContent = "sub" in piece ? piece.sub : piece.b;
+      e.appendChild(mark);
+    }
+  }
+}
+
+/** Shows or hides a report element (skipped when the page lacks it). */
+export function showElement(id: string, visible: boolean): void {
+  const e = maybeEl(id);
+  if (e) e.hidden = !visible;
+}
+
+/** The data cells of a row. */
+function dataCells(row: HTMLTableRowElement): HTMLTableCellElement[] {
+  return [...row.cells].filter((c) => c.tagName === "TD");
+}
+
+/** One row with one cell spanning `span` columns, holding `text`. */
+export function messageRow(target: HTMLElement, text: string, span: number): void {
+  const tr = document.createElement("tr");
+  const td = document.createElement("td");
+  td.colSpan = span;
+  td.textContent = text;
+  tr.appendChild(td);
+  target.appendChild(tr);
+}
+
+/**
+ * The row copier: the rows of the source with at least one data cell, whose first data cell does
+ * not span columns, each copied as its first `count` data cells; one spanning "Aucun résultat
+ * disponible." row when none is retained.
+ */
+export function copyRows(sourceId: string, targetId: string, count?: number): void {
+  const target = maybeEl(targetId);
+  if (!target) return;
+  target.replaceChildren();
+  const source = maybeEl(sourceId);
+  const rows = source ? [...source.querySelectorAll<HTMLTableRowElement>("tr")] : [];
+  const retained = rows.filter((r) => {
+    const cells = dataCells(r);
+    return cells.length > 0 && cells[0].colSpan <= 1;
+  });
+  if (retained.length === 0) {
+    messageRow(target, NO_RESULT_ROW, count ?? 1);
+    return;
+  }
+  for (const row of retained) {
+    const tr = document.createElement("tr");
+    const cells = dataCells(row);
+    for (const cell of count === undefined ? cells : cells.slice(0, count)) {
+      const td = document.createElement("td");
+      td.className = cell.className;
+      for (const child of cell.childNodes) td.appendChild(child.cloneNode(true));
+      tr.appendChild(td);
+    }
+    target.appendChild(tr);
+  }
+}
+
+/** Copies the content of a card into a report element; "—" when the card is missing or empty. */
+export function copyContent(sourceId: string, targetId: string): void {
+  const target = maybeEl(targetId);
+  if (!target) return;
+  const source = maybeEl(sourceId);
+  if (!source || (source.textContent ?? "").trim() === "") {
+    target.textContent = NO_VALUE;
+    return;
+  }
+  target.replaceChildren(...[...source.childNodes].map((c) => c.cloneNode(true)));
+}
+
+const fieldIs = (id: string, value: string): boolean => {
+  const e = maybeEl(id);
+  return e !== null && (valueOf(e) ?? e.textContent ?? "").trim() === value;
+};
+
+function fillStaticBlock(H: number, L: number, B: number): void {
+  for (const [target, source] of [
+    ["reportIw", "Iw"],
+    ["reportCe", "Ce"],
+    ["reportCg", "Cg"],
+    ["reportCgi", "Cgi"],
+    ["reportCpi", "Cpi"],
+  ] as const)
+    put(target, reportText(source));
+  const combined = hasValue(state.cpCgCombinedValue);
+  putPieces(
+    "reportExteriorCoeff",
+    combined ? ["C", { sub: "p" }, "C", { sub: "g" }, ` = ${reportText("CpCgForPressure")}`] : ["C", { sub: "p" }, ` = ${reportText("Cp")}`],
+  );
+  put("reportResultFigure", reportText("cpFigureResult"));
+  copyRows("pNetEnvelopeBody", "reportZoneTableBody", 6);
+  const i16 = callOp("staticI16IsRequired") === true;
+  showElement("reportStaticI16Block", i16);
+  if (!i16) return;
+  callOp("updateGlobalLoadCases");
+  for (const letter of ["A", "B", "C", "D"]) copyContent(`loadCase${letter}`, `reportStaticI16${letter}`);
+  put("reportStaticI16Applicability", staticI16Applicability(H, L, B));
+}
+
+function manualOverrides(method: ReportMethod): string {
+  return manualOverridesText({
+    method,
+    qManual: fieldIs("qClimateMode", "manual"),
+    q: nIfPresent("q"),
+    exteriorManual: fieldIs("exteriorCoeffMode", "manual"),
+    exteriorKind: String(callOp("currentExteriorCoeffKind") ?? ""),
+    exteriorValue: nIfPresent("manualExteriorCoeffValue"),
+    dynCpManual: fieldIs("dynCpMode", "manual"),
+    dynCp: nIfPresent("dynCpManual"),
+    ceIntManual: fieldIs("ceIntMode", "manual"),
+    ceInt: nIfPresent("ceIntManual"),
+    leewardHeightManual: fieldIs("extHeightMode", "manual") && reportText("cpFigureResult") === "I-15" && fieldIs("i15Surface", "leeward"),
+    leewardHeight: nIfPresent("extHeightManual"),
+  });
+}
+
+/** Fills the report page for the method it resolves and shows that method's block only. */
+export function populateCalculationReport(): void {
+  // 1.
+  callOp("updateEffectiveWidth");
+  callOp("evaluateAnalysisMethod");
+  // 2.
+  const H = nIfPresent("H");
+  const L = nIfPresent("L");
+  const B = nIfPresent("B");
+  // 3.
+  const locality = reportSelected("localitySelect");
+  put("reportLocality", locality);
+  put("reportDimensions", maybeEl("H") && maybeEl("L") && maybeEl("B") ? dimensionsText(L, B, H) : NO_VALUE);
+  put("reportRisk", reportSelected("risk"));
+  put("reportLimitState", reportSelected("limitState"));
+  put("reportTerrain", reportSelected("terrainType"));
+  put("reportQ", qText(reportText("qClimate"), reportText("q")));
+  // 4. and 5.
+  const method = resolveReportMethod(state.currentAppPage, state.appRecommendedMethod, () => callOp("evaluateAnalysisMethod"));
+  for (const [m, id] of Object.entries(METHOD_BLOCKS)) showElement(id, m === method);
+  // 6.
+  const label = METHOD_LABELS[method];
+  for (const id of ["reportMethod", "reportMethodHeader", "reportSummaryMethod"]) put(id, label);
+  put("reportScope", METHOD_SCOPES[method]);
+  put("reportTitle", `${REPORT_TITLE} — ${label}`);
+  // 7.
+  for (const [id, text] of Object.entries(identificationTexts(readCalculationIdentification(), locality))) put(id, text);
+  // 8.
+  put("reportSummaryFigure", reportText("cpFigureResult"));
+  const critical = reportText("pNetCritical");
+  put("reportSummaryCritical", critical !== NO_VALUE ? critical : "Voir résultats détaillés");
+  put("reportSummaryStatus", "Calcul complété");
+  // 9. to 11.
+  if (method === "static") fillStaticBlock(H, L, B);
+  else if (method === "dynamic") callOp("fillDynamicReportBlock");
+  // 12.
+  put("reportManualOverrides", manualOverrides(method));
+  // 13.
+  state.lastPrintedMethod = method;
+}
+
+defineOps({ populateCalculationReport });

@@ -1,0 +1,151 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ops } from "../shell/ops";
+import { state } from "../shell/state";
+import { click, startPage, textOf, type } from "../testing/page";
+import { fillCompleteProject } from "../project/testing";
+import { readPdf } from "../testing/pdfReaders";
+import { PDF_GUARD_MESSAGE } from "./pdfCommand";
+
+// Each test starts the whole program and types a project: slow in the DOM of the page tests.
+vi.setConfig({ testTimeout: 90_000 });
+
+function startProject(page: string): void {
+  startPage();
+  vi.advanceTimersByTime(1000);
+  fillCompleteProject();
+  vi.advanceTimersByTime(1000);
+  ops.showAppPage?.(page);
+  vi.advanceTimersByTime(1000);
+}
+
+interface Offered {
+  names: string[];
+  revoked: string[];
+}
+
+function watchDownloads(): Offered {
+  const offered: Offered = { names: [], revoked: [] };
+  vi.spyOn(URL, "createObjectURL").mockImplementation(() => "blob:note");
+  vi.spyOn(URL, "revokeObjectURL").mockImplementation((url: string) => void offered.revoked.push(url));
+  vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+    offered.names.push(this.download);
+  });
+  return offered;
+}
+
+const banner = (): { shown: boolean; text: string } => ({ shown: !document.getElementById("runtimeErrorBanner")!.hidden, text: textOf("runtimeErrorText") });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  delete state.lastPrintedMethod;
+});
+
+describe("the sidebar command", () => {
+  test("a static project: one file under the project's name, released 1500 ms later", () => {
+    startProject("static");
+    type("calcProjectName", "Tour A/B");
+    type("calcProjectNumber", "2026-014");
+    type("calcRevision", "01");
+    const offered = watchDownloads();
+    click("sidebarPdfButton");
+    expect(banner()).toEqual({ shown: false, text: expect.any(String) });
+    expect(offered.names).toEqual(["Note_calcul_vent_Tour_A_B_2026-014_Rev_01.pdf"]);
+    expect(banner().shown).toBe(false);
+    vi.advanceTimersByTime(1499);
+    expect(offered.revoked).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(offered.revoked).toEqual(["blob:note"]);
+    expect(state.lastPrintedMethod).toBe("static");
+  });
+
+  test("nothing typed: the locality and the revision '-'", () => {
+    startProject("static");
+    const offered = watchDownloads();
+    ops.generateCalculationPdf?.();
+    expect(offered.names).toEqual(["Note_calcul_vent_Montréal_(Hotel_de_ville_Rev_-.pdf"]);
+  });
+
+  test("H empty on an analysis page: the guard message, nothing filled and no file", () => {
+    startProject("dynamic");
+    type("H", "");
+    vi.advanceTimersByTime(500);
+    const offered = watchDownloads();
+    const fill = vi.fn();
+    ops.populateCalculationReport = fill;
+    click("sidebarPdfButton");
+    expect(banner()).toEqual({ shown: true, text: PDF_GUARD_MESSAGE });
+    expect(fill).not.toHaveBeenCalled();
+    expect(offered.names).toEqual([]);
+    expect(state.currentAppPage).toBe("dynamic");
+  });
+
+  test.each([
+    ["an error", new Error("disque plein"), "Impossible de générer la note de calcul PDF : disque plein"],
+    ["a text", "écriture refusée", "Impossible de générer la note de calcul PDF : écriture refusée"],
+  ])("a writer that fails with %s: its message after the lead-in and no file", (_kind, failure, message) => {
+    startProject("static");
+    const offered = watchDownloads();
+    ops.createCalculationPdfDocument = () => {
+      throw failure;
+    };
+    click("sidebarPdfButton");
+    expect(banner()).toEqual({ shown: true, text: message });
+    expect(offered.names).toEqual([]);
+  });
+
+  test("a recalculation that fails ends the command with its own message", () => {
+    startProject("static");
+    type("H", "31");
+    vi.advanceTimersByTime(10); // stale marking still pending: the fingerprint differs
+    const offered = watchDownloads();
+    ops.recalculateCurrentAnalysis = () => {
+      throw new Error("Ce manquant");
+    };
+    ops.generateCalculationPdf?.();
+    expect(banner().text).toBe("Impossible de recalculer les résultats après la modification du projet : Ce manquant");
+    expect(offered.names).toEqual([]);
+  });
+});
+
+describe("the file", () => {
+  async function note(page: string): Promise<ReturnType<typeof readPdf>> {
+    startProject(page);
+    type("calcProjectName", "Tour A");
+    type("calcRevision", "01");
+    ops.populateCalculationReport?.();
+    const blob = ops.createCalculationPdfDocument!();
+    expect(blob.type).toBe("application/pdf");
+    return readPdf(new Uint8Array(await blob.arrayBuffer()));
+  }
+
+  test("a static note under figure I-15: valid, Letter, the zone rows, the tables 5.1 to 5.4, numbered pages", async () => {
+    const pdf = await note("static");
+    expect(pdf.info["PDF version"]).toBe("1.4");
+    expect(pdf.info["Page size"]).toMatch(/^612 x 792 pts/);
+    const pages = Number(pdf.info.Pages);
+    for (const text of [
+      "Pressions dues au vent - Méthode statique",
+      "Tour A | Rev. 01",
+      "Façade au vent",
+      textOf("pNetCritical"),
+      "5.1",
+      "Cas D - charge partielle du cas C",
+      "Références, hypothèses et limites",
+      `Page ${pages} / ${pages}`,
+    ])
+      expect(pdf.text).toContain(text);
+    // The report's own section 04 is replaced by the tables.
+    expect(pdf.text).not.toContain("Résultat / paramètres transférés");
+  });
+
+  test("an empirical note: its fixed text and the references", async () => {
+    const pdf = await note("empirical");
+    for (const text of ["Pressions dues au vent - Méthode empirique", "Cas hors portée", "Étude spécialisée externe requise", "Références, hypothèses et limites"]) expect(pdf.text).toContain(text);
+    expect(pdf.text).not.toContain("Paramètres de calcul");
+  });
+});

@@ -1,0 +1,159 @@
+// The command "Générer la note de calcul PDF": checks the essential data, makes sure the results of
+// the method are fresh, fills the report page, lays the note out from it and offers the file for
+// download under its project-based name.
+import { maybeEl, nIfPresent, text } from "../shell/fields";
+import { callOp, defineOps, lookupOp, reportFailure } from "../shell/ops";
+import { isAnalysisPage, state } from "../shell/state";
+import { offerDownload } from "../project/climate";
+import { choiceOr, numberOr } from "../static/read";
+import { calculationNoteFileName } from "./model/fileName";
+import { calculationNoteBytes, type CalculationNoteInput, type NoteBlock, type NoteItem, type StaticI16NoteInputs } from "./model/note";
+import { isReportMethod, type ReportMethod } from "./model/reportTexts";
+import { userText } from "./model/winAnsi";
+import { populateCalculationReport, reportText } from "./fill";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    generateCalculationPdf(): void;
+    createCalculationPdfDocument(): Blob;
+  }
+}
+
+export const PDF_GUARD_MESSAGE = "Génération PDF interrompue : compléter d'abord les données essentielles du projet.";
+export const PDF_FAILURE_PREFIX = "Impossible de générer la note de calcul PDF : ";
+/** How long the offered file and its link are kept after the download is offered. */
+export const PDF_RELEASE_MS = 1500;
+
+const REPORT_ID = "printCalculationReport";
+const clean = (e: Element | null): string => (e?.textContent ?? "").replace(/\s+/g, " ").trim();
+
+/** The rows of a table or of a table part, without those of tables nested in its cells. */
+function ownRows(part: Element): Element[] {
+  const table = part.closest("table");
+  return [...part.querySelectorAll("tr")].filter((tr) => tr.closest("table") === table);
+}
+/** The head and data cells of a row. */
+const cellsOf = (row: Element): Element[] => [...row.children].filter((c) => c.tagName === "TD" || c.tagName === "TH");
+/** The cells' texts of each row. */
+const rowTexts = (rows: Element[], cells: (r: Element) => Element[]): string[][] => rows.map((r) => cells(r).map(clean));
+
+/** The elements of a method block, walked in order as the note draws them. */
+export function readBlock(container: Element): NoteBlock[] {
+  const out: NoteBlock[] = [];
+  for (const child of container.children) {
+    if (child instanceof HTMLElement && child.hidden) continue;
+    const cl = child.classList;
+    if (cl.contains("report-pro-section-title")) {
+      const number = [...child.children].find((c) => c.classList.contains("report-pro-section-number")) ?? null;
+      out.push({ kind: "section", number: clean(number), title: clean(child.querySelector("strong")), subtitle: clean(child.querySelector("small")) });
+    } else if (cl.contains("report-pro-subsection-title")) {
+      out.push({ kind: "subsection", text: clean(child) });
+    } else if (child instanceof HTMLTableElement && child.querySelector("#reportZoneTableBody")) {
+      const body = child.querySelector("#reportZoneTableBody")!;
+      out.push({ kind: "zoneTable", rows: rowTexts(ownRows(body), (r) => cellsOf(r).filter((c) => c.tagName === "TD")) });
+    } else if (child instanceof HTMLTableElement) {
+      out.push({ kind: "table", head: child.querySelector(":scope > thead") !== null, rows: rowTexts(ownRows(child), cellsOf) });
+    } else if (cl.contains("print-report-note") || cl.contains("code-reference-inline")) {
+      out.push({ kind: "note", text: clean(child) });
+    } else if (child.id === "reportStaticI16Block") {
+      out.push({ kind: "staticI16" });
+    } else if (cl.contains("small")) {
+      out.push({ kind: "small", text: clean(child) });
+    } else if (child.children.length > 0) {
+      if (cl.contains("report-pro-reference-box")) {
+        out.push({
+          kind: "referenceBox",
+          rows: [...child.children].map((row) => ({ label: clean(row.querySelector("strong")), text: clean(row.querySelector("span")) })),
+        });
+      } else if (child.id === "reportDynTopographyBlock") out.push(...readBlock(child));
+    }
+  }
+  return out;
+}
+
+/** What the static Figure I-16 tables are computed from: the plan and the static case inputs. */
+function staticI16Inputs(): StaticI16NoteInputs {
+  const L = nIfPresent("L");
+  const B = nIfPresent("B");
+  const pressures = (D: number): { pW: number; pL: number } => {
+    const o = callOp("getStaticI16I15OrientationPressures", D) as { pW?: unknown; pL?: unknown } | undefined;
+    return { pW: typeof o?.pW === "number" ? o.pW : Number.NaN, pL: typeof o?.pL === "number" ? o.pL : Number.NaN };
+  };
+  return {
+    L,
+    B,
+    o1: pressures(L),
+    o2: pressures(B),
+    caseBDirection: choiceOr("staticCaseBOrientation", "1"),
+    caseBSide: choiceOr("staticCaseBSide", "left"),
+    caseBWidth: numberOr("staticCaseBWidth", 0),
+    caseDWidth1: numberOr("staticCaseDWidth1", 0),
+    caseDWidth2: numberOr("staticCaseDWidth2", 0),
+  };
+}
+
+/** The filled report page as a plain description of the note. */
+export function readCalculationReport(): CalculationNoteInput {
+  const report = maybeEl(REPORT_ID);
+  const texts: Record<string, string> = {};
+  for (const e of report?.querySelectorAll("[id]") ?? []) texts[e.id] = clean(e);
+  const projectGrid: NoteItem[] = [...(report?.querySelectorAll("#reportProjectGrid .print-report-item") ?? [])].map((item) => {
+    const value = clean(item.querySelector(".print-report-value"));
+    return { label: clean(item.querySelector(".print-report-label")), value: item.querySelector("#reportLocality") ? userText(value) : value };
+  });
+  const method: ReportMethod = isReportMethod(state.lastPrintedMethod) ? state.lastPrintedMethod : "static";
+  const blockId = method === "dynamic" ? "reportDynamicBlock" : method === "empirical" ? "reportEmpiricalBlock" : "reportStaticBlock";
+  const block = maybeEl(blockId);
+  const blocks = block ? readBlock(block) : [];
+  return {
+    method,
+    texts,
+    projectGrid,
+    block: blocks,
+    staticI16: method === "static" && blocks.some((b) => b.kind === "staticI16") ? staticI16Inputs() : null,
+  };
+}
+
+/** The calculation note of the report page as it stands, as a PDF file (no download). */
+export function createCalculationPdfDocument(): Blob {
+  return new Blob([calculationNoteBytes(readCalculationReport())], { type: "application/pdf" });
+}
+
+/** The file name from the identification as typed, else the report's project name and revision. */
+export function calculationPdfFileName(): string {
+  const typed = (id: string): string => (maybeEl(id) ? text(id) : "");
+  const project = typed("calcProjectName").trim() !== "" ? typed("calcProjectName") : reportText("reportProjectName");
+  const revision = typed("calcRevision").trim() !== "" ? typed("calcRevision") : reportText("reportRevision");
+  return calculationNoteFileName({ project, number: typed("calcProjectNumber"), revision });
+}
+
+function projectIncomplete(): boolean {
+  const check = callOp("projectInputValidation") as { ok?: boolean } | undefined;
+  return check !== undefined && check !== null && check.ok === false;
+}
+
+/** The sidebar command. */
+export function generateCalculationPdf(): void {
+  // 1.
+  if (isAnalysisPage(state.currentAppPage) && projectIncomplete()) {
+    reportFailure(PDF_GUARD_MESSAGE);
+    return;
+  }
+  try {
+    // 2.
+    const page = state.currentAppPage;
+    const method = isAnalysisPage(page) ? page : isReportMethod(state.appRecommendedMethod) ? state.appRecommendedMethod : callOp("evaluateAnalysisMethod");
+    // 3.
+    if (isReportMethod(method) && callOp("ensureFreshAnalysis", method) === false) return;
+    // 4. and 5.
+    (lookupOp("populateCalculationReport") ?? populateCalculationReport)();
+    const blob = (lookupOp("createCalculationPdfDocument") ?? createCalculationPdfDocument)() as Blob;
+    // 6. and 7.
+    offerDownload(blob, calculationPdfFileName(), PDF_RELEASE_MS);
+  } catch (error) {
+    // 8.
+    reportFailure(error, PDF_FAILURE_PREFIX);
+  }
+}
+
+defineOps({ generateCalculationPdf, createCalculationPdfDocument });
