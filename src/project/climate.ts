@@ -34,7 +34,7 @@ declare module "../shell/ops" {
 }
 
 export const START_PROVINCE = "Québec";
-export const START_LOCALITY = "Montréal (Hotel de ville";
+export const START_LOCALITY = "Montréal (Hôtel de ville)";
 export const NO_LOCALITY_TEXT = "Aucune localité trouvée";
 const TABLE_SOURCE = " — tableau C-2, Annexe C, CNB 2010";
 const DEFAULT_LABEL = "Tableau C-2, CNB 2010";
