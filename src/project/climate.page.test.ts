@@ -325,6 +325,65 @@ describe("reference document", () => {
     expect(revoke).toHaveBeenCalledWith("blob:tamsor/1");
   });
 
+  test("in the program's window the host gets the document's bytes, and the page says where it went", async () => {
+    start();
+    const open = vi.spyOn(window, "open");
+    const calls: [string, string][] = [];
+    const host = window as unknown as { __tamsorOpenDocument?: (b: string, n: string) => Promise<string> };
+    host.__tamsorOpenDocument = async (base64, name) => {
+      calls.push([base64, name]);
+      return "/tmp/tamsor-documents-x/" + name;
+    };
+    try {
+      click("openReferencePdfButton");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(open).not.toHaveBeenCalled();
+      expect(document.getElementById("appDialogMessage")).toBeNull();
+      expect(calls).toHaveLength(1);
+      expect(calls[0][1]).toBe("CNB2010_Tableau_C2_References.pdf");
+      const bytes = Uint8Array.from(atob(calls[0][0]), (c) => c.charCodeAt(0));
+      expect(bytes).toEqual(tableC2ReferencePdf());
+      const status = document.getElementById("hostStatus")!;
+      expect(status.hidden).toBe(false);
+      expect(status.getAttribute("role")).toBe("status");
+      expect(status.textContent).toBe("Le PDF de référence s’ouvre dans la visionneuse PDF du système.");
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(status.hidden).toBe(true);
+
+      // A viewer that cannot be started is reported in the banner, with the way out.
+      host.__tamsorOpenDocument = () => Promise.reject(new Error("aucune visionneuse PDF n’est installée"));
+      click("openReferencePdfButton");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.getElementById("runtimeErrorBanner")?.hidden).toBe(false);
+      expect(textOf("runtimeErrorText")).toBe(
+        "Le PDF de référence n’a pas pu être ouvert dans la visionneuse du système (utilisez le bouton «\u00a0Télécharger le PDF\u00a0»)\u00a0: aucune visionneuse PDF n’est installée",
+      );
+      expect(status.hidden).toBe(true);
+    } finally {
+      delete host.__tamsorOpenDocument;
+    }
+  });
+
+  test("the host's notice of a saved download shows the path for a few seconds, as text", async () => {
+    start();
+    const status = document.getElementById("hostStatus")!;
+    window.dispatchEvent(new CustomEvent("tamsor-download-saved", { detail: "/home/u/Téléchargements/<b>x</b>.pdf" }));
+    expect(status.hidden).toBe(false);
+    expect(status.textContent).toBe("Fichier enregistré\u00a0: /home/u/Téléchargements/<b>x</b>.pdf");
+    expect(status.querySelector("b")).toBeNull();
+    // A second notice keeps the line for its own few seconds.
+    await vi.advanceTimersByTimeAsync(5000);
+    window.dispatchEvent(new CustomEvent("tamsor-download-saved", { detail: "/home/u/Téléchargements/y.pdf" }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(status.hidden).toBe(false);
+    expect(status.textContent).toBe("Fichier enregistré\u00a0: /home/u/Téléchargements/y.pdf");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(status.hidden).toBe(true);
+    // Without a path, nothing shows.
+    window.dispatchEvent(new CustomEvent("tamsor-download-saved", { detail: 42 }));
+    expect(status.hidden).toBe(true);
+  });
+
   test("base64ToBlob decodes standard Base64 into a file of the given type", async () => {
     start();
     const bytes = Uint8Array.from({ length: 3000 }, (_, i) => (i * 37) % 256);
