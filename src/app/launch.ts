@@ -239,6 +239,8 @@ export function browserArguments(profile: string, pageUrl: string, asRoot: boole
     "--disable-sync",
     "--disable-quic",
     "--disable-default-apps",
+    "--disable-breakpad",
+    "--disable-crash-reporter",
     ...(asRoot ? ["--no-sandbox"] : []),
   ];
 }
@@ -375,19 +377,24 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
 }
 
 async function main(): Promise<void> {
-  let session: Session;
+  // The signals are taken from the very start: one that comes while the window opens closes it
+  // as soon as it is open, never leaving a browser behind.
+  let session: Session | null = null;
+  let stopping = false;
+  const stop = (): void => {
+    stopping = true;
+    if (session) void session.close();
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+  process.on("SIGHUP", stop);
   try {
     session = await launch();
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   }
-  const stop = (): void => {
-    void session.close();
-  };
-  process.on("SIGINT", stop);
-  process.on("SIGTERM", stop);
-  process.on("SIGHUP", stop);
+  if (stopping) void session.close();
   await session.done;
   process.exit(0);
 }
