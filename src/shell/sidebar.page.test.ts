@@ -297,7 +297,7 @@ describe("link clicks and scrolling", () => {
     document.getElementById("sidebarPdfButton")!.click();
     expect(banner.hidden).toBe(false);
     expect(document.getElementById("runtimeErrorText")?.textContent).toBe(
-      "La note de calcul PDF n’est pas encore disponible dans cette version du programme : aucun fichier n’a été écrit.",
+      "La note de calcul PDF n’est pas encore disponible dans cette version du programme\u00a0: aucun fichier n’a été écrit.",
     );
     // Once the writer is there, the click calls it and says nothing of the kind.
     banner.hidden = true;

@@ -212,7 +212,7 @@ function onLinkClick(this: HTMLElement, ev: MouseEvent): void {
 }
 
 /** What the PDF command says while this version of the program writes no calculation note. */
-export const PDF_NOTE_UNAVAILABLE = "La note de calcul PDF n’est pas encore disponible dans cette version du programme : aucun fichier n’a été écrit.";
+export const PDF_NOTE_UNAVAILABLE = "La note de calcul PDF n’est pas encore disponible dans cette version du programme\u00a0: aucun fichier n’a été écrit.";
 
 function onPdfClick(): void {
   // Never a silent click: without the note's writer, the banner says that no file was written.
