@@ -3,7 +3,7 @@
 // same display. Prints, never asserts. Without a display, a virtual one (Xvfb, openbox) is used.
 //   node scripts/bench-launch.mjs [runs]
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -60,19 +60,17 @@ async function hostRun(env, home) {
   return JSON.parse(out.trim().split("\n").at(-1)).ms;
 }
 
-/** Chromium alone in an --app window on the same page; its first paint read afterwards over a debugging port. */
-async function chromiumRun(env, chromium, playwright) {
+/** Chromium alone in an --app window on the same page, maximised as the program's window is; its first paint read afterwards through its pipe. */
+async function chromiumRun(env, chromium, playwright, bridgePipe) {
   const profile = mkdtempSync(join(tmpdir(), "tamsor-bench-"));
   const t0 = Date.now();
   const proc = spawn(chromium, [
-    `--user-data-dir=${profile}`, "--remote-debugging-port=0", `--app=${pathToFileURL(PAGE).href}`, "--window-size=1440,960",
+    `--user-data-dir=${profile}`, "--remote-debugging-pipe", `--app=${pathToFileURL(PAGE).href}`, "--start-maximized",
     "--no-first-run", "--no-default-browser-check", "--disable-background-networking", "--disable-component-update", "--disable-sync",
     ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-  ], { env, stdio: "ignore" });
-  const portFile = join(profile, "DevToolsActivePort");
-  for (let i = 0; i < 400 && !existsSync(portFile); i++) await sleep(25);
-  const port = readFileSync(portFile, "utf8").split("\n")[0];
-  const browser = await playwright.chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  ], { env, stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] });
+  const bridge = await bridgePipe(proc.stdio[3], proc.stdio[4]);
+  const browser = await playwright.chromium.connectOverCDP(bridge.endpoint);
   let page;
   for (let i = 0; i < 200 && !page; i++) {
     page = browser.contexts()[0]?.pages().find((p) => p.url().startsWith("file:"));
@@ -81,7 +79,7 @@ async function chromiumRun(env, chromium, playwright) {
   const paint = await (await page.waitForFunction(FIRST_PAINT, null, { polling: 20 })).jsonValue();
   proc.kill("SIGTERM");
   await new Promise((r) => proc.on("exit", r));
-  await browser.close().catch(() => undefined);
+  bridge.close();
   rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   return paint - t0;
 }
@@ -93,13 +91,14 @@ if (!chromium || !existsSync(PAGE) || !existsSync(HOST)) {
   console.log("Lancement : mesure impossible (Chromium absent du PATH ou npm run build non fait).");
 } else {
   const playwright = await import("playwright-core");
+  const { bridgePipe } = await import(pathToFileURL(HOST).href);
   const display = await startDisplay();
   const home = mkdtempSync(join(tmpdir(), "tamsor-bench-home-"));
   const host = [];
   const alone = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      alone.push(await chromiumRun(display.env, chromium, playwright));
+      alone.push(await chromiumRun(display.env, chromium, playwright, bridgePipe));
       host.push(await hostRun(display.env, home));
     }
   } finally {

@@ -12,6 +12,9 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Readable, Writable } from "node:stream";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { bridgePipe } from "./cdpBridge";
+
+// The bench measures Chromium alone through the same pipe.
+export { bridgePipe };
 import {
   BROWSER_NAMES,
   INITIAL_HEIGHT,
