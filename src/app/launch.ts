@@ -319,10 +319,14 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
       bridgePipe(chromium.stdio[3] as Writable, chromium.stdio[4] as Readable),
     ]);
     bridge = lent;
-    const browser = await driver.connectOverCDP(lent.endpoint);
+    const stopped = exited.then(() => {
+      throw new Error("Le navigateur s’est arrêté dès son démarrage (un affichage graphique est-il disponible ?).");
+    });
+    stopped.catch(() => undefined);
+    const browser = await Promise.race([driver.connectOverCDP(lent.endpoint), stopped]);
     const context = browser.contexts()[0];
     if (!context) throw new Error("Le navigateur n’a pas de contexte.");
-    const page = await firstPage(context, pageUrl);
+    const page = await Promise.race([firstPage(context, pageUrl), stopped]);
 
     // Every other page that still appears is closed at once.
     context.on("page", (other) => {
