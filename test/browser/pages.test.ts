@@ -76,11 +76,12 @@ describe("the built page", () => {
     await context.close();
   });
 
-  test.each([[""], ["#static"]])("the first frame with %j lays out one page, not all of them stacked", async (fragment) => {
+  test.each([[""], ["#static"]])("the first layout with %j holds one page, not all of them stacked", async (fragment) => {
     const context = await browser.newContext({ locale: "fr-CA", viewport: { width: 1440, height: 900 } });
     const page = await context.newPage();
+    // The layout of the whole document before the start-up routing has run (it runs later, on a timer).
     await page.addInitScript(() => {
-      requestAnimationFrame(() => {
+      document.addEventListener("DOMContentLoaded", () => {
         const shown = [...document.querySelectorAll<HTMLElement>("[data-app-page]")].filter((s) => s.getClientRects().length > 0);
         (window as unknown as { firstFrame: unknown }).firstFrame = { pages: [...new Set(shown.map((s) => s.dataset.appPage))], height: document.documentElement.scrollHeight };
       });

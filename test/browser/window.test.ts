@@ -102,9 +102,7 @@ describe("the program window", () => {
 
     // Restored: 1440 × 960; made small: brought back to 1050 × 700.
     await win.set({ windowState: "normal" });
-    await page.waitForTimeout(300);
-    const restored = await win.get();
-    expect([restored.width, restored.height]).toEqual([1440, 960]);
+    await expect.poll(async () => { const b = await win.get(); return [b.width, b.height]; }, { timeout: 5000 }).toEqual([1440, 960]);
     await win.set({ width: 600, height: 400 });
     await expect.poll(async () => { const b = await win.get(); return [b.width, b.height]; }, { timeout: 5000 }).toEqual([1050, 700]);
 
