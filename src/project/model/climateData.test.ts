@@ -100,6 +100,13 @@ describe("Table C-2 data", () => {
     }
   });
 
+  test("the q values are those of the data file, row for row (mending the names changed none)", () => {
+    // From table-c2-q50.tsv: Σ 100·q50 = 29 828 and Σ i·100·q50 = 10 446 998 over the rows i = 1 … 679.
+    const cents = climateData.map((r) => Math.round(r.q50 * 100));
+    expect(cents.reduce((a, c) => a + c, 0)).toBe(29_828);
+    expect(cents.reduce((a, c, i) => a + (i + 1) * c, 0)).toBe(10_446_998);
+  });
+
   test.each(NAMED)("%s, %s: %s kPa", (province, locality, q50) => {
     const rows = climateData.filter((r) => r.province === province && r.locality === locality);
     expect(rows.map((r) => r.q50)).toEqual([q50]);
@@ -114,6 +121,10 @@ describe("Table C-2 data", () => {
     const smallest = climateData.filter((r) => r.q50 === 0.3).map((r) => r.locality);
     expect(smallest).toContain("Chapleau");
     expect(smallest.length).toBeGreaterThan(1);
+  });
+
+  test("the start locality, Montréal (Hôtel de ville), Québec, is there once, at 0.42 kPa", () => {
+    expect(climateData.filter((r) => r.locality.startsWith("Montréal (")).map((r) => [r.province, r.locality, r.q50])).toEqual([["Québec", "Montréal (Hôtel de ville)", 0.42]]);
   });
 
   test("the names carry no scanning fault of the printed list", () => {
