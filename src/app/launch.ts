@@ -303,7 +303,13 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
   let finished: Promise<void> | null = null;
   const finish = (): Promise<void> => {
     finished ??= (async () => {
-      if (chromium.exitCode === null && chromium.signalCode === null) chromium.kill("SIGTERM");
+      if (chromium.exitCode === null && chromium.signalCode === null) {
+        chromium.kill("SIGTERM");
+        // A browser that does not end within a few seconds is stopped.
+        const force = setTimeout(() => chromium.kill("SIGKILL"), 8000);
+        await exited;
+        clearTimeout(force);
+      }
       await exited;
       bridge?.close();
       removeFolder(profile);
@@ -373,7 +379,8 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
     });
 
     const close = async (): Promise<void> => {
-      await page.close().catch(() => undefined);
+      // The window is closed as the user would; a browser that does not answer is ended anyway.
+      await Promise.race([page.close().catch(() => undefined), new Promise((r) => setTimeout(r, 3000))]);
       await finish();
     };
     return { browser, context, page, profile, close, done: exited.then(() => finish()) };
