@@ -1,13 +1,30 @@
 import { defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
 import { expandIncludes } from "./src/pages/assemble";
-import { statSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
+import { resolve } from "node:path";
 
 // Pulls the layout files of src/pages into index.html before the bundler reads it.
 function pageIncludes(): Plugin {
   return {
     name: "tamsor-page-includes",
     transformIndexHtml: { order: "pre", handler: (html) => expandIncludes(html, process.cwd()) },
+  };
+}
+
+// The bundler leaves the page's icon as a file of its own, which the page's security policy then
+// blocks: it goes into the page as a data address like every other picture.
+function inlineIcon(): Plugin {
+  return {
+    name: "tamsor-inline-icon",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) =>
+        html.replace(/<link rel="icon" href="([^"]+\.ico)">/g, (_, href: string) => {
+          const bytes = readFileSync(resolve(process.cwd(), href.replace(/^\//, "")));
+          return `<link rel="icon" href="data:image/x-icon;base64,${bytes.toString("base64")}">`;
+        }),
+    },
   };
 }
 
@@ -28,7 +45,7 @@ function reportSize(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [pageIncludes(), viteSingleFile({ removeViteModuleLoader: true }), reportSize()],
+  plugins: [pageIncludes(), inlineIcon(), viteSingleFile({ removeViteModuleLoader: true }), reportSize()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

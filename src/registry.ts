@@ -1,6 +1,7 @@
 // Every subsystem's page layer, imported for its registrations (operations and reactions).
 import "./shell/banner";
 import "./shell/pages";
+import "./shell/hostStatus";
 import "./project/inputs";
 import "./project/health";
 import "./project/freshness";

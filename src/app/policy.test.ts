@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { clampWindow, downloadBaseName, freeFileName, isWebAddress, systemBrowserCommand } from "./policy";
+import { clampWindow, documentFileName, downloadBaseName, freeFileName, isPdfBytes, isWebAddress, systemBrowserCommand, systemOpenCommand } from "./policy";
 
 describe("isWebAddress", () => {
   test.each([
@@ -62,6 +62,29 @@ describe("host rules", () => {
   test("the system browser is started with an argument array, never through a shell", () => {
     expect(systemBrowserCommand("linux", "https://a.b/?x=1;rm -rf")).toEqual(["xdg-open", ["https://a.b/?x=1;rm -rf"]]);
     expect(systemBrowserCommand("darwin", "https://a.b")[0]).toBe("open");
+  });
+  test("a document is opened with its path as one argument, never through a shell", () => {
+    const path = "/tmp/tamsor-documents-x/a b;$(rm -rf ~).pdf";
+    expect(systemOpenCommand("linux", path)).toEqual(["xdg-open", [path]]);
+    expect(systemOpenCommand("darwin", path)).toEqual(["open", [path]]);
+  });
+  test.each([
+    ["CNB2010_Tableau_C2_References.pdf", "CNB2010_Tableau_C2_References.pdf"],
+    ["../../etc/passwd", "passwd.pdf"],
+    ["note.PDF", "note.PDF"],
+    ["a:b.pdf", "a_b.pdf"],
+    ["", "document.pdf"],
+    [42, "document.pdf"],
+  ])("a document handed over as %j is written as %j", (name, expected) => {
+    expect(documentFileName(name)).toBe(expected);
+  });
+  test.each([
+    ["%PDF-1.4\n%", true],
+    ["%PDF-", false],
+    ["<html>%PDF-1.4", false],
+    ["%pdf-1.4\n%", false],
+  ])("%j is a PDF: %s", (text, expected) => {
+    expect(isPdfBytes(new TextEncoder().encode(text))).toBe(expected);
   });
   test.each([
     [1440, 960, null],

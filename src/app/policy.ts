@@ -56,6 +56,31 @@ export function systemBrowserCommand(platform: NodeJS.Platform, address: string)
   return ["xdg-open", [address]];
 }
 
+/** The system command that opens a file with its default application, as an argument array. */
+export function systemOpenCommand(platform: NodeJS.Platform, file: string): [string, string[]] {
+  if (platform === "darwin") return ["open", [file]];
+  if (platform === "win32") return ["rundll32", ["url.dll,FileProtocolHandler", file]];
+  return ["xdg-open", [file]];
+}
+
+/** Whether bytes begin as a PDF file does. */
+export function isPdfBytes(bytes: Uint8Array): boolean {
+  const head = "%PDF-";
+  if (bytes.length < 8) return false;
+  for (let i = 0; i < head.length; i++) if (bytes[i] !== head.charCodeAt(i)) return false;
+  return true;
+}
+
+/** The name under which a document handed over by the page is written: a safe base name ending in ".pdf". */
+export function documentFileName(suggested: unknown): string {
+  const base = downloadBaseName(suggested);
+  const name = base === "telechargement" ? "document" : base;
+  return /\.pdf$/i.test(name) ? name : `${name}.pdf`;
+}
+
+/** The program's name: the window's name and class, as a task bar shows them. */
+export const PROGRAM_NAME = "Tamsor";
+
 /** Names of Chromium-family browsers looked up on PATH, in order of preference. */
 export const BROWSER_NAMES = [
   "chromium",

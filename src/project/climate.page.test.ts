@@ -33,7 +33,7 @@ const shown = (id: string) => !document.getElementById(id)!.hidden;
 const values = () => ({ qClimate: textOf("qClimate"), q: textOf("q"), vClimate: textOf("vClimate") });
 
 describe("start of the climate block", () => {
-  test("Québec, Montréal (Hotel de ville, q 0.420 and V 25.5, with the table's label", () => {
+  test("Québec, Montréal (Hôtel de ville), q 0.420 and V 25.5, with the table's label", () => {
     start();
     expect(textOf("provinceSelect")).toBe("Québec");
     expect(options("provinceSelect").map(([v]) => v)).toEqual([
@@ -52,12 +52,12 @@ describe("start of the climate block", () => {
       "Nunavut",
     ]);
     expect(textOf("localitySearch")).toBe("");
-    expect(textOf("localitySelect")).toBe("Montréal (Hotel de ville");
+    expect(textOf("localitySelect")).toBe("Montréal (Hôtel de ville)");
     expect(localities()).toHaveLength(125);
     expect(values()).toEqual({ qClimate: "0.420", q: "0.420", vClimate: "25.5" });
-    expect(textOf("climateInfo")).toBe("Montréal (Hotel de ville, Québec — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.420 kPa; V ≈ 25.5 m/s.");
+    expect(textOf("climateInfo")).toBe("Montréal (Hôtel de ville), Québec — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.420 kPa; V ≈ 25.5 m/s.");
     const head = document.querySelector("#climateInfo > strong")!;
-    expect(head.textContent).toBe("Montréal (Hotel de ville, Québec — tableau C-2, Annexe C, CNB 2010");
+    expect(head.textContent).toBe("Montréal (Hôtel de ville), Québec — tableau C-2, Annexe C, CNB 2010");
     expect(head.querySelector("small")?.textContent).toBe(" — tableau C-2, Annexe C, CNB 2010");
     expect(textOf("qClimateMode")).toBe("auto");
     expect(shown("qClimateManualWrap")).toBe(false);
@@ -66,7 +66,7 @@ describe("start of the climate block", () => {
 
   test("the program's own start selects it too, before the document is built", () => {
     startPage();
-    expect(textOf("localitySelect")).toBe("Montréal (Hotel de ville");
+    expect(textOf("localitySelect")).toBe("Montréal (Hôtel de ville)");
     expect(textOf("qClimate")).toBe("0.420");
   });
 
@@ -83,21 +83,21 @@ describe("start of the climate block", () => {
 });
 
 describe("province and search", () => {
-  test("Alberta lists its 55 localities and makes Athabasca : (0.36) active; Ontario lists 230", () => {
+  test("Alberta lists its 55 localities and makes Athabasca (0.36) active; Ontario lists 230", () => {
     start();
     choose("provinceSelect", "Alberta");
     expect(localities()).toHaveLength(55);
-    expect(localities().slice(0, 3)).toEqual(["Athabasca :", "Banff :", "Barrhead"]);
+    expect(localities().slice(0, 3)).toEqual(["Athabasca", "Banff", "Barrhead"]);
     expect(options("localitySelect").every(([v, t]) => v === t)).toBe(true);
-    expect(textOf("localitySelect")).toBe("Athabasca :");
+    expect(textOf("localitySelect")).toBe("Athabasca");
     // V = √(720/1.2929) = 23.60
     expect(values()).toEqual({ qClimate: "0.360", q: "0.360", vClimate: "23.6" });
-    expect(textOf("climateInfo")).toBe("Athabasca :, Alberta — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.360 kPa; V ≈ 23.6 m/s.");
+    expect(textOf("climateInfo")).toBe("Athabasca, Alberta — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.360 kPa; V ≈ 23.6 m/s.");
     choose("provinceSelect", "Ontario");
     expect(localities()).toHaveLength(230);
-    expect(textOf("localitySelect")).toBe("(Barrhaven) Ottawa (Kanata)");
-    // V = √(820/1.2929) = 25.18
-    expect(values()).toEqual({ qClimate: "0.410", q: "0.410", vClimate: "25.2" });
+    expect(textOf("localitySelect")).toBe("Ailsa Craig");
+    // V = √(1000/1.2929) = 27.81
+    expect(values()).toEqual({ qClimate: "0.500", q: "0.500", vClimate: "27.8" });
   });
 
   test("a new province empties the search text", () => {
@@ -106,8 +106,8 @@ describe("province and search", () => {
     choose("provinceSelect", "Nunavut");
     expect(textOf("localitySearch")).toBe("");
     expect(localities()).toHaveLength(16);
-    expect(textOf("localitySelect")).toBe("(Kuglyktuk) Coral Harbour /Sallig");
-    expect(textOf("qClimate")).toBe("0.690");
+    expect(textOf("localitySelect")).toBe("Alert");
+    expect(textOf("qClimate")).toBe("0.750");
   });
 
   test("choosing a locality makes its q active", () => {
@@ -127,8 +127,8 @@ describe("province and search", () => {
     const stale = vi.fn();
     ops.markAnalysisResultsStale = stale;
     type("localitySearch", "mont");
-    expect(localities()).toEqual(["Deux: Montagnes", "Mont-Joll", "Mont-Launer", "Montmagny", "Montréal (Hotel de ville", "Montréal-Est", "Montréal-Nord", "Outremont", "Ste-Agathe-des-Monts"]);
-    expect(textOf("localitySelect")).toBe("Deux: Montagnes");
+    expect(localities()).toEqual(["Deux-Montagnes", "Mont-Joli", "Mont-Laurier", "Montmagny", "Montréal (Hôtel de ville)", "Montréal-Est", "Montréal-Nord", "Outremont", "Ste-Agathe-des-Monts"]);
+    expect(textOf("localitySelect")).toBe("Deux-Montagnes");
     // V = √(740/1.2929) = 23.92
     expect(values()).toEqual({ qClimate: "0.370", q: "0.370", vClimate: "23.9" });
     expect(stale).toHaveBeenCalledTimes(1);
@@ -142,17 +142,17 @@ describe("province and search", () => {
     expect(stale).toHaveBeenCalledTimes(1);
 
     type("localitySearch", "MONTR");
-    expect(localities()).toEqual(["Montréal (Hotel de ville", "Montréal-Est", "Montréal-Nord"]);
+    expect(localities()).toEqual(["Montréal (Hôtel de ville)", "Montréal-Est", "Montréal-Nord"]);
     type("localitySearch", "  ");
-    expect(textOf("localitySelect")).toBe("Montréal (Hotel de ville");
+    expect(textOf("localitySelect")).toBe("Montréal (Hôtel de ville)");
     expect(values()).toEqual({ qClimate: "0.420", q: "0.420", vClimate: "25.5" });
   });
 
   test("a locality name from the data goes into the page as text, never as markup", () => {
     start();
     choose("provinceSelect", "Ontario");
-    type("localitySearch", "{hag");
-    expect(textOf("localitySelect")).toBe("Haldimand {Hagersville}");
+    type("localitySearch", "(hag");
+    expect(textOf("localitySelect")).toBe("Haldimand (Hagersville)");
     expect(document.querySelector("#climateInfo strong")?.childNodes[0].nodeType).toBe(Node.TEXT_NODE);
   });
 });
@@ -188,10 +188,10 @@ describe("manual q", () => {
     choose("qClimateMode", "manual");
     type("qClimateManual", "0.5");
     choose("provinceSelect", "Alberta");
-    expect(textOf("localitySelect")).toBe("Athabasca :");
+    expect(textOf("localitySelect")).toBe("Athabasca");
     expect(values()).toEqual({ qClimate: "0.500", q: "0.500", vClimate: "27.8" });
     expect(state.__autoClimateQ).toBe(0.36);
-    choose("localitySelect", "Banff :");
+    choose("localitySelect", "Banff");
     expect(textOf("qClimate")).toBe("0.500");
     // A search without a match still empties the block's q and V.
     type("localitySearch", "zzz");
@@ -203,7 +203,7 @@ describe("manual q", () => {
     expect(shown("qClimateManualWrap")).toBe(false);
     // V = √(640/1.2929) = 22.25
     expect(values()).toEqual({ qClimate: "0.320", q: "0.320", vClimate: "22.2" });
-    expect(textOf("climateInfo")).toBe("Banff :, Alberta — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.320 kPa; V ≈ 22.2 m/s.");
+    expect(textOf("climateInfo")).toBe("Banff, Alberta — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.320 kPa; V ≈ 22.2 m/s.");
     expect(textOf("qClimateManual")).toBe("0.5");
     // The kept manual value comes back with the manual mode.
     choose("qClimateMode", "manual");
@@ -323,6 +323,65 @@ describe("reference document", () => {
     expect(revoke).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(revoke).toHaveBeenCalledWith("blob:tamsor/1");
+  });
+
+  test("in the program's window the host gets the document's bytes, and the page says where it went", async () => {
+    start();
+    const open = vi.spyOn(window, "open");
+    const calls: [string, string][] = [];
+    const host = window as unknown as { __tamsorOpenDocument?: (b: string, n: string) => Promise<string> };
+    host.__tamsorOpenDocument = async (base64, name) => {
+      calls.push([base64, name]);
+      return "/tmp/tamsor-documents-x/" + name;
+    };
+    try {
+      click("openReferencePdfButton");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(open).not.toHaveBeenCalled();
+      expect(document.getElementById("appDialogMessage")).toBeNull();
+      expect(calls).toHaveLength(1);
+      expect(calls[0][1]).toBe("CNB2010_Tableau_C2_References.pdf");
+      const bytes = Uint8Array.from(atob(calls[0][0]), (c) => c.charCodeAt(0));
+      expect(bytes).toEqual(tableC2ReferencePdf());
+      const status = document.getElementById("hostStatus")!;
+      expect(status.hidden).toBe(false);
+      expect(status.getAttribute("role")).toBe("status");
+      expect(status.textContent).toBe("Le PDF de référence s’ouvre dans la visionneuse PDF du système.");
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(status.hidden).toBe(true);
+
+      // A viewer that cannot be started is reported in the banner, with the way out.
+      host.__tamsorOpenDocument = () => Promise.reject(new Error("aucune visionneuse PDF n’est installée"));
+      click("openReferencePdfButton");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.getElementById("runtimeErrorBanner")?.hidden).toBe(false);
+      expect(textOf("runtimeErrorText")).toBe(
+        "Le PDF de référence n’a pas pu être ouvert dans la visionneuse du système (utilisez le bouton «\u00a0Télécharger le PDF\u00a0»)\u00a0: aucune visionneuse PDF n’est installée",
+      );
+      expect(status.hidden).toBe(true);
+    } finally {
+      delete host.__tamsorOpenDocument;
+    }
+  });
+
+  test("the host's notice of a saved download shows the path for a few seconds, as text", async () => {
+    start();
+    const status = document.getElementById("hostStatus")!;
+    window.dispatchEvent(new CustomEvent("tamsor-download-saved", { detail: "/home/u/Téléchargements/<b>x</b>.pdf" }));
+    expect(status.hidden).toBe(false);
+    expect(status.textContent).toBe("Fichier enregistré\u00a0: /home/u/Téléchargements/<b>x</b>.pdf");
+    expect(status.querySelector("b")).toBeNull();
+    // A second notice keeps the line for its own few seconds.
+    await vi.advanceTimersByTimeAsync(5000);
+    window.dispatchEvent(new CustomEvent("tamsor-download-saved", { detail: "/home/u/Téléchargements/y.pdf" }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(status.hidden).toBe(false);
+    expect(status.textContent).toBe("Fichier enregistré\u00a0: /home/u/Téléchargements/y.pdf");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(status.hidden).toBe(true);
+    // Without a path, nothing shows.
+    window.dispatchEvent(new CustomEvent("tamsor-download-saved", { detail: 42 }));
+    expect(status.hidden).toBe(true);
   });
 
   test("base64ToBlob decodes standard Base64 into a file of the given type", async () => {

@@ -10,6 +10,7 @@ import { climateData } from "./model/climateData";
 import { findClimateRow, listLocalities, lowerFr, referenceWindSpeed } from "./model/climateLookup";
 import { REFERENCE_PDF_NAME, tableC2ReferencePdf } from "../report/model/referenceDocument";
 import "../shell/dialog";
+import { hostDocumentOpener, showHostStatus, type HostDocumentOpener } from "../shell/hostStatus";
 import { installDecimalComma } from "../shell/decimalComma";
 
 declare module "../shell/ops" {
@@ -34,7 +35,7 @@ declare module "../shell/ops" {
 }
 
 export const START_PROVINCE = "Québec";
-export const START_LOCALITY = "Montréal (Hotel de ville";
+export const START_LOCALITY = "Montréal (Hôtel de ville)";
 export const NO_LOCALITY_TEXT = "Aucune localité trouvée";
 const TABLE_SOURCE = " — tableau C-2, Annexe C, CNB 2010";
 const DEFAULT_LABEL = "Tableau C-2, CNB 2010";
@@ -42,6 +43,8 @@ const MANUAL_HEAD = "Saisie manuelle active";
 const MANUAL_TAIL = " Cette valeur est transmise aux analyses.";
 const STALE_REASON = "q(1/50) a été modifié.";
 export const PDF_BLOCKED_TEXT = "Le navigateur a bloqué l'ouverture du PDF. Utilisez le bouton « Télécharger le PDF ».";
+export const PDF_VIEWER_TEXT = "Le PDF de référence s’ouvre dans la visionneuse PDF du système.";
+const PDF_VIEWER_FAILED = "Le PDF de référence n’a pas pu être ouvert dans la visionneuse du système (utilisez le bouton «\u00a0Télécharger le PDF\u00a0»)\u00a0: ";
 /** The recalculations that follow a new active q, in this order (each only when it is built). */
 const FOLLOW_UPS = ["calcExternal", "calcInternal", "calcNet", "updateAllDynamicCalculations", "updateDynamicPressureChain"] as const;
 
@@ -207,8 +210,39 @@ export function referencePdfBlob(): Blob {
   return new Blob([tableC2ReferencePdf()], { type: "application/pdf" });
 }
 
-/** Asks for a window that shows the reference document; a refused window ends in the notice. */
+/** Standard Base64 of bytes (in slices, so that a large file never overflows the call stack). */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** In the program's window: the host writes the document to a file of its own and opens it in the system's PDF viewer. */
+function openWithHost(opener: HostDocumentOpener): void {
+  let asked: Promise<unknown>;
+  try {
+    asked = Promise.resolve(opener(bytesToBase64(tableC2ReferencePdf()), REFERENCE_PDF_NAME));
+  } catch (error) {
+    asked = Promise.reject(error);
+  }
+  asked.then(
+    () => showHostStatus(PDF_VIEWER_TEXT),
+    (error: unknown) => reportFailure(error, PDF_VIEWER_FAILED),
+  );
+}
+
+/**
+ * Shows the reference document. In the program's window the host opens it in the system's PDF
+ * viewer; in a browser a window is asked for, and a refused window ends in the notice.
+ */
 export function openReferencePdf(): void {
+  const opener = hostDocumentOpener();
+  if (opener) {
+    openWithHost(opener);
+    return;
+  }
   const url = URL.createObjectURL(referencePdfBlob());
   later(120_000, [() => URL.revokeObjectURL(url)]);
   let opened: Window | null = null;

@@ -37,7 +37,7 @@ describe("the empirical notice page", () => {
       expect(flat).toContain(sentence);
     }
     const bold = [...notice.querySelectorAll("strong")].map((b) => b.textContent);
-    expect(bold).toEqual(["Étude spécialisée requise — hors portée de cette application", "Cette méthode n’est pas calculée ni validée dans l’application.", "Résultat :"]);
+    expect(bold).toEqual(["Étude spécialisée requise — hors portée de cette application", "Cette méthode n’est pas calculée ni validée dans l’application.", "Résultat\u00a0:"]);
     expect(textOf("sidebarPageLabel")).toBe("Méthode empirique");
     expect([...document.querySelectorAll<HTMLElement>("#appSidebar [data-nav-page]")].filter((a) => !a.hidden)).toEqual([]);
     expect(document.body.classList.contains("no-analysis-nav")).toBe(false);

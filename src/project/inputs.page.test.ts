@@ -38,7 +38,7 @@ describe("a fresh start", () => {
     expect(textOf("w")).toBe("0.100");
     for (const id of ["staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"]) {
       expect(summaryValues(id)).toEqual([
-        "Montréal (Hotel de ville",
+        "Montréal (Hôtel de ville)",
         "0.00 m",
         "0.00 × 0.00 m",
         "0.10 m",
@@ -60,7 +60,7 @@ describe("a fresh start", () => {
     expect(document.getElementById("projectInputHealthSummary")?.classList.contains("ok")).toBe(true);
     expect(details()).toEqual([]);
     // w = B = 10 m; H/w = 30/10 = 3.000
-    expect(summaryValues("staticSharedSummary")).toEqual(["Montréal (Hotel de ville", "30.00 m", "30.00 × 10.00 m", "10.00 m", "3.000", "1.200 Hz", "Normal", "ELU / ULS"]);
+    expect(summaryValues("staticSharedSummary")).toEqual(["Montréal (Hôtel de ville)", "30.00 m", "30.00 × 10.00 m", "10.00 m", "3.000", "1.200 Hz", "Normal", "ELU / ULS"]);
     expect(ops.projectInputValidation?.().ok).toBe(true);
   });
 

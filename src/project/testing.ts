@@ -29,7 +29,7 @@ export function addFixture(html: string, into: HTMLElement = document.body): voi
 export function addClimateFixture(): void {
   addFixture(
     `<input id="qClimate" value="0.420"><input id="q" value="0.420">` +
-      `<select id="localitySelect"><option value="mtl" selected>Montréal (Hotel de ville</option><option value="qc">Québec</option></select>`,
+      `<select id="localitySelect"><option value="mtl" selected>Montréal (Hôtel de ville)</option><option value="qc">Québec</option></select>`,
     document.getElementById("climate-lookup") ?? document.body,
   );
 }

@@ -152,12 +152,12 @@ describe("the notes page", () => {
     expect(notes.querySelectorAll(".internal-validation-hidden .notes-history-panel")).toHaveLength(11);
     const terms = [...notes.querySelectorAll(".notes-box li > strong")].map((s) => s.textContent);
     expect(terms).toEqual([
-      "Référence du moteur :",
-      "Données du projet :",
-      "Cas hors moteur :",
-      "Soufflerie / étude expérimentale :",
-      "Modèle structural :",
-      "Responsabilité professionnelle :",
+      "Référence du moteur\u00a0:",
+      "Données du projet\u00a0:",
+      "Cas hors moteur\u00a0:",
+      "Soufflerie / étude expérimentale\u00a0:",
+      "Modèle structural\u00a0:",
+      "Responsabilité professionnelle\u00a0:",
     ]);
     const lists = [...notes.querySelectorAll(".notes-method")].map((m) => [...m.querySelectorAll("ul")].map((u) => u.children.length));
     expect(lists).toEqual([[6, 3], [6, 4], [4]]);

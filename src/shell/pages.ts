@@ -65,6 +65,8 @@ export function showAppPage(requested: string, scrollTop = true): void {
     if (key === "print") continue;
     section.hidden = key !== page;
   }
+  // The first layout's rule (only the page to be shown) has served.
+  document.documentElement.removeAttribute("data-start-page");
   // 6. The sidebar and the mobile navigation button exist only on analysis pages.
   document.body.classList.toggle("no-analysis-nav", !analysis);
   if (!analysis) callOp("closeSidebar");

@@ -288,6 +288,26 @@ describe("link clicks and scrolling", () => {
     expect(document.getElementById("runtimeErrorText")?.textContent).toBe("Impossible de générer la note de calcul PDF : disque plein");
   });
 
+  test("without the note's writer, a click says in the banner that the note is not available yet", () => {
+    openStatic("I-15");
+    ops.uxInitializeNavigation?.();
+    delete ops.generateCalculationPdf;
+    const banner = document.getElementById("runtimeErrorBanner")!;
+    banner.hidden = true;
+    document.getElementById("sidebarPdfButton")!.click();
+    expect(banner.hidden).toBe(false);
+    expect(document.getElementById("runtimeErrorText")?.textContent).toBe(
+      "La note de calcul PDF n’est pas encore disponible dans cette version du programme\u00a0: aucun fichier n’a été écrit.",
+    );
+    // Once the writer is there, the click calls it and says nothing of the kind.
+    banner.hidden = true;
+    const pdf = vi.fn();
+    ops.generateCalculationPdf = pdf;
+    document.getElementById("sidebarPdfButton")!.click();
+    expect(pdf).toHaveBeenCalledTimes(1);
+    expect(banner.hidden).toBe(true);
+  });
+
   test("a page change from the static page to the project page removes the open state", () => {
     openStatic("I-15");
     ops.uxInitializeNavigation?.();

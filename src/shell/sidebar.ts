@@ -1,7 +1,7 @@
 // The sidebar of the analysis pages: section links, the link of the section in view, smooth
 // scrolling under the sticky header, the narrow-window mode, the section-11 link, and the layout
 // pass that puts wide calculation tables in a horizontal scrolling box.
-import { callOp, defineOps, reportFailure } from "./ops";
+import { callOp, defineOps, hasOp, reportFailure } from "./ops";
 import { isAnalysisPage, state, UX_PAGE_NAV_ORDER } from "./state";
 
 declare module "./ops" {
@@ -211,7 +211,15 @@ function onLinkClick(this: HTMLElement, ev: MouseEvent): void {
   if (window.innerWidth <= NARROW_WINDOW_MAX) closeSidebar();
 }
 
+/** What the PDF command says while this version of the program writes no calculation note. */
+export const PDF_NOTE_UNAVAILABLE = "La note de calcul PDF n’est pas encore disponible dans cette version du programme\u00a0: aucun fichier n’a été écrit.";
+
 function onPdfClick(): void {
+  // Never a silent click: without the note's writer, the banner says that no file was written.
+  if (!hasOp("generateCalculationPdf")) {
+    reportFailure(PDF_NOTE_UNAVAILABLE);
+    return;
+  }
   try {
     callOp("generateCalculationPdf");
   } catch (error) {

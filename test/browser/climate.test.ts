@@ -27,10 +27,10 @@ describe("climate block in the built page", () => {
     const { page, errors, requests } = await openPage(browser, "#project");
     await waitForStart(page, "project");
     expect(await value(page, "provinceSelect")).toBe("Québec");
-    expect(await value(page, "localitySelect")).toBe("Montréal (Hotel de ville");
+    expect(await value(page, "localitySelect")).toBe("Montréal (Hôtel de ville)");
     expect(await qv(page)).toEqual({ qClimate: "0.420", vClimate: "25.5" });
     expect(await page.locator("#climateInfo").textContent()).toBe(
-      "Montréal (Hotel de ville, Québec — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.420 kPa; V ≈ 25.5 m/s.",
+      "Montréal (Hôtel de ville), Québec — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.420 kPa; V ≈ 25.5 m/s.",
     );
     // The browser's collation gives the same order as the one the reference document uses.
     for (const province of climateProvinces) {
@@ -38,12 +38,12 @@ describe("climate block in the built page", () => {
       expect(await listed(page), province).toEqual(listLocalities(climateData, province, "").map((r) => r.locality));
     }
     await page.locator("#provinceSelect").selectOption("Alberta");
-    expect(await value(page, "localitySelect")).toBe("Athabasca :");
+    expect(await value(page, "localitySelect")).toBe("Athabasca");
     expect(await qv(page)).toEqual({ qClimate: "0.360", vClimate: "23.6" });
 
     await page.locator("#provinceSelect").selectOption("Québec");
     await page.locator("#localitySearch").pressSequentially("mont");
-    expect(await value(page, "localitySelect")).toBe("Deux: Montagnes");
+    expect(await value(page, "localitySelect")).toBe("Deux-Montagnes");
     expect(await listed(page)).toHaveLength(9);
     expect(await qv(page)).toEqual({ qClimate: "0.370", vClimate: "23.9" });
     await page.locator("#localitySearch").fill("montreal");
@@ -52,8 +52,16 @@ describe("climate block in the built page", () => {
     // A comma in a text field stays a comma.
     await page.locator("#provinceSelect").selectOption("Ontario");
     await page.locator("#localitySearch").pressSequentially("ste, m");
-    expect(await value(page, "localitySelect")).toBe("Sault Ste, Marie");
+    expect(await value(page, "localitySearch")).toBe("ste, m");
+    expect(await page.locator("#localitySelect option").allTextContents()).toEqual(["Aucune localité trouvée"]);
+    await page.locator("#localitySearch").fill("");
+    await page.locator("#localitySearch").pressSequentially("ste. m");
+    expect(await value(page, "localitySelect")).toBe("Sault Ste. Marie");
     expect(await qv(page)).toEqual({ qClimate: "0.440", vClimate: "26.1" });
+    // Case is ignored, accents are not.
+    await page.locator("#localitySearch").fill("");
+    await page.locator("#localitySearch").pressSequentially("toronto (hôtel");
+    expect(await listed(page)).toEqual(["Toronto (Hôtel de ville)"]);
     expect(errors).toEqual([]);
     expect(requests).toEqual([]);
     await page.context().close();

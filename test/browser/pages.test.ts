@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
-import { openBrowser, openPage, waitForStart } from "./support";
+import { readdirSync } from "node:fs";
+import { DIST, PAGE_URL, openBrowser, openPage, waitForStart } from "./support";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,6 +49,48 @@ describe("the built page", () => {
     );
     expect(new Set(shown)).toEqual(new Set([key]));
     await page.context().close();
+  });
+
+  test("no page change makes a request, a resource load or a console error (the icon is inside the file)", async () => {
+    const context = await browser.newContext({ locale: "fr-CA", viewport: { width: 1440, height: 900 } });
+    const page = await context.newPage();
+    const loads: string[] = [];
+    const consoleErrors: string[] = [];
+    page.on("request", (r) => loads.push(r.url()));
+    page.on("console", (m) => {
+      if (m.type() === "error") consoleErrors.push(m.text());
+    });
+    await page.goto(PAGE_URL);
+    await waitForStart(page);
+    expect(await page.locator('link[rel="icon"]').getAttribute("href")).toMatch(/^data:image\/x-icon;base64,/);
+    for (const key of ["notes", "project", "static", "dynamic", "empirical", "project"]) {
+      await page.evaluate((k) => document.querySelector<HTMLElement>(`[data-open-page="${k}"]`)!.click(), key);
+      await waitForStart(page, key);
+      await page.waitForTimeout(150);
+      expect(await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name)), key).toEqual([]);
+    }
+    // The only load is the page itself.
+    expect(loads).toEqual([PAGE_URL]);
+    expect(consoleErrors).toEqual([]);
+    expect(readdirSync(DIST).sort()).toEqual(["icon.ico", "index.html", "launch.mjs"]);
+    await context.close();
+  });
+
+  test.each([[""], ["#static"]])("the first layout with %j holds one page, not all of them stacked", async (fragment) => {
+    const context = await browser.newContext({ locale: "fr-CA", viewport: { width: 1440, height: 900 } });
+    const page = await context.newPage();
+    // The layout of the whole document before the start-up routing has run (it runs later, on a timer).
+    await page.addInitScript(() => {
+      document.addEventListener("DOMContentLoaded", () => {
+        const shown = [...document.querySelectorAll<HTMLElement>("[data-app-page]")].filter((s) => s.getClientRects().length > 0);
+        (window as unknown as { firstFrame: unknown }).firstFrame = { pages: [...new Set(shown.map((s) => s.dataset.appPage))], height: document.documentElement.scrollHeight };
+      });
+    });
+    await page.goto(PAGE_URL + fragment);
+    await waitForStart(page, fragment === "" ? "welcome" : fragment.slice(1));
+    const first = (await page.evaluate(() => (window as unknown as { firstFrame: { pages: string[]; height: number } }).firstFrame)) ?? { pages: [], height: 0 };
+    expect(first.pages).toEqual([fragment === "" ? "welcome" : fragment.slice(1)]);
+    await context.close();
   });
 
   test("the hidden panels and the report are never displayed", async () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { spawn } from "node:child_process";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { execFileSync, spawn } from "node:child_process";
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { launch } from "../../src/app/launch";
 import { startDisplay, type Display } from "./display";
@@ -19,6 +19,23 @@ afterAll(() => {
   if (home) rmSync(home, { recursive: true, force: true });
 });
 
+const TITLE = "Tamsor 2010 — Méthodes Statique et Dynamique";
+
+/** The X windows of the display whose title is the program's page title: their ids. */
+function programWindows(env: Record<string, string | undefined>): string[] {
+  const tree = execFileSync("xwininfo", ["-root", "-tree"], { env, encoding: "utf8" });
+  return tree
+    .split("\n")
+    .filter((l) => l.includes(`"${TITLE}"`))
+    .map((l) => l.trim().split(" ")[0]!);
+}
+
+/** WM_CLASS of an X window: [instance, class]. */
+function windowClass(env: Record<string, string | undefined>, id: string): string[] {
+  const out = execFileSync("xprop", ["-id", id, "WM_CLASS"], { env, encoding: "utf8" });
+  return [...out.matchAll(/"([^"]*)"/g)].map((m) => m[1]!);
+}
+
 async function bounds(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
@@ -30,13 +47,40 @@ async function bounds(page: Page) {
 
 describe("the program window", () => {
   test("opens maximised on the welcome page, refuses new windows, is kept at least 1050 × 700, and ends on close", async () => {
-    const session = await launch({ browser: chromiumPath(), pageFile: join(DIST, "index.html"), env: { ...display.env, HOME: home } });
+    const opened: { file: string; check: string }[] = [];
+    const session = await launch({
+      browser: chromiumPath(),
+      pageFile: join(DIST, "index.html"),
+      env: { ...display.env, HOME: home },
+      // The system's viewer is replaced by a recorder that checks the file it is handed.
+      openDocument: (file) => {
+        opened.push({ file, check: execFileSync("qpdf", ["--check", file], { encoding: "utf8" }) });
+      },
+    });
     const { page, context } = session;
     await page.waitForFunction(() => location.hash === "#welcome");
-    expect(await page.title()).toBe("Tamsor 2010 — Méthodes Statique et Dynamique");
+    expect(await page.title()).toBe(TITLE);
     expect(page.url()).toMatch(/index\.html#welcome$/);
     const win = await bounds(page);
     expect((await win.get()).windowState).toBe("maximized");
+
+    // The window carries the program's name as its class; the page is French, never offered a translation.
+    const [id] = programWindows(display.env);
+    expect(id).toBeDefined();
+    expect(windowClass(display.env, id!)[1]).toBe("Tamsor");
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.getAttribute("translate")])).toEqual(["fr-CA", "no"]);
+    const prefs = JSON.parse(readFileSync(join(session.profile, "Default", "Preferences"), "utf8")) as { translate?: { enabled?: boolean } };
+    expect(prefs.translate?.enabled).toBe(false);
+
+    // "Ouvrir le PDF de référence": the host writes the document to a file of its own and hands it to the viewer.
+    await page.evaluate(() => document.getElementById("openReferencePdfButton")!.click());
+    await expect.poll(() => opened.length, { timeout: 10_000 }).toBe(1);
+    expect(opened[0]!.file).toMatch(/tamsor-documents-[^/]+\/CNB2010_Tableau_C2_References\.pdf$/);
+    expect(opened[0]!.check).toContain("No syntax or stream encoding errors found");
+    await expect.poll(() => page.locator("#hostStatus").textContent()).toBe("Le PDF de référence s’ouvre dans la visionneuse PDF du système.");
+    expect(await page.locator("#hostStatus").isVisible()).toBe(true);
+    expect(context.pages()).toHaveLength(1);
+    expect(await page.locator("#appDialogMessage").count()).toBe(0);
 
     // New windows: always null, never a second page.
     const results = await page.evaluate(() =>
@@ -58,9 +102,7 @@ describe("the program window", () => {
 
     // Restored: 1440 × 960; made small: brought back to 1050 × 700.
     await win.set({ windowState: "normal" });
-    await page.waitForTimeout(300);
-    const restored = await win.get();
-    expect([restored.width, restored.height]).toEqual([1440, 960]);
+    await expect.poll(async () => { const b = await win.get(); return [b.width, b.height]; }, { timeout: 5000 }).toEqual([1440, 960]);
     await win.set({ width: 600, height: 400 });
     await expect.poll(async () => { const b = await win.get(); return [b.width, b.height]; }, { timeout: 5000 }).toEqual([1050, 700]);
 
@@ -77,9 +119,49 @@ describe("the program window", () => {
     }
     await expect.poll(() => { try { return readdirSync(join(home, "Downloads")).sort(); } catch { return []; } }, { timeout: 5000 }).toEqual(["essai (1).txt", "essai.txt"]);
 
+    // After the host has saved a download, the page shows where, for a few seconds.
+    await page.evaluate(() => document.getElementById("downloadReferencePdfButton")!.click());
+    const saved = join(home, "Downloads", "CNB2010_Tableau_C2_References.pdf");
+    await expect.poll(() => page.locator("#hostStatus").textContent(), { timeout: 10_000 }).toBe(`Fichier enregistré\u00a0: ${saved}`);
+    expect(await page.locator("#hostStatus").isVisible()).toBe(true);
+    expect(execFileSync("qpdf", ["--check", saved], { encoding: "utf8" })).toContain("No syntax or stream encoding errors found");
+    await expect.poll(() => page.locator("#hostStatus").isVisible(), { timeout: 15_000 }).toBe(false);
+
     await page.close();
     await session.done;
+    // The browser has exited: its profile and the host's document folder are gone.
+    expect(existsSync(session.profile)).toBe(false);
+    expect(existsSync(dirname(opened[0]!.file))).toBe(false);
+    expect(programWindows(display.env)).toEqual([]);
   });
+
+  test("npm start, then SIGTERM to the npm process: the window closes and npm ends with code 0", async () => {
+    // A copy of the project whose own dist/ the start script builds, so that the page the other
+    // tests read is never rebuilt under them.
+    const root = resolve(DIST, "..");
+    const copy = mkdtempSync(join(tmpdir(), "tamsor-start-"));
+    try {
+      // Folders are linked; files are copied (the bundler takes the page's own path from its entry file).
+      for (const entry of readdirSync(root, { withFileTypes: true })) {
+        if (entry.name === "dist" || entry.name.startsWith(".")) continue;
+        if (entry.isDirectory()) symlinkSync(join(root, entry.name), join(copy, entry.name));
+        else copyFileSync(join(root, entry.name), join(copy, entry.name));
+      }
+      mkdirSync(join(copy, "dist"));
+      const npm = spawn("npm", ["start"], { cwd: copy, env: { ...display.env, HOME: home }, stdio: ["ignore", "pipe", "pipe"] });
+      let out = "";
+      npm.stdout.on("data", (d) => (out += d));
+      npm.stderr.on("data", (d) => (out += d));
+      const exit = new Promise<number | null>((r) => npm.on("exit", (c) => r(c)));
+      await expect.poll(() => programWindows(display.env).length, { timeout: 45_000, interval: 200 }).toBe(1);
+      expect(npm.exitCode, out).toBeNull();
+      npm.kill("SIGTERM");
+      expect(await exit, out).toBe(0);
+      await expect.poll(() => programWindows(display.env), { timeout: 10_000 }).toEqual([]);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  }, 90_000);
 
   test("the launcher ends with code 0 on SIGTERM", async () => {
     const child = spawn(process.execPath, [join(DIST, "launch.mjs")], { env: { ...display.env, HOME: home }, stdio: ["ignore", "pipe", "pipe"] });

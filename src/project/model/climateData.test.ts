@@ -19,48 +19,48 @@ const PROVINCES: [string, number, number, number][] = [
   ["Nunavut", 16, 0.46, 1.23],
 ];
 
-// Every value named for a locality, with the name text as the data writes it.
+// Every value named for a locality (the 23 values the table states, and Chapleau's), under its mended name.
 const NAMED: [string, string, number][] = [
-  ["Colombie-Britannique", "Taylor ;", 0.4],
-  ["Colombie-Britannique", "Surrey (88 av. et 156¢ rue)", 0.44],
-  ["Colombie-Britannique", "Vancouver (rue Granville et 47° av.)", 0.45],
-  ["Colombie-Britannique", "av.) West Vancouver", 0.48],
-  ["Alberta", "Athabasca :", 0.36],
-  ["Alberta", "Banff :", 0.32],
-  ["Saskatchewan", "Swift Current :", 0.54],
-  ["Saskatchewan", "Uranium City :", 0.36],
-  ["Ontario", "koosib (Big Trout", 0.42],
-  ["Ontario", "Haldimand {Hagersville}", 0.46],
-  ["Ontario", "int. de Lester B. Pearson)", 0.44],
-  ["Ontario", "(Barrhaven) Ottawa (Kanata)", 0.41],
-  ["Ontario", "Sault Ste, Marie", 0.44],
-  ["Ontario", "Timmins {Porcupine}", 0.37],
+  ["Colombie-Britannique", "Taylor", 0.4],
+  ["Colombie-Britannique", "Surrey (88e av. et 156e rue)", 0.44],
+  ["Colombie-Britannique", "Vancouver (rue Granville et 41e av.)", 0.45],
+  ["Colombie-Britannique", "West Vancouver", 0.48],
+  ["Alberta", "Athabasca", 0.36],
+  ["Alberta", "Banff", 0.32],
+  ["Saskatchewan", "Swift Current", 0.54],
+  ["Saskatchewan", "Uranium City", 0.36],
+  ["Ontario", "Big Trout Lake (Kitchenuhmaykoosib)", 0.42],
+  ["Ontario", "Haldimand (Hagersville)", 0.46],
+  ["Ontario", "Mississauga (Aéroport int. Lester B. Pearson)", 0.44],
+  ["Ontario", "Ottawa (Kanata)", 0.41],
+  ["Ontario", "Sault Ste. Marie", 0.44],
+  ["Ontario", "Timmins (Porcupine)", 0.37],
   ["Ontario", "Chapleau", 0.3],
-  ["Québec", "Deux: Montagnes", 0.37],
-  ["Québec", "Montréal (Hotel de ville", 0.42],
+  ["Québec", "Deux-Montagnes", 0.37],
+  ["Québec", "Montréal (Hôtel de ville)", 0.42],
   ["Québec", "Montréal-Est", 0.42],
   ["Québec", "Montréal-Nord", 0.42],
-  ["Québec", "Saguenay (Kenogami}", 0.35],
-  ["Nunavut", "(Kuglyktuk) Coral Harbour /Sallig", 0.69],
-  ["Nunavut", "Nottingham Island Rankin", 0.78],
-  ["Nunavut", "Rankin inletKangiginig", 0.6],
+  ["Québec", "Saguenay (Kénogami)", 0.35],
+  ["Nunavut", "Coral Harbour/Salliq", 0.69],
+  ["Nunavut", "Nottingham Island", 0.78],
+  ["Nunavut", "Rankin Inlet (Kangiqiniq)", 0.6],
   ["Nunavut", "Resolution Island", 1.23],
 ];
 
 // The localities of each province in the order of the data, joined by " · ".
 const NAMES: Record<string, string> = {
   "Colombie-Britannique":
-    "100 Mile House · Abbotsford · Agassiz · Alberni · Ashcroft · Bamfield · Beatton River · Bella Bella · Bella Coola · Burns Lake · Cache Creek · Campbell River · Carmi · Castlegar · Chetwynd · Chilliwack · Comox · Courtenay · Cranbrook · Crescent Valley · Crofton · Dawson Creek · Dease Lake · Dog Creek · Duncan · Elko · Fernie · Fort Nelson · Fort St. John · Glacier · Gold River · Golden · Grand Forks · Greenwood · Hope · Jordan River · Kamloops · Kaslo · Kelowna · Kimberley · Kitimat Plant · Kitimat Townsite · Ladysmith · Langford · Lillooet · Lytton · Mackenzie · Masset · McBride · McLeod Lake · Merritt · Mission City · Montrose · Nakusp · Nanaimo · Nelson · Ocean Falls · Osoyoos · Parksville · Penticton · Port Alberni · Port Alice · Port Hardy · Port McNeill · Port Renfrew · Powell River · Prince George · Prince Rupert · Princeton · Qualicum Beach · Queen Charlotte City · Quesnel · Revelstoke · Salmon Arm · Sandspit · Sechelt · Sidney · Smith River · Smithers · Sooke · Squamish · Stewart · Tahsis · Taylor ; · Terrace · Tofino · Trail · Ucluelet · Burnaby (Simon Fraser Univ.) · Cloverdale · Haney · Ladner · Langley · New Westminster · North Vancouver · Richmond · Surrey (88 av. et 156¢ rue) · Vancouver (Hotel de ville) · Vancouver (rue Granville et 47° av.) · av.) West Vancouver · Vernon · Victoria (Gonzales Hts) · Victoria (Mt Tolmie) · Victoria · Whistler · White Rock · Williams Lake · Youbou",
+    "100 Mile House · Abbotsford · Agassiz · Alberni · Ashcroft · Bamfield · Beatton River · Bella Bella · Bella Coola · Burns Lake · Cache Creek · Campbell River · Carmi · Castlegar · Chetwynd · Chilliwack · Comox · Courtenay · Cranbrook · Crescent Valley · Crofton · Dawson Creek · Dease Lake · Dog Creek · Duncan · Elko · Fernie · Fort Nelson · Fort St. John · Glacier · Gold River · Golden · Grand Forks · Greenwood · Hope · Jordan River · Kamloops · Kaslo · Kelowna · Kimberley · Kitimat Plant · Kitimat Townsite · Ladysmith · Langford · Lillooet · Lytton · Mackenzie · Masset · McBride · McLeod Lake · Merritt · Mission City · Montrose · Nakusp · Nanaimo · Nelson · Ocean Falls · Osoyoos · Parksville · Penticton · Port Alberni · Port Alice · Port Hardy · Port McNeill · Port Renfrew · Powell River · Prince George · Prince Rupert · Princeton · Qualicum Beach · Queen Charlotte City · Quesnel · Revelstoke · Salmon Arm · Sandspit · Sechelt · Sidney · Smith River · Smithers · Sooke · Squamish · Stewart · Tahsis · Taylor · Terrace · Tofino · Trail · Ucluelet · Burnaby (Simon Fraser Univ.) · Cloverdale · Haney · Ladner · Langley · New Westminster · North Vancouver · Richmond · Surrey (88e av. et 156e rue) · Vancouver (Hôtel de ville) · Vancouver (rue Granville et 41e av.) · West Vancouver · Vernon · Victoria (Gonzales Hts) · Victoria (Mt Tolmie) · Victoria · Whistler · White Rock · Williams Lake · Youbou",
   "Alberta":
-    "Athabasca : · Banff : · Barrhead · Beaverlodge · Brooks · Calgary · Campsie · Camrose · Canmore · Cardston · Claresholm · Cold Lake · Coleman · Coronation · Cowley · Drumheller · Edmonton · Edson · Embarras Portage · Fairview · Fort MacLeod · Fort McMurray · Fort · Fort Vermilion · Grande Prairie · Habay · Hardisty · High River · Hinton · Jasper · Keg River · Lac la Biche · Lacombe · Lethbridge · Manning · Medicine Hat · Peace River · Pincher Creek · Ranfurly · Red Deer · Rocky Mountain House · Slave Lake · Stettler · Stony Plain · Suffield · Taber · Turner Valley · Valleyview · Vegreville · Vermilion · Wagner · Wainwright · Wetaskiwin · Whitecourt · Wimborne",
+    "Athabasca · Banff · Barrhead · Beaverlodge · Brooks · Calgary · Campsie · Camrose · Canmore · Cardston · Claresholm · Cold Lake · Coleman · Coronation · Cowley · Drumheller · Edmonton · Edson · Embarras Portage · Fairview · Fort MacLeod · Fort McMurray · Fort Saskatchewan · Fort Vermilion · Grande Prairie · Habay · Hardisty · High River · Hinton · Jasper · Keg River · Lac la Biche · Lacombe · Lethbridge · Manning · Medicine Hat · Peace River · Pincher Creek · Ranfurly · Red Deer · Rocky Mountain House · Slave Lake · Stettler · Stony Plain · Suffield · Taber · Turner Valley · Valleyview · Vegreville · Vermilion · Wagner · Wainwright · Wetaskiwin · Whitecourt · Wimborne",
   "Saskatchewan":
-    "Assiniboia · Battrum · Biggar · Broadview · Dafoe · Dundurn · Estevan · Hudson Bay · Humboldt · Island Falls · Kamsack · Kindersley · Lloydminster · Maple Creek · Meadow Lake · Melfort · Melville · Moose Jaw · Nipawin · North Battleford · Prince Albert ' · Qu'Appelle · Regina · Rosetown · Saskatoon · Scott · Strasbourg · Swift Current : · Uranium City : · Weyburn · Yorkton",
+    "Assiniboia · Battrum · Biggar · Broadview · Dafoe · Dundurn · Estevan · Hudson Bay · Humboldt · Island Falls · Kamsack · Kindersley · Lloydminster · Maple Creek · Meadow Lake · Melfort · Melville · Moose Jaw · Nipawin · North Battleford · Prince Albert · Qu'Appelle · Regina · Rosetown · Saskatoon · Scott · Strasbourg · Swift Current · Uranium City · Weyburn · Yorkton",
   "Manitoba":
-    "Beauséjour · Boissevain · Brandon · Churchill · Dauphin · Flin Flon · Gimli · Island Lake · Lac du Bonnet · Lynn Lake · Morden · Neepawa · Pine Falls · Portage Ia Prairie · Rivers · Sandilands · Selkirk · Split Lake · Steinbach · Swan River · The Pas · Thompson · Virden · Winnipeg",
+    "Beauséjour · Boissevain · Brandon · Churchill · Dauphin · Flin Flon · Gimli · Island Lake · Lac du Bonnet · Lynn Lake · Morden · Neepawa · Pine Falls · Portage la Prairie · Rivers · Sandilands · Selkirk · Split Lake · Steinbach · Swan River · The Pas · Thompson · Virden · Winnipeg",
   "Ontario":
-    "Ailsa Craig · Ajax · Alexandria · Ailiston · Almonte · Armstrong · Arnprior · Atikokan · Attawapiskat · Aurora · Bancroft · Barrie · Barriefield · Beaverton · Belleville · Belmont · koosib (Big Trout · BFC Borden · Bracebridge · Bradford · Brampton · Brantford · Brighion · Brockville · Burk's Falls · Burlington · Cambridge · Campbeliford · Cannington · Carleton Place · Cavan · Centralia · Chapleau · Chatham · Chesley · Clinton · Coboconk · Cobourg · Cochrane · Colborne · Collingwood · Cornwall · Corunna · Deep River · Deseronto · Dorchester · Dorion · Dresden · Dryden · Dundalk · Dunnville · Durham · Dutton · Earlion · Edison · Elliot Lake · Elmvale · Embro · Englehart · Espanola · Exeter · Fenelon Falls · Fergus · Forest · Fort Erie · Fort Erie (Ridgeway) · Fort Frances · Gananoque · Geraldton · Glencoe · Goderich · Gore Bay · Graham · Gravenhurst (Aéroport de Muskoka) · Grimsby · Guelph · Guthrie · Halleybury · Haldimand (Caledonia) · Haldimand {Hagersville} · Haliburton · Halton Hills (Georgetown) · Hamilton · Hanover · Hastings · Hawkesbury · Hearst · Honey Harbour · Hornepayne · Huntsville · Ingersoll · Iroquois Falls · Jellicoe · Kapuskasing · Kemptville · Kenora · Killaloe · Kincardine · Kingston · Kinmount · Kirkland Lake · Kitchener · Lakefield · Lansdowne House · Leamington · Lindsay · Lion's Head · Listowel · London · Lucan · Maitland · Markdale · Markham · Martin · Matheson · Matlawa · Midland · Milton · Milverton · Minden · Mississauga · int. de Lester B. Pearson) · Mississauga (Port Credit) · Mitchell · Moosonee · Morrisburg · Mount Forest · Nakina · Nanticoke (Jarvis) · Nanticoke (Port Dover) · Napanee · New Liskeard · Newcastle · Newcastle Bowmanville · Newmarket · Niagara Falls · North Bay · Norwood · Oakville · Orangeville · Orillia · Oshawa · Ottawa (City Hall) · Ottawa (Hotel de ville) · Oliawa (Barrhaven) · (Barrhaven) Ottawa (Kanata) · Ottawa (Orléans) · Owen Sound · Pagwa River · Paris · Parkhill · Parry Sound · Pelham (Fonthill) · Pembroke · Penetanquishene · Perth · Petawawa · Peterborough · Petrolia · Pickering (Dunbarton) · Picton · Plattsville · Point Alexander · Port Burwell · Port Colborne · Port Elgin · Port Hope · Port Perry · Port Stanley · Prescott · Princeton · Raith · Rayside-Balfour (Chelmsford) · Red Lake · Renfrew · Richmond Hill · Rockland · Sarnia · Sault Ste, Marie · Schreiber · Seaforth · Shelburne · Simcoe · Sioux Lookout · Smiths Falls · Smithville · Smooth Rock Falls · South River · Southampton · St. Catharines · St. Mary's · St. Thomas · Stirling · Stratford · Strathroy · Sturgeon Falls · Sudbury · Sundridge · Tavistock · Temagami · Thamesford · Thediord · Thunder Bay · Tillsonburg · Timmins · Timmins {Porcupine} · Etobicoke · North York · Scarborough · Toronto (Hdtel de ville) · Trenton · Trout Creek · Uxbridge · Vaughan (Woodbridge) · Vittoria · Walkerton · Wallaceburg · Waterloo · Watford · Wawa · Welland · West Lorne · Whitby · Whitby (Brooklin) · White River · Wiarton · Windsor · Wingham · Woodstock · Wyoming",
+    "Ailsa Craig · Ajax · Alexandria · Alliston · Almonte · Armstrong · Arnprior · Atikokan · Attawapiskat · Aurora · Bancroft · Barrie · Barriefield · Beaverton · Belleville · Belmont · Big Trout Lake (Kitchenuhmaykoosib) · BFC Borden · Bracebridge · Bradford · Brampton · Brantford · Brighton · Brockville · Burk's Falls · Burlington · Cambridge · Campbellford · Cannington · Carleton Place · Cavan · Centralia · Chapleau · Chatham · Chesley · Clinton · Coboconk · Cobourg · Cochrane · Colborne · Collingwood · Cornwall · Corunna · Deep River · Deseronto · Dorchester · Dorion · Dresden · Dryden · Dundalk · Dunnville · Durham · Dutton · Earlton · Edison · Elliot Lake · Elmvale · Embro · Englehart · Espanola · Exeter · Fenelon Falls · Fergus · Forest · Fort Erie · Fort Erie (Ridgeway) · Fort Frances · Gananoque · Geraldton · Glencoe · Goderich · Gore Bay · Graham · Gravenhurst (Aéroport de Muskoka) · Grimsby · Guelph · Guthrie · Haileybury · Haldimand (Caledonia) · Haldimand (Hagersville) · Haliburton · Halton Hills (Georgetown) · Hamilton · Hanover · Hastings · Hawkesbury · Hearst · Honey Harbour · Hornepayne · Huntsville · Ingersoll · Iroquois Falls · Jellicoe · Kapuskasing · Kemptville · Kenora · Killaloe · Kincardine · Kingston · Kinmount · Kirkland Lake · Kitchener · Lakefield · Lansdowne House · Leamington · Lindsay · Lion's Head · Listowel · London · Lucan · Maitland · Markdale · Markham · Martin · Matheson · Mattawa · Midland · Milton · Milverton · Minden · Mississauga · Mississauga (Aéroport int. Lester B. Pearson) · Mississauga (Port Credit) · Mitchell · Moosonee · Morrisburg · Mount Forest · Nakina · Nanticoke (Jarvis) · Nanticoke (Port Dover) · Napanee · New Liskeard · Newcastle · Newcastle (Bowmanville) · Newmarket · Niagara Falls · North Bay · Norwood · Oakville · Orangeville · Orillia · Oshawa · Ottawa (Hôtel de ville) · Ottawa (Aéroport int. Macdonald-Cartier) · Ottawa (Barrhaven) · Ottawa (Kanata) · Ottawa (Orléans) · Owen Sound · Pagwa River · Paris · Parkhill · Parry Sound · Pelham (Fonthill) · Pembroke · Penetanguishene · Perth · Petawawa · Peterborough · Petrolia · Pickering (Dunbarton) · Picton · Plattsville · Point Alexander · Port Burwell · Port Colborne · Port Elgin · Port Hope · Port Perry · Port Stanley · Prescott · Princeton · Raith · Rayside-Balfour (Chelmsford) · Red Lake · Renfrew · Richmond Hill · Rockland · Sarnia · Sault Ste. Marie · Schreiber · Seaforth · Shelburne · Simcoe · Sioux Lookout · Smiths Falls · Smithville · Smooth Rock Falls · South River · Southampton · St. Catharines · St. Mary's · St. Thomas · Stirling · Stratford · Strathroy · Sturgeon Falls · Sudbury · Sundridge · Tavistock · Temagami · Thamesford · Thedford · Thunder Bay · Tillsonburg · Timmins · Timmins (Porcupine) · Etobicoke · North York · Scarborough · Toronto (Hôtel de ville) · Trenton · Trout Creek · Uxbridge · Vaughan (Woodbridge) · Vittoria · Walkerton · Wallaceburg · Waterloo · Watford · Wawa · Welland · West Lorne · Whitby · Whitby (Brooklin) · White River · Wiarton · Windsor · Wingham · Woodstock · Wyoming",
   "Québec":
-    "Acton-Vale · Alma · Amos · Asbestos · Aylmer · Baie-Comeau · Bale-Saint-Paul · Beauport · Bedford · Belosil · Brome · Brossard · Buckingham · Campbell's Bay · Chambly · Coaticook · Contrecoeur · Cowansville · Deux: Montagnes · Dolbeau · Drummondville · Farnham · Fort-Coulonge · Gagnon · Gaspé · Gatineau · Gracefield · Granby · Harrington-Harbour · Havre-St-Pierre · Hemmingtord · Hull · Iberville · Inukjuak · Joliette · Kuujjuaq · Kuujjuarapik · La Pocatière · La Malbaie · La Tuque · Lac-Mégantic · Lachute · Lennoxville · Léry · Lorettevile · Louiseville · Magog · Malartic · Maniwaki · Masson · Matane · Mont-Joll · Mont-Launer · Montmagny · Beaconsfield · Dorval · Laval · Montréal (Hotel de ville · Montréal-Est · Montréal-Nord · Outremont · Pierrefonds · Si-Lambert · St-Laurent · Ste-Anne-de- Bellevue · Verdun · Nicolet (Gentilly) · Nitchequon · Noranda · Percé · Pincourt · Plessisville · Port-Cartier · Puvirnituq · Ancienne-Lorette · Lévis · Québec · Sillery · Ste-Foy · Richmond · Rimouski · Rivière-du-Loup · Roberval · Rock-Island · Rosemére · Rouyn · Saguenay · Saguenay (Bagotville) · Saguenay (Jonquiére) · Saguenay (Kenogami} · Saint-Eustache · Saint-Jean-sur-Richelieu · Salaberry-de- Valleyfield · Schefferville · Senneterre · Sept-lles · Shawinigan · Shawville · Sherbrooke · Sorel · St-Félicien · St-Georges-de-Cacouna · St-Hubert · Saint-Hubert-de-Rivière-du-Loup · St-Hyacinthe · St-Jérôme · St-Jovite · St-Lazare-Hudson · St-Nicolas · Ste-Agathe-des-Monts · Sutton · Tadoussac · Témiscaming · Terrebonne · Thetford Mines · Thurso · Trois-Rivières · Val-d'Or · Varennes · Verchéres · Victoriaville · Vile-Marie · Wakefield · Watertoo · Windsor",
+    "Acton-Vale · Alma · Amos · Asbestos · Aylmer · Baie-Comeau · Baie-Saint-Paul · Beauport · Bedford · Beloeil · Brome · Brossard · Buckingham · Campbell's Bay · Chambly · Coaticook · Contrecoeur · Cowansville · Deux-Montagnes · Dolbeau · Drummondville · Farnham · Fort-Coulonge · Gagnon · Gaspé · Gatineau · Gracefield · Granby · Harrington-Harbour · Havre-St-Pierre · Hemmingford · Hull · Iberville · Inukjuak · Joliette · Kuujjuaq · Kuujjuarapik · La Pocatière · La Malbaie · La Tuque · Lac-Mégantic · Lachute · Lennoxville · Léry · Loretteville · Louiseville · Magog · Malartic · Maniwaki · Masson · Matane · Mont-Joli · Mont-Laurier · Montmagny · Beaconsfield · Dorval · Laval · Montréal (Hôtel de ville) · Montréal-Est · Montréal-Nord · Outremont · Pierrefonds · St-Lambert · St-Laurent · Ste-Anne-de-Bellevue · Verdun · Nicolet (Gentilly) · Nitchequon · Noranda · Percé · Pincourt · Plessisville · Port-Cartier · Puvirnituq · Ancienne-Lorette · Lévis · Québec · Sillery · Ste-Foy · Richmond · Rimouski · Rivière-du-Loup · Roberval · Rock-Island · Rosemère · Rouyn · Saguenay · Saguenay (Bagotville) · Saguenay (Jonquière) · Saguenay (Kénogami) · Saint-Eustache · Saint-Jean-sur-Richelieu · Salaberry-de-Valleyfield · Schefferville · Senneterre · Sept-Îles · Shawinigan · Shawville · Sherbrooke · Sorel · St-Félicien · St-Georges-de-Cacouna · St-Hubert · Saint-Hubert-de-Rivière-du-Loup · St-Hyacinthe · St-Jérôme · St-Jovite · St-Lazare-Hudson · St-Nicolas · Ste-Agathe-des-Monts · Sutton · Tadoussac · Témiscaming · Terrebonne · Thetford Mines · Thurso · Trois-Rivières · Val-d'Or · Varennes · Verchères · Victoriaville · Ville-Marie · Wakefield · Waterloo · Windsor",
   "Nouveau-Brunswick":
     "Alma · Bathurst · Campbellton · Edmundston · Fredericton · Gagetown · Grand Falls · Miramichi · Moncton · Oromocto · Sackville · Saint Andrews · Saint George · Saint-Jean · Shippagan · St. Stephen · Woodstock",
   "Nouvelle-Écosse":
@@ -72,9 +72,9 @@ const NAMES: Record<string, string> = {
   "Yukon":
     "Aishihik · Dawson · Destruction Bay · Faro · Haines Junction · Snag · Teslin · Watson Lake · Whitehorse",
   "Territoires du Nord-Ouest":
-    "Aklavik / · Echo Bay / Port Radium · Fort Good Hope · Fort McPherson · Fort Providence · Fort Resolution · Fort Simpson · Fort Smith · Hay River · Holman/Ulukhaqtuuq · Inuvik · Mould Bay · Norman Wells · Rae-Edzo · Tungsten · Wrigley · Yellowknife",
+    "Aklavik · Echo Bay / Port Radium · Fort Good Hope · Fort McPherson · Fort Providence · Fort Resolution · Fort Simpson · Fort Smith · Hay River · Holman/Ulukhaqtuuq · Inuvik · Mould Bay · Norman Wells · Rae-Edzo · Tungsten · Wrigley · Yellowknife",
   "Nunavut":
-    "Alert · Arctic Bay · Arviat / Eskimo Point · Baker Lake · Cambridge Bay/lgaluktuuttiag · Chesterfield inlet/igluligaariuk · Clyde River /Kanngigtugaapik · Coppermine (Kuglyktuk) · (Kuglyktuk) Coral Harbour /Sallig · Eureka · Iqaluit · Isachsen · Nottingham Island Rankin · Rankin inletKangiginig · Resolute · Resolution Island",
+    "Alert · Arctic Bay · Arviat / Eskimo Point · Baker Lake · Cambridge Bay/Iqaluktuuttiaq · Chesterfield Inlet/Igluligaarjuk · Clyde River/Kanngiqtugaapik · Coppermine (Kugluktuk) · Coral Harbour/Salliq · Eureka · Iqaluit · Isachsen · Nottingham Island · Rankin Inlet (Kangiqiniq) · Resolute · Resolution Island",
 };
 
 describe("Table C-2 data", () => {
@@ -100,6 +100,13 @@ describe("Table C-2 data", () => {
     }
   });
 
+  test("the q values are those of the data file, row for row (mending the names changed none)", () => {
+    // From table-c2-q50.tsv: Σ 100·q50 = 29 828 and Σ i·100·q50 = 10 446 998 over the rows i = 1 … 679.
+    const cents = climateData.map((r) => Math.round(r.q50 * 100));
+    expect(cents.reduce((a, c) => a + c, 0)).toBe(29_828);
+    expect(cents.reduce((a, c, i) => a + (i + 1) * c, 0)).toBe(10_446_998);
+  });
+
   test.each(NAMED)("%s, %s: %s kPa", (province, locality, q50) => {
     const rows = climateData.filter((r) => r.province === province && r.locality === locality);
     expect(rows.map((r) => r.q50)).toEqual([q50]);
@@ -116,7 +123,25 @@ describe("Table C-2 data", () => {
     expect(smallest.length).toBeGreaterThan(1);
   });
 
-  test("the names, by province and in order, are the data's own texts letter for letter", () => {
+  test("the start locality, Montréal (Hôtel de ville), Québec, is there once, at 0.42 kPa", () => {
+    expect(climateData.filter((r) => r.locality.startsWith("Montréal (")).map((r) => [r.province, r.locality, r.q50])).toEqual([["Québec", "Montréal (Hôtel de ville)", 0.42]]);
+  });
+
+  test("the names carry no scanning fault of the printed list", () => {
+    const names = climateData.map((r) => r.locality);
+    for (const mended of ["Toronto (Hôtel de ville)", "Mont-Joli", "Big Trout Lake (Kitchenuhmaykoosib)", "Montréal (Hôtel de ville)", "Deux-Montagnes", "Saguenay (Kénogami)", "Nottingham Island", "Sept-Îles"]) {
+      expect(names, mended).toContain(mended);
+    }
+    // Braces, a blank before ":" or ";", a fragment of the row above (a leading ")" or "av.)"), a
+    // parenthesis left open, a blank after a hyphen.
+    const faulty = names.filter((n) => /[{}]| [:;]|[:;]$|^\)|^\S*\)|- /.test(n) || (n.match(/\(/g)?.length ?? 0) !== (n.match(/\)/g)?.length ?? 0));
+    expect(faulty).toEqual([]);
+    for (const old of ["Toronto (Hdtel de ville)", "Montréal (Hotel de ville", "Mont-Joll", "koosib (Big Trout", "Deux: Montagnes", "Athabasca :"]) {
+      expect(names, old).not.toContain(old);
+    }
+  });
+
+  test("the names, by province and in order, are the data's mended texts letter for letter", () => {
     for (const [province, names] of Object.entries(NAMES)) {
       expect(climateData.filter((r) => r.province === province).map((r) => r.locality), province).toEqual(names.split(" · "));
     }

@@ -29,20 +29,22 @@ describe("locality list", () => {
   test("a province lists all its rows, sorted; the first of Alberta and of Ontario", () => {
     const alberta = names("Alberta");
     expect(alberta).toHaveLength(55);
-    expect(alberta[0]).toBe("Athabasca :");
-    expect(alberta.slice(0, 4)).toEqual(["Athabasca :", "Banff :", "Barrhead", "Beaverlodge"]);
+    expect(alberta[0]).toBe("Athabasca");
+    expect(alberta.slice(0, 4)).toEqual(["Athabasca", "Banff", "Barrhead", "Beaverlodge"]);
     const ontario = names("Ontario");
     expect(ontario).toHaveLength(230);
-    // Punctuation sorts before letters.
-    expect(ontario[0]).toBe("(Barrhaven) Ottawa (Kanata)");
+    expect(ontario[0]).toBe("Ailsa Craig");
+    // A name sorts before the same name with a qualifier.
+    expect(ontario.filter((n) => n.startsWith("Ottawa"))).toEqual(["Ottawa (Aéroport int. Macdonald-Cartier)", "Ottawa (Barrhaven)", "Ottawa (Hôtel de ville)", "Ottawa (Kanata)", "Ottawa (Orléans)"]);
+    expect(ontario.filter((n) => n.startsWith("Mississauga"))).toEqual(["Mississauga", "Mississauga (Aéroport int. Lester B. Pearson)", "Mississauga (Port Credit)"]);
     for (let i = 1; i < ontario.length; i++) expect(compareLocalities(ontario[i - 1], ontario[i])).toBeLessThanOrEqual(0);
     expect(names("Yukon")).toEqual(["Aishihik", "Dawson", "Destruction Bay", "Faro", "Haines Junction", "Snag", "Teslin", "Watson Lake", "Whitehorse"]);
   });
 
   test.each([
-    ["mont", ["Deux: Montagnes", "Mont-Joll", "Mont-Launer", "Montmagny", "Montréal (Hotel de ville", "Montréal-Est", "Montréal-Nord", "Outremont", "Ste-Agathe-des-Monts"]],
-    ["  MONT ", ["Deux: Montagnes", "Mont-Joll", "Mont-Launer", "Montmagny", "Montréal (Hotel de ville", "Montréal-Est", "Montréal-Nord", "Outremont", "Ste-Agathe-des-Monts"]],
-    ["montr", ["Montréal (Hotel de ville", "Montréal-Est", "Montréal-Nord"]],
+    ["mont", ["Deux-Montagnes", "Mont-Joli", "Mont-Laurier", "Montmagny", "Montréal (Hôtel de ville)", "Montréal-Est", "Montréal-Nord", "Outremont", "Ste-Agathe-des-Monts"]],
+    ["  MONT ", ["Deux-Montagnes", "Mont-Joli", "Mont-Laurier", "Montmagny", "Montréal (Hôtel de ville)", "Montréal-Est", "Montréal-Nord", "Outremont", "Ste-Agathe-des-Monts"]],
+    ["montr", ["Montréal (Hôtel de ville)", "Montréal-Est", "Montréal-Nord"]],
     ["MONTRÉAL-", ["Montréal-Est", "Montréal-Nord"]],
     ["montreal", []],
     ["deux montagnes", []],
@@ -51,10 +53,22 @@ describe("locality list", () => {
     expect(names("Québec", search)).toEqual(expected);
   });
 
+  test.each([
+    ["Ontario", "toronto (hôtel", ["Toronto (Hôtel de ville)"]],
+    ["Ontario", "TORONTO (HÔTEL DE VILLE)", ["Toronto (Hôtel de ville)"]],
+    ["Ontario", "toronto (hotel", []],
+    ["Ontario", "big trout", ["Big Trout Lake (Kitchenuhmaykoosib)"]],
+    ["Québec", "montréal (hôtel", ["Montréal (Hôtel de ville)"]],
+    ["Québec", "sept-îles", ["Sept-Îles"]],
+    ["Nunavut", "rankin", ["Rankin Inlet (Kangiqiniq)"]],
+  ])("%s, search %j (case ignored, accents and punctuation kept)", (province, search, expected) => {
+    expect(names(province, search)).toEqual(expected);
+  });
+
   test("an unknown province lists nothing; the lookup is exact", () => {
     expect(names("Atlantide")).toEqual([]);
-    expect(findClimateRow(climateData, "Québec", "Montréal (Hotel de ville")?.q50).toBe(0.42);
-    expect(findClimateRow(climateData, "Québec", "montréal (hotel de ville")).toBeUndefined();
+    expect(findClimateRow(climateData, "Québec", "Montréal (Hôtel de ville)")?.q50).toBe(0.42);
+    expect(findClimateRow(climateData, "Québec", "montréal (hôtel de ville)")).toBeUndefined();
     expect(findClimateRow(climateData, "Ontario", "Alma")).toBeUndefined();
     expect(findClimateRow(climateData, "Nouveau-Brunswick", "Alma")?.q50).toBe(0.48);
   });

@@ -31,11 +31,11 @@ describe("essential-data check", () => {
 });
 
 describe("shared summary items", () => {
-  const base = { H: 30, L: 30, B: 10, w: 10, fn: 1.2, risk: "Normal", limitState: "ELU / ULS", locality: "Montréal (Hotel de ville" };
+  const base = { H: 30, L: 30, B: 10, w: 10, fn: 1.2, risk: "Normal", limitState: "ELU / ULS", locality: "Montréal (Hôtel de ville)" };
 
   test("a complete project: 30 × 10 m plan, H/w = 30/10 = 3.000", () => {
     expect(sharedSummaryItems(base)).toEqual([
-      { label: "Localité", value: "Montréal (Hotel de ville" },
+      { label: "Localité", value: "Montréal (Hôtel de ville)" },
       { label: "H", value: "30.00 m" },
       { label: "L × B", value: "30.00 × 10.00 m" },
       { label: "w", value: "10.00 m" },

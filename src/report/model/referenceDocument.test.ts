@@ -38,10 +38,12 @@ describe("Table C-2 reference document", () => {
     expect(found).toHaveLength(679);
     expect(found).toEqual(expected);
     expect(headings).toEqual(climateProvinces.map((p) => `${p} ${climateData.filter((r) => r.province === p).length}`));
-    // Names with the data's own marks come back letter for letter.
-    expect(found).toContain("Surrey (88 av. et 156¢ rue) | 0.44 | 26.1");
-    expect(found).toContain("Vancouver (rue Granville et 47° av.) | 0.45 | 26.4");
-    expect(found).toContain("Montréal (Hotel de ville | 0.42 | 25.5");
+    // Names with accents, parentheses and hyphens come back letter for letter.
+    expect(found).toContain("Surrey (88e av. et 156e rue) | 0.44 | 26.1");
+    expect(found).toContain("Vancouver (rue Granville et 41e av.) | 0.45 | 26.4");
+    expect(found).toContain("Montréal (Hôtel de ville) | 0.42 | 25.5");
+    expect(found).toContain("Big Trout Lake (Kitchenuhmaykoosib) | 0.42 | 25.5");
+    expect(found).toContain("Sept-Îles | 0.54 | 28.9"); // √(1080/1.2929) = 28.90
     expect(found).toContain("Resolution Island | 1.23 | 43.6");
   });
 });
