@@ -1,4 +1,5 @@
 // Every subsystem's page layer, imported for its registrations (operations and reactions).
+import "./shell/publish";
 import "./shell/banner";
 import "./shell/pages";
 import "./project/inputs";

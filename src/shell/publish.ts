@@ -1,0 +1,61 @@
+// The operations as page-wide names: every operation of `ops` is also a property of `window` under
+// its name, read at the moment of use and replaceable there. `window.showAppPage = stub` is what
+// every caller that goes through `ops` (and `callOp("showAppPage")`) reaches until it is put back,
+// and a browser test or an engineer at the console reaches the same operations as the engines.
+// Operations defined later are published as they are defined.
+import { ops, onDefineOps } from "./ops";
+
+const published = new Set<string>();
+
+/** The page's global object, where there is one. */
+function host(): Record<string, unknown> | null {
+  return typeof window === "undefined" ? null : (window as unknown as Record<string, unknown>);
+}
+
+/**
+ * Publishes operation `name` on `window`. A name that the platform already uses on `window`
+ * (`print`, `close`, …) is left to the platform; false then.
+ */
+export function publishOp(name: string): boolean {
+  const win = host();
+  if (!win) return false;
+  if (published.has(name) && Object.getOwnPropertyDescriptor(win, name)?.get) return true;
+  if (name in win) return false;
+  Object.defineProperty(win, name, {
+    configurable: true,
+    enumerable: false,
+    get: () => (ops as Record<string, unknown>)[name],
+    set: (value: unknown) => {
+      const table = ops as Record<string, unknown>;
+      if (value === undefined) delete table[name];
+      else table[name] = value;
+    },
+  });
+  published.add(name);
+  return true;
+}
+
+/** Publishes a page-wide value under `name`, read through `get` at each use (and written through `set`). */
+export function publishValue(name: string, get: () => unknown, set?: (value: unknown) => void): boolean {
+  const win = host();
+  if (!win) return false;
+  if (!published.has(name) && name in win) return false;
+  Object.defineProperty(win, name, { configurable: true, enumerable: false, get, set: set ?? (() => undefined) });
+  published.add(name);
+  return true;
+}
+
+/** Publishes every operation present now. */
+export function publishAllOps(): void {
+  for (const name of Object.keys(ops)) publishOp(name);
+}
+
+/** Whether `name` is reachable as a page-wide name that this module published. */
+export function isPublished(name: string): boolean {
+  return published.has(name);
+}
+
+publishAllOps();
+onDefineOps((names) => {
+  for (const name of names) publishOp(name);
+});
