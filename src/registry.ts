@@ -29,3 +29,7 @@ import "./static/i16";
 import "./figures/i8";
 import "./figures/i15";
 import "./figures/i13";
+import "./verification/staticRegression";
+import "./verification/releaseAudit";
+import "./verification/staticAudit";
+import "./verification/buttons";

@@ -2,8 +2,10 @@
 // its name, read at the moment of use and replaceable there. `window.showAppPage = stub` is what
 // every caller that goes through `ops` (and `callOp("showAppPage")`) reaches until it is put back,
 // and a browser test or an engineer at the console reaches the same operations as the engines.
-// Operations defined later are published as they are defined.
+// Operations defined later are published as they are defined. The page-wide values of the shell
+// are published the same way.
 import { ops, onDefineOps } from "./ops";
+import { state } from "./state";
 
 const published = new Set<string>();
 
@@ -56,6 +58,16 @@ export function isPublished(name: string): boolean {
 }
 
 publishAllOps();
+// The page-wide values too (the current page, the router's method, …), read and written in place.
+for (const key of Object.keys(state) as (keyof typeof state)[]) {
+  publishValue(
+    key,
+    () => state[key],
+    (v) => {
+      (state as unknown as Record<string, unknown>)[key] = v;
+    },
+  );
+}
 onDefineOps((names) => {
   for (const name of names) publishOp(name);
 });

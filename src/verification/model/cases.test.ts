@@ -58,3 +58,22 @@ describe("envelope data", () => {
     expect(STAT_AUDIT_REFRESH_CHAIN).toHaveLength(16);
   });
 });
+
+describe("snapshot lists", () => {
+  test("field counts and extra entries of the six lists", async () => {
+    const { SNAPSHOT_LISTS } = await import("./snapshots");
+    const { STAT_AUDIT_SNAPSHOT_FIELDS } = await import("./staticAudit");
+    const { REGRESSION_SNAPSHOT_FIELDS } = await import("./staticRegression");
+    const shape = Object.values(SNAPSHOT_LISTS).map((l) => [l.name, new Set(l.fields).size, l.extra]);
+    expect(shape).toEqual([
+      ["regressionSnapshot", 18, null],
+      ["statAuditSnapshot", 28, "page"],
+      ["appAuditSnapshot", 27, "page"],
+      ["releaseFinalSnapshot", 27, "page"],
+      ["dynamicOfficialBenchmarkSnapshot", 27, "activeDirection"],
+      ["dynamicRegressionSnapshot", 26, null],
+    ]);
+    expect(SNAPSHOT_LISTS.statAuditSnapshot.fields).toEqual(STAT_AUDIT_SNAPSHOT_FIELDS);
+    expect(SNAPSHOT_LISTS.regressionSnapshot.fields).toEqual(REGRESSION_SNAPSHOT_FIELDS);
+  });
+});
