@@ -207,120 +207,85 @@ export function runChain(names: readonly string[]): void {
 // ---------------------------------------------------------------------------------- the page's look
 
 /**
- * What the static chain recomputes but cannot give back on a project that was never calculated:
- * the figure key and the router's display, the coefficient hand-off, the importance factor
- * displays, an undecided method, the page. A whole run keeps them and puts them back when the
- * restored project's chain gives something else (the figure router run on a fresh, empty project).
+ * The look of the pages that a run writes into (project, static, dynamic and empirical pages, the
+ * sidebar) and the shell's page-wide values. The restore chain recomputes the results from the
+ * restored inputs, but it cannot give back a page that was never calculated (a fresh start shows
+ * the figure key "—", no coefficient, Iw "—" on the project page): a whole run keeps the look and
+ * puts it back after its restore, so that the project ends exactly as the run found it.
  */
 export interface PageLook {
-  figureKey: string;
-  nodes: Map<string, { children: Node[]; hidden: boolean }>;
-  values: Map<string, string>;
-  cpAttributes: Map<string, string | null>;
-  handOff: Pick<typeof state, "cpCgCombinedValue" | "__autoCombinedCpCg" | "__autoCombinedCpCgSource" | "__autoCpOnly" | "__autoCpOnlySource" | "__autoExteriorCoeffCleared">;
-  method: typeof state.appRecommendedMethod;
-  page: typeof state.currentAppPage;
-  riskChosen: boolean;
+  elements: ElementLook[];
+  state: typeof state;
 }
 
-/** Display elements of the figure router, the hand-off and the importance factor. */
-const LOOK_NODES = [
-  "cpFigureResult", "cpFigureTitle", "cpFigureReason", "cpCoeffType", "cpUnsupported", "cpBuildingClass", "cpGeometryDetail",
-  "cpFigureReferenceLabel", "cpFigureReferenceEmpty", "iwAutoValue", "iwAutoDetail",
-  "figureI7Calculator", "figureI8Calculator", "figureI9Calculator", "figureI10Calculator", "figureI11Calculator",
-  "figureI12Calculator", "figureI13Calculator", "figureI14Calculator", "figureI15Calculator",
-];
-const LOOK_VALUES = ["Iw", "Cp"];
-const CP_MARKS = ["data-coeff-valid", "data-combined-source", "data-cp-source", "data-cp-kind"];
+interface ElementLook {
+  el: Element;
+  attributes: [string, string][];
+  value?: string;
+  checked?: boolean;
+  selectedIndex?: number;
+  children?: Node[];
+}
 
-function chosen(id: string): boolean {
-  const v = valueOf(id);
-  return v !== null && v !== "";
+const LOOK_PAGES = ["project", "static", "dynamic", "empirical"];
+
+function lookRoots(): Element[] {
+  const roots = [...document.querySelectorAll<HTMLElement>("[data-app-page]")].filter((s) => LOOK_PAGES.includes(s.dataset.appPage ?? ""));
+  const sidebar = document.getElementById("appSidebar");
+  return sidebar ? [...roots, sidebar] : roots;
+}
+
+/** A leaf of the look: no element with an id and no control inside, so its content can be put back whole. */
+function isLeaf(e: Element): boolean {
+  return !(e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement) && e.querySelector("[id], input, select, textarea, button") === null;
+}
+
+function lookOf(e: Element): ElementLook {
+  const look: ElementLook = { el: e, attributes: [...e.attributes].map((a) => [a.name, a.value]) };
+  if (e instanceof HTMLSelectElement) {
+    look.value = e.value;
+    look.selectedIndex = e.selectedIndex;
+    // a choice list that an engine fills (its options carry no id) gets its options back too
+    if (e.querySelector("[id]") === null) look.children = [...e.childNodes].map((c) => c.cloneNode(true));
+  } else if (e instanceof HTMLInputElement) {
+    look.value = e.value;
+    look.checked = e.checked;
+  } else if (e instanceof HTMLTextAreaElement) look.value = e.value;
+  if (isLeaf(e)) look.children = [...e.childNodes].map((c) => c.cloneNode(true));
+  return look;
 }
 
 export function capturePageLook(): PageLook {
-  const nodes = new Map<string, { children: Node[]; hidden: boolean }>();
-  for (const id of LOOK_NODES) {
-    const e = maybeEl(id);
-    if (e) nodes.set(id, { children: [...e.childNodes].map((c) => c.cloneNode(true)), hidden: e.hidden });
+  const elements: ElementLook[] = [];
+  for (const root of lookRoots()) {
+    elements.push(lookOf(root));
+    for (const e of root.querySelectorAll("[id]")) elements.push(lookOf(e));
   }
-  const values = new Map<string, string>();
-  for (const id of LOOK_VALUES) {
-    const v = valueOf(id);
-    if (v !== null) values.set(id, v);
-  }
-  const cp = maybeEl("Cp");
-  const cpAttributes = new Map<string, string | null>(CP_MARKS.map((a) => [a, cp?.getAttribute(a) ?? null]));
-  const img = maybeEl<HTMLImageElement>("cpFigureImage");
-  if (img) values.set("__img", img.getAttribute("src") ?? "");
-  return {
-    figureKey: (valueOf("cpFigureResult") ?? "").trim(),
-    nodes,
-    values,
-    cpAttributes,
-    handOff: {
-      cpCgCombinedValue: state.cpCgCombinedValue,
-      __autoCombinedCpCg: state.__autoCombinedCpCg,
-      __autoCombinedCpCgSource: state.__autoCombinedCpCgSource,
-      __autoCpOnly: state.__autoCpOnly,
-      __autoCpOnlySource: state.__autoCpOnlySource,
-      __autoExteriorCoeffCleared: state.__autoExteriorCoeffCleared,
-    },
-    method: state.appRecommendedMethod,
-    page: state.currentAppPage,
-    riskChosen: chosen("risk") && chosen("limitState"),
-  };
+  return { elements, state: structuredClone(state) };
 }
 
-function putNodes(look: PageLook, ids: readonly string[]): void {
-  for (const id of ids) {
-    const saved = look.nodes.get(id);
-    const e = maybeEl(id);
-    if (!saved || !e) continue;
-    e.replaceChildren(...saved.children.map((c) => c.cloneNode(true)));
-    e.hidden = saved.hidden;
+function putBack(look: ElementLook): void {
+  const e = look.el;
+  if (!e.isConnected) return;
+  const saved = new Map(look.attributes);
+  for (const a of [...e.attributes]) if (!saved.has(a.name)) e.removeAttribute(a.name);
+  for (const [name, value] of look.attributes) if (e.getAttribute(name) !== value) e.setAttribute(name, value);
+  if (e instanceof HTMLSelectElement) {
+    if (look.children) e.replaceChildren(...look.children.map((c) => c.cloneNode(true)));
+    if (look.selectedIndex !== undefined) e.selectedIndex = look.selectedIndex;
+    return;
   }
+  if (e instanceof HTMLInputElement) {
+    if (look.value !== undefined && e.value !== look.value) e.value = look.value;
+    if (look.checked !== undefined) e.checked = look.checked;
+  } else if (e instanceof HTMLTextAreaElement && look.value !== undefined) e.value = look.value;
+  if (look.children) e.replaceChildren(...look.children.map((c) => c.cloneNode(true)));
 }
 
-/**
- * Puts back what the restored project's chain could not: after the chain ran on the restored
- * inputs, a figure key that differs from the saved one (the router had never run) takes the saved
- * figure display and hand-off again and the pressures are recomputed from them; an importance
- * category or limit state that was not chosen takes the saved Iw displays; a method that had not
- * been decided is undecided again; the page key is the saved one.
- */
+/** Puts the kept look and the shell's page-wide values back. */
 export function restorePageLook(look: PageLook): void {
-  state.currentAppPage = look.page;
-  if ((valueOf("cpFigureResult") ?? "").trim() !== look.figureKey) {
-    putNodes(look, LOOK_NODES.filter((id) => id.startsWith("cp") || id.startsWith("figure")));
-    Object.assign(state, look.handOff);
-    const cp = maybeEl<HTMLInputElement>("Cp");
-    if (cp) {
-      cp.value = look.values.get("Cp") ?? cp.value;
-      for (const [a, v] of look.cpAttributes) {
-        if (v === null) cp.removeAttribute(a);
-        else cp.setAttribute(a, v);
-      }
-    }
-    const img = maybeEl<HTMLImageElement>("cpFigureImage");
-    const src = look.values.get("__img");
-    if (img && src !== undefined) {
-      if (src === "") img.removeAttribute("src");
-      else img.src = src;
-      img.hidden = src === "";
-    }
-    try {
-      runChain(["updateExternalPressureCoefficientDisplay", "refreshManualExteriorCoeffUI", "calcExternal", "calcInternal", "calcNet", "updateNetPressureEnvelope", "updateGlobalLoadCases", "updateSection10Visibility", "updateSection10NavVisibility"]);
-    } catch {
-      /* the chain's own failures are the engines' to report; the inputs are back */
-    }
-  }
-  if (!look.riskChosen) {
-    putNodes(look, ["iwAutoValue", "iwAutoDetail"]);
-    const iw = look.values.get("Iw");
-    if (iw !== undefined) writeSaved("Iw", iw);
-  }
-  if (look.method === null) state.appRecommendedMethod = null;
+  for (const e of look.elements) putBack(e);
+  Object.assign(state, structuredClone(look.state));
 }
 
 // ---------------------------------------------------------------------------------- rendering
