@@ -47,6 +47,14 @@ export function publishValue(name: string, get: () => unknown, set?: (value: unk
   return true;
 }
 
+/**
+ * Publishes names of operations that may not be built yet: the name reads "absent" (undefined)
+ * until the operation is defined, and a function written to it becomes that operation.
+ */
+export function reserveOpNames(names: readonly string[]): void {
+  for (const name of names) publishOp(name);
+}
+
 /** Publishes every operation present now. */
 export function publishAllOps(): void {
   for (const name of Object.keys(ops)) publishOp(name);

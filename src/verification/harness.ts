@@ -3,7 +3,7 @@
 // page-wide result values. The panels drive the engines only through their page-wide names.
 import { maybeEl } from "../shell/fields";
 import { callOp, lookupOp, ops } from "../shell/ops";
-import { publishValue } from "../shell/publish";
+import { publishValue, reserveOpNames } from "../shell/publish";
 import { state } from "../shell/state";
 import { directValue, displayedValue, firstNumber, stripNumber } from "./model/readers";
 import { exceptionMessage, valueText, type Outcome } from "./model/format";
@@ -85,6 +85,19 @@ for (const name of Object.keys(results) as (keyof VerificationResults)[]) {
     },
   );
 }
+
+// The operations the panels call or check that other parts of the program build: reachable by
+// their page-wide names before they exist (a stand-in written there is what the panels call).
+reserveOpNames([
+  "generateCalculationPdf", "createCalculationPdfDocument", "populateCalculationReport", "ensureFreshAnalysis",
+  "projectStateFingerprint", "recalculateCurrentAnalysis", "uxDetectCurrentSection", "uxScrollToSection",
+  "projectInputValidation", "evaluateAnalysisMethod", "updateProjectInputHealth", "updateEmpiricalModule",
+  "getStaticI16FullLoadPressures", "getStaticI16I15OrientationPressures", "getActiveFigureEnvelopeCases", "getInternalCe",
+  "staticI16IsRequired", "updateCpi", "updateCgi", "updateIw", "syncHRef", "syncPlanDimensions", "updateEffectiveWidth",
+  "updateReferenceHeight", "toggleTerrainInputs", "toggleTopographyInputs", "updateCe", "updateCpFigure", "updateI15",
+  "calcExternal", "calcInternal", "calcNet", "updateNetPressureEnvelope", "updateGlobalLoadCases",
+  "updateAllDynamicCalculations", "renderDynamicRegressionCases", "renderDynamicOfficialBenchmark",
+]);
 
 // ---------------------------------------------------------------------------------- reading
 
