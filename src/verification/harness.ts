@@ -284,8 +284,11 @@ function putBack(look: ElementLook): void {
   for (const a of [...e.attributes]) if (!saved.has(a.name)) e.removeAttribute(a.name);
   for (const [name, value] of look.attributes) if (e.getAttribute(name) !== value) e.setAttribute(name, value);
   if (e instanceof HTMLSelectElement) {
-    if (look.children) e.replaceChildren(...look.children.map((c) => c.cloneNode(true)));
-    if (look.selectedIndex !== undefined) e.selectedIndex = look.selectedIndex;
+    const options = (nodes: readonly Node[]): string =>
+      nodes.map((n) => (n instanceof HTMLOptionElement ? `${n.value}\u0000${n.textContent}` : (n.textContent ?? ""))).join("\u0001");
+    if (look.children && options(look.children) !== options([...e.childNodes])) e.replaceChildren(...look.children.map((c) => c.cloneNode(true)));
+    if (look.value !== undefined && [...e.options].some((o) => o.value === look.value) && look.value !== "") e.value = look.value;
+    else if (look.selectedIndex !== undefined && e.selectedIndex !== look.selectedIndex) e.selectedIndex = look.selectedIndex;
     return;
   }
   if (e instanceof HTMLInputElement) {
