@@ -57,3 +57,8 @@ describe("page-wide operation names", () => {
     delete (ops as Record<string, unknown>).print;
   });
 });
+
+test("every operation of the program is a page-wide name", async () => {
+  const { isPublished } = await import("./publish");
+  expect(Object.keys(ops).filter((name) => !isPublished(name))).toEqual([]);
+});
