@@ -1,7 +1,7 @@
 // What every verification family shares on the page: reading and writing fields without events,
 // the snapshots, the rendering of rows and summaries, the per-case run and its wrapper, and the
 // page-wide result values. The panels drive the engines only through their page-wide names.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, setText, text } from "../shell/fields";
 import { callOp, lookupOp, ops } from "../shell/ops";
 import { publishValue, reserveOpNames } from "../shell/publish";
 import { state } from "../shell/state";
@@ -109,9 +109,7 @@ function hasValueProperty(e: Element): e is ValueElement {
 
 /** The value of a form control, the text of anything else; null when the page has no such element. */
 export function valueOf(id: string): string | null {
-  const e = maybeEl(id);
-  if (!e) return null;
-  return hasValueProperty(e) ? e.value : (e.textContent ?? "");
+  return maybeEl(id) ? text(id) : null;
 }
 
 /** The source text of the readers: the value when there is a non-empty one, else the text. */
@@ -162,27 +160,23 @@ export function setField(id: string, value: string | number | null | undefined):
   if (value === undefined || value === null) return;
   const e = maybeEl(id);
   if (!e) return;
-  const text = valueText(value);
-  if (e instanceof HTMLSelectElement) {
-    if (![...e.options].some((o) => o.value === text)) throw new Error(`Valeur « ${text} » absente des choix du champ ${id}.`);
-    e.value = text;
-    return;
+  const written = valueText(value);
+  if (e instanceof HTMLSelectElement && ![...e.options].some((o) => o.value === written)) {
+    throw new Error(`Valeur « ${written} » absente des choix du champ ${id}.`);
   }
-  if (hasValueProperty(e)) e.value = text;
-  else e.textContent = text;
+  setText(id, written);
 }
 
 /** Writes a saved text back (a choice list saved without a selection gets none again). */
-function writeSaved(id: string, text: string): void {
+function writeSaved(id: string, saved: string): void {
   const e = maybeEl(id);
   if (!e) return;
   if (e instanceof HTMLSelectElement) {
-    if ([...e.options].some((o) => o.value === text)) e.value = text;
-    else if (text === "") e.selectedIndex = -1;
+    if ([...e.options].some((o) => o.value === saved)) e.value = saved;
+    else if (saved === "") e.selectedIndex = -1;
     return;
   }
-  if (hasValueProperty(e)) e.value = text;
-  else e.textContent = text;
+  setText(id, saved);
 }
 
 // ---------------------------------------------------------------------------------- snapshots

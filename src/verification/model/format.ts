@@ -1,6 +1,7 @@
 // Detail texts, closeness tests and summary lines of the verification panels. Pure.
+import { formatFixed, NO_VALUE } from "../../shell/model/format";
 
-export const NO_VALUE = "—";
+export { NO_VALUE };
 
 /** Both finite and within `tolerance` of each other. */
 export function isClose(a: number, b: number, tolerance = 0.003): boolean {
@@ -14,7 +15,7 @@ export function hasChanged(a: number, b: number, tolerance = 0.000001): boolean 
 
 /** A value with fixed decimals (3 unless given), "—" when it is not a finite number. */
 export function fmt(value: unknown, decimals = 3): string {
-  return typeof value === "number" && Number.isFinite(value) ? value.toFixed(decimals) : NO_VALUE;
+  return typeof value === "number" ? formatFixed(value, decimals) : NO_VALUE;
 }
 
 /**

@@ -17,7 +17,7 @@ const TABLE: readonly [string, number, number, number, number, number][] = [
   ["1.2.3", NaN_, 1.2, NaN_, NaN_, NaN_],
   ["Ce = 1,084 (h = 15 m)", NaN_, 1.084, NaN_, NaN_, NaN_],
   ["2.5e-3", 0.0025, 0.0025, 0.0025, 0.0025, 0.0025],
-  ["  0.70 ", 0.7, 0.7, 0.7, NaN_, 0.7],
+  ["  0.70 ", 0.7, 0.7, 0.7, 0.7, 0.7],
 ];
 
 describe("number readers", () => {

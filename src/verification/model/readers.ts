@@ -1,11 +1,10 @@
 // The number readers of the verification panels, on the source text of a field (its value when it
 // has a non-empty one, else its text; the page layer picks the source). Pure.
+import { parseDecimal } from "../../shell/model/format";
 
 /** Strip reader: first comma to a point, every character but digits, ".", "+", "-", "e", "E" dropped. An empty rest reads 0. */
 export function stripNumber(source: string): number {
-  const rest = source.replace(",", ".").replace(/[^0-9.+\-eE]/g, "");
-  if (rest === "") return 0;
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(rest) ? Number(rest) : Number.NaN;
+  return parseDecimal(source.replace(",", ".").replace(/[^0-9.+\-eE]/g, ""));
 }
 
 const FIRST_NUMBER = /[+-]?(?:\d+(?:\.\d+)?|\.\d+)(?:[eE][+-]?\d+)?/;
@@ -21,18 +20,15 @@ export function firstNumber(source: string): number {
 
 /** Whole-text reader: first comma to a point, the whole trimmed text as one number; empty reads 0. */
 export function wholeTextNumber(source: string): number {
-  const t = source.replace(",", ".").trim();
-  if (t === "") return 0;
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : Number.NaN;
+  return parseDecimal(source.replace(",", "."));
 }
 
 /**
- * Direct value reading: the value as a whole, no rewriting; empty reads 0, anything that is not a
- * plain decimal number ("—", a comma decimal, a unit) reads NaN.
+ * Direct value reading: the value as a whole by the ordinary decimal conversion, no rewriting;
+ * empty reads 0, anything that is not a plain decimal number ("—", a comma decimal, a unit) NaN.
  */
 export function directValue(value: string): number {
-  if (value === "") return 0;
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(value) ? Number(value) : Number.NaN;
+  return parseDecimal(value);
 }
 
 /**
