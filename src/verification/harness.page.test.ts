@@ -171,3 +171,30 @@ describe("per-case runs", () => {
     expect(state.currentAppPage).toBe("project");
   });
 });
+
+describe("static release audit on the page", () => {
+  const r2 = () => rowsOf("staticReleaseAuditBody")[1];
+
+  test("a row whose check throws fails with the message under its mark; the other rows run", () => {
+    ops.projectInputValidation = () => {
+      throw new Error("Contrôle <i>indisponible</i>.");
+    };
+    const outcome = ops.runStaticReleaseAudit!();
+    expect(rowsOf("staticReleaseAuditBody")).toHaveLength(7);
+    expect(r2().querySelector(".release-fail")?.textContent).toBe("FAIL");
+    expect(r2().querySelector(".small")?.textContent).toBe("Contrôle <i>indisponible</i>.");
+    expect(r2().querySelector("i")).toBeNull();
+    expect(rowsOf("staticReleaseAuditBody")[0].querySelector(".release-pass")?.textContent).toBe("PASS");
+    expect(outcome.total).toBe(7);
+    expect(results.lastStaticReleaseAudit).toEqual(outcome);
+  });
+
+  test("a missing check operation is named in the detail", () => {
+    delete (ops as Record<string, unknown>).projectInputValidation;
+    ops.runStaticReleaseAudit!();
+    expect(r2().querySelector(".small")?.textContent).toBe("projectInputValidation() indisponible.");
+    delete (ops as Record<string, unknown>).recalculateCurrentAnalysis;
+    ops.runStaticReleaseAudit!();
+    expect(rowsOf("staticReleaseAuditBody")[6].querySelector(".small")?.textContent).toBe("Opération absente : recalculateCurrentAnalysis.");
+  });
+});
