@@ -2,7 +2,7 @@
 // The verification harness on the real document: writes without events, choice lists, guarded
 // cases, rendering as text, the per-case wrapper, and a missing display read as a failure.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { startPage, textOf } from "../testing/page";
+import { click, startPage, textOf } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { results, runPerCase, setField, takeSnapshot, withPerCaseState, writeSnapshot, type AuditResult } from "./harness";
@@ -196,5 +196,17 @@ describe("static release audit on the page", () => {
     delete (ops as Record<string, unknown>).recalculateCurrentAnalysis;
     ops.runStaticReleaseAudit!();
     expect(rowsOf("staticReleaseAuditBody")[6].querySelector(".small")?.textContent).toBe("Opération absente : recalculateCurrentAnalysis.");
+  });
+});
+
+describe("start buttons", () => {
+  test("a panel's button runs its start operation by name, a per-case button with its index", () => {
+    const ran: unknown[] = [];
+    win.runStaticRegressionSuite = () => void ran.push("suite");
+    win.runStaticAuditCase = (i: number) => void ran.push(i);
+    click("staticRegressionButton");
+    click("staticAuditButton4");
+    click("staticAuditButton16");
+    expect(ran).toEqual(["suite", 3, 15]);
   });
 });
