@@ -262,13 +262,26 @@ function lookOf(e: Element): ElementLook {
   return look;
 }
 
+/** A deep copy of a page-wide value where it can be copied (else the value itself). */
+function copied<T>(v: T): T {
+  try {
+    return structuredClone(v);
+  } catch {
+    return v;
+  }
+}
+
+function copiedState(from: typeof state): typeof state {
+  return Object.fromEntries(Object.entries(from).map(([k, v]) => [k, copied(v)])) as typeof state;
+}
+
 export function capturePageLook(): PageLook {
   const elements: ElementLook[] = [];
   for (const root of lookRoots()) {
     elements.push(lookOf(root));
     for (const e of root.querySelectorAll("[id]")) elements.push(lookOf(e));
   }
-  return { elements, state: structuredClone(state) };
+  return { elements, state: copiedState(state) };
 }
 
 function putBack(look: ElementLook): void {
@@ -294,8 +307,14 @@ function putBack(look: ElementLook): void {
 
 /** Puts the kept look and the shell's page-wide values back. */
 export function restorePageLook(look: PageLook): void {
-  for (const e of look.elements) putBack(e);
-  Object.assign(state, structuredClone(look.state));
+  for (const e of look.elements) {
+    try {
+      putBack(e);
+    } catch {
+      /* an element that cannot take its look back keeps the restored project's */
+    }
+  }
+  Object.assign(state, copiedState(look.state));
 }
 
 // ---------------------------------------------------------------------------------- rendering

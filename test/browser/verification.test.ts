@@ -90,6 +90,9 @@ describe("static regression suite", () => {
     expect(await fields(page, ["H", "L", "B", "fn", "risk", "limitState"])).toEqual(kept);
     expect(await page.locator("#cpFigureResult").textContent()).toBe("—");
     expect(await page.locator("#iwAutoValue").textContent()).toBe("—");
+    // NR-06 wrote category 3 and the chain on an unchosen importance category never refreshes Cpi:
+    // the coefficient shown is category 1's again
+    expect(await fields(page, ["cpiCategory", "Cpi"])).toEqual(["1", "-0.15"]);
     expect(differences(before, await pageLook(page))).toEqual([]);
     // the work the run deferred runs on the restored project
     await page.waitForTimeout(300);
