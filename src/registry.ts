@@ -1,4 +1,5 @@
 // Every subsystem's page layer, imported for its registrations (operations and reactions).
+import "./shell/publish";
 import "./shell/banner";
 import "./shell/pages";
 import "./shell/hostStatus";
@@ -42,3 +43,7 @@ import "./dynamic/frame";
 import "./dynamic/curves";
 import "./dynamic/orientations";
 import "./dynamic/referenceHeights";
+import "./verification/staticRegression";
+import "./verification/releaseAudit";
+import "./verification/staticAudit";
+import "./verification/buttons";

@@ -108,7 +108,10 @@ describe("bad input in the building fields", () => {
     ops.evaluateAnalysisMethod?.();
     expect(details()).toEqual(ok ? [] : [expectedFor[field]]);
     expect(textOf(field)).toBe(kept);
-    expect(document.body.textContent).not.toMatch(/NaN|Infinity|undefined/);
+    // the hidden verification panels name these words in their fixed control texts
+    const shown = document.body.cloneNode(true) as HTMLElement;
+    shown.querySelector("#verificationPanels")?.remove();
+    expect(shown.textContent).not.toMatch(/NaN|Infinity|undefined/);
   });
 
   test("every field wrong at once: the messages in the order of the check", () => {

@@ -19,9 +19,17 @@ type AnyOp = (...args: never[]) => unknown;
 /** The operations present now. Assign to replace one (the entry is read at every call). */
 export const ops: Partial<OpTable> = {};
 
+const defineListeners: ((names: string[]) => void)[] = [];
+
+/** Calls `listener` with the names of the operations of every later `defineOps`. */
+export function onDefineOps(listener: (names: string[]) => void): void {
+  defineListeners.push(listener);
+}
+
 /** Adds or replaces operations. */
 export function defineOps(table: Partial<OpTable>): void {
   Object.assign(ops, table);
+  for (const listener of defineListeners) listener(Object.keys(table));
 }
 
 /** The operation named `name`, looked up now; undefined when it is not built. */

@@ -6,6 +6,7 @@ import { ops, type OpTable } from "../shell/ops";
 import { addFieldReactions, fieldReactionRows, resetSchedule } from "../shell/schedule";
 import { resetState } from "../shell/state";
 import { startProgram } from "../shell/boot";
+import { resetResults } from "../verification/harness";
 
 const BODY = assembleBody();
 const original: Partial<OpTable> = { ...ops };
@@ -24,6 +25,7 @@ export function startPage(fragment = ""): void {
   resetSchedule();
   addFieldReactions(originalFieldRows);
   resetState();
+  resetResults();
   for (const key of Object.keys(ops)) delete (ops as Record<string, unknown>)[key];
   Object.assign(ops, original);
   loadDocument();

@@ -1,0 +1,479 @@
+// What every verification family shares on the page: reading and writing fields without events,
+// the snapshots, the rendering of rows and summaries, the per-case run and its wrapper, and the
+// page-wide result values. The panels drive the engines only through their page-wide names.
+import { maybeEl, setText, text } from "../shell/fields";
+import { callOp, lookupOp, ops } from "../shell/ops";
+import { publishValue, reserveOpNames } from "../shell/publish";
+import { state } from "../shell/state";
+import { directValue, displayedValue, firstNumber, stripNumber } from "./model/readers";
+import { exceptionMessage, valueText, type Outcome } from "./model/format";
+import { SNAPSHOT_LISTS, type SnapshotName } from "./model/snapshots";
+
+export type AuditResult = Outcome;
+
+// ---------------------------------------------------------------------------------- results
+
+/** The page-wide result values of the panels, written at the end of each run. */
+export interface VerificationResults {
+  lastStaticRegressionResults: AuditResult[] | null;
+  lastStaticReleaseAudit: { pass: number; total: number; ok: boolean } | null;
+  lastStaticIndependentAuditResults: AuditResult[] | null;
+  lastStaticComprehensiveAuditResults: AuditResult[] | null;
+  lastAppCrossAuditResults: AuditResult[] | null;
+  lastReleaseFinalResults: AuditResult[] | null;
+  lastDynamicRegressionResults: AuditResult[] | null;
+  lastDynamicOfficialBenchmark: unknown;
+  lastDynamicDeepValidationResults: AuditResult[] | null;
+  lastDynamicReleaseAudit: AuditResult[] | null;
+  lastDynamicScreenReportAudit: unknown;
+  lastDynamicBoundaryStressResults: AuditResult[] | null;
+  lastDynamicUxValidationResults: AuditResult[] | null;
+  lastDynamicSensitivityResults: AuditResult[] | null;
+  lastDynamicUnitsValidationResults: AuditResult[] | null;
+  lastDynamicNormativeTraceResults: AuditResult[] | null;
+  lastDynamicFreshnessResults: AuditResult[] | null;
+  lastDynamicGoverningResults: AuditResult[] | null;
+  lastDynamicStateStabilityResults: AuditResult[] | null;
+  lastDynamicPersistenceResults: AuditResult[] | null;
+  lastDynamicTechnicalIntegrityResults: AuditResult[] | null;
+  lastDynamicCalculationChainResults: AuditResult[] | null;
+  lastDynamicPrintIntegrityResults: AuditResult[] | null;
+}
+
+function startResults(): VerificationResults {
+  return {
+    lastStaticRegressionResults: null,
+    lastStaticReleaseAudit: null,
+    lastStaticIndependentAuditResults: null,
+    lastStaticComprehensiveAuditResults: null,
+    lastAppCrossAuditResults: null,
+    lastReleaseFinalResults: null,
+    lastDynamicRegressionResults: null,
+    lastDynamicOfficialBenchmark: null,
+    lastDynamicDeepValidationResults: null,
+    lastDynamicReleaseAudit: null,
+    lastDynamicScreenReportAudit: null,
+    lastDynamicBoundaryStressResults: null,
+    lastDynamicUxValidationResults: null,
+    lastDynamicSensitivityResults: null,
+    lastDynamicUnitsValidationResults: null,
+    lastDynamicNormativeTraceResults: null,
+    lastDynamicFreshnessResults: null,
+    lastDynamicGoverningResults: null,
+    lastDynamicStateStabilityResults: null,
+    lastDynamicPersistenceResults: null,
+    lastDynamicTechnicalIntegrityResults: null,
+    lastDynamicCalculationChainResults: null,
+    lastDynamicPrintIntegrityResults: null,
+  };
+}
+
+export const results: VerificationResults = startResults();
+
+/** Every result value back to "no run yet" (a fresh program; used by the page tests). */
+export function resetResults(): void {
+  Object.assign(results, startResults());
+}
+
+// Each value is a page-wide name too, for the console and the browser tests.
+for (const name of Object.keys(results) as (keyof VerificationResults)[]) {
+  publishValue(
+    name,
+    () => results[name],
+    (v) => {
+      (results as unknown as Record<string, unknown>)[name] = v;
+    },
+  );
+}
+
+// The operations the panels call or check that other parts of the program build: reachable by
+// their page-wide names before they exist (a stand-in written there is what the panels call).
+reserveOpNames([
+  "generateCalculationPdf", "createCalculationPdfDocument", "populateCalculationReport", "ensureFreshAnalysis",
+  "projectStateFingerprint", "recalculateCurrentAnalysis", "uxDetectCurrentSection", "uxScrollToSection",
+  "projectInputValidation", "evaluateAnalysisMethod", "updateProjectInputHealth", "updateEmpiricalModule",
+  "getStaticI16FullLoadPressures", "getStaticI16I15OrientationPressures", "getActiveFigureEnvelopeCases", "getInternalCe",
+  "staticI16IsRequired", "updateCpi", "updateCgi", "updateIw", "syncHRef", "syncPlanDimensions", "updateEffectiveWidth",
+  "updateReferenceHeight", "toggleTerrainInputs", "toggleTopographyInputs", "updateCe", "updateCpFigure", "updateI15",
+  "calcExternal", "calcInternal", "calcNet", "updateNetPressureEnvelope", "updateGlobalLoadCases",
+  "updateAllDynamicCalculations", "renderDynamicRegressionCases", "renderDynamicOfficialBenchmark",
+]);
+
+// ---------------------------------------------------------------------------------- reading
+
+type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLOutputElement;
+
+function hasValueProperty(e: Element): e is ValueElement {
+  return e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement || e instanceof HTMLOutputElement;
+}
+
+/** The value of a form control, the text of anything else; null when the page has no such element. */
+export function valueOf(id: string): string | null {
+  return maybeEl(id) ? text(id) : null;
+}
+
+/** The source text of the readers: the value when there is a non-empty one, else the text. */
+export function sourceText(id: string): string | null {
+  const e = maybeEl(id);
+  if (!e) return null;
+  if (hasValueProperty(e) && e.value !== "") return e.value;
+  return e.textContent ?? "";
+}
+
+/** Strip reader on a field ("—" and empty read 0). */
+export function stripNum(id: string): number {
+  const s = sourceText(id);
+  return s === null ? Number.NaN : stripNumber(s);
+}
+
+/** First-number reader on a field ("—" and empty read NaN). */
+export function firstNum(id: string): number {
+  const s = sourceText(id);
+  return s === null ? Number.NaN : firstNumber(s);
+}
+
+/** Direct value reading (empty reads 0). */
+export function directNum(id: string): number {
+  const v = valueOf(id);
+  return v === null ? Number.NaN : directValue(v);
+}
+
+/** A displayed result for a comparison: empty, "—" and a missing element are missing (NaN). */
+export function displayedNum(id: string): number {
+  const v = valueOf(id);
+  return v === null ? Number.NaN : displayedValue(v);
+}
+
+/** A finite number from an engine's answer, else NaN. */
+export function finite(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : Number.NaN;
+}
+
+// ---------------------------------------------------------------------------------- writing
+
+/**
+ * Writes a value into a field as its text (a number as its shortest decimal text), by plain
+ * assignment: no input or change event. A missing element or an absent value is skipped. A choice
+ * list takes only one of its own option values: any other value is an error that fails the case.
+ */
+export function setField(id: string, value: string | number | null | undefined): void {
+  if (value === undefined || value === null) return;
+  const e = maybeEl(id);
+  if (!e) return;
+  const written = valueText(value);
+  if (e instanceof HTMLSelectElement && ![...e.options].some((o) => o.value === written)) {
+    throw new Error(`Valeur « ${written} » absente des choix du champ ${id}.`);
+  }
+  setText(id, written);
+}
+
+/** Writes a saved text back (a choice list saved without a selection gets none again). */
+function writeSaved(id: string, saved: string): void {
+  const e = maybeEl(id);
+  if (!e) return;
+  if (e instanceof HTMLSelectElement) {
+    if ([...e.options].some((o) => o.value === saved)) e.value = saved;
+    else if (saved === "") e.selectedIndex = -1;
+    return;
+  }
+  setText(id, saved);
+}
+
+// ---------------------------------------------------------------------------------- snapshots
+
+/** Field id → value text, over a fixed list; the entry `page` or `activeDirection` beside them. */
+export type InputSnapshot = Record<string, string>;
+
+const EXTRA_KEYS = ["page", "activeDirection"];
+
+export function takeSnapshot(name: SnapshotName): InputSnapshot {
+  const list = SNAPSHOT_LISTS[name];
+  const snap: InputSnapshot = {};
+  for (const id of list.fields) {
+    const v = valueOf(id);
+    if (v !== null) snap[id] = v;
+  }
+  if (list.extra === "page") snap.page = state.currentAppPage;
+  if (list.extra === "activeDirection") {
+    const active = (window as unknown as Record<string, unknown>).activeDynamicDirection;
+    snap.activeDirection = typeof active === "string" && active !== "" ? active : "X";
+  }
+  return snap;
+}
+
+/** Writes every field entry of a snapshot back (the extra entries are the caller's). */
+export function writeSnapshot(snap: InputSnapshot): void {
+  for (const [id, text] of Object.entries(snap)) if (!EXTRA_KEYS.includes(id)) writeSaved(id, text);
+}
+
+/** Runs the named operations in order, each only when it exists. */
+export function runChain(names: readonly string[]): void {
+  for (const name of names) callOp(name);
+}
+
+// ---------------------------------------------------------------------------------- the page's look
+
+/**
+ * The look of the pages that a run writes into (project, static, dynamic and empirical pages, the
+ * sidebar) and the shell's page-wide values. The restore chain recomputes the results from the
+ * restored inputs, but it cannot give back a page that was never calculated (a fresh start shows
+ * the figure key "—", no coefficient, Iw "—" on the project page): a whole run keeps the look and
+ * puts it back after its restore, so that the project ends exactly as the run found it.
+ */
+export interface PageLook {
+  elements: ElementLook[];
+  state: typeof state;
+}
+
+interface ElementLook {
+  el: Element;
+  attributes: [string, string][];
+  value?: string;
+  checked?: boolean;
+  selectedIndex?: number;
+  children?: Node[];
+}
+
+const LOOK_PAGES = ["project", "static", "dynamic", "empirical"];
+
+function lookRoots(): Element[] {
+  const roots = [...document.querySelectorAll<HTMLElement>("[data-app-page]")].filter((s) => LOOK_PAGES.includes(s.dataset.appPage ?? ""));
+  const sidebar = document.getElementById("appSidebar");
+  return sidebar ? [...roots, sidebar] : roots;
+}
+
+/** A leaf of the look: no element with an id and no control inside, so its content can be put back whole. */
+function isLeaf(e: Element): boolean {
+  return !(e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement) && e.querySelector("[id], input, select, textarea, button") === null;
+}
+
+function lookOf(e: Element): ElementLook {
+  const look: ElementLook = { el: e, attributes: [...e.attributes].map((a) => [a.name, a.value]) };
+  if (e instanceof HTMLSelectElement) {
+    look.value = e.value;
+    look.selectedIndex = e.selectedIndex;
+    // a choice list that an engine fills (its options carry no id) gets its options back too
+    if (e.querySelector("[id]") === null) look.children = [...e.childNodes].map((c) => c.cloneNode(true));
+  } else if (e instanceof HTMLInputElement) {
+    look.value = e.value;
+    look.checked = e.checked;
+  } else if (e instanceof HTMLTextAreaElement) look.value = e.value;
+  if (isLeaf(e)) look.children = [...e.childNodes].map((c) => c.cloneNode(true));
+  return look;
+}
+
+/** A deep copy of a page-wide value where it can be copied (else the value itself). */
+function copied<T>(v: T): T {
+  try {
+    return structuredClone(v);
+  } catch {
+    return v;
+  }
+}
+
+function copiedState(from: typeof state): typeof state {
+  return Object.fromEntries(Object.entries(from).map(([k, v]) => [k, copied(v)])) as typeof state;
+}
+
+export function capturePageLook(): PageLook {
+  const elements: ElementLook[] = [];
+  for (const root of lookRoots()) {
+    elements.push(lookOf(root));
+    for (const e of root.querySelectorAll("[id]")) elements.push(lookOf(e));
+  }
+  return { elements, state: copiedState(state) };
+}
+
+function putBack(look: ElementLook): void {
+  const e = look.el;
+  if (!e.isConnected) return;
+  const saved = new Map(look.attributes);
+  for (const a of [...e.attributes]) if (!saved.has(a.name)) e.removeAttribute(a.name);
+  for (const [name, value] of look.attributes) if (e.getAttribute(name) !== value) e.setAttribute(name, value);
+  if (e instanceof HTMLSelectElement) {
+    const options = (nodes: readonly Node[]): string =>
+      nodes.map((n) => (n instanceof HTMLOptionElement ? `${n.value}\u0000${n.textContent}` : (n.textContent ?? ""))).join("\u0001");
+    if (look.children && options(look.children) !== options([...e.childNodes])) e.replaceChildren(...look.children.map((c) => c.cloneNode(true)));
+    if (look.value !== undefined && [...e.options].some((o) => o.value === look.value) && look.value !== "") e.value = look.value;
+    else if (look.selectedIndex !== undefined && e.selectedIndex !== look.selectedIndex) e.selectedIndex = look.selectedIndex;
+    return;
+  }
+  if (e instanceof HTMLInputElement) {
+    if (look.value !== undefined && e.value !== look.value) e.value = look.value;
+    if (look.checked !== undefined) e.checked = look.checked;
+  } else if (e instanceof HTMLTextAreaElement && look.value !== undefined) e.value = look.value;
+  if (look.children) e.replaceChildren(...look.children.map((c) => c.cloneNode(true)));
+}
+
+/** Puts the kept look and the shell's page-wide values back. */
+export function restorePageLook(look: PageLook): void {
+  for (const e of look.elements) {
+    try {
+      putBack(e);
+    } catch {
+      /* an element that cannot take its look back keeps the restored project's */
+    }
+  }
+  Object.assign(state, copiedState(look.state));
+}
+
+// ---------------------------------------------------------------------------------- rendering
+
+export function bold(text: string): HTMLElement {
+  const b = document.createElement("strong");
+  b.textContent = text;
+  return b;
+}
+
+export function small(text: string, block = true): HTMLElement {
+  const s = document.createElement(block ? "div" : "span");
+  s.className = "small";
+  s.textContent = text;
+  return s;
+}
+
+export function mark(text: string, className: string): HTMLElement {
+  const s = document.createElement("span");
+  s.className = className;
+  s.textContent = text;
+  return s;
+}
+
+/** A table row of cells; a cell is a text (written as text) or nodes. */
+export function row(cells: readonly (string | Node | readonly Node[])[]): HTMLTableRowElement {
+  const tr = document.createElement("tr");
+  for (const c of cells) {
+    const td = document.createElement("td");
+    if (typeof c === "string") td.textContent = c;
+    else if (c instanceof Node) td.appendChild(c);
+    else td.append(...c);
+    tr.appendChild(td);
+  }
+  return tr;
+}
+
+/** The state cell of a result: PASS or FAIL in its mark, the detail in small type under it. */
+export function stateCell(result: AuditResult, passClass = "regression-pass", failClass = "regression-fail"): Node[] {
+  const nodes: Node[] = [mark(result.ok ? "PASS" : "FAIL", result.ok ? passClass : failClass)];
+  if (result.detail !== "") nodes.push(small(result.detail));
+  return nodes;
+}
+
+/** Writes a summary line with its classes. */
+export function writeSummary(id: string, text: string, className: string): void {
+  const e = maybeEl(id);
+  if (!e) return;
+  e.textContent = text;
+  e.className = className;
+}
+
+// ---------------------------------------------------------------------------------- guarded checks
+
+/** Runs a check; an exception gives a failed result with its message. */
+export function guarded(check: () => AuditResult): AuditResult {
+  try {
+    const r = check();
+    return { ok: r.ok === true, detail: typeof r.detail === "string" ? r.detail : "" };
+  } catch (error) {
+    return { ok: false, detail: exceptionMessage(error) };
+  }
+}
+
+// ---------------------------------------------------------------------------------- per-case families
+
+export interface PerCaseFamily {
+  cases: readonly { id: string; family: string; object: string }[];
+  runners: readonly ((() => AuditResult) | undefined)[];
+  /** Id prefix of the panels: `${prefix}Body${n}`, `${prefix}Summary${n}`. */
+  prefix: string;
+  missingRunner: string;
+  store(i: number, result: AuditResult): void;
+}
+
+/** Renders a per-case result into panel i + 1, when the case and the panel's body and summary exist. */
+export function renderPerCase(family: PerCaseFamily, i: number, result: AuditResult): void {
+  const c = family.cases[i];
+  const body = maybeEl(`${family.prefix}Body${i + 1}`);
+  const summary = maybeEl(`${family.prefix}Summary${i + 1}`);
+  if (!c || !body || !summary) return;
+  body.replaceChildren(
+    row([bold(c.id), c.family, c.object, small(result.detail === "" ? "Aucun détail disponible." : result.detail), mark(result.ok ? "PASS" : "FAIL", result.ok ? "regression-pass" : "regression-fail")]),
+  );
+  summary.className = result.ok ? "small regression-pass" : "small regression-fail";
+  summary.textContent = result.ok ? "PASS — contrôle validé" : "FAIL — voir le détail ci-dessous";
+}
+
+/** The per-case run of index i: runner, rendering, storing. */
+export function runPerCase(family: PerCaseFamily, i: number): AuditResult {
+  let result: AuditResult = { ok: false, detail: family.missingRunner };
+  const runner = Number.isInteger(i) ? family.runners[i] : undefined;
+  if (typeof runner === "function") result = guarded(runner);
+  renderPerCase(family, i, result);
+  family.store(i, result);
+  return result;
+}
+
+/** Runs `f` on the next display frame. */
+function nextFrame(f: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => f());
+  else f();
+}
+
+export interface PerCaseState<S> {
+  snapshot(): S;
+  restore(snap: S): void;
+  /** The page set for the whole check, or null to keep the current one. */
+  page: string | null;
+  /** Whether a failing restore is ignored. */
+  ignoreRestoreFailure: boolean;
+}
+
+/**
+ * The per-case wrapper: snapshot with the page; the page change replaced by a stub that only
+ * records the page (every caller reaches it by its page-wide name); the check; then in all events
+ * the restore, the real page change back to the kept page without scrolling, and the scroll
+ * position put back on the next two display frames.
+ */
+export function withPerCaseState<S>(family: PerCaseState<S>, check: () => AuditResult): AuditResult {
+  const snap = family.snapshot();
+  const keptPage = state.currentAppPage;
+  const scrollX = window.scrollX;
+  const scrollY = window.scrollY;
+  const realShow = ops.showAppPage;
+  if (realShow) {
+    ops.showAppPage = (page: string) => {
+      state.currentAppPage = page as typeof state.currentAppPage;
+      return true;
+    };
+  }
+  let result: AuditResult;
+  try {
+    if (family.page !== null) state.currentAppPage = family.page as typeof state.currentAppPage;
+    result = guarded(check);
+  } finally {
+    try {
+      family.restore(snap);
+    } catch (error) {
+      if (!family.ignoreRestoreFailure) {
+        // restore the page change before giving the failure on
+        if (realShow) ops.showAppPage = realShow;
+        else delete (ops as Record<string, unknown>).showAppPage;
+        throw error;
+      }
+    }
+    if (realShow) ops.showAppPage = realShow;
+    const show = lookupOp("showAppPage");
+    if (show && keptPage !== "home") {
+      try {
+        show(keptPage, false);
+      } catch {
+        state.currentAppPage = keptPage;
+      }
+    } else state.currentAppPage = keptPage;
+    nextFrame(() => {
+      window.scrollTo(scrollX, scrollY);
+      nextFrame(() => window.scrollTo(scrollX, scrollY));
+    });
+  }
+  return result;
+}

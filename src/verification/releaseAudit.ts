@@ -1,0 +1,173 @@
+// The static release audit R1 to R7: the last check of the static side before a version is frozen,
+// run on the program as it stands (a fresh start passes all seven).
+import { maybeEl } from "../shell/fields";
+import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
+import { state, UX_PAGE_NAV_ORDER } from "../shell/state";
+import { summaryText } from "./model/format";
+import { bold, capturePageLook, guarded, mark, restorePageLook, results, row, small, valueOf, writeSummary, type AuditResult } from "./harness";
+import { regressionRecalculate, regressionRestore, regressionSetValue, regressionSnapshot } from "./staticRegression";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    runStaticReleaseAudit(): ReleaseAuditOutcome;
+    staticReleaseAuditRows(): ReleaseAuditRow[];
+  }
+}
+
+export interface ReleaseAuditRow {
+  id: string;
+  label: string;
+  expected: string;
+  /** The check: yes or no, or a result with the reason of a no. */
+  run(): boolean | AuditResult;
+}
+
+export interface ReleaseAuditOutcome {
+  pass: number;
+  total: number;
+  ok: boolean;
+}
+
+/** The host's print call that the PDF command must never make. */
+export const HOST_PRINT_CALL = "window.print()";
+
+const EMPTY_AT_START = ["calcProjectName", "calcProjectNumber", "calcPreparedBy", "calcPreparedTitle", "calcCheckedBy", "calcIssueDate", "calcRevision", "H", "L", "B", "fn"];
+const UNCHOSEN_AT_START = ["risk", "limitState", "vibration"];
+
+function missingOps(names: readonly string[]): string[] {
+  return names.filter((n) => !hasOp(n));
+}
+
+function missingDetail(names: readonly string[]): AuditResult | null {
+  const missing = missingOps(names);
+  return missing.length ? { ok: false, detail: `Opération absente : ${missing.join(", ")}.` } : null;
+}
+
+/** R6: the PDF of the program's own writer, with the host's print call replaced by a recorder. */
+function pdfWithoutPrintDialog(): AuditResult {
+  const absent = missingDetail(["generateCalculationPdf", "createCalculationPdfDocument"]);
+  if (absent) return absent;
+  const win = window as unknown as { print: () => void };
+  const realPrint = win.print;
+  let printed = 0;
+  win.print = () => {
+    printed++;
+  };
+  try {
+    lookupOp("createCalculationPdfDocument")?.();
+  } finally {
+    win.print = realPrint;
+  }
+  return printed === 0 ? { ok: true, detail: "" } : { ok: false, detail: `${HOST_PRINT_CALL} appelé ${printed} fois.` };
+}
+
+/** R3: the reference building routed on the project, which is then written back. */
+function referenceRouting(): boolean {
+  const snapshot = regressionSnapshot();
+  const look = capturePageLook();
+  try {
+    regressionSetValue("H", 30);
+    regressionSetValue("L", 30);
+    regressionSetValue("B", 10);
+    regressionSetValue("fn", 1.2);
+    regressionSetValue("risk", "normal");
+    regressionSetValue("limitState", "ULS");
+    for (const id of ["q", "qClimate", "qSeparate"]) regressionSetValue(id, 0.35);
+    regressionRecalculate();
+    return state.appRecommendedMethod === "static";
+  } finally {
+    regressionRestore(snapshot);
+    restorePageLook(look);
+  }
+}
+
+export function staticReleaseAuditRows(): ReleaseAuditRow[] {
+  return [
+    {
+      id: "R1",
+      label: "Démarrage nouveau projet",
+      expected: "Identification et géométrie utilisateur vides",
+      run: () => [...EMPTY_AT_START, ...UNCHOSEN_AT_START].every((id) => (valueOf(id) ?? "") === ""),
+    },
+    {
+      id: "R2",
+      label: "Validation données essentielles",
+      expected: "Projet incomplet tant que H, L, B, fn, q, risque et état limite ne sont pas définis",
+      run: () => {
+        const check = lookupOp("projectInputValidation");
+        if (!check) throw new Error("projectInputValidation() indisponible.");
+        const v = check() as { ok?: boolean; issues?: unknown[] } | undefined;
+        return v?.ok === false && Array.isArray(v.issues) && v.issues.length > 0;
+      },
+    },
+    {
+      id: "R3",
+      label: "Routage statique de référence",
+      expected: "H=30 m, w=10 m, fn=1,20 Hz → statique",
+      run: referenceRouting,
+    },
+    {
+      id: "R4",
+      label: "Suite de non-régression statique",
+      expected: "8/8 PASS",
+      run: () => {
+        const absent = missingDetail(["runStaticRegressionSuite"]);
+        if (absent) return absent;
+        callOp("runStaticRegressionSuite");
+        const list = results.lastStaticRegressionResults;
+        return Array.isArray(list) && list.length === 8 && list.every((r) => r.ok);
+      },
+    },
+    {
+      id: "R5",
+      label: "Navigation synchronisée",
+      expected: "Scroll-spy actif et liens de sections présents",
+      run: () => {
+        if (missingOps(["uxDetectCurrentSection", "uxScrollToSection"]).length) return false;
+        const order = UX_PAGE_NAV_ORDER.static;
+        if (!Array.isArray(order)) throw new Error("UX_PAGE_NAV_ORDER indisponible.");
+        const links = [...document.querySelectorAll<HTMLElement>("[data-nav-page][data-target]")];
+        return order.length >= 8 && order.every((id) => links.some((a) => a.dataset.navPage === "static" && a.dataset.target === id));
+      },
+    },
+    {
+      id: "R6",
+      label: "Note de calcul PDF",
+      expected: `Générateur direct disponible, sans ${HOST_PRINT_CALL}`,
+      run: pdfWithoutPrintDialog,
+    },
+    {
+      id: "R7",
+      label: "Fraîcheur des résultats",
+      expected: "Recalcul automatique avant utilisation / export",
+      run: () => missingDetail(["ensureFreshAnalysis", "projectStateFingerprint", "recalculateCurrentAnalysis"]) ?? true,
+    },
+  ];
+}
+
+export function runStaticReleaseAudit(): ReleaseAuditOutcome {
+  const body = maybeEl("staticReleaseAuditBody");
+  body?.replaceChildren();
+  const rows = (lookupOp("staticReleaseAuditRows") as typeof staticReleaseAuditRows | undefined)?.() ?? staticReleaseAuditRows();
+  let pass = 0;
+  for (const r of rows) {
+    const result = guarded(() => {
+      const answer = r.run();
+      return typeof answer === "boolean" ? { ok: answer, detail: "" } : answer;
+    });
+    if (result.ok) pass++;
+    if (body) {
+      const state: Node[] = [mark(result.ok ? "PASS" : "FAIL", result.ok ? "release-pass" : "release-fail")];
+      if (result.detail !== "") state.push(small(result.detail));
+      body.appendChild(row([[bold(r.id), document.createTextNode(" — " + r.label)], r.expected, state]));
+    }
+  }
+  const total = rows.length;
+  const ok = pass === total;
+  writeSummary("staticReleaseAuditSummary", summaryText(pass, total, "Release statique prête à figer", "correction requise avant gel"), ok ? "small release-pass" : "small release-fail");
+  const outcome = { pass, total, ok };
+  results.lastStaticReleaseAudit = outcome;
+  return outcome;
+}
+
+defineOps({ runStaticReleaseAudit, staticReleaseAuditRows });
