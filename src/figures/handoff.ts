@@ -2,7 +2,7 @@
 // separate Cp or local Cp* of figure I-15, or none; the coefficient box of the exterior pressure;
 // the manual override with its remembered automatic values.
 import { el, formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { currentExteriorCoeffKind, currentFigureKey } from "./key";
@@ -35,8 +35,8 @@ function cpField(): HTMLInputElement {
 }
 
 function recompute(): void {
-  callOp("calcExternal");
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcNet");
 }
 
 export function exteriorCoeffIsManual(): boolean {

@@ -2,7 +2,7 @@
 // slope selects (3° < α ≤ 10° or 10° < α ≤ 30°) by zone, effect and tributary area, with a diagram
 // of the sloping roof plane and its zones.
 import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { arrow, clamp, label, onPlane, polygon, resetDrawing, svgNode, windArrow, type Point } from "./boxDiagram";
 import { currentFigureKey } from "./key";
@@ -79,8 +79,8 @@ function noValue(detail: string, warning: string): void {
   }
   renderI13DynamicDiagram(null);
   callOp("clearCombinedCpCg");
-  callOp("calcExternal");
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcNet");
 }
 
 export function updateI13(): void {

@@ -2,7 +2,7 @@
 // the exterior reference height of the studied surface and a diagram of the building's faces. The
 // coefficient goes on as a separate Cp; a local Cp* always goes with Cg = 2.5.
 import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { arrow, clamp, label, polygon, resetDrawing, windArrow, type Point } from "./boxDiagram";
 import { currentFigureKey } from "./key";
@@ -196,8 +196,8 @@ export function updateI15(): void {
     callOp("setCpOnly", value, mode === "local" ? "I-15 Cp*" : "I-15 Cp");
   } else {
     callOp("clearCombinedCpCg");
-    callOp("calcExternal");
-    callOp("calcNet");
+    requestOp("calcExternal");
+    requestOp("calcNet");
   }
 }
 

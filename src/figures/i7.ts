@@ -2,7 +2,7 @@
 // the chosen case, slope row and zone to the static pressures, and the card that follows the
 // exterior pressure with the end-zone geometry and the lateral-load check of case A at a low slope.
 import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { choiceOr, numberOr } from "../static/read";
@@ -83,8 +83,8 @@ export function populateI7Zones(): void {
 }
 
 function recomputePressures(): void {
-  callOp("calcExternal");
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcNet");
 }
 
 export function updateI7(): void {

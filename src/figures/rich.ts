@@ -75,8 +75,10 @@ function appendRich(target: HTMLElement, parts: readonly Rich[]): void {
 
 /** Replaces the content of an element by formatted text. */
 export function fillRich(target: HTMLElement, parts: readonly Rich[]): void {
-  target.replaceChildren();
-  appendRich(target, parts);
+  const built = target.ownerDocument.createElement("div");
+  appendRich(built, parts);
+  // The page changes only where the text differs.
+  if (built.innerHTML !== target.innerHTML) target.replaceChildren(...built.childNodes);
 }
 
 /** Replaces the content of the element `id` by formatted text, where the element exists. */

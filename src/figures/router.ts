@@ -1,7 +1,7 @@
 // The figure router of the static page: it picks the Commentary I figure of the current case,
 // shows its texts, its reference picture and its calculator, and keeps Ds in step with L and B.
 import { formatFixed, maybeEl, n, setText, show, text } from "../shell/fields";
-import { callOp, defineOps, lookupOp } from "../shell/ops";
+import { callOp, defineOps, lookupOp, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { clearCombinedCpCg, refreshManualExteriorCoeffUI } from "./handoff";
@@ -91,7 +91,7 @@ function showPicture(key: FigureKey): void {
 }
 
 function syncSection10(): void {
-  callOp("updateSection10Visibility");
+  requestOp("updateSection10Visibility");
   callOp("updateSection10NavVisibility");
 }
 
@@ -147,8 +147,8 @@ export function updateCpFigure(): void {
   // 10.
   if (key === "—") {
     clearCombinedCpCg();
-    callOp("calcExternal");
-    callOp("calcNet");
+    requestOp("calcExternal");
+    requestOp("calcNet");
   } else {
     if (key === "I-7" && copiesSlopeToI7(previous, key)) {
       const i7Slope = maybeEl<HTMLInputElement>("i7Slope");
@@ -159,8 +159,8 @@ export function updateCpFigure(): void {
     else {
       // A figure without its calculator hands nothing on: no coefficient of another figure stays.
       clearCombinedCpCg();
-      callOp("calcExternal");
-      callOp("calcNet");
+      requestOp("calcExternal");
+      requestOp("calcNet");
     }
   }
   // 11.

@@ -41,11 +41,12 @@ export function n(name: string): number {
   return parseDecimal(text(name));
 }
 
-/** Writes a text into a field; it raises no input or change event. */
+/** Writes a text into a field when it differs from what the field holds; it raises no input or change event. */
 export function setText(name: string, value: string): void {
   const e = el(name);
-  if (hasValueProperty(e)) e.value = value;
-  else e.textContent = value;
+  if (hasValueProperty(e)) {
+    if (e.value !== value) e.value = value;
+  } else if (e.textContent !== value) e.textContent = value;
 }
 
 /** Writes a text into a field when the document has it (a field of a part not built is skipped). */
@@ -66,7 +67,7 @@ export function write(name: string, value: number | null | undefined, decimals =
 /** Shows or hides an element (the `hidden` property). */
 export function show(name: string | HTMLElement, visible: boolean): void {
   const e = typeof name === "string" ? el(name) : name;
-  e.hidden = !visible;
+  if (e.hidden === visible) e.hidden = !visible;
 }
 
 /** Whether a check box is ticked. */

@@ -2,6 +2,7 @@
 // `ops` (and their signatures to `OpTable`, by declaration merging); a caller that may run before an
 // operation exists, or that must see a replacement (the page change during an audit), calls through
 // here. An operation that is absent is skipped.
+import { asOperation, chainRank, CHAIN_ORDER, isStale, markAllStale, type ChainOp } from "./changes";
 
 /**
  * Signatures of the operations that callers reach by name. Subsystems extend it:
@@ -30,10 +31,122 @@ export function lookupOp(name: string): ((...args: unknown[]) => unknown) | unde
   return typeof f === "function" ? (f as unknown as (...args: unknown[]) => unknown) : undefined;
 }
 
+// ---------------------------------------------------------------------------------------------
+// One pass per reaction. A reaction is the synchronous run that one event, one timer or one start
+// step begins. Inside it, an operation asks for the chain operations that follow it with
+// `requestOp`: they run once, in chain order, when the reaction's own steps are done. A chain
+// operation whose inputs did not change since its last run is not run again: a request for it is
+// dropped and a call gives its last result.
+
+let reactionDepth = 0;
+/** The operations asked for in this reaction and not run yet. */
+const requested = new Set<string>();
+/** The function that each chain operation last ran (a replaced operation is not the same). */
+const lastRun = new Map<string, unknown>();
+/** The results of the chain operations run in this reaction. */
+const resultsNow = new Map<string, { f: unknown; result: unknown }>();
+
+/**
+ * Operations asked for after the chain, in this order. They write what the chain reads (their
+ * changes make the chain stale again), so they run whenever they are asked for.
+ */
+const AFTER_CHAIN = ["updateCpi"] as const;
+export type RequestName = ChainOp | (typeof AFTER_CHAIN)[number];
+const FLUSH_ORDER: readonly string[] = [...CHAIN_ORDER, ...AFTER_CHAIN];
+
+/** Runs a chain operation, or gives its result when it ran in this reaction and nothing it reads changed since. */
+function runChainOp(name: string, f: (...args: unknown[]) => unknown, args: unknown[]): unknown {
+  requested.delete(name);
+  const now = resultsNow.get(name);
+  if (reactionDepth > 0 && args.length === 0 && now?.f === f && !isStale(name)) return now.result;
+  const result = asOperation(name, () => f(...args));
+  lastRun.set(name, f);
+  if (reactionDepth > 0 && args.length === 0) resultsNow.set(name, { f, result });
+  else resultsNow.delete(name);
+  return result;
+}
+
+/** Runs operation `name` as a step of the schedule: its changes are counted as its own. */
+export function runOp(name: string, ...args: unknown[]): unknown {
+  const f = lookupOp(name);
+  if (!f) return undefined;
+  if (chainRank(name) !== undefined) return runChainOp(name, f, args);
+  requested.delete(name);
+  return asOperation(name, () => f(...args));
+}
+
 /** Runs operation `name` when it is present; gives its result, or undefined when absent. */
 export function callOp(name: string, ...args: unknown[]): unknown {
+  return runOp(name, ...args);
+}
+
+/**
+ * Asks for operation `name` to run after the operation calling: at the end of the reaction (once,
+ * however often it is asked for, in chain order), or at once outside any reaction. A chain
+ * operation whose inputs did not change since its last run is not run again.
+ */
+export function requestOp(name: RequestName): void {
+  if (reactionDepth === 0) {
+    const f = lookupOp(name);
+    if (f) asOperation(name, () => f());
+    if (f && chainRank(name) !== undefined) lastRun.set(name, f);
+    return;
+  }
   const f = lookupOp(name);
-  return f ? f(...args) : undefined;
+  if (!f) return;
+  if (chainRank(name) === undefined || lastRun.get(name) !== f || isStale(name)) requested.add(name);
+}
+
+/** The first requested operation in flush order. */
+function nextRequested(): string {
+  let best = "";
+  let bestRank = Infinity;
+  for (const name of requested) {
+    const rank = FLUSH_ORDER.indexOf(name);
+    if (rank < bestRank) [best, bestRank] = [name, rank];
+  }
+  return best;
+}
+
+/** Runs `body` as one reaction; the requested chain operations run when it is done. */
+export function runReaction(body: () => void): void {
+  if (reactionDepth > 0) {
+    body();
+    return;
+  }
+  reactionDepth = 1;
+  try {
+    body();
+  } finally {
+    try {
+      // A chain operation runs before the ones after it, so each runs at most once.
+      for (let guard = 0; requested.size > 0 && guard < 4 * FLUSH_ORDER.length; guard++) {
+        const name = nextRequested();
+        try {
+          runOp(name);
+        } catch (error) {
+          reportFailure(error);
+        }
+      }
+    } finally {
+      requested.clear();
+      resultsNow.clear();
+      reactionDepth = 0;
+    }
+  }
+}
+
+/** Whether a reaction is running now. */
+export function inReaction(): boolean {
+  return reactionDepth > 0;
+}
+
+/** Forgets the remembered results (a fresh program; used by the page tests). */
+export function resetReactions(): void {
+  requested.clear();
+  lastRun.clear();
+  resultsNow.clear();
+  markAllStale();
 }
 
 /** Whether operation `name` is present. */

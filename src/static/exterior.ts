@@ -4,7 +4,7 @@ import { currentFigureKey } from "../figures/key";
 import { activeExteriorCoefficient, manualCoefficientProblem, MANUAL_SOURCE } from "../figures/handoff";
 import { fillRich, type Rich } from "../figures/rich";
 import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { correctedCg, exteriorPressure, i15ExteriorReferenceHeight, type ActiveCoefficient } from "./model/exteriorPressure";
@@ -110,8 +110,8 @@ export function updateExteriorHeightManualAvailability(): boolean {
 
 function recomputeWithI15(): void {
   callOp("updateI15");
-  calcExternal();
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcNet");
 }
 
 export function toggleManualExteriorHeight(): void {
@@ -191,14 +191,13 @@ function steppedRoofPressure(Iw: number, q: number, coefficient: ReturnType<type
       },
     ]);
   }
-  callOp("updateExternalPressureCoefficientDisplay");
+  requestOp("updateExternalPressureCoefficientDisplay");
   return p;
 }
 
 export function calcExternal(): number | null {
   // 1.
   updateExteriorHeightManualAvailability();
-  callOp("enforceStaticMethodOnly");
   // 2.
   const coefficient = activeExteriorCoefficient();
   if (!coefficient) {
@@ -285,8 +284,8 @@ export function calcExternal(): number | null {
     e.dataset.activeCe = String(ce);
   }
   // 12.
-  callOp("updateExternalPressureCoefficientDisplay");
-  if (currentFigureKey() === "I-7") callOp("updateI7GlobalWallCheck");
+  requestOp("updateExternalPressureCoefficientDisplay");
+  if (currentFigureKey() === "I-7") requestOp("updateI7GlobalWallCheck");
   return r.p;
 }
 

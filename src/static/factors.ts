@@ -1,7 +1,7 @@
 // Static page, section 2 and the project page's Iw box: the importance factor Iw, the static gust
 // factor Cg with the method status texts, the effective width w and the static method status.
 import { formatFixed, hasValue, maybeEl, setText, show, write } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { effectiveWidth, windMethodStatus, type SteppedLevel, type WindMethodStatus } from "./model/effectiveWidth";
 import { gustMethodTexts, staticCg } from "./model/gust";
 import { importanceFactor, iwTable } from "./model/importance";
@@ -45,10 +45,10 @@ export function updateIw(): void {
     " — ",
     "valeur du tableau 4.1.7.1 du CNB 2010.",
   ]);
-  callOp("calcExternal");
-  callOp("calcInternal");
-  callOp("calcNet");
-  callOp("updateCpi");
+  requestOp("calcExternal");
+  requestOp("calcInternal");
+  requestOp("calcNet");
+  requestOp("updateCpi");
 }
 
 // ---------------------------------------------------------------- gust factor
@@ -81,8 +81,8 @@ export function updateCg(): void {
   setRich("cgCodeStatus", [{ b: texts.statusBold }, texts.statusRest]);
   setRich("cgDynamicWarning", [{ b: "Attention :" }, texts.warningRest]);
   show("cgDynamicWarning", texts.warning);
-  callOp("calcExternal");
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcNet");
 }
 
 // ---------------------------------------------------------------- effective width and method status
@@ -109,7 +109,7 @@ export function updateEffectiveWidth(): number {
   const field = maybeEl<HTMLInputElement>("w");
   if (field) {
     write("w", w, 3);
-    field.readOnly = true;
+    if (!field.readOnly) field.readOnly = true;
   }
   setRichIfPresent("effectiveWidthAudit", ["Largeur effective automatique : ", { b: "w = " + formatFixed(w, 3) + " m" }, "."]);
   return w;

@@ -3,7 +3,7 @@
 // reference height hi with its own exposure factor Ce,i (automatic or manual).
 import { setTextIfPresent, nIfPresent } from "../shell/fields";
 import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import {
@@ -68,8 +68,8 @@ function rangeParts(row: Pick<CpiRow, "min" | "max">): RichPart[] {
 /** The re-run that follows every interior coefficient: the data display, pi, then the net pressure. */
 function rerunInteriorChain(): void {
   callOp("updateInternalPressureDisplay");
-  callOp("calcInternal");
-  callOp("calcNet");
+  requestOp("calcInternal");
+  requestOp("calcNet");
 }
 
 // ---------------------------------------------------------------- Cpi
@@ -231,7 +231,6 @@ const INTERIOR_RESULTS = ["pInt", "pIntMin", "pIntMax"] as const;
 const INTERIOR_DETAILS = ["pIntCalculationDetail", "pIntMinCalc", "pIntMaxCalc"] as const;
 
 export function calcInternal(): number | null {
-  callOp("enforceStaticMethodOnly");
   const Iw = nIfPresent("Iw");
   const q = nIfPresent("q");
   const cgi = nIfPresent("Cgi");

@@ -4,7 +4,7 @@
 // (section 10) holds the envelope's table and extremes.
 import { setTextIfPresent, nIfPresent, finiteOrNaN } from "../shell/fields";
 import { formatFixed, hasValue, maybeEl, n, setText } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { getInternalCe } from "./interior";
 import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
@@ -35,7 +35,6 @@ function boundDetail(pExt: number, c: NetCandidate): RichPart[] {
 }
 
 export function calcNet(): number | null {
-  callOp("enforceStaticMethodOnly");
   const pExt = finiteOrNaN(callOp("calcExternal"));
   const pInt = finiteOrNaN(callOp("calcInternal"));
   const row = cpiTable[cpiCategoryOf(choiceOr("cpiCategory", "1"))];
@@ -74,8 +73,8 @@ export function calcNet(): number | null {
     setTextIfPresent("pNetCritical", "—");
     setTextIfPresent("pNetCriticalDetail", "");
   }
-  callOp("updateNetPressureEnvelope");
-  callOp("updateSection10Visibility");
+  requestOp("updateNetPressureEnvelope");
+  requestOp("updateSection10Visibility");
   return hasValue(r.p) ? r.p : null;
 }
 

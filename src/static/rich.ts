@@ -31,8 +31,10 @@ function append(parent: Node, part: RichPart | RichPart[]): void {
 /** Replaces the content of element `id` with the pieces. */
 export function setRich(id: string, parts: RichPart[]): void {
   const target = el(id);
-  target.replaceChildren();
-  append(target, parts);
+  const built = target.ownerDocument.createElement("div");
+  append(built, parts);
+  // The page changes only where the text differs.
+  if (built.innerHTML !== target.innerHTML) target.replaceChildren(...built.childNodes);
 }
 
 /** The same, skipped when the element is absent. */

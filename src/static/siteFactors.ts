@@ -3,7 +3,7 @@
 // source of every static exposure factor, and the topography functions the one source of the relief
 // for both procedures.
 import { formatFixed, hasValue, maybeEl, setText, show, text, write } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { ceOpen, ceRough, exposureHeight, roughFetchRequiredKm, terrainCe, terrainOf, transitionCe, type TerrainType, type TransitionCe } from "./model/exposure";
@@ -187,9 +187,9 @@ export function updateCe(): void {
   write("ceAutoValue", shown, 3);
   setText("ceAutoDetail", detail);
   setRich("ceFormula", formula);
-  callOp("calcExternal");
-  callOp("calcInternal");
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcInternal");
+  requestOp("calcNet");
 }
 
 // ---------------------------------------------------------------- topography
