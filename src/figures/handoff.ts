@@ -200,7 +200,7 @@ export function updateExternalPressureCoefficientDisplay(): void {
   if (maybeEl("IwSeparate")) setText("IwSeparate", hasValue(read("Iw")) ? formatFixed(read("Iw"), 3) : "");
   if (maybeEl("qSeparate")) setText("qSeparate", hasValue(read("q")) ? formatFixed(read("q"), 3) : "");
   if (maybeEl("CeSeparate")) {
-    const ctx = callOp("getExteriorCeContext") as { ce?: number | null } | undefined;
+    const ctx = callOp("getExteriorCeContext");
     const ce = ctx?.ce;
     setText("CeSeparate", hasValue(ce) ? formatFixed(ce, 3) : "");
   }

@@ -8,7 +8,6 @@ import { arrow, clamp, label, onPlane, polygon, resetDrawing, svgNode, windArrow
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI13Curve, getI13Range, I13_ZONE_LETTERS, i13EnabledZones, i13SettleZone, type I13Range, type I13Zone } from "./model/i13";
-import type { ZoneDimensions } from "./model/zones";
 import { fillRich, fillRichById, type Rich } from "./rich";
 import { exteriorHeightShown } from "./roofPanels";
 
@@ -97,7 +96,7 @@ export function updateI13(): void {
   if (maybeEl("i13L")) setText("i13L", formatFixed(read("L"), 2));
   if (maybeEl("i13B")) setText("i13B", formatFixed(read("B"), 2));
   if (maybeEl("i13H")) setText("i13H", formatFixed(h, 2));
-  const dims = callOp("getI8ZoneDimensions") as ZoneDimensions | undefined;
+  const dims = callOp("getI8ZoneDimensions");
   if (maybeEl("i13Z")) setText("i13Z", dims ? formatFixed(dims.z, 3) : "—");
   // 3.
   updateI13ZoneOptions();

@@ -80,7 +80,7 @@ interface SurfaceContext {
 }
 
 function surfaceContext(surface: I15Surface): SurfaceContext | null {
-  const ctx = callOp("getExteriorCeContext", surface) as Partial<SurfaceContext> | undefined;
+  const ctx = callOp("getExteriorCeContext", surface);
   if (!ctx || typeof ctx.h !== "number") return null;
   return { h: ctx.h, ce: hasValue(ctx.ce) ? ctx.ce : null, rule: typeof ctx.rule === "string" ? ctx.rule : "" };
 }

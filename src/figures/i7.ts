@@ -187,7 +187,7 @@ function exteriorCe(): number {
     () => numberOrNaN(field?.dataset.activeCe),
     () => numberOrNaN((state as unknown as Record<string, unknown>).__activeExteriorCe),
     () => (field ? n("Ce") : Number.NaN),
-    () => numberOrNaN((callOp("getExteriorCeContext") as { ce?: unknown } | undefined)?.ce),
+    () => numberOrNaN(callOp("getExteriorCeContext")?.ce),
   ];
   for (const read of candidates) {
     const v = read();
@@ -210,7 +210,7 @@ interface TopographyScale {
 function topographyScale(ce: number): TopographyScale {
   const baseCg = choiceOr("cgElementType", "primary") === "secondary" ? 2.5 : 2.0;
   if (choiceOr("topographyMode", "flat") !== "hill") return { active: false, baseCg, cgStar: baseCg, ratio: 1 };
-  const context = callOp("getExteriorCeContext") as { h?: unknown } | undefined;
+  const context = callOp("getExteriorCeContext");
   const hContext = numberOrNaN(context?.h);
   const h = hasValue(hContext) ? hContext : Math.max(0.1, numberOr("hRef", 0.1));
   const flat = numberOrNaN(callOp("baseCeAtHeightForCurrentTerrain", h));

@@ -86,7 +86,7 @@ export function updateI8(): void {
   const sign = choice<I8Sign>("i8Sign", ["negative", "positive"], "negative");
   const deepRibs = choice("i8DeepRibs", ["no", "yes"] as const, "no") === "yes";
   const face = choice("i8Face", ["small", "large"] as const, "small");
-  const dims = callOp("getI8ZoneDimensions") as ZoneDimensions | undefined;
+  const dims = callOp("getI8ZoneDimensions");
   // 3–6.
   if (dims) writeZoneDimension(dims, face);
   // 7.

@@ -39,7 +39,7 @@ export interface ProjectCopies {
 export function exteriorHeightShown(): number {
   const H = read("H");
   const interior = maybeEl("surfaceRef") !== null && text("surfaceRef") === "internal";
-  const exterior = interior ? (callOp("exteriorReferenceHeight") as number | undefined) : undefined;
+  const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
   if (typeof exterior === "number" && Number.isFinite(exterior)) return exterior;
   const hRefEmpty = !maybeEl("hRef") || text("hRef").trim() === "";
   return hRefEmpty ? H : n("hRef");

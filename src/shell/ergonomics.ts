@@ -158,7 +158,7 @@ const positive = (v: number): boolean => hasValue(v) && v > 0;
 /** Whether the static method status calls for the dynamic procedure (an error counts as no). */
 function staticStatusIsDynamic(): boolean {
   try {
-    const status = callOp("getWindMethodStatus") as { dynamic?: unknown } | undefined;
+    const status = callOp("getWindMethodStatus");
     if (status && typeof status === "object") return status.dynamic === true;
     return callOp("requiresDynamicWindMethod") === true;
   } catch {

@@ -17,6 +17,11 @@ export interface OpTable {
 export type OpName = keyof OpTable;
 type AnyOp = (...args: never[]) => unknown;
 
+/** The arguments of operation `K`: its own for a declared operation, any for a name still to be built. */
+export type OpArgs<K extends string> = K extends OpName ? (OpTable[K] extends (...args: infer A) => unknown ? A : never) : unknown[];
+/** What a call of operation `K` gives: its result, or undefined while it is absent. */
+export type OpResult<K extends string> = K extends OpName ? (OpTable[K] extends (...args: never[]) => infer R ? R | undefined : never) : unknown;
+
 /** The operations present now. Assign to replace one (the entry is read at every call). */
 export const ops: Partial<OpTable> = {};
 
@@ -26,6 +31,8 @@ export function defineOps(table: Partial<OpTable>): void {
 }
 
 /** The operation named `name`, looked up now; undefined when it is not built. */
+export function lookupOp<K extends OpName>(name: K): OpTable[K] | undefined;
+export function lookupOp(name: string): ((...args: unknown[]) => unknown) | undefined;
 export function lookupOp(name: string): ((...args: unknown[]) => unknown) | undefined {
   const f = (ops as Record<string, AnyOp | undefined>)[name];
   return typeof f === "function" ? (f as unknown as (...args: unknown[]) => unknown) : undefined;
@@ -75,9 +82,12 @@ export function runOp(name: string, ...args: unknown[]): unknown {
   return asOperation(name, () => f(...args));
 }
 
-/** Runs operation `name` when it is present; gives its result, or undefined when absent. */
-export function callOp(name: string, ...args: unknown[]): unknown {
-  return runOp(name, ...args);
+/**
+ * Runs operation `name` when it is present; gives its result, or undefined when absent. A declared
+ * operation is called with its own arguments and gives its own result.
+ */
+export function callOp<K extends string>(name: K, ...args: OpArgs<K>): OpResult<K> {
+  return runOp(name, ...(args as unknown[])) as OpResult<K>;
 }
 
 /**

@@ -40,7 +40,7 @@ const planOrI10Level = (id: string): boolean => id === "L" || id === "B" || id.s
 
 /** True while the essential-data check of the project page fails (unknown check: false). */
 function projectIncomplete(): boolean {
-  const check = callOp("projectInputValidation") as { ok?: boolean } | undefined;
+  const check = callOp("projectInputValidation");
   return check !== undefined && check !== null && check.ok === false;
 }
 

@@ -129,44 +129,24 @@ function i15Cases(): EnvelopeCase[] {
   });
 }
 
-interface Level {
-  index?: number;
-  h: number;
-  w?: number;
-}
-interface Band {
-  eligible?: boolean;
-  b?: number;
-}
-interface WallHeight {
-  low?: number;
-  high?: number;
-  manual?: boolean;
-  h?: number;
-}
-interface WallArea {
-  area?: number;
-}
-
 const SAME_HEIGHT = 1e-9;
 
 /** Figure I-10: the levels, bands and step walls as the stepped-roof panel gives them. */
 function i10Cases(): EnvelopeCase[] {
   if (!maybeEl("i10RoofArea_0")) callOp("buildI10RoofResults");
-  const levels = callOp("getI10Levels");
-  if (!Array.isArray(levels) || levels.length === 0) return [];
-  const list = levels as Level[];
+  const list = callOp("getI10Levels");
+  if (!Array.isArray(list) || list.length === 0) return [];
   const roofs: I10EnvelopeRoof[] = list.map((level, i) => {
     const h = atLeastTenth(finiteOrNaN(level.h));
-    const band = (callOp("getI10SpecialBandInfo", i, list) ?? {}) as Band;
+    const band = callOp("getI10SpecialBandInfo", i, list);
     const xbText = maybeEl(`i10RoofXb_${i}`) ? text(`i10RoofXb_${i}`).trim() : "";
     const xb = xbText === "" ? null : n(`i10RoofXb_${i}`);
     return {
       area: area(`i10RoofArea_${i}`),
       h,
       ce: ceAt(h),
-      bandEligible: band.eligible === true,
-      b: finiteOrNaN(band.b),
+      bandEligible: band?.eligible === true,
+      b: finiteOrNaN(band?.b),
       xb: xb !== null && hasValue(xb) ? xb : null,
     };
   });
@@ -175,10 +155,10 @@ function i10Cases(): EnvelopeCase[] {
     const left = list[j - 1];
     const right = list[j];
     if (!(Math.abs(finiteOrNaN(right.h) - finiteOrNaN(left.h)) >= SAME_HEIGHT)) continue;
-    const height = (callOp("getI10StepWallReferenceHeight", left, right) ?? {}) as WallHeight;
-    const wallArea = (callOp("getI10StepWallTributaryArea", left, right) ?? {}) as WallArea;
-    const he = finiteOrNaN(height.h);
-    if (!hasValue(he)) continue;
+    const height = callOp("getI10StepWallReferenceHeight", left, right);
+    const wallArea = callOp("getI10StepWallTributaryArea", left, right);
+    const he = finiteOrNaN(height?.h);
+    if (!height || !hasValue(he)) continue;
     walls.push({
       from: j,
       to: j + 1,
@@ -186,7 +166,7 @@ function i10Cases(): EnvelopeCase[] {
       hHigh: finiteOrNaN(height.high ?? Math.max(left.h, right.h)),
       he,
       manual: height.manual === true,
-      area: envelopeArea(finiteOrNaN(wallArea.area)),
+      area: envelopeArea(finiteOrNaN(wallArea?.area)),
       ce: ceAt(he),
     });
   }

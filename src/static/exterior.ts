@@ -75,7 +75,7 @@ export function getExteriorCeContextAutoOnly(surface?: string | null): ExteriorC
   // Section 1's h, except while it studies the interior pressure: that choice moves section 1's h
   // to H/2 or to the opening, never the exterior reference height of the figures.
   const interior = selectValue("surfaceRef", "global") === "internal";
-  const exterior = interior ? (callOp("exteriorReferenceHeight") as number | undefined) : undefined;
+  const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
   const ref = hasValue(exterior) ? exterior : readBlankAsNaN("hRef");
   const h = hasValue(ref) ? Math.max(0.1, ref) : 0.1;
   return { h, ce: ceAt(h), surface: null, rule: "Bâtiment de faible hauteur — hauteur de référence de la section 2." };
@@ -163,9 +163,8 @@ interface I10Roof {
 }
 
 function selectedI10Roof(): I10Roof | null {
-  const r = callOp("getSelectedI10LocalResult") as Partial<I10Roof> | null | undefined;
-  if (!r || typeof r !== "object" || !r.level) return null;
-  return r as I10Roof;
+  const r = callOp("getSelectedI10LocalResult");
+  return r && r.level ? r : null;
 }
 
 /** Stepped roofs: the selected level's own height, Ce and coefficient. Null when it has no result. */

@@ -91,7 +91,7 @@ function readLevels(): SteppedLevel[] | null {
   try {
     if (choiceOr("cpFigureResult", "—") !== "I-10" || !maybeEl("i10LevelH_0")) return null;
     const fromPanel = callOp("getI10Levels");
-    if (Array.isArray(fromPanel)) return fromPanel.map((l: { h?: unknown; w?: unknown }) => ({ h: Number(l?.h), w: Number(l?.w) }));
+    if (Array.isArray(fromPanel)) return fromPanel.map((l) => ({ h: l.h, w: l.w }));
     const levels: SteppedLevel[] = [];
     for (let i = 0; maybeEl("i10LevelH_" + i); i++) levels.push({ h: numberOr("i10LevelH_" + i, 0), w: numberOr("i10LevelW_" + i, 0.1) });
     return levels;
