@@ -2,7 +2,7 @@
 // built as document nodes: every piece of text goes in as text, never as markup. Plain strings are
 // written as they stand; a `{ sym }` part also writes the index of its symbols (Cp, Ce, At…) as a
 // subscript.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, setContent } from "../shell/fields";
 
 export type Rich =
   | string
@@ -77,8 +77,7 @@ function appendRich(target: HTMLElement, parts: readonly Rich[]): void {
 export function fillRich(target: HTMLElement, parts: readonly Rich[]): void {
   const built = target.ownerDocument.createElement("div");
   appendRich(built, parts);
-  // The page changes only where the text differs.
-  if (built.innerHTML !== target.innerHTML) target.replaceChildren(...built.childNodes);
+  setContent(target, ...built.childNodes);
 }
 
 /** Replaces the content of the element `id` by formatted text, where the element exists. */

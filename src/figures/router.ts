@@ -1,6 +1,6 @@
 // The figure router of the static page: it picks the Commentary I figure of the current case,
 // shows its texts, its reference picture and its calculator, and keeps Ds in step with L and B.
-import { formatFixed, maybeEl, n, setText, show, text } from "../shell/fields";
+import { formatFixed, maybeEl, n, setAttr, setElementText, setText, show, text } from "../shell/fields";
 import { callOp, defineOps, lookupOp, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -76,18 +76,14 @@ function showPicture(key: FigureKey): void {
   const label = maybeEl("cpFigureReferenceLabel");
   const empty = maybeEl("cpFigureReferenceEmpty");
   const picture = key === "—" ? null : figurePicture(key);
-  if (label) label.textContent = key === "—" ? "Schéma de référence" : `Schéma de référence — figure ${key} du Commentaire I`;
+  if (label) setElementText(label, key === "—" ? "Schéma de référence" : `Schéma de référence — figure ${key} du Commentaire I`);
   if (img) {
-    if (picture) {
-      img.src = picture.src;
-      img.alt = picture.alt;
-    } else {
-      img.removeAttribute("src");
-      img.alt = "";
-    }
-    img.hidden = !picture;
+    // The same picture is not loaded again.
+    setAttr(img, "src", picture ? picture.src : null);
+    setAttr(img, "alt", picture ? picture.alt : "");
+    show(img, picture !== null);
   }
-  if (empty) empty.hidden = picture !== null;
+  if (empty) show(empty, picture === null);
 }
 
 function syncSection10(): void {
@@ -142,7 +138,7 @@ export function updateCpFigure(): void {
   // 9.
   for (const k of FIGURE_KEYS) {
     const panel = maybeEl(FIGURE_PANELS[k].panel);
-    if (panel) panel.hidden = k !== key;
+    if (panel) show(panel, k === key);
   }
   // 10.
   if (key === "—") {

@@ -70,6 +70,38 @@ export function show(name: string | HTMLElement, visible: boolean): void {
   if (e.hidden === visible) e.hidden = !visible;
 }
 
+/**
+ * Replaces the content of an element by the given nodes and texts; the page is touched only when
+ * the new content differs from the old.
+ */
+export function setContent(target: Element, ...content: (Node | string)[]): void {
+  const built = target.ownerDocument.createElement(target.tagName === "TBODY" ? "tbody" : "div");
+  built.append(...content);
+  if (built.innerHTML !== target.innerHTML) target.replaceChildren(...built.childNodes);
+}
+
+/** Sets or clears class `name`; the element is touched only when that changes it. */
+export function setClass(e: Element, name: string, on: boolean): void {
+  if (e.classList.contains(name) !== on) e.classList.toggle(name, on);
+}
+
+/** Of the classes `names`, leaves only `chosen` on the element (none when null). */
+export function setOneClass(e: Element, names: readonly string[], chosen: string | null): void {
+  for (const name of names) setClass(e, name, name === chosen);
+}
+
+/** Writes the text of an element that has no field name; the element is touched only when it differs. */
+export function setElementText(e: Node, value: string): void {
+  if (e.textContent !== value) e.textContent = value;
+}
+
+/** Sets attribute `name`, or removes it when null; the element is touched only when that changes it. */
+export function setAttr(e: Element, name: string, value: string | null): void {
+  if (e.getAttribute(name) === value) return;
+  if (value === null) e.removeAttribute(name);
+  else e.setAttribute(name, value);
+}
+
 /** Whether a check box is ticked. */
 export function checked(name: string): boolean {
   return (el(name) as HTMLInputElement).checked;

@@ -4,7 +4,7 @@
 import { finiteOrNaN } from "../shell/fields";
 import { currentFigureKey } from "../figures/key";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
-import { formatFixed, hasValue, maybeEl, n, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setClass, show, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -375,10 +375,10 @@ function drawCases(full: StaticI16FullLoad): void {
 const NOT_APPLICABLE = "i16-not-applicable";
 
 function showOrHide(e: HTMLElement, shown: boolean, visibleNow: boolean): void {
-  e.classList.toggle(NOT_APPLICABLE, !shown);
+  setClass(e, NOT_APPLICABLE, !shown);
   if (shown) e.style.removeProperty("display");
-  else e.style.display = "none";
-  e.hidden = !(shown && visibleNow);
+  else if (e.style.display !== "none") e.style.display = "none";
+  show(e, shown && visibleNow);
 }
 
 /** The Figure I-16 picture; a picture that cannot be had never stops the section from showing. */

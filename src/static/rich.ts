@@ -1,6 +1,6 @@
 // Small formatted texts (bold, subscripts, superscripts, line breaks) built from fixed pieces and
 // computed numbers; every piece goes into the page as text, never as markup.
-import { el, maybeEl } from "../shell/fields";
+import { el, maybeEl, setContent } from "../shell/fields";
 
 export type RichPart = string | { b: RichPart | RichPart[] } | { sub: string } | { sup: string } | { small: RichPart | RichPart[] } | "\n";
 
@@ -31,10 +31,9 @@ function append(parent: Node, part: RichPart | RichPart[]): void {
 /** Replaces the content of element `id` with the pieces. */
 export function setRich(id: string, parts: RichPart[]): void {
   const target = el(id);
-  const built = target.ownerDocument.createElement("div");
+  const built = target.ownerDocument.createDocumentFragment();
   append(built, parts);
-  // The page changes only where the text differs.
-  if (built.innerHTML !== target.innerHTML) target.replaceChildren(...built.childNodes);
+  setContent(target, built);
 }
 
 /** The same, skipped when the element is absent. */
