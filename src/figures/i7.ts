@@ -7,6 +7,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { choiceOr, numberOr } from "../static/read";
 import { setRichIfPresent, type RichPart } from "../static/rich";
+import { staticCg } from "../static/model/gust";
 import { getCorrectedCg } from "../static/model/topography";
 import {
   getI7Coefficient,
@@ -208,7 +209,7 @@ interface TopographyScale {
  * the same scaling that the exterior pressure applies to every CpCg where topography is active.
  */
 function topographyScale(ce: number): TopographyScale {
-  const baseCg = choiceOr("cgElementType", "primary") === "secondary" ? 2.5 : 2.0;
+  const baseCg = staticCg(choiceOr("cgElementType", "primary"));
   if (choiceOr("topographyMode", "flat") !== "hill") return { active: false, baseCg, cgStar: baseCg, ratio: 1 };
   const context = callOp("getExteriorCeContext");
   const hContext = numberOrNaN(context?.h);

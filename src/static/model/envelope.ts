@@ -12,6 +12,7 @@ import { I14_SPANS, I14_ZONES, getI14Curve } from "../../figures/model/i14";
 import { I15_LOCAL_CG, I15_LOCAL_ZONE_NAMES, I15_LOCAL_ZONES, I15_SURFACE_NAMES, I15_SURFACES, getI15Cp, getI15CpStar, type I15Surface } from "../../figures/model/i15";
 import { formatFixed, hasValue } from "../../shell/model/format";
 import { exteriorPressure, type PressureContext } from "./exteriorPressure";
+import { staticCg } from "./gust";
 
 /** One zone-and-sign case of the active figure. */
 export interface EnvelopeCase {
@@ -284,7 +285,7 @@ export function combinedCasePressure(coeff: number, p: CasePricing): number {
 /** Exterior pressure of a separate Cp: Iw·q·Ce·Cg·Cp, with the given base Cg or that of the element type. */
 export function separateCasePressure(cp: number, cg: number | null, p: CasePricing): number {
   if (!hasValue(p.ce)) return Number.NaN;
-  const baseCg = hasValue(cg) ? cg : p.secondary ? 2.5 : 2.0;
+  const baseCg = hasValue(cg) ? cg : staticCg(p.secondary ? "secondary" : "primary");
   return exteriorPressure({ ...p, coefficient: { kind: "separate", value: cp, localStar: false, cgField: baseCg } }).p;
 }
 
