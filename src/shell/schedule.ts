@@ -54,6 +54,11 @@ const debounces = new Map<string, ReturnType<typeof setTimeout>>();
 const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
 let installedOn: Document | null = null;
 
+/** Whether a step can do anything now: a function, or an operation that is built. */
+function canRun(step: Step): boolean {
+  return typeof step === "function" || hasOp(stepName(step));
+}
+
 function stepName(step: Step): string {
   if (typeof step === "string") return step;
   if (typeof step === "function") return step.name || "(étape)";
@@ -126,7 +131,8 @@ function runRow(row: ReactionRow, ev: Event): void {
     return;
   }
   if (row.now?.length) runSteps(row.now, ev, row.onError);
-  if (row.timer) {
+  // A timer whose steps name only operations that are not built would do nothing: it is not started.
+  if (row.timer && row.timer.run.some(canRun)) {
     // A debounced reaction runs its delay after the event itself, not after the work that the
     // event's earlier reactions did first (each debounce handle is the only timer of its delay, so
     // no tie between timers changes).

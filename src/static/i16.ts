@@ -395,6 +395,7 @@ export function updateSection10Visibility(): void {
   // The section and its link belong to the static page: never shown while another page is current.
   const onStatic = state.currentAppPage === "static";
   const section = maybeEl("section10MediumHeight");
+  const before = section ? [section.hidden, section.classList.contains(NOT_APPLICABLE)].join() : "";
   if (section) showOrHide(section, shown, onStatic);
   const link = maybeEl("navSection10");
   if (link) showOrHide(link, shown, onStatic);
@@ -408,7 +409,8 @@ export function updateSection10Visibility(): void {
     // The cards are drawn while they can be seen; showing the static page runs this again.
     updateGlobalLoadCases();
   }
-  later(0, ["uxDetectCurrentSection"], null, undefined, "section11Tracking");
+  // The current section is found again when section 11 appears or goes.
+  if (section && before !== [section.hidden, section.classList.contains(NOT_APPLICABLE)].join()) later(0, ["uxDetectCurrentSection"], null, undefined, "section11Tracking");
 }
 
 defineOps({
