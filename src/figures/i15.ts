@@ -1,7 +1,7 @@
 // The figure I-15 panel: the global Cp of a surface by H/D and the local Cp* of small areas, with
 // the exterior reference height of the studied surface and a diagram of the building's faces. The
 // coefficient goes on as a separate Cp; a local Cp* always goes with Cg = 2.5.
-import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { f2, f3, formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { arrow, clamp, label, polygon, resetDrawing, windArrow, type Point } from "./boxDiagram";
@@ -43,8 +43,6 @@ function roofX(): number {
 }
 
 
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
 
 export function updateI15Controls(): void {
   const surface = surfaceChoice();

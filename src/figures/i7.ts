@@ -1,11 +1,10 @@
 // Figure I-7 (primary structure of a low building): the calculator panel, which hands the CpCg of
 // the chosen case, slope row and zone to the static pressures, and the card that follows the
 // exterior pressure with the end-zone geometry and the lateral-load check of case A at a low slope.
-import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, text } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
-import { choiceOr, numberOr } from "../static/read";
 import { setRichIfPresent, type RichPart } from "../static/rich";
 import { staticCg } from "../static/model/gust";
 import { getCorrectedCg } from "../static/model/topography";
@@ -39,8 +38,6 @@ declare module "../shell/ops" {
 
 export { i7Data };
 
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
 
 /** The active figure key; "—" when the router has not named one. */
 function figureKey(): string {

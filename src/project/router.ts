@@ -1,11 +1,10 @@
 // The method router of the project page: the decision banner, the three method cards, the shared
 // data line and the button to the recommended page; and the building block's simpler
 // classification ("Déterminer la méthode").
-import { hasValue, maybeEl, n, setOneClass, setText } from "../shell/fields";
+import { choiceOr, hasValue, maybeEl, n, setOneClass, setText } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
-import { choiceOr } from "../static/read";
 import { getSharedProjectSnapshot, type SharedProjectSnapshot } from "./inputs";
 import { setRich, type RichPart } from "../static/rich";
 import { updateCg, updateEffectiveWidth } from "../static/factors";

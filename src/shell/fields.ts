@@ -1,8 +1,8 @@
 // The one reader and the one writer of named fields. A field is the element whose id is its name.
 // Reading a number from a field, or writing a result into one, goes through here and nowhere else.
-import { formatFixed, parseDecimal, type FormatOptions } from "./model/format";
+import { formatFixed, hasValue, parseDecimal, type FormatOptions } from "./model/format";
 
-export { NO_VALUE, hasValue, formatFixed, finiteOrNaN } from "./model/format";
+export { NO_VALUE, hasValue, formatFixed, finiteOrNaN, f2, f3 } from "./model/format";
 
 type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLOutputElement;
 
@@ -57,6 +57,40 @@ export function setTextIfPresent(name: string, value: string): void {
 /** The number of field `name` as `n` reads it, or NaN when the document has no such field. */
 export function nIfPresent(name: string): number {
   return maybeEl(name) ? n(name) : Number.NaN;
+}
+
+// ---------------------------------------------------------------- readings with fallbacks
+// A field that is absent, empty or holds no usable number (text, "—", beyond the double range)
+// reads as its fallback.
+
+/** The number of field `id`, or `fallback` when the field is absent, blank or holds no finite number. */
+export function numberOr(id: string, fallback: number): number {
+  if (!maybeEl(id)) return fallback;
+  if (text(id).trim() === "") return fallback;
+  const v = n(id);
+  return hasValue(v) ? v : fallback;
+}
+
+/** The number of field `id`, or undefined when absent, blank or not a finite number. */
+export function numberOrUndefined(id: string): number | undefined {
+  const v = numberOr(id, Number.NaN);
+  return hasValue(v) ? v : undefined;
+}
+
+/** The value of a choice (or any field), or `fallback` when the field is absent or empty. */
+export function choiceOr(id: string, fallback: string): string {
+  if (!maybeEl(id)) return fallback;
+  const v = text(id).trim();
+  return v === "" ? fallback : v;
+}
+
+/** The text of the selected entry of a choice, trimmed ("—" when there is none). */
+export function selectedText(id: string): string {
+  const e = maybeEl(id);
+  if (!(e instanceof HTMLSelectElement)) return "—";
+  const option = (e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined) ?? e.selectedOptions[0] ?? e.options[0];
+  const t = (option?.textContent ?? "").trim();
+  return t === "" ? "—" : t;
 }
 
 /** Writes a number with fixed decimals (3 unless given), or "—" when there is no value. */

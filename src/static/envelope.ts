@@ -1,7 +1,7 @@
 // Static page, section 10 and the net-suction card of section 8: the envelope of the net pressure over
 // every zone-and-sign case of the active figure, read from the figures' tables with the areas and
 // heights entered in that figure's panel, each combined with both interior bounds Cpi,min and Cpi,max.
-import { setTextIfPresent, finiteOrNaN } from "../shell/fields";
+import { choiceOr, f2, f3, finiteOrNaN, numberOr, setTextIfPresent } from "../shell/fields";
 import { currentFigureKey } from "../figures/key";
 import type { I15Surface } from "../figures/model/i15";
 import { formatFixed, hasValue, maybeEl, n, setText, text } from "../shell/fields";
@@ -35,7 +35,6 @@ import {
 } from "./model/envelope";
 import { atLeastTenth } from "./model/i16";
 import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
-import { choiceOr, numberOr } from "./read";
 import { setRichIfPresent, type RichPart } from "./rich";
 
 declare module "../shell/ops" {
@@ -216,8 +215,6 @@ function interiorBounds(): InteriorBounds {
 
 // ------------------------------------------------------------------------------- the table
 
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
 const signed = (v: number | undefined): string => formatFixed(v, 3, { plus: true });
 
 /** A label with the p of Cp and Cp* as a subscript. */

@@ -3,7 +3,7 @@
 import { currentFigureKey } from "../figures/key";
 import { activeExteriorCoefficient, manualCoefficientProblem, MANUAL_SOURCE } from "../figures/handoff";
 import { fillRich, type Rich } from "../figures/rich";
-import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
+import { choiceOr, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, write } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -32,11 +32,8 @@ declare module "../shell/ops" {
 
 const NO_COEFFICIENT = " aucun coefficient extérieur valide n’est actif pour le cas courant.";
 
-/** A field's number, or NaN when the field is absent. */
-const readOrNaN = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
-/** A field's number where an empty (or absent) field counts as NaN, meaning "empty". */
-const readBlankAsNaN = (id: string): number => (maybeEl(id) && text(id).trim() !== "" ? n(id) : Number.NaN);
-const selectValue = (id: string, fallback: string): string => maybeEl<HTMLSelectElement>(id)?.value || fallback;
+/** A field's number where an empty, absent or unusable field counts as NaN, meaning "empty". */
+const readBlankAsNaN = (id: string): number => numberOr(id, Number.NaN);
 
 function numberOrNull(v: unknown): number | null {
   return typeof v === "number" && Number.isFinite(v) ? v : null;
@@ -53,7 +50,7 @@ function flatCeAt(h: number): number | null {
 }
 
 function i15SurfaceValue(): string {
-  return selectValue("i15Surface", "windward");
+  return choiceOr("i15Surface", "windward");
 }
 
 export function getI15ExteriorReferenceHeight(surface?: string | null): number {
@@ -74,7 +71,7 @@ export function getExteriorCeContextAutoOnly(surface?: string | null): ExteriorC
   }
   // Section 1's h, except while it studies the interior pressure: that choice moves section 1's h
   // to H/2 or to the opening, never the exterior reference height of the figures.
-  const interior = selectValue("surfaceRef", "global") === "internal";
+  const interior = choiceOr("surfaceRef", "global") === "internal";
   const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
   const ref = hasValue(exterior) ? exterior : readBlankAsNaN("hRef");
   const h = hasValue(ref) ? Math.max(0.1, ref) : 0.1;
@@ -83,7 +80,7 @@ export function getExteriorCeContextAutoOnly(surface?: string | null): ExteriorC
 
 /** The manual leeward height when it is in force (a finite value above 0), else null. */
 function manualLeewardHeight(): number | null {
-  if (selectValue("extHeightMode", "auto") !== "manual") return null;
+  if (choiceOr("extHeightMode", "auto") !== "manual") return null;
   const v = readBlankAsNaN("extHeightManual");
   return hasValue(v) && v > 0 ? v : null;
 }
@@ -116,7 +113,7 @@ function recomputeWithI15(): void {
 
 export function toggleManualExteriorHeight(): void {
   if (!updateExteriorHeightManualAvailability()) return;
-  const manual = selectValue("extHeightMode", "auto") === "manual";
+  const manual = choiceOr("extHeightMode", "auto") === "manual";
   if (maybeEl("extHeightManualWrap")) show("extHeightManualWrap", manual);
   const note = maybeEl("extHeightManualNote");
   if (manual) {
@@ -135,7 +132,7 @@ export function toggleManualExteriorHeight(): void {
 
 export function applyManualExteriorHeight(): void {
   if (!updateExteriorHeightManualAvailability()) return;
-  if (selectValue("extHeightMode", "auto") !== "manual") return;
+  if (choiceOr("extHeightMode", "auto") !== "manual") return;
   const v = readBlankAsNaN("extHeightManual");
   if (!(hasValue(v) && v > 0)) return;
   recomputeWithI15();
@@ -148,7 +145,6 @@ function interrupted(reason: Rich[]): null {
   return null;
 }
 
-const f3 = (v: number): string => formatFixed(v, 3);
 
 /** The selected roof of figure I-10, as its panel gives it. */
 interface I10Roof {
@@ -230,7 +226,7 @@ export function calcExternal(): number | null {
   // 6.
   const dynamic = callOp("requiresDynamicWindMethod") === true;
   const empirical = callOp("requiresEmpiricalWindMethod") === true;
-  const topography = selectValue("topographyMode", "") === "hill";
+  const topography = choiceOr("topographyMode", "") === "hill";
   const flat = topography ? flatCeAt(ctx.h) : ce;
   if (topography && !hasValue(flat)) return interrupted([" coefficient d’exposition sans topographie non disponible pour ce cas."]);
   const correct = (cg: number, c: number, cStar: number): number => {
@@ -244,7 +240,7 @@ export function calcExternal(): number | null {
     if (!coefficient.localStar && !hasValue(cgField)) return interrupted([" le coefficient de rafale Cg n’a pas de valeur."]);
     active = { kind: "separate", value: coefficient.value, localStar: coefficient.localStar, cgField };
   }
-  const secondary = selectValue("cgElementType", "primary") === "secondary";
+  const secondary = choiceOr("cgElementType", "primary") === "secondary";
   const r = exteriorPressure({ Iw, q, ce, flatCe: flat ?? ce, topography, secondary, coefficient: active, correct });
   if (!hasValue(r.p)) return interrupted([" le calcul ne donne pas de valeur numérique; vérifier Iw, q, Ce et le coefficient."]);
   // 7–9.

@@ -1,11 +1,10 @@
 // Static page, section 2 and the project page's Iw box: the importance factor Iw, the static gust
 // factor Cg with the method status texts, the effective width w and the static method status.
-import { formatFixed, hasValue, maybeEl, setText, show, write } from "../shell/fields";
+import { choiceOr, formatFixed, hasValue, maybeEl, numberOr, selectedText, setText, show, write } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { effectiveWidth, windMethodStatus, type SteppedLevel, type WindMethodStatus } from "./model/effectiveWidth";
 import { gustMethodTexts, staticCg } from "./model/gust";
 import { importanceFactor, iwTable } from "./model/importance";
-import { choiceOr, numberOr, selectedText } from "./read";
 import { setRich, setRichIfPresent } from "./rich";
 
 declare module "../shell/ops" {

@@ -1,7 +1,7 @@
 // Static page, section 11: the Figure I-16 load cases A to D of a building under figure I-15, from
 // the full-load exterior pressures pW and pL of each principal direction (never from a net
 // pressure), with the partial widths of cases B and D clamped to their face and drawn.
-import { finiteOrNaN } from "../shell/fields";
+import { choiceOr, f2, f3, finiteOrNaN } from "../shell/fields";
 import { currentFigureKey } from "../figures/key";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
 import { formatFixed, hasValue, maybeEl, n, setClass, show, text } from "../shell/fields";
@@ -23,7 +23,6 @@ import {
   type OrientationPressures,
   type StaticI16FullLoad,
 } from "./model/i16";
-import { choiceOr } from "./read";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -38,8 +37,6 @@ declare module "../shell/ops" {
 }
 
 const fieldNumber = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number | undefined): string => formatFixed(v, 3);
 const signed = (v: number | undefined): string => formatFixed(v, 3, { plus: true });
 
 export function staticI16IsRequired(): boolean {

@@ -1,7 +1,7 @@
 // Static page, sections 3, 4 and 7: the interior pressure coefficient Cpi by opening category, the
 // interior gust factor Cgi, and the interior pressure pi = Iw·q·Ce,i·Cgi·Cpi at the interior
 // reference height hi with its own exposure factor Ce,i (automatic or manual).
-import { setTextIfPresent, nIfPresent } from "../shell/fields";
+import { choiceOr, f2, f3, nIfPresent, numberOr, setTextIfPresent } from "../shell/fields";
 import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
@@ -22,7 +22,6 @@ import {
   type CpiRow,
   type InteriorHeight,
 } from "./model/interior";
-import { choiceOr, numberOr } from "./read";
 import { setRichIfPresent, type RichPart } from "./rich";
 
 declare module "../shell/ops" {
@@ -45,8 +44,6 @@ declare module "../shell/ops" {
 
 export { cpiTable };
 
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
 const CPI: RichPart[] = ["C", { sub: "pi" }];
 
 

@@ -2,7 +2,7 @@
 // transition terrain, and the topographic speed-up. The height functions of this module are the one
 // source of every static exposure factor, and the topography functions the one source of the relief
 // for both procedures.
-import { formatFixed, hasValue, maybeEl, setText, show, text, write } from "../shell/fields";
+import { choiceOr, formatFixed, hasValue, maybeEl, numberOr, numberOrUndefined, setText, show, text, write } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -21,7 +21,6 @@ import {
   type TopographyCorrection,
   type TopographyParameters,
 } from "./model/topography";
-import { choiceOr, numberOr, numberOrUndefined } from "./read";
 import { setRich, type RichPart } from "./rich";
 
 declare module "../shell/ops" {
