@@ -6,6 +6,7 @@ import "./project/health";
 import "./project/freshness";
 import "./project/identification";
 import "./project/climate";
+import "./report/referencePdf";
 import "./static/siteFactors";
 import "./static/factors";
 import "./project/router";
