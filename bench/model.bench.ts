@@ -6,6 +6,7 @@ import { listLocalities } from "../src/project/model/climateLookup";
 import { tableC2ReferencePdf } from "../src/report/model/referenceDocument";
 import { interpLogPoints } from "../src/figures/model/curves";
 import { i9Digitized } from "../src/figures/model/i9";
+import { staticChain, type StaticChainInput } from "../src/static/model/chain";
 
 describe("climate", () => {
   bench("list the localities of Ontario that contain « on »", () => {
@@ -23,6 +24,23 @@ describe("curves", () => {
 describe("PDF", () => {
   bench("the Table C-2 reference document (679 localities)", () => {
     tableC2ReferencePdf();
+  });
+});
+
+describe("static chain", () => {
+  const input: StaticChainInput = {
+    reference: { H: 18, Ds: 30, slope: 0, surface: "global", z: 0, hm: 18, he: 18, largeOpening: false, openingHeight: 0 },
+    terrain: "open",
+    xr: 0,
+    topography: { hill: true, shape: "summit2", Hh: 30, Lh: 100, x: 0 },
+    Iw: 1,
+    q: 0.42,
+    element: "secondary",
+    coefficient: { kind: "combined", value: -1.9, source: "I-9" },
+    interior: { category: "2", cpi: -0.45, cgi: 2, largeOpening: "no", openingHeight: Number.NaN },
+  };
+  bench("the whole static procedure of one case (h → Ce* → pext → pi → pnet)", () => {
+    staticChain(input);
   });
 });
 

@@ -1,12 +1,118 @@
 // Speed figures. Prints, never asserts.
+//
+// The keystroke figure: on the built page in headless Chromium, a complete static project (figure
+// I-9), one key typed in H. The main-thread task time of the 1.5 s that follow (the browser's own
+// work on the key, then every reaction and timer of the page) is measured, paired in the same run
+// with the same key whose input and change events are stopped before the page's handlers: the
+// difference is what the page's reactions cost. Medians over BENCH_KEYS pairs (20 unless given).
 import { performance } from "node:perf_hooks";
-import { statSync } from "node:fs";
+import { accessSync, constants, existsSync, statSync } from "node:fs";
+import { delimiter, join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+
+const DIST = process.env.BENCH_PAGE ? resolve(process.env.BENCH_PAGE) : resolve(import.meta.dirname, "../dist/index.html");
+const PAIRS = Math.max(1, Number(process.env.BENCH_KEYS) || 20);
+const WINDOW_MS = 1500;
+
+function chromiumPath() {
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    for (const dir of (process.env.PATH ?? "").split(delimiter).filter(Boolean)) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        /* next */
+      }
+    }
+  }
+  return null;
+}
+
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+/** Main-thread task time so far (ms), as the browser counts it. */
+async function taskTime(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return 1000 * metrics.find((m) => m.name === "TaskDuration").value;
+}
+
+/** Sets a field as a user does (value, input, change), outside any measurement. */
+async function fill(page, id, value) {
+  await page.evaluate(
+    ([fieldId, text]) => {
+      const field = document.getElementById(fieldId);
+      field.value = text;
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+      field.dispatchEvent(new Event("change", { bubbles: true }));
+    },
+    [id, value],
+  );
+}
+
+async function keystrokeFigures() {
+  const executablePath = chromiumPath();
+  if (!existsSync(DIST) || !executablePath) {
+    console.log("frappe dans H : non mesurée (dist/index.html ou Chromium absent)");
+    return;
+  }
+  const { chromium } = await import("playwright-core");
+  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--lang=fr-CA"] });
+  try {
+    const context = await browser.newContext({ locale: "fr-CA", viewport: { width: 1440, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(pathToFileURL(DIST).href + "#project");
+    await page.waitForFunction(() => performance.now() > 1500);
+    for (const [id, value] of [["L", "40"], ["B", "30"], ["H", "18"], ["risk", "normal"], ["limitState", "ULS"], ["cpElement", "roof"], ["i9Area", "1"]]) await fill(page, id, value);
+    await page.waitForTimeout(WINDOW_MS);
+    const figure = await page.evaluate(() => document.getElementById("cpFigureResult")?.textContent?.trim());
+    // The page's handlers are stopped by a capture listener on the window while `__stopKeys` is set.
+    await page.evaluate(() => {
+      for (const type of ["input", "change"]) {
+        window.addEventListener(type, (ev) => window.__stopKeys && ev.stopImmediatePropagation(), { capture: true });
+      }
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable", { timeDomain: "threadTicks" });
+    const field = page.locator("#H");
+    await field.focus();
+    const samples = { page: [], stopped: [] };
+    let digit = 9;
+    for (let i = 0; i < 2 * PAIRS; i++) {
+      const stopped = i % 2 === 1;
+      // The last digit of H is erased unseen by the page, then typed again: 18 ↔ 19 m, a low building
+      // under the static procedure. The stopped key repeats the digit of the key before it.
+      await page.evaluate(() => (window.__stopKeys = true));
+      await page.keyboard.press("End");
+      await page.keyboard.press("Backspace");
+      await page.evaluate((stop) => (window.__stopKeys = stop), stopped);
+      const before = await taskTime(cdp);
+      await page.keyboard.press(String(digit));
+      await page.waitForTimeout(WINDOW_MS);
+      samples[stopped ? "stopped" : "page"].push((await taskTime(cdp)) - before);
+      if (stopped) digit = digit === 9 ? 8 : 9;
+    }
+    const withPage = median(samples.page);
+    const without = median(samples.stopped);
+    console.log(`frappe dans H (figure ${figure}, médianes de ${PAIRS} paires, ${WINDOW_MS} ms après la touche) :`);
+    console.log(`  avec les réactions de la page   : ${ms(withPage)}`);
+    console.log(`  touche seule (réactions arrêtées) : ${ms(without)}`);
+    console.log(`  coût des réactions              : ${ms(withPage - without)}`);
+  } finally {
+    await browser.close();
+  }
+}
 
 const t0 = performance.now();
 try {
-  const size = statSync("dist/index.html").size;
+  const size = statSync(DIST).size;
   console.log(`dist/index.html : ${(size / 1024).toFixed(1)} Kio`);
 } catch {
   console.log("dist/index.html absent (npm run build)");
 }
-console.log(`bench : ${(performance.now() - t0).toFixed(2)} ms`);
+await keystrokeFigures();
+console.log(`bench : ${((performance.now() - t0) / 1000).toFixed(1)} s`);

@@ -8,6 +8,7 @@ import "./project/health";
 import "./project/freshness";
 import "./report/identification";
 import "./project/climate";
+import "./report/referencePdf";
 import "./static/siteFactors";
 import "./static/factors";
 import "./project/router";

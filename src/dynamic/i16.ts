@@ -8,7 +8,7 @@ import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
-import { choiceOr } from "../static/read";
+import { choiceOr } from "../shell/fields";
 import { appendRich } from "../static/rich";
 import { currentDynamicTopography } from "./gust";
 import { dynamicProjectIw, dynamicProjectQ } from "./helpers";

@@ -9,7 +9,7 @@ import { state } from "../shell/state";
 import { cgiDeltaModeOf, cgiModeOf } from "../static/model/interior";
 import { dynamicInteriorGustFactor } from "./model/interiorGust";
 import { getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
-import { choiceOr, numberOr } from "../static/read";
+import { choiceOr, numberOr } from "../shell/fields";
 import { setRichIfPresent, type RichPart } from "../static/rich";
 import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorPressurePair } from "./model/interiorNet";
 import { dynamicCeFlat, dynamicFn, dynamicIw, dynamicQ, showWarning, topographyAt, writeDirection } from "./pressure";

@@ -5,7 +5,7 @@ import { finiteOrNaN, formatFixed, hasValue, maybeEl, n, setText, show, text, wr
 import { defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
-import { choiceOr, numberOr } from "../static/read";
+import { choiceOr, numberOr } from "../shell/fields";
 import { setRich, setRichIfPresent, type RichPart } from "../static/rich";
 import {
   correctedDynamicCe,

@@ -1,8 +1,8 @@
 // The one exterior coefficient that reaches the static exterior pressure: a combined CpCg, a
 // separate Cp or local Cp* of figure I-15, or none; the coefficient box of the exterior pressure;
 // the manual override with its remembered automatic values.
-import { el, formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { el, formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text } from "../shell/fields";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { currentExteriorCoeffKind, currentFigureKey } from "./key";
@@ -35,8 +35,8 @@ function cpField(): HTMLInputElement {
 }
 
 function recompute(): void {
-  callOp("calcExternal");
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcNet");
 }
 
 export function exteriorCoeffIsManual(): boolean {
@@ -88,9 +88,9 @@ export function setCombinedCpCg(value: number, source = "", force = false): void
   }
   state.cpCgCombinedValue = value;
   const cp = cpField();
-  cp.value = formatFixed(value, 3);
-  cp.setAttribute("data-combined-source", source ?? "");
-  cp.setAttribute("data-coeff-valid", "true");
+  setText("Cp", formatFixed(value, 3));
+  setAttr(cp, "data-combined-source", source ?? "");
+  setAttr(cp, "data-coeff-valid", "true");
   cp.removeAttribute("data-cp-source");
   cp.removeAttribute("data-cp-kind");
   updateExternalPressureCoefficientDisplay();
@@ -112,11 +112,11 @@ export function setCpOnly(value: number, source = "", force = false): void {
   state.cpCgCombinedValue = null;
   const cp = cpField();
   const src = source ?? "";
-  cp.value = formatFixed(value, 3);
+  setText("Cp", formatFixed(value, 3));
   cp.removeAttribute("data-combined-source");
-  cp.setAttribute("data-cp-source", src);
-  cp.setAttribute("data-cp-kind", src.includes("Cp*") ? "local-star" : "global");
-  cp.setAttribute("data-coeff-valid", "true");
+  setAttr(cp, "data-cp-source", src);
+  setAttr(cp, "data-cp-kind", src.includes("Cp*") ? "local-star" : "global");
+  setAttr(cp, "data-coeff-valid", "true");
   updateExternalPressureCoefficientDisplay();
   recompute();
 }
@@ -133,11 +133,11 @@ export function clearCombinedCpCg(): void {
 function clearCoefficient(): void {
   state.cpCgCombinedValue = null;
   const cp = cpField();
-  cp.value = "";
+  setText("Cp", "");
   cp.removeAttribute("data-combined-source");
   cp.removeAttribute("data-cp-source");
   cp.removeAttribute("data-cp-kind");
-  cp.setAttribute("data-coeff-valid", "false");
+  setAttr(cp, "data-coeff-valid", "false");
   updateExternalPressureCoefficientDisplay();
 }
 
@@ -200,7 +200,7 @@ export function updateExternalPressureCoefficientDisplay(): void {
   if (maybeEl("IwSeparate")) setText("IwSeparate", hasValue(read("Iw")) ? formatFixed(read("Iw"), 3) : "");
   if (maybeEl("qSeparate")) setText("qSeparate", hasValue(read("q")) ? formatFixed(read("q"), 3) : "");
   if (maybeEl("CeSeparate")) {
-    const ctx = callOp("getExteriorCeContext") as { ce?: number | null } | undefined;
+    const ctx = callOp("getExteriorCeContext");
     const ce = ctx?.ce;
     setText("CeSeparate", hasValue(ce) ? formatFixed(ce, 3) : "");
   }

@@ -1,7 +1,7 @@
 // The figure I-10 panel (stepped flat roofs): the level and roof tables, the step checks and their
 // texts, one result per roof with its own Ce at its own height, the step-wall block and the live
 // elevation drawing; the chosen roof's coefficient is handed on to the static exterior pressure.
-import { setTextIfPresent, nIfPresent } from "../shell/fields";
+import { f2, f3, nIfPresent, setTextIfPresent } from "../shell/fields";
 import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
 import { parseDecimal } from "../shell/model/format";
 import { callOp, defineOps } from "../shell/ops";
@@ -62,8 +62,6 @@ const PANEL = "figureI10Calculator";
 const SVG_NS = "http://www.w3.org/2000/svg";
 const NO_WALL_TEXT = "Aucun mur vertical de gradin pour des niveaux de même hauteur.";
 
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
 
 /** The text of a field, or undefined when the page has no such field. */
 function fieldText(id: string): string | undefined {

@@ -2,13 +2,12 @@
 // slope selects (3° < α ≤ 10° or 10° < α ≤ 30°) by zone, effect and tributary area, with a diagram
 // of the sloping roof plane and its zones.
 import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { arrow, clamp, label, onPlane, polygon, resetDrawing, svgNode, windArrow, type Point } from "./boxDiagram";
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI13Curve, getI13Range, I13_ZONE_LETTERS, i13EnabledZones, i13SettleZone, type I13Range, type I13Zone } from "./model/i13";
-import type { ZoneDimensions } from "./model/zones";
 import { fillRich, fillRichById, type Rich } from "./rich";
 import { exteriorHeightShown } from "./roofPanels";
 
@@ -79,8 +78,8 @@ function noValue(detail: string, warning: string): void {
   }
   renderI13DynamicDiagram(null);
   callOp("clearCombinedCpCg");
-  callOp("calcExternal");
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcNet");
 }
 
 export function updateI13(): void {
@@ -97,7 +96,7 @@ export function updateI13(): void {
   if (maybeEl("i13L")) setText("i13L", formatFixed(read("L"), 2));
   if (maybeEl("i13B")) setText("i13B", formatFixed(read("B"), 2));
   if (maybeEl("i13H")) setText("i13H", formatFixed(h, 2));
-  const dims = callOp("getI8ZoneDimensions") as ZoneDimensions | undefined;
+  const dims = callOp("getI8ZoneDimensions");
   if (maybeEl("i13Z")) setText("i13Z", dims ? formatFixed(dims.z, 3) : "—");
   // 3.
   updateI13ZoneOptions();

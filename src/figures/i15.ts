@@ -1,8 +1,8 @@
 // The figure I-15 panel: the global Cp of a surface by H/D and the local Cp* of small areas, with
 // the exterior reference height of the studied surface and a diagram of the building's faces. The
 // coefficient goes on as a separate Cp; a local Cp* always goes with Cg = 2.5.
-import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { f2, f3, formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { arrow, clamp, label, polygon, resetDrawing, windArrow, type Point } from "./boxDiagram";
 import { currentFigureKey } from "./key";
@@ -43,8 +43,6 @@ function roofX(): number {
 }
 
 
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
 
 export function updateI15Controls(): void {
   const surface = surfaceChoice();
@@ -80,7 +78,7 @@ interface SurfaceContext {
 }
 
 function surfaceContext(surface: I15Surface): SurfaceContext | null {
-  const ctx = callOp("getExteriorCeContext", surface) as Partial<SurfaceContext> | undefined;
+  const ctx = callOp("getExteriorCeContext", surface);
   if (!ctx || typeof ctx.h !== "number") return null;
   return { h: ctx.h, ce: hasValue(ctx.ce) ? ctx.ce : null, rule: typeof ctx.rule === "string" ? ctx.rule : "" };
 }
@@ -196,8 +194,8 @@ export function updateI15(): void {
     callOp("setCpOnly", value, mode === "local" ? "I-15 Cp*" : "I-15 Cp");
   } else {
     callOp("clearCombinedCpCg");
-    callOp("calcExternal");
-    callOp("calcNet");
+    requestOp("calcExternal");
+    requestOp("calcNet");
   }
 }
 

@@ -1,12 +1,12 @@
 // Figure I-7 (primary structure of a low building): the calculator panel, which hands the CpCg of
 // the chosen case, slope row and zone to the static pressures, and the card that follows the
 // exterior pressure with the end-zone geometry and the lateral-load check of case A at a low slope.
-import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, text } from "../shell/fields";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
-import { choiceOr, numberOr } from "../static/read";
 import { setRichIfPresent, type RichPart } from "../static/rich";
+import { staticCg } from "../static/model/gust";
 import { getCorrectedCg } from "../static/model/topography";
 import {
   getI7Coefficient,
@@ -38,8 +38,6 @@ declare module "../shell/ops" {
 
 export { i7Data };
 
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
 
 /** The active figure key; "—" when the router has not named one. */
 function figureKey(): string {
@@ -83,8 +81,8 @@ export function populateI7Zones(): void {
 }
 
 function recomputePressures(): void {
-  callOp("calcExternal");
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcNet");
 }
 
 export function updateI7(): void {
@@ -187,7 +185,7 @@ function exteriorCe(): number {
     () => numberOrNaN(field?.dataset.activeCe),
     () => numberOrNaN((state as unknown as Record<string, unknown>).__activeExteriorCe),
     () => (field ? n("Ce") : Number.NaN),
-    () => numberOrNaN((callOp("getExteriorCeContext") as { ce?: unknown } | undefined)?.ce),
+    () => numberOrNaN(callOp("getExteriorCeContext")?.ce),
   ];
   for (const read of candidates) {
     const v = read();
@@ -208,9 +206,9 @@ interface TopographyScale {
  * the same scaling that the exterior pressure applies to every CpCg where topography is active.
  */
 function topographyScale(ce: number): TopographyScale {
-  const baseCg = choiceOr("cgElementType", "primary") === "secondary" ? 2.5 : 2.0;
+  const baseCg = staticCg(choiceOr("cgElementType", "primary"));
   if (choiceOr("topographyMode", "flat") !== "hill") return { active: false, baseCg, cgStar: baseCg, ratio: 1 };
-  const context = callOp("getExteriorCeContext") as { h?: unknown } | undefined;
+  const context = callOp("getExteriorCeContext");
   const hContext = numberOrNaN(context?.h);
   const h = hasValue(hContext) ? hContext : Math.max(0.1, numberOr("hRef", 0.1));
   const flat = numberOrNaN(callOp("baseCeAtHeightForCurrentTerrain", h));

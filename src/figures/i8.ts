@@ -1,7 +1,7 @@
 // The figure I-8 panel: CpCg of a wall component or cladding of a low building, by zone, sign and
 // tributary area, with the local deep-rib case of note (6) and the zone width z or end-zone length y
 // of the chosen façade. The façade and the frame distance change only what is shown about z and y.
-import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { f2, f3, formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { currentFigureKey } from "./key";
@@ -34,8 +34,6 @@ export function toggleI8FrameDistance(): void {
   show(wrap, choice("i8UseFrameDistance", ["no", "yes"] as const, "no") === "yes");
 }
 
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
 
 function writeZoneDimension(dims: ZoneDimensions, face: "small" | "large"): void {
   // 3.
@@ -86,7 +84,7 @@ export function updateI8(): void {
   const sign = choice<I8Sign>("i8Sign", ["negative", "positive"], "negative");
   const deepRibs = choice("i8DeepRibs", ["no", "yes"] as const, "no") === "yes";
   const face = choice("i8Face", ["small", "large"] as const, "small");
-  const dims = callOp("getI8ZoneDimensions") as ZoneDimensions | undefined;
+  const dims = callOp("getI8ZoneDimensions");
   // 3–6.
   if (dims) writeZoneDimension(dims, face);
   // 7.

@@ -6,7 +6,6 @@ import { setCombinedCpCg } from "./handoff";
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { i9Digitized, type I9Surface, type I9Zone } from "./model/i9";
-import type { ZoneDimensions } from "./model/zones";
 import { fillRich } from "./rich";
 
 declare module "../shell/ops" {
@@ -40,7 +39,7 @@ export function updateI9(): void {
   const surface = choice<I9Surface>("i9SurfaceType", ["roof", "overhang"], "roof");
   const sign = choice("i9Sign", ["negative", "positive"] as const, "negative");
   // 3.
-  const dims = callOp("getI8ZoneDimensions") as ZoneDimensions | undefined;
+  const dims = callOp("getI8ZoneDimensions");
   if (dims) {
     if (maybeEl("i9ZValue")) setText("i9ZValue", `${formatFixed(dims.z, 3)} m`);
     const zd = maybeEl("i9ZDetail");

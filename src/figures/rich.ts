@@ -2,7 +2,7 @@
 // built as document nodes: every piece of text goes in as text, never as markup. Plain strings are
 // written as they stand; a `{ sym }` part also writes the index of its symbols (Cp, Ce, At…) as a
 // subscript.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, setContent } from "../shell/fields";
 
 export type Rich =
   | string
@@ -75,8 +75,9 @@ function appendRich(target: HTMLElement, parts: readonly Rich[]): void {
 
 /** Replaces the content of an element by formatted text. */
 export function fillRich(target: HTMLElement, parts: readonly Rich[]): void {
-  target.replaceChildren();
-  appendRich(target, parts);
+  const built = target.ownerDocument.createElement("div");
+  appendRich(built, parts);
+  setContent(target, ...built.childNodes);
 }
 
 /** Replaces the content of the element `id` by formatted text, where the element exists. */

@@ -1,7 +1,7 @@
 // Readings shared by the roof panels of figures I-11, I-12 and I-14: their choices with defaults, the
 // tributary area, and the copies of the project values (α, L, B, h and z) that each panel shows.
 import { formatFixed, maybeEl, n, setText, text, write } from "../shell/fields";
-import { callOp, ops } from "../shell/ops";
+import { callOp, ops, requestOp } from "../shell/ops";
 import { clearCombinedCpCg } from "./handoff";
 
 /** The value of a choice, or the fallback when it is absent, empty or not one of the allowed values. */
@@ -39,7 +39,7 @@ export interface ProjectCopies {
 export function exteriorHeightShown(): number {
   const H = read("H");
   const interior = maybeEl("surfaceRef") !== null && text("surfaceRef") === "internal";
-  const exterior = interior ? (callOp("exteriorReferenceHeight") as number | undefined) : undefined;
+  const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
   if (typeof exterior === "number" && Number.isFinite(exterior)) return exterior;
   const hRefEmpty = !maybeEl("hRef") || text("hRef").trim() === "";
   return hRefEmpty ? H : n("hRef");
@@ -83,6 +83,6 @@ export const cpcgLabel = (value: number | null | undefined): string => `CₚC_g 
 /** The exterior and net pressures after a clear, which then report that no coefficient is active. */
 export function clearAndRecompute(): void {
   clearCombinedCpCg();
-  callOp("calcExternal");
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcNet");
 }

@@ -1,7 +1,7 @@
 // The figure router of the static page: it picks the Commentary I figure of the current case,
 // shows its texts, its reference picture and its calculator, and keeps Ds in step with L and B.
-import { formatFixed, maybeEl, n, setText, show, text } from "../shell/fields";
-import { callOp, defineOps, lookupOp } from "../shell/ops";
+import { formatFixed, maybeEl, n, setAttr, setElementText, setText, show, text } from "../shell/fields";
+import { callOp, defineOps, lookupOp, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { clearCombinedCpCg, refreshManualExteriorCoeffUI } from "./handoff";
@@ -76,22 +76,18 @@ function showPicture(key: FigureKey): void {
   const label = maybeEl("cpFigureReferenceLabel");
   const empty = maybeEl("cpFigureReferenceEmpty");
   const picture = key === "—" ? null : figurePicture(key);
-  if (label) label.textContent = key === "—" ? "Schéma de référence" : `Schéma de référence — figure ${key} du Commentaire I`;
+  if (label) setElementText(label, key === "—" ? "Schéma de référence" : `Schéma de référence — figure ${key} du Commentaire I`);
   if (img) {
-    if (picture) {
-      img.src = picture.src;
-      img.alt = picture.alt;
-    } else {
-      img.removeAttribute("src");
-      img.alt = "";
-    }
-    img.hidden = !picture;
+    // The same picture is not loaded again.
+    setAttr(img, "src", picture ? picture.src : null);
+    setAttr(img, "alt", picture ? picture.alt : "");
+    show(img, picture !== null);
   }
-  if (empty) empty.hidden = picture !== null;
+  if (empty) show(empty, picture === null);
 }
 
 function syncSection10(): void {
-  callOp("updateSection10Visibility");
+  requestOp("updateSection10Visibility");
   callOp("updateSection10NavVisibility");
 }
 
@@ -142,13 +138,13 @@ export function updateCpFigure(): void {
   // 9.
   for (const k of FIGURE_KEYS) {
     const panel = maybeEl(FIGURE_PANELS[k].panel);
-    if (panel) panel.hidden = k !== key;
+    if (panel) show(panel, k === key);
   }
   // 10.
   if (key === "—") {
     clearCombinedCpCg();
-    callOp("calcExternal");
-    callOp("calcNet");
+    requestOp("calcExternal");
+    requestOp("calcNet");
   } else {
     if (key === "I-7" && copiesSlopeToI7(previous, key)) {
       const i7Slope = maybeEl<HTMLInputElement>("i7Slope");
@@ -159,8 +155,8 @@ export function updateCpFigure(): void {
     else {
       // A figure without its calculator hands nothing on: no coefficient of another figure stays.
       clearCombinedCpCg();
-      callOp("calcExternal");
-      callOp("calcNet");
+      requestOp("calcExternal");
+      requestOp("calcNet");
     }
   }
   // 11.

@@ -1,16 +1,14 @@
 // The climate block of the project page: the Table C-2 lookup (province, search, locality), the
-// active project q with its equivalent wind speed V, the manual q, and the reference document of
-// Table C-2, written on request by the program's PDF writer from the same data.
+// active project q with its equivalent wind speed V and the manual q. The block's reference
+// document of Table C-2 is the report's (report/referencePdf.ts).
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { el, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
 import { formatFixed, parseDecimal } from "../shell/model/format";
-import { addFieldReactions, later } from "../shell/schedule";
+import { addFieldReactions } from "../shell/schedule";
 import { state, type ClimateQLabel } from "../shell/state";
 import { climateData } from "./model/climateData";
 import { findClimateRow, listLocalities, lowerFr, referenceWindSpeed } from "./model/climateLookup";
-import { REFERENCE_PDF_NAME, tableC2ReferencePdf } from "../report/model/referenceDocument";
 import "../shell/dialog";
-import { hostDocumentOpener, showHostStatus, type HostDocumentOpener } from "../shell/hostStatus";
 import { installDecimalComma } from "../shell/decimalComma";
 
 declare module "../shell/ops" {
@@ -26,8 +24,6 @@ declare module "../shell/ops" {
     toggleManualClimateQ(): void;
     applyManualClimateQ(): void;
     base64ToBlob(base64: string, mimeType: string): Blob;
-    openReferencePdf(): void;
-    downloadReferencePdf(): void;
     markAnalysisResultsStale(reason?: string): void;
     calcInternal(): void;
     calcNet(): void;
@@ -42,9 +38,6 @@ const DEFAULT_LABEL = "Tableau C-2, CNB 2010";
 const MANUAL_HEAD = "Saisie manuelle active";
 const MANUAL_TAIL = " Cette valeur est transmise aux analyses.";
 const STALE_REASON = "q(1/50) a été modifié.";
-export const PDF_BLOCKED_TEXT = "Le navigateur a bloqué l'ouverture du PDF. Utilisez le bouton « Télécharger le PDF ».";
-export const PDF_VIEWER_TEXT = "Le PDF de référence s’ouvre dans la visionneuse PDF du système.";
-const PDF_VIEWER_FAILED = "Le PDF de référence n’a pas pu être ouvert dans la visionneuse du système (utilisez le bouton «\u00a0Télécharger le PDF\u00a0»)\u00a0: ";
 /** The recalculations that follow a new active q, in this order (each only when it is built). */
 const FOLLOW_UPS = ["calcExternal", "calcInternal", "calcNet", "updateAllDynamicCalculations", "updateDynamicPressureChain"] as const;
 
@@ -205,71 +198,6 @@ export function base64ToBlob(base64: string, mimeType: string): Blob {
   return new Blob(slices, { type: mimeType });
 }
 
-/** The reference document, written now from the carried data. */
-export function referencePdfBlob(): Blob {
-  return new Blob([tableC2ReferencePdf()], { type: "application/pdf" });
-}
-
-/** Standard Base64 of bytes (in slices, so that a large file never overflows the call stack). */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
-}
-
-/** In the program's window: the host writes the document to a file of its own and opens it in the system's PDF viewer. */
-function openWithHost(opener: HostDocumentOpener): void {
-  let asked: Promise<unknown>;
-  try {
-    asked = Promise.resolve(opener(bytesToBase64(tableC2ReferencePdf()), REFERENCE_PDF_NAME));
-  } catch (error) {
-    asked = Promise.reject(error);
-  }
-  asked.then(
-    () => showHostStatus(PDF_VIEWER_TEXT),
-    (error: unknown) => reportFailure(error, PDF_VIEWER_FAILED),
-  );
-}
-
-/**
- * Shows the reference document. In the program's window the host opens it in the system's PDF
- * viewer; in a browser a window is asked for, and a refused window ends in the notice.
- */
-export function openReferencePdf(): void {
-  const opener = hostDocumentOpener();
-  if (opener) {
-    openWithHost(opener);
-    return;
-  }
-  const url = URL.createObjectURL(referencePdfBlob());
-  later(120_000, [() => URL.revokeObjectURL(url)]);
-  let opened: Window | null = null;
-  try {
-    opened = window.open(url, "_blank");
-  } catch {
-    opened = null;
-  }
-  if (!opened) callOp("showModalNotice", PDF_BLOCKED_TEXT);
-}
-
-/** Offers a file for download under a name; its address is released after `releaseMs`. */
-export function offerDownload(blob: Blob, fileName: string, releaseMs: number): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = fileName;
-  link.rel = "noopener";
-  // Not attached to the page: the click reaches no page-wide reaction.
-  link.click();
-  later(releaseMs, [() => URL.revokeObjectURL(url)]);
-}
-
-export function downloadReferencePdf(): void {
-  offerDownload(referencePdfBlob(), REFERENCE_PDF_NAME, 10_000);
-}
-
 // The manual q is a number field: a decimal comma typed in it is its decimal point.
 installDecimalComma(document);
 
@@ -285,8 +213,6 @@ defineOps({
   toggleManualClimateQ,
   applyManualClimateQ,
   base64ToBlob,
-  openReferencePdf,
-  downloadReferencePdf,
 });
 
 addFieldReactions([
@@ -295,6 +221,4 @@ addFieldReactions([
   { label: "localité du tableau C-2", on: "change", fields: ["localitySelect"], now: ["applyClimateData"] },
   { label: "mode de q(1/50)", on: "change", fields: ["qClimateMode"], now: ["toggleManualClimateQ"] },
   { label: "q(1/50) manuel", on: "input", fields: ["qClimateManual"], now: ["applyManualClimateQ"] },
-  { label: "ouvrir le PDF du tableau C-2", on: "click", fields: ["openReferencePdfButton"], now: ["openReferencePdf"] },
-  { label: "télécharger le PDF du tableau C-2", on: "click", fields: ["downloadReferencePdfButton"], now: ["downloadReferencePdf"] },
 ]);

@@ -1,5 +1,5 @@
 // The data-health panel of the project page: the essential-data check, shown.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, setContent } from "../shell/fields";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { projectInputValidation, type ProjectInputValidation } from "./inputs";
 
@@ -12,15 +12,16 @@ export function renderProjectInputHealth(v: ProjectInputValidation): void {
     const strong = document.createElement("strong");
     if (v.ok) {
       strong.textContent = "Données essentielles complètes.";
-      summary.replaceChildren(strong, " Le projet peut être dirigé vers une méthode d’analyse.");
+      setContent(summary, strong, " Le projet peut être dirigé vers une méthode d’analyse.");
     } else {
       strong.textContent = String(v.issues.length);
-      summary.replaceChildren(strong, " donnée(s) à corriger avant de poursuivre le calcul.");
+      setContent(summary, strong, " donnée(s) à corriger avant de poursuivre le calcul.");
     }
   }
   const details = maybeEl("projectInputHealthDetails");
   if (details) {
-    details.replaceChildren(
+    setContent(
+      details,
       ...v.issues.map((issue) => {
         const line = document.createElement("div");
         line.className = "health-issue";

@@ -3,7 +3,7 @@
 // the new-project reset.
 import { setTextIfPresent } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
-import { hasValue, maybeEl, n, setText } from "../shell/fields";
+import { hasValue, maybeEl, n, setContent, setText } from "../shell/fields";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -117,7 +117,10 @@ function handFrequencyToDynamicPage(): void {
 /** Writes the three analysis-page summaries, then hands fn to the dynamic page. */
 export function syncSharedPageSummaries(): void {
   const items = sharedSummaryItems(getSharedProjectSnapshot());
-  for (const id of SHARED_SUMMARY_TARGETS) maybeEl(id)?.replaceChildren(summaryNodes(items));
+  for (const id of SHARED_SUMMARY_TARGETS) {
+    const target = maybeEl(id);
+    if (target) setContent(target, summaryNodes(items));
+  }
   handFrequencyToDynamicPage();
 }
 

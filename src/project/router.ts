@@ -1,11 +1,10 @@
 // The method router of the project page: the decision banner, the three method cards, the shared
 // data line and the button to the recommended page; and the building block's simpler
 // classification ("Déterminer la méthode").
-import { hasValue, maybeEl, n, setText } from "../shell/fields";
+import { choiceOr, hasValue, maybeEl, n, setOneClass, setText } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
-import { choiceOr } from "../static/read";
 import { getSharedProjectSnapshot, type SharedProjectSnapshot } from "./inputs";
 import { setRich, type RichPart } from "../static/rich";
 import { updateCg, updateEffectiveWidth } from "../static/factors";
@@ -51,8 +50,7 @@ export function evaluateAnalysisMethod(): AnalysisMethod {
   const method = decision.method;
   const banner = maybeEl("methodDecisionBanner");
   if (banner) {
-    for (const cls of Object.values(METHOD_CLASSES)) banner.classList.remove(cls);
-    banner.classList.add(METHOD_CLASSES[method]);
+    setOneClass(banner, Object.values(METHOD_CLASSES), METHOD_CLASSES[method]);
   }
   if (maybeEl("methodDecisionTitle")) setText("methodDecisionTitle", decision.title);
   if (maybeEl("methodDecisionReason")) setText("methodDecisionReason", decision.reasons.join(" "));

@@ -3,7 +3,7 @@
 // a new value beside an old one.
 import { formatFixed, maybeEl, n, nIfPresent, NO_VALUE, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
-import { choiceOr, numberOr } from "../static/read";
+import { choiceOr, numberOr } from "../shell/fields";
 import { state } from "../shell/state";
 import { copyRows, messageRow, put, reportSelected, reportText, showElement } from "./fill";
 import {

@@ -4,8 +4,8 @@
 import { maybeEl, nIfPresent, text } from "../shell/fields";
 import { callOp, defineOps, lookupOp, reportFailure } from "../shell/ops";
 import { isAnalysisPage, state } from "../shell/state";
-import { offerDownload } from "../project/climate";
-import { choiceOr, numberOr } from "../static/read";
+import { offerDownload } from "./referencePdf";
+import { choiceOr, numberOr } from "../shell/fields";
 import { calculationNoteFileName } from "./model/fileName";
 import { calculationNoteBytes, type CalculationNoteInput, type NoteBlock, type NoteItem, type StaticI16NoteInputs } from "./model/note";
 import { isReportMethod, type ReportMethod } from "./model/reportTexts";

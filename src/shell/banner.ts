@@ -19,7 +19,7 @@ export const ASYNC_FAILURE_MESSAGE = "Erreur asynchrone.";
 
 /** Whether the essential-data check fails now; false when there is no check or it cannot run. */
 function projectIncomplete(): boolean {
-  const check = lookupOp("projectInputValidation") as (() => { ok: boolean }) | undefined;
+  const check = lookupOp("projectInputValidation");
   if (!check) return false;
   try {
     return !check().ok;

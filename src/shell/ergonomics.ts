@@ -2,7 +2,7 @@
 // the active exterior coefficient, the entry and computed field styles, the readiness badges of the
 // input sections, the label badges, the messages under the essential fields and the notes on the
 // panels whose value is overridden by hand. None of them changes a value a calculation reads.
-import { hasValue, n } from "./fields";
+import { hasValue, n, setAttr, setClass, setContent, setElementText, setOneClass, show } from "./fields";
 import { parseDecimal } from "./model/format";
 import { callOp, defineOps } from "./ops";
 import { state } from "./state";
@@ -52,10 +52,9 @@ const SIGN_CLASSES = { pressure: "ux-dir-pressure", suction: "ux-dir-suction" } 
 export function pressureDirectionLabel(value: number, elementId: string): void {
   const label = document.getElementById(elementId);
   if (!label) return;
-  label.classList.remove(SIGN_CLASSES.pressure, SIGN_CLASSES.suction);
   const sign = pressureSign(value);
-  if (sign === "pressure" || sign === "suction") label.classList.add(SIGN_CLASSES[sign]);
-  label.textContent = SIGN_WORDS[sign];
+  setOneClass(label, Object.values(SIGN_CLASSES), sign === "pressure" || sign === "suction" ? SIGN_CLASSES[sign] : null);
+  setElementText(label, SIGN_WORDS[sign]);
 }
 
 /** The four result labels of the static page and the pressure each one reads. */
@@ -91,13 +90,13 @@ function combinedCoefficientActive(): boolean {
 
 /** Writes "C" + subscript pieces + " = " + value into `target`, the value as plain text. */
 function writeCoefficient(target: HTMLElement, subscripts: readonly string[], value: string): void {
-  target.replaceChildren();
+  const parts: (Node | string)[] = [];
   for (const sub of subscripts) {
     const s = document.createElement("sub");
     s.textContent = sub;
-    target.append("C", s);
+    parts.push("C", s);
   }
-  target.append(" = ", value === "" ? "—" : value);
+  setContent(target, ...parts, " = ", value === "" ? "—" : value);
 }
 
 /** Refreshes the four sign words and the coefficient and source summaries of the exterior pressure. */
@@ -112,7 +111,7 @@ export function updateResultErgonomics(): void {
     else writeCoefficient(summary, ["p"], (fieldText("Cp") ?? "").trim());
   }
   const source = document.getElementById("pExtSourceSummary");
-  if (source) source.textContent = (fieldText("pExtFigureSource") ?? "").trim() || "—";
+  if (source) setElementText(source, (fieldText("pExtFigureSource") ?? "").trim() || "—");
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -137,8 +136,8 @@ export function classifyInputFields(): void {
       e.classList.toggle(ENTRY_CLASS, !computed);
     }
     for (const e of section.querySelectorAll("select")) {
-      e.classList.remove(COMPUTED_CLASS);
-      e.classList.add(ENTRY_CLASS);
+      setClass(e, COMPUTED_CLASS, false);
+      setClass(e, ENTRY_CLASS, true);
     }
   }
 }
@@ -147,10 +146,9 @@ export function classifyInputFields(): void {
 export function setSectionStatus(num: number, ready: boolean, message = ""): void {
   const badge = document.getElementById(`sectionStatus${num}`);
   if (!badge) return;
-  badge.classList.remove("ready", "warn");
-  badge.classList.add(ready ? "ready" : "warn");
-  badge.textContent = ready ? "✓ Prêt" : "⚠ À vérifier";
-  badge.title = message;
+  setOneClass(badge, ["ready", "warn"], ready ? "ready" : "warn");
+  setElementText(badge, ready ? "✓ Prêt" : "⚠ À vérifier");
+  if (badge.title !== message) badge.title = message;
 }
 
 const positive = (v: number): boolean => hasValue(v) && v > 0;
@@ -158,7 +156,7 @@ const positive = (v: number): boolean => hasValue(v) && v > 0;
 /** Whether the static method status calls for the dynamic procedure (an error counts as no). */
 function staticStatusIsDynamic(): boolean {
   try {
-    const status = callOp("getWindMethodStatus") as { dynamic?: unknown } | undefined;
+    const status = callOp("getWindMethodStatus");
     if (status && typeof status === "object") return status.dynamic === true;
     return callOp("requiresDynamicWindMethod") === true;
   } catch {
@@ -257,10 +255,10 @@ export function uxValidateField(field: Element | null | undefined): boolean {
   field.classList.toggle("ux-valid", valid);
   const line = uxEnsureFieldMessage(field);
   if (line) {
-    line.textContent = valid ? "" : rule.message;
-    line.hidden = valid;
+    setElementText(line, valid ? "" : rule.message);
+    show(line, !valid);
   }
-  field.setAttribute("aria-invalid", valid ? "false" : "true");
+  setAttr(field, "aria-invalid", valid ? "false" : "true");
   return valid;
 }
 
@@ -298,18 +296,22 @@ function badgeOf(label: Element): HTMLElement | null {
 }
 
 function setPlainBadge(badge: HTMLElement, locked: boolean): void {
-  badge.classList.remove(BADGE_MANUAL, BADGE_AUTO, BADGE_INPUT);
-  badge.classList.add(locked ? BADGE_AUTO : BADGE_INPUT);
-  badge.textContent = locked ? "AUTO" : "SAISIE";
+  setOneClass(badge, [BADGE_MANUAL, BADGE_AUTO, BADGE_INPUT], locked ? BADGE_AUTO : BADGE_INPUT);
+  setElementText(badge, locked ? "AUTO" : "SAISIE");
 }
 
-/** Adds to each field's label its badge ("AUTO" or "SAISIE") and, for an essential field, "requis". */
+/** The fields whose label is decorated already (a field is decorated once, when it first appears). */
+const decorated = new WeakSet<Element>();
+
+/** Adds to each new field's label its badge ("AUTO" or "SAISIE") and, for an essential field, "requis". */
 export function uxDecorateFieldLabels(): void {
   for (const field of document.querySelectorAll("input, select, textarea")) {
+    if (decorated.has(field)) continue;
+    decorated.add(field);
     if (field.closest("#printCalculationReport")) continue;
     const container = field.parentElement;
     if (!container) continue;
-    container.classList.add("ux-field-wrapper");
+    setClass(container, "ux-field-wrapper", true);
     const label = labelFor(field) ?? directLabel(container);
     if (!label || badgeOf(label)) continue;
     const badge = document.createElement("span");
@@ -388,9 +390,8 @@ export function uxRefreshManualOverrideStates(): void {
     const badge = valueField ? valueLabelBadge(valueField) : null;
     if (!badge || !valueField) continue;
     if (active) {
-      badge.classList.remove(BADGE_AUTO, BADGE_INPUT);
-      badge.classList.add(BADGE_MANUAL);
-      badge.textContent = "MANUEL ACTIF";
+      setOneClass(badge, [BADGE_MANUAL, BADGE_AUTO, BADGE_INPUT], BADGE_MANUAL);
+      setElementText(badge, "MANUEL ACTIF");
     } else {
       setPlainBadge(badge, isLocked(valueField));
     }

@@ -1,8 +1,8 @@
 // The one reader and the one writer of named fields. A field is the element whose id is its name.
 // Reading a number from a field, or writing a result into one, goes through here and nowhere else.
-import { formatFixed, parseDecimal, type FormatOptions } from "./model/format";
+import { formatFixed, hasValue, parseDecimal, type FormatOptions } from "./model/format";
 
-export { NO_VALUE, hasValue, formatFixed, finiteOrNaN } from "./model/format";
+export { NO_VALUE, hasValue, formatFixed, finiteOrNaN, f2, f3 } from "./model/format";
 
 type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLOutputElement;
 
@@ -41,11 +41,12 @@ export function n(name: string): number {
   return parseDecimal(text(name));
 }
 
-/** Writes a text into a field; it raises no input or change event. */
+/** Writes a text into a field when it differs from what the field holds; it raises no input or change event. */
 export function setText(name: string, value: string): void {
   const e = el(name);
-  if (hasValueProperty(e)) e.value = value;
-  else e.textContent = value;
+  if (hasValueProperty(e)) {
+    if (e.value !== value) e.value = value;
+  } else if (e.textContent !== value) e.textContent = value;
 }
 
 /** Writes a text into a field when the document has it (a field of a part not built is skipped). */
@@ -58,6 +59,40 @@ export function nIfPresent(name: string): number {
   return maybeEl(name) ? n(name) : Number.NaN;
 }
 
+// ---------------------------------------------------------------- readings with fallbacks
+// A field that is absent, empty or holds no usable number (text, "—", beyond the double range)
+// reads as its fallback.
+
+/** The number of field `id`, or `fallback` when the field is absent, blank or holds no finite number. */
+export function numberOr(id: string, fallback: number): number {
+  if (!maybeEl(id)) return fallback;
+  if (text(id).trim() === "") return fallback;
+  const v = n(id);
+  return hasValue(v) ? v : fallback;
+}
+
+/** The number of field `id`, or undefined when absent, blank or not a finite number. */
+export function numberOrUndefined(id: string): number | undefined {
+  const v = numberOr(id, Number.NaN);
+  return hasValue(v) ? v : undefined;
+}
+
+/** The value of a choice (or any field), or `fallback` when the field is absent or empty. */
+export function choiceOr(id: string, fallback: string): string {
+  if (!maybeEl(id)) return fallback;
+  const v = text(id).trim();
+  return v === "" ? fallback : v;
+}
+
+/** The text of the selected entry of a choice, trimmed ("—" when there is none). */
+export function selectedText(id: string): string {
+  const e = maybeEl(id);
+  if (!(e instanceof HTMLSelectElement)) return "—";
+  const option = (e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined) ?? e.selectedOptions[0] ?? e.options[0];
+  const t = (option?.textContent ?? "").trim();
+  return t === "" ? "—" : t;
+}
+
 /** Writes a number with fixed decimals (3 unless given), or "—" when there is no value. */
 export function write(name: string, value: number | null | undefined, decimals = 3, opts: FormatOptions = {}): void {
   setText(name, formatFixed(value, decimals, opts));
@@ -66,7 +101,39 @@ export function write(name: string, value: number | null | undefined, decimals =
 /** Shows or hides an element (the `hidden` property). */
 export function show(name: string | HTMLElement, visible: boolean): void {
   const e = typeof name === "string" ? el(name) : name;
-  e.hidden = !visible;
+  if (e.hidden === visible) e.hidden = !visible;
+}
+
+/**
+ * Replaces the content of an element by the given nodes and texts; the page is touched only when
+ * the new content differs from the old.
+ */
+export function setContent(target: Element, ...content: (Node | string)[]): void {
+  const built = target.ownerDocument.createElement(target.tagName === "TBODY" ? "tbody" : "div");
+  built.append(...content);
+  if (built.innerHTML !== target.innerHTML) target.replaceChildren(...built.childNodes);
+}
+
+/** Sets or clears class `name`; the element is touched only when that changes it. */
+export function setClass(e: Element, name: string, on: boolean): void {
+  if (e.classList.contains(name) !== on) e.classList.toggle(name, on);
+}
+
+/** Of the classes `names`, leaves only `chosen` on the element (none when null). */
+export function setOneClass(e: Element, names: readonly string[], chosen: string | null): void {
+  for (const name of names) setClass(e, name, name === chosen);
+}
+
+/** Writes the text of an element that has no field name; the element is touched only when it differs. */
+export function setElementText(e: Node, value: string): void {
+  if (e.textContent !== value) e.textContent = value;
+}
+
+/** Sets attribute `name`, or removes it when null; the element is touched only when that changes it. */
+export function setAttr(e: Element, name: string, value: string | null): void {
+  if (e.getAttribute(name) === value) return;
+  if (value === null) e.removeAttribute(name);
+  else e.setAttribute(name, value);
 }
 
 /** Whether a check box is ticked. */

@@ -2,6 +2,7 @@
 // `ops` (and their signatures to `OpTable`, by declaration merging); a caller that may run before an
 // operation exists, or that must see a replacement (the page change during an audit), calls through
 // here. An operation that is absent is skipped.
+import { asOperation, chainRank, CHAIN_ORDER, isStale, markAllStale, type ChainOp } from "./changes";
 
 /**
  * Signatures of the operations that callers reach by name. Subsystems extend it:
@@ -15,6 +16,11 @@ export interface OpTable {
 
 export type OpName = keyof OpTable;
 type AnyOp = (...args: never[]) => unknown;
+
+/** The arguments of operation `K`: its own for a declared operation, any for a name still to be built. */
+export type OpArgs<K extends string> = K extends OpName ? (OpTable[K] extends (...args: infer A) => unknown ? A : never) : unknown[];
+/** What a call of operation `K` gives: its result, or undefined while it is absent. */
+export type OpResult<K extends string> = K extends OpName ? (OpTable[K] extends (...args: never[]) => infer R ? R | undefined : never) : unknown;
 
 /** The operations present now. Assign to replace one (the entry is read at every call). */
 export const ops: Partial<OpTable> = {};
@@ -33,15 +39,132 @@ export function defineOps(table: Partial<OpTable>): void {
 }
 
 /** The operation named `name`, looked up now; undefined when it is not built. */
+export function lookupOp<K extends OpName>(name: K): OpTable[K] | undefined;
+export function lookupOp(name: string): ((...args: unknown[]) => unknown) | undefined;
 export function lookupOp(name: string): ((...args: unknown[]) => unknown) | undefined {
   const f = (ops as Record<string, AnyOp | undefined>)[name];
   return typeof f === "function" ? (f as unknown as (...args: unknown[]) => unknown) : undefined;
 }
 
-/** Runs operation `name` when it is present; gives its result, or undefined when absent. */
-export function callOp(name: string, ...args: unknown[]): unknown {
+// ---------------------------------------------------------------------------------------------
+// One pass per reaction. A reaction is the synchronous run that one event, one timer or one start
+// step begins. Inside it, an operation asks for the chain operations that follow it with
+// `requestOp`: they run once, in chain order, when the reaction's own steps are done. A chain
+// operation whose inputs did not change since its last run is not run again: a request for it is
+// dropped and a call gives its last result.
+
+let reactionDepth = 0;
+/** The operations asked for in this reaction and not run yet. */
+const requested = new Set<string>();
+/** The function that each chain operation last ran (a replaced operation is not the same). */
+const lastRun = new Map<string, unknown>();
+/** The results of the chain operations run in this reaction. */
+const resultsNow = new Map<string, { f: unknown; result: unknown }>();
+
+/**
+ * Operations asked for after the chain, in this order. They write what the chain reads (their
+ * changes make the chain stale again), so they run whenever they are asked for.
+ */
+const AFTER_CHAIN = ["updateCpi"] as const;
+export type RequestName = ChainOp | (typeof AFTER_CHAIN)[number];
+const FLUSH_ORDER: readonly string[] = [...CHAIN_ORDER, ...AFTER_CHAIN];
+
+/** Runs a chain operation, or gives its result when it ran in this reaction and nothing it reads changed since. */
+function runChainOp(name: string, f: (...args: unknown[]) => unknown, args: unknown[]): unknown {
+  requested.delete(name);
+  const now = resultsNow.get(name);
+  if (reactionDepth > 0 && args.length === 0 && now?.f === f && !isStale(name)) return now.result;
+  const result = asOperation(name, () => f(...args));
+  lastRun.set(name, f);
+  if (reactionDepth > 0 && args.length === 0) resultsNow.set(name, { f, result });
+  else resultsNow.delete(name);
+  return result;
+}
+
+/** Runs operation `name` as a step of the schedule: its changes are counted as its own. */
+export function runOp(name: string, ...args: unknown[]): unknown {
   const f = lookupOp(name);
-  return f ? f(...args) : undefined;
+  if (!f) return undefined;
+  if (chainRank(name) !== undefined) return runChainOp(name, f, args);
+  requested.delete(name);
+  return asOperation(name, () => f(...args));
+}
+
+/**
+ * Runs operation `name` when it is present; gives its result, or undefined when absent. A declared
+ * operation is called with its own arguments and gives its own result.
+ */
+export function callOp<K extends string>(name: K, ...args: OpArgs<K>): OpResult<K> {
+  return runOp(name, ...(args as unknown[])) as OpResult<K>;
+}
+
+/**
+ * Asks for operation `name` to run after the operation calling: at the end of the reaction (once,
+ * however often it is asked for, in chain order), or at once outside any reaction. A chain
+ * operation whose inputs did not change since its last run is not run again.
+ */
+export function requestOp(name: RequestName): void {
+  if (reactionDepth === 0) {
+    const f = lookupOp(name);
+    if (f) asOperation(name, () => f());
+    if (f && chainRank(name) !== undefined) lastRun.set(name, f);
+    return;
+  }
+  const f = lookupOp(name);
+  if (!f) return;
+  if (chainRank(name) === undefined || lastRun.get(name) !== f || isStale(name)) requested.add(name);
+}
+
+/** The first requested operation in flush order. */
+function nextRequested(): string {
+  let best = "";
+  let bestRank = Infinity;
+  for (const name of requested) {
+    const rank = FLUSH_ORDER.indexOf(name);
+    if (rank < bestRank) [best, bestRank] = [name, rank];
+  }
+  return best;
+}
+
+/** Runs `body` as one reaction; the requested chain operations run when it is done. */
+export function runReaction(body: () => void): void {
+  if (reactionDepth > 0) {
+    body();
+    return;
+  }
+  reactionDepth = 1;
+  try {
+    body();
+  } finally {
+    try {
+      // A chain operation runs before the ones after it, so each runs at most once.
+      for (let guard = 0; requested.size > 0 && guard < 4 * FLUSH_ORDER.length; guard++) {
+        const name = nextRequested();
+        try {
+          runOp(name);
+        } catch (error) {
+          reportFailure(error);
+        }
+      }
+    } finally {
+      requested.clear();
+      resultsNow.clear();
+      reactionDepth = 0;
+    }
+  }
+}
+
+/** Whether a reaction is running now. */
+export function inReaction(): boolean {
+  return reactionDepth > 0;
+}
+
+/** Forgets the remembered results (a fresh program; used by the page tests). */
+export function resetReactions(): void {
+  requested.clear();
+  lastRun.clear();
+  resultsNow.clear();
+  markAllStale();
 }
 
 /** Whether operation `name` is present. */

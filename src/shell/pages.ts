@@ -32,7 +32,7 @@ export const SIDEBAR_PAGE_LABELS: Readonly<Record<AppPage, string>> = {
 
 /** Refreshes the data health; true for a page that is not an analysis page, else the check's ok. */
 export function canRunAnalysis(page: string): boolean {
-  const result = callOp("updateProjectInputHealth") as { ok: boolean } | undefined;
+  const result = callOp("updateProjectInputHealth");
   if (!isAnalysisPage(page)) return true;
   return result ? result.ok : true;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ops } from "./ops";
+import { callOp, ops, requestOp } from "./ops";
 import {
   addFieldReactions,
   addReactions,
@@ -269,5 +269,62 @@ describe("debounced reactions count from the event", () => {
     expect(log).toEqual(["30 zeroMs"]);
     vi.advanceTimersByTime(1);
     expect(log).toEqual(["30 zeroMs", "80 health"]);
+  });
+});
+
+describe("one pass per reaction", () => {
+  /** Stand-ins of the chain: the exterior result is field a's value; the net one reads it. */
+  function chain(): void {
+    setOp("calcExternal", () => {
+      log.push("calcExternal");
+      document.getElementById("watched")!.textContent = "pext " + (document.getElementById("a") as HTMLInputElement).value;
+      return Number((document.getElementById("a") as HTMLInputElement).value);
+    });
+    setOp("calcNet", () => {
+      const pExt = callOp("calcExternal");
+      log.push(`calcNet ${String(pExt)}`);
+      document.getElementById("inner")!.textContent = "pnet " + String(pExt);
+    });
+  }
+  /** An operation that writes `value` into field b, then asks for the chain. */
+  const writerOf = (value: string) => (): void => {
+    (document.getElementById("b") as HTMLInputElement).value = value;
+    requestOp("calcNet");
+    requestOp("calcExternal");
+  };
+
+  test("operations asked for by several steps run once, in chain order, after the steps", () => {
+    chain();
+    setOp("w1", writerOf("1"));
+    setOp("w2", writerOf("2"));
+    define("after");
+    addReactions([{ label: "r", on: "input", fields: ["a"], now: ["w1", "w2", "after"] }]);
+    (document.getElementById("a") as HTMLInputElement).value = "3";
+    fire("a");
+    expect(log).toEqual(["0 after", "calcExternal", "calcNet 3"]);
+  });
+
+  test.each([
+    ["writes what it held already: the chain does not run again", "5", []],
+    ["changes field b: the chain runs again", "6", ["calcExternal", "calcNet 4"]],
+  ])("a timer's operation that %s", (_name, value, expected) => {
+    chain();
+    setOp("w5", writerOf("5"));
+    setOp("w", writerOf(value));
+    addReactions([{ label: "r", on: "input", fields: ["a"], now: ["w5"], timer: { ms: 0, run: [() => void (log.length = 0), "w"] } }]);
+    (document.getElementById("b") as HTMLInputElement).value = "5";
+    (document.getElementById("a") as HTMLInputElement).value = "4";
+    fire("a");
+    // In the event itself b already holds 5, yet the user's input made every result stale.
+    expect(log).toEqual(["calcExternal", "calcNet 4"]);
+    vi.advanceTimersByTime(0);
+    expect(log).toEqual(expected);
+  });
+
+  test("outside any reaction an operation asked for runs at once", () => {
+    chain();
+    (document.getElementById("a") as HTMLInputElement).value = "7";
+    requestOp("calcNet");
+    expect(log).toEqual(["calcExternal", "calcNet 7"]);
   });
 });

@@ -2,7 +2,8 @@
 // which fields, which event, what runs at once and what runs on a one-shot timer (optionally
 // debounced). Subsystems add rows with `addReactions`; the scheduler runs them in table order.
 // This module is the only place that starts timers for reactions.
-import { lookupOp, reportFailure } from "./ops";
+import { noteOutsideChange, stopWatchingChanges, watchChanges } from "./changes";
+import { hasOp, reportFailure, resetReactions, runOp, runReaction } from "./ops";
 
 export type ReactionEvent = "input" | "change" | "click";
 
@@ -53,6 +54,11 @@ const debounces = new Map<string, ReturnType<typeof setTimeout>>();
 const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
 let installedOn: Document | null = null;
 
+/** Whether a step can do anything now: a function, or an operation that is built. */
+function canRun(step: Step): boolean {
+  return typeof step === "function" || hasOp(stepName(step));
+}
+
 function stepName(step: Step): string {
   if (typeof step === "string") return step;
   if (typeof step === "function") return step.name || "(étape)";
@@ -64,11 +70,10 @@ export function runSteps(steps: readonly Step[], ev: Event | null, onError: (e: 
   try {
     for (const step of steps) {
       if (typeof step === "function") step(ev);
-      else if (typeof step === "string") lookupOp(step)?.();
+      else if (typeof step === "string") runOp(step);
       else {
-        const f = lookupOp(step.op);
-        if (!f || (step.if && !step.if(ev))) continue;
-        f(...(step.args ? step.args(ev) : []));
+        if (!hasOp(step.op) || (step.if && !step.if(ev))) continue;
+        runOp(step.op, ...(step.args ? step.args(ev) : []));
       }
     }
   } catch (error) {
@@ -88,7 +93,7 @@ export function later(ms: number, steps: readonly Step[], ev: Event | null = nul
   const handle = setTimeout(() => {
     pendingTimers.delete(handle);
     if (debounce) debounces.delete(debounce);
-    runSteps(steps, ev, onError);
+    runReaction(() => runSteps(steps, ev, onError));
   }, ms);
   pendingTimers.add(handle);
   if (debounce) debounces.set(debounce, handle);
@@ -126,7 +131,8 @@ function runRow(row: ReactionRow, ev: Event): void {
     return;
   }
   if (row.now?.length) runSteps(row.now, ev, row.onError);
-  if (row.timer) {
+  // A timer whose steps name only operations that are not built would do nothing: it is not started.
+  if (row.timer && row.timer.run.some(canRun)) {
     // A debounced reaction runs its delay after the event itself, not after the work that the
     // event's earlier reactions did first (each debounce handle is the only timer of its delay, so
     // no tie between timers changes).
@@ -156,8 +162,12 @@ let eventStartedAt = 0;
 
 const onEvent = (ev: Event): void => {
   eventStartedAt = Date.now();
-  dispatch(fieldRows, ev);
-  dispatch(rows, ev);
+  // The user changed the page: every result may have to follow.
+  noteOutsideChange();
+  runReaction(() => {
+    dispatch(fieldRows, ev);
+    dispatch(rows, ev);
+  });
 };
 
 /** Listens to the document's input, change and click events (once per document). */
@@ -166,18 +176,20 @@ export function installReactions(doc: Document = document): void {
   uninstallReactions();
   for (const type of ["input", "change", "click"] as const) doc.addEventListener(type, onEvent);
   installedOn = doc;
+  watchChanges(doc);
 }
 
 export function uninstallReactions(): void {
   if (!installedOn) return;
   for (const type of ["input", "change", "click"] as const) installedOn.removeEventListener(type, onEvent);
   installedOn = null;
+  stopWatchingChanges();
 }
 
 /** Runs a start schedule: steps without `at` at once, in order; the others on one-shot timers. */
 export function runStartSchedule(steps: readonly StartStep[]): void {
   for (const step of steps) {
-    if (step.at === undefined) runSteps(step.run, null, step.onError);
+    if (step.at === undefined) runReaction(() => runSteps(step.run, null, step.onError));
     else later(step.at, step.run, null, step.onError);
   }
 }
@@ -211,10 +223,10 @@ export function installWindowHooks(hooks: readonly WindowHook[], win: Window = w
           framePending.add(hook.label);
           nextFrame(win, () => {
             framePending.delete(hook.label);
-            runSteps(hook.run, null);
+            runReaction(() => runSteps(hook.run, null));
           });
         }
-      : (ev: Event) => runSteps(hook.run, ev);
+      : (ev: Event) => runReaction(() => runSteps(hook.run, ev));
     target.addEventListener(hook.on, listener, { passive: true });
     removers.push(() => target.removeEventListener(hook.on, listener));
   }
@@ -233,7 +245,7 @@ export function watchText(id: string, steps: readonly Step[], doc: Document = do
     const now = target.textContent ?? "";
     if (now === last) return;
     last = now;
-    runSteps(steps, null);
+    runReaction(() => runSteps(steps, null));
   });
   observer.observe(target, { childList: true, characterData: true, subtree: true });
   removers.push(() => observer.disconnect());
@@ -250,6 +262,7 @@ export function resetSchedule(): void {
   for (const h of pendingTimers) clearTimeout(h);
   pendingTimers.clear();
   debounces.clear();
+  resetReactions();
 }
 
 /** The field reactions added so far, in order (the page tests put back those added at import). */

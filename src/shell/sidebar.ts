@@ -1,6 +1,7 @@
 // The sidebar of the analysis pages: section links, the link of the section in view, smooth
 // scrolling under the sticky header, the narrow-window mode, the section-11 link, and the layout
 // pass that puts wide calculation tables in a horizontal scrolling box.
+import { setClass, show } from "./fields";
 import { callOp, defineOps, hasOp, reportFailure } from "./ops";
 import { isAnalysisPage, state, UX_PAGE_NAV_ORDER } from "./state";
 
@@ -276,8 +277,8 @@ export function updateSection10NavVisibility(): void {
   const link = document.getElementById("navSection10");
   if (!link) return;
   const applies = staticI16Applies();
-  link.classList.toggle(NOT_APPLICABLE_CLASS, !applies);
-  link.hidden = !(applies && state.currentAppPage === "static");
+  setClass(link, NOT_APPLICABLE_CLASS, !applies);
+  show(link, applies && state.currentAppPage === "static");
 }
 
 function refreshSection11(): void {

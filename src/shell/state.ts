@@ -3,6 +3,7 @@
 import type { DynamicGustResult } from "../dynamic/model/chain";
 import { emptyDirections, startCommonData, type DynamicCommonData, type DynamicDirections, type OrientationKey } from "../dynamic/model/orientation";
 import type { DynamicEnvelopeExtreme, DynamicEnvelopeRow } from "../dynamic/model/envelope";
+import { noteChange } from "./changes";
 
 /** Keys of the routable pages. */
 export const ROUTABLE_PAGES = ["welcome", "notes", "project", "static", "dynamic", "empirical"] as const;
@@ -205,8 +206,15 @@ function startState(): PageState {
   };
 }
 
-/** The page-wide values. */
-export const state: PageState = startState();
+/** The page-wide values; a write that changes one is noted as a change of the page. */
+export const state: PageState = new Proxy(startState(), {
+  set(target, key, value) {
+    const before = Reflect.get(target, key);
+    Reflect.set(target, key, value);
+    if (!Object.is(before, value)) noteChange();
+    return true;
+  },
+});
 
 /** Puts every page-wide value back to its start value (a fresh program; used by the page tests). */
 export function resetState(): void {

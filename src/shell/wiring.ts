@@ -8,6 +8,7 @@ import { callOp } from "./ops";
 import { stepName, watchText, type ReactionRow, type StartStep, type Step, type WindowHook } from "./schedule";
 import { state } from "./state";
 import { FINGERPRINT_FIELDS } from "../project/model/fingerprint";
+import * as DYNAMIC_ROWS from "../dynamic/wiring";
 
 // ---------------------------------------------------------------------------------------------
 // Field lists that filter the reactions.
@@ -23,14 +24,7 @@ export const OPTION_LIST = ["risk", "limitState", "terrainType", "topographyMode
 /** Options whose change refreshes the data health at once. */
 export const HEALTH_OPTION_LIST = ["risk", "limitState", "terrainType", "topographyMode"] as const;
 
-const DYN_EXPOSURE_FIELDS = ["dynExposure", "dynRefHeight", "H", "dynTopographyMode", "dynTopographyShape", "dynTopographyHh", "dynTopographyLh", "dynTopographyX"];
 const EMPIRICAL_FIELDS = ["H", "dynEffectiveWidth", "dynEffectiveDepth", "dynFn", "dynBeta", "dynExposure"];
-const DYN_CP_FIELDS = ["dynCpSurface", "dynCpD", "dynCpW", "dynCpRoofX", "H", "L", "B", "topographyMode", "topographyShape", "topographyHh", "topographyLh", "topographyX"];
-const DYN_ORIENTATION_FIELDS = ["dynEffectiveWidth", "dynEffectiveDepth", "dynFn", "dynBeta", "dynExposure", "dynRoughnessFetch"];
-const DYN_INTERIOR_FIELDS = ["dynCpiCategory", "dynOpeningHeight", "dynCgiMode", "dynCgiDeltaMode", "dynCgiV0", "dynCgiA", "dynCgiAs", "dynCgiDelta"];
-const DYN_I16_FIELDS = ["H", "L", "B", ...DYN_ORIENTATION_FIELDS];
-const TORSION_FIELDS = ["H", ...DYN_ORIENTATION_FIELDS];
-const PLAN_FIELDS = ["L", "B"];
 const HLB = ["H", "L", "B"];
 
 const planOrI10Level = (id: string): boolean => id === "L" || id === "B" || id.startsWith("i10Level");
@@ -40,7 +34,7 @@ const planOrI10Level = (id: string): boolean => id === "L" || id === "B" || id.s
 
 /** True while the essential-data check of the project page fails (unknown check: false). */
 function projectIncomplete(): boolean {
-  const check = callOp("projectInputValidation") as { ok?: boolean } | undefined;
+  const check = callOp("projectInputValidation");
   return check !== undefined && check !== null && check.ok === false;
 }
 
@@ -50,18 +44,7 @@ const hasFieldRule = (id: string): boolean => callOp("uxHasFieldRule", id) === t
 const activeFigureIsI7 = (): boolean => maybeEl("cpFigureResult") !== null && text("cpFigureResult").trim() === "I-7";
 
 const markStale = (reason: string): Step => ({ op: "markAnalysisResultsStale", args: () => [reason] });
-const validateExposureB: Step = { op: "validateDynamicExposureB", args: () => [n("H")] };
 const validateEventField: Step = { op: "uxValidateField", args: (ev) => [ev?.target] };
-
-/** Both orientations rebuilt from L and B, the active one reloaded, then the dynamic chain. */
-const PLAN_ORIENTATION_STEPS = [
-  "syncDynamicOrientationStates",
-  "reloadActiveDynamicDirection",
-  "updateAllDynamicCalculations",
-  "updateDynamicCpAndPressure",
-  "updateDynamicI16",
-  "updateDynamicDirectionStatus",
-];
 
 const cpFigureSteps: Step[] = ["updateSection10Visibility", "updateSection10NavVisibility"];
 
@@ -140,74 +123,69 @@ const dataHealthDebounced: ReactionRow["timer"] = {
 };
 
 export const INPUT_ROWS: readonly ReactionRow[] = [
-  { label: "saisie 1", on: "input", fields: ["H", "w", "fn"], timer: { ms: 0, run: ["enforceStaticMethodOnly", "updateCg"] } },
-  { label: "saisie 2", on: "input", fields: planOrI10Level, now: ["updateEffectiveWidth", "enforceStaticMethodOnly"] },
-  { label: "saisie 3", on: "input", fields: HLB, now: ["updateSection10Visibility", "updateSection10NavVisibility"] },
-  { label: "saisie 4", on: "input", fields: HLB, when: activeFigureIsI7, now: ["updateI7EndZoneGeometry", "updateI7GlobalWallCheck"] },
-  { label: "saisie 5", on: "input", fields: HLB, now: ["updateSection10NavVisibility"] },
-  { label: "saisie 6", on: "input", fields: "any", timer: { ms: 0, run: ["updateResultErgonomics"] } },
-  { label: "saisie 7", on: "input", fields: "any", timer: { ms: 0, run: ["updateInputErgonomics"] } },
-  { label: "saisie 8", on: "input", fields: "any", timer: { ms: 0, run: ["updateDynamicModule"] } },
-  { label: "saisie 9", on: "input", fields: DYN_EXPOSURE_FIELDS, timer: { ms: 0, run: ["calculateDynamicExposure"] } },
-  { label: "saisie 10", on: "input", fields: "any", timer: { ms: 0, run: ["updateAllDynamicCalculations"] } },
-  { label: "saisie 11", on: "input", fields: "any", timer: { ms: 30, run: ["updateDynamicPressureChain"] } },
-  { label: "saisie 12", on: "input", fields: EMPIRICAL_FIELDS, timer: { ms: 0, run: ["updateEmpiricalModule"] } },
-  { label: "saisie 13", on: "input", fields: DATA_HEALTH_LIST, timer: dataHealthDebounced },
+  { label: "hauteur, largeur ou fn → méthode et Cg", on: "input", fields: ["H", "w", "fn"], timer: { ms: 0, run: ["enforceStaticMethodOnly", "updateCg"] } },
+  { label: "plan ou niveaux I-10 → largeur effective", on: "input", fields: planOrI10Level, now: ["updateEffectiveWidth", "enforceStaticMethodOnly"] },
+  { label: "H, L ou B → section 11", on: "input", fields: HLB, now: ["updateSection10Visibility", "updateSection10NavVisibility"] },
+  { label: "H, L ou B avec I-7 → zones d’extrémité et mur global", on: "input", fields: HLB, when: activeFigureIsI7, now: ["updateI7EndZoneGeometry", "updateI7GlobalWallCheck"] },
+  { label: "H, L ou B → lien de la section 11", on: "input", fields: HLB, now: ["updateSection10NavVisibility"] },
+  { label: "toute saisie → mise en forme des résultats", on: "input", fields: "any", timer: { ms: 0, run: ["updateResultErgonomics"] } },
+  { label: "toute saisie → mise en forme des champs", on: "input", fields: "any", timer: { ms: 0, run: ["updateInputErgonomics"] } },
+  DYNAMIC_ROWS.dynamicModuleOnInput,
+  DYNAMIC_ROWS.dynamicExposureOnInput,
+  DYNAMIC_ROWS.dynamicBaseChainOnInput,
+  DYNAMIC_ROWS.dynamicPressureChainOnInput,
+  { label: "données empiriques → module empirique", on: "input", fields: EMPIRICAL_FIELDS, timer: { ms: 0, run: ["updateEmpiricalModule"] } },
+  { label: "données essentielles → santé des données (différée)", on: "input", fields: DATA_HEALTH_LIST, timer: dataHealthDebounced },
   {
-    label: "saisie 14",
+    label: "empreinte du projet → résultats périmés (différé)",
     on: "input",
     fields: FINGERPRINT_LIST,
     timer: { ms: 40, debounce: STALE_MARK_TIMER, run: [markStale("Une donnée du projet a changé.")] },
   },
-  { label: "saisie 15", on: "input", fields: ROUTER_LIST, timer: { ms: 0, run: ["evaluateAnalysisMethod"] } },
-  { label: "saisie 16", on: "input", fields: "any", timer: { ms: 60, run: ["updateDynamicFullPressureChain"] } },
-  { label: "saisie 17", on: "input", fields: DYN_CP_FIELDS, timer: { ms: 0, run: ["updateDynamicCpAndPressure"] } },
-  { label: "saisie 18", on: "input", fields: "any", timer: { ms: 110, run: ["updateDynamicEverything"] } },
-  { label: "saisie 19", on: "input", fields: "any", timer: { ms: 180, run: ["refreshConnectedDynamicResults"] } },
-  { label: "saisie 20", on: "input", fields: DYN_ORIENTATION_FIELDS, now: ["saveActiveDynamicDirection", validateExposureB, "updateDynamicDirectionStatus"] },
-  { label: "saisie 20 intérieur", on: "input", fields: DYN_INTERIOR_FIELDS, now: ["updateDynamicInteriorConfig"] },
-  { label: "saisie 21", on: "input", fields: ["dynWindwardPointHeight", "H"], now: ["updateDynamicExteriorReferenceHeightUI", "updateDynamic3DIllustration"] },
-  { label: "saisie 22", on: "input", fields: DYN_I16_FIELDS, timer: { ms: 220, run: ["updateDynamicI16"] } },
-  { label: "saisie 23", on: "input", fields: TORSION_FIELDS, timer: { ms: 160, run: ["calculateGoverningTorsion"] } },
-  { label: "saisie 24", on: "input", fields: PLAN_FIELDS, now: PLAN_ORIENTATION_STEPS },
-  { label: "saisie 25", on: "input", fields: ["dynFnO2", "dynBetaO2"], now: ["applyDynamicOrientation2Structure", "updateDynamicI16", "updateDynamicDirectionStatus"] },
-  { label: "saisie 26", on: "input", fields: ["dynCaseBWidth", "dynCaseDWidth1", "dynCaseDWidth2"], timer: { ms: 0, run: ["updateDynamicI16Professional"] } },
-  { label: "saisie 27", on: "input", fields: hasFieldRule, when: validationActive, now: [validateEventField] },
-  { label: "saisie 27 dérogations", on: "input", fields: "any", when: validationActive, timer: { ms: 0, run: ["uxRefreshManualOverrideStates"] } },
+  { label: "données du routage → méthode recommandée", on: "input", fields: ROUTER_LIST, timer: { ms: 0, run: ["evaluateAnalysisMethod"] } },
+  DYNAMIC_ROWS.dynamicFullPressureChainOnInput,
+  DYNAMIC_ROWS.dynamicCpOnInput,
+  DYNAMIC_ROWS.dynamicEverythingOnInput,
+  DYNAMIC_ROWS.dynamicConnectedResultsOnInput,
+  DYNAMIC_ROWS.dynamicOrientationOnInput,
+  DYNAMIC_ROWS.dynamicInteriorOnInput,
+  DYNAMIC_ROWS.dynamicReferenceHeightOnInput,
+  DYNAMIC_ROWS.dynamicI16OnInput,
+  DYNAMIC_ROWS.dynamicTorsionOnInput,
+  DYNAMIC_ROWS.dynamicPlanOnInput,
+  DYNAMIC_ROWS.dynamicOrientation2OnInput,
+  DYNAMIC_ROWS.dynamicI16CasesOnInput,
+  { label: "champ à règle → validation du champ (saisie)", on: "input", fields: hasFieldRule, when: validationActive, now: [validateEventField] },
+  { label: "toute saisie → valeurs manuelles", on: "input", fields: "any", when: validationActive, timer: { ms: 0, run: ["uxRefreshManualOverrideStates"] } },
 ];
 
 export const CHANGE_ROWS: readonly ReactionRow[] = [
-  { label: "changement 1", on: "change", fields: ["H", "w", "fn"], timer: { ms: 0, run: ["enforceStaticMethodOnly", "updateCg"] } },
-  { label: "changement 2", on: "change", fields: HLB, now: ["updateSection10NavVisibility"] },
-  { label: "changement 3", on: "change", fields: "any", timer: { ms: 0, run: ["updateResultErgonomics"] } },
-  { label: "changement 4", on: "change", fields: "any", timer: { ms: 0, run: ["updateInputErgonomics"] } },
-  { label: "changement 5", on: "change", fields: ["topographyMode"], now: ["updateTopographyExplanationVisibility"] },
-  { label: "changement 6", on: "change", fields: "any", timer: { ms: 0, run: ["updateDynamicModule"] } },
-  { label: "changement 7", on: "change", fields: DYN_EXPOSURE_FIELDS, timer: { ms: 0, run: ["calculateDynamicExposure"] } },
-  { label: "changement 8", on: "change", fields: "any", timer: { ms: 0, run: ["updateAllDynamicCalculations"] } },
-  { label: "changement 9", on: "change", fields: "any", timer: { ms: 30, run: ["updateDynamicPressureChain"] } },
-  { label: "changement 10", on: "change", fields: EMPIRICAL_FIELDS, timer: { ms: 0, run: ["updateEmpiricalModule"] } },
-  { label: "changement 11", on: "change", fields: HEALTH_OPTION_LIST, now: ["updateProjectInputHealth"] },
-  { label: "changement 12", on: "change", fields: OPTION_LIST, now: [markStale("Une option du projet a changé.")] },
-  { label: "changement 13", on: "change", fields: ROUTER_LIST, timer: { ms: 0, run: ["evaluateAnalysisMethod"] } },
-  { label: "changement 14", on: "change", fields: "any", timer: { ms: 60, run: ["updateDynamicFullPressureChain"] } },
-  { label: "changement 15", on: "change", fields: DYN_CP_FIELDS, timer: { ms: 0, run: ["updateDynamicCpAndPressure"] } },
-  { label: "changement 16", on: "change", fields: "any", timer: { ms: 110, run: ["updateDynamicEverything"] } },
-  { label: "changement 17", on: "change", fields: "any", timer: { ms: 180, run: ["refreshConnectedDynamicResults"] } },
-  { label: "changement 18", on: "change", fields: DYN_ORIENTATION_FIELDS, now: ["saveActiveDynamicDirection", validateExposureB, "updateDynamicDirectionStatus"] },
-  { label: "changement 19", on: "change", fields: ["dynRefSurface", "dynWindwardPointHeight", "H"], now: ["updateDynamicExteriorReferenceHeightUI", "updateDynamic3DIllustration"] },
-  { label: "changement 20", on: "change", fields: DYN_I16_FIELDS, timer: { ms: 100, run: ["updateDynamicI16"] } },
-  { label: "changement 21", on: "change", fields: PLAN_FIELDS, now: PLAN_ORIENTATION_STEPS },
-  { label: "changement 22", on: "change", fields: ["dynSameStructuralProps"], now: ["refreshDynamicOrientationOptions"] },
+  { label: "hauteur, largeur ou fn → méthode et Cg (changement)", on: "change", fields: ["H", "w", "fn"], timer: { ms: 0, run: ["enforceStaticMethodOnly", "updateCg"] } },
+  { label: "H, L ou B → lien de la section 11 (changement)", on: "change", fields: HLB, now: ["updateSection10NavVisibility"] },
+  { label: "tout changement → mise en forme des résultats", on: "change", fields: "any", timer: { ms: 0, run: ["updateResultErgonomics"] } },
+  { label: "tout changement → mise en forme des champs", on: "change", fields: "any", timer: { ms: 0, run: ["updateInputErgonomics"] } },
+  { label: "topographie → explication", on: "change", fields: ["topographyMode"], now: ["updateTopographyExplanationVisibility"] },
+  DYNAMIC_ROWS.dynamicModuleOnChange,
+  DYNAMIC_ROWS.dynamicExposureOnChange,
+  DYNAMIC_ROWS.dynamicBaseChainOnChange,
+  DYNAMIC_ROWS.dynamicPressureChainOnChange,
+  { label: "données empiriques → module empirique (changement)", on: "change", fields: EMPIRICAL_FIELDS, timer: { ms: 0, run: ["updateEmpiricalModule"] } },
+  { label: "options → santé des données", on: "change", fields: HEALTH_OPTION_LIST, now: ["updateProjectInputHealth"] },
+  { label: "options du projet → résultats périmés", on: "change", fields: OPTION_LIST, now: [markStale("Une option du projet a changé.")] },
+  { label: "données du routage → méthode recommandée (changement)", on: "change", fields: ROUTER_LIST, timer: { ms: 0, run: ["evaluateAnalysisMethod"] } },
+  DYNAMIC_ROWS.dynamicFullPressureChainOnChange,
+  DYNAMIC_ROWS.dynamicCpOnChange,
+  DYNAMIC_ROWS.dynamicEverythingOnChange,
+  DYNAMIC_ROWS.dynamicConnectedResultsOnChange,
+  DYNAMIC_ROWS.dynamicOrientationOnChange,
+  DYNAMIC_ROWS.dynamicReferenceHeightOnChange,
+  DYNAMIC_ROWS.dynamicI16OnChange,
+  DYNAMIC_ROWS.dynamicPlanOnChange,
+  DYNAMIC_ROWS.dynamicSamePropertiesOnChange,
+  DYNAMIC_ROWS.dynamicI16CasesOnChange,
+  { label: "champ à règle → validation du champ (changement)", on: "change", fields: hasFieldRule, when: validationActive, now: [validateEventField] },
   {
-    label: "changement 23",
-    on: "change",
-    fields: ["dynCaseBOrientation", "dynCaseBSide", "dynCaseDSide1", "dynCaseDSide2"],
-    timer: { ms: 0, run: ["updateDynamicI16Professional"] },
-  },
-  { label: "changement 24", on: "change", fields: hasFieldRule, when: validationActive, now: [validateEventField] },
-  {
-    label: "changement 24 champs essentiels",
+    label: "tout changement → champs essentiels et valeurs manuelles",
     on: "change",
     fields: "any",
     when: validationActive,
@@ -216,12 +194,12 @@ export const CHANGE_ROWS: readonly ReactionRow[] = [
 ];
 
 export const CLICK_ROWS: readonly ReactionRow[] = [
-  { label: "clic 1", on: "click", fields: "any", timer: { ms: 0, run: ["updateResultErgonomics"] } },
-  { label: "clic 2", on: "click", fields: "any", timer: { ms: 20, run: ["updateInputErgonomics"] } },
-  { label: "clic 3", on: "click", fields: "any", timer: { ms: 50, run: ["updateDynamicPressureChain"] } },
-  { label: "clic 4", on: "click", fields: "any", timer: { ms: 90, run: ["updateDynamicFullPressureChain"] } },
-  { label: "clic 5", on: "click", fields: "any", timer: { ms: 140, run: ["updateDynamicEverything"] } },
-  { label: "clic 6", on: "click", fields: ["dynDirBtnX", "dynDirBtnY"], timer: { ms: 90, run: ["updateDynamicI16"] } },
+  { label: "tout clic → mise en forme des résultats", on: "click", fields: "any", timer: { ms: 0, run: ["updateResultErgonomics"] } },
+  { label: "tout clic → mise en forme des champs", on: "click", fields: "any", timer: { ms: 20, run: ["updateInputErgonomics"] } },
+  DYNAMIC_ROWS.dynamicPressureChainOnClick,
+  DYNAMIC_ROWS.dynamicFullPressureChainOnClick,
+  DYNAMIC_ROWS.dynamicEverythingOnClick,
+  DYNAMIC_ROWS.dynamicI16OnClick,
 ];
 
 /** Installed while the logic loads (the frame-bound scroll tracking is added by the sidebar later). */

@@ -1,7 +1,7 @@
 // Static page, section 10 and the net-suction card of section 8: the envelope of the net pressure over
 // every zone-and-sign case of the active figure, read from the figures' tables with the areas and
 // heights entered in that figure's panel, each combined with both interior bounds Cpi,min and Cpi,max.
-import { setTextIfPresent, finiteOrNaN } from "../shell/fields";
+import { choiceOr, f2, f3, finiteOrNaN, numberOr, setTextIfPresent } from "../shell/fields";
 import { currentFigureKey } from "../figures/key";
 import type { I15Surface } from "../figures/model/i15";
 import { formatFixed, hasValue, maybeEl, n, setText, text } from "../shell/fields";
@@ -35,7 +35,6 @@ import {
 } from "./model/envelope";
 import { atLeastTenth } from "./model/i16";
 import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
-import { choiceOr, numberOr } from "./read";
 import { setRichIfPresent, type RichPart } from "./rich";
 
 declare module "../shell/ops" {
@@ -129,44 +128,24 @@ function i15Cases(): EnvelopeCase[] {
   });
 }
 
-interface Level {
-  index?: number;
-  h: number;
-  w?: number;
-}
-interface Band {
-  eligible?: boolean;
-  b?: number;
-}
-interface WallHeight {
-  low?: number;
-  high?: number;
-  manual?: boolean;
-  h?: number;
-}
-interface WallArea {
-  area?: number;
-}
-
 const SAME_HEIGHT = 1e-9;
 
 /** Figure I-10: the levels, bands and step walls as the stepped-roof panel gives them. */
 function i10Cases(): EnvelopeCase[] {
   if (!maybeEl("i10RoofArea_0")) callOp("buildI10RoofResults");
-  const levels = callOp("getI10Levels");
-  if (!Array.isArray(levels) || levels.length === 0) return [];
-  const list = levels as Level[];
+  const list = callOp("getI10Levels");
+  if (!Array.isArray(list) || list.length === 0) return [];
   const roofs: I10EnvelopeRoof[] = list.map((level, i) => {
     const h = atLeastTenth(finiteOrNaN(level.h));
-    const band = (callOp("getI10SpecialBandInfo", i, list) ?? {}) as Band;
+    const band = callOp("getI10SpecialBandInfo", i, list);
     const xbText = maybeEl(`i10RoofXb_${i}`) ? text(`i10RoofXb_${i}`).trim() : "";
     const xb = xbText === "" ? null : n(`i10RoofXb_${i}`);
     return {
       area: area(`i10RoofArea_${i}`),
       h,
       ce: ceAt(h),
-      bandEligible: band.eligible === true,
-      b: finiteOrNaN(band.b),
+      bandEligible: band?.eligible === true,
+      b: finiteOrNaN(band?.b),
       xb: xb !== null && hasValue(xb) ? xb : null,
     };
   });
@@ -175,10 +154,10 @@ function i10Cases(): EnvelopeCase[] {
     const left = list[j - 1];
     const right = list[j];
     if (!(Math.abs(finiteOrNaN(right.h) - finiteOrNaN(left.h)) >= SAME_HEIGHT)) continue;
-    const height = (callOp("getI10StepWallReferenceHeight", left, right) ?? {}) as WallHeight;
-    const wallArea = (callOp("getI10StepWallTributaryArea", left, right) ?? {}) as WallArea;
-    const he = finiteOrNaN(height.h);
-    if (!hasValue(he)) continue;
+    const height = callOp("getI10StepWallReferenceHeight", left, right);
+    const wallArea = callOp("getI10StepWallTributaryArea", left, right);
+    const he = finiteOrNaN(height?.h);
+    if (!height || !hasValue(he)) continue;
     walls.push({
       from: j,
       to: j + 1,
@@ -186,7 +165,7 @@ function i10Cases(): EnvelopeCase[] {
       hHigh: finiteOrNaN(height.high ?? Math.max(left.h, right.h)),
       he,
       manual: height.manual === true,
-      area: envelopeArea(finiteOrNaN(wallArea.area)),
+      area: envelopeArea(finiteOrNaN(wallArea?.area)),
       ce: ceAt(he),
     });
   }
@@ -236,8 +215,6 @@ function interiorBounds(): InteriorBounds {
 
 // ------------------------------------------------------------------------------- the table
 
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
 const signed = (v: number | undefined): string => formatFixed(v, 3, { plus: true });
 
 /** A label with the p of Cp and Cp* as a subscript. */

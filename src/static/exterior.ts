@@ -3,8 +3,8 @@
 import { currentFigureKey } from "../figures/key";
 import { activeExteriorCoefficient, manualCoefficientProblem, MANUAL_SOURCE } from "../figures/handoff";
 import { fillRich, type Rich } from "../figures/rich";
-import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { choiceOr, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, write } from "../shell/fields";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { correctedCg, exteriorPressure, i15ExteriorReferenceHeight, type ActiveCoefficient } from "./model/exteriorPressure";
@@ -32,11 +32,8 @@ declare module "../shell/ops" {
 
 const NO_COEFFICIENT = " aucun coefficient extérieur valide n’est actif pour le cas courant.";
 
-/** A field's number, or NaN when the field is absent. */
-const readOrNaN = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
-/** A field's number where an empty (or absent) field counts as NaN, meaning "empty". */
-const readBlankAsNaN = (id: string): number => (maybeEl(id) && text(id).trim() !== "" ? n(id) : Number.NaN);
-const selectValue = (id: string, fallback: string): string => maybeEl<HTMLSelectElement>(id)?.value || fallback;
+/** A field's number where an empty, absent or unusable field counts as NaN, meaning "empty". */
+const readBlankAsNaN = (id: string): number => numberOr(id, Number.NaN);
 
 function numberOrNull(v: unknown): number | null {
   return typeof v === "number" && Number.isFinite(v) ? v : null;
@@ -53,7 +50,7 @@ function flatCeAt(h: number): number | null {
 }
 
 function i15SurfaceValue(): string {
-  return selectValue("i15Surface", "windward");
+  return choiceOr("i15Surface", "windward");
 }
 
 export function getI15ExteriorReferenceHeight(surface?: string | null): number {
@@ -74,8 +71,8 @@ export function getExteriorCeContextAutoOnly(surface?: string | null): ExteriorC
   }
   // Section 1's h, except while it studies the interior pressure: that choice moves section 1's h
   // to H/2 or to the opening, never the exterior reference height of the figures.
-  const interior = selectValue("surfaceRef", "global") === "internal";
-  const exterior = interior ? (callOp("exteriorReferenceHeight") as number | undefined) : undefined;
+  const interior = choiceOr("surfaceRef", "global") === "internal";
+  const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
   const ref = hasValue(exterior) ? exterior : readBlankAsNaN("hRef");
   const h = hasValue(ref) ? Math.max(0.1, ref) : 0.1;
   return { h, ce: ceAt(h), surface: null, rule: "Bâtiment de faible hauteur — hauteur de référence de la section 2." };
@@ -83,7 +80,7 @@ export function getExteriorCeContextAutoOnly(surface?: string | null): ExteriorC
 
 /** The manual leeward height when it is in force (a finite value above 0), else null. */
 function manualLeewardHeight(): number | null {
-  if (selectValue("extHeightMode", "auto") !== "manual") return null;
+  if (choiceOr("extHeightMode", "auto") !== "manual") return null;
   const v = readBlankAsNaN("extHeightManual");
   return hasValue(v) && v > 0 ? v : null;
 }
@@ -110,13 +107,13 @@ export function updateExteriorHeightManualAvailability(): boolean {
 
 function recomputeWithI15(): void {
   callOp("updateI15");
-  calcExternal();
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcNet");
 }
 
 export function toggleManualExteriorHeight(): void {
   if (!updateExteriorHeightManualAvailability()) return;
-  const manual = selectValue("extHeightMode", "auto") === "manual";
+  const manual = choiceOr("extHeightMode", "auto") === "manual";
   if (maybeEl("extHeightManualWrap")) show("extHeightManualWrap", manual);
   const note = maybeEl("extHeightManualNote");
   if (manual) {
@@ -135,7 +132,7 @@ export function toggleManualExteriorHeight(): void {
 
 export function applyManualExteriorHeight(): void {
   if (!updateExteriorHeightManualAvailability()) return;
-  if (selectValue("extHeightMode", "auto") !== "manual") return;
+  if (choiceOr("extHeightMode", "auto") !== "manual") return;
   const v = readBlankAsNaN("extHeightManual");
   if (!(hasValue(v) && v > 0)) return;
   recomputeWithI15();
@@ -148,7 +145,6 @@ function interrupted(reason: Rich[]): null {
   return null;
 }
 
-const f3 = (v: number): string => formatFixed(v, 3);
 
 /** The selected roof of figure I-10, as its panel gives it. */
 interface I10Roof {
@@ -163,9 +159,8 @@ interface I10Roof {
 }
 
 function selectedI10Roof(): I10Roof | null {
-  const r = callOp("getSelectedI10LocalResult") as Partial<I10Roof> | null | undefined;
-  if (!r || typeof r !== "object" || !r.level) return null;
-  return r as I10Roof;
+  const r = callOp("getSelectedI10LocalResult");
+  return r && r.level ? r : null;
 }
 
 /** Stepped roofs: the selected level's own height, Ce and coefficient. Null when it has no result. */
@@ -191,14 +186,13 @@ function steppedRoofPressure(Iw: number, q: number, coefficient: ReturnType<type
       },
     ]);
   }
-  callOp("updateExternalPressureCoefficientDisplay");
+  requestOp("updateExternalPressureCoefficientDisplay");
   return p;
 }
 
 export function calcExternal(): number | null {
   // 1.
   updateExteriorHeightManualAvailability();
-  callOp("enforceStaticMethodOnly");
   // 2.
   const coefficient = activeExteriorCoefficient();
   if (!coefficient) {
@@ -232,7 +226,7 @@ export function calcExternal(): number | null {
   // 6.
   const dynamic = callOp("requiresDynamicWindMethod") === true;
   const empirical = callOp("requiresEmpiricalWindMethod") === true;
-  const topography = selectValue("topographyMode", "") === "hill";
+  const topography = choiceOr("topographyMode", "") === "hill";
   const flat = topography ? flatCeAt(ctx.h) : ce;
   if (topography && !hasValue(flat)) return interrupted([" coefficient d’exposition sans topographie non disponible pour ce cas."]);
   const correct = (cg: number, c: number, cStar: number): number => {
@@ -246,7 +240,7 @@ export function calcExternal(): number | null {
     if (!coefficient.localStar && !hasValue(cgField)) return interrupted([" le coefficient de rafale Cg n’a pas de valeur."]);
     active = { kind: "separate", value: coefficient.value, localStar: coefficient.localStar, cgField };
   }
-  const secondary = selectValue("cgElementType", "primary") === "secondary";
+  const secondary = choiceOr("cgElementType", "primary") === "secondary";
   const r = exteriorPressure({ Iw, q, ce, flatCe: flat ?? ce, topography, secondary, coefficient: active, correct });
   if (!hasValue(r.p)) return interrupted([" le calcul ne donne pas de valeur numérique; vérifier Iw, q, Ce et le coefficient."]);
   // 7–9.
@@ -285,8 +279,8 @@ export function calcExternal(): number | null {
     e.dataset.activeCe = String(ce);
   }
   // 12.
-  callOp("updateExternalPressureCoefficientDisplay");
-  if (currentFigureKey() === "I-7") callOp("updateI7GlobalWallCheck");
+  requestOp("updateExternalPressureCoefficientDisplay");
+  if (currentFigureKey() === "I-7") requestOp("updateI7GlobalWallCheck");
   return r.p;
 }
 

@@ -1,11 +1,10 @@
 // Static page, section 2 and the project page's Iw box: the importance factor Iw, the static gust
 // factor Cg with the method status texts, the effective width w and the static method status.
-import { formatFixed, hasValue, maybeEl, setText, show, write } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { choiceOr, formatFixed, hasValue, maybeEl, numberOr, selectedText, setText, show, write } from "../shell/fields";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { effectiveWidth, windMethodStatus, type SteppedLevel, type WindMethodStatus } from "./model/effectiveWidth";
 import { gustMethodTexts, staticCg } from "./model/gust";
 import { importanceFactor, iwTable } from "./model/importance";
-import { choiceOr, numberOr, selectedText } from "./read";
 import { setRich, setRichIfPresent } from "./rich";
 
 declare module "../shell/ops" {
@@ -45,10 +44,10 @@ export function updateIw(): void {
     " — ",
     "valeur du tableau 4.1.7.1 du CNB 2010.",
   ]);
-  callOp("calcExternal");
-  callOp("calcInternal");
-  callOp("calcNet");
-  callOp("updateCpi");
+  requestOp("calcExternal");
+  requestOp("calcInternal");
+  requestOp("calcNet");
+  requestOp("updateCpi");
 }
 
 // ---------------------------------------------------------------- gust factor
@@ -81,8 +80,8 @@ export function updateCg(): void {
   setRich("cgCodeStatus", [{ b: texts.statusBold }, texts.statusRest]);
   setRich("cgDynamicWarning", [{ b: "Attention :" }, texts.warningRest]);
   show("cgDynamicWarning", texts.warning);
-  callOp("calcExternal");
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcNet");
 }
 
 // ---------------------------------------------------------------- effective width and method status
@@ -91,7 +90,7 @@ function readLevels(): SteppedLevel[] | null {
   try {
     if (choiceOr("cpFigureResult", "—") !== "I-10" || !maybeEl("i10LevelH_0")) return null;
     const fromPanel = callOp("getI10Levels");
-    if (Array.isArray(fromPanel)) return fromPanel.map((l: { h?: unknown; w?: unknown }) => ({ h: Number(l?.h), w: Number(l?.w) }));
+    if (Array.isArray(fromPanel)) return fromPanel.map((l) => ({ h: l.h, w: l.w }));
     const levels: SteppedLevel[] = [];
     for (let i = 0; maybeEl("i10LevelH_" + i); i++) levels.push({ h: numberOr("i10LevelH_" + i, 0), w: numberOr("i10LevelW_" + i, 0.1) });
     return levels;
@@ -109,7 +108,7 @@ export function updateEffectiveWidth(): number {
   const field = maybeEl<HTMLInputElement>("w");
   if (field) {
     write("w", w, 3);
-    field.readOnly = true;
+    if (!field.readOnly) field.readOnly = true;
   }
   setRichIfPresent("effectiveWidthAudit", ["Largeur effective automatique : ", { b: "w = " + formatFixed(w, 3) + " m" }, "."]);
   return w;

@@ -1,10 +1,10 @@
 // Static page, section 11: the Figure I-16 load cases A to D of a building under figure I-15, from
 // the full-load exterior pressures pW and pL of each principal direction (never from a net
 // pressure), with the partial widths of cases B and D clamped to their face and drawn.
-import { finiteOrNaN } from "../shell/fields";
+import { choiceOr, f2, f3, finiteOrNaN } from "../shell/fields";
 import { currentFigureKey } from "../figures/key";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
-import { formatFixed, hasValue, maybeEl, n, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setClass, show, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -23,7 +23,6 @@ import {
   type StaticI16FullLoad,
 } from "./model/i16";
 import { placeLoadedPortion, placeReducedPortion } from "./i16Diagram";
-import { choiceOr } from "./read";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -38,8 +37,6 @@ declare module "../shell/ops" {
 }
 
 const fieldNumber = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number | undefined): string => formatFixed(v, 3);
 const signed = (v: number | undefined): string => formatFixed(v, 3, { plus: true });
 
 export function staticI16IsRequired(): boolean {
@@ -342,10 +339,10 @@ function drawCases(full: StaticI16FullLoad): void {
 const NOT_APPLICABLE = "i16-not-applicable";
 
 function showOrHide(e: HTMLElement, shown: boolean, visibleNow: boolean): void {
-  e.classList.toggle(NOT_APPLICABLE, !shown);
+  setClass(e, NOT_APPLICABLE, !shown);
   if (shown) e.style.removeProperty("display");
-  else e.style.display = "none";
-  e.hidden = !(shown && visibleNow);
+  else if (e.style.display !== "none") e.style.display = "none";
+  show(e, shown && visibleNow);
 }
 
 /** The Figure I-16 picture; a picture that cannot be had never stops the section from showing. */
@@ -362,6 +359,7 @@ export function updateSection10Visibility(): void {
   // The section and its link belong to the static page: never shown while another page is current.
   const onStatic = state.currentAppPage === "static";
   const section = maybeEl("section10MediumHeight");
+  const before = section ? [section.hidden, section.classList.contains(NOT_APPLICABLE)].join() : "";
   if (section) showOrHide(section, shown, onStatic);
   const link = maybeEl("navSection10");
   if (link) showOrHide(link, shown, onStatic);
@@ -375,7 +373,8 @@ export function updateSection10Visibility(): void {
     // The cards are drawn while they can be seen; showing the static page runs this again.
     updateGlobalLoadCases();
   }
-  later(0, ["uxDetectCurrentSection"], null, undefined, "section11Tracking");
+  // The current section is found again when section 11 appears or goes.
+  if (section && before !== [section.hidden, section.classList.contains(NOT_APPLICABLE)].join()) later(0, ["uxDetectCurrentSection"], null, undefined, "section11Tracking");
 }
 
 defineOps({

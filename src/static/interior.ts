@@ -1,9 +1,9 @@
 // Static page, sections 3, 4 and 7: the interior pressure coefficient Cpi by opening category, the
 // interior gust factor Cgi, and the interior pressure pi = Iw·q·Ce,i·Cgi·Cpi at the interior
 // reference height hi with its own exposure factor Ce,i (automatic or manual).
-import { setTextIfPresent, nIfPresent } from "../shell/fields";
+import { choiceOr, f2, f3, nIfPresent, numberOr, setTextIfPresent } from "../shell/fields";
 import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import {
@@ -22,7 +22,6 @@ import {
   type CpiRow,
   type InteriorHeight,
 } from "./model/interior";
-import { choiceOr, numberOr } from "./read";
 import { setRichIfPresent, type RichPart } from "./rich";
 
 declare module "../shell/ops" {
@@ -45,8 +44,6 @@ declare module "../shell/ops" {
 
 export { cpiTable };
 
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
 const CPI: RichPart[] = ["C", { sub: "pi" }];
 
 
@@ -68,8 +65,8 @@ function rangeParts(row: Pick<CpiRow, "min" | "max">): RichPart[] {
 /** The re-run that follows every interior coefficient: the data display, pi, then the net pressure. */
 function rerunInteriorChain(): void {
   callOp("updateInternalPressureDisplay");
-  callOp("calcInternal");
-  callOp("calcNet");
+  requestOp("calcInternal");
+  requestOp("calcNet");
 }
 
 // ---------------------------------------------------------------- Cpi
@@ -231,7 +228,6 @@ const INTERIOR_RESULTS = ["pInt", "pIntMin", "pIntMax"] as const;
 const INTERIOR_DETAILS = ["pIntCalculationDetail", "pIntMinCalc", "pIntMaxCalc"] as const;
 
 export function calcInternal(): number | null {
-  callOp("enforceStaticMethodOnly");
   const Iw = nIfPresent("Iw");
   const q = nIfPresent("q");
   const cgi = nIfPresent("Cgi");

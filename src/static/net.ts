@@ -2,14 +2,13 @@
 // Cpi and for both bounds of the opening category, with the governing bound; then the envelope over
 // the zones of the active figure and the Figure I-16 section are refreshed. The results summary
 // (section 10) holds the envelope's table and extremes.
-import { setTextIfPresent, nIfPresent, finiteOrNaN } from "../shell/fields";
+import { choiceOr, f2, f3, finiteOrNaN, nIfPresent, setTextIfPresent } from "../shell/fields";
 import { formatFixed, hasValue, maybeEl, n, setText } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { getInternalCe } from "./interior";
 import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
 import { netDirectionWords, netPressure, type NetCandidate } from "./model/net";
-import { choiceOr } from "./read";
 import { setRichIfPresent, type RichPart } from "./rich";
 
 declare module "../shell/ops" {
@@ -19,8 +18,6 @@ declare module "../shell/ops" {
   }
 }
 
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
 const signed = (v: number): string => formatFixed(v, 3, { plus: true, unit: "kPa" });
 
 
@@ -35,7 +32,6 @@ function boundDetail(pExt: number, c: NetCandidate): RichPart[] {
 }
 
 export function calcNet(): number | null {
-  callOp("enforceStaticMethodOnly");
   const pExt = finiteOrNaN(callOp("calcExternal"));
   const pInt = finiteOrNaN(callOp("calcInternal"));
   const row = cpiTable[cpiCategoryOf(choiceOr("cpiCategory", "1"))];
@@ -74,8 +70,8 @@ export function calcNet(): number | null {
     setTextIfPresent("pNetCritical", "—");
     setTextIfPresent("pNetCriticalDetail", "");
   }
-  callOp("updateNetPressureEnvelope");
-  callOp("updateSection10Visibility");
+  requestOp("updateNetPressureEnvelope");
+  requestOp("updateSection10Visibility");
   return hasValue(r.p) ? r.p : null;
 }
 

@@ -1,6 +1,6 @@
 // Small formatted texts (bold, subscripts, superscripts, line breaks) built from fixed pieces and
 // computed numbers; every piece goes into the page as text, never as markup.
-import { el, maybeEl } from "../shell/fields";
+import { el, maybeEl, setContent } from "../shell/fields";
 
 export type RichPart = string | { b: RichPart | RichPart[] } | { sub: string } | { sup: string } | { small: RichPart | RichPart[] } | "\n";
 
@@ -34,8 +34,9 @@ export function appendRich(parent: Node, part: RichPart | readonly RichPart[]): 
 /** Replaces the content of element `id` with the pieces. */
 export function setRich(id: string, parts: RichPart[]): void {
   const target = el(id);
-  target.replaceChildren();
-  appendRich(target, parts);
+  const built = target.ownerDocument.createDocumentFragment();
+  appendRich(built, parts);
+  setContent(target, built);
 }
 
 /** The same, skipped when the element is absent. */

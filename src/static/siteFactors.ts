@@ -2,8 +2,8 @@
 // transition terrain, and the topographic speed-up. The height functions of this module are the one
 // source of every static exposure factor, and the topography functions the one source of the relief
 // for both procedures.
-import { formatFixed, hasValue, maybeEl, setText, show, text, write } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { choiceOr, formatFixed, hasValue, maybeEl, numberOr, numberOrUndefined, setText, show, text, write } from "../shell/fields";
+import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { ceOpen, ceRough, exposureHeight, roughFetchRequiredKm, terrainCe, terrainOf, transitionCe, type TerrainType, type TransitionCe } from "./model/exposure";
@@ -21,7 +21,6 @@ import {
   type TopographyCorrection,
   type TopographyParameters,
 } from "./model/topography";
-import { choiceOr, numberOr, numberOrUndefined } from "./read";
 import { setRich, type RichPart } from "./rich";
 
 declare module "../shell/ops" {
@@ -187,9 +186,9 @@ export function updateCe(): void {
   write("ceAutoValue", shown, 3);
   setText("ceAutoDetail", detail);
   setRich("ceFormula", formula);
-  callOp("calcExternal");
-  callOp("calcInternal");
-  callOp("calcNet");
+  requestOp("calcExternal");
+  requestOp("calcInternal");
+  requestOp("calcNet");
 }
 
 // ---------------------------------------------------------------- topography

@@ -34,6 +34,11 @@ export function formatFixed(v: number | null | undefined, decimals = 3, opts: Fo
   return opts.unit ? `${text} ${opts.unit}` : text;
 }
 
+/** A number with 2 decimals, or "—" when there is no value. */
+export const f2 = (v: number | null | undefined): string => formatFixed(v, 2);
+/** A number with 3 decimals, or "—" when there is no value. */
+export const f3 = (v: number | null | undefined): string => formatFixed(v, 3);
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**

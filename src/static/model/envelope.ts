@@ -10,8 +10,9 @@ import { I12_ZONES, I12_ZONE_LETTERS, getI12Curve, getI12Range } from "../../fig
 import { I13_ZONES, I13_ZONE_LETTERS, getI13Curve, getI13Range } from "../../figures/model/i13";
 import { I14_SPANS, I14_ZONES, getI14Curve } from "../../figures/model/i14";
 import { I15_LOCAL_CG, I15_LOCAL_ZONE_NAMES, I15_LOCAL_ZONES, I15_SURFACE_NAMES, I15_SURFACES, getI15Cp, getI15CpStar, type I15Surface } from "../../figures/model/i15";
-import { formatFixed, hasValue } from "../../shell/model/format";
+import { f2, f3, formatFixed, hasValue } from "../../shell/model/format";
 import { exteriorPressure, type PressureContext } from "./exteriorPressure";
+import { staticCg } from "./gust";
 
 /** One zone-and-sign case of the active figure. */
 export interface EnvelopeCase {
@@ -191,8 +192,6 @@ export interface I10EnvelopeWall {
   ce: number;
 }
 
-const f2 = (v: number | null): string => formatFixed(v, 2);
-const f3 = (v: number | null): string => formatFixed(v, 3);
 
 /** The roofs level by level (zones r, s, c; suction then pressure), then the step walls. */
 export function i10EnvelopeCases(roofs: readonly I10EnvelopeRoof[], walls: readonly I10EnvelopeWall[], levelCount: number): EnvelopeCase[] {
@@ -284,7 +283,7 @@ export function combinedCasePressure(coeff: number, p: CasePricing): number {
 /** Exterior pressure of a separate Cp: Iw·q·Ce·Cg·Cp, with the given base Cg or that of the element type. */
 export function separateCasePressure(cp: number, cg: number | null, p: CasePricing): number {
   if (!hasValue(p.ce)) return Number.NaN;
-  const baseCg = hasValue(cg) ? cg : p.secondary ? 2.5 : 2.0;
+  const baseCg = hasValue(cg) ? cg : staticCg(p.secondary ? "secondary" : "primary");
   return exteriorPressure({ ...p, coefficient: { kind: "separate", value: cp, localStar: false, cgField: baseCg } }).p;
 }
 

@@ -1,6 +1,7 @@
 // The specified exterior pressure of one case: p = Iw·q·Ce·(CpCg) with a combined coefficient, or
 // p = Iw·q·Ce·Cg·Cp with a separate one, the gust factor corrected for topography (Cg*). Pure.
 
+import { staticCg } from "./gust";
 import { getCorrectedCg } from "./topography";
 
 export type I15Surface = "windward" | "leeward" | "side" | "roof";
@@ -46,7 +47,8 @@ export interface ExteriorPressure {
 export function exteriorPressure(input: ExteriorPressureInput): ExteriorPressure {
   const correct = input.correct ?? correctedCg;
   const c = input.coefficient;
-  const baseCg = c.kind === "combined" ? (input.secondary ? 2.5 : 2.0) : c.localStar ? 2.5 : c.cgField;
+  // A local Cp* always goes with the base Cg of cladding.
+  const baseCg = c.kind === "combined" ? staticCg(input.secondary ? "secondary" : "primary") : c.localStar ? staticCg("secondary") : c.cgField;
   const cg = input.topography ? correct(baseCg, input.flatCe, input.ce) : baseCg;
   const ratio = cg / baseCg;
   if (c.kind === "combined") {

@@ -3,7 +3,7 @@
 // clamping of the partial widths and the placing of the loaded portion in the diagrams. Pure.
 import { i7Data } from "../../figures/model/i7";
 import { getI15Cp } from "../../figures/model/i15";
-import { formatFixed, hasValue } from "../../shell/model/format";
+import { f3, formatFixed, hasValue } from "../../shell/model/format";
 import { getCorrectedCg } from "./topography";
 
 /** A dimension read from a field: an empty (0), unusable or small value counts as 0.1 m. */
@@ -80,7 +80,6 @@ export interface StaticI16FullLoad extends Partial<Omit<OrientationPressures, "p
   detail?: string;
 }
 
-const f3 = (v: number | undefined): string => formatFixed(v, 3);
 
 /** Figure I-15: the orientation pressures at the panel's depth D. */
 export function i15FullLoad(o: OrientationPressures): StaticI16FullLoad {

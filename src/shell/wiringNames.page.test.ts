@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+// Every operation the wiring schedules is built, or is one of the operations still to come (the
+// dynamic procedure, its verification cases and the static regression cases): a misspelt name in
+// the wiring would otherwise be skipped without a word.
+import { expect, test } from "vitest";
+import { startPage } from "../testing/page";
+import { hasOp } from "./ops";
+import { wiringOpNames } from "./wiring";
+
+/** Operations that the wiring already schedules and that are still to be built. */
+const BUILT_LATER = new Set([
+  // The dynamic procedure.
+  "initDynamicOrientationState",
+  "updateDynamicModule",
+  "syncDynamicTopographyFromProject",
+  "calculateDynamicExposure",
+  "updateDynamicTopographyIllustration",
+  "updateAllDynamicCalculations",
+  "updateDynamicPressureChain",
+  "updateDynamicFullPressureChain",
+  "updateDynamicCpAndPressure",
+  "updateDynamicEverything",
+  "refreshConnectedDynamicResults",
+  "startDynamicOrientations",
+  "defaultDynamicWindwardPointHeight",
+  "updateDynamicExteriorReferenceHeightUI",
+  "updateDynamic3DIllustration",
+  "updateDynamicI16",
+  "updateDynamicI16Professional",
+  "saveActiveDynamicDirection",
+  "validateDynamicExposureB",
+  "updateDynamicDirectionStatus",
+  "updateDynamicInteriorConfig",
+  "syncDynamicOrientationStates",
+  "reloadActiveDynamicDirection",
+  "applyDynamicOrientation2Structure",
+  "refreshDynamicOrientationOptions",
+  "calculateGoverningTorsion",
+  "updateDynamicServiceability",
+  // The verification panels.
+  "renderDynamicOfficialBenchmark",
+  "renderDynamicRegressionCases",
+  "renderStaticRegressionCases",
+]);
+
+test("every operation the wiring schedules is built or still to be built", () => {
+  startPage();
+  const names = wiringOpNames();
+  expect(names.length).toBeGreaterThan(60);
+  expect(names.filter((name) => !hasOp(name) && !BUILT_LATER.has(name))).toEqual([]);
+});
+
+test("each name still to be built is one the wiring schedules", () => {
+  const names = new Set(wiringOpNames());
+  expect([...BUILT_LATER].filter((name) => !names.has(name))).toEqual([]);
+});
