@@ -9,5 +9,6 @@ export default defineConfig({
     // External PDF readers and the whole page in a DOM: generous limits, so that a loaded machine
     // never turns a passing test into a failure.
     testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });

@@ -210,6 +210,26 @@ describe("exposure display of section 3", () => {
   });
 });
 
+test("the code-reference notes: nine, at the head of sections 1 and 3 to 10, citing CNB 2010 articles 4.1.7.1 to 4.1.7.3", () => {
+  const notes = [...document.querySelectorAll<HTMLElement>("[data-dyn-norm-ref]")];
+  expect(notes.map((n) => n.closest("section")!.id)).toEqual([
+    "dynamicMethodModule",
+    "dynamicExposureSection",
+    "dynamicTopographySection",
+    "dynamicGustSection",
+    "dynamicReferenceHeightSection",
+    "dynamicExteriorPressureSection",
+    "dynamicPressureChain",
+    "dynamicEnvelope",
+    "dynamicPartialLoads",
+  ]);
+  for (const note of notes) {
+    expect(note.textContent).toMatch(/^Référence CNB 2010 :/);
+    expect(note.textContent).not.toMatch(/4\.1\.7\.[4-9]|A-4\.1\.7/);
+  }
+  expect(notes[3].innerHTML).toContain("C<sub>g,dyn</sub>");
+});
+
 describe("method banner", () => {
   const banner = () => document.getElementById("dynamicMethodBanner")!;
   test.each([
@@ -277,6 +297,17 @@ describe("topography mirror", () => {
     expect(textOf("dynTopoLegend")).toContain("-150.0 m < x < 400.0 m");
     const building = document.querySelector("#dynTopoDrawing rect.dyn-topo-building")!;
     expect(Number(building.getAttribute("x")) + 13).toBeCloseTo(390 - 84, 5);
+  });
+
+  test("a steep summit (Hh/Lh 0.8): the result and the legend use 2·Hh in place of Lh, as the correction does", () => {
+    type("H", "70");
+    choose("dynTopographyMode", "hill");
+    type("dynTopographyHh", "80");
+    type("dynTopographyLh", "100");
+    settle();
+    expect(textOf("dynTopographyResult")).toContain("Relief abrupt (Hh/Lh > 0,5) : Lh remplacé par 2Hh = 160.00 m dans ΔS.");
+    // Zone of influence ±1.5 × 160 m.
+    expect(textOf("dynTopoLegend")).toContain("-240.0 m < x < 240.0 m");
   });
 
   test("hill mode with H empty asks for the data", () => {
