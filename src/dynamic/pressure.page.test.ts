@@ -2,7 +2,7 @@
 // Sections 7 to 9 of the dynamic page on the real document, typed as a user does.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { state } from "../shell/state";
-import { choose, click, startPage, textOf, type } from "../testing/page";
+import { choose, click, startPage, textOf, type, userPageText } from "../testing/page";
 
 /** The settled page: every reaction of the last input has run (the longest runs 220 ms later). */
 const settle = (): void => void vi.advanceTimersByTime(1500);
@@ -251,7 +251,7 @@ describe("blocked chains", () => {
     expect([state.dynamicExternalPressure, state.dynamicExternalCe, state.dynamicNetPressureCritical, state.dynamicEnvelopeMin.value]).toEqual([NaN, NaN, NaN, NaN]);
     expect(["dynConnectedPExt", "dynConnectedPIntMin", "dynConnectedPIntMax", "dynConnectedPNet"].map(textOf)).toEqual(Array(4).fill("—"));
     expect(textOf("dynConnectedStatus")).toBe("Chaîne en attente : compléter les données indiquées dans les sections dynamiques.");
-    expect(document.body.textContent).not.toMatch(/NaN|Infinity|undefined/);
+    expect(userPageText()).not.toMatch(/NaN|Infinity|undefined/);
   });
 
   test("q = 0: the gust factor has no value, so section 7 gives the Cg reason, not the q reason", () => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { textOf, type } from "../testing/page";
+import { textOf, type, userPageText } from "../testing/page";
 import { PROJECT_ISSUES as M } from "./model/validation";
 import { addFixture, fillCompleteProject, startProjectPage, stubOp } from "./testing";
 
@@ -108,10 +108,7 @@ describe("bad input in the building fields", () => {
     ops.evaluateAnalysisMethod?.();
     expect(details()).toEqual(ok ? [] : [expectedFor[field]]);
     expect(textOf(field)).toBe(kept);
-    // the hidden verification panels name these words in their fixed control texts
-    const shown = document.body.cloneNode(true) as HTMLElement;
-    shown.querySelector("#verificationPanels")?.remove();
-    expect(shown.textContent).not.toMatch(/NaN|Infinity|undefined/);
+    expect(userPageText()).not.toMatch(/NaN|Infinity|undefined/);
   });
 
   test("every field wrong at once: the messages in the order of the check", () => {

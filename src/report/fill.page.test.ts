@@ -68,7 +68,7 @@ describe("identification", () => {
     fill();
     expect(
       ["reportProjectName", "reportRevision", "reportDate", "reportFooterDate", "reportPreparedBy", "reportPreparedBySign", "reportCheckedBy", "reportCheckedDate", "reportProjectNumber"].map(textOf),
-    ).toEqual(["Montréal (Hotel de ville", "—", "", "", "—", UNDERSCORES_28, UNDERSCORES_28, "Date : __________________", ""]);
+    ).toEqual(["Montréal (Hôtel de ville)", "—", "", "", "—", UNDERSCORES_28, UNDERSCORES_28, "Date : __________________", ""]);
   });
 
   test("typed identification; the project number gets its lead-in; a typed text is never read as markup", () => {

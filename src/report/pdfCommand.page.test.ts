@@ -67,7 +67,7 @@ describe("the sidebar command", () => {
     startProject("static");
     const offered = watchDownloads();
     ops.generateCalculationPdf?.();
-    expect(offered.names).toEqual(["Note_calcul_vent_Montréal_(Hotel_de_ville_Rev_-.pdf"]);
+    expect(offered.names).toEqual(["Note_calcul_vent_Montréal_(Hôtel_de_ville)_Rev_-.pdf"]);
   });
 
   test("H empty on an analysis page: the guard message, nothing filled and no file", () => {

@@ -65,3 +65,10 @@ export function shownPages(): string[] {
   for (const s of document.querySelectorAll<HTMLElement>("[data-app-page]")) if (!s.hidden) keys.add(s.dataset.appPage ?? "");
   return [...keys];
 }
+
+/** The text of the page as a user can meet it: the hidden verification panels, whose fixed control texts name "NaN" and "Infinity", left out. */
+export function userPageText(): string {
+  const shown = document.body.cloneNode(true) as HTMLElement;
+  shown.querySelector("#verificationPanels")?.remove();
+  return shown.textContent ?? "";
+}

@@ -65,11 +65,12 @@ describe("static per-case audits", () => {
   });
 
   test("without the report filler, STAT-AUD-15 and 16 fail and name it", () => {
+    win.populateCalculationReport = undefined;
     expect(run(14)).toEqual({
       ok: false,
       detail: "Iw 1.000=— · Ce 1.084=— · Cg 2.000=— · Cpi écart · remplissage de la note indisponible (populateCalculationReport absent)",
     });
-    expect(run(15).detail).toBe("bloc=incorrect · I-16=0/4 · tests internes imprimés=non · remplissage de la note indisponible (populateCalculationReport absent)");
+    expect(run(15).detail).toBe("bloc=OK · I-16=0/4 · tests internes imprimés=non · remplissage de la note indisponible (populateCalculationReport absent)");
   });
 
   test("a failing engine step fails the check with its message; the project is still written back", () => {
