@@ -56,7 +56,8 @@ test("the project page: building fields, closed reference picture, data-health p
 
   const picture = page.getByRole("img", { name: "Illustration des hauteurs et dimensions de référence pour le calcul des charges de vent" });
   expect(await picture.isVisible()).toBe(false);
-  await page.getByText("Afficher l’illustration ▾").click();
+  // The dynamic page has a collapsible with the same hint: take the project page's own.
+  await page.locator("#building-reference-illustration").getByText("Afficher l’illustration ▾").click();
   expect(await picture.isVisible()).toBe(true);
 
   expect(await page.locator("#projectInputHealth h2").textContent()).toBe("État des données du projet");
