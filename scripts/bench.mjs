@@ -1,10 +1,11 @@
 // Speed figures. Prints, never asserts.
 //
-// The keystroke figure: on the built page in headless Chromium, a complete static project (figure
-// I-9), one key typed in H. The main-thread task time of the 1.5 s that follow (the browser's own
-// work on the key, then every reaction and timer of the page) is measured, paired in the same run
-// with the same key whose input and change events are stopped before the page's handlers: the
-// difference is what the page's reactions cost. Medians over BENCH_KEYS pairs (20 unless given).
+// The keystroke figures: on the built page in headless Chromium, one key typed in H of a complete
+// project, first a static one (figure I-9), then a dynamic one (the static and dynamic chains
+// together). The main-thread task time of the 1.5 s that follow (the browser's own work on the key,
+// then every reaction and timer of the page) is measured, paired in the same run with the same key
+// whose input and change events are stopped before the page's handlers: the difference is what the
+// page's reactions cost. Medians over BENCH_KEYS pairs (20 unless given).
 import { performance } from "node:perf_hooks";
 import { accessSync, constants, existsSync, statSync } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
@@ -54,20 +55,32 @@ async function fill(page, id, value) {
   );
 }
 
-async function keystrokeFigures() {
-  const executablePath = chromiumPath();
-  if (!existsSync(DIST) || !executablePath) {
-    console.log("frappe dans H : non mesurée (dist/index.html ou Chromium absent)");
-    return;
-  }
-  const { chromium } = await import("playwright-core");
-  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--lang=fr-CA"] });
+/** The projects measured: what is typed first, and the two last digits of H that the keys alternate. */
+const PROJECTS = [
+  {
+    label: "projet statique",
+    fields: [["L", "40"], ["B", "30"], ["H", "18"], ["risk", "normal"], ["limitState", "ULS"], ["cpElement", "roof"], ["i9Area", "1"]],
+    // 18 ↔ 19 m, a low building under the static procedure.
+    digits: ["9", "8"],
+  },
+  {
+    label: "projet dynamique",
+    fields: [
+      ["L", "40"], ["B", "20"], ["H", "70"], ["fn", "0.8"], ["risk", "normal"], ["limitState", "ULS"], ["cpElement", "roof"], ["i9Area", "1"],
+      ["dynFn", "0.8"], ["dynBeta", "0.02"], ["dynExposure", "A"],
+    ],
+    // 70 ↔ 71 m: the gust chain, the pressures and both orientations' Figure I-16 cases.
+    digits: ["1", "0"],
+  },
+];
+
+async function keystrokeFigure(browser, project) {
+  const context = await browser.newContext({ locale: "fr-CA", viewport: { width: 1440, height: 900 } });
   try {
-    const context = await browser.newContext({ locale: "fr-CA", viewport: { width: 1440, height: 900 } });
     const page = await context.newPage();
     await page.goto(pathToFileURL(DIST).href + "#project");
     await page.waitForFunction(() => performance.now() > 1500);
-    for (const [id, value] of [["L", "40"], ["B", "30"], ["H", "18"], ["risk", "normal"], ["limitState", "ULS"], ["cpElement", "roof"], ["i9Area", "1"]]) await fill(page, id, value);
+    for (const [id, value] of project.fields) await fill(page, id, value);
     await page.waitForTimeout(WINDOW_MS);
     const figure = await page.evaluate(() => document.getElementById("cpFigureResult")?.textContent?.trim());
     // The page's handlers are stopped by a capture listener on the window while `__stopKeys` is set.
@@ -81,27 +94,42 @@ async function keystrokeFigures() {
     const field = page.locator("#H");
     await field.focus();
     const samples = { page: [], stopped: [] };
-    let digit = 9;
+    let digit = 0;
     for (let i = 0; i < 2 * PAIRS; i++) {
       const stopped = i % 2 === 1;
-      // The last digit of H is erased unseen by the page, then typed again: 18 ↔ 19 m, a low building
-      // under the static procedure. The stopped key repeats the digit of the key before it.
+      // The last digit of H is erased unseen by the page, then typed again. The stopped key repeats
+      // the digit of the key before it.
       await page.evaluate(() => (window.__stopKeys = true));
       await page.keyboard.press("End");
       await page.keyboard.press("Backspace");
       await page.evaluate((stop) => (window.__stopKeys = stop), stopped);
       const before = await taskTime(cdp);
-      await page.keyboard.press(String(digit));
+      await page.keyboard.press(project.digits[digit]);
       await page.waitForTimeout(WINDOW_MS);
       samples[stopped ? "stopped" : "page"].push((await taskTime(cdp)) - before);
-      if (stopped) digit = digit === 9 ? 8 : 9;
+      if (stopped) digit = 1 - digit;
     }
     const withPage = median(samples.page);
     const without = median(samples.stopped);
-    console.log(`frappe dans H (figure ${figure}, médianes de ${PAIRS} paires, ${WINDOW_MS} ms après la touche) :`);
+    console.log(`frappe dans H, ${project.label} (figure ${figure}, médianes de ${PAIRS} paires, ${WINDOW_MS} ms après la touche) :`);
     console.log(`  avec les réactions de la page   : ${ms(withPage)}`);
     console.log(`  touche seule (réactions arrêtées) : ${ms(without)}`);
     console.log(`  coût des réactions              : ${ms(withPage - without)}`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function keystrokeFigures() {
+  const executablePath = chromiumPath();
+  if (!existsSync(DIST) || !executablePath) {
+    console.log("frappe dans H : non mesurée (dist/index.html ou Chromium absent)");
+    return;
+  }
+  const { chromium } = await import("playwright-core");
+  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--lang=fr-CA"] });
+  try {
+    for (const project of PROJECTS) await keystrokeFigure(browser, project);
   } finally {
     await browser.close();
   }

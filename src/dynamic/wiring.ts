@@ -1,7 +1,7 @@
 // The dynamic page's reactions, as data: each row is gathered by the program's wiring table, at its
 // place among the other rows (rows run in table order and timers of equal delay fire in the order
 // they were started). Steps name operations; one that is not built yet is skipped.
-import { n } from "../shell/fields";
+import { numberOr } from "../shell/fields";
 import type { ReactionRow, Step } from "../shell/schedule";
 
 export const DYN_EXPOSURE_FIELDS = ["dynExposure", "dynRefHeight", "H", "dynTopographyMode", "dynTopographyShape", "dynTopographyHh", "dynTopographyLh", "dynTopographyX"];
@@ -9,10 +9,10 @@ export const DYN_CP_FIELDS = ["dynCpSurface", "dynCpD", "dynCpW", "dynCpRoofX", 
 export const DYN_ORIENTATION_FIELDS = ["dynEffectiveWidth", "dynEffectiveDepth", "dynFn", "dynBeta", "dynExposure", "dynRoughnessFetch"];
 export const DYN_INTERIOR_FIELDS = ["dynCpiCategory", "dynOpeningHeight", "dynCgiMode", "dynCgiDeltaMode", "dynCgiV0", "dynCgiA", "dynCgiAs", "dynCgiDelta"];
 export const DYN_I16_FIELDS = ["H", "L", "B", ...DYN_ORIENTATION_FIELDS];
-export const TORSION_FIELDS = ["H", ...DYN_ORIENTATION_FIELDS];
 export const PLAN_FIELDS = ["L", "B"];
 
-export const validateExposureB: Step = { op: "validateDynamicExposureB", args: () => [n("H")] };
+/** The exposure-B check with the project H (an empty H counts as 0). */
+export const validateExposureB: Step = { op: "validateDynamicExposureB", args: () => [numberOr("H", 0)] };
 
 /** Both orientations rebuilt from L and B, the active one reloaded, then the dynamic chain. */
 export const PLAN_ORIENTATION_STEPS = [
@@ -36,7 +36,6 @@ export const dynamicOrientationOnInput: ReactionRow = { label: "orientation dyna
 export const dynamicInteriorOnInput: ReactionRow = { label: "pression intérieure dynamique (saisie)", on: "input", fields: DYN_INTERIOR_FIELDS, now: ["updateDynamicInteriorConfig"] };
 export const dynamicReferenceHeightOnInput: ReactionRow = { label: "hauteur de référence dynamique (saisie)", on: "input", fields: ["dynWindwardPointHeight", "H"], now: ["updateDynamicExteriorReferenceHeightUI", "updateDynamic3DIllustration"] };
 export const dynamicI16OnInput: ReactionRow = { label: "Figure I-16 dynamique (saisie)", on: "input", fields: DYN_I16_FIELDS, timer: { ms: 220, run: ["updateDynamicI16"] } };
-export const dynamicTorsionOnInput: ReactionRow = { label: "torsion (saisie)", on: "input", fields: TORSION_FIELDS, timer: { ms: 160, run: ["calculateGoverningTorsion"] } };
 export const dynamicPlanOnInput: ReactionRow = { label: "plan → orientations dynamiques (saisie)", on: "input", fields: PLAN_FIELDS, now: PLAN_ORIENTATION_STEPS };
 export const dynamicOrientation2OnInput: ReactionRow = { label: "structure de l’orientation 2 (saisie)", on: "input", fields: ["dynFnO2", "dynBetaO2"], now: ["applyDynamicOrientation2Structure", "updateDynamicI16", "updateDynamicDirectionStatus"] };
 export const dynamicI16CasesOnInput: ReactionRow = { label: "largeurs des cas B et D dynamiques (saisie)", on: "input", fields: ["dynCaseBWidth", "dynCaseDWidth1", "dynCaseDWidth2"], timer: { ms: 0, run: ["updateDynamicI16Professional"] } };

@@ -166,11 +166,9 @@ describe("start-up", () => {
       "760 updateDynamic3DIllustration",
       "900 updateDynamicI16",
       "1050 updateDynamicI16Professional",
-      "1100 calculateGoverningTorsion",
-      "1350 updateDynamicServiceability",
     ]);
     vi.advanceTimersByTime(10_000);
-    expect(log.at(-1)).toBe("1350 updateDynamicServiceability");
+    expect(log.at(-1)).toBe("1050 updateDynamicI16Professional");
   });
 
   test.each([
@@ -266,7 +264,6 @@ describe("input reactions", () => {
       "80 updateProjectInputHealth", // 13
       "80 evaluateAnalysisMethod",
       "110 updateDynamicEverything", // 18
-      "160 calculateGoverningTorsion", // 23
       "180 refreshConnectedDynamicResults", // 19
       "220 updateDynamicI16", // 22
     ]);

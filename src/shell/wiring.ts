@@ -105,8 +105,6 @@ export const START_WINDOW: readonly StartStep[] = [
   { label: "état initial des orientations", at: 650, run: ["startDynamicOrientations"] },
   { label: "hauteurs de référence dynamiques", at: 760, run: ["defaultDynamicWindwardPointHeight", "updateDynamicExteriorReferenceHeightUI", "updateDynamic3DIllustration"] },
   { label: "Figure I-16 dynamique", at: 900, run: ["updateDynamicI16"] },
-  { label: "torsion", at: 1100, run: ["calculateGoverningTorsion"] },
-  { label: "tenue en service", at: 1350, run: ["updateDynamicServiceability"] },
   { label: "cartes Figure I-16 dynamiques", at: 1050, run: ["updateDynamicI16Professional"] },
 ];
 
@@ -151,7 +149,6 @@ export const INPUT_ROWS: readonly ReactionRow[] = [
   DYNAMIC_ROWS.dynamicInteriorOnInput,
   DYNAMIC_ROWS.dynamicReferenceHeightOnInput,
   DYNAMIC_ROWS.dynamicI16OnInput,
-  DYNAMIC_ROWS.dynamicTorsionOnInput,
   DYNAMIC_ROWS.dynamicPlanOnInput,
   DYNAMIC_ROWS.dynamicOrientation2OnInput,
   DYNAMIC_ROWS.dynamicI16CasesOnInput,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // Every operation the wiring schedules is built, or is one of the operations still to come (the
-// dynamic procedure, its verification cases and the static regression cases): a misspelt name in
+// verification cases and the static regression cases): a misspelt name in
 // the wiring would otherwise be skipped without a word.
 import { expect, test } from "vitest";
 import { startPage } from "../testing/page";
@@ -9,34 +9,6 @@ import { wiringOpNames } from "./wiring";
 
 /** Operations that the wiring already schedules and that are still to be built. */
 const BUILT_LATER = new Set([
-  // The dynamic procedure.
-  "initDynamicOrientationState",
-  "updateDynamicModule",
-  "syncDynamicTopographyFromProject",
-  "calculateDynamicExposure",
-  "updateDynamicTopographyIllustration",
-  "updateAllDynamicCalculations",
-  "updateDynamicPressureChain",
-  "updateDynamicFullPressureChain",
-  "updateDynamicCpAndPressure",
-  "updateDynamicEverything",
-  "refreshConnectedDynamicResults",
-  "startDynamicOrientations",
-  "defaultDynamicWindwardPointHeight",
-  "updateDynamicExteriorReferenceHeightUI",
-  "updateDynamic3DIllustration",
-  "updateDynamicI16",
-  "updateDynamicI16Professional",
-  "saveActiveDynamicDirection",
-  "validateDynamicExposureB",
-  "updateDynamicDirectionStatus",
-  "updateDynamicInteriorConfig",
-  "syncDynamicOrientationStates",
-  "reloadActiveDynamicDirection",
-  "applyDynamicOrientation2Structure",
-  "refreshDynamicOrientationOptions",
-  "calculateGoverningTorsion",
-  "updateDynamicServiceability",
   // The verification panels.
   "renderDynamicOfficialBenchmark",
   "renderDynamicRegressionCases",

@@ -20,8 +20,11 @@ export function loadDocument(): void {
   history.replaceState(null, "", location.pathname);
 }
 
-/** A fresh document and program: page-wide values, reactions and operations as at start. */
-export function startPage(fragment = ""): void {
+/**
+ * A fresh document and program: page-wide values, reactions and operations as at start.
+ * `beforeStart` runs on the fresh document just before the program starts (to replace operations).
+ */
+export function startPage(fragment = "", beforeStart?: () => void): void {
   resetSchedule();
   addFieldReactions(originalFieldRows);
   resetState();
@@ -30,6 +33,7 @@ export function startPage(fragment = ""): void {
   Object.assign(ops, original);
   loadDocument();
   if (fragment) history.replaceState(null, "", fragment);
+  beforeStart?.();
   startProgram();
 }
 
