@@ -412,8 +412,15 @@ export const RELEASE_FAILURE = "correction requise avant gel";
  * flat CeH and the corrected gust factor Cg* applies the relief once.
  */
 export const EXPECTED_DYNAMIC_READINGS = {
-  /** Reference project, orientation 1 (w = 20 m): the published acceptance values of the reference state. */
-  reference: { CeH: 1.724, K: 0.08, VH: 30.45, Cg: 1.858, pW: 0.897, pL: -0.462, CgO2: 1.757, piMin: -0.135, piMax: 0, pnet: 1.032 },
+  /**
+   * Reference project, orientation 1 (w = 20 m): acceptance values of the reference state, but for
+   * the interior pressures. The dynamic interior pressure takes Ce,i from the dynamic exposure law
+   * at hi = H/2 = 35 m (exposure A), not from the static terrain: Ce,i = (35/10)^0.28 = 1.42014,
+   * pi,min = 0.35·1.42014·2.0·(−0.15) = −0.149 (not −0.135, which is the static open-terrain
+   * (35/10)^0.2 = 1.2847), pi,max = 0, and with the orientation-1 pW fed the critical net pressure
+   * is 0.897 + 0.149 = 1.046 (not 1.032).
+   */
+  reference: { CeH: 1.724, K: 0.08, VH: 30.45, Cg: 1.858, pW: 0.897, pL: -0.462, CgO2: 1.757, piMin: -0.149, piMax: 0, pnet: 1.046 },
   /**
    * Summit relief Hh 20 m, Lh 70 m, x 0 at z = 70 m: CeH* = 1.724·1.0636 = 1.834 (acceptance value).
    * Cg with the relief counted once: Cg* = 1 + (Cg − 1)·√(CeH/CeH*) with the flat chain's Cg 1.858:
