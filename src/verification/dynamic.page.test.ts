@@ -7,6 +7,7 @@ import { startPage, textOf } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { results } from "./harness";
+import { pageText } from "./dynamicRelease";
 
 const cells = (id: string) => [...document.querySelectorAll(`#${id} tr`)].map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent ?? ""));
 const PROJECT = ["H", "L", "B", "fn", "qClimateMode", "dynExposure", "dynTopographyMode", "dynCpiCategory"];
@@ -101,6 +102,18 @@ describe("failures", () => {
     expect(list).toEqual(Array(8).fill({ ok: false, detail: "Base dynamique indisponible." }));
     expect(textOf("dynamicReleaseAuditSummary")).toBe("0/8 PASS — correction requise avant gel");
     expect(cells("dynamicReleaseAuditBody")[0][1]).toBe("Structure du moduleLes 10 sections dynamiques et la navigation existent.");
+  });
+});
+
+describe("release audit landmarks", () => {
+  test("the page text leaves out the program's code and style and the panels' own texts", () => {
+    const script = document.createElement("script");
+    script.textContent = "const marque = 'codeMarqueUnique';";
+    document.body.appendChild(script);
+    const t = pageText();
+    expect(t).not.toContain("codeMarqueUnique");
+    expect(t).not.toContain("Contrôle final avant gel de la version dynamique.");
+    expect(t).toContain("Résumé dynamique");
   });
 });
 

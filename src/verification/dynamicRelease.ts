@@ -18,10 +18,26 @@ declare module "../shell/ops" {
 const fin = Number.isFinite;
 const num = (id: string): number => named("deepDynNum", deepDynNum)(id);
 
+/**
+ * The text of every element of the page, shown or hidden, but not the program's own code and style
+ * (the landmarks are written there too) nor the verification panels (which name some of them).
+ */
+export function pageText(): string {
+  const parts: string[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) => {
+      if (node instanceof Element) return node.tagName === "SCRIPT" || node.tagName === "STYLE" || node.id === "verificationPanels" ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_SKIP;
+      return NodeFilter.FILTER_ACCEPT;
+    },
+  });
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) parts.push(n.textContent ?? "");
+  return parts.join(" ");
+}
+
 const CONTROLS: readonly (() => AuditResult)[] = [
   // REL-DYN-01
   () => {
-    const found = landmarksFound(document.documentElement.textContent ?? "");
+    const found = landmarksFound(pageText());
     return { ok: found >= 8, detail: `${found}/${RELEASE_LANDMARKS.length} repères retrouvés` };
   },
   // REL-DYN-02

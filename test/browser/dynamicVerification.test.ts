@@ -148,6 +148,13 @@ describe("dynamic regression, deep validation and release audit", () => {
     expect(await text(page, "dynamicReleaseAuditSummary")).toBe("8/8 PASS — module dynamique prêt à figer");
     expect((await rows(page, "dynamicReleaseAuditBody")).map((r) => r[2])[6]).toBe("Non-régression 8/8 · benchmark 13/13 · approfondie 7/7");
     expect(await projectState(page)).toEqual(before);
+
+    // a technical panel shown: the audit sees it
+    await page.evaluate(() => document.getElementById("dynamicDeepValidationSuite")!.classList.remove("internal-validation-hidden"));
+    await call(page, "runDynamicReleaseAudit");
+    const audit = await rows(page, "dynamicReleaseAuditBody");
+    expect(audit[7].slice(2)).toEqual(["4/5 panneaux techniques masqués", "FAIL"]);
+    expect(await text(page, "dynamicReleaseAuditSummary")).toBe("7/8 PASS — correction requise avant gel");
     await page.context().close();
   });
 
