@@ -278,8 +278,7 @@ export function exposureBRequired(H: number): number {
 }
 
 export const DYNAMIC_REGRESSION_CASES: readonly DynamicRegressionCase[] = [
-  { id: "DNR-01", objective: "Routage vers la méthode dynamique", data: "H=70 m · L=40 m · B=20 m · fn=0,80 Hz", keys: ["method"],
-    check: (r) => r.method === "dynamic" },
+  { id: "DNR-01", objective: "Routage vers la méthode dynamique", data: "H=70 m · L=40 m · B=20 m · fn=0,80 Hz", keys: ["method"], check: (r) => r.method === "dynamic" },
   {
     id: "DNR-02",
     objective: "Exposition A — chaîne dynamique complète",
