@@ -22,7 +22,7 @@ export interface VerificationResults {
   lastAppCrossAuditResults: AuditResult[] | null;
   lastReleaseFinalResults: AuditResult[] | null;
   lastDynamicRegressionResults: AuditResult[] | null;
-  lastDynamicOfficialBenchmark: unknown;
+  lastDynamicOfficialBenchmark: import("./model/dynamic").BenchmarkOutcome | null;
   lastDynamicDeepValidationResults: AuditResult[] | null;
   lastDynamicReleaseAudit: AuditResult[] | null;
   lastDynamicScreenReportAudit: unknown;

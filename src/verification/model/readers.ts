@@ -40,3 +40,19 @@ export function displayedValue(value: string): number {
   if (t === "" || t === "—") return Number.NaN;
   return directValue(t);
 }
+
+/** Whether a source text shows no value: empty or the mark "—". */
+const showsNoValue = (source: string): boolean => source.trim() === "" || source.trim() === "—";
+
+/**
+ * The benchmark's reading of a displayed result: the whole-text reader, except that a display
+ * showing no value (empty or "—") reads NaN, so that a missing or blocked engine fails its row.
+ */
+export function shownWholeText(source: string): number {
+  return showsNoValue(source) ? Number.NaN : wholeTextNumber(source);
+}
+
+/** The strip reader on a displayed result, a display showing no value reading NaN (not 0). */
+export function shownStrip(source: string): number {
+  return showsNoValue(source) ? Number.NaN : stripNumber(source);
+}

@@ -1,0 +1,138 @@
+// The dynamic regression suite DNR-01 to DNR-08: each case from the regression variant of the
+// dynamic reference project, its own snapshot and restore, and the table rendered at start-up.
+import { maybeEl } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { state } from "../shell/state";
+import { countPasses, detailText, summaryText } from "./model/format";
+import {
+  DNR_CONTROL,
+  DNR_FAILURE,
+  DNR_FETCH,
+  DNR_SUCCESS,
+  DYNAMIC_REGRESSION_CASES,
+  exposureBRequired,
+  SUMMIT_RELIEF,
+  type DnrRecord,
+  type DynamicRegressionCase,
+} from "./model/dynamic";
+import { bold, capturePageLook, displayedNum, finite, guarded, mark, restorePageLook, results, row, stateCell, takeSnapshot, writeSnapshot, writeSummary, type AuditResult, type InputSnapshot } from "./harness";
+import { dynamicSet, fullLoad, named } from "./dynamicCommon";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    runDynamicRegressionSuite(): void;
+    dynamicRegressionSnapshot(): InputSnapshot;
+    dynamicRegressionRestore(snapshot: InputSnapshot): void;
+    renderDynamicRegressionCases(list?: readonly AuditResult[] | null): void;
+    /** What a case reads once the base and its preparation have run. */
+    dynamicRegressionRead(c: DynamicRegressionCase): DnrRecord;
+  }
+}
+
+const set = (id: string, value: string | number): void => named("dynamicRegressionSet", dynamicSet)(id, value);
+const refresh = (): void => void callOp("dynamicRegressionRefresh");
+
+export function dynamicRegressionSnapshot(): InputSnapshot {
+  return takeSnapshot("dynamicRegressionSnapshot");
+}
+
+export function dynamicRegressionRestore(snapshot: InputSnapshot): void {
+  writeSnapshot(snapshot);
+  refresh();
+}
+
+const hasText = (id: string): boolean => (maybeEl(id)?.textContent ?? "").trim() !== "";
+
+/** The preparation of a case, then its readings. */
+export function dynamicRegressionRead(c: DynamicRegressionCase): DnrRecord {
+  switch (c.id) {
+    case "DNR-01":
+      return { method: state.appRecommendedMethod ?? undefined };
+    case "DNR-02": {
+      const r = fullLoad("X");
+      return { loaded: r !== null, Cg: finite(r?.Cg), pW: finite(r?.pW), pL: finite(r?.pL) };
+    }
+    case "DNR-03": {
+      set("dynExposure", "B");
+      set("dynRoughnessFetch", DNR_FETCH);
+      refresh();
+      return { loaded: fullLoad("X") !== null, fetch: displayedNum("dynRoughnessFetch"), required: exposureBRequired(displayedNum("H")) };
+    }
+    case "DNR-04": {
+      set("dynExposure", "A");
+      for (const [id, value] of SUMMIT_RELIEF) set(id, value);
+      refresh();
+      return { CeFlat: finite(callOp("dynamicCeFlatAtHeight", displayedNum("H"))), CeTopo: finite(state.dynamicCeHValue) };
+    }
+    case "DNR-05": {
+      const x = fullLoad("X");
+      const y = fullLoad("Y");
+      return { loads: x !== null && y !== null, Cg1: finite(x?.Cg), Cg2: finite(y?.Cg) };
+    }
+    case "DNR-06":
+      set("dynCpiCategory", "1");
+      callOp("updateDynamicInteriorConfig");
+      callOp("calculateDynamicInteriorAndNet");
+      return { CpiMin: displayedNum("dynIntCpiMin"), CpiMax: displayedNum("dynIntCpiMax"), ConfigMin: displayedNum("dynCpiMinConfigured"), ConfigMax: displayedNum("dynCpiMaxConfigured") };
+    case "DNR-07": {
+      callOp("updateDynamicI16Professional");
+      const loads = fullLoad("X") !== null && fullLoad("Y") !== null;
+      return { loads, A: hasText("dynLoadCaseA"), B: hasText("dynLoadCaseB"), C: hasText("dynLoadCaseC"), D: hasText("dynLoadCaseD") };
+    }
+    case "DNR-08": {
+      // the page key stays: from the notes page the report takes the router's method
+      callOp("populateCalculationReport");
+      const rows = [...(maybeEl("reportDynamicI16Body")?.querySelectorAll("tr") ?? [])];
+      const text = maybeEl("reportDynamicI16Body")?.textContent ?? "";
+      return { rows: maybeEl("reportDynamicI16Body") ? rows.length : Number.NaN, complete: rows.every((r) => r.cells.length === 5) && !text.includes("Aucun") };
+    }
+    default:
+      throw new Error(`Cas de régression dynamique inconnu : ${c.id}`);
+  }
+}
+
+/** The detail record: the case's keys; a full load that cannot be built is "indisponible". */
+function detailRecord(c: DynamicRegressionCase, reading: DnrRecord): DnrRecord {
+  if (c.id === "DNR-02" && reading.loaded !== true) return { result: "indisponible" };
+  return Object.fromEntries(c.keys.map((k) => [k, reading[k]]));
+}
+
+export function renderDynamicRegressionCases(list?: readonly AuditResult[] | null): void {
+  const body = maybeEl("dynamicRegressionBody");
+  if (!body) return;
+  body.replaceChildren(
+    ...DYNAMIC_REGRESSION_CASES.map((c, i) => {
+      const r = list?.[i];
+      return row([bold(c.id), c.objective, c.data, DNR_CONTROL, r ? stateCell(r) : mark("Non exécuté", "regression-pending")]);
+    }),
+  );
+}
+
+export function runDynamicRegressionSuite(): void {
+  const snapshot = named("dynamicRegressionSnapshot", dynamicRegressionSnapshot)();
+  const look = capturePageLook();
+  const list: AuditResult[] = [];
+  try {
+    for (const c of DYNAMIC_REGRESSION_CASES) {
+      list.push(
+        guarded(() => {
+          callOp("dynamicRegressionBase");
+          const reading = named("dynamicRegressionRead", dynamicRegressionRead)(c);
+          return { ok: c.check(reading), detail: detailText(detailRecord(c, reading)) };
+        }),
+      );
+    }
+  } finally {
+    try {
+      named("dynamicRegressionRestore", dynamicRegressionRestore)(snapshot);
+    } finally {
+      restorePageLook(look);
+    }
+  }
+  renderDynamicRegressionCases(list);
+  const passes = countPasses(list);
+  writeSummary("dynamicRegressionSummary", summaryText(passes, list.length, DNR_SUCCESS, DNR_FAILURE), passes === list.length ? "small regression-pass" : "small regression-fail");
+  results.lastDynamicRegressionResults = list;
+}
+
+defineOps({ runDynamicRegressionSuite, dynamicRegressionSnapshot, dynamicRegressionRestore, renderDynamicRegressionCases, dynamicRegressionRead });
