@@ -1,4 +1,9 @@
+import { availableParallelism, totalmem } from "node:os";
 import { defineConfig } from "vitest/config";
+
+// A page-test worker holds whole pages in a DOM and grows to about 1.5 GB: the workers are bounded
+// by the memory as well as by the cores, so that a full run never exhausts the machine.
+const maxWorkers = Math.max(1, Math.min(availableParallelism() - 1, Math.floor(totalmem() / 2 ** 30 / 3)));
 
 // Unit tests (model code, Node) and page tests (*.page.test.ts, in a DOM built from src/pages).
 export default defineConfig({
@@ -6,6 +11,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    maxWorkers,
     // External PDF readers and the whole page in a DOM: generous limits, so that a loaded machine
     // never turns a passing test into a failure.
     testTimeout: 20_000,

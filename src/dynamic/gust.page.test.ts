@@ -224,7 +224,7 @@ test("the code-reference notes: nine, at the head of sections 1 and 3 to 10, cit
     "dynamicPartialLoads",
   ]);
   for (const note of notes) {
-    expect(note.textContent).toMatch(/^Référence CNB 2010 :/);
+    expect(note.textContent).toMatch(/^Référence CNB 2010\u00a0:/);
     expect(note.textContent).not.toMatch(/4\.1\.7\.[4-9]|A-4\.1\.7/);
   }
   expect(notes[3].innerHTML).toContain("C<sub>g,dyn</sub>");

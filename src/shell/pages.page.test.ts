@@ -160,7 +160,7 @@ describe("the notes page", () => {
       "Responsabilité professionnelle\u00a0:",
     ]);
     const lists = [...notes.querySelectorAll(".notes-method")].map((m) => [...m.querySelectorAll("ul")].map((u) => u.children.length));
-    expect(lists).toEqual([[6, 3], [6, 4], [4]]);
+    expect(lists).toEqual([[6, 3], [6, 6], [4]]);
   });
 });
 
