@@ -134,12 +134,13 @@ describe("handing fn to the dynamic page", () => {
     type("fn", "0.80");
     ops.evaluateAnalysisMethod?.();
     expect(dynFn.value).toBe("0.8");
+    // An emptied project frequency empties the copy: never a 0 Hz that nobody typed.
     type("fn", "");
     ops.evaluateAnalysisMethod?.();
-    expect(dynFn.value).toBe("0");
+    expect(dynFn.value).toBe("");
     type("fn", "1e400");
     ops.evaluateAnalysisMethod?.();
-    expect(dynFn.value).toBe("0");
+    expect(dynFn.value).toBe("");
   });
 
   test("not while dynFn has the focus; again once it has lost it", () => {

@@ -3,7 +3,7 @@
 // the new-project reset.
 import { setTextIfPresent } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
-import { hasValue, maybeEl, n, setContent, setText } from "../shell/fields";
+import { hasValue, maybeEl, n, setContent, setText, text } from "../shell/fields";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -111,7 +111,8 @@ function handFrequencyToDynamicPage(): void {
   if (!hasValue(fn)) return;
   if (document.activeElement === field) return;
   if (orientationTwoHasOwnStructure()) return;
-  setText("dynFn", shortestDecimal(fn));
+  // An empty project frequency stays empty on the dynamic page: never a 0 Hz nobody typed.
+  setText("dynFn", text("fn").trim() === "" ? "" : shortestDecimal(fn));
 }
 
 /** Writes the three analysis-page summaries, then hands fn to the dynamic page. */

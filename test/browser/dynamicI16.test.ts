@@ -50,7 +50,7 @@ test("the reference building typed into the built page: the Figure I-16 cards of
   expect(await page.locator("#dynCaseBLoadedRect").getAttribute("x")).toBe("430");
   expect(await page.locator("#dynCaseBLoadedRect").isVisible()).toBe(true);
 
-  await page.getByText("Profil vertical").click();
+  await page.locator("summary", { hasText: "Profil vertical" }).click();
   const rows = await page.locator("#i16VerticalProfileBody tr").evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll("td")].map((td) => td.textContent?.trim())));
   expect(rows).toEqual([
     ["0.10", "7.00", "1.000", "0.520", "0.492"],

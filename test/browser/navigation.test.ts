@@ -253,11 +253,11 @@ describe("the empirical page", () => {
     expect(await notice.getByText("Étude spécialisée requise — hors portée de cette application").isVisible()).toBe(true);
     expect(await page.locator("#sidebarPageLabel").textContent()).toBe("Méthode empirique");
     expect(await page.getByRole("button", { name: "Générer la note de calcul PDF" }).isVisible()).toBe(true);
-    // The note is not written yet: the command says so in the banner rather than doing nothing.
+    // With an empty project the command says in the banner why it writes no note, rather than doing nothing.
     await page.getByRole("button", { name: "Générer la note de calcul PDF" }).click();
     expect(await page.locator("#runtimeErrorBanner").isVisible()).toBe(true);
     expect(await page.locator("#runtimeErrorText").textContent()).toBe(
-      "La note de calcul PDF n’est pas encore disponible dans cette version du programme\u00a0: aucun fichier n’a été écrit.",
+      "Génération PDF interrompue : compléter d'abord les données essentielles du projet.",
     );
     await page.getByRole("button", { name: "← Revenir à l’entrée des données" }).click();
     await waitForStart(page, "project");
