@@ -138,6 +138,7 @@ describe("end zones and lateral load", () => {
   });
 
   test("with topography, the combined coefficients are scaled by Cg*/Cg like every other CpCg", () => {
+    building("8", "30", "10");
     (document.getElementById("q") as HTMLInputElement).value = "0.40";
     (document.getElementById("topographyMode") as HTMLSelectElement).value = "hill";
     ops.baseCeAtHeightForCurrentTerrain = () => 0.9;

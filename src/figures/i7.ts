@@ -7,6 +7,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { setRichIfPresent, type RichPart } from "../static/rich";
 import { staticCg } from "../static/model/gust";
+import { missingProjectDimensions } from "../static/projectGap";
 import { getCorrectedCg } from "../static/model/topography";
 import {
   getI7Coefficient,
@@ -230,6 +231,13 @@ export function updateI7GlobalWallCheck(): void {
   const applies = i7LateralCheckApplies(caseKey, row);
   show(box, applies);
   if (!applies) return;
+  const gap = missingProjectDimensions();
+  if (gap !== "") {
+    for (const id of ["i7CombinedRegular", "i7CombinedEnd", "i7PressureRegular", "i7PressureEnd", "i7GlobalWallForce"]) writeOrEmpty(id, Number.NaN, 3);
+    for (const id of ["i7PressureRegularFormula", "i7PressureEndFormula", "i7GlobalWallForceFormula"]) clearFormula(id);
+    setRichIfPresent("i7GlobalWallDetail", [gap]);
+    return;
+  }
 
   const Iw = maybeEl("Iw") ? n("Iw") : 0;
   const q = maybeEl("q") ? n("q") : 0;

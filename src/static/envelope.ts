@@ -35,6 +35,7 @@ import {
 } from "./model/envelope";
 import { atLeastTenth } from "./model/i16";
 import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
+import { missingProjectDimensions } from "./projectGap";
 import { setRichIfPresent, type RichPart } from "./rich";
 
 declare module "../shell/ops" {
@@ -289,15 +290,17 @@ function extremeDetail(c: EnvelopeCombination): RichPart[] {
 export function updateNetPressureEnvelope(): void {
   const body = maybeEl("pNetEnvelopeBody");
   if (!body) return;
-  const cases = getActiveFigureEnvelopeCases();
+  const gap = missingProjectDimensions();
+  const cases = gap === "" ? getActiveFigureEnvelopeCases() : [];
   const bounds = interiorBounds();
   const combos = envelopeCombinations(cases, bounds);
   const extremes = envelopeExtremes(combos);
   // An unchanged envelope is not written again.
-  const key = JSON.stringify([cases, bounds, [extremes.suction, extremes.pressure, extremes.governing].map((c) => (c ? [combos.indexOf(c), c.pnet] : null))]);
+  const key = JSON.stringify([gap, cases, bounds, [extremes.suction, extremes.pressure, extremes.governing].map((c) => (c ? [combos.indexOf(c), c.pnet] : null))]);
   if (drawn.get(body) === key) return;
   writeRows(body, cases);
   writeExtremes(extremes);
+  if (gap !== "") for (const id of ["pNetCriticalSuctionDetail", "pNetCriticalPressureDetail", "pNetStudyCriticalDetail"]) setTextIfPresent(id, gap);
   drawn.set(body, key);
 }
 

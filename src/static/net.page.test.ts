@@ -10,6 +10,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   startWithNeighbours({ q: true });
   // Open terrain, H = 20 m: Ce,i = 1.000; Iw 1.00, q 0.42, Cgi 2.00 → pi = 0.84·Cpi.
+  // A plan of 40 m × 30 m: an analysis page shows no pressure while L or B is missing.
+  type("L", "40");
+  type("B", "30");
   type("H", "20");
   vi.advanceTimersByTime(200);
   pExt = null;
