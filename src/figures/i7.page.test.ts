@@ -109,7 +109,7 @@ describe("end zones and lateral load", () => {
     building("8", "30", "10");
     expect(["i7Ds", "i7Z", "i7YTheory", "i7YUsed", "i7ZoneLength", "i7RegularLength"].map(textOf)).toEqual(["10.000", "1.000", "6.000", "6.000", "30.000", "24.000"]);
     expect(textOf("i7ZoneGeometryDetail")).toBe(
-      "z = max[min(0,10Ds, 0,40H), max(0,04Ds, 1 m)] = max[min(1.000, 3.200), max(0.400, 1,000)] = 1.000 my = max(6,000; 2z) = 6.000 m. Longueur courante = 30.000 − 6.000 = 24.000 m.",
+      "z = max[min(0.10Ds, 0.40H), max(0.04Ds, 1 m)] = max[min(1.000, 3.200), max(0.400, 1.000)] = 1.000 my = max(6.000; 2z) = 6.000 m. Longueur courante = 30.000 − 6.000 = 24.000 m.",
     );
     expect(shown("i7GlobalWallCheck")).toBe(true);
     // pg = 1 × 0.40 × 0.90 × 1.30 = 0.468; pg,E = 0.36 × 1.95 = 0.702; Flat = 0.468·24·8 + 0.702·6·8 = 123.552.

@@ -156,10 +156,11 @@ export function updateI7EndZoneGeometry(): I7ZoneGeometry {
   writeOrEmpty("i7ZoneLength", g.zoneLength, 3);
   writeOrEmpty("i7RegularLength", g.regularLength, 3);
   setRichIfPresent("i7ZoneGeometryDetail", [
-    "z = max[min(0,10Ds, 0,40H), max(0,04Ds, 1 m)] = max[min(" + f3(0.1 * g.Ds) + ", " + f3(0.4 * g.H) + "), max(" + f3(0.04 * g.Ds) + ", 1,000)] = ",
+    // A line that holds computed numbers writes its constants with the same decimal point.
+    "z = max[min(0.10D", { sub: "s" }, ", 0.40H), max(0.04D", { sub: "s" }, ", 1 m)] = max[min(" + f3(0.1 * g.Ds) + ", " + f3(0.4 * g.H) + "), max(" + f3(0.04 * g.Ds) + ", 1.000)] = ",
     { b: f3(g.z) + " m" },
     "\n",
-    "y = max(6,000; 2z) = ",
+    "y = max(6.000; 2z) = ",
     { b: f3(g.yTheory) + " m" },
     ". Longueur courante = " + f3(g.zoneLength) + " − " + f3(g.yUsed) + " = ",
     { b: f3(g.regularLength) + " m" },
@@ -291,7 +292,13 @@ export function updateI7GlobalWallCheck(): void {
     { b: f3(pEnd) + " kPa" },
     ".",
     "\n",
-    "Flat = pg,courant(" + f3(g.regularLength) + ")(" + f3(g.H) + ") + pg,E(" + f3(g.yUsed) + ")(" + f3(g.H) + ") = ",
+    "F",
+    { sub: "lat" },
+    " = p",
+    { sub: "g,courant" },
+    "(" + f3(g.regularLength) + ")(" + f3(g.H) + ") + p",
+    { sub: "g,E" },
+    "(" + f3(g.yUsed) + ")(" + f3(g.H) + ") = ",
     { b: formatFixed(force, 2) + " kN" },
     ".",
   ];
