@@ -129,6 +129,25 @@ describe("end zones and lateral load", () => {
     );
   });
 
+  test("the formula lines: one decimal mark where a line holds computed numbers, and every subscript rendered", () => {
+    (document.getElementById("q") as HTMLInputElement).value = "0.40";
+    document.getElementById("Ce")!.dataset.activeCe = "0.9";
+    building("8", "30", "10");
+    for (const id of ["i7ZoneGeometryDetail", "i7GlobalWallDetail"]) {
+      // The lines of the block, as the line breaks part them.
+      const lines = document.getElementById(id)!.innerHTML.split(/<br\s*\/?>/).map((html) => {
+        const div = document.createElement("div");
+        div.innerHTML = html;
+        return div.textContent ?? "";
+      });
+      for (const line of lines.filter((l) => /\d\.\d{3}/.test(l))) expect(line, id).not.toMatch(/\d,\d/);
+      expect(document.getElementById(id)!.textContent, id).not.toMatch(/[A-Za-z]_[A-Za-z]/);
+    }
+    const subs = (id: string): string[] => [...document.getElementById(id)!.querySelectorAll("sub")].map((s) => s.textContent ?? "");
+    expect(subs("i7ZoneGeometryDetail")).toEqual(["s", "s"]);
+    expect(subs("i7GlobalWallDetail")).toEqual(expect.arrayContaining(["lat", "g,courant", "g,E"]));
+  });
+
   test("the check shows only for case A at 0-5; the geometry is still written", () => {
     type("i7Slope", "20");
     ops.updateI7GlobalWallCheck?.();
