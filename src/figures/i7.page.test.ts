@@ -123,8 +123,8 @@ describe("end zones and lateral load", () => {
     expect(textOf("i7PressureRegularFormula")).toBe("= 1.000 × 0.400 × 0.900 × 1.30 = 0.468 kPaCe synchronisé avec la section Pression extérieure.");
     expect(textOf("i7GlobalWallForceFormula")).toBe("= 0.468 × (30.000 − 6.000) × 8.000 + 0.702 × 6.000 × 8.000 = 123.55 kN");
     expect(textOf("i7GlobalWallDetail")).toBe(
-      "Zones courantes : (0.75) − (-0.55) = 1.30 → p = 1.000 × 0.400 × 0.900 × 1.30 = 0.468 kPa." +
-        "Zones d’extrémité : (1.15) − (-0.80) = 1.95 → p = 0.702 kPa." +
+      "Zones courantes : (0.75) − (−0.55) = 1.30 → p = 1.000 × 0.400 × 0.900 × 1.30 = 0.468 kPa." +
+        "Zones d’extrémité : (1.15) − (−0.80) = 1.95 → p = 0.702 kPa." +
         "Flat = pg,courant(24.000)(8.000) + pg,E(6.000)(8.000) = 123.55 kN.",
     );
   });

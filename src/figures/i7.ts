@@ -8,6 +8,7 @@ import { state } from "../shell/state";
 import { setRichIfPresent, type RichPart } from "../static/rich";
 import { staticCg } from "../static/model/gust";
 import { missingProjectDimensions } from "../static/projectGap";
+import { formulaMinus } from "../shell/model/format";
 import { getCorrectedCg } from "../static/model/topography";
 import {
   getI7Coefficient,
@@ -280,13 +281,13 @@ export function updateI7GlobalWallCheck(): void {
 
   const table = i7Data.A["0-5"];
   const detail: RichPart[] = [
-    "Zones courantes : (" + f2(table["1"]) + ") − (" + f2(table["4"]) + ") = ",
+    formulaMinus("Zones courantes : (" + f2(table["1"]) + ") − (" + f2(table["4"]) + ") = "),
     { b: f2(raw.combinedRegular) },
     " → p = " + f3(Iw) + " × " + f3(q) + " × " + f3(ce) + " × " + fc(regular) + " = ",
     { b: f3(pRegular) + " kPa" },
     ".",
     "\n",
-    "Zones d’extrémité : (" + f2(table["1E"]) + ") − (" + f2(table["4E"]) + ") = ",
+    formulaMinus("Zones d’extrémité : (" + f2(table["1E"]) + ") − (" + f2(table["4E"]) + ") = "),
     { b: f2(raw.combinedEnd) },
     " → p = ",
     { b: f3(pEnd) + " kPa" },
