@@ -4,7 +4,8 @@
 import { choiceOr, f2, f3, finiteOrNaN, numberOr, setTextIfPresent } from "../shell/fields";
 import { currentFigureKey } from "../figures/key";
 import type { I15Surface } from "../figures/model/i15";
-import { formatFixed, hasValue, maybeEl, n, setText, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { i7CaseOf } from "../figures/model/i7";
 import { callOp, defineOps } from "../shell/ops";
 import { getExteriorCeContext, type ExteriorCeContext } from "./exterior";
 import { getInternalCe } from "./interior";
@@ -291,6 +292,7 @@ export function updateNetPressureEnvelope(): void {
   const body = maybeEl("pNetEnvelopeBody");
   if (!body) return;
   const gap = missingProjectDimensions();
+  writeWindCase();
   const cases = gap === "" ? getActiveFigureEnvelopeCases() : [];
   const bounds = interiorBounds();
   const combos = envelopeCombinations(cases, bounds);
@@ -302,6 +304,20 @@ export function updateNetPressureEnvelope(): void {
   writeExtremes(extremes);
   if (gap !== "") for (const id of ["pNetCriticalSuctionDetail", "pNetCriticalPressureDetail", "pNetStudyCriticalDetail"]) setTextIfPresent(id, gap);
   drawn.set(body, key);
+}
+
+/** Figure I-7 has two wind cases: the summary and the envelope say which one they cover. */
+function writeWindCase(): void {
+  const note = maybeEl("pNetEnvelopeWindCase");
+  if (!note) return;
+  const i7 = currentFigureKey() === "I-7";
+  const windCase = i7CaseOf(maybeEl("i7Case") ? text("i7Case").trim() : "");
+  const words = windCase === "A" ? "vent généralement perpendiculaire au faîte" : "vent généralement parallèle au faîte";
+  const content = i7
+    ? `Cas de vent ${windCase} de la figure I-7 (${words}) seulement\u00a0: le tableau et les pressions critiques ci-dessous ne couvrent que ce cas. L’autre cas se lit en le choisissant à la figure I-7.`
+    : "";
+  if (note.textContent !== content) note.textContent = content;
+  show(note, i7);
 }
 
 /** What the table last showed, by table body. */
