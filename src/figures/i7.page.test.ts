@@ -109,7 +109,7 @@ describe("end zones and lateral load", () => {
     building("8", "30", "10");
     expect(["i7Ds", "i7Z", "i7YTheory", "i7YUsed", "i7ZoneLength", "i7RegularLength"].map(textOf)).toEqual(["10.000", "1.000", "6.000", "6.000", "30.000", "24.000"]);
     expect(textOf("i7ZoneGeometryDetail")).toBe(
-      "z = max[min(0,10Ds, 0,40H), max(0,04Ds, 1 m)] = max[min(1.000, 3.200), max(0.400, 1,000)] = 1.000 my = max(6,000; 2z) = 6.000 m. Longueur courante = 30.000 − 6.000 = 24.000 m.",
+      "z = max[min(0.10Ds, 0.40H), max(0.04Ds, 1 m)] = max[min(1.000, 3.200), max(0.400, 1.000)] = 1.000 my = max(6.000; 2z) = 6.000 m. Longueur courante = 30.000 − 6.000 = 24.000 m.",
     );
     expect(shown("i7GlobalWallCheck")).toBe(true);
     // pg = 1 × 0.40 × 0.90 × 1.30 = 0.468; pg,E = 0.36 × 1.95 = 0.702; Flat = 0.468·24·8 + 0.702·6·8 = 123.552.
@@ -123,10 +123,29 @@ describe("end zones and lateral load", () => {
     expect(textOf("i7PressureRegularFormula")).toBe("= 1.000 × 0.400 × 0.900 × 1.30 = 0.468 kPaCe synchronisé avec la section Pression extérieure.");
     expect(textOf("i7GlobalWallForceFormula")).toBe("= 0.468 × (30.000 − 6.000) × 8.000 + 0.702 × 6.000 × 8.000 = 123.55 kN");
     expect(textOf("i7GlobalWallDetail")).toBe(
-      "Zones courantes : (0.75) − (-0.55) = 1.30 → p = 1.000 × 0.400 × 0.900 × 1.30 = 0.468 kPa." +
-        "Zones d’extrémité : (1.15) − (-0.80) = 1.95 → p = 0.702 kPa." +
+      "Zones courantes : (0.75) − (−0.55) = 1.30 → p = 1.000 × 0.400 × 0.900 × 1.30 = 0.468 kPa." +
+        "Zones d’extrémité : (1.15) − (−0.80) = 1.95 → p = 0.702 kPa." +
         "Flat = pg,courant(24.000)(8.000) + pg,E(6.000)(8.000) = 123.55 kN.",
     );
+  });
+
+  test("the formula lines: one decimal mark where a line holds computed numbers, and every subscript rendered", () => {
+    (document.getElementById("q") as HTMLInputElement).value = "0.40";
+    document.getElementById("Ce")!.dataset.activeCe = "0.9";
+    building("8", "30", "10");
+    for (const id of ["i7ZoneGeometryDetail", "i7GlobalWallDetail"]) {
+      // The lines of the block, as the line breaks part them.
+      const lines = document.getElementById(id)!.innerHTML.split(/<br\s*\/?>/).map((html) => {
+        const div = document.createElement("div");
+        div.innerHTML = html;
+        return div.textContent ?? "";
+      });
+      for (const line of lines.filter((l) => /\d\.\d{3}/.test(l))) expect(line, id).not.toMatch(/\d,\d/);
+      expect(document.getElementById(id)!.textContent, id).not.toMatch(/[A-Za-z]_[A-Za-z]/);
+    }
+    const subs = (id: string): string[] => [...document.getElementById(id)!.querySelectorAll("sub")].map((s) => s.textContent ?? "");
+    expect(subs("i7ZoneGeometryDetail")).toEqual(["s", "s"]);
+    expect(subs("i7GlobalWallDetail")).toEqual(expect.arrayContaining(["lat", "g,courant", "g,E"]));
   });
 
   test("the check shows only for case A at 0-5; the geometry is still written", () => {
@@ -138,6 +157,7 @@ describe("end zones and lateral load", () => {
   });
 
   test("with topography, the combined coefficients are scaled by Cg*/Cg like every other CpCg", () => {
+    building("8", "30", "10");
     (document.getElementById("q") as HTMLInputElement).value = "0.40";
     (document.getElementById("topographyMode") as HTMLSelectElement).value = "hill";
     ops.baseCeAtHeightForCurrentTerrain = () => 0.9;

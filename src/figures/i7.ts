@@ -7,6 +7,8 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { setRichIfPresent, type RichPart } from "../static/rich";
 import { staticCg } from "../static/model/gust";
+import { missingProjectDimensions } from "../static/projectGap";
+import { formulaMinus } from "../shell/model/format";
 import { getCorrectedCg } from "../static/model/topography";
 import {
   getI7Coefficient,
@@ -155,10 +157,11 @@ export function updateI7EndZoneGeometry(): I7ZoneGeometry {
   writeOrEmpty("i7ZoneLength", g.zoneLength, 3);
   writeOrEmpty("i7RegularLength", g.regularLength, 3);
   setRichIfPresent("i7ZoneGeometryDetail", [
-    "z = max[min(0,10Ds, 0,40H), max(0,04Ds, 1 m)] = max[min(" + f3(0.1 * g.Ds) + ", " + f3(0.4 * g.H) + "), max(" + f3(0.04 * g.Ds) + ", 1,000)] = ",
+    // A line that holds computed numbers writes its constants with the same decimal point.
+    "z = max[min(0.10D", { sub: "s" }, ", 0.40H), max(0.04D", { sub: "s" }, ", 1 m)] = max[min(" + f3(0.1 * g.Ds) + ", " + f3(0.4 * g.H) + "), max(" + f3(0.04 * g.Ds) + ", 1.000)] = ",
     { b: f3(g.z) + " m" },
     "\n",
-    "y = max(6,000; 2z) = ",
+    "y = max(6.000; 2z) = ",
     { b: f3(g.yTheory) + " m" },
     ". Longueur courante = " + f3(g.zoneLength) + " − " + f3(g.yUsed) + " = ",
     { b: f3(g.regularLength) + " m" },
@@ -230,6 +233,13 @@ export function updateI7GlobalWallCheck(): void {
   const applies = i7LateralCheckApplies(caseKey, row);
   show(box, applies);
   if (!applies) return;
+  const gap = missingProjectDimensions();
+  if (gap !== "") {
+    for (const id of ["i7CombinedRegular", "i7CombinedEnd", "i7PressureRegular", "i7PressureEnd", "i7GlobalWallForce"]) writeOrEmpty(id, Number.NaN, 3);
+    for (const id of ["i7PressureRegularFormula", "i7PressureEndFormula", "i7GlobalWallForceFormula"]) clearFormula(id);
+    setRichIfPresent("i7GlobalWallDetail", [gap]);
+    return;
+  }
 
   const Iw = maybeEl("Iw") ? n("Iw") : 0;
   const q = maybeEl("q") ? n("q") : 0;
@@ -271,19 +281,25 @@ export function updateI7GlobalWallCheck(): void {
 
   const table = i7Data.A["0-5"];
   const detail: RichPart[] = [
-    "Zones courantes : (" + f2(table["1"]) + ") − (" + f2(table["4"]) + ") = ",
+    formulaMinus("Zones courantes : (" + f2(table["1"]) + ") − (" + f2(table["4"]) + ") = "),
     { b: f2(raw.combinedRegular) },
     " → p = " + f3(Iw) + " × " + f3(q) + " × " + f3(ce) + " × " + fc(regular) + " = ",
     { b: f3(pRegular) + " kPa" },
     ".",
     "\n",
-    "Zones d’extrémité : (" + f2(table["1E"]) + ") − (" + f2(table["4E"]) + ") = ",
+    formulaMinus("Zones d’extrémité : (" + f2(table["1E"]) + ") − (" + f2(table["4E"]) + ") = "),
     { b: f2(raw.combinedEnd) },
     " → p = ",
     { b: f3(pEnd) + " kPa" },
     ".",
     "\n",
-    "Flat = pg,courant(" + f3(g.regularLength) + ")(" + f3(g.H) + ") + pg,E(" + f3(g.yUsed) + ")(" + f3(g.H) + ") = ",
+    "F",
+    { sub: "lat" },
+    " = p",
+    { sub: "g,courant" },
+    "(" + f3(g.regularLength) + ")(" + f3(g.H) + ") + p",
+    { sub: "g,E" },
+    "(" + f3(g.yUsed) + ")(" + f3(g.H) + ") = ",
     { b: formatFixed(force, 2) + " kN" },
     ".",
   ];

@@ -105,7 +105,7 @@ describe("figure I-8 panel", () => {
     expect(textOf("i8ZoneDimValue")).toBe("1.800");
     expect(textOf("i8WallArea")).toBe("144.000");
     expect(textOf("i8ZDetail")).toBe(
-      "Petite façade = 18.00 × 8.00 = 144.00 m². Ds = 18.00 m; min(0,10Ds, 0,40H) = 1.800 m; minimum = max(0,04Ds, 1 m) = 1.000 m; donc z = 1.800 m.",
+      "Petite façade = 18.00 × 8.00 = 144.00 m². Ds = 18.00 m; min(0.10Ds, 0.40H) = 1.800 m; minimum = max(0.04Ds, 1 m) = 1.000 m; donc z = 1.800 m.",
     );
     // Large façade: 30 × 8 = 240; yth = max(6, 3.6) = 6.
     choose("i8Face", "large");

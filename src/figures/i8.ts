@@ -57,7 +57,7 @@ function writeZoneDimension(dims: ZoneDimensions, face: "small" | "large"): void
   if (face === "small") {
     fillRich(detail, [
       ...facade,
-      { sym: `Ds = ${f2(dims.Ds)} m; min(0,10Ds, 0,40H) = ${f3(dims.zCandidate)} m; minimum = max(0,04Ds, 1 m) = ${f3(dims.zMinimum)} m; donc ` },
+      { sym: `Ds = ${f2(dims.Ds)} m; min(0.10Ds, 0.40H) = ${f3(dims.zCandidate)} m; minimum = max(0.04Ds, 1 m) = ${f3(dims.zMinimum)} m; donc ` },
       { b: [`z = ${f3(dims.z)} m`] },
       ".",
     ]);

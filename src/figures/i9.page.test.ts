@@ -23,7 +23,7 @@ describe("figure I-9 panel", () => {
     toI9();
     expect(panel().hidden).toBe(false);
     expect(textOf("i9ZValue")).toBe("2.000 m");
-    expect(textOf("i9ZDetail")).toBe("Ds = 20.00 m; H = 10.00 m; z = max[min(0,10Ds, 0,40H), max(0,04Ds, 1 m)].");
+    expect(textOf("i9ZDetail")).toBe("Ds = 20.00 m; H = 10.00 m; z = max[min(0.10Ds, 0.40H), max(0.04Ds, 1 m)].");
     expect(textOf("i9Value")).toBe("-1.900");
     expect(textOf("i9Detail")).toBe("Zone r; At = 1.00 m²; succion. Coefficient combiné CpCg utilisé directement dans la pression extérieure.");
     expect(document.getElementById("i9Warning")!.hidden).toBe(false);

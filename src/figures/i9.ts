@@ -43,7 +43,7 @@ export function updateI9(): void {
   if (dims) {
     if (maybeEl("i9ZValue")) setText("i9ZValue", `${formatFixed(dims.z, 3)} m`);
     const zd = maybeEl("i9ZDetail");
-    if (zd) fillRich(zd, [{ sym: `Ds = ${formatFixed(dims.Ds, 2)} m; H = ${formatFixed(dims.H, 2)} m; z = max[min(0,10Ds, 0,40H), max(0,04Ds, 1 m)].` }]);
+    if (zd) fillRich(zd, [{ sym: `Ds = ${formatFixed(dims.Ds, 2)} m; H = ${formatFixed(dims.H, 2)} m; z = max[min(0.10Ds, 0.40H), max(0.04Ds, 1 m)].` }]);
   }
   // 4–5.
   const value = interpLogPoints(area, i9Digitized[surface][sign][zone] ?? []);

@@ -81,6 +81,24 @@ describe("figure I-7", () => {
     expect(textOf("pNetStudyCriticalDetail")).toBe("Succion gouvernante — I-7, Cas A · zone 2E. Combinaison avec Cpi,max = 0.00. |pnet| = 0.803 kPa.");
   });
 
+  test.each([
+    ["A", "Cas de vent A de la figure I-7 (vent généralement perpendiculaire au faîte) seulement"],
+    ["B", "Cas de vent B de la figure I-7 (vent généralement parallèle au faîte) seulement"],
+  ])("wind case %s: the summary says which case of figure I-7 it covers", (windCase, start) => {
+    building("8", "30", "10");
+    choose("i7Case", windCase);
+    vi.advanceTimersByTime(1000);
+    ops.updateNetPressureEnvelope?.();
+    expect(document.getElementById("pNetEnvelopeWindCase")!.hidden).toBe(false);
+    expect(textOf("pNetEnvelopeWindCase").startsWith(start)).toBe(true);
+    expect(textOf("pNetStudyCriticalDetail")).toContain(`Cas ${windCase}`);
+    // Another figure has no wind case of I-7.
+    building("40", "20", "20");
+    ops.updateNetPressureEnvelope?.();
+    expect(textOf("cpFigureResult")).not.toBe("I-7");
+    expect(document.getElementById("pNetEnvelopeWindCase")!.hidden).toBe(true);
+  });
+
   test("a terrain whose Ce cannot be computed: the rows keep their coefficients, pressures and extremes show —", () => {
     building("8", "30", "10");
     (ops as Record<string, unknown>).ceAtHeightForCurrentTerrain = () => Number.NaN;

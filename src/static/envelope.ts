@@ -4,7 +4,8 @@
 import { choiceOr, f2, f3, finiteOrNaN, numberOr, setTextIfPresent } from "../shell/fields";
 import { currentFigureKey } from "../figures/key";
 import type { I15Surface } from "../figures/model/i15";
-import { formatFixed, hasValue, maybeEl, n, setText, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { i7CaseOf } from "../figures/model/i7";
 import { callOp, defineOps } from "../shell/ops";
 import { getExteriorCeContext, type ExteriorCeContext } from "./exterior";
 import { getInternalCe } from "./interior";
@@ -35,6 +36,7 @@ import {
 } from "./model/envelope";
 import { atLeastTenth } from "./model/i16";
 import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
+import { missingProjectDimensions } from "./projectGap";
 import { setRichIfPresent, type RichPart } from "./rich";
 
 declare module "../shell/ops" {
@@ -289,16 +291,33 @@ function extremeDetail(c: EnvelopeCombination): RichPart[] {
 export function updateNetPressureEnvelope(): void {
   const body = maybeEl("pNetEnvelopeBody");
   if (!body) return;
-  const cases = getActiveFigureEnvelopeCases();
+  const gap = missingProjectDimensions();
+  writeWindCase();
+  const cases = gap === "" ? getActiveFigureEnvelopeCases() : [];
   const bounds = interiorBounds();
   const combos = envelopeCombinations(cases, bounds);
   const extremes = envelopeExtremes(combos);
   // An unchanged envelope is not written again.
-  const key = JSON.stringify([cases, bounds, [extremes.suction, extremes.pressure, extremes.governing].map((c) => (c ? [combos.indexOf(c), c.pnet] : null))]);
+  const key = JSON.stringify([gap, cases, bounds, [extremes.suction, extremes.pressure, extremes.governing].map((c) => (c ? [combos.indexOf(c), c.pnet] : null))]);
   if (drawn.get(body) === key) return;
   writeRows(body, cases);
   writeExtremes(extremes);
+  if (gap !== "") for (const id of ["pNetCriticalSuctionDetail", "pNetCriticalPressureDetail", "pNetStudyCriticalDetail"]) setTextIfPresent(id, gap);
   drawn.set(body, key);
+}
+
+/** Figure I-7 has two wind cases: the summary and the envelope say which one they cover. */
+function writeWindCase(): void {
+  const note = maybeEl("pNetEnvelopeWindCase");
+  if (!note) return;
+  const i7 = currentFigureKey() === "I-7";
+  const windCase = i7CaseOf(maybeEl("i7Case") ? text("i7Case").trim() : "");
+  const words = windCase === "A" ? "vent généralement perpendiculaire au faîte" : "vent généralement parallèle au faîte";
+  const content = i7
+    ? `Cas de vent ${windCase} de la figure I-7 (${words}) seulement\u00a0: le tableau et les pressions critiques ci-dessous ne couvrent que ce cas. L’autre cas se lit en le choisissant à la figure I-7.`
+    : "";
+  if (note.textContent !== content) note.textContent = content;
+  show(note, i7);
 }
 
 /** What the table last showed, by table body. */

@@ -20,6 +20,8 @@ describe("no active coefficient", () => {
   });
 
   test("an emptied Cp while a separate coefficient is active is no coefficient, not a pressure of 0", () => {
+    type("L", "40");
+    type("B", "30");
     type("H", "25");
     ops.setCpOnly?.(0.8, "I-15 Cp");
     expect(textOf("pExt")).not.toBe("—");
@@ -66,6 +68,8 @@ describe("combined coefficient of a low building", () => {
   });
 
   test("the dynamic status adds the informative line and the warning box; empirical has its own text", () => {
+    type("L", "40");
+    type("B", "30");
     type("H", "8");
     choose("cpElement", "roof");
     table().requiresDynamicWindMethod = () => true;

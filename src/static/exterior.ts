@@ -7,6 +7,7 @@ import { choiceOr, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, sho
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
+import { missingProjectDimensions } from "./projectGap";
 import { correctedCg, exteriorPressure, i15ExteriorReferenceHeight, type ActiveCoefficient } from "./model/exteriorPressure";
 
 /** The exterior reference of one surface. */
@@ -138,6 +139,16 @@ export function applyManualExteriorHeight(): void {
   recomputeWithI15();
 }
 
+/** No case is computed: Ce and its mirror must not keep an older case's value beside "—". */
+function clearExteriorCe(): void {
+  for (const id of ["Ce", "CeSeparate"]) {
+    const e = maybeEl(id);
+    if (!e) continue;
+    setText(id, "");
+    delete e.dataset.activeCe;
+  }
+}
+
 function interrupted(reason: Rich[]): null {
   setText("pExt", "—");
   const detail = maybeEl("pExtCalculationDetail");
@@ -197,21 +208,17 @@ export function calcExternal(): number | null {
   const coefficient = activeExteriorCoefficient();
   if (!coefficient) {
     const manualProblem = manualCoefficientProblem();
-    // No case is computed: Ce and its mirror must not keep an older case's value beside "—".
-    for (const id of ["Ce", "CeSeparate"]) {
-      const e = maybeEl(id);
-      if (!e) continue;
-      setText(id, "");
-      delete e.dataset.activeCe;
-    }
+    clearExteriorCe();
     return interrupted([manualProblem ? ` ${manualProblem}` : NO_COEFFICIENT]);
   }
   // 3.
   const Iw = maybeEl("Iw") ? n("Iw") : 0;
   const q = maybeEl("q") ? n("q") : 0;
   if (!hasValue(Iw) || !hasValue(q)) return interrupted([" Iw ou q n’a pas de valeur numérique."]);
+  // No pressure from building dimensions the user did not give.
+  const gap = missingProjectDimensions();
   // 4.
-  if (currentFigureKey() === "I-10") {
+  if (gap === "" && currentFigureKey() === "I-10") {
     const p = steppedRoofPressure(Iw, q, coefficient);
     if (p !== null) return p;
   }
@@ -223,6 +230,12 @@ export function calcExternal(): number | null {
     return interrupted([" ", typeof message === "string" && message !== "" ? message : "coefficient d’exposition non automatisable pour ce cas."]);
   }
   const ce = ctx.ce;
+  if (gap !== "") {
+    setText("pExt", "—");
+    const detail = maybeEl("pExtCalculationDetail");
+    if (detail) fillRich(detail, [gap]);
+    return null;
+  }
   // 6.
   const dynamic = callOp("requiresDynamicWindMethod") === true;
   const empirical = callOp("requiresEmpiricalWindMethod") === true;

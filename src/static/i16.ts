@@ -9,6 +9,7 @@ import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { getExteriorCeContext } from "./exterior";
+import { missingProjectDimensions } from "./projectGap";
 import {
   atLeastTenth,
   CASE_C_FACTOR,
@@ -66,6 +67,8 @@ export function getStaticI16I15OrientationPressures(D: number): OrientationPress
 
 export function getStaticI16FullLoadPressures(): StaticI16FullLoad {
   const key = currentFigureKey();
+  // No pressure from building dimensions the user did not give.
+  if (missingProjectDimensions() !== "") return unavailableFullLoad(key === "—" ? "" : key);
   if (key === "I-15") return i15FullLoad(getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("i15D"))));
   if (key === "I-7") {
     return i7FullLoad({

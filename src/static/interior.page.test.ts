@@ -9,6 +9,9 @@ beforeEach(() => {
   // With the active q of the exterior pressure section, as the start locality sets it.
   startWithNeighbours({ q: true });
   // Open terrain, H = 20 m: hi = 10 m and Ce,i = (10/10)^0.2 = 1.000; Iw 1.00, q 0.42.
+  // A plan of 40 m × 30 m: an analysis page shows no pressure while L or B is missing.
+  type("L", "40");
+  type("B", "30");
   type("H", "20");
   vi.advanceTimersByTime(200);
 });
@@ -179,13 +182,17 @@ describe("bad input", () => {
 });
 
 describe("at start", () => {
-  test("H empty: hi = 0.050 m, Cpi −0.15, and the interior pressures already have values", () => {
+  test("H empty: hi = 0.050 m, Cpi −0.15, and no interior pressure until the project gives H, L and B", () => {
     startPage();
     if (!document.getElementById("q")) document.getElementById("section2")!.insertAdjacentHTML("beforeend", `<input id="q" value="0.420" hidden>`);
     expect([textOf("Cpi"), textOf("Cgi"), textOf("cpiAutoValue"), textOf("cpiRange")]).toEqual(["-0.15", "2.00", "—", "—"]);
     vi.advanceTimersByTime(1000);
     expect(textOf("hIntDisplay")).toBe("0.050");
     // Ce,i at 0.05 m in open terrain: 0.90; pi = 1 × 0.42 × 0.9 × 2 × (−0.15) = −0.1134.
-    expect([textOf("CeIntDisplay"), textOf("pInt"), textOf("pIntMin"), textOf("pIntMax")]).toEqual(["0.900", "-0.113", "-0.113", "+0.000"]);
+    // No pressure from dimensions the user did not give (not −0.113 kPa): "—" and the reason.
+    expect([textOf("CeIntDisplay"), textOf("pInt"), textOf("pIntMin"), textOf("pIntMax")]).toEqual(["0.900", "—", "—", "—"]);
+    expect(textOf("pIntCalculationDetail")).toBe(
+      "Compléter les données du projet\u00a0: Hauteur H manquante ou non positive. Longueur L manquante ou non positive. Largeur B manquante ou non positive.",
+    );
   });
 });

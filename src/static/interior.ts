@@ -6,6 +6,7 @@ import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from ".
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
+import { missingProjectDimensions } from "./projectGap";
 import {
   chooseCpi,
   cpiCategoryOf,
@@ -234,6 +235,13 @@ export function calcInternal(): number | null {
   const cpi = nIfPresent("Cpi");
   const row = categoryNow();
   const cei = getInternalCe();
+  const gap = missingProjectDimensions();
+  if (gap !== "") {
+    for (const id of [...INTERIOR_RESULTS, ...INTERIOR_DETAILS]) setTextIfPresent(id, "—");
+    setTextIfPresent("pIntCalculationDetail", gap);
+    updateInternalPressureDisplay();
+    return null;
+  }
   const r = interiorPressures({ Iw, q, cei, cgi }, row, cpi);
   if (!hasValue(r.p) || !hasValue(r.pMin) || !hasValue(r.pMax)) {
     // Nothing that depends on a missing factor keeps an older value.

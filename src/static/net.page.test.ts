@@ -10,6 +10,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   startWithNeighbours({ q: true });
   // Open terrain, H = 20 m: Ce,i = 1.000; Iw 1.00, q 0.42, Cgi 2.00 → pi = 0.84·Cpi.
+  // A plan of 40 m × 30 m: an analysis page shows no pressure while L or B is missing.
+  type("L", "40");
+  type("B", "30");
   type("H", "20");
   vi.advanceTimersByTime(200);
   pExt = null;
@@ -27,10 +30,10 @@ describe("net pressure", () => {
     click("calcNetButton");
     // pi,min = 0.84·(−0.15) = −0.126; pnet = −1 − (−0.126) = −0.874.
     expect(NET_FIELDS.map(textOf)).toEqual(["-0.874", "-0.874 kPa", "-1.000 kPa", "-1.000 kPa"]);
-    expect(textOf("pNetCalculationDetail")).toBe("-1.000 − (-0.126) = -0.874 kPa");
+    expect(textOf("pNetCalculationDetail")).toBe("−1.000 − (−0.126) = −0.874 kPa");
     expect(textOf("pNetMinDetail")).toBe("pext = -1.000 kPa; pint(Cpi,min = -0.15) = -0.126 kPa.");
     expect(textOf("pNetMaxDetail")).toBe("pext = -1.000 kPa; pint(Cpi,max = 0.00) = 0.000 kPa.");
-    expect(textOf("pNetCriticalDetail")).toBe("Cpi,max = 0.00 donne le cas le plus sévère : pnet = -1.000 − (0.000) = -1.000 kPa — succion nette.");
+    expect(textOf("pNetCriticalDetail")).toBe("Cpi,max = 0.00 donne le cas le plus sévère : pnet = −1.000 − (0.000) = −1.000 kPa — succion nette.");
   });
 
   test("category 3 with pext 0: equal magnitudes, Cpi,min governs towards the surface", () => {
@@ -39,7 +42,7 @@ describe("net pressure", () => {
     click("calcNetButton");
     // pi = ±0.84·0.70 = ±0.588.
     expect([textOf("pNetMinCase"), textOf("pNetMaxCase"), textOf("pNetCritical")]).toEqual(["+0.588 kPa", "-0.588 kPa", "+0.588 kPa"]);
-    expect(textOf("pNetCriticalDetail")).toBe("Cpi,min = -0.70 donne le cas le plus sévère : pnet = 0.000 − (-0.588) = 0.588 kPa — pression nette vers la surface.");
+    expect(textOf("pNetCriticalDetail")).toBe("Cpi,min = −0.70 donne le cas le plus sévère : pnet = 0.000 − (−0.588) = 0.588 kPa — pression nette vers la surface.");
   });
 
   test("a governing net of exactly 0 shows +0.000 kPa towards the surface", () => {
@@ -50,7 +53,7 @@ describe("net pressure", () => {
     (document.getElementById("q") as HTMLInputElement).value = "0"; // every pressure is 0
     click("calcNetButton");
     expect(textOf("pNetCritical")).toBe("+0.000 kPa");
-    expect(textOf("pNetCriticalDetail")).toMatch(/^Cpi,min = -0\.15 .* = 0\.000 kPa — pression nette vers la surface\.$/);
+    expect(textOf("pNetCriticalDetail")).toMatch(/^Cpi,min = −0\.15 .* = 0\.000 kPa — pression nette vers la surface\.$/);
   });
 
   test("changing only the Cpi case changes pNet, not the extremes", () => {
@@ -62,7 +65,7 @@ describe("net pressure", () => {
     expect(textOf("pNet")).toBe("-0.622"); // −1 − (−0.378)
     choose("cpiCase", "max");
     expect(textOf("pNet")).toBe("-1.252"); // −1 − 0.252
-    expect(textOf("pNetCalculationDetail")).toBe("-1.000 − (0.252) = -1.252 kPa");
+    expect(textOf("pNetCalculationDetail")).toBe("−1.000 − (0.252) = −1.252 kPa");
     expect(extremes()).toEqual(before);
   });
 

@@ -4,6 +4,7 @@
 // (section 10) holds the envelope's table and extremes.
 import { choiceOr, f2, f3, finiteOrNaN, nIfPresent, setTextIfPresent } from "../shell/fields";
 import { formatFixed, hasValue, maybeEl, n, setText } from "../shell/fields";
+import { formulaMinus } from "../shell/model/format";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { getInternalCe } from "./interior";
@@ -41,7 +42,7 @@ export function calcNet(): number | null {
 
   if (hasValue(r.p)) {
     setTextIfPresent("pNet", f3(r.p));
-    setRichIfPresent("pNetCalculationDetail", [f3(pExt) + " − (" + f3(pInt) + ") = ", { b: f3(r.p) + " kPa" }]);
+    setRichIfPresent("pNetCalculationDetail", [formulaMinus(f3(pExt) + " − (" + f3(pInt) + ") = "), { b: formulaMinus(f3(r.p)) + " kPa" }]);
   } else {
     setTextIfPresent("pNet", "—");
     setTextIfPresent("pNetCalculationDetail", "—");
@@ -59,11 +60,11 @@ export function calcNet(): number | null {
     setTextIfPresent("pNetCritical", signed(g.pnet));
     setRichIfPresent("pNetCriticalDetail", [
       { b: boundSymbol(g) },
-      " = " + f2(g.cpi) + " donne le cas le plus sévère : ",
+      formulaMinus(" = " + f2(g.cpi)) + " donne le cas le plus sévère : ",
       "p",
       { sub: "net" },
-      " = " + f3(pExt) + " − (" + f3(g.pint) + ") = ",
-      { b: f3(g.pnet) + " kPa" },
+      formulaMinus(" = " + f3(pExt) + " − (" + f3(g.pint) + ") = "),
+      { b: formulaMinus(f3(g.pnet)) + " kPa" },
       " — " + netDirectionWords(g.pnet) + ".",
     ]);
   } else {

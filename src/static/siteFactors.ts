@@ -149,6 +149,7 @@ export function updateCe(): void {
   const h = Math.max(0.1, numberOr("hRef", 0.1));
   const terrain = currentTerrain();
   state.ceAutomationMessage = "";
+
   let ce: number;
   let formula: RichPart[];
   let detail: string;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { PROJECT_ISSUES as M, sharedSummaryItems, shortestDecimal, validateProjectInputs, type ProjectCheckInputs } from "./validation";
+import { missingDimensionsReason, PROJECT_ISSUES as M, sharedSummaryItems, shortestDecimal, validateProjectInputs, type ProjectCheckInputs } from "./validation";
 
 const complete: ProjectCheckInputs = { H: 30, L: 30, B: 10, fn: 1.2, q: 0.42, risk: "normal", limitState: "ULS" };
 
@@ -72,4 +72,17 @@ test.each([
   [Number.POSITIVE_INFINITY, ""],
 ])("shortest decimal form of %s is %j", (v, text) => {
   expect(shortestDecimal(v)).toBe(text);
+});
+
+describe("the reason an analysis page shows no pressure", () => {
+  test.each([
+    [{ H: false, L: false, B: false }, ""],
+    [{ H: true, L: false, B: false }, "Compléter les données du projet\u00a0: Hauteur H manquante ou non positive."],
+    [
+      { H: false, L: true, B: true },
+      "Compléter les données du projet\u00a0: Longueur L manquante ou non positive. Largeur B manquante ou non positive.",
+    ],
+  ])("%o → %s", (missing, reason) => {
+    expect(missingDimensionsReason(missing)).toBe(reason);
+  });
 });

@@ -59,6 +59,15 @@ export function validateProjectInputs(input: ProjectCheckInputs): ProjectInputVa
   return { ok: issues.length === 0, issues, H, L, B, fn, q: input.q };
 }
 
+/**
+ * Why the analysis pages show no pressure: the building dimensions among H, L and B that have no
+ * positive value (`missing`), as the data-health panel words them; "" when all three are given.
+ */
+export function missingDimensionsReason(missing: { H: boolean; L: boolean; B: boolean }): string {
+  const issues = (["H", "L", "B"] as const).filter((k) => missing[k]).map((k) => PROJECT_ISSUES[k]);
+  return issues.length === 0 ? "" : "Compléter les données du projet\u00a0: " + issues.join(" ");
+}
+
 /** One reading of the project page for the router and the summaries. */
 export interface SharedProjectSnapshot {
   /** Numbers as read (an empty field gives 0); NaN for a missing field or a non-finite value. */

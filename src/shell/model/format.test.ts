@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { formatFixed, parseDecimal } from "./format";
+import { formatFixed, formulaMinus, parseDecimal } from "./format";
 
 describe("parseDecimal", () => {
   test.each([
@@ -39,5 +39,17 @@ describe("formatFixed", () => {
     [1e25, 3, {}, "—"],
   ])("%d with %d decimals %j → %j", (v, d, o, expected) => {
     expect(formatFixed(v as number, d, o)).toBe(expected);
+  });
+});
+
+describe("one minus sign in a formula line", () => {
+  test.each([
+    ["-1.000 − (-0.126) = -0.874", "−1.000 − (−0.126) = −0.874"],
+    ["(0.75) − (-0.55) = 1.30", "(0.75) − (−0.55) = 1.30"],
+    ["[-1.5; -.5]", "[−1.5; −.5]"],
+    // A hyphen inside a name stays: a figure, a range of slopes, a locality.
+    ["I-7, 0-5, Mont-Joli", "I-7, 0-5, Mont-Joli"],
+  ])("%s → %s", (from, to) => {
+    expect(formulaMinus(from)).toBe(to);
   });
 });

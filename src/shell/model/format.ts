@@ -39,6 +39,14 @@ export const f2 = (v: number | null | undefined): string => formatFixed(v, 2);
 /** A number with 3 decimals, or "—" when there is no value. */
 export const f3 = (v: number | null | undefined): string => formatFixed(v, 3);
 
+/**
+ * A text of a formula line with the typographic minus "−" in place of every hyphen-minus of its
+ * negative numbers (a hyphen after a blank, "(", "[", "=", ";" or ","), so that "−" between terms and the sign of a negative value are the same mark.
+ */
+export function formulaMinus(text: string): string {
+  return text.replace(/(^|[\s(\[=;,])-(?=\d|\.\d)/g, "$1−");
+}
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**

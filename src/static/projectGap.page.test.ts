@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+// An empty project opens the static page: no pressure computed from building dimensions the user
+// did not give (neither the layout's initial H = 18 m nor anything else), only "—" and the reason.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { startPage, textOf, type } from "../testing/page";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  startPage("#static");
+  vi.advanceTimersByTime(1500);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const ALL_MISSING =
+  "Compléter les données du projet\u00a0: Hauteur H manquante ou non positive. Longueur L manquante ou non positive. Largeur B manquante ou non positive.";
+const PRESSURES = ["pExt", "pInt", "pIntMin", "pIntMax", "pNet", "pNetCritical"] as const;
+
+/** The static page's visible text, line by line. */
+function staticText(): string {
+  return [...document.querySelectorAll<HTMLElement>('[data-app-page="static"]')].map((s) => s.textContent ?? "").join("\n");
+}
+
+describe("an empty project on the static page", () => {
+  test("the copies of the project hold no invented 18 and every pressure shows — with the reason", () => {
+    expect(["hDisplayTotal", "roofMeanHeight", "eaveHeight", "hRef"].map(textOf)).toEqual(["", "", "", ""]);
+    expect(PRESSURES.map(textOf)).toEqual(PRESSURES.map(() => "—"));
+    // No figure is routed without dimensions: the exterior says so, with no number.
+    expect(textOf("pExtCalculationDetail")).not.toMatch(/\d/);
+    expect(textOf("pIntCalculationDetail")).toBe(ALL_MISSING);
+    // No number followed by kPa anywhere on the page (the units beside "—" stay).
+    expect(staticText()).not.toMatch(/\d\s*kPa/);
+    expect(staticText()).not.toMatch(/-0\.113|1\.125/);
+  });
+
+  test.each([
+    ["H only", { H: "18" }, "Longueur L manquante ou non positive. Largeur B manquante ou non positive."],
+    ["H and L", { H: "18", L: "40" }, "Largeur B manquante ou non positive."],
+    ["L and B", { L: "40", B: "30" }, "Hauteur H manquante ou non positive."],
+  ])("%s: still no pressure, the reason names what is missing", (_name, fields, missing) => {
+    for (const [id, v] of Object.entries(fields)) type(id, v);
+    vi.advanceTimersByTime(1500);
+    expect(PRESSURES.map(textOf)).toEqual(PRESSURES.map(() => "—"));
+    expect(textOf("pIntCalculationDetail")).toBe("Compléter les données du projet\u00a0: " + missing);
+    expect(staticText()).not.toMatch(/\d\s*kPa/);
+  });
+
+  test("H, L and B given: the copies follow H and the pressures appear", () => {
+    type("L", "40");
+    type("B", "30");
+    type("H", "20");
+    vi.advanceTimersByTime(1500);
+    expect(["hDisplayTotal", "roofMeanHeight", "eaveHeight"].map(textOf)).toEqual(["20.00", "20", "20"]);
+    // Open terrain: hi = H/2 = 10 m, Ce,i = (10/10)^0.2 = 1; pi(Cpi −0.15) = 1 × 0.42 × 1 × 2 × (−0.15) = −0.126.
+    expect(textOf("pInt")).toBe("-0.126");
+    expect(textOf("pIntCalculationDetail")).not.toContain("Compléter");
+  });
+});

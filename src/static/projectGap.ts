@@ -1,0 +1,16 @@
+// The static page computes no pressure from building dimensions the user did not give: while the
+// project's H, L or B has no positive value, every pressure shows "—" with this reason.
+import { hasValue, maybeEl, numberOrUndefined } from "../shell/fields";
+import { missingDimensionsReason } from "../project/model/validation";
+
+/** True when dimension field `id` is on the page and holds no positive number. */
+function missing(id: string): boolean {
+  if (!maybeEl(id)) return false;
+  const v = numberOrUndefined(id);
+  return !(v !== undefined && hasValue(v) && v > 0);
+}
+
+/** "" when H, L and B are given; otherwise "Compléter les données du projet : …". */
+export function missingProjectDimensions(): string {
+  return missingDimensionsReason({ H: missing("H"), L: missing("L"), B: missing("B") });
+}
