@@ -11,7 +11,7 @@ import { dynamicInteriorGustFactor } from "./model/interiorGust";
 import { getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
 import { choiceOr, numberOr } from "../shell/fields";
 import { setRichIfPresent, type RichPart } from "../static/rich";
-import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorPressurePair } from "./model/interiorNet";
+import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorFactorsInputs, type InteriorPressurePair } from "./model/interiorNet";
 import { dynamicCeFlat, dynamicFn, dynamicIw, dynamicQ, showWarning, topographyAt, writeDirection } from "./pressure";
 
 declare module "../shell/ops" {
@@ -48,13 +48,7 @@ export function toggleDynamicCgiInputs(): void {
 
 // ---------------------------------------------------------------- the one interior pressure of the page
 
-export interface DynamicInterior {
-  Iw: number;
-  q: number;
-  hi: number;
-  cei: number;
-  cgi: number;
-  bounds: CpiBounds;
+export interface DynamicInterior extends InteriorFactorsInputs {
   pi: InteriorPressurePair;
 }
 

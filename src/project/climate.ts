@@ -24,9 +24,6 @@ declare module "../shell/ops" {
     toggleManualClimateQ(): void;
     applyManualClimateQ(): void;
     base64ToBlob(base64: string, mimeType: string): Blob;
-    markAnalysisResultsStale(reason?: string): void;
-    calcInternal(): void;
-    calcNet(): void;
   }
 }
 
