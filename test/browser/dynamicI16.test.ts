@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { openBrowser, openPage, waitForStart } from "./support";
+import { openBrowser, openPage, typeDynamicProject } from "./support";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,23 +14,7 @@ const text = (page: Page, id: string): Promise<string> => page.locator("#" + id)
 
 test("the reference building typed into the built page: the Figure I-16 cards of both orientations and the profile", async () => {
   const { page, errors } = await openPage(browser, "#project");
-  await waitForStart(page, "project");
-  // After the new-project reset of the start schedule, which empties the building fields.
-  await page.waitForTimeout(1200);
-  await page.locator("#qClimateMode").selectOption("manual");
-  await page.locator("#qClimateManual").fill("0.35");
-  for (const [id, value] of [
-    ["H", "70"],
-    ["L", "40"],
-    ["B", "20"],
-    ["fn", "0.8"],
-  ]) {
-    await page.locator("#section1 #" + id).fill(value);
-  }
-  await page.locator("#methodCardDynamic [data-open-page='dynamic']").click();
-  await waitForStart(page, "dynamic");
-  await page.locator("#dynBeta").fill("0.02");
-  await page.locator("#dynBeta").press("Tab");
+  await typeDynamicProject(page, "0.35", [["H", "70"], ["L", "40"], ["B", "20"], ["fn", "0.8"]], "0.02");
 
   // Direction 1: 0.35·7^0.28·1.858·0.80 = 0.897, leeward at H/2 0.35·3.5^0.28·1.858·(−0.50) = −0.462.
   await expect.poll(() => text(page, "dynLoadCaseA")).toContain("Cg,dyn 1.858");

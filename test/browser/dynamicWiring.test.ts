@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
-import { openBrowser, openPage, waitForStart } from "./support";
+import { openBrowser, openPage, typeDynamicProject, waitForStart } from "./support";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,22 +12,7 @@ afterAll(async () => {
 
 test("H typed on the project page fills the hidden Figure I-16 cards within 250 ms; a program write raises nothing", async () => {
   const { page, errors } = await openPage(browser, "#project");
-  await waitForStart(page, "project");
-  // After the new-project reset of the start schedule, which empties the building fields.
-  await page.waitForTimeout(1200);
-  await page.locator("#qClimateMode").selectOption("manual");
-  await page.locator("#qClimateManual").fill("0.35");
-  for (const [id, value] of [
-    ["L", "40"],
-    ["B", "20"],
-    ["fn", "0.8"],
-  ]) {
-    await page.locator("#section1 #" + id).fill(value);
-  }
-  await page.locator("#methodCardDynamic [data-open-page='dynamic']").click();
-  await waitForStart(page, "dynamic");
-  await page.locator("#dynBeta").fill("0.02");
-  await page.locator("#dynBeta").press("Tab");
+  await typeDynamicProject(page, "0.35", [["L", "40"], ["B", "20"], ["fn", "0.8"]], "0.02");
   await page.locator("[data-open-page='project']:visible").first().click();
   await waitForStart(page, "project");
   await page.waitForTimeout(500);

@@ -83,3 +83,19 @@ export async function typeHidden(page: Page, id: string, value: string, withChan
     [id, value, withChange] as const,
   );
 }
+
+/**
+ * A dynamic project typed as a user would: after the new-project reset of the start schedule (which
+ * empties the building fields), a manual q, the given project fields, then the dynamic page and its β.
+ */
+export async function typeDynamicProject(page: Page, q: string, fields: readonly (readonly [string, string])[], beta: string): Promise<void> {
+  await waitForStart(page, "project");
+  await page.waitForTimeout(1200);
+  await page.locator("#qClimateMode").selectOption("manual");
+  await page.locator("#qClimateManual").fill(q);
+  for (const [id, value] of fields) await page.locator("#section1 #" + id).fill(value);
+  await page.locator("#methodCardDynamic [data-open-page='dynamic']").click();
+  await waitForStart(page, "dynamic");
+  await page.locator("#dynBeta").fill(beta);
+  await page.locator("#dynBeta").press("Tab");
+}
