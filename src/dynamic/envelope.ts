@@ -4,7 +4,7 @@
 import { formatFixed, hasValue, maybeEl, n, setText, write } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { NO_DYNAMIC_EXTREME, state } from "../shell/state";
-import { setRichIfPresent, type RichPart } from "../static/rich";
+import { setRichIfPresent, type Rich } from "../shell/rich";
 import { dynamicEnvelope, type DynamicEnvelopeRow } from "./model/envelope";
 import { currentDynamicInterior } from "./interiorNet";
 import { correctedCeAt, dynamicCg, figureI15Depth, dynamicFn, dynamicIw, dynamicQ, projectH, showWarning, windwardPointHeight } from "./pressure";
@@ -98,7 +98,7 @@ export function calculateDynamicEnvelope(): void {
 
 // ---------------------------------------------------------------- connected summary
 
-const CHAIN: RichPart[] = [
+const CHAIN: Rich[] = [
   " C",
   { sub: "e,dyn" },
   " → C",

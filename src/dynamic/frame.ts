@@ -6,7 +6,7 @@ import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { svgNode } from "../figures/sketchSvg";
-import { setRich, type RichPart } from "../static/rich";
+import { setRich, type Rich } from "../shell/rich";
 import { maximumSlope, type TopographyParameters } from "../static/model/topography";
 import { DYNAMIC_W_IDS, dynamicCeFlatAtHeight, getDynamicOrientationGeometry } from "./helpers";
 import { BASE_Y, buildingX, CREST_X, CREST_Y, groundProfile, groundY, SKETCH_HEIGHT, SKETCH_WIDTH, ZONE_HALF_WIDTH } from "./model/reliefSketch";
@@ -105,8 +105,8 @@ export function syncDynamicTopographyToProject(): void {
 
 // ---------------------------------------------------------------- result text
 
-const hSub: RichPart[] = ["H", { sub: "h" }];
-const lSub: RichPart[] = ["L", { sub: "h" }];
+const hSub: Rich[] = ["H", { sub: "h" }];
+const lSub: Rich[] = ["L", { sub: "h" }];
 
 /** The relief drawing, then the text of what the relief does at H and at h. */
 export function updateDynamicTopographyResult(): void {
@@ -133,7 +133,7 @@ function writeTopographyResult(): void {
     setRich("dynTopographyResult", ["Compléter ", ...hSub, ", ", ...lSub, " et x pour évaluer la correction topographique."]);
     return;
   }
-  const label: RichPart = { b: params.label };
+  const label: Rich = { b: params.label };
   const slope = maximumSlope(params);
   if (!(slope > 0.1)) {
     setRich("dynTopographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0,100. Aucune amplification topographique n’est appliquée."]);
@@ -143,7 +143,7 @@ function writeTopographyResult(): void {
     setRich("dynTopographyResult", [label, " — x = " + formatFixed(params.x, 2) + " m est hors de la zone d’influence simplifiée. Aucune amplification n’est appliquée à cette position."]);
     return;
   }
-  const parts: RichPart[] = [label, " — pente maximale = " + formatFixed(slope, 3) + "."];
+  const parts: Rich[] = [label, " — pente maximale = " + formatFixed(slope, 3) + "."];
   if (params.steep)
     parts.push(" Relief abrupt (", ...hSub, "/", ...lSub, " > 0,5) : ", ...lSub, " remplacé par 2", ...hSub, " = " + formatFixed(params.LhUsed, 2) + " m dans ΔS.");
   parts.push("\n", "Au faîte H = " + formatFixed(H, 2) + " m : C", { sub: "eH" }, " plat = " + formatFixed(baseH, 3) + " → ", { b: ["C", { sub: "eH" }, "* = " + formatFixed(atH.ce, 3)] }, ".");
@@ -158,7 +158,7 @@ function writeTopographyResult(): void {
 
 // ---------------------------------------------------------------- relief drawing
 
-const LEGEND_LEAD: RichPart = { b: "Schéma d’interprétation — non à l’échelle." };
+const LEGEND_LEAD: Rich = { b: "Schéma d’interprétation — non à l’échelle." };
 
 function drawWind(g: Element, x: number, y: number): void {
   g.appendChild(svgNode("line", { x1: x, y1: y, x2: x + 120, y2: y, class: "dyn-topo-wind", "marker-end": "url(#dynTopoArrow)" }));
@@ -210,7 +210,7 @@ function drawHill(g: Element, p: TopographyParameters): void {
   g.appendChild(svgNode("text", { x: (CREST_X + bx) / 2, y: dy - 6, "text-anchor": "middle", class: "dyn-topo-x-label" }, "x = " + formatFixed(p.x, 1) + " m"));
 }
 
-function hillLegend(p: TopographyParameters): RichPart[] {
+function hillLegend(p: TopographyParameters): Rich[] {
   const slope = maximumSlope(p);
   const zone = zoneOf(p);
   const side = p.x < 0 ? "côté au vent (x < 0)" : p.x > 0 ? "côté sous le vent (x > 0)" : "origine x = 0";
@@ -220,7 +220,7 @@ function hillLegend(p: TopographyParameters): RichPart[] {
       : slope > 0.1
         ? "amplification activable, mais x est hors de la zone d’influence"
         : "aucune amplification (≤ 0,100)";
-  const parts: RichPart[] = [
+  const parts: Rich[] = [
     LEGEND_LEAD,
     " " + p.label + "; bâtiment " + side + ". Paramètres du moteur : ",
     { b: "base = " + formatFixed(p.base, 2) },

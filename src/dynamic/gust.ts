@@ -4,7 +4,7 @@
 import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { setRich, type RichPart } from "../static/rich";
+import { setRich, type Rich } from "../shell/rich";
 import { dynamicGustChain, type DynamicGustInput, type DynamicGustResult, type DynamicTopography } from "./model/chain";
 import { dynamicCeLaw, exposureBFetchRule } from "./model/exposure";
 import { dynamicBackgroundB } from "./model/gust";
@@ -108,14 +108,14 @@ const writeIf = (id: string, v: number, decimals = 3): void => {
 
 function writeFormulas(r: DynamicGustResult): void {
   if (maybeEl("dynVrefFormula")) {
-    const parts: RichPart[] = ["V̄ = 39,2 √(I", { sub: "w" }, " q)"];
+    const parts: Rich[] = ["V̄ = 39,2 √(I", { sub: "w" }, " q)"];
     if (hasValue(r.Iw) && hasValue(r.q))
       parts.push(" = 39,2 √(" + formatFixed(r.Iw, 3) + " × " + formatFixed(r.q, 3) + ") = ", { b: formatFixed(r.vRef, 2) + " m/s" });
     setRich("dynVrefFormula", parts);
   }
   if (maybeEl("dynVHFormula")) {
     // VH is computed with the flat CeH: the relief enters once, through Ce* and Cg*.
-    const parts: RichPart[] = ["V", { sub: "H" }, " = V̄ √(C", { sub: "eH" }, ")"];
+    const parts: Rich[] = ["V", { sub: "H" }, " = V̄ √(C", { sub: "eH" }, ")"];
     if (hasValue(r.vRef) && hasValue(r.ceHFlat)) {
       parts.push(" = " + formatFixed(r.vRef, 2) + " √(" + formatFixed(r.ceHFlat, 3) + ") = ", { b: formatFixed(r.vH, 2) + " m/s" });
       if (r.cgCorrected || r.ceH !== r.ceHFlat) parts.push(" (C", { sub: "eH" }, " en terrain plat)");
@@ -213,7 +213,7 @@ function writeExposureDisplay(): void {
   const ce = correction ? correction.ce : law.ce;
   write("dynCe", ce, 3);
   if (maybeEl("dynCeFormula")) {
-    const parts: RichPart[] =
+    const parts: Rich[] =
       law.exposure === "B"
         ? ["Exposition B : C", { sub: "e" }, " = 0,5 (h / 12,7)", { sup: "0,50" }, " = " + formatFixed(law.raw, 3)]
         : ["Exposition A : C", { sub: "e" }, " = (h / 10)", { sup: "0,28" }, " = " + formatFixed(law.raw, 3)];

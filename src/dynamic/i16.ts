@@ -9,7 +9,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
 import { choiceOr } from "../shell/fields";
-import { appendRich } from "../static/rich";
+import { appendRich } from "../shell/rich";
 import { currentDynamicTopography } from "./gust";
 import { dynamicProjectIw, dynamicProjectQ } from "./helpers";
 import {

@@ -10,7 +10,7 @@ import { cgiDeltaModeOf, cgiModeOf } from "../static/model/interior";
 import { dynamicInteriorGustFactor } from "./model/interiorGust";
 import { getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
 import { choiceOr, numberOr } from "../shell/fields";
-import { setRichIfPresent, type RichPart } from "../static/rich";
+import { setRichIfPresent, type Rich } from "../shell/rich";
 import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorFactorsInputs, type InteriorPressurePair } from "./model/interiorNet";
 import { dynamicCeFlat, dynamicFn, dynamicIw, dynamicQ, showWarning, topographyAt, writeDirection } from "./pressure";
 
@@ -107,7 +107,7 @@ export function calculateDynamicInteriorAndNet(): void {
   write("dynPIntMax", r.piMax);
   write("dynPNetWithMin", r.netMin);
   write("dynPNetWithMax", r.netMax);
-  const detail: RichPart[] = [
+  const detail: Rich[] = [
     "I",
     { sub: "w" },
     ` ${f3(f.Iw)} × q ${f3(f.q)} × C`,

@@ -6,7 +6,7 @@ import { defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { choiceOr, numberOr } from "../shell/fields";
-import { setRich, setRichIfPresent, type RichPart } from "../static/rich";
+import { setRich, setRichIfPresent, type Rich } from "../shell/rich";
 import {
   correctedDynamicCe,
   DYNAMIC_SURFACE_WORDS,
@@ -165,7 +165,7 @@ export function updateDynamicCpAndPressure(): number {
   write("dynCpRefHeight", step.h);
   write("dynCpCeCorrected", step.ce);
   write("dynCpCgCorrected", step.cg);
-  const detail: RichPart[] = [
+  const detail: Rich[] = [
     "Figure I-15 — " + DYNAMIC_SURFACE_WORDS[surface],
     "; H/D = " + f3(step.ratio),
     "; Cp = " + f3(step.cp),

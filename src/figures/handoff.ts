@@ -7,7 +7,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { currentExteriorCoeffKind, currentFigureKey } from "./key";
 import type { CoefficientKind } from "./model/router";
-import { fillRich, type Rich } from "./rich";
+import { fillRich, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {

@@ -6,7 +6,7 @@ import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from ".
 import { parseDecimal } from "../shell/model/format";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
-import { setRich, type RichPart } from "../static/rich";
+import { setRich, type Rich } from "../shell/rich";
 import {
   correctedCoefficient,
   elevationGeometry,
@@ -418,10 +418,10 @@ export function renderI10DynamicDiagram(levels: readonly I10Level[], _steps?: re
 
 // ---------------------------------------------------------------- texts
 
-const W_OF = (index: number): RichPart[] => ["W", { sub: String(index + 1) }];
+const W_OF = (index: number): Rich[] => ["W", { sub: String(index + 1) }];
 
-function summaryParts(levels: readonly I10Level[], steps: readonly I10Step[], H: number, W: number): RichPart[] {
-  const parts: RichPart[] = [
+function summaryParts(levels: readonly I10Level[], steps: readonly I10Step[], H: number, W: number): Rich[] {
+  const parts: Rich[] = [
     "Nombre de niveaux = ",
     { b: String(levels.length) },
     "\n",
@@ -445,8 +445,8 @@ function summaryParts(levels: readonly I10Level[], steps: readonly I10Step[], H:
   return parts;
 }
 
-function applicabilityParts(levels: readonly I10Level[], steps: readonly I10Step[], applicable: boolean): RichPart[] {
-  const parts: RichPart[] = [];
+function applicabilityParts(levels: readonly I10Level[], steps: readonly I10Step[], applicable: boolean): Rich[] {
+  const parts: Rich[] = [];
   levels.forEach((l, k) => {
     if (k === 0) {
       parts.push(`Niveau 1 : niveau de base à ${f2(l.h)} m.`, "\n");
@@ -475,8 +475,8 @@ function applicabilityParts(levels: readonly I10Level[], steps: readonly I10Step
   return parts;
 }
 
-function rulesParts(steps: readonly I10Step[]): RichPart[] {
-  const parts: RichPart[] = [
+function rulesParts(steps: readonly I10Step[]): Rich[] {
+  const parts: Rich[] = [
     "• Niveaux inférieur et supérieur des toitures-terrasses en gradins : désignations de zones, coefficients et notes de la ",
     { b: "figure I-9" },
     ".",
@@ -508,8 +508,8 @@ function rulesParts(steps: readonly I10Step[]): RichPart[] {
   return parts;
 }
 
-function selectedDetailParts(r: I10RoofResult): RichPart[] {
-  const parts: RichPart[] = [
+function selectedDetailParts(r: I10RoofResult): Rich[] {
+  const parts: Rich[] = [
     { b: `Toit ${r.i + 1}` },
     " — h",
     { sub: "i" },

@@ -21,7 +21,7 @@ import {
   type ObliqueFrame,
   type Point,
 } from "./model/sketch";
-import { fillRich, fillRichById, type Rich } from "./rich";
+import { fillRich, setRichIfPresent, type Rich } from "../shell/rich";
 import { choice, clearAndRecompute, cpcgLabel, setIfPresent, sketchSlope, tributaryArea, writeProjectCopies } from "./roofPanels";
 import { arrow, label, line, polygon, resetSketch, windArrow } from "./sketchSvg";
 
@@ -78,13 +78,13 @@ export function updateI11(): void {
   // 6.
   setIfPresent("i11Subcase", SUBCASE[graph ?? "none"]);
   // 7.
-  if (graph === "right") fillRichById("i11SlopeCountNote", ["Pour 27° < α ≤ 45°, la figure I-11 limite ce graphique au toit à 2 versants."]);
-  else if (graph === "left") fillRichById("i11SlopeCountNote", ["Pour 7° < α ≤ 27°, la figure I-11 couvre les toits à ", { b: ["2 ou 4 versants"] }, "."]);
-  else fillRichById("i11SlopeCountNote", ["La pente doit être supérieure à 7° et au plus égale à 45°."]);
+  if (graph === "right") setRichIfPresent("i11SlopeCountNote", ["Pour 27° < α ≤ 45°, la figure I-11 limite ce graphique au toit à 2 versants."]);
+  else if (graph === "left") setRichIfPresent("i11SlopeCountNote", ["Pour 7° < α ≤ 27°, la figure I-11 couvre les toits à ", { b: ["2 ou 4 versants"] }, "."]);
+  else setRichIfPresent("i11SlopeCountNote", ["La pente doit être supérieure à 7° et au plus égale à 45°."]);
   // 8.
-  if (graph === "left") fillRichById("i11Applicability", [{ b: ["Cas applicable :"] }, ` graphique de gauche I-11 — toit à ${countText} versants, 7° < α ≤ 27°. α = ${a1}°.`]);
-  else if (graph === "right") fillRichById("i11Applicability", [{ b: ["Cas applicable :"] }, ` graphique de droite I-11 — 2 versants, 27° < α ≤ 45°. α = ${a1}°.`]);
-  else fillRichById("i11Applicability", [{ b: [`I-11 non applicable à α = ${a1}°.`] }, " Les deux graphiques couvrent 7° < α ≤ 45°."]);
+  if (graph === "left") setRichIfPresent("i11Applicability", [{ b: ["Cas applicable :"] }, ` graphique de gauche I-11 — toit à ${countText} versants, 7° < α ≤ 27°. α = ${a1}°.`]);
+  else if (graph === "right") setRichIfPresent("i11Applicability", [{ b: ["Cas applicable :"] }, ` graphique de droite I-11 — 2 versants, 27° < α ≤ 45°. α = ${a1}°.`]);
+  else setRichIfPresent("i11Applicability", [{ b: [`I-11 non applicable à α = ${a1}°.`] }, " Les deux graphiques couvrent 7° < α ≤ 45°."]);
   // 9.
   const area = tributaryArea("i11Area");
   const zone = choice<I11Zone>("i11Zone", I11_ZONES, "r");
@@ -94,7 +94,7 @@ export function updateI11(): void {
   // 10.
   if (!graph) {
     setIfPresent("i11Value", "—");
-    fillRichById("i11Detail", ["Aucun coefficient I-11 n’est appliqué hors de 7° < α ≤ 45°."]);
+    setRichIfPresent("i11Detail", ["Aucun coefficient I-11 n’est appliqué hors de 7° < α ≤ 45°."]);
     if (warning) {
       fillRich(warning, ["Utiliser une autre figure selon la pente et le type de toiture."]);
       show(warning, true);
@@ -111,7 +111,7 @@ export function updateI11(): void {
   setIfPresent("i11Value", formatFixed(value, 3, { plus: true }));
   // 14.
   const caseText = graph === "left" ? `${countText} versant(s), 7° < α ≤ 27°` : "2 versants, 27° < α ≤ 45°";
-  fillRichById("i11Detail", [
+  setRichIfPresent("i11Detail", [
     `Courbe I-11 « ${caseText} » — zone `,
     { b: [zoneName] },
     { sym: ", At = " },
@@ -155,9 +155,9 @@ export function updateI11ZoneLabels(): void {
     if (text) option.textContent = text;
   }
   if (surface === "overhang") {
-    fillRichById("i11ZoneHelp", ["Zones du ", { b: ["surplomb"] }, " : or / os / oc. Ces coefficients incluent les effets sur les faces supérieure et inférieure."]);
+    setRichIfPresent("i11ZoneHelp", ["Zones du ", { b: ["surplomb"] }, " : or / os / oc. Ces coefficients incluent les effets sur les faces supérieure et inférieure."]);
   } else {
-    fillRichById("i11ZoneHelp", ["Zones de la surface principale du toit."]);
+    setRichIfPresent("i11ZoneHelp", ["Zones de la surface principale du toit."]);
   }
   // 4.
   select.value = current;

@@ -21,7 +21,7 @@ import {
   type ObliqueFrame,
   type Point,
 } from "./model/sketch";
-import { fillRich, fillRichById, type Rich } from "./rich";
+import { fillRich, setRichIfPresent, type Rich } from "../shell/rich";
 import { choice, clearAndRecompute, cpcgLabel, setIfPresent, sketchSlope, tributaryArea, writeProjectCopies } from "./roofPanels";
 import { arrow, label, line, polygon, resetSketch, svgNode, windArrow } from "./sketchSvg";
 
@@ -63,9 +63,9 @@ export function updateI12(): void {
   // 6. Beyond the figure's range (above 45°; 10° or less, which the router sends to I-9, the same way).
   if (!range) {
     const cover = alpha > 45 ? " La figure I-12 fournie couvre jusqu’à 45°." : " La figure I-12 fournie couvre 10° < α ≤ 45°.";
-    fillRichById("i12Applicability", [{ b: ["I-12 hors plage :"] }, ` α = ${a1}°.${cover}`]);
+    setRichIfPresent("i12Applicability", [{ b: ["I-12 hors plage :"] }, ` α = ${a1}°.${cover}`]);
     setIfPresent("i12Value", "—");
-    fillRichById("i12Detail", ["Aucun coefficient I-12 appliqué."]);
+    setRichIfPresent("i12Detail", ["Aucun coefficient I-12 appliqué."]);
     showWarning(["Vérifier la figure applicable pour cette pente."]);
     renderI12DynamicDiagram(null);
     clearAndRecompute();
@@ -75,7 +75,7 @@ export function updateI12(): void {
   const curve = getI12Curve(range, sign, zone);
   if (!curve) {
     setIfPresent("i12Value", "—");
-    fillRichById("i12Detail", ["Cette zone n’apparaît pas sur le graphique correspondant à cette plage de pente."]);
+    setRichIfPresent("i12Detail", ["Cette zone n’apparaît pas sur le graphique correspondant à cette plage de pente."]);
     showWarning([
       "Choisir une zone que le graphique I-12 de cette plage de pente montre pour l’effet choisi : la zone s′ n’a qu’une courbe de succion.",
     ]);
@@ -86,7 +86,7 @@ export function updateI12(): void {
   // 8.
   const value = interpLogPoints(area, curve);
   // 9.
-  fillRichById("i12Applicability", [{ b: ["Cas applicable :"] }, ` figure I-12 — ${RANGE_TEXT[range]}, α = ${a1}°.`]);
+  setRichIfPresent("i12Applicability", [{ b: ["Cas applicable :"] }, ` figure I-12 — ${RANGE_TEXT[range]}, α = ${a1}°.`]);
   // 10.
   setIfPresent("i12Value", formatFixed(value, 3, { plus: true }));
   // 11.
@@ -100,7 +100,7 @@ export function updateI12(): void {
   if (range === "high" && sign === "negative" && zone === "sp") {
     detail.push(" Pour 30° < α ≤ 45°, s′ suit la courbe r aux petites surfaces, puis s’en sépare et se stabilise vers −2,8 (environ −2,8 à −2,9 à la lecture du graphique).");
   }
-  fillRichById("i12Detail", detail);
+  setRichIfPresent("i12Detail", detail);
   // 12.
   showWarning([
     "Coefficient composite ",

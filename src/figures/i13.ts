@@ -8,7 +8,7 @@ import { arrow, clamp, label, onPlane, polygon, resetDrawing, svgNode, windArrow
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI13Curve, getI13Range, I13_ZONE_LETTERS, i13EnabledZones, i13SettleZone, type I13Range, type I13Zone } from "./model/i13";
-import { fillRich, fillRichById, type Rich } from "./rich";
+import { fillRich, setRichIfPresent, type Rich } from "../shell/rich";
 import { exteriorHeightShown } from "./roofPanels";
 
 declare module "../shell/ops" {
@@ -70,7 +70,7 @@ function curveSentence(range: I13Range, zone: I13Zone): string {
 /** No coefficient from the panel: "—", the reason, and the exterior coefficient cleared. */
 function noValue(detail: string, warning: string): void {
   if (maybeEl("i13Value")) setText("i13Value", "—");
-  fillRichById("i13Detail", [detail]);
+  setRichIfPresent("i13Detail", [detail]);
   const box = maybeEl("i13Warning");
   if (box) {
     fillRich(box, [warning]);
@@ -104,7 +104,7 @@ export function updateI13(): void {
   const range = getI13Range(alpha);
   if (range === null) {
     if (maybeEl("i13Subcase")) setText("i13Subcase", "Hors plage I-13");
-    fillRichById("i13Applicability", [{ b: ["I-13 hors plage :"] }, ` α = ${formatFixed(alpha, 1)}°. La figure couvre 3° < α ≤ 30°.`]);
+    setRichIfPresent("i13Applicability", [{ b: ["I-13 hors plage :"] }, ` α = ${formatFixed(alpha, 1)}°. La figure couvre 3° < α ≤ 30°.`]);
     noValue("Aucun coefficient I-13 appliqué.", "Vérifier la figure applicable pour α > 30°.");
     return;
   }
@@ -114,7 +114,7 @@ export function updateI13(): void {
   const zone = zoneChoice();
   const sign = signChoice();
   // 7.
-  fillRichById("i13Applicability", [{ b: ["Cas applicable :"] }, ` figure I-13 — ${SUBCASE[range]}, α = ${formatFixed(alpha, 1)}°.`]);
+  setRichIfPresent("i13Applicability", [{ b: ["Cas applicable :"] }, ` figure I-13 — ${SUBCASE[range]}, α = ${formatFixed(alpha, 1)}°.`]);
   // 6.
   const curve = getI13Curve(range, sign, zone);
   if (curve === null) {
@@ -125,7 +125,7 @@ export function updateI13(): void {
   // 8.
   if (maybeEl("i13Value")) setText("i13Value", formatFixed(value, 3, { plus: true }));
   // 9.
-  fillRichById("i13Detail", [
+  setRichIfPresent("i13Detail", [
     "Zone ",
     { b: [I13_ZONE_LETTERS[zone]] },
     ", ",

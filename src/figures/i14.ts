@@ -8,7 +8,7 @@ import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI14Curve, I14_SPANS, I14_ZONES, type I14Span, type I14Zone } from "./model/i14";
 import { arrowLength, I14_ARROW, I14_ARROW_COUNT, i14SpanRise, isPressureLoad, loadArrow, type Point } from "./model/sketch";
-import { fillRich } from "./rich";
+import { fillRich } from "../shell/rich";
 import { choice, cpcgLabel, setIfPresent, sketchSlope, tributaryArea, writeProjectCopies } from "./roofPanels";
 import { arrow, label, line, polygon, resetSketch, svgNode, windArrow } from "./sketchSvg";
 

@@ -7,7 +7,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { arrow, clamp, label, polygon, resetDrawing, windArrow, type Point } from "./boxDiagram";
 import { currentFigureKey } from "./key";
 import { getI15Cp, getI15CpStar, I15_LOCAL_ZONE_NAMES, I15_SURFACE_NAMES, type I15LocalZone, type I15Mode, type I15Surface } from "./model/i15";
-import { fillRich, type Rich } from "./rich";
+import { fillRich, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -127,7 +127,7 @@ export function updateI15(): void {
       : [{ sym: "he et Ce non disponibles." }];
     fillRich(applicability, [
       { line: [{ b: ["Figure I-15 active."] }, ` H = ${f2(H)} m, D = ${f2(D)} m, `, { b: [`H/D = ${f3(ratio)}`] }, "."] },
-      { small: second },
+      { smallLine: second },
     ]);
   }
   // 7.

@@ -5,7 +5,7 @@ import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText,
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
-import { setRichIfPresent, type RichPart } from "../static/rich";
+import { setRichIfPresent, type Rich } from "../shell/rich";
 import { staticCg } from "../static/model/gust";
 import { missingProjectDimensions } from "../static/projectGap";
 import { formulaMinus } from "../shell/model/format";
@@ -101,7 +101,7 @@ export function updateI7(): void {
   const zone = choiceOr("i7Zone", "1");
   const alpha = currentSlope();
   if (maybeEl("i7SlopeWrap")) show("i7SlopeWrap", caseKey === "A");
-  let detail: RichPart[];
+  let detail: Rich[];
   if (caseKey === "B") {
     detail = ["Cas B — zone ", { b: zone }, " — coefficient composite CpCg directement tabulé pour 0° à 90°."];
   } else {
@@ -261,8 +261,8 @@ export function updateI7GlobalWallCheck(): void {
 
   // A corrected coefficient keeps three decimals, so that the written product gives the pressure.
   const fc = (v: number): string => formatFixed(v, scale.active ? 3 : 2);
-  const sync: RichPart = { small: "Ce synchronisé avec la section Pression extérieure." };
-  const formula = (coefficient: number, p: number): RichPart[] => [
+  const sync: Rich = { small: "Ce synchronisé avec la section Pression extérieure." };
+  const formula = (coefficient: number, p: number): Rich[] => [
     "= " + [f3(Iw), f3(q), f3(ce), fc(coefficient)].join(" × ") + " = ",
     { b: f3(p) + " kPa" },
     "\n",
@@ -280,7 +280,7 @@ export function updateI7GlobalWallCheck(): void {
   } else clearFormula("i7GlobalWallForceFormula");
 
   const table = i7Data.A["0-5"];
-  const detail: RichPart[] = [
+  const detail: Rich[] = [
     formulaMinus("Zones courantes : (" + f2(table["1"]) + ") − (" + f2(table["4"]) + ") = "),
     { b: f2(raw.combinedRegular) },
     " → p = " + f3(Iw) + " × " + f3(q) + " × " + f3(ce) + " × " + fc(regular) + " = ",

@@ -7,7 +7,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { currentFigureKey } from "./key";
 import { getI8Coefficient, i8IsRibCase, type I8Sign, type I8Zone } from "./model/i8";
 import type { ZoneDimensions } from "./model/zones";
-import { fillRich, type Rich } from "./rich";
+import { fillRich, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {

@@ -6,7 +6,7 @@ import { setCombinedCpCg } from "./handoff";
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { i9Digitized, type I9Surface, type I9Zone } from "./model/i9";
-import { fillRich } from "./rich";
+import { fillRich } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {

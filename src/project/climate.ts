@@ -5,6 +5,7 @@ import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { el, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
 import { formatFixed, parseDecimal } from "../shell/model/format";
 import { addFieldReactions } from "../shell/schedule";
+import { setRich } from "../shell/rich";
 import { state, type ClimateQLabel } from "../shell/state";
 import { climateData } from "./model/climateData";
 import { findClimateRow, listLocalities, lowerFr, referenceWindSpeed } from "./model/climateLookup";
@@ -123,16 +124,10 @@ export function updateQAndV(qValue: unknown, sourceLabel?: ClimateQLabel | strin
 }
 
 function writeClimateInfo(qNum: number, v: number, label: ClimateQLabel, isManual: boolean): void {
-  const info = el("climateInfo");
-  const head = document.createElement("strong");
-  head.textContent = isManual ? MANUAL_HEAD : label.text;
-  if (!isManual && label.small) {
-    const small = document.createElement("small");
-    small.textContent = label.small;
-    head.append(small);
-  }
+  const head = isManual ? MANUAL_HEAD : label.text;
+  const small = !isManual && label.small ? [{ small: label.small }] : [];
   const tail = ` — q(1/50) = ${formatFixed(qNum, 3)} kPa; V ≈ ${formatFixed(v, 1)} m/s.` + (isManual ? MANUAL_TAIL : "");
-  info.replaceChildren(head, document.createTextNode(tail));
+  setRich("climateInfo", [{ b: [head, ...small] }, tail]);
 }
 
 /**

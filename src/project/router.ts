@@ -6,7 +6,7 @@ import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
 import { getSharedProjectSnapshot, type SharedProjectSnapshot } from "./inputs";
-import { setRich, type RichPart } from "../static/rich";
+import { setRich, type Rich } from "../shell/rich";
 import { updateCg, updateEffectiveWidth } from "../static/factors";
 import { BUTTON_TEXTS, cardStates, classifyMethod, decideMethod, sharedDataItems, type MethodDecision } from "./model/router";
 
@@ -64,7 +64,7 @@ export function evaluateAnalysisMethod(): AnalysisMethod {
     if (maybeEl(stateId)) setText(stateId, states[cardMethod]);
   }
   if (maybeEl("methodSharedData")) {
-    const parts: RichPart[] = [];
+    const parts: Rich[] = [];
     sharedDataItems(s, decision.ratio).forEach((item, i) => {
       if (i > 0) parts.push(" · ");
       parts.push(item.label, { b: item.value }, item.unit);

@@ -4,6 +4,7 @@
 import { formatFixed, maybeEl, n, nIfPresent, NO_VALUE, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { choiceOr, numberOr } from "../shell/fields";
+import { appendRich } from "../shell/rich";
 import { state } from "../shell/state";
 import { copyRows, messageRow, put, reportSelected, reportText, showElement } from "./fill";
 import {
@@ -55,14 +56,7 @@ function writeRows(id: string, rows: readonly (readonly { lines: readonly string
     const tr = document.createElement("tr");
     for (const cell of row) {
       const td = document.createElement("td");
-      cell.lines.forEach((line, k) => {
-        if (k > 0) td.appendChild(document.createElement("br"));
-        if (k === 0 && cell.bold) {
-          const strong = document.createElement("strong");
-          strong.textContent = line;
-          td.appendChild(strong);
-        } else td.appendChild(document.createTextNode(line));
-      });
+      appendRich(td, cell.lines.map((line, k) => (k === 0 ? [cell.bold ? { b: line } : line] : ["\n", line])));
       tr.appendChild(td);
     }
     body.appendChild(tr);

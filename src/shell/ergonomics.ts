@@ -2,9 +2,10 @@
 // the active exterior coefficient, the entry and computed field styles, the readiness badges of the
 // input sections, the label badges, the messages under the essential fields and the notes on the
 // panels whose value is overridden by hand. None of them changes a value a calculation reads.
-import { hasValue, n, setAttr, setClass, setContent, setElementText, setOneClass, show } from "./fields";
+import { hasValue, n, setAttr, setClass, setElementText, setOneClass, show } from "./fields";
 import { parseDecimal } from "./model/format";
 import { callOp, defineOps } from "./ops";
+import { fillRich } from "./rich";
 import { state } from "./state";
 
 declare module "./ops" {
@@ -90,13 +91,7 @@ function combinedCoefficientActive(): boolean {
 
 /** Writes "C" + subscript pieces + " = " + value into `target`, the value as plain text. */
 function writeCoefficient(target: HTMLElement, subscripts: readonly string[], value: string): void {
-  const parts: (Node | string)[] = [];
-  for (const sub of subscripts) {
-    const s = document.createElement("sub");
-    s.textContent = sub;
-    parts.push("C", s);
-  }
-  setContent(target, ...parts, " = ", value === "" ? "—" : value);
+  fillRich(target, [...subscripts.map((sub) => ["C", { sub }]), " = ", value === "" ? "—" : value]);
 }
 
 /** Refreshes the four sign words and the coefficient and source summaries of the exterior pressure. */

@@ -37,7 +37,7 @@ import {
 import { atLeastTenth } from "./model/i16";
 import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
 import { missingProjectDimensions } from "./projectGap";
-import { setRichIfPresent, type RichPart } from "./rich";
+import { appendRich, setRichIfPresent, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -220,8 +220,8 @@ function interiorBounds(): InteriorBounds {
 const signed = (v: number | undefined): string => formatFixed(v, 3, { plus: true });
 
 /** A label with the p of Cp and Cp* as a subscript. */
-export function labelParts(label: string): RichPart[] {
-  const parts: RichPart[] = [];
+export function labelParts(label: string): Rich[] {
+  const parts: Rich[] = [];
   const pieces = label.split(/Cp/);
   pieces.forEach((piece, i) => {
     if (i > 0) parts.push("C", { sub: "p" });
@@ -230,7 +230,7 @@ export function labelParts(label: string): RichPart[] {
   return parts;
 }
 
-const cpiSymbol = (label: string): RichPart[] => ["C", { sub: label === "Cpi,min" ? "pi,min" : "pi,max" }];
+const cpiSymbol = (label: string): Rich[] => ["C", { sub: label === "Cpi,min" ? "pi,min" : "pi,max" }];
 
 function cell(row: HTMLTableRowElement, value: string, className: string): HTMLTableCellElement {
   const td = document.createElement("td");
@@ -255,7 +255,7 @@ function writeRows(body: HTMLElement, cases: readonly EnvelopeCase[]): void {
     const label = cell(tr, "", "text-cell");
     const name = document.createElement("span");
     label.appendChild(name);
-    setParts(name, labelParts(c.label));
+    appendRich(name, labelParts(c.label));
     if (c.meta !== "") {
       const small = document.createElement("small");
       small.className = "envelope-meta";
@@ -271,19 +271,7 @@ function writeRows(body: HTMLElement, cases: readonly EnvelopeCase[]): void {
   }
 }
 
-/** Writes a label into a cell: text, and the p of Cp as a subscript. */
-function setParts(target: HTMLElement, parts: RichPart[]): void {
-  for (const part of parts) {
-    if (typeof part === "string") target.appendChild(document.createTextNode(part));
-    else if (typeof part === "object" && "sub" in part) {
-      const sub = document.createElement("sub");
-      sub.textContent = part.sub;
-      target.appendChild(sub);
-    }
-  }
-}
-
-function extremeDetail(c: EnvelopeCombination): RichPart[] {
+function extremeDetail(c: EnvelopeCombination): Rich[] {
   return [{ b: c.fig }, " — ", ...labelParts(c.label), "; ", ...cpiSymbol(c.cpiLabel), ` = ${f2(c.cpi)}; `, "p", { sub: "ext" }, ` = ${f3(c.pext)} kPa.`];
 }
 

@@ -2,7 +2,7 @@
 // reference height of each surface (ExteriorCeContext) and the manual leeward height of figure I-15.
 import { currentFigureKey } from "../figures/key";
 import { activeExteriorCoefficient, manualCoefficientProblem, MANUAL_SOURCE } from "../figures/handoff";
-import { fillRich, type Rich } from "../figures/rich";
+import { fillRich, type Rich } from "../shell/rich";
 import { choiceOr, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, write } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
@@ -190,7 +190,7 @@ function steppedRoofPressure(Iw: number, q: number, coefficient: ReturnType<type
     fillRich(detail, [
       { line: [`${f3(Iw)} × ${f3(q)} × ${f3(roof.ce)} × (${f3(used)}) = `, { b: [`${f3(p)} kPa`] }] },
       {
-        small: [
+        smallLine: [
           { sym: `I-10 — Toit ${roof.i + 1} : hi = ${f3(roof.level.h)} m; Ce,i = ${f3(roof.ce)}; At = ${formatFixed(roof.area, 2)} m²; zone ${roof.zone}; CpCg = ${f3(manual ? coefficient.value : roof.value)}. Ce local utilisé uniquement pour ce niveau.` },
           manual ? " Valeur manuelle appliquée au toit choisi." : "",
         ],
@@ -261,15 +261,15 @@ export function calcExternal(): number | null {
   if (active.kind === "combined") {
     lines.push({ line: [`${f3(Iw)} × ${f3(q)} × ${f3(ce)} × (${f3(r.used)}) = `, { b: [`${f3(r.p)} kPa`] }] });
     if (topography) {
-      lines.push({ small: [{ sym: `Topographie : coefficient combiné ajusté par Cg*/Cg = ${f3(r.cg)}/${f3(r.baseCg)} = ${f3(r.ratio)}; CpCg corrigé = ${f3(r.used)}.` }] });
+      lines.push({ smallLine: [{ sym: `Topographie : coefficient combiné ajusté par Cg*/Cg = ${f3(r.cg)}/${f3(r.baseCg)} = ${f3(r.ratio)}; CpCg corrigé = ${f3(r.used)}.` }] });
     }
   } else {
     lines.push({ line: [`${f3(Iw)} × ${f3(q)} × ${f3(ce)} × ${f3(r.cg)} × (${f3(active.value)}) = `, { b: [`${f3(r.p)} kPa`] }] });
-    if (active.localStar) lines.push({ small: [{ b: [{ sym: "Cp* local :" }] }, { sym: " Cg de base = 2,5 pour le revêtement / élément structural secondaire." }] });
-    if (topography) lines.push({ small: [{ sym: `Topographie : Cg* = ${f3(r.cg)}.` }] });
+    if (active.localStar) lines.push({ smallLine: [{ b: [{ sym: "Cp* local :" }] }, { sym: " Cg de base = 2,5 pour le revêtement / élément structural secondaire." }] });
+    if (topography) lines.push({ smallLine: [{ sym: `Topographie : Cg* = ${f3(r.cg)}.` }] });
   }
   write("pExt", r.p, 3);
-  lines.push({ small: [{ sym: `he = ${f3(ctx.h)} m; Ce = ${f3(ce)}. ` }, ctx.rule] });
+  lines.push({ smallLine: [{ sym: `he = ${f3(ctx.h)} m; Ce = ${f3(ce)}. ` }, ctx.rule] });
   if (dynamic) lines.push({ warn: ["Valeur fournie à titre informatif seulement : méthode statique non applicable."] });
   const detail = maybeEl("pExtCalculationDetail");
   if (detail) fillRich(detail, lines);

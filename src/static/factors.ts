@@ -5,7 +5,7 @@ import { callOp, defineOps, requestOp } from "../shell/ops";
 import { effectiveWidth, windMethodStatus, type SteppedLevel, type WindMethodStatus } from "./model/effectiveWidth";
 import { gustMethodTexts, staticCg } from "./model/gust";
 import { importanceFactor, iwTable } from "./model/importance";
-import { setRich, setRichIfPresent } from "./rich";
+import { setRich, setRichIfPresent } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {

@@ -4,7 +4,7 @@
 import { choiceOr, f2, f3, finiteOrNaN } from "../shell/fields";
 import { currentFigureKey } from "../figures/key";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
-import { formatFixed, hasValue, maybeEl, n, setClass, show, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setClass, setContent, show, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -24,6 +24,7 @@ import {
   type StaticI16FullLoad,
 } from "./model/i16";
 import { placeLoadedPortion, placeReducedPortion } from "./i16Diagram";
+import { appendRich, fillRich, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -84,58 +85,36 @@ export function getStaticI16FullLoadPressures(): StaticI16FullLoad {
 
 // ------------------------------------------------------------------------------- small formatted nodes
 
-/** A formatted piece: text, a line break, bold, or a subscript. */
-type Part = string | "\n" | { b: Part[] } | { sub: string };
+const pW: Rich[] = ["p", { sub: "W" }];
+const pL: Rich[] = ["p", { sub: "L" }];
+const kpa = (v: number | undefined): Rich[] => [{ b: [signed(v)] }];
 
-function append(target: Node, parts: readonly Part[]): void {
-  for (const part of parts) {
-    if (part === "\n") target.appendChild(document.createElement("br"));
-    else if (typeof part === "string") target.appendChild(document.createTextNode(part));
-    else if ("b" in part) {
-      const strong = document.createElement("strong");
-      append(strong, part.b);
-      target.appendChild(strong);
-    } else {
-      const sub = document.createElement("sub");
-      sub.textContent = part.sub;
-      target.appendChild(sub);
-    }
-  }
-}
-
-const pW: Part[] = ["p", { sub: "W" }];
-const pL: Part[] = ["p", { sub: "L" }];
-const kpa = (v: number | undefined): Part[] => [{ b: [signed(v)] }];
-
-function table(headers: Part[][], rows: Part[][][]): HTMLTableElement {
+function table(headers: Rich[][], rows: Rich[][][]): HTMLTableElement {
   const t = document.createElement("table");
   t.className = "i16-table";
   const head = t.createTHead().insertRow();
   for (const h of headers) {
     const th = document.createElement("th");
-    append(th, h);
+    appendRich(th, h);
     head.appendChild(th);
   }
   const body = t.createTBody();
   for (const r of rows) {
     const tr = body.insertRow();
-    for (const c of r) append(tr.insertCell(), c);
+    for (const c of r) appendRich(tr.insertCell(), c);
   }
   return t;
 }
 
-function fillCard(id: string, content: (Node | Part[])[]): void {
+function fillCard(id: string, content: (Node | Rich[])[]): void {
   const card = maybeEl(id);
   if (!card) return;
-  card.replaceChildren();
+  const built = document.createDocumentFragment();
   for (const c of content) {
-    if (Array.isArray(c)) {
-      const line = document.createElement("div");
-      line.className = "i16-card-line";
-      append(line, c);
-      card.appendChild(line);
-    } else card.appendChild(c);
+    if (Array.isArray(c)) appendRich(built, { line: c, cls: "i16-card-line" });
+    else built.appendChild(c);
   }
+  setContent(card, built);
 }
 
 const dash = (id: string): void => fillCard(id, [["—"]]);
@@ -191,13 +170,12 @@ function clampField(id: string, W: number): number {
 function writeDetail(full: StaticI16FullLoad, refs: { A?: string; B?: string; C?: string; D?: string }): void {
   const detail = maybeEl("globalLoadCaseDetail");
   if (!detail) return;
-  const parts: Part[] = [{ b: ["Source : "] }, `${full.source}.`];
+  const parts: Rich[] = [{ b: ["Source : "] }, `${full.source}.`];
   if (full.detail) parts.push("\n", full.detail);
   parts.push("\n", "Pleine charge : ", ...pW, " = ", { b: [`${signed(full.pW)} kPa`] }, ", ", ...pL, " = ", { b: [`${signed(full.pL)} kPa`] }, ".");
   for (const k of ["A", "B", "C", "D"] as const) parts.push("\n", refs[k] ?? GENERAL[k]);
   parts.push("\n", { b: ["Important :"] }, " p", { sub: "net" }, " = p", { sub: "ext" }, " − p", { sub: "int" }, " n’est plus utilisé comme source des cas A à D.");
-  detail.replaceChildren();
-  append(detail, parts);
+  fillRich(detail, parts);
 }
 
 function i7ShortForms(full: StaticI16FullLoad): void {
@@ -239,8 +217,7 @@ function drawCases(full: StaticI16FullLoad): void {
     for (const id of ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"]) dash(id);
     const detail = maybeEl("globalLoadCaseDetail");
     if (detail) {
-      detail.replaceChildren();
-      append(detail, [
+      fillRich(detail, [
         "Les pressions extérieures opposées ",
         ...pW,
         " et ",
@@ -260,7 +237,7 @@ function drawCases(full: StaticI16FullLoad): void {
   const o1 = getStaticI16I15OrientationPressures(L);
   const o2 = getStaticI16I15OrientationPressures(B);
   const refs: { A?: string; B?: string; C?: string; D?: string } = {};
-  const directionRows = (factor: number): Part[][][] => [
+  const directionRows = (factor: number): Rich[][][] => [
     [[`1 · D=${f2(L)}, W=${f2(B)} m`], kpa(factor * o1.pW), kpa(factor * o1.pL)],
     [[`2 · D=${f2(B)}, W=${f2(L)} m`], kpa(factor * o2.pW), kpa(factor * o2.pL)],
   ];
@@ -310,9 +287,9 @@ function drawCases(full: StaticI16FullLoad): void {
   updateStaticCaseDDiagram(1, B, a1, sideOf("staticCaseDSide1"));
   updateStaticCaseDDiagram(2, L, a2, sideOf("staticCaseDSide2"));
   if (ready(o1) && ready(o2)) {
-    const d = (p: number): Part[] => kpa(CASE_C_FACTOR * p);
-    const r = (p: number): Part[] => kpa(CASE_D_REDUCED_FACTOR * p);
-    const aD: Part[] = ["Largeur a", { sub: "D" }];
+    const d = (p: number): Rich[] => kpa(CASE_C_FACTOR * p);
+    const r = (p: number): Rich[] => kpa(CASE_D_REDUCED_FACTOR * p);
+    const aD: Rich[] = ["Largeur a", { sub: "D" }];
     fillCard("loadCaseD", [
       table(
         [["Charge"], ["Direction 1"], ["Direction 2"]],

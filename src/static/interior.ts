@@ -23,7 +23,7 @@ import {
   type CpiRow,
   type InteriorHeight,
 } from "./model/interior";
-import { setRichIfPresent, type RichPart } from "./rich";
+import { setRichIfPresent, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -45,7 +45,7 @@ declare module "../shell/ops" {
 
 export { cpiTable };
 
-const CPI: RichPart[] = ["C", { sub: "pi" }];
+const CPI: Rich[] = ["C", { sub: "pi" }];
 
 
 
@@ -59,7 +59,7 @@ function categoryNow(): CpiRow & { key: "1" | "2" | "3" } {
   return { key, ...cpiTable[key] };
 }
 
-function rangeParts(row: Pick<CpiRow, "min" | "max">): RichPart[] {
+function rangeParts(row: Pick<CpiRow, "min" | "max">): Rich[] {
   return [f2(row.min), " ≤ ", ...CPI, " ≤ ", f2(row.max)];
 }
 
@@ -104,7 +104,7 @@ export function toggleCgiInputs(): void {
   showIfPresent("cgiDeltaCustomWrap", large && custom);
 }
 
-const CGI_FORMULA_LARGE: RichPart[] = [
+const CGI_FORMULA_LARGE: Rich[] = [
   "C",
   { sub: "gi" },
   " = 1 + 1/√(1 + τ),",
@@ -214,7 +214,7 @@ export function updateInternalPressureDisplay(): void {
   setTextIfPresent("pIntCategoryDisplay", row.label);
   setRichIfPresent("pIntCpiRange", rangeParts(row));
   setTextIfPresent("pIntCpiRule", row.detail);
-  const source: RichPart[] = [{ b: row.label }, " → intervalle Cpi = [" + f2(row.min) + " ; " + f2(row.max) + "]. "];
+  const source: Rich[] = [{ b: row.label }, " → intervalle Cpi = [" + f2(row.min) + " ; " + f2(row.max) + "]. "];
   if (interiorCeIsManual()) source.push("Ce,i manuel = ", { b: f3(cei) }, "; ");
   else source.push(interiorHeightRule(h, f3), "; Ce,i automatique = ", { b: f3(cei) }, "; ");
   source.push("Cgi = ", { b: f3(cgi) }, ".");

@@ -10,7 +10,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { getInternalCe } from "./interior";
 import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
 import { netDirectionWords, netPressure, type NetCandidate } from "./model/net";
-import { setRichIfPresent, type RichPart } from "./rich";
+import { setRichIfPresent, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -24,11 +24,11 @@ const signed = (v: number): string => formatFixed(v, 3, { plus: true, unit: "kPa
 
 
 
-const P_EXT: RichPart[] = ["p", { sub: "ext" }];
-const P_INT: RichPart[] = ["p", { sub: "int" }];
-const boundSymbol = (c: NetCandidate): RichPart[] => ["C", { sub: c.label === "Cpi,min" ? "pi,min" : "pi,max" }];
+const P_EXT: Rich[] = ["p", { sub: "ext" }];
+const P_INT: Rich[] = ["p", { sub: "int" }];
+const boundSymbol = (c: NetCandidate): Rich[] => ["C", { sub: c.label === "Cpi,min" ? "pi,min" : "pi,max" }];
 
-function boundDetail(pExt: number, c: NetCandidate): RichPart[] {
+function boundDetail(pExt: number, c: NetCandidate): Rich[] {
   return [...P_EXT, " = " + f3(pExt) + " kPa; ", ...P_INT, "(", ...boundSymbol(c), " = " + f2(c.cpi) + ") = " + f3(c.pint) + " kPa."];
 }
 

@@ -21,7 +21,7 @@ import {
   type TopographyCorrection,
   type TopographyParameters,
 } from "./model/topography";
-import { setRich, type RichPart } from "./rich";
+import { setRich, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -140,10 +140,10 @@ export function toggleTerrainInputs(): void {
   show("xrWrap", currentTerrain() === "transition");
 }
 
-const CE: RichPart[] = ["C", { sub: "e" }];
-const CEO: RichPart[] = ["C", { sub: "eo" }];
-const CER: RichPart[] = ["C", { sub: "er" }];
-const XR: RichPart[] = ["x", { sub: "r" }];
+const CE: Rich[] = ["C", { sub: "e" }];
+const CEO: Rich[] = ["C", { sub: "eo" }];
+const CER: Rich[] = ["C", { sub: "er" }];
+const XR: Rich[] = ["x", { sub: "r" }];
 
 export function updateCe(): void {
   const h = Math.max(0.1, numberOr("hRef", 0.1));
@@ -151,7 +151,7 @@ export function updateCe(): void {
   state.ceAutomationMessage = "";
 
   let ce: number;
-  let formula: RichPart[];
+  let formula: Rich[];
   let detail: string;
   if (terrain === "open") {
     ce = ceOpen(h);
@@ -224,7 +224,7 @@ export function updateTopographyResult(ce: number, ceStar: number, z: number): v
   }
   const p = getTopographyParameters();
   const slope = maximumSlope(p);
-  const label: RichPart = { b: p.label };
+  const label: Rich = { b: p.label };
   if (!(slope > 0.1)) {
     setRich("topographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0,100. Aucune amplification topographique n’est appliquée."]);
     return;
@@ -234,7 +234,7 @@ export function updateTopographyResult(ce: number, ceStar: number, z: number): v
     setRich("topographyResult", [label, " — le point x = " + formatFixed(p.x, 2) + " m est hors de la zone |x| < kL", { sub: "h" }, ". Aucune amplification topographique n’est appliquée à cette position."]);
     return;
   }
-  const parts: RichPart[] = [
+  const parts: Rich[] = [
     label,
     " — H",
     { sub: "h" },

@@ -3,7 +3,7 @@
 // published values, and the project written back.
 import { maybeEl, n } from "../shell/fields";
 import { defineOps } from "../shell/ops";
-import { setRich } from "../static/rich";
+import { setRich } from "../shell/rich";
 import { shownWholeText } from "./model/readers";
 import { exceptionMessage, summaryText } from "./model/format";
 import {
