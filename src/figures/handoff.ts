@@ -7,6 +7,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { currentExteriorCoeffKind, currentFigureKey } from "./key";
 import type { CoefficientKind } from "./model/router";
+import { MANUAL_SOURCE } from "../shell/coefficient";
 import { fillRich, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
@@ -22,8 +23,6 @@ declare module "../shell/ops" {
     applyManualExteriorCoefficient(): void;
   }
 }
-
-export const MANUAL_SOURCE = "Valeur manuelle";
 
 const KIND_WORDS: Readonly<Record<CoefficientKind, string>> = {
   combined: "un CpCg (coefficient combiné)",
@@ -87,14 +86,38 @@ export function setCombinedCpCg(value: number, source = "", force = false): void
     }
   }
   state.cpCgCombinedValue = value;
-  const cp = cpField();
-  setText("Cp", formatFixed(value, 3));
-  setAttr(cp, "data-combined-source", source ?? "");
-  setAttr(cp, "data-coeff-valid", "true");
-  cp.removeAttribute("data-cp-source");
-  cp.removeAttribute("data-cp-kind");
+  state.exteriorCpOnly = null;
+  state.exteriorCoefficientSource = source ?? "";
+  showCoefficient();
   updateExternalPressureCoefficientDisplay();
   recompute();
+}
+
+/** The Cp field and its attributes show the active coefficient. */
+function showCoefficient(): void {
+  const cp = cpField();
+  const combined = state.cpCgCombinedValue;
+  const separate = state.exteriorCpOnly;
+  const source = state.exteriorCoefficientSource;
+  if (hasValue(combined)) {
+    setText("Cp", formatFixed(combined, 3));
+    setAttr(cp, "data-combined-source", source);
+    setAttr(cp, "data-coeff-valid", "true");
+    setAttr(cp, "data-cp-source", null);
+    setAttr(cp, "data-cp-kind", null);
+  } else if (separate) {
+    setText("Cp", formatFixed(separate.value, 3));
+    setAttr(cp, "data-combined-source", null);
+    setAttr(cp, "data-cp-source", source);
+    setAttr(cp, "data-cp-kind", separate.localStar ? "local-star" : "global");
+    setAttr(cp, "data-coeff-valid", "true");
+  } else {
+    setText("Cp", "");
+    setAttr(cp, "data-combined-source", null);
+    setAttr(cp, "data-cp-source", null);
+    setAttr(cp, "data-cp-kind", null);
+    setAttr(cp, "data-coeff-valid", "false");
+  }
 }
 
 export function setCpOnly(value: number, source = "", force = false): void {
@@ -110,13 +133,9 @@ export function setCpOnly(value: number, source = "", force = false): void {
     }
   }
   state.cpCgCombinedValue = null;
-  const cp = cpField();
-  const src = source ?? "";
-  setText("Cp", formatFixed(value, 3));
-  cp.removeAttribute("data-combined-source");
-  setAttr(cp, "data-cp-source", src);
-  setAttr(cp, "data-cp-kind", src.includes("Cp*") ? "local-star" : "global");
-  setAttr(cp, "data-coeff-valid", "true");
+  state.exteriorCpOnly = { value, localStar: (source ?? "").includes("Cp*") };
+  state.exteriorCoefficientSource = source ?? "";
+  showCoefficient();
   updateExternalPressureCoefficientDisplay();
   recompute();
 }
@@ -132,13 +151,21 @@ export function clearCombinedCpCg(): void {
 
 function clearCoefficient(): void {
   state.cpCgCombinedValue = null;
-  const cp = cpField();
-  setText("Cp", "");
-  cp.removeAttribute("data-combined-source");
-  cp.removeAttribute("data-cp-source");
-  cp.removeAttribute("data-cp-kind");
-  setAttr(cp, "data-coeff-valid", "false");
+  state.exteriorCpOnly = null;
+  state.exteriorCoefficientSource = "";
+  showCoefficient();
   updateExternalPressureCoefficientDisplay();
+}
+
+/**
+ * The reaction to an input in the Cp field while a separate coefficient is active: the typed number
+ * becomes the coefficient (none while the field holds no number).
+ */
+export function takeTypedCp(): void {
+  const separate = state.exteriorCpOnly;
+  if (!separate) return;
+  const v = text("Cp").trim() === "" ? Number.NaN : n("Cp");
+  if (!Object.is(v, separate.value)) state.exteriorCpOnly = { ...separate, value: v };
 }
 
 /** A note line saying that the manual value must be entered again, when it belongs to another kind. */
@@ -158,14 +185,13 @@ function manualKindNote(): Rich[] {
 }
 
 export function updateExternalPressureCoefficientDisplay(): void {
-  const cp = maybeEl<HTMLInputElement>("Cp");
   const combinedValue = state.cpCgCombinedValue;
   const combined = hasValue(combinedValue);
   const key = currentFigureKey();
-  const source = cp?.getAttribute("data-combined-source") ?? "";
+  const source = combined ? state.exteriorCoefficientSource : "";
   if (maybeEl("pExtFigureSource")) setText("pExtFigureSource", source !== "" ? source : key);
   const note = maybeEl("pExtCoefficientNote");
-  const localStar = cp?.getAttribute("data-cp-kind") === "local-star";
+  const localStar = !combined && state.exteriorCpOnly?.localStar === true;
   if (combined) {
     if (maybeEl("pExtCpCgValue")) setText("pExtCpCgValue", formatFixed(combinedValue, 3, { plus: true }));
     if (maybeEl("CpCgForPressure")) setText("CpCgForPressure", formatFixed(combinedValue, 3));
@@ -276,24 +302,8 @@ export function toggleManualExteriorCoefficient(): void {
   else callOp("updateCpFigure");
 }
 
-/** The active coefficient as the exterior pressure reads it, or null when none is valid. */
-export type ActiveReading =
-  | { kind: "combined"; value: number; source: string }
-  | { kind: "separate"; value: number; localStar: boolean; source: string };
-
-export function activeExteriorCoefficient(): ActiveReading | null {
-  const cp = maybeEl<HTMLInputElement>("Cp");
-  const combined = state.cpCgCombinedValue;
-  if (hasValue(combined)) return { kind: "combined", value: combined, source: cp?.getAttribute("data-combined-source") ?? "" };
-  if (!cp || cp.getAttribute("data-coeff-valid") !== "true") return null;
-  // An emptied Cp is no coefficient (never a silent 0).
-  if (text("Cp").trim() === "") return null;
-  const v = n("Cp");
-  if (!hasValue(v)) return null;
-  return { kind: "separate", value: v, localStar: cp.getAttribute("data-cp-kind") === "local-star", source: cp.getAttribute("data-cp-source") ?? "" };
-}
-
 defineOps({
+  manualCoefficientProblem,
   setCombinedCpCg,
   setCpOnly,
   clearCombinedCpCg,
@@ -309,6 +319,7 @@ defineOps({
 export const HANDOFF_FIELD_REACTIONS: readonly ReactionRow[] = [
   { label: "exteriorCoeffMode → toggleManualExteriorCoefficient", on: "change", fields: ["exteriorCoeffMode"], now: ["toggleManualExteriorCoefficient"] },
   { label: "manualExteriorCoeffValue → applyManualExteriorCoefficient", on: "input", fields: ["manualExteriorCoeffValue"], now: ["applyManualExteriorCoefficient"] },
+  { label: "Cp → coefficient séparé saisi", on: "input", fields: ["Cp"], now: [takeTypedCp] },
 ];
 
 addFieldReactions(HANDOFF_FIELD_REACTIONS);

@@ -4,6 +4,7 @@
 import { f2, f3, nIfPresent, setTextIfPresent } from "../shell/fields";
 import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
 import { parseDecimal } from "../shell/model/format";
+import { currentFigureKey } from "./key";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { setRich, type Rich } from "../shell/rich";
@@ -69,7 +70,7 @@ function fieldText(id: string): string | undefined {
 }
 
 function figureKey(): string {
-  return (maybeEl("cpFigureResult")?.textContent ?? "").trim() || "—";
+  return currentFigureKey();
 }
 
 function choice<T extends string>(id: string, allowed: readonly T[], fallback: T): T {

@@ -1,19 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { choose, textOf, type } from "../testing/page";
+import { choose, setFigure, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
 import { startWithNeighbours } from "../static/pageFixture";
 
 let calls: string[] = [];
 
-function setKey(key: string): void {
-  let field = document.getElementById("cpFigureResult");
-  if (!field) {
-    document.getElementById("section6")!.insertAdjacentHTML("afterbegin", `<span id="cpFigureResult"></span>`);
-    field = document.getElementById("cpFigureResult")!;
-  }
-  field.textContent = key;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -24,7 +16,7 @@ beforeEach(() => {
   ops.clearCombinedCpCg = () => void calls.push("clear");
   ops.calcExternal = () => (calls.push("calcExternal"), null);
   ops.calcNet = () => (calls.push("calcNet"), null);
-  setKey("I-7");
+  setFigure("I-7");
   ops.updateI7?.();
   ops.updateI7PostPressureVisibility?.();
 });
@@ -88,7 +80,7 @@ describe("figure I-7 panel", () => {
   test("another figure hides the panel with its warning, and the card", () => {
     type("i7Slope", "12");
     expect(shown("i7SlopeWarning")).toBe(true);
-    setKey("I-8");
+    setFigure("I-8");
     ops.updateI7?.();
     ops.updateI7PostPressureVisibility?.();
     expect([shown("figureI7Calculator"), shown("i7SlopeWarning"), shown("i7PostPressureChecks")]).toEqual([false, false, false]);

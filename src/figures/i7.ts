@@ -2,12 +2,13 @@
 // the chosen case, slope row and zone to the static pressures, and the card that follows the
 // exterior pressure with the end-zone geometry and the lateral-load check of case A at a low slope.
 import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, text } from "../shell/fields";
+import { currentFigureKey } from "./key";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { setRichIfPresent, type Rich } from "../shell/rich";
 import { staticCg } from "../static/model/gust";
-import { missingProjectDimensions } from "../static/projectGap";
+import { missingProjectDimensions } from "../project/dimensionsGap";
 import { formulaMinus } from "../shell/model/format";
 import { getCorrectedCg } from "../static/model/topography";
 import {
@@ -43,9 +44,7 @@ export { i7Data };
 
 /** The active figure key; "—" when the router has not named one. */
 function figureKey(): string {
-  if (!maybeEl("cpFigureResult")) return "—";
-  const key = text("cpFigureResult").trim();
-  return key === "" ? "—" : key;
+  return currentFigureKey();
 }
 
 function currentCase(): I7Case {

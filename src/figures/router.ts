@@ -5,7 +5,7 @@ import { callOp, defineOps, lookupOp, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { clearCombinedCpCg, refreshManualExteriorCoeffUI } from "./handoff";
-import { currentFigureKey } from "./key";
+import { currentFigureKey, setActiveFigure } from "./key";
 import { zoneDimensions, type ZoneDimensions } from "./model/zones";
 import { copiesSlopeToI7, cpFigureMeta, FIGURE_KEYS, routeFigure, UNSUPPORTED_TITLE, type FigureKey, type FigureNumberKey } from "./model/router";
 import { figurePicture } from "./pictures";
@@ -115,7 +115,7 @@ export function updateCpFigure(): void {
   setText("cpGeometryDetail", route.geometryDetail);
   // 6.
   const key = route.key;
-  setText("cpFigureResult", key);
+  setActiveFigure(key);
   if (key === "—") {
     setText("cpFigureTitle", UNSUPPORTED_TITLE);
     setText("cpFigureReason", "");

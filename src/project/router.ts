@@ -7,7 +7,6 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
 import { getSharedProjectSnapshot, type SharedProjectSnapshot } from "./inputs";
 import { setRich, type Rich } from "../shell/rich";
-import { updateCg, updateEffectiveWidth } from "../static/factors";
 import { BUTTON_TEXTS, cardStates, classifyMethod, decideMethod, sharedDataItems, type MethodDecision } from "./model/router";
 
 declare module "../shell/ops" {
@@ -39,12 +38,12 @@ function snapshot(): RouterSnapshot {
 
 /** The decision for the current project data (the effective width is refreshed first). */
 export function getMethodDecision(): MethodDecision {
-  updateEffectiveWidth();
+  callOp("updateEffectiveWidth");
   return decideMethod(snapshot());
 }
 
 export function evaluateAnalysisMethod(): AnalysisMethod {
-  updateEffectiveWidth();
+  callOp("updateEffectiveWidth");
   const s = snapshot();
   const decision = decideMethod(s);
   const method = decision.method;
@@ -96,7 +95,7 @@ export function chooseMethod(): void {
     box.classList.toggle("warning", result.warning);
     box.classList.toggle("plain", !result.warning);
   }
-  updateCg();
+  callOp("updateCg");
 }
 
 export const ROUTER_FIELD_REACTIONS: readonly ReactionRow[] = [

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { choose, startPage, textOf, type } from "../testing/page";
+import { choose, setFigure, startPage, textOf, type } from "../testing/page";
 import { fillCompleteProject } from "../project/testing";
 import { CALC_IDENT_FIELDS, CALC_IDENT_STORAGE_KEY } from "./identification";
 
@@ -147,7 +147,7 @@ describe("static method", () => {
     fill();
     const body = document.getElementById("pNetEnvelopeBody")!;
     body.innerHTML = `<tr><td colspan="6">Aucun cas automatiquement disponible pour la figure/configuration actuelle.</td></tr>`;
-    document.getElementById("cpFigureResult")!.textContent = "I-7";
+    setFigure("I-7");
     fill();
     const cells = document.querySelectorAll("#reportZoneTableBody td");
     expect(cells).toHaveLength(1);

@@ -174,7 +174,7 @@ function fillStaticBlock(H: number, L: number, B: number): void {
     "reportExteriorCoeff",
     combined ? ["C", { sub: "p" }, "C", { sub: "g" }, ` = ${reportText("CpCgForPressure")}`] : ["C", { sub: "p" }, ` = ${reportText("Cp")}`],
   );
-  put("reportResultFigure", reportText("cpFigureResult"));
+  put("reportResultFigure", state.activeFigure);
   copyRows("pNetEnvelopeBody", "reportZoneTableBody", 6);
   const i16 = callOp("staticI16IsRequired") === true;
   showElement("reportStaticI16Block", i16);
@@ -196,7 +196,7 @@ function manualOverrides(method: ReportMethod): string {
     dynCp: nIfPresent("dynCpManual"),
     ceIntManual: fieldIs("ceIntMode", "manual"),
     ceInt: nIfPresent("ceIntManual"),
-    leewardHeightManual: fieldIs("extHeightMode", "manual") && reportText("cpFigureResult") === "I-15" && fieldIs("i15Surface", "leeward"),
+    leewardHeightManual: fieldIs("extHeightMode", "manual") && state.activeFigure === "I-15" && fieldIs("i15Surface", "leeward"),
     leewardHeight: nIfPresent("extHeightManual"),
   });
 }
@@ -229,7 +229,7 @@ export function populateCalculationReport(): void {
   // 7.
   for (const [id, text] of Object.entries(identificationTexts(readCalculationIdentification(), locality))) put(id, text);
   // 8.
-  put("reportSummaryFigure", reportText("cpFigureResult"));
+  put("reportSummaryFigure", state.activeFigure);
   const critical = reportText("pNetCritical");
   put("reportSummaryCritical", critical !== NO_VALUE ? critical : "Voir résultats détaillés");
   put("reportSummaryStatus", "Calcul complété");

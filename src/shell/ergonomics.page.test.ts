@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { choose, startPage, textOf, type } from "../testing/page";
+import { choose, setFigure, startPage, textOf, type } from "../testing/page";
 import { ops } from "./ops";
 import { addReactions, later } from "./schedule";
 import { state } from "./state";
@@ -219,7 +219,7 @@ describe("section badges", () => {
   ])("figure key %j (unsupported notice shown: %s)", (key, unsupported, expected) => {
     startPage();
     badges();
-    document.getElementById("cpFigureResult")!.textContent = key;
+    setFigure(key);
     document.getElementById("cpUnsupported")!.hidden = !unsupported;
     ops.updateSectionReadiness?.();
     expect(badge(6)).toEqual(expected);

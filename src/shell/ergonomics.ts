@@ -179,8 +179,8 @@ export function updateSectionReadiness(): void {
   }
   setSectionStatus(4, hasValue(fieldNumber("Cpi")), "Sélectionner la catégorie d’ouvertures et le cas Cpi.");
   setSectionStatus(5, positive(fieldNumber("Cgi")), "Vérifier le mode Cgi et les paramètres avancés si utilisés.");
-  const key = (document.getElementById("cpFigureResult")?.textContent ?? "").trim();
-  const ready6 = key !== "" && key !== "—" && !isShown("cpUnsupported");
+  const key = state.activeFigure;
+  const ready6 = key !== "—" && !isShown("cpUnsupported");
   setSectionStatus(6, ready6, ready6 ? `Figure active : ${key}` : "Vérifier la géométrie, l’élément étudié et la pente.");
 }
 

@@ -4,6 +4,7 @@
 // This module is the only place that starts timers for reactions.
 import { noteOutsideChange, stopWatchingChanges, watchChanges } from "./changes";
 import { hasOp, reportFailure, resetReactions, runOp, runReaction } from "./ops";
+import { onStateChange, state, type PageState } from "./state";
 
 export type ReactionEvent = "input" | "change" | "click";
 
@@ -250,6 +251,26 @@ export function watchText(id: string, steps: readonly Step[], doc: Document = do
   observer.observe(target, { childList: true, characterData: true, subtree: true });
   removers.push(() => observer.disconnect());
   return true;
+}
+
+/**
+ * Runs `steps` once the running code has finished, after writes that changed the page-wide value
+ * `key`; writes that leave it as it was at the last run do nothing.
+ */
+export function watchState(key: keyof PageState, steps: readonly Step[]): void {
+  let last: unknown = state[key];
+  let queued = false;
+  const remove = onStateChange(key, () => {
+    if (queued) return;
+    queued = true;
+    queueMicrotask(() => {
+      queued = false;
+      if (Object.is(state[key], last)) return;
+      last = state[key];
+      runReaction(() => runSteps(steps, null));
+    });
+  });
+  removers.push(remove);
 }
 
 /** Forgets every row, hook, watch and pending timer (a fresh program; used by the page tests). */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { startPage } from "../testing/page";
+import { setFigure, startPage } from "../testing/page";
 import { ops } from "./ops";
 import { state, UX_PAGE_NAV_ORDER } from "./state";
 
@@ -76,7 +76,8 @@ function visibleLinkTexts(): string[] {
 /** The static page shown (after the start-up routing) with the active figure `key`. */
 function openStatic(key: string): void {
   startPage("#static");
-  ensureElement("cpFigureResult", `<span id="cpFigureResult">—</span>`, "section6").textContent = key;
+  ensureElement("cpFigureResult", `<span id="cpFigureResult">—</span>`, "section6");
+  setFigure(key);
   vi.advanceTimersByTime(220);
   // Section 11 follows the figure (the static procedure's own refresh, when it is not built here).
   if (!ops.updateSection10Visibility) {
@@ -125,7 +126,7 @@ describe("the sidebar links", () => {
     const link = document.getElementById("navSection10")!;
     expect(link.hidden).toBe(true);
     expect(link.classList.contains("i16-not-applicable")).toBe(true);
-    document.getElementById("cpFigureResult")!.textContent = "I-15";
+    setFigure("I-15");
     ops.updateSection10NavVisibility?.();
     expect(link.hidden).toBe(false);
     expect(link.classList.contains("i16-not-applicable")).toBe(false);
@@ -142,7 +143,7 @@ describe("the sidebar links", () => {
     const refresh = vi.fn();
     ops.updateSection10Visibility = refresh;
     // The watch is installed by the start schedule.
-    document.getElementById("cpFigureResult")!.textContent = "I-15";
+    setFigure("I-15");
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1), { interval: 1, timeout: 50 });
     expect(document.getElementById("navSection10")?.hidden).toBe(false);
   });

@@ -269,7 +269,7 @@ export function uxInitializeNavigation(): void {
 function staticI16Applies(): boolean {
   const answer = callOp("staticI16IsRequired");
   if (typeof answer === "boolean") return answer;
-  return (document.getElementById("cpFigureResult")?.textContent ?? "").trim() === "I-15";
+  return state.activeFigure === "I-15";
 }
 
 /** Shows the link of section 11 only while the Figure I-16 cases apply (and the static page is shown). */

@@ -3,6 +3,7 @@
 import type { DynamicGustResult } from "../dynamic/model/chain";
 import { emptyDirections, startCommonData, type DynamicCommonData, type DynamicDirections, type OrientationKey } from "../dynamic/model/orientation";
 import type { DynamicEnvelopeExtreme, DynamicEnvelopeRow } from "../dynamic/model/envelope";
+import type { FigureKey } from "../figures/model/router";
 import { noteChange } from "./changes";
 
 /** Keys of the routable pages. */
@@ -94,8 +95,14 @@ export interface PageState {
   uxValidationActive: boolean;
   /** The message of the last static exposure update: empty unless the terrain transition was not automated. */
   ceAutomationMessage: string;
+  /** The figure of Commentary I that the router chose ("—" when none); `cpFigureResult` shows it. */
+  activeFigure: FigureKey;
   /** The active combined exterior coefficient CpCg; null when none or a separate one is active. */
   cpCgCombinedValue: number | null;
+  /** The active separate Cp (or local Cp* of figure I-15); null when none or a combined one is active. */
+  exteriorCpOnly: { value: number; localStar: boolean } | null;
+  /** The source of the active exterior coefficient (a figure or the manual value); empty when none. */
+  exteriorCoefficientSource: string;
   /** The last combined coefficient a figure handed on automatically, and its source. */
   __autoCombinedCpCg: number | null;
   __autoCombinedCpCgSource: string;
@@ -170,7 +177,10 @@ function startState(): PageState {
     __autoClimateLabel: { text: "" },
     uxValidationActive: false,
     ceAutomationMessage: "",
+    activeFigure: "—",
     cpCgCombinedValue: null,
+    exteriorCpOnly: null,
+    exteriorCoefficientSource: "",
     __autoCombinedCpCg: null,
     __autoCombinedCpCgSource: "",
     __autoCpOnly: null,
@@ -206,15 +216,28 @@ function startState(): PageState {
   };
 }
 
+const listeners = new Map<PropertyKey, Set<() => void>>();
+
 /** The page-wide values; a write that changes one is noted as a change of the page. */
 export const state: PageState = new Proxy(startState(), {
   set(target, key, value) {
     const before = Reflect.get(target, key);
     Reflect.set(target, key, value);
-    if (!Object.is(before, value)) noteChange();
+    if (!Object.is(before, value)) {
+      noteChange();
+      for (const listener of listeners.get(key) ?? []) listener();
+    }
     return true;
   },
 });
+
+/** Calls `listener` after each write that changes `key`; gives the function that stops it. */
+export function onStateChange(key: keyof PageState, listener: () => void): () => void {
+  const set = listeners.get(key) ?? new Set();
+  listeners.set(key, set);
+  set.add(listener);
+  return () => set.delete(listener);
+}
 
 /** Puts every page-wide value back to its start value (a fresh program; used by the page tests). */
 export function resetState(): void {

@@ -10,7 +10,7 @@ import { later, resetSchedule, addFieldReactions } from "./schedule";
 import { resetState, state } from "./state";
 import { documentBuilt, loadProgram } from "./boot";
 import { wiringOpNames } from "./wiring";
-import { choose, click, type } from "../testing/page";
+import { choose, click, setFigure, type } from "../testing/page";
 
 const original = { ...ops };
 /** The fields with a validation rule, as the field messages define them. */
@@ -221,10 +221,10 @@ describe("start-up", () => {
 
   test("the sections follow the active figure's text", async () => {
     bootAndSettle();
-    document.getElementById("cpFigureResult")!.textContent = "I-15";
+    setFigure("I-15");
     await vi.waitFor(() => expect(names()).toEqual(["updateSection10Visibility", "updateSection10NavVisibility"]));
     log = [];
-    document.getElementById("cpFigureResult")!.textContent = "I-15";
+    setFigure("I-15");
     await vi.advanceTimersByTimeAsync(200);
     expect(log).toEqual([]);
   });
@@ -233,7 +233,7 @@ describe("start-up", () => {
 describe("input reactions", () => {
   test("one keystroke in H after 420 ms: the field's own reactions, then the rows in order at 0 to 220 ms", () => {
     bootAndSettle();
-    setText("cpFigureResult", "I-7");
+    setFigure("I-7");
     addFieldReactions([{ label: "H own", on: "input", fields: ["H"], now: [() => entry("own H", [])] }]);
     type("H", "25");
     vi.advanceTimersByTime(1000);

@@ -3,9 +3,9 @@
 // change and click events, and the window hooks. Steps name operations; one that is not built yet is
 // skipped. Rows run in table order, after the field's own reactions; timers of equal delay fire in
 // the order in which they were started. A failure ends its own row only.
-import { maybeEl, n, text } from "./fields";
+import { n } from "./fields";
 import { callOp } from "./ops";
-import { stepName, watchText, type ReactionRow, type StartStep, type Step, type WindowHook } from "./schedule";
+import { stepName, watchState, type ReactionRow, type StartStep, type Step, type WindowHook } from "./schedule";
 import { state } from "./state";
 import { FINGERPRINT_FIELDS } from "../project/model/fingerprint";
 import * as DYNAMIC_ROWS from "../dynamic/wiring";
@@ -41,7 +41,7 @@ function projectIncomplete(): boolean {
 const onDynamicPage = (): boolean => state.currentAppPage === "dynamic";
 const validationActive = (): boolean => state.uxValidationActive;
 const hasFieldRule = (id: string): boolean => callOp("uxHasFieldRule", id) === true;
-const activeFigureIsI7 = (): boolean => maybeEl("cpFigureResult") !== null && text("cpFigureResult").trim() === "I-7";
+const activeFigureIsI7 = (): boolean => state.activeFigure === "I-7";
 
 const markStale = (reason: string): Step => ({ op: "markAnalysisResultsStale", args: () => [reason] });
 const validateEventField: Step = { op: "uxValidateField", args: (ev) => [ev?.target] };
@@ -83,7 +83,7 @@ export const START_WINDOW: readonly StartStep[] = [
   { label: "section 11", run: ["updateSection10Visibility"] },
   { label: "lien de la section 11", run: ["updateSection10NavVisibility"] },
   { label: "section visible", at: 80, run: ["uxDetectCurrentSection"] },
-  { label: "suivi de la figure active", run: [() => void watchText("cpFigureResult", cpFigureSteps), ...cpFigureSteps] },
+  { label: "suivi de la figure active", run: [() => watchState("activeFigure", cpFigureSteps), ...cpFigureSteps] },
   { label: "ergonomie des résultats", at: 0, run: ["updateResultErgonomics"] },
   { label: "ergonomie des champs", at: 50, run: ["updateInputErgonomics"] },
   { label: "explication de la topographie", run: ["updateTopographyExplanationVisibility"] },

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ensureInput, ensureSelect, openTerrainCe } from "../figures/pageFixture";
 import { maybeEl } from "../shell/fields";
 import { ops } from "../shell/ops";
-import { choose, startPage, textOf, type } from "../testing/page";
+import { choose, setFigure, startPage, textOf, type } from "../testing/page";
 import { EMPTY_ENVELOPE_MESSAGE } from "./envelope";
 
 /** The summary's table and extreme fields, created only where the page does not hold them yet. */
@@ -38,10 +38,6 @@ function building(H: string, L: string, B: string): void {
   type("B", B);
   type("H", H);
   vi.advanceTimersByTime(1000);
-}
-
-function setFigure(key: string): void {
-  document.getElementById("cpFigureResult")!.textContent = key;
 }
 
 beforeEach(() => {

@@ -2,10 +2,10 @@
 // every zone-and-sign case of the active figure, read from the figures' tables with the areas and
 // heights entered in that figure's panel, each combined with both interior bounds Cpi,min and Cpi,max.
 import { choiceOr, f2, f3, finiteOrNaN, numberOr, setTextIfPresent } from "../shell/fields";
-import { currentFigureKey } from "../figures/key";
 import type { I15Surface } from "../figures/model/i15";
 import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
 import { i7CaseOf } from "../figures/model/i7";
+import { state } from "../shell/state";
 import { callOp, defineOps } from "../shell/ops";
 import { getExteriorCeContext, type ExteriorCeContext } from "./exterior";
 import { getInternalCe } from "./interior";
@@ -36,7 +36,7 @@ import {
 } from "./model/envelope";
 import { atLeastTenth } from "./model/i16";
 import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
-import { missingProjectDimensions } from "./projectGap";
+import { missingProjectDimensions } from "../project/dimensionsGap";
 import { appendRich, setRichIfPresent, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
@@ -175,7 +175,7 @@ function i10Cases(): EnvelopeCase[] {
 }
 
 function figureCases(): EnvelopeCase[] {
-  switch (currentFigureKey()) {
+  switch (state.activeFigure) {
     case "I-7":
       return i7EnvelopeCases(choiceOr("i7Case", "A"), maybeEl("i7Slope") ? n("i7Slope") : 0);
     case "I-8":
@@ -298,7 +298,7 @@ export function updateNetPressureEnvelope(): void {
 function writeWindCase(): void {
   const note = maybeEl("pNetEnvelopeWindCase");
   if (!note) return;
-  const i7 = currentFigureKey() === "I-7";
+  const i7 = state.activeFigure === "I-7";
   const windCase = i7CaseOf(maybeEl("i7Case") ? text("i7Case").trim() : "");
   const words = windCase === "A" ? "vent généralement perpendiculaire au faîte" : "vent généralement parallèle au faîte";
   const content = i7

@@ -1,13 +1,12 @@
 // The specified exterior pressure of the studied case on the static page, with the exterior
 // reference height of each surface (ExteriorCeContext) and the manual leeward height of figure I-15.
-import { currentFigureKey } from "../figures/key";
-import { activeExteriorCoefficient, manualCoefficientProblem, MANUAL_SOURCE } from "../figures/handoff";
+import { activeExteriorCoefficient, MANUAL_SOURCE, type ExteriorCoefficient } from "../shell/coefficient";
 import { fillRich, type Rich } from "../shell/rich";
 import { choiceOr, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, write } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
-import { missingProjectDimensions } from "./projectGap";
+import { missingProjectDimensions } from "../project/dimensionsGap";
 import { correctedCg, exteriorPressure, i15ExteriorReferenceHeight, type ActiveCoefficient } from "./model/exteriorPressure";
 
 /** The exterior reference of one surface. */
@@ -59,7 +58,7 @@ export function getI15ExteriorReferenceHeight(surface?: string | null): number {
 }
 
 export function getExteriorCeContextAutoOnly(surface?: string | null): ExteriorCeContext {
-  if (currentFigureKey() === "I-15") {
+  if (state.activeFigure === "I-15") {
     const s = surface || i15SurfaceValue();
     const h = getI15ExteriorReferenceHeight(s);
     const rule =
@@ -88,7 +87,7 @@ function manualLeewardHeight(): number | null {
 
 export function getExteriorCeContext(surface?: string | null): ExteriorCeContext {
   const auto = getExteriorCeContextAutoOnly(surface);
-  if (currentFigureKey() !== "I-15" || auto.surface !== "leeward") return auto;
+  if (state.activeFigure !== "I-15" || auto.surface !== "leeward") return auto;
   const manual = manualLeewardHeight();
   if (manual === null) return auto;
   return { h: manual, ce: ceAt(manual), surface: "leeward", rule: `I-15 — façade sous le vent : hauteur manuelle hₑ = ${formatFixed(manual, 3)} m.` };
@@ -96,7 +95,7 @@ export function getExteriorCeContext(surface?: string | null): ExteriorCeContext
 
 export function updateExteriorHeightManualAvailability(): boolean {
   const panel = maybeEl("manualExteriorHeightPanel");
-  const available = currentFigureKey() === "I-15" && i15SurfaceValue() === "leeward";
+  const available = state.activeFigure === "I-15" && i15SurfaceValue() === "leeward";
   if (panel) show(panel, available);
   if (!available) {
     const mode = maybeEl<HTMLSelectElement>("extHeightMode");
@@ -175,7 +174,7 @@ function selectedI10Roof(): I10Roof | null {
 }
 
 /** Stepped roofs: the selected level's own height, Ce and coefficient. Null when it has no result. */
-function steppedRoofPressure(Iw: number, q: number, coefficient: ReturnType<typeof activeExteriorCoefficient>): number | null {
+function steppedRoofPressure(Iw: number, q: number, coefficient: ExteriorCoefficient | null): number | null {
   const roof = selectedI10Roof();
   if (!roof || !hasValue(roof.ce)) return null;
   // A manual CpCg applies at the selected level's height and Ce, with its topography ratio.
@@ -207,7 +206,7 @@ export function calcExternal(): number | null {
   // 2.
   const coefficient = activeExteriorCoefficient();
   if (!coefficient) {
-    const manualProblem = manualCoefficientProblem();
+    const manualProblem = callOp("manualCoefficientProblem") ?? null;
     clearExteriorCe();
     return interrupted([manualProblem ? ` ${manualProblem}` : NO_COEFFICIENT]);
   }
@@ -218,7 +217,7 @@ export function calcExternal(): number | null {
   // No pressure from building dimensions the user did not give.
   const gap = missingProjectDimensions();
   // 4.
-  if (gap === "" && currentFigureKey() === "I-10") {
+  if (gap === "" && state.activeFigure === "I-10") {
     const p = steppedRoofPressure(Iw, q, coefficient);
     if (p !== null) return p;
   }
@@ -293,7 +292,7 @@ export function calcExternal(): number | null {
   }
   // 12.
   requestOp("updateExternalPressureCoefficientDisplay");
-  if (currentFigureKey() === "I-7") requestOp("updateI7GlobalWallCheck");
+  if (state.activeFigure === "I-7") requestOp("updateI7GlobalWallCheck");
   return r.p;
 }
 

@@ -1,6 +1,7 @@
 // Static page, section 2 and the project page's Iw box: the importance factor Iw, the static gust
 // factor Cg with the method status texts, the effective width w and the static method status.
 import { choiceOr, formatFixed, hasValue, maybeEl, numberOr, selectedText, setText, show, write } from "../shell/fields";
+import { state } from "../shell/state";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { effectiveWidth, windMethodStatus, type SteppedLevel, type WindMethodStatus } from "./model/effectiveWidth";
 import { gustMethodTexts, staticCg } from "./model/gust";
@@ -88,7 +89,7 @@ export function updateCg(): void {
 
 function readLevels(): SteppedLevel[] | null {
   try {
-    if (choiceOr("cpFigureResult", "—") !== "I-10" || !maybeEl("i10LevelH_0")) return null;
+    if (state.activeFigure !== "I-10" || !maybeEl("i10LevelH_0")) return null;
     const fromPanel = callOp("getI10Levels");
     if (Array.isArray(fromPanel)) return fromPanel.map((l) => ({ h: l.h, w: l.w }));
     const levels: SteppedLevel[] = [];

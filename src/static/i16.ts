@@ -2,14 +2,13 @@
 // the full-load exterior pressures pW and pL of each principal direction (never from a net
 // pressure), with the partial widths of cases B and D clamped to their face and drawn.
 import { choiceOr, f2, f3, finiteOrNaN } from "../shell/fields";
-import { currentFigureKey } from "../figures/key";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
 import { formatFixed, hasValue, maybeEl, n, setClass, setContent, show, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { getExteriorCeContext } from "./exterior";
-import { missingProjectDimensions } from "./projectGap";
+import { missingProjectDimensions } from "../project/dimensionsGap";
 import {
   atLeastTenth,
   CASE_C_FACTOR,
@@ -42,7 +41,7 @@ const fieldNumber = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
 const signed = (v: number | undefined): string => formatFixed(v, 3, { plus: true });
 
 export function staticI16IsRequired(): boolean {
-  return currentFigureKey() === "I-15";
+  return state.activeFigure === "I-15";
 }
 
 // ------------------------------------------------------------------------------- pressures
@@ -67,7 +66,7 @@ export function getStaticI16I15OrientationPressures(D: number): OrientationPress
 }
 
 export function getStaticI16FullLoadPressures(): StaticI16FullLoad {
-  const key = currentFigureKey();
+  const key = state.activeFigure;
   // No pressure from building dimensions the user did not give.
   if (missingProjectDimensions() !== "") return unavailableFullLoad(key === "—" ? "" : key);
   if (key === "I-15") return i15FullLoad(getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("i15D"))));
@@ -198,11 +197,11 @@ export function updateGlobalLoadCases(): void {
   const full = getStaticI16FullLoadPressures();
   const ready0 = hasValue(full.pW) && hasValue(full.pL);
   const key = JSON.stringify([
-    currentFigureKey(),
+    state.activeFigure,
     full,
     fieldNumber("L"),
     fieldNumber("B"),
-    ready0 && currentFigureKey() !== "I-7" ? [getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("L"))), getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("B")))] : null,
+    ready0 && state.activeFigure !== "I-7" ? [getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("L"))), getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("B")))] : null,
     PARTIAL_LOAD_FIELDS.map((id) => (maybeEl(id) ? text(id) : null)),
   ]);
   const anchor = maybeEl("loadCaseA");
@@ -228,7 +227,7 @@ function drawCases(full: StaticI16FullLoad): void {
     }
     return;
   }
-  if (currentFigureKey() === "I-7") {
+  if (state.activeFigure === "I-7") {
     i7ShortForms(full);
     return;
   }

@@ -6,7 +6,7 @@ import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from ".
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
-import { missingProjectDimensions } from "./projectGap";
+import { missingProjectDimensions } from "../project/dimensionsGap";
 import {
   chooseCpi,
   cpiCategoryOf,

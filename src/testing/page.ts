@@ -7,6 +7,8 @@ import { addFieldReactions, fieldReactionRows, resetSchedule } from "../shell/sc
 import { resetState } from "../shell/state";
 import { startProgram } from "../shell/boot";
 import { resetResults } from "../verification/harness";
+import { setActiveFigure } from "../figures/key";
+import { asFigureKey } from "../figures/model/router";
 
 const BODY = assembleBody();
 const original: Partial<OpTable> = { ...ops };
@@ -35,6 +37,11 @@ export function startPage(fragment = "", beforeStart?: () => void): void {
   if (fragment) history.replaceState(null, "", fragment);
   beforeStart?.();
   startProgram();
+}
+
+/** Makes `key` the active figure, as the figure router does (a text that names no figure: none). */
+export function setFigure(key: string): void {
+  setActiveFigure(asFigureKey(key));
 }
 
 /** Types a text into a field as a user does: value, then an input event (and change when asked). */

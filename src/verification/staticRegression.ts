@@ -83,10 +83,7 @@ export function applyRegressionCase(c: StaticRegressionCase): void {
   regressionRecalculate();
 }
 
-const figureKey = (): string | undefined => {
-  const v = valueOf("cpFigureResult");
-  return v === null ? undefined : v.trim();
-};
+const figureKey = (): string => state.activeFigure;
 const i16Required = (): boolean | undefined => (hasOp("staticI16IsRequired") ? callOp("staticI16IsRequired") === true : undefined);
 
 function orientation(D: number): Record<string, number | undefined> {

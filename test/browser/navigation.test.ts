@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test, type TestContext } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { UX_PAGE_NAV_ORDER } from "../../src/shell/state";
-import { openBrowser, openPage, PAGE_URL, waitForStart } from "./support";
+import { openBrowser, openPage, PAGE_URL, typeHidden, waitForStart } from "./support";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -88,10 +88,15 @@ async function openStaticWithFigureField(): Promise<{ page: Page; errors: string
   return { page, errors };
 }
 
-async function setFigure(page: Page, key: string): Promise<void> {
-  await page.evaluate((k) => {
-    document.getElementById("cpFigureResult")!.textContent = k;
-  }, key);
+/** Buildings whose active figure is I-7 (a low building) and I-15 (a medium-height one). */
+const BUILDING_OF_FIGURE = {
+  "I-7": { L: "30", B: "10", H: "8" },
+  "I-15": { L: "30", B: "10", H: "25" },
+} as const;
+
+async function setFigure(page: Page, key: keyof typeof BUILDING_OF_FIGURE): Promise<void> {
+  for (const [id, value] of Object.entries(BUILDING_OF_FIGURE[key])) await typeHidden(page, id, value);
+  await expect.poll(() => page.locator("#cpFigureResult").textContent()).toBe(key);
 }
 
 describe("section tracking on the static page", () => {

@@ -1,7 +1,7 @@
-// The static page computes no pressure from building dimensions the user did not give: while the
-// project's H, L or B has no positive value, every pressure shows "—" with this reason.
+// No static pressure (static page or figure calculator) comes from building dimensions the user did
+// not give: while the project's H, L or B has no positive value, every pressure shows "—" with this reason.
 import { hasValue, maybeEl, numberOrUndefined } from "../shell/fields";
-import { missingDimensionsReason } from "../project/model/validation";
+import { missingDimensionsReason } from "./model/validation";
 
 /** True when dimension field `id` is on the page and holds no positive number. */
 function missing(id: string): boolean {
