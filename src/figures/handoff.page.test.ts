@@ -3,7 +3,7 @@ import { describe, expect, test } from "vitest";
 import { choose, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { useFigurePage } from "./pageFixture";
+import { useFigurePage } from "../testing/figurePage";
 
 const cp = (): HTMLElement => document.getElementById("Cp")!;
 const hidden = (id: string): boolean => document.getElementById(id)!.hidden;

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { choose, click, startPage, textOf, type } from "../testing/page";
-import { ensureInput, figureFixture } from "./pageFixture";
+import { ensureInput, figureFixture } from "../testing/figurePage";
 
 const el = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 const rows = (id: string): number => el(id).querySelectorAll("tr").length;

@@ -2,7 +2,7 @@
 import { describe, expect, test } from "vitest";
 import { state } from "../shell/state";
 import { choose, textOf, type } from "../testing/page";
-import { useFigurePage } from "./pageFixture";
+import { useFigurePage } from "../testing/figurePage";
 
 const el = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 

@@ -3,7 +3,7 @@ import { describe, expect, test } from "vitest";
 import { formatFixed } from "../shell/fields";
 import { ops } from "../shell/ops";
 import { choose, textOf, type } from "../testing/page";
-import { useFigurePage } from "./pageFixture";
+import { useFigurePage } from "../testing/figurePage";
 
 const panel = (): HTMLElement => document.getElementById("figureI15Calculator")!;
 const cp = (): HTMLElement => document.getElementById("Cp")!;

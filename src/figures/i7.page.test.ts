@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { choose, setFigure, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
-import { startWithNeighbours } from "../static/pageFixture";
+import { startWithNeighbours } from "../testing/staticPage";
 
 let calls: string[] = [];
 

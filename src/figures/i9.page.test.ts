@@ -3,7 +3,7 @@ import { describe, expect, test } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { choose, textOf, type } from "../testing/page";
-import { useFigurePage } from "./pageFixture";
+import { useFigurePage } from "../testing/figurePage";
 
 const cp = (): HTMLElement => document.getElementById("Cp")!;
 const panel = (): HTMLElement => document.getElementById("figureI9Calculator")!;

@@ -2,7 +2,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { choose, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
-import { useFigurePage } from "./pageFixture";
+import { useFigurePage } from "../testing/figurePage";
 
 vi.mock("./pictures", () => ({
   figurePicture: (key: string) => ({ src: `data:image/png;base64,AAAA${key}`, alt: `Schéma de référence — figure ${key} du Commentaire I` }),

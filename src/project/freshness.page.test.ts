@@ -5,7 +5,7 @@ import { state } from "../shell/state";
 import { textOf, type } from "../testing/page";
 import { FINGERPRINT_FIELDS } from "./model/fingerprint";
 import { RECALCULATION_STEPS } from "./freshness";
-import { addFixture, startProjectPage, stubOp } from "./testing";
+import { addFixture, startProjectPage, stubOp } from "../testing/project";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -4,7 +4,7 @@ import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { textOf, type, userPageText } from "../testing/page";
 import { PROJECT_ISSUES as M } from "./model/validation";
-import { addFixture, fillCompleteProject, startProjectPage, stubOp } from "./testing";
+import { addFixture, fillCompleteProject, startProjectPage, stubOp } from "../testing/project";
 
 beforeEach(() => {
   vi.useFakeTimers();

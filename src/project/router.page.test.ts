@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { choose, click, shownPages, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { startWithNeighbours } from "../static/pageFixture";
+import { startWithNeighbours } from "../testing/staticPage";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { startPage, textOf } from "../testing/page";
-import { addFixture, stubOp } from "../project/testing";
+import { addFixture, stubOp } from "../testing/project";
 import { readCalculationReport } from "./pdfCommand";
 import { layoutCalculationNote } from "./model/note";
 import { DYNAMIC_NOTE_CHAIN } from "./dynamicBlock";

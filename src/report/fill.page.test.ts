@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { choose, setFigure, startPage, textOf, type } from "../testing/page";
-import { fillCompleteProject } from "../project/testing";
+import { fillCompleteProject } from "../testing/project";
 import { CALC_IDENT_FIELDS, CALC_IDENT_STORAGE_KEY } from "./identification";
 
 // Each test starts the whole program and types a project: slow in the DOM of the page tests.

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { textOf, type } from "../testing/page";
 import { CALC_IDENT_FIELDS, CALC_IDENT_STORAGE_KEY } from "./identification";
-import { startProjectPage } from "../project/testing";
+import { startProjectPage } from "../testing/project";
 
 beforeEach(() => {
   vi.useFakeTimers();

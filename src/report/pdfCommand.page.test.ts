@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { click, startPage, textOf, type } from "../testing/page";
-import { fillCompleteProject } from "../project/testing";
+import { fillCompleteProject } from "../testing/project";
 import { readPdf } from "../testing/pdfReaders";
 import { PDF_GUARD_MESSAGE } from "./pdfCommand";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { click, textOf } from "../testing/page";
-import { fillCompleteProject, startProjectPage } from "../project/testing";
+import { fillCompleteProject, startProjectPage } from "../testing/project";
 import { ops } from "./ops";
 
 beforeEach(() => {

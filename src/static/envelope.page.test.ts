@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ensureInput, ensureSelect, openTerrainCe } from "../figures/pageFixture";
+import { ensureInput, ensureSelect, openTerrainCe } from "../testing/figurePage";
 import { maybeEl } from "../shell/fields";
 import { ops } from "../shell/ops";
 import { choose, setFigure, startPage, textOf, type } from "../testing/page";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test, vi } from "vitest";
-import { useFigurePage } from "../figures/pageFixture";
+import { useFigurePage } from "../testing/figurePage";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { choose, click, textOf, type } from "../testing/page";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ensureInput, ensureSelect } from "../figures/pageFixture";
+import { ensureInput, ensureSelect } from "../testing/figurePage";
 import { ops } from "../shell/ops";
 import { choose, startPage, textOf, type } from "../testing/page";
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { choose, click, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
-import { startWithNeighbours } from "./pageFixture";
+import { startWithNeighbours } from "../testing/staticPage";
 
 let pExt: number | null = null;
 

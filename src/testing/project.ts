@@ -3,8 +3,8 @@
 import { n, write } from "../shell/fields";
 import { callOp, ops } from "../shell/ops";
 
-import { choose, startPage, type } from "../testing/page";
-import { syncSharedPageSummaries } from "./inputs";
+import { choose, startPage, type } from "./page";
+import { syncSharedPageSummaries } from "../project/inputs";
 
 /** Puts an operation into the table (a stand-in for another subsystem's operation). */
 export function stubOp(name: string, fn: (...args: never[]) => unknown): void {

@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { vi } from "vitest";
 import { PAGES_DIR } from "../pages/assemble";
-import { startPage } from "../testing/page";
+import { startPage } from "./page";
 
 const BUILDING_BLOCK = `
   <input id="H" type="number"><input id="L" type="number"><input id="B" type="number">

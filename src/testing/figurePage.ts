@@ -5,10 +5,10 @@ import { maybeEl } from "../shell/fields";
 import { ops } from "../shell/ops";
 import { addFieldReactions, reactionLabels, type ReactionRow } from "../shell/schedule";
 import { EXTERIOR_FIELD_REACTIONS } from "../static/exterior";
-import { HANDOFF_FIELD_REACTIONS } from "./handoff";
-import { I9_FIELD_REACTIONS } from "./i9";
-import { ROUTER_FIELD_REACTIONS } from "./router";
-import { startPage } from "../testing/page";
+import { HANDOFF_FIELD_REACTIONS } from "../figures/handoff";
+import { I9_FIELD_REACTIONS } from "../figures/i9";
+import { ROUTER_FIELD_REACTIONS } from "../figures/router";
+import { startPage } from "./page";
 
 function holder(): HTMLElement {
   let box = document.getElementById("fixtureFields");
