@@ -3,7 +3,7 @@
 // orientation's own gust factor), the drawings of the loaded and reduced portions, the reference
 // line and the vertical profile of the windward pressure. No net pressure enters these cases.
 import { FIGURE_I16_PICTURE } from "../figures/pictures";
-import { maybeEl, n, nIfPresent } from "../shell/fields";
+import { maybeEl, n, nIfPresent, nOrZero } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -147,7 +147,6 @@ function showPicture(): void {
   }
 }
 
-const width = (id: string): number => (maybeEl(id) ? n(id) : 0);
 
 export function updateDynamicI16Professional(): void {
   callOp("saveActiveDynamicDirection");
@@ -156,11 +155,11 @@ export function updateDynamicI16Professional(): void {
   const o2 = getDynamicI16FullLoadForDirection("Y");
   const cards = dynamicI16Cards(o1, o2, nIfPresent("L"), nIfPresent("B"), {
     caseBOrientation: choiceOr("dynCaseBOrientation", "1"),
-    caseBWidth: width("dynCaseBWidth"),
+    caseBWidth: nOrZero("dynCaseBWidth"),
     caseBSide: choiceOr("dynCaseBSide", "left"),
-    caseDWidth1: width("dynCaseDWidth1"),
+    caseDWidth1: nOrZero("dynCaseDWidth1"),
     caseDSide1: choiceOr("dynCaseDSide1", "left"),
-    caseDWidth2: width("dynCaseDWidth2"),
+    caseDWidth2: nOrZero("dynCaseDWidth2"),
     caseDSide2: choiceOr("dynCaseDSide2", "left"),
   });
   const reference = maybeEl("dynGlobalLoadCaseDetail");

@@ -1,7 +1,7 @@
 // Dynamic page, section 7: the Figure I-15 Cp of one surface (or a manual Cp), the exterior
 // reference height of that surface, Ce,dyn there with the topographic correction, and the point
 // pressure pext,dyn = Iw·q·Ce,dyn·Cg,dyn·Cp.
-import { finiteOrNaN, formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
+import { finiteOrNaN, formatFixed, hasValue, maybeEl, n, setText, show, text, write, nIfPresent, f3 } from "../shell/fields";
 import { defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -34,7 +34,6 @@ declare module "../shell/ops" {
   }
 }
 
-const f3 = (v: number): string => formatFixed(v, 3);
 
 // ---------------------------------------------------------------- readings shared by the dynamic sections
 
@@ -94,7 +93,6 @@ function orientationGeometry(): { w: number | null; d: number | null } {
 }
 
 const candidate = (v: number | null | undefined): number => (typeof v === "number" && Number.isFinite(v) ? v : Number.NaN);
-const fieldNumber = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 type PlanKey = "__autoDynamicCpD" | "__autoDynamicCpW";
 
@@ -114,11 +112,11 @@ function planDimension(id: string, key: PlanKey, candidates: readonly number[]):
 }
 
 function depthCandidates(): number[] {
-  return [candidate(orientationGeometry().d), fieldNumber("dynEffectiveDepth"), fieldNumber("L")];
+  return [candidate(orientationGeometry().d), nIfPresent("dynEffectiveDepth"), nIfPresent("L")];
 }
 
 function widthCandidates(): number[] {
-  return [candidate(orientationGeometry().w), fieldNumber("dynEffectiveWidth"), fieldNumber("B")];
+  return [candidate(orientationGeometry().w), nIfPresent("dynEffectiveWidth"), nIfPresent("B")];
 }
 
 /** The depth D along the wind that Figure I-15 uses now (m); NaN when the page has no D field. */

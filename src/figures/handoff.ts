@@ -1,7 +1,7 @@
 // The one exterior coefficient that reaches the static exterior pressure: a combined CpCg, a
 // separate Cp or local Cp* of figure I-15, or none; the coefficient box of the exterior pressure;
 // the manual override with its remembered automatic values.
-import { el, formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text } from "../shell/fields";
+import { el, formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text, nOrZero } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -222,9 +222,8 @@ export function updateExternalPressureCoefficientDisplay(): void {
   if (maybeEl("pExtCombinedMode")) show("pExtCombinedMode", combined);
   if (maybeEl("pExtSeparateMode")) show("pExtSeparateMode", !combined);
   // Mirrors of the separate formula.
-  const read = (id: string): number => (maybeEl(id) ? n(id) : 0);
-  if (maybeEl("IwSeparate")) setText("IwSeparate", hasValue(read("Iw")) ? formatFixed(read("Iw"), 3) : "");
-  if (maybeEl("qSeparate")) setText("qSeparate", hasValue(read("q")) ? formatFixed(read("q"), 3) : "");
+  if (maybeEl("IwSeparate")) setText("IwSeparate", hasValue(nOrZero("Iw")) ? formatFixed(nOrZero("Iw"), 3) : "");
+  if (maybeEl("qSeparate")) setText("qSeparate", hasValue(nOrZero("q")) ? formatFixed(nOrZero("q"), 3) : "");
   if (maybeEl("CeSeparate")) {
     const ctx = callOp("getExteriorCeContext");
     const ce = ctx?.ce;

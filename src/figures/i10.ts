@@ -1,7 +1,7 @@
 // The figure I-10 panel (stepped flat roofs): the level and roof tables, the step checks and their
 // texts, one result per roof with its own Ce at its own height, the step-wall block and the live
 // elevation drawing; the chosen roof's coefficient is handed on to the static exterior pressure.
-import { f2, f3, nIfPresent, setTextIfPresent } from "../shell/fields";
+import { f2, f3, nIfPresent, setTextIfPresent, textIfPresent } from "../shell/fields";
 import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
 import { parseDecimal } from "../shell/model/format";
 import { currentFigureKey } from "./key";
@@ -64,17 +64,12 @@ const SVG_NS = "http://www.w3.org/2000/svg";
 const NO_WALL_TEXT = "Aucun mur vertical de gradin pour des niveaux de même hauteur.";
 
 
-/** The text of a field, or undefined when the page has no such field. */
-function fieldText(id: string): string | undefined {
-  return maybeEl(id) ? text(id) : undefined;
-}
-
 function figureKey(): string {
   return currentFigureKey();
 }
 
 function choice<T extends string>(id: string, allowed: readonly T[], fallback: T): T {
-  const v = fieldText(id) ?? "";
+  const v = textIfPresent(id) ?? "";
   return (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
 }
 
@@ -86,13 +81,13 @@ function asNumber(v: unknown): number {
 // ---------------------------------------------------------------- levels
 
 function levelCount(): number {
-  return i10LevelCount(fieldText("i10LevelCount") ?? "");
+  return i10LevelCount(textIfPresent("i10LevelCount") ?? "");
 }
 
 export function getI10Levels(): I10Level[] {
   const levels: I10Level[] = [];
   for (let index = 0; index < levelCount(); index++) {
-    levels.push({ index, h: levelHeight(fieldText("i10LevelH_" + index) ?? ""), w: levelWidth(fieldText("i10LevelW_" + index) ?? "") });
+    levels.push({ index, h: levelHeight(textIfPresent("i10LevelH_" + index) ?? ""), w: levelWidth(textIfPresent("i10LevelW_" + index) ?? "") });
   }
   return levels;
 }
@@ -141,8 +136,8 @@ export function buildI10Levels(): void {
   for (let index = 0; index < count; index++) {
     const k = index + 1;
     const fresh = newLevelValues(index);
-    const keptH = fieldText("i10LevelH_" + index);
-    const keptW = fieldText("i10LevelW_" + index);
+    const keptH = textIfPresent("i10LevelH_" + index);
+    const keptW = textIfPresent("i10LevelW_" + index);
     const tr = document.createElement("tr");
     tr.append(
       boldCell(`Niveau ${k}`),
@@ -211,8 +206,8 @@ export function buildI10RoofResults(): void {
   const rows: HTMLTableRowElement[] = [];
   for (let index = 0; index < count; index++) {
     const k = index + 1;
-    const area = fieldText("i10RoofArea_" + index);
-    const xb = fieldText("i10RoofXb_" + index);
+    const area = textIfPresent("i10RoofArea_" + index);
+    const xb = textIfPresent("i10RoofXb_" + index);
     const xbInput = numberInput("i10RoofXb_" + index, xb ?? "", "0", `Distance xb du toit ${k} (m)`);
     xbInput.placeholder = "distance";
     const radio = document.createElement("input");
@@ -227,8 +222,8 @@ export function buildI10RoofResults(): void {
       boldCell(`Toit ${k}`),
       cell(resultSpan("i10RoofHeight_" + index, false)),
       cell(numberInput("i10RoofArea_" + index, keptPositive(area) ? (area ?? "") : "1", "0.1", `Surface tributaire At du toit ${k} (m²)`)),
-      cell(select("i10RoofZone_" + index, ZONES, fieldText("i10RoofZone_" + index) ?? "r", `Zone du toit ${k}`)),
-      cell(select("i10RoofSign_" + index, SIGNS, fieldText("i10RoofSign_" + index) ?? "negative", `Effet du toit ${k}`)),
+      cell(select("i10RoofZone_" + index, ZONES, textIfPresent("i10RoofZone_" + index) ?? "r", `Zone du toit ${k}`)),
+      cell(select("i10RoofSign_" + index, SIGNS, textIfPresent("i10RoofSign_" + index) ?? "negative", `Effet du toit ${k}`)),
       cell(xbInput),
       cell(resultSpan("i10RoofCpCg_" + index, true)),
       cell(resultSpan("i10RoofCe_" + index, true)),
@@ -246,10 +241,10 @@ export function getI10SpecialBandInfo(i: number, levels?: readonly I10Level[]): 
 
 export function getI10RoofResult(i: number, level: I10Level): I10RoofResult {
   // 1.
-  const area = roofArea(fieldText("i10RoofArea_" + i) ?? "");
+  const area = roofArea(textIfPresent("i10RoofArea_" + i) ?? "");
   const zone = choice<I10Zone>("i10RoofZone_" + i, ["r", "s", "c"], "r");
   const sign = choice<I10Sign>("i10RoofSign_" + i, ["negative", "positive"], "negative");
-  const xbText = fieldText("i10RoofXb_" + i) ?? "";
+  const xbText = textIfPresent("i10RoofXb_" + i) ?? "";
   const hasXb = xbText.trim() !== "";
   const xb = hasXb ? parseDecimal(xbText) : Number.NaN;
   const band = getI10SpecialBandInfo(i);
@@ -259,9 +254,9 @@ export function getI10RoofResult(i: number, level: I10Level): I10RoofResult {
   const hi = roofHeight(level);
   const ce = asNumber(callOp("ceAtHeightForCurrentTerrain", hi));
   // 5.
-  const baseCg = roofBaseCg(fieldText("cgElementType") ?? "primary");
+  const baseCg = roofBaseCg(textIfPresent("cgElementType") ?? "primary");
   let cgStar = baseCg;
-  if ((fieldText("topographyMode") ?? "") === "hill" && hasValue(ce)) {
+  if ((textIfPresent("topographyMode") ?? "") === "hill" && hasValue(ce)) {
     const flat = asNumber(callOp("baseCeAtHeightForCurrentTerrain", hi));
     const corrected = asNumber(callOp("getCorrectedCg", baseCg, flat, ce));
     if (hasValue(corrected)) cgStar = corrected;
@@ -303,11 +298,11 @@ export function getSelectedI10LocalResult(): I10RoofResult | null {
 // ---------------------------------------------------------------- step walls
 
 export function getI10StepWallReferenceHeight(left: I10Level, right: I10Level): I10StepWallHeight {
-  return stepWallHeight(left, right, fieldText("i10StepWallH_" + stepWallKey(left, right)));
+  return stepWallHeight(left, right, textIfPresent("i10StepWallH_" + stepWallKey(left, right)));
 }
 
 export function getI10StepWallTributaryArea(left: I10Level, right: I10Level): I10StepWallArea {
-  return stepWallArea(left, right, fieldText("i10StepWallArea_" + stepWallKey(left, right)), fieldText("i8Area"));
+  return stepWallArea(left, right, textIfPresent("i10StepWallArea_" + stepWallKey(left, right)), textIfPresent("i8Area"));
 }
 
 function wallTitle(left: I10Level, right: I10Level, height: I10StepWallHeight): HTMLElement {
@@ -352,7 +347,7 @@ export function buildI10StepWallControls(levels: readonly I10Level[]): void {
   // 2–3.
   const remembered = new Map<string, string>();
   for (const input of host.querySelectorAll<HTMLInputElement>("input[id]")) remembered.set(input.id, input.value);
-  const defaultArea = f2(stepWallFallbackArea(fieldText("i8Area")));
+  const defaultArea = f2(stepWallFallbackArea(textIfPresent("i8Area")));
   // 4.
   const built = pairs.map(([a, b]) => {
     const key = stepWallKey(a, b);

@@ -1,7 +1,7 @@
 // The figure I-13 panel: CpCg of a monoslope roof component or cladding, read on the graph that the
 // slope selects (3° < α ≤ 10° or 10° < α ≤ 30°) by zone, effect and tributary area, with a diagram
 // of the sloping roof plane and its zones.
-import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setText, show, text, nOrZero } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { arrow, clamp, label, onPlane, polygon, resetDrawing, svgNode, windArrow, type Point } from "./boxDiagram";
@@ -23,7 +23,6 @@ const ZONES: readonly I13Zone[] = ["r", "s", "sp", "c", "cp"];
 const SUBCASE: Readonly<Record<I13Range, string>> = { low: "3° < α ≤ 10°", high: "10° < α ≤ 30°" };
 
 /** A field's number; absent or empty reads 0 (NaN stays: no value). */
-const read = (id: string): number => (maybeEl(id) ? n(id) : 0);
 
 function zoneChoice(): I13Zone {
   const v = maybeEl<HTMLSelectElement>("i13Zone")?.value ?? "";
@@ -41,7 +40,7 @@ function i13AreaValue(): number {
 export function updateI13ZoneOptions(): void {
   const select = maybeEl<HTMLSelectElement>("i13Zone");
   if (!select) return;
-  const alpha = read("cpSlope");
+  const alpha = nOrZero("cpSlope");
   const enabled = i13EnabledZones(alpha);
   for (const option of select.options) option.disabled = !(enabled as readonly string[]).includes(option.value);
   const current = (ZONES as readonly string[]).includes(select.value) ? (select.value as I13Zone) : "r";
@@ -90,11 +89,11 @@ export function updateI13(): void {
   show(panel, active);
   if (!active) return;
   // 2.
-  const alpha = read("cpSlope");
+  const alpha = nOrZero("cpSlope");
   const h = exteriorHeightShown();
   if (maybeEl("i13Slope")) setText("i13Slope", formatFixed(alpha, 2));
-  if (maybeEl("i13L")) setText("i13L", formatFixed(read("L"), 2));
-  if (maybeEl("i13B")) setText("i13B", formatFixed(read("B"), 2));
+  if (maybeEl("i13L")) setText("i13L", formatFixed(nOrZero("L"), 2));
+  if (maybeEl("i13B")) setText("i13B", formatFixed(nOrZero("B"), 2));
   if (maybeEl("i13H")) setText("i13H", formatFixed(h, 2));
   const dims = callOp("getI8ZoneDimensions");
   if (maybeEl("i13Z")) setText("i13Z", dims ? formatFixed(dims.z, 3) : "—");

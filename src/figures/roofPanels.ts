@@ -1,6 +1,6 @@
 // Readings shared by the roof panels of figures I-11, I-12 and I-14: their choices with defaults, the
 // tributary area, and the copies of the project values (α, L, B, h and z) that each panel shows.
-import { formatFixed, maybeEl, n, setText, text, write } from "../shell/fields";
+import { formatFixed, maybeEl, n, setText, text, write, nOrZero } from "../shell/fields";
 import { callOp, ops, requestOp } from "../shell/ops";
 import { clearCombinedCpCg } from "./handoff";
 
@@ -18,7 +18,6 @@ export function tributaryArea(id: string): number {
 }
 
 /** A field's number; an absent field reads as empty (0). */
-const read = (id: string): number => (maybeEl(id) ? n(id) : 0);
 
 export interface ProjectCopies {
   /** The slope α of the router, empty reading 0 (no value when unreadable). */
@@ -37,7 +36,7 @@ export interface ProjectCopies {
  * section 1 studies the interior pressure (that choice never moves the figures' exterior height).
  */
 export function exteriorHeightShown(): number {
-  const H = read("H");
+  const H = nOrZero("H");
   const interior = maybeEl("surfaceRef") !== null && text("surfaceRef") === "internal";
   const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
   if (typeof exterior === "number" && Number.isFinite(exterior)) return exterior;
@@ -47,12 +46,12 @@ export function exteriorHeightShown(): number {
 
 /** Reads α, L, B, H, h and z and writes the panel's copies `<prefix>Slope`, `L`, `B`, `H` (2 decimals) and `Z` (3 decimals). */
 export function writeProjectCopies(prefix: string): ProjectCopies {
-  const alpha = read("cpSlope");
-  const H = read("H");
+  const alpha = nOrZero("cpSlope");
+  const H = nOrZero("H");
   const copies: ProjectCopies = {
     alpha,
-    L: read("L"),
-    B: read("B"),
+    L: nOrZero("L"),
+    B: nOrZero("B"),
     H,
     h: exteriorHeightShown(),
     z: ops.getI8ZoneDimensions?.().z ?? Number.NaN,

@@ -1,6 +1,6 @@
 // The figure router of the static page: it picks the Commentary I figure of the current case,
 // shows its texts, its reference picture and its calculator, and keeps Ds in step with L and B.
-import { formatFixed, maybeEl, n, setAttr, setElementText, setText, show, text } from "../shell/fields";
+import { formatFixed, maybeEl, n, setAttr, setElementText, setText, show, text, nOrZero } from "../shell/fields";
 import { callOp, defineOps, lookupOp, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -35,13 +35,11 @@ export const FIGURE_PANELS: Readonly<Record<FigureNumberKey, { panel: string; up
 
 const STEPPED_TOOLTIP = "Figure I-10 — toiture-terrasse en gradins : α = 0°.";
 
-/** A field's number; an absent field reads as empty (0). */
-const read = (id: string): number => (maybeEl(id) ? n(id) : 0);
 const selectValue = (id: string): string => maybeEl<HTMLSelectElement>(id)?.value ?? "";
 
 export function syncPlanDimensions(): void {
   const plan = (id: string): number => {
-    const v = read(id);
+    const v = nOrZero(id);
     return Number.isNaN(v) ? 0.1 : Math.max(0.1, v);
   };
   setText("cpDs", formatFixed(Math.min(plan("L"), plan("B")), 3));
@@ -104,11 +102,11 @@ export function updateCpFigure(): void {
   callOp("updateCg");
   // 3–5.
   const route = routeFigure({
-    H: read("H"),
-    Ds: read("cpDs"),
+    H: nOrZero("H"),
+    Ds: nOrZero("cpDs"),
     element,
     roofType: selectValue("cpRoofType"),
-    slope: read("cpSlope"),
+    slope: nOrZero("cpSlope"),
   });
   const previous = currentFigureKey();
   setText("cpBuildingClass", route.buildingClass);

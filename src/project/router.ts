@@ -1,7 +1,7 @@
 // The method router of the project page: the decision banner, the three method cards, the shared
 // data line and the button to the recommended page; and the building block's simpler
 // classification ("Déterminer la méthode").
-import { choiceOr, hasValue, maybeEl, n, setOneClass, setText } from "../shell/fields";
+import { choiceOr, hasValue, maybeEl, n, setOneClass, setText, nOrZero } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
@@ -87,8 +87,7 @@ export function openRecommendedMethod(): void {
 }
 
 export function chooseMethod(): void {
-  const read = (id: string) => (maybeEl(id) ? n(id) : 0);
-  const result = classifyMethod(read("H"), read("w"), read("fn"), choiceOr("vibration", "") === "yes");
+  const result = classifyMethod(nOrZero("H"), nOrZero("w"), nOrZero("fn"), choiceOr("vibration", "") === "yes");
   const box = maybeEl("methodBox");
   if (box) {
     box.textContent = result.text;

@@ -2,7 +2,7 @@
 // the active exterior coefficient, the entry and computed field styles, the readiness badges of the
 // input sections, the label badges, the messages under the essential fields and the notes on the
 // panels whose value is overridden by hand. None of them changes a value a calculation reads.
-import { hasValue, n, setAttr, setClass, setElementText, setOneClass, show } from "./fields";
+import { hasValue, n, nIfPresent, setAttr, setClass, setElementText, setOneClass, show, textIfPresent } from "./fields";
 import { parseDecimal } from "./model/format";
 import { callOp, defineOps } from "./ops";
 import { fillRich } from "./rich";
@@ -66,27 +66,14 @@ export const RESULT_LABELS: readonly (readonly [label: string, field: string])[]
   ["pIntCurrentDirection", "pInt"],
 ];
 
-function fieldText(id: string): string | null {
-  const e = document.getElementById(id);
-  if (!e) return null;
-  if (e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement) return e.value;
-  return e.textContent ?? "";
-}
-
 /** A displayed result read as a number: an empty text or "—" is no value. */
 function displayedNumber(id: string): number {
-  const t = (fieldText(id) ?? "").trim();
+  const t = (textIfPresent(id) ?? "").trim();
   return t === "" ? Number.NaN : parseDecimal(t);
 }
 
-/** A field read as a number (an empty field reads 0); a missing field has no value. */
-function fieldNumber(id: string): number {
-  return document.getElementById(id) ? n(id) : Number.NaN;
-}
-
 function combinedCoefficientActive(): boolean {
-  const v = (state as unknown as Record<string, unknown>)["cpCgCombinedValue"];
-  return typeof v === "number" && Number.isFinite(v);
+  return hasValue(state.cpCgCombinedValue);
 }
 
 /** Writes "C" + subscript pieces + " = " + value into `target`, the value as plain text. */
@@ -102,11 +89,11 @@ export function updateResultErgonomics(): void {
   }
   const summary = document.getElementById("pExtCoeffSummary");
   if (summary) {
-    if (combinedCoefficientActive()) writeCoefficient(summary, ["p", "g"], (fieldText("CpCgForPressure") ?? "").trim());
-    else writeCoefficient(summary, ["p"], (fieldText("Cp") ?? "").trim());
+    if (combinedCoefficientActive()) writeCoefficient(summary, ["p", "g"], (textIfPresent("CpCgForPressure") ?? "").trim());
+    else writeCoefficient(summary, ["p"], (textIfPresent("Cp") ?? "").trim());
   }
   const source = document.getElementById("pExtSourceSummary");
-  if (source) setElementText(source, (fieldText("pExtFigureSource") ?? "").trim() || "—");
+  if (source) setElementText(source, (textIfPresent("pExtFigureSource") ?? "").trim() || "—");
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -171,14 +158,14 @@ function isShown(id: string): boolean {
 
 /** Evaluates the six section badges. */
 export function updateSectionReadiness(): void {
-  setSectionStatus(1, positive(fieldNumber("H")) && positive(fieldNumber("L")) && positive(fieldNumber("B")), "Vérifier H, L et B.");
-  setSectionStatus(2, positive(fieldNumber("Ce")), "Vérifier la hauteur de référence, le terrain et Ce.");
+  setSectionStatus(1, positive(nIfPresent("H")) && positive(nIfPresent("L")) && positive(nIfPresent("B")), "Vérifier H, L et B.");
+  setSectionStatus(2, positive(nIfPresent("Ce")), "Vérifier la hauteur de référence, le terrain et Ce.");
   if (document.getElementById("sectionStatus3")) {
     const dynamic = staticStatusIsDynamic();
-    setSectionStatus(3, !dynamic && hasValue(fieldNumber("Cg")), dynamic ? "La méthode statique n’est pas applicable." : "Cg disponible.");
+    setSectionStatus(3, !dynamic && hasValue(nIfPresent("Cg")), dynamic ? "La méthode statique n’est pas applicable." : "Cg disponible.");
   }
-  setSectionStatus(4, hasValue(fieldNumber("Cpi")), "Sélectionner la catégorie d’ouvertures et le cas Cpi.");
-  setSectionStatus(5, positive(fieldNumber("Cgi")), "Vérifier le mode Cgi et les paramètres avancés si utilisés.");
+  setSectionStatus(4, hasValue(nIfPresent("Cpi")), "Sélectionner la catégorie d’ouvertures et le cas Cpi.");
+  setSectionStatus(5, positive(nIfPresent("Cgi")), "Vérifier le mode Cgi et les paramètres avancés si utilisés.");
   const key = state.activeFigure;
   const ready6 = key !== "—" && !isShown("cpUnsupported");
   setSectionStatus(6, ready6, ready6 ? `Figure active : ${key}` : "Vérifier la géométrie, l’élément étudié et la pente.");
@@ -374,13 +361,13 @@ function writeOverrideNote(panel: HTMLElement, value: string): void {
 /** The notes and badges of the values overridden by hand. */
 export function uxRefreshManualOverrideStates(): void {
   for (const row of MANUAL_OVERRIDES) {
-    const mode = fieldText(row.mode);
+    const mode = textIfPresent(row.mode);
     const panel = document.getElementById(row.panel);
     if (mode === null || !panel) continue;
     const active = mode === "manual";
     panel.classList.toggle("ux-manual-override", active);
     const valueField = document.getElementById(row.value);
-    if (active) writeOverrideNote(panel, (fieldText(row.value) ?? "").trim());
+    if (active) writeOverrideNote(panel, (textIfPresent(row.value) ?? "").trim());
     else overrideNote(panel)?.remove();
     const badge = valueField ? valueLabelBadge(valueField) : null;
     if (!badge || !valueField) continue;

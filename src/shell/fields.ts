@@ -2,7 +2,7 @@
 // Reading a number from a field, or writing a result into one, goes through here and nowhere else.
 import { formatFixed, hasValue, parseDecimal, type FormatOptions } from "./model/format";
 
-export { NO_VALUE, hasValue, formatFixed, finiteOrNaN, f2, f3 } from "./model/format";
+export { NO_VALUE, hasValue, formatFixed, finiteOrNaN, f2, f3, signed3 } from "./model/format";
 
 type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLOutputElement;
 
@@ -57,6 +57,16 @@ export function setTextIfPresent(name: string, value: string): void {
 /** The number of field `name` as `n` reads it, or NaN when the document has no such field. */
 export function nIfPresent(name: string): number {
   return maybeEl(name) ? n(name) : Number.NaN;
+}
+
+/** The number of field `name` as `n` reads it, or 0 when the document has no such field. */
+export function nOrZero(name: string): number {
+  return maybeEl(name) ? n(name) : 0;
+}
+
+/** The text of field `name`, or undefined when the document has no such field. */
+export function textIfPresent(name: string): string | undefined {
+  return maybeEl(name) ? text(name) : undefined;
 }
 
 // ---------------------------------------------------------------- readings with fallbacks

@@ -1,7 +1,7 @@
 // Static page, section 10 and the net-suction card of section 8: the envelope of the net pressure over
 // every zone-and-sign case of the active figure, read from the figures' tables with the areas and
 // heights entered in that figure's panel, each combined with both interior bounds Cpi,min and Cpi,max.
-import { choiceOr, f2, f3, finiteOrNaN, numberOr, setTextIfPresent } from "../shell/fields";
+import { choiceOr, f2, f3, finiteOrNaN, numberOr, setTextIfPresent, nIfPresent, signed3 } from "../shell/fields";
 import type { I15Surface } from "../figures/model/i15";
 import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
 import { i7CaseOf } from "../figures/model/i7";
@@ -67,7 +67,6 @@ const NO_GOVERNING = "Aucun cas gouvernant disponible.";
 
 
 /** A field's number, NaN when the field is absent (an empty field reads 0). */
-const fieldNumber = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 const ceAt = (h: number): number => finiteOrNaN(callOp("ceAtHeightForCurrentTerrain", h));
 const flatCeAt = (h: number): number => finiteOrNaN(callOp("baseCeAtHeightForCurrentTerrain", h));
@@ -80,8 +79,8 @@ function pricingAt(ce: number | null | undefined, h: number | null | undefined, 
   const usedCe = hasValue(ce) ? ce : finiteOrNaN(ctx?.ce);
   const topography = choiceOr("topographyMode", "flat") === "hill";
   return {
-    Iw: fieldNumber("Iw"),
-    q: fieldNumber("q"),
+    Iw: nIfPresent("Iw"),
+    q: nIfPresent("q"),
     ce: usedCe,
     flatCe: topography ? flatCeAt(usedH) : usedCe,
     topography,
@@ -109,7 +108,7 @@ function price(c: EnvelopeCase, context: () => ExteriorCeContext): EnvelopeCase 
 
 // ------------------------------------------------------------------------------- the case lists
 
-const slope = (): number => fieldNumber("cpSlope");
+const slope = (): number => nIfPresent("cpSlope");
 const area = (id: string): number => envelopeArea(numberOr(id, 0.1));
 const yes = (id: string): boolean => choiceOr(id, "no") === "yes";
 
@@ -122,8 +121,8 @@ function i15Cases(): EnvelopeCase[] {
     }),
   ) as Record<I15Surface, { h: number; ce: number }>;
   return i15EnvelopeCases({
-    H: atLeastTenth(fieldNumber("H")),
-    D: atLeastTenth(fieldNumber("i15D")),
+    H: atLeastTenth(nIfPresent("H")),
+    D: atLeastTenth(nIfPresent("i15D")),
     contexts,
     deepRibs: yes("i15DeepRibs"),
     parapet: yes("i15Parapet"),
@@ -211,13 +210,12 @@ export function getActiveFigureEnvelopeCases(): EnvelopeCase[] {
 
 function interiorBounds(): InteriorBounds {
   const row = cpiTable[cpiCategoryOf(choiceOr("cpiCategory", "1"))];
-  const p = interiorPressures({ Iw: fieldNumber("Iw"), q: fieldNumber("q"), cei: getInternalCe(), cgi: fieldNumber("Cgi") }, row, Number.NaN);
+  const p = interiorPressures({ Iw: nIfPresent("Iw"), q: nIfPresent("q"), cei: getInternalCe(), cgi: nIfPresent("Cgi") }, row, Number.NaN);
   return { cpiMin: row.min, cpiMax: row.max, pIntMin: p.pMin, pIntMax: p.pMax };
 }
 
 // ------------------------------------------------------------------------------- the table
 
-const signed = (v: number | undefined): string => formatFixed(v, 3, { plus: true });
 
 /** A label with the p of Cp and Cp* as a subscript. */
 export function labelParts(label: string): Rich[] {
@@ -263,10 +261,10 @@ function writeRows(body: HTMLElement, cases: readonly EnvelopeCase[]): void {
       label.appendChild(document.createElement("br"));
       label.appendChild(small);
     }
-    cell(tr, `${signed(c.coeff)} ${c.combined ? "CpCg" : "Cp"}`, "num-cell");
-    cell(tr, signed(c.pext), "num-cell");
-    cell(tr, signed(c.netMin), "num-cell");
-    cell(tr, signed(c.netMax), "num-cell");
+    cell(tr, `${signed3(c.coeff)} ${c.combined ? "CpCg" : "Cp"}`, "num-cell");
+    cell(tr, signed3(c.pext), "num-cell");
+    cell(tr, signed3(c.netMin), "num-cell");
+    cell(tr, signed3(c.netMax), "num-cell");
     body.appendChild(tr);
   }
 }

@@ -1,7 +1,7 @@
 // Static page, section 11: the Figure I-16 load cases A to D of a building under figure I-15, from
 // the full-load exterior pressures pW and pL of each principal direction (never from a net
 // pressure), with the partial widths of cases B and D clamped to their face and drawn.
-import { choiceOr, f2, f3, finiteOrNaN } from "../shell/fields";
+import { choiceOr, f2, f3, finiteOrNaN, nIfPresent, signed3 } from "../shell/fields";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
 import { formatFixed, hasValue, maybeEl, n, setClass, setContent, show, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
@@ -37,8 +37,6 @@ declare module "../shell/ops" {
   }
 }
 
-const fieldNumber = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
-const signed = (v: number | undefined): string => formatFixed(v, 3, { plus: true });
 
 export function staticI16IsRequired(): boolean {
   return state.activeFigure === "I-15";
@@ -53,7 +51,7 @@ export function getStaticI16I15OrientationPressures(D: number): OrientationPress
   return orientationPressures({
     Iw: maybeEl("Iw") ? n("Iw") : 0,
     q: maybeEl("q") ? n("q") : 0,
-    H: fieldNumber("H"),
+    H: nIfPresent("H"),
     D: finiteOrNaN(D),
     hW: windward.h,
     ceW: finiteOrNaN(windward.ce),
@@ -69,12 +67,12 @@ export function getStaticI16FullLoadPressures(): StaticI16FullLoad {
   const key = state.activeFigure;
   // No pressure from building dimensions the user did not give.
   if (missingProjectDimensions() !== "") return unavailableFullLoad(key === "—" ? "" : key);
-  if (key === "I-15") return i15FullLoad(getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("i15D"))));
+  if (key === "I-15") return i15FullLoad(getStaticI16I15OrientationPressures(atLeastTenth(nIfPresent("i15D"))));
   if (key === "I-7") {
     return i7FullLoad({
-      Iw: fieldNumber("Iw"),
-      q: fieldNumber("q"),
-      Ce: fieldNumber("Ce"),
+      Iw: nIfPresent("Iw"),
+      q: nIfPresent("q"),
+      Ce: nIfPresent("Ce"),
       combinedRegular: maybeEl("i7CombinedRegular") && text("i7CombinedRegular").trim() !== "" ? n("i7CombinedRegular") : Number.NaN,
       pressureRegular: maybeEl("i7PressureRegular") && text("i7PressureRegular").trim() !== "" ? n("i7PressureRegular") : Number.NaN,
     });
@@ -86,7 +84,7 @@ export function getStaticI16FullLoadPressures(): StaticI16FullLoad {
 
 const pW: Rich[] = ["p", { sub: "W" }];
 const pL: Rich[] = ["p", { sub: "L" }];
-const kpa = (v: number | undefined): Rich[] => [{ b: [signed(v)] }];
+const kpa = (v: number | undefined): Rich[] => [{ b: [signed3(v)] }];
 
 function table(headers: Rich[][], rows: Rich[][][]): HTMLTableElement {
   const t = document.createElement("table");
@@ -171,15 +169,15 @@ function writeDetail(full: StaticI16FullLoad, refs: { A?: string; B?: string; C?
   if (!detail) return;
   const parts: Rich[] = [{ b: ["Source : "] }, `${full.source}.`];
   if (full.detail) parts.push("\n", full.detail);
-  parts.push("\n", "Pleine charge : ", ...pW, " = ", { b: [`${signed(full.pW)} kPa`] }, ", ", ...pL, " = ", { b: [`${signed(full.pL)} kPa`] }, ".");
+  parts.push("\n", "Pleine charge : ", ...pW, " = ", { b: [`${signed3(full.pW)} kPa`] }, ", ", ...pL, " = ", { b: [`${signed3(full.pL)} kPa`] }, ".");
   for (const k of ["A", "B", "C", "D"] as const) parts.push("\n", refs[k] ?? GENERAL[k]);
   parts.push("\n", { b: ["Important :"] }, " p", { sub: "net" }, " = p", { sub: "ext" }, " − p", { sub: "int" }, " n’est plus utilisé comme source des cas A à D.");
   fillRich(detail, parts);
 }
 
 function i7ShortForms(full: StaticI16FullLoad): void {
-  fillCard("loadCaseA", [[...pW, ` = ${signed(full.pW)} kPa`], [...pL, ` = ${signed(full.pL)} kPa`]]);
-  fillCard("loadCaseC", [["0,75 ", ...pW, ` = ${signed(CASE_C_FACTOR * full.pW)} kPa`], ["0,75 ", ...pL, ` = ${signed(CASE_C_FACTOR * full.pL)} kPa`]]);
+  fillCard("loadCaseA", [[...pW, ` = ${signed3(full.pW)} kPa`], [...pL, ` = ${signed3(full.pL)} kPa`]]);
+  fillCard("loadCaseC", [["0,75 ", ...pW, ` = ${signed3(CASE_C_FACTOR * full.pW)} kPa`], ["0,75 ", ...pL, ` = ${signed3(CASE_C_FACTOR * full.pL)} kPa`]]);
   fillCard("loadCaseB", [["Pleine pression sur une portion manuelle de la façade étudiée; analyse structurale requise pour confirmer la torsion gouvernante."]]);
   fillCard("loadCaseD", [["Cas D : deux directions simultanées du cas C avec réduction locale de 50 %; analyse structurale requise."]]);
   updateStaticCaseBDiagram(1, 0, "left");
@@ -199,9 +197,9 @@ export function updateGlobalLoadCases(): void {
   const key = JSON.stringify([
     state.activeFigure,
     full,
-    fieldNumber("L"),
-    fieldNumber("B"),
-    ready0 && state.activeFigure !== "I-7" ? [getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("L"))), getStaticI16I15OrientationPressures(atLeastTenth(fieldNumber("B")))] : null,
+    nIfPresent("L"),
+    nIfPresent("B"),
+    ready0 && state.activeFigure !== "I-7" ? [getStaticI16I15OrientationPressures(atLeastTenth(nIfPresent("L"))), getStaticI16I15OrientationPressures(atLeastTenth(nIfPresent("B")))] : null,
     PARTIAL_LOAD_FIELDS.map((id) => (maybeEl(id) ? text(id) : null)),
   ]);
   const anchor = maybeEl("loadCaseA");
@@ -231,8 +229,8 @@ function drawCases(full: StaticI16FullLoad): void {
     i7ShortForms(full);
     return;
   }
-  const L = atLeastTenth(fieldNumber("L"));
-  const B = atLeastTenth(fieldNumber("B"));
+  const L = atLeastTenth(nIfPresent("L"));
+  const B = atLeastTenth(nIfPresent("B"));
   const o1 = getStaticI16I15OrientationPressures(L);
   const o2 = getStaticI16I15OrientationPressures(B);
   const refs: { A?: string; B?: string; C?: string; D?: string } = {};
@@ -261,8 +259,8 @@ function drawCases(full: StaticI16FullLoad): void {
         [["Paramètre"], ["Valeur"]],
         [
           [["Direction"], [{ b: [direction] }, ` · D=${f2(D)} m · W=${f2(W)} m`]],
-          [[...pW, " · pleine pression"], [`${signed(ob.pW)} kPa`]],
-          [[...pL, " · pleine pression"], [`${signed(ob.pL)} kPa`]],
+          [[...pW, " · pleine pression"], [`${signed3(ob.pW)} kPa`]],
+          [[...pL, " · pleine pression"], [`${signed3(ob.pL)} kPa`]],
           [["Portion chargée a"], [{ b: [f2(a)] }, ` m / ${f2(W)} m · ${formatFixed((100 * a) / W, 1)} % · ${edge}`]],
         ],
       ),
@@ -304,8 +302,8 @@ function drawCases(full: StaticI16FullLoad): void {
     ]);
     refs.D =
       `Cas D — dérivé du cas C : les deux directions restent simultanées à 75 %. ` +
-      `Sur aD,1=${f2(a1)} m : pW=${signed(CASE_D_REDUCED_FACTOR * o1.pW)} kPa et pL=${signed(CASE_D_REDUCED_FACTOR * o1.pL)} kPa. ` +
-      `Sur aD,2=${f2(a2)} m : pW=${signed(CASE_D_REDUCED_FACTOR * o2.pW)} kPa et pL=${signed(CASE_D_REDUCED_FACTOR * o2.pL)} kPa. ` +
+      `Sur aD,1=${f2(a1)} m : pW=${signed3(CASE_D_REDUCED_FACTOR * o1.pW)} kPa et pL=${signed3(CASE_D_REDUCED_FACTOR * o1.pL)} kPa. ` +
+      `Sur aD,2=${f2(a2)} m : pW=${signed3(CASE_D_REDUCED_FACTOR * o2.pW)} kPa et pL=${signed3(CASE_D_REDUCED_FACTOR * o2.pL)} kPa. ` +
       `Ces valeurs correspondent à 50 % des charges du cas C, soit 0,375p ≈ 0,38p.`;
   } else dash("loadCaseD");
 

@@ -7,7 +7,7 @@
 // stored data: topography counts once (the chain runs on the flat CeH, Cg* is applied once), and the
 // pressures use the corrected Ce* at their own heights.
 import { getI15Cp } from "../../figures/model/i15";
-import { formatFixed, hasValue } from "../../shell/model/format";
+import { formatFixed, hasValue, f2, f3, signed3 } from "../../shell/model/format";
 import { CASE_C_FACTOR, CASE_D_REDUCED_FACTOR, clampWidth, diagramPortion, directionGeometry } from "../../static/model/i16";
 import { topographyCorrection } from "../../static/model/topography";
 import { dynamicGustChain, type DynamicTopography } from "./chain";
@@ -88,9 +88,7 @@ export function dynamicI16FullLoad(key: OrientationKey, data: DynamicI16Orientat
 export type I16Rich = string | "\n" | { b: I16Rich[] } | { sub: string } | { small: I16Rich[] };
 
 /** A pressure of the Figure I-16 texts: "+" before values of 0 or more, 3 decimals, "—" without value. */
-export const i16Pressure = (v: number): string => formatFixed(v, 3, { plus: true });
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
+export const i16Pressure = signed3;
 
 export const DYN_I16_INCOMPLETE = "Compléter les données dynamiques des deux orientations.";
 export const DYN_I16_REFERENCE_INCOMPLETE = "Les valeurs de pleine charge dynamique ne sont pas encore disponibles.";

@@ -2,7 +2,7 @@
 // when an element does not fit above 747, and the blocks of the note (rule, paragraph, section,
 // subsection, case title, note, grid, tables, reference box, page header). It lays out a plain
 // description of the filled report page, read from the page by the report's page layer. Pure.
-import { formatFixed, hasValue } from "../../shell/model/format";
+import { formatFixed, hasValue, f2 } from "../../shell/model/format";
 import { CASE_C_FACTOR, CASE_D_REDUCED_FACTOR, clampWidth } from "../../static/model/i16";
 import { CONTENT_WIDTH, PAGE_MARGIN, PAGE_WIDTH, PdfWriter, type Rgb, type TextAlign } from "./pdf";
 import { fitText, lineLimit, measureWrap, sameKind, type NoteText } from "./wrap";
@@ -313,7 +313,6 @@ export class NoteLayout {
 // ------------------------------------------------------------------------------- static Figure I-16
 
 const signedKpa = (v: number): string => formatFixed(v, 3, { plus: true });
-const f2 = (v: number): string => formatFixed(v, 2);
 const clamp = (v: number, max: number): number => clampWidth(hasValue(v) ? v : 0, Math.max(0, max)).a;
 
 /** The tables 5.1 to 5.4 of the static Figure I-16 cases. */

@@ -1,7 +1,7 @@
 // The texts that the filling of the report page writes: method labels, the project grid, the
 // identification, the manual overrides, the applicability of the static Figure I-16 part and the
 // rows of the dynamic Figure I-16 cases. Pure: from plain records to texts.
-import { formatFixed, hasValue, NO_VALUE } from "../../shell/model/format";
+import { formatFixed, hasValue, NO_VALUE, f2, f3 } from "../../shell/model/format";
 import { CASE_C_FACTOR, CASE_D_REDUCED_FACTOR, clampWidth } from "../../static/model/i16";
 
 export type ReportMethod = "static" | "dynamic" | "empirical";
@@ -36,8 +36,6 @@ export function resolveReportMethod(page: unknown, recommended: unknown, runRout
   return isReportMethod(again) ? again : "static";
 }
 
-const f2 = (v: number): string => formatFixed(v, 2);
-const f3 = (v: number): string => formatFixed(v, 3);
 
 /** "{L} × {B} × {H} m", 2 decimals each. */
 export function dimensionsText(L: number, B: number, H: number): string {

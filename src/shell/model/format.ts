@@ -38,6 +38,8 @@ export function formatFixed(v: number | null | undefined, decimals = 3, opts: Fo
 export const f2 = (v: number | null | undefined): string => formatFixed(v, 2);
 /** A number with 3 decimals, or "—" when there is no value. */
 export const f3 = (v: number | null | undefined): string => formatFixed(v, 3);
+/** A number with 3 decimals and its sign ("+" for 0 or more), or "—" when there is no value. */
+export const signed3 = (v: number | null | undefined): string => formatFixed(v, 3, { plus: true });
 
 /**
  * A text of a formula line with the typographic minus "−" in place of every hyphen-minus of its
