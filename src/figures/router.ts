@@ -9,6 +9,7 @@ import { currentFigureKey } from "./key";
 import { zoneDimensions, type ZoneDimensions } from "./model/zones";
 import { copiesSlopeToI7, cpFigureMeta, FIGURE_KEYS, routeFigure, UNSUPPORTED_TITLE, type FigureKey, type FigureNumberKey } from "./model/router";
 import { figurePicture } from "./pictures";
+import { fillRichById } from "./rich";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -126,7 +127,7 @@ export function updateCpFigure(): void {
     show("cpUnsupported", false);
     setText("cpFigureTitle", cpFigureMeta[key].title);
     setText("cpFigureReason", route.reason);
-    setText("cpCoeffType", cpFigureMeta[key].coeffType);
+    fillRichById("cpCoeffType", [{ sym: cpFigureMeta[key].coeffType }]);
   }
   showPicture(key);
   // 7.

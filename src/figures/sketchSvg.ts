@@ -35,12 +35,20 @@ export interface LabelStyle {
   cls?: string;
 }
 
-export function label(at: Point, text: string, style: LabelStyle = {}): SVGTextElement {
+/** A label's text: plain, or pieces of which some are subscripts (the g of CₚCg). */
+export type LabelText = string | readonly (string | { readonly sub: string })[];
+
+export function label(at: Point, text: LabelText, style: LabelStyle = {}): SVGTextElement {
   const attrs: Record<string, string | number> = { x: at.x, y: at.y, class: style.cls ?? "sketch-label" };
   if (style.anchor) attrs["text-anchor"] = style.anchor;
   if (style.size) attrs["font-size"] = style.size;
   if (style.bold) attrs["font-weight"] = "700";
-  return svgNode("text", attrs, text);
+  if (typeof text === "string") return svgNode("text", attrs, text);
+  const node = svgNode("text", attrs);
+  for (const piece of text) {
+    node.appendChild(typeof piece === "string" ? document.createTextNode(piece) : svgNode("tspan", { "baseline-shift": "sub", "font-size": "75%" }, piece.sub));
+  }
+  return node;
 }
 
 /** An arrow: a shaft from tail to tip and a filled head at the tip. */
