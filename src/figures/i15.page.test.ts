@@ -64,7 +64,7 @@ describe("figure I-15 panel, global Cp", () => {
     choose("i15Surface", "roof");
     expect(hidden("i15RoofXWrap")).toBe(false);
     expect(hidden("i15PointHeightWrap")).toBe(true);
-    expect(textOf("i15GeometryDetail")).toContain("Toiture : Cp = −1,0 sur la bande x ≤ H (25.00 m), puis −0,5 au-delà.");
+    expect(textOf("i15GeometryDetail")).toContain("Toiture : Cp = −1.0 sur la bande x ≤ H (25.00 m), puis −0.5 au-delà.");
     for (const [x, value] of [["25", "-1.000"], ["25.1", "-0.500"], ["", "-1.000"], ["-5", "-1.000"]]) {
       type("i15RoofX", x);
       expect(textOf("i15Value")).toBe(value);

@@ -1,5 +1,6 @@
 // Drawing pieces shared by the roof sketches of figures I-11, I-12 and I-14: SVG elements built as
 // document nodes (texts go in as text), polygons, lines, labels, load arrows and the wind arrow.
+import { setSvgText, type SvgTextPart } from "../shell/svgText";
 import type { LoadArrow, Point } from "./model/sketch";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -36,7 +37,7 @@ export interface LabelStyle {
 }
 
 /** A label's text: plain, or pieces of which some are subscripts (the g of CₚCg). */
-export type LabelText = string | readonly (string | { readonly sub: string })[];
+export type LabelText = string | readonly SvgTextPart[];
 
 export function label(at: Point, text: LabelText, style: LabelStyle = {}): SVGTextElement {
   const attrs: Record<string, string | number> = { x: at.x, y: at.y, class: style.cls ?? "sketch-label" };
@@ -45,9 +46,7 @@ export function label(at: Point, text: LabelText, style: LabelStyle = {}): SVGTe
   if (style.bold) attrs["font-weight"] = "700";
   if (typeof text === "string") return svgNode("text", attrs, text);
   const node = svgNode("text", attrs);
-  for (const piece of text) {
-    node.appendChild(typeof piece === "string" ? document.createTextNode(piece) : svgNode("tspan", { "baseline-shift": "sub", "font-size": "75%" }, piece.sub));
-  }
+  setSvgText(node, text);
   return node;
 }
 
