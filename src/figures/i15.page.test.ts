@@ -26,7 +26,7 @@ describe("figure I-15 panel, global Cp", () => {
     expect(panel().hidden).toBe(false);
     // Mended wording: "Surface étudiée" and "de la façade".
     expect(document.querySelector('label[for="i15Surface"]')!.textContent).toBe("Surface étudiée");
-    expect(panel().textContent).toContain("Formules de la façade au vent :");
+    expect(panel().textContent).toContain("Formules de la façade au vent\u00a0:");
     expect(panel().textContent).not.toMatch(/Surfaçade|du façade|le façade/);
     expect(textOf("i15H")).toBe("40.00");
     expect(textOf("i15HD")).toBe("2.000");

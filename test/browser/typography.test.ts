@@ -36,13 +36,14 @@ function faults(lines: readonly string[]): string[] {
     if (/\p{L}_\p{L}/u.test(line)) out.push(`« _ » entre deux lettres : ${line}`);
     if (/^[:;]/.test(line)) out.push(`ligne qui commence par un deux-points : ${line}`);
     if (COMPUTED.test(line) && COMMA_DECIMAL.test(line)) out.push(`virgule décimale dans une ligne calculée : ${line}`);
+    if (/−/.test(line) && /\(-\d/.test(line)) out.push(`deux signes moins dans une formule : ${line}`);
   }
   return out;
 }
 
 describe("the typography of every page", () => {
   test("the scan itself finds each fault", () => {
-    expect(faults(["CₚC_g = 1.2", ": suite", "max(0.800, 1,000)", "Cg = 2,5 pour le revêtement", "Ce = 1.125"])).toHaveLength(3);
+    expect(faults(["CₚC_g = 1.2", ": suite", "max(0.800, 1,000)", "Cg = 2,5 pour le revêtement", "Ce = 1.125", "p = 0.5 × (-0.113) − 0.2"])).toHaveLength(4);
   });
 
   test("a complete static project", async () => {
