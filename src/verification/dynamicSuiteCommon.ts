@@ -63,11 +63,14 @@ export const validationWord = (ok: boolean): string => (ok ? "OK" : "bloquée");
 
 /** Whether no input and no bold value of the dynamic page's sections shows a value that is no number. */
 export function dynamicPageClean(): boolean {
-  for (const section of document.querySelectorAll<HTMLElement>('[data-app-page="dynamic"]')) {
-    for (const input of section.querySelectorAll("input")) if (showsBadValue(input.value)) return false;
-    for (const b of section.querySelectorAll("strong, b")) if (showsBadValue(b.textContent ?? "")) return false;
+  const shown: string[] = [];
+  // by tag inside each section: the sweeps call this after every point, so it must be cheap
+  for (const section of document.querySelectorAll('[data-app-page="dynamic"]')) {
+    for (const input of section.getElementsByTagName("input")) shown.push(input.value);
+    for (const tag of ["strong", "b"]) for (const e of section.getElementsByTagName(tag)) shown.push(e.textContent ?? "");
   }
-  return true;
+  // one line per value: a word of one value never runs into the next
+  return !showsBadValue(shown.join("\n"));
 }
 
 export interface SuiteTable<C> {
