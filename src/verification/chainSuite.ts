@@ -30,7 +30,6 @@ const close = (a: number, b: number, tolerance?: number): boolean => named("chai
 const projectValue = (ids: readonly string[]): number => finite(callOp("getDynamicProjectValue", ids));
 
 function checks(list: AuditResult[]): void {
-  state.currentAppPage = "dynamic";
   callOp("chainBase");
   const q = projectValue(DYNAMIC_Q_IDS);
   const Iw = projectValue(DYNAMIC_IW_IDS);

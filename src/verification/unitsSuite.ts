@@ -41,7 +41,6 @@ const inRange = (v: number, min: number, max: number): boolean => named("unitDyn
 const f = (v: number, decimals = 3): string => named("unitDynFmt", unitDynFmt)(v, decimals);
 
 function checks(list: AuditResult[]): void {
-  state.currentAppPage = "dynamic";
   callOp("unitDynBase");
   const CeH = num("dynCeHControl");
   const Cg = num("dynCgControl");
