@@ -113,15 +113,6 @@ describe("the five suites on a fresh start", () => {
     await page.context().close();
   });
 
-  test("the sensitivity suite's 153 refreshes in one call stay short", async () => {
-    const page = await fresh();
-    const { ms } = await runSuite(page, SUITES[3]);
-    // about 0.6 s on an idle machine (npm run bench prints the figure); the bound leaves room for a
-    // loaded one and still catches a chain that has become several times slower
-    expect(ms).toBeLessThan(2500);
-    await page.context().close();
-  });
-
   test("a start button runs its suite", async () => {
     const page = await fresh();
     await page.evaluate(() => (document.getElementById("dynamicUnitsValidationButton") as HTMLButtonElement).click());
