@@ -169,7 +169,7 @@ export function govExtrema<R extends NetRow>(list: readonly R[]): { max: Governi
 /** Whether every net bound lies within [min − tol, max + tol] (and there is at least one row). */
 export function withinEnvelope(list: readonly NetRow[], min: number, max: number, tol = 0.002): boolean {
   if (list.length === 0 || !Number.isFinite(min) || !Number.isFinite(max)) return false;
-  return list.every((r) => [r.pNetMin, r.pNetMax].every((v) => Number.isFinite(v) && v >= min - tol && v <= max + tol));
+  return list.every((r) => [r.pNetMin, r.pNetMax].every((v) => isClose(v, Math.min(Math.max(v, min), max), tol)));
 }
 
 // ---------------------------------------------------------------------------------- state stability
@@ -387,7 +387,7 @@ function persistNumber(v: unknown): number {
 export function persistEq(a: unknown, b: unknown, tolerance = 0.000001): boolean {
   const x = persistNumber(a);
   const y = persistNumber(b);
-  if (Number.isFinite(x) && Number.isFinite(y)) return Math.abs(x - y) <= tolerance;
+  if (Number.isFinite(x) && Number.isFinite(y)) return isClose(x, y, tolerance);
   return String(a ?? "") === String(b ?? "");
 }
 
