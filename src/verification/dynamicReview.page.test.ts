@@ -3,7 +3,7 @@
 // stability, persistence and technical integrity — each fault they are there to catch, the series
 // guard, texts written as text, and the project, the page shown and the error handler given back.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { shownPages, startPage, textOf } from "../testing/page";
+import { click, shownPages, startPage, textOf } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { results } from "./harness";
@@ -20,6 +20,21 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   window.onerror = null;
+});
+
+const PANELS = ["dynamicNormativeTrace", "dynamicFreshness", "dynamicGoverning", "dynamicStateStability", "dynamicPersistence", "dynamicTechnicalIntegrity"];
+
+describe("panels", () => {
+  test("before any run every summary reads \"Non exécuté.\" over an empty table; a panel's button starts its suite", () => {
+    for (const prefix of PANELS) {
+      expect(textOf(`${prefix}Summary`), prefix).toBe("Non exécuté.");
+      expect(cells(`${prefix}Body`), prefix).toEqual([]);
+      expect(document.querySelector(`#${prefix}Button`)?.closest("#applicationNotes"), prefix).not.toBeNull();
+    }
+    click("dynamicNormativeTraceButton");
+    expect(textOf("dynamicNormativeTraceSummary")).toBe("10/10 PASS — traçabilité normative dynamique confirmée");
+    expect(results.lastDynamicNormativeTraceResults).toHaveLength(10);
+  });
 });
 
 describe("normative trace", () => {

@@ -49,6 +49,10 @@ async function projectState(page: Page): Promise<Record<string, unknown>> {
 describe("on a fresh project, from the notes page", () => {
   test("trace 10/10, and TRACE-DYN-10 names what is missing once the topography note loses its mark", async () => {
     const page = await fresh();
+    // present in the notes page shown, never displayed
+    for (const id of ["dynamicNormativeTraceSuite", "dynamicFreshnessSuite", "dynamicGoverningSuite", "dynamicStateStabilitySuite", "dynamicPersistenceSuite", "dynamicTechnicalIntegritySuite"]) {
+      expect(await page.locator(`#applicationNotes #${id}`).isVisible(), id).toBe(false);
+    }
     const list = await run(page, "runDynamicNormativeTraceSuite");
     expect(list.every((r) => r.ok)).toBe(true);
     expect(await text(page, "dynamicNormativeTraceSummary")).toBe("10/10 PASS — traçabilité normative dynamique confirmée");
