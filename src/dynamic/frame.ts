@@ -136,7 +136,7 @@ function writeTopographyResult(): void {
   const label: Rich = { b: params.label };
   const slope = maximumSlope(params);
   if (!(slope > 0.1)) {
-    setRich("dynTopographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0,100. Aucune amplification topographique n’est appliquée."]);
+    setRich("dynTopographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0.100. Aucune amplification topographique n’est appliquée."]);
     return;
   }
   if (!atH.inside) {
@@ -145,7 +145,7 @@ function writeTopographyResult(): void {
   }
   const parts: Rich[] = [label, " — pente maximale = " + formatFixed(slope, 3) + "."];
   if (params.steep)
-    parts.push(" Relief abrupt (", ...hSub, "/", ...lSub, " > 0,5) : ", ...lSub, " remplacé par 2", ...hSub, " = " + formatFixed(params.LhUsed, 2) + " m dans ΔS.");
+    parts.push(" Relief abrupt (", ...hSub, "/", ...lSub, " > 0.5) : ", ...lSub, " remplacé par 2", ...hSub, " = " + formatFixed(params.LhUsed, 2) + " m dans ΔS.");
   parts.push("\n", "Au faîte H = " + formatFixed(H, 2) + " m : C", { sub: "eH" }, " plat = " + formatFixed(baseH, 3) + " → ", { b: ["C", { sub: "eH" }, "* = " + formatFixed(atH.ce, 3)] }, ".");
   const baseh = pos(h) ? dynamicCeFlatAtHeight(h) : Number.NaN;
   if (hasValue(baseh)) {
@@ -219,7 +219,7 @@ function hillLegend(p: TopographyParameters): Rich[] {
       ? "amplification active à la position x"
       : slope > 0.1
         ? "amplification activable, mais x est hors de la zone d’influence"
-        : "aucune amplification (≤ 0,100)";
+        : "aucune amplification (≤ 0.100)";
   const parts: Rich[] = [
     LEGEND_LEAD,
     " " + p.label + "; bâtiment " + side + ". Paramètres du moteur : ",

@@ -84,7 +84,7 @@ describe("worked example of Commentary I", () => {
     expect(textOf("dynVH")).toBe("37.76");
     expect(textOf("dynExposureBStatus")).toBe("Conforme — 4000 m ≥ 3660 m");
     expect(document.getElementById("dynExposureBControl")!.hidden).toBe(false);
-    expect(textOf("dynVrefFormula")).toBe("V̄ = 39,2 √(Iw q) = 39,2 √(1.000 × 0.489) = 27.41 m/s");
+    expect(textOf("dynVrefFormula")).toBe("V̄ = 39.2 √(Iw q) = 39.2 √(1.000 × 0.489) = 27.41 m/s");
     expect(textOf("dynVHFormula")).toBe("VH = V̄ √(CeH) = 27.41 √(1.898) = 37.76 m/s");
     expect(state.dynamicCgValue).toBeCloseTo(2.414, 3);
     expect(state.dynamicVHValue).toBeCloseTo(37.76, 2);
@@ -281,8 +281,8 @@ describe("topography mirror", () => {
     type("dynTopographyHh", "10");
     type("dynTopographyLh", "50");
     settle();
-    expect(textOf("dynTopographyResult")).toBe("Sommet à 2 versants — pente maximale = 0.100 ≤ 0,100. Aucune amplification topographique n’est appliquée.");
-    expect(textOf("dynTopoLegend")).toContain("aucune amplification (≤ 0,100)");
+    expect(textOf("dynTopographyResult")).toBe("Sommet à 2 versants — pente maximale = 0.100 ≤ 0.100. Aucune amplification topographique n’est appliquée.");
+    expect(textOf("dynTopoLegend")).toContain("aucune amplification (≤ 0.100)");
   });
 
   test("escarpment H 70, Hh 40, Lh 100, x −160: outside the zone, building 84 units left of the crest", () => {
@@ -305,7 +305,7 @@ describe("topography mirror", () => {
     type("dynTopographyHh", "80");
     type("dynTopographyLh", "100");
     settle();
-    expect(textOf("dynTopographyResult")).toContain("Relief abrupt (Hh/Lh > 0,5) : Lh remplacé par 2Hh = 160.00 m dans ΔS.");
+    expect(textOf("dynTopographyResult")).toContain("Relief abrupt (Hh/Lh > 0.5) : Lh remplacé par 2Hh = 160.00 m dans ΔS.");
     // Zone of influence ±1.5 × 160 m.
     expect(textOf("dynTopoLegend")).toContain("-240.0 m < x < 240.0 m");
   });

@@ -108,9 +108,9 @@ const writeIf = (id: string, v: number, decimals = 3): void => {
 
 function writeFormulas(r: DynamicGustResult): void {
   if (maybeEl("dynVrefFormula")) {
-    const parts: Rich[] = ["V̄ = 39,2 √(I", { sub: "w" }, " q)"];
+    const parts: Rich[] = ["V̄ = 39.2 √(I", { sub: "w" }, " q)"];
     if (hasValue(r.Iw) && hasValue(r.q))
-      parts.push(" = 39,2 √(" + formatFixed(r.Iw, 3) + " × " + formatFixed(r.q, 3) + ") = ", { b: formatFixed(r.vRef, 2) + " m/s" });
+      parts.push(" = 39.2 √(" + formatFixed(r.Iw, 3) + " × " + formatFixed(r.q, 3) + ") = ", { b: formatFixed(r.vRef, 2) + " m/s" });
     setRich("dynVrefFormula", parts);
   }
   if (maybeEl("dynVHFormula")) {
@@ -215,8 +215,8 @@ function writeExposureDisplay(): void {
   if (maybeEl("dynCeFormula")) {
     const parts: Rich[] =
       law.exposure === "B"
-        ? ["Exposition B : C", { sub: "e" }, " = 0,5 (h / 12,7)", { sup: "0,50" }, " = " + formatFixed(law.raw, 3)]
-        : ["Exposition A : C", { sub: "e" }, " = (h / 10)", { sup: "0,28" }, " = " + formatFixed(law.raw, 3)];
+        ? ["Exposition B : C", { sub: "e" }, " = 0.5 (h / 12.7)", { sup: "0.50" }, " = " + formatFixed(law.raw, 3)]
+        : ["Exposition A : C", { sub: "e" }, " = (h / 10)", { sup: "0.28" }, " = " + formatFixed(law.raw, 3)];
     if (correction?.active && correction.inside && hasValue(ce))
       parts.push("\n", "Topographie : C", { sub: "e" }, " = " + formatFixed(law.ce, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ce, 3)] });
     setRich("dynCeFormula", parts);

@@ -72,7 +72,7 @@ describe("reference building", () => {
     for (const v of ["+0.673 kPa", "-0.346 kPa", "+0.636 kPa", "-0.327 kPa", "Cg,dyn 1.858", "Cg,dyn 1.757"]) expect(c).toContain(v);
     const d = textOf("dynLoadCaseD");
     expect(d).toContain("Deux directions simultanées · 75 % sur la façade · 37,5 % sur la portion réduite");
-    expect(d).toContain("0,75 pW,dyn(H)+0.673 kPa");
+    expect(d).toContain("0.75 pW,dyn(H)+0.673 kPa");
     expect(d).toContain("aD,1 = 0.00 m · portion réduite : +0.336 / -0.173 kPa");
     expect(d).toContain("aD,2 = 0.00 m · portion réduite : +0.318 / -0.164 kPa");
     expect(d).not.toContain("Cg,dyn");
@@ -135,10 +135,10 @@ describe("reference building", () => {
     choose("dynCaseDSide2", "right");
     type("dynCaseDWidth2", "10");
     expect(textOf("dynLoadCaseD")).toContain("aD,1 = 20.00 m");
-    expect(textOf("dynCaseDLabel1")).toBe("0,75p_dyn sur la façade · 0,375p_dyn sur aD,1 = 20.00 m (gauche)");
+    expect(textOf("dynCaseDLabel1")).toBe("0.75pdyn sur la façade · 0.375pdyn sur aD,1 = 20.00 m (gauche)");
     expect(textOf("dynCaseDWidthLabel1")).toBe("W₁ = 20.00 m");
     expect(attr("dynCaseDReducedRect1", "width")).toBe("480");
-    expect(textOf("dynCaseDLabel2")).toBe("0,75p_dyn sur la façade · 0,375p_dyn sur aD,2 = 10.00 m (droite)");
+    expect(textOf("dynCaseDLabel2")).toBe("0.75pdyn sur la façade · 0.375pdyn sur aD,2 = 10.00 m (droite)");
     expect(attr("dynCaseDReducedRect2", "x")).toBe("430");
     expect(textOf("dynCaseDWidth1")).toBe("30");
   });

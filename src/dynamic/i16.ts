@@ -135,7 +135,7 @@ export function updateDynI16Reduced(rect: string, label: string, widthLabel: str
   const i = index === "2" ? "2" : "1";
   const portion = { W, a: Math.min(Math.max(Number.isFinite(a) ? a : 0, 0), W), side: side === "right" ? ("right" as const) : ("left" as const) };
   const texts = caseDDrawingTexts(i, portion);
-  placeReducedPortion({ rect, label, width: widthLabel }, W, portion.a, portion.side, [texts.label], texts.width);
+  placeReducedPortion({ rect, label, width: widthLabel }, W, portion.a, portion.side, texts.label, texts.width);
 }
 
 /** The Figure I-16 picture of the explanation block, set once. */

@@ -61,7 +61,7 @@ describe("initial state", () => {
       "Toit 1 — hi = 3.00 m; Ce,i = 0.900; zone r; At = 1.00 m²; CpCg = -1.900; pext,i = -0.718 kPa.Bande spéciale : b = 4.50 m; xb = — m; source = I-9.",
     );
     expect(textOf("i10LevelsSummary")).toContain("Niveau 2 : hauteur sol = 6.00 m; Δh = |6.00 − 3.00| = 3.00 m; W2 = 10.00 m; b = 4.50 m");
-    expect(textOf("i10Rules")).toContain("• Entre niveaux 2 et 3 : Δh = |9.00 − 6.00| = 3.00 m; b = min(1,5 × 3.00, 30) = 4.50 m.");
+    expect(textOf("i10Rules")).toContain("• Entre niveaux 2 et 3 : Δh = |9.00 − 6.00| = 3.00 m; b = min(1.5 × 3.00, 30) = 4.50 m.");
   });
 
   test("another figure only hides the panel", () => {

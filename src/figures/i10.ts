@@ -496,7 +496,7 @@ function rulesParts(steps: readonly I10Step[]): Rich[] {
       "\n",
       `• Entre niveaux ${s.index} et ${s.index + 1} : `,
       `Δh = |${f2(s.h)} − ${f2(s.hPrevious)}| = ${f2(s.dh)} m; `,
-      `b = min(1,5 × ${f2(s.dh)}, 30) = `,
+      `b = min(1.5 × ${f2(s.dh)}, 30) = `,
       { b: `${f2(s.b)} m` },
       ".",
     );

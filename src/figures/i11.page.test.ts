@@ -84,7 +84,7 @@ describe("figure I-11: graphs by slope and the slope count", () => {
     expect(textOf("pExt")).toBe("—");
     expect(textOf("pExtCalculationDetail")).toContain("Calcul interrompu");
     expect(option("4").disabled).toBe(false);
-    expect(el("i11DynamicSvg").textContent).toContain("CₚC_g = —");
+    expect(el("i11DynamicSvg").textContent).toContain("CₚCg = —");
 
     type("cpSlope", "40");
     expect(textOf("i11Value")).toBe("-1.750");
@@ -227,7 +227,7 @@ describe("figure I-11 sketch", () => {
     expect(svg.textContent).toContain("SUCCION (−)");
     expect(svg.textContent).toContain("flèches hors de la surface");
     expect(svg.textContent).toContain("Zone s");
-    expect(svg.textContent).toContain("CₚC_g = -3.229");
+    expect(svg.textContent).toContain("CₚCg = -3.229");
     expect(svg.textContent).toContain("α = 20.0°");
     expect(svg.querySelectorAll(".sketch-ridge")).toHaveLength(1);
   });

@@ -170,7 +170,9 @@ describe("figure I-12 sketch", () => {
     const tipY = Number(g.querySelector("polygon")!.getAttribute("points")!.split(" ")[0].split(",")[1]);
     expect(Math.abs(tipY - tailY)).toBeCloseTo(60, 1);
     expect(svg().textContent).toContain("SUCCION (−)");
-    expect(svg().textContent).toContain("CₚC_g = -5.000");
+    expect(svg().textContent).toContain("CₚCg = -5.000");
+    // The g is drawn as a subscript, not typed as "_g".
+    expect([...svg().querySelectorAll("tspan[baseline-shift='sub']")].map((t) => t.textContent)).toContain("g");
     for (const word of ["Faîtes", "Versants", "Rives / coins", "Vent", "α = 20.0°"]) expect(svg().textContent).toContain(word);
   });
 
@@ -179,7 +181,7 @@ describe("figure I-12 sketch", () => {
     choose("i12Zone", "sp");
     choose("i12Sign", "positive");
     expect(svg().textContent).toContain("PRESSION (+)");
-    expect(svg().textContent).toContain("CₚC_g = —");
+    expect(svg().textContent).toContain("CₚCg = —");
     const g = svg().querySelector("g.sketch-pressure")!;
     const tailY = Number(g.querySelector("line")!.getAttribute("y1"));
     const tipY = Number(g.querySelector("polygon")!.getAttribute("points")!.split(" ")[0].split(",")[1]);

@@ -26,7 +26,7 @@ describe("figure I-15 panel, global Cp", () => {
     expect(panel().hidden).toBe(false);
     // Mended wording: "Surface étudiée" and "de la façade".
     expect(document.querySelector('label[for="i15Surface"]')!.textContent).toBe("Surface étudiée");
-    expect(panel().textContent).toContain("Formules de la façade au vent :");
+    expect(panel().textContent).toContain("Formules de la façade au vent\u00a0:");
     expect(panel().textContent).not.toMatch(/Surfaçade|du façade|le façade/);
     expect(textOf("i15H")).toBe("40.00");
     expect(textOf("i15HD")).toBe("2.000");
@@ -64,7 +64,7 @@ describe("figure I-15 panel, global Cp", () => {
     choose("i15Surface", "roof");
     expect(hidden("i15RoofXWrap")).toBe(false);
     expect(hidden("i15PointHeightWrap")).toBe(true);
-    expect(textOf("i15GeometryDetail")).toContain("Toiture : Cp = −1,0 sur la bande x ≤ H (25.00 m), puis −0,5 au-delà.");
+    expect(textOf("i15GeometryDetail")).toContain("Toiture : Cp = −1.0 sur la bande x ≤ H (25.00 m), puis −0.5 au-delà.");
     for (const [x, value] of [["25", "-1.000"], ["25.1", "-0.500"], ["", "-1.000"], ["-5", "-1.000"]]) {
       type("i15RoofX", x);
       expect(textOf("i15Value")).toBe(value);

@@ -148,7 +148,7 @@ export function updateI15(): void {
           {
             sym:
               ratio < 1
-                ? `Toiture : Cp = −1,0 sur la bande x ≤ H (${f2(H)} m), puis −0,5 au-delà.`
+                ? `Toiture : Cp = −1.0 sur la bande x ≤ H (${f2(H)} m), puis −0.5 au-delà.`
                 : "Toiture : H/D ≥ 1, donc Cp = −1,0 sur toute la toiture.",
           },
         ],

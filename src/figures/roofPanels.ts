@@ -3,6 +3,7 @@
 import { formatFixed, maybeEl, n, setText, text, write, nOrZero } from "../shell/fields";
 import { callOp, ops, requestOp } from "../shell/ops";
 import { clearCombinedCpCg } from "./handoff";
+import type { LabelText } from "./sketchSvg";
 
 /** The value of a choice, or the fallback when it is absent, empty or not one of the allowed values. */
 export function choice<T extends string>(id: string, allowed: readonly T[], fallback: T): T {
@@ -76,8 +77,8 @@ export function sketchSlope(id: string): number {
   return Number.isFinite(v) ? Math.max(0, v) : v === Infinity ? 90 : 0;
 }
 
-/** "CₚC_g = " and the value signed with 3 decimals, or "—". */
-export const cpcgLabel = (value: number | null | undefined): string => `CₚC_g = ${formatFixed(value, 3, { plus: true })}`;
+/** "CₚCg = " (g as a subscript) and the value signed with 3 decimals, or "—". */
+export const cpcgLabel = (value: number | null | undefined): LabelText => ["CₚC", { sub: "g" }, ` = ${formatFixed(value, 3, { plus: true })}`];
 
 /** The exterior and net pressures after a clear, which then report that no coefficient is active. */
 export function clearAndRecompute(): void {

@@ -49,11 +49,13 @@ describe("routing by typing", () => {
     expect(textOf("cpGeometryDetail")).toBe("H = 20.00 m; Ds = 25.00 m; H/Ds = 0.800.");
     expect(textOf("cpFigureTitle")).toBe("Effets structuraux primaires — bâtiment de faible hauteur");
     expect(textOf("cpFigureReason")).toBe("Bâtiment de faible hauteur — effet structural primaire.");
-    expect(textOf("cpCoeffType")).toBe("Coefficient fourni : CₚC_g (combiné).");
+    expect(textOf("cpCoeffType")).toBe("Coefficient fourni : CpCg (combiné).");
+    expect([...el("cpCoeffType").querySelectorAll("sub")].map((s) => s.textContent)).toEqual(["p", "g"]);
     type("H", "20.5");
     expect(textOf("cpFigureResult")).toBe("I-15");
     expect(textOf("cpBuildingClass")).toBe("Bâtiment de hauteur moyenne / grande");
-    expect(textOf("cpCoeffType")).toBe("Coefficients fournis : Cₚ et Cₚ* (séparés).");
+    expect(textOf("cpCoeffType")).toBe("Coefficients fournis : Cp et Cp* (séparés).");
+    expect([...el("cpCoeffType").querySelectorAll("sub")].map((s) => s.textContent)).toEqual(["p", "p"]);
     expect(shownPanels()).toEqual(document.getElementById("figureI15Calculator") ? ["figureI15Calculator"] : []);
   });
 

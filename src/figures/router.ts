@@ -9,6 +9,7 @@ import { currentFigureKey, setActiveFigure } from "./key";
 import { zoneDimensions, type ZoneDimensions } from "./model/zones";
 import { copiesSlopeToI7, cpFigureMeta, FIGURE_KEYS, routeFigure, UNSUPPORTED_TITLE, type FigureKey, type FigureNumberKey } from "./model/router";
 import { figurePicture } from "./pictures";
+import { setRichIfPresent } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -124,7 +125,7 @@ export function updateCpFigure(): void {
     show("cpUnsupported", false);
     setText("cpFigureTitle", cpFigureMeta[key].title);
     setText("cpFigureReason", route.reason);
-    setText("cpCoeffType", cpFigureMeta[key].coeffType);
+    setRichIfPresent("cpCoeffType", [{ sym: cpFigureMeta[key].coeffType }]);
   }
   showPicture(key);
   // 7.

@@ -1,5 +1,6 @@
 // Drawing pieces shared by the roof sketches of figures I-11, I-12 and I-14: SVG elements built as
 // document nodes (texts go in as text), polygons, lines, labels, load arrows and the wind arrow.
+import { setSvgText, type SvgTextPart } from "../shell/svgText";
 import type { LoadArrow, Point } from "./model/sketch";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -35,12 +36,18 @@ export interface LabelStyle {
   cls?: string;
 }
 
-export function label(at: Point, text: string, style: LabelStyle = {}): SVGTextElement {
+/** A label's text: plain, or pieces of which some are subscripts (the g of CₚCg). */
+export type LabelText = string | readonly SvgTextPart[];
+
+export function label(at: Point, text: LabelText, style: LabelStyle = {}): SVGTextElement {
   const attrs: Record<string, string | number> = { x: at.x, y: at.y, class: style.cls ?? "sketch-label" };
   if (style.anchor) attrs["text-anchor"] = style.anchor;
   if (style.size) attrs["font-size"] = style.size;
   if (style.bold) attrs["font-weight"] = "700";
-  return svgNode("text", attrs, text);
+  if (typeof text === "string") return svgNode("text", attrs, text);
+  const node = svgNode("text", attrs);
+  setSvgText(node, text);
+  return node;
 }
 
 /** An arrow: a shaft from tail to tip and a filled head at the tip. */

@@ -4,9 +4,6 @@
 import { describe, expect, test } from "vitest";
 import { assembleBody } from "./assemble";
 
-// Left as it is for now: a figure test reads this text with its plain space.
-const HELD = ["Formules de la façade au vent :"];
-
 function textNodes(root: Node): Text[] {
   const out: Text[] = [];
   const walk = (node: Node): void => {
@@ -27,7 +24,7 @@ describe("French typography of the pages' fixed texts", () => {
     const faults: string[] = [];
     nodes.forEach((node, i) => {
       const text = node.data;
-      if (/[ \t\r\n][:;!?](?=\s|$)/.test(text) && !HELD.some((h) => text.includes(h))) faults.push(context(i));
+      if (/[ \t\r\n][:;!?](?=\s|$)/.test(text)) faults.push(context(i));
       // A mark at the start of a text that follows an element: the text before it must end with the no-break space.
       if (/^[:;!?](?=\s|$)/.test(text)) {
         const before = nodes.slice(0, i).reverse().find((t) => t.data !== "")?.data ?? "";

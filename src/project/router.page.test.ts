@@ -43,7 +43,7 @@ describe("router, by typing on the page", () => {
     project({ H: "70", L: "40", B: "20", fn: "0.8" });
     expect(state.appRecommendedMethod).toBe("dynamic");
     expect(textOf("methodDecisionReason")).toBe(
-      "H = 70.00 m > 60 m. 0,25 ≤ fₙ = 0.800 Hz < 1 Hz. Le CNB 2010 permet alors la méthode dynamique ou une approche empirique spécialisée (Commentaire I, par. 38). L’application traite la méthode dynamique; l’étude spécialisée demeure externe.",
+      "H = 70.00 m > 60 m. 0.25 ≤ fₙ = 0.800 Hz < 1 Hz. Le CNB 2010 permet alors la méthode dynamique ou une approche empirique spécialisée (Commentaire I, par. 38). L’application traite la méthode dynamique; l’étude spécialisée demeure externe.",
     );
     expect(banner()).toContain("method-dynamic");
     expect(banner()).not.toContain("method-static");

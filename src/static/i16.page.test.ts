@@ -86,7 +86,7 @@ describe("static Figure I-16 cards", () => {
     type("staticCaseDWidth1", "40");
     type("staticCaseDWidth2", "15", true);
     expect([value("staticCaseDWidth1"), value("staticCaseDWidth2")]).toEqual(["10.00", "15"]);
-    expect(textOf("staticCaseDLabel1")).toBe("0,75p sur la face · 0,375p sur aD,1 = 10.00 m (gauche)");
+    expect(textOf("staticCaseDLabel1")).toBe("0.75p sur la face · 0.375p sur aD,1 = 10.00 m (gauche)");
     expect(textOf("staticCaseDWidthLabel2")).toBe("W₂ = 30.00 m");
     expect(document.getElementById("staticCaseDReducedRect2")!.getAttribute("width")).toBe("240");
   });

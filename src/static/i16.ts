@@ -137,7 +137,7 @@ export function updateStaticCaseDDiagram(index: 1 | 2, faceWidth: number, reduce
     W,
     a,
     side,
-    ["0,75p sur la face · 0,375p sur a", { sub: `D,${index}` }, ` = ${f2(a)} m (${side === "right" ? "droite" : "gauche"})`],
+    ["0.75p sur la face · 0.375p sur a", { sub: `D,${index}` }, ` = ${f2(a)} m (${side === "right" ? "droite" : "gauche"})`],
     `W${index === 1 ? "₁" : "₂"} = ${f2(W)} m`,
   );
 }
@@ -177,7 +177,7 @@ function writeDetail(full: StaticI16FullLoad, refs: { A?: string; B?: string; C?
 
 function i7ShortForms(full: StaticI16FullLoad): void {
   fillCard("loadCaseA", [[...pW, ` = ${signed3(full.pW)} kPa`], [...pL, ` = ${signed3(full.pL)} kPa`]]);
-  fillCard("loadCaseC", [["0,75 ", ...pW, ` = ${signed3(CASE_C_FACTOR * full.pW)} kPa`], ["0,75 ", ...pL, ` = ${signed3(CASE_C_FACTOR * full.pL)} kPa`]]);
+  fillCard("loadCaseC", [["0.75 ", ...pW, ` = ${signed3(CASE_C_FACTOR * full.pW)} kPa`], ["0.75 ", ...pL, ` = ${signed3(CASE_C_FACTOR * full.pL)} kPa`]]);
   fillCard("loadCaseB", [["Pleine pression sur une portion manuelle de la façade étudiée; analyse structurale requise pour confirmer la torsion gouvernante."]]);
   fillCard("loadCaseD", [["Cas D : deux directions simultanées du cas C avec réduction locale de 50 %; analyse structurale requise."]]);
   updateStaticCaseBDiagram(1, 0, "left");
@@ -274,7 +274,7 @@ function drawCases(full: StaticI16FullLoad): void {
 
   // 4. Case C.
   if (ready(o1) && ready(o2)) {
-    fillCard("loadCaseC", [table([["Direction"], ["0,75 ", ...pW], ["0,75 ", ...pL]], directionRows(CASE_C_FACTOR)), ["Pressions en kPa · directions simultanées."]]);
+    fillCard("loadCaseC", [table([["Direction"], ["0.75 ", ...pW], ["0.75 ", ...pL]], directionRows(CASE_C_FACTOR)), ["Pressions en kPa · directions simultanées."]]);
     refs.C = "Cas C — simultanéité X/Y : orientation 1 (D=L) et orientation 2 (D=B) sont calculées séparément, puis appliquées simultanément à 75 %.";
   } else dash("loadCaseC");
 
@@ -291,10 +291,10 @@ function drawCases(full: StaticI16FullLoad): void {
       table(
         [["Charge"], ["Direction 1"], ["Direction 2"]],
         [
-          [["0,75 ", ...pW], d(o1.pW), d(o2.pW)],
-          [["0,75 ", ...pL], d(o1.pL), d(o2.pL)],
-          [["0,375 ", ...pW, " · zone réduite"], r(o1.pW), r(o2.pW)],
-          [["0,375 ", ...pL, " · zone réduite"], r(o1.pL), r(o2.pL)],
+          [["0.75 ", ...pW], d(o1.pW), d(o2.pW)],
+          [["0.75 ", ...pL], d(o1.pL), d(o2.pL)],
+          [["0.375 ", ...pW, " · zone réduite"], r(o1.pW), r(o2.pW)],
+          [["0.375 ", ...pL, " · zone réduite"], r(o1.pL), r(o2.pL)],
           [aD, [`${f2(a1)} m`], [`${f2(a2)} m`]],
         ],
       ),
@@ -304,7 +304,7 @@ function drawCases(full: StaticI16FullLoad): void {
       `Cas D — dérivé du cas C : les deux directions restent simultanées à 75 %. ` +
       `Sur aD,1=${f2(a1)} m : pW=${signed3(CASE_D_REDUCED_FACTOR * o1.pW)} kPa et pL=${signed3(CASE_D_REDUCED_FACTOR * o1.pL)} kPa. ` +
       `Sur aD,2=${f2(a2)} m : pW=${signed3(CASE_D_REDUCED_FACTOR * o2.pW)} kPa et pL=${signed3(CASE_D_REDUCED_FACTOR * o2.pL)} kPa. ` +
-      `Ces valeurs correspondent à 50 % des charges du cas C, soit 0,375p ≈ 0,38p.`;
+      `Ces valeurs correspondent à 50 % des charges du cas C, soit 0.375p ≈ 0.38p.`;
   } else dash("loadCaseD");
 
   // 7.

@@ -2,31 +2,8 @@
 // loaded or reduced portion: the band, its dimension line, its label and the width and side texts.
 // The static and the dynamic load cases place their own drawings with these.
 import { maybeEl } from "../shell/fields";
+import { setSvgText, type SvgTextPart } from "../shell/svgText";
 import { diagramPortion, loadedPortionTexts } from "./model/i16";
-
-const SVG_NS = "http://www.w3.org/2000/svg";
-
-/** A text of a drawing: plain pieces and subscripts. */
-export type SvgTextPart = string | { sub: string };
-
-/** Writes pieces into an SVG text element, a subscript as a lowered smaller span. */
-export function setSvgText(node: Element, parts: readonly SvgTextPart[]): void {
-  node.replaceChildren();
-  for (const part of parts) {
-    if (typeof part === "string") node.appendChild(document.createTextNode(part));
-    else {
-      const t = document.createElementNS(SVG_NS, "tspan");
-      t.setAttribute("baseline-shift", "sub");
-      t.setAttribute("font-size", "75%");
-      t.textContent = part.sub;
-      node.appendChild(t);
-      // return to the baseline for what follows
-      const after = document.createElementNS(SVG_NS, "tspan");
-      after.setAttribute("baseline-shift", "0");
-      node.appendChild(after);
-    }
-  }
-}
 
 function placeRect(rect: Element, W: number, a: number, side: string): { x: number; length: number } {
   const p = diagramPortion(W, a, side);

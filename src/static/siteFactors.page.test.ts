@@ -114,7 +114,7 @@ describe("topography", () => {
     expect(shown("topographyExplanation")).toBe(false);
     choose("topographyMode", "hill");
     expect([shown("topographyShapeWrap"), shown("topographyHhWrap"), shown("topographyLhWrap"), shown("topographyXWrap"), shown("topographyExplanation")]).toEqual([true, true, true, true, true]);
-    expect(textOf("topographyResult")).toBe("Sommet à 2 versants — pente maximale = 0.100 ≤ 0,100. Aucune amplification topographique n’est appliquée.");
+    expect(textOf("topographyResult")).toBe("Sommet à 2 versants — pente maximale = 0.100 ≤ 0.100. Aucune amplification topographique n’est appliquée.");
     expect(textOf("ceAutoValue")).toBe("1.000");
     choose("topographyMode", "flat");
     expect(textOf("topographyResult")).toBe("Terrain plat — aucune correction topographique.");
@@ -161,7 +161,7 @@ describe("topography", () => {
     type("topographyHh", "80");
     // ΔS = 1.1·e^(−3·10/160) = 1.1 × 0.829029 = 0.911932 → Ce* = 1.911932² = 3.65549
     expect(textOf("ceAutoValue")).toBe("3.655");
-    expect(textOf("topographyResult")).toContain("Relief abrupt (Hh/Lh > 0,5) : Lh remplacé par 2Hh = 160.00 m dans ΔS.");
+    expect(textOf("topographyResult")).toContain("Relief abrupt (Hh/Lh > 0.5) : Lh remplacé par 2Hh = 160.00 m dans ΔS.");
     expect(ops.getTopographyParameters!()).toMatchObject({ ratio: 0.5, steep: true, LhUsed: 160 });
   });
 

@@ -226,7 +226,7 @@ export function updateTopographyResult(ce: number, ceStar: number, z: number): v
   const slope = maximumSlope(p);
   const label: Rich = { b: p.label };
   if (!(slope > 0.1)) {
-    setRich("topographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0,100. Aucune amplification topographique n’est appliquée."]);
+    setRich("topographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0.100. Aucune amplification topographique n’est appliquée."]);
     return;
   }
   const correction = topographyCorrection(true, p, ce, z);
@@ -244,7 +244,7 @@ export function updateTopographyResult(ce: number, ceStar: number, z: number): v
     { sub: "max" },
     " = " + formatFixed(p.dSmax, 3) + ", α = " + formatFixed(p.alpha, 2) + ", k = " + formatFixed(p.k, 2) + ".",
   ];
-  if (p.steep) parts.push(" Relief abrupt (H", { sub: "h" }, "/L", { sub: "h" }, " > 0,5) : L", { sub: "h" }, " remplacé par 2H", { sub: "h" }, " = " + formatFixed(p.LhUsed, 2) + " m dans ΔS.");
+  if (p.steep) parts.push(" Relief abrupt (H", { sub: "h" }, "/L", { sub: "h" }, " > 0.5) : L", { sub: "h" }, " remplacé par 2H", { sub: "h" }, " = " + formatFixed(p.LhUsed, 2) + " m dans ΔS.");
   parts.push("\n", "À z = " + formatFixed(z, 2) + " m : C", { sub: "e" }, " plat = " + formatFixed(ce, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ceStar, 3)] }, ".");
   setRich("topographyResult", parts);
 }

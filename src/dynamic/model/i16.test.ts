@@ -103,9 +103,9 @@ describe("the four cards", () => {
     expect(text).toBe(
       [
         "Deux directions simultanées · 75 % sur la façade · 37,5 % sur la portion réduite",
-        "Direction 1 | D=40.00 m · W=20.00 m | 0,75 pW,dyn(H) | +0.673 kPa | 0,75 pL,dyn(H/2) | -0.346 kPa | ",
+        "Direction 1 | D=40.00 m · W=20.00 m | 0.75 pW,dyn(H) | +0.673 kPa | 0.75 pL,dyn(H/2) | -0.346 kPa | ",
         "aD,1 = 0.00 m · portion réduite : +0.336 / -0.173 kPa",
-        "Direction 2 | D=20.00 m · W=40.00 m | 0,75 pW,dyn(H) | +0.636 kPa | 0,75 pL,dyn(H/2) | -0.327 kPa | ",
+        "Direction 2 | D=20.00 m · W=40.00 m | 0.75 pW,dyn(H) | +0.636 kPa | 0.75 pL,dyn(H/2) | -0.327 kPa | ",
         "aD,2 = 0.00 m · portion réduite : +0.318 / -0.164 kPa",
       ].join("\n"),
     );
@@ -148,8 +148,8 @@ describe("the four cards", () => {
       { W: 40, a: 40, side: "left" },
     ]);
     expect(cardText(c.D)).toContain("aD,1 = 20.00 m · portion réduite");
-    expect(caseDDrawingTexts("1", c.caseD[0])).toEqual({ label: "0,75p_dyn sur la façade · 0,375p_dyn sur aD,1 = 20.00 m (droite)", width: "W₁ = 20.00 m" });
-    expect(caseDDrawingTexts("2", { W: 40, a: 5, side: "left" })).toEqual({ label: "0,75p_dyn sur la façade · 0,375p_dyn sur aD,2 = 5.00 m (gauche)", width: "W₂ = 40.00 m" });
+    expect(caseDDrawingTexts("1", c.caseD[0])).toEqual({ label: ["0.75p", { sub: "dyn" }, " sur la façade · 0.375p", { sub: "dyn" }, " sur a", { sub: "D,1" }, " = 20.00 m (droite)"], width: "W₁ = 20.00 m" });
+    expect(caseDDrawingTexts("2", { W: 40, a: 5, side: "left" })).toEqual({ label: ["0.75p", { sub: "dyn" }, " sur la façade · 0.375p", { sub: "dyn" }, " sur a", { sub: "D,2" }, " = 5.00 m (gauche)"], width: "W₂ = 40.00 m" });
   });
 
   test("a face without width has no band", () => {

@@ -197,8 +197,8 @@ export function dynamicI16Cards(
       title: `Direction ${n}`,
       dims: dims(Dn, Wn),
       cells: [
-        { label: windLabel("0,75 "), value: kpa(CASE_C_FACTOR * full.pW), strong: true },
-        { label: leeLabel("0,75 "), value: kpa(CASE_C_FACTOR * full.pL), strong: false },
+        { label: windLabel("0.75 "), value: kpa(CASE_C_FACTOR * full.pW), strong: true },
+        { label: leeLabel("0.75 "), value: kpa(CASE_C_FACTOR * full.pL), strong: false },
       ],
       chip: null,
     });
@@ -267,9 +267,9 @@ export function i16Band(p: I16Portion): I16Band | null {
 }
 
 /** The texts of the case-D drawing of direction 1 or 2. */
-export function caseDDrawingTexts(index: "1" | "2", p: I16Portion): { label: string; width: string } {
+export function caseDDrawingTexts(index: "1" | "2", p: I16Portion): { label: (string | { sub: string })[]; width: string } {
   return {
-    label: `0,75p_dyn sur la façade · 0,375p_dyn sur aD,${index} = ${f2(p.a)} m (${p.side === "right" ? "droite" : "gauche"})`,
+    label: ["0.75p", { sub: "dyn" }, " sur la façade · 0.375p", { sub: "dyn" }, " sur a", { sub: `D,${index}` }, ` = ${f2(p.a)} m (${p.side === "right" ? "droite" : "gauche"})`],
     width: `W${index === "1" ? "₁" : "₂"} = ${f2(p.W)} m`,
   };
 }

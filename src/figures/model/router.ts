@@ -22,7 +22,8 @@ export function coefficientKind(key: FigureKey): CoefficientKind {
   return key === "I-15" ? "cp" : "combined";
 }
 
-const COMBINED_TEXT = "Coefficient fourni : CₚC_g (combiné).";
+// Symbols as words (CpCg, Cp): the page writes their indices as subscripts.
+const COMBINED_TEXT = "Coefficient fourni : CpCg (combiné).";
 
 export const cpFigureMeta: Readonly<Record<FigureNumberKey, { title: string; coeffType: string }>> = {
   "I-7": { title: "Effets structuraux primaires — bâtiment de faible hauteur", coeffType: COMBINED_TEXT },
@@ -33,7 +34,7 @@ export const cpFigureMeta: Readonly<Record<FigureNumberKey, { title: string; coe
   "I-12": { title: "Toit à pignons / faîtes multiples", coeffType: COMBINED_TEXT },
   "I-13": { title: "Toit à pente simple", coeffType: COMBINED_TEXT },
   "I-14": { title: "Toit à redans", coeffType: COMBINED_TEXT },
-  "I-15": { title: "Bâtiment de hauteur moyenne / grande", coeffType: "Coefficients fournis : Cₚ et Cₚ* (séparés)." },
+  "I-15": { title: "Bâtiment de hauteur moyenne / grande", coeffType: "Coefficients fournis : Cp et Cp* (séparés)." },
 };
 
 export const UNSUPPORTED_TITLE = "Cas hors de la plage automatisée";

@@ -56,7 +56,7 @@ export function decideMethod(s: RouterInputs): MethodDecision {
   const reasons: string[] = [];
   if (H > 60) reasons.push(`H = ${f(H, 2)} m > 60 m.`);
   if (ratio > 4) reasons.push(`H/w = ${f(ratio, 3)} > 4.`);
-  if (fn >= 0.25 && fn < 1) reasons.push(`0,25 ≤ fₙ = ${f(fn, 3)} Hz < 1 Hz.`);
+  if (fn >= 0.25 && fn < 1) reasons.push(`0.25 ≤ fₙ = ${f(fn, 3)} Hz < 1 Hz.`);
   if (reasons.length) {
     reasons.push(
       "Le CNB 2010 permet alors la méthode dynamique ou une approche empirique spécialisée (Commentaire I, par. 38). L’application traite la méthode dynamique; l’étude spécialisée demeure externe.",

@@ -365,7 +365,7 @@ export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16Note
   const c2L = CASE_C_FACTOR * o2.pL;
   doc.caseTitle("5.3", "Cas C — directions simultanées", "75 % des charges dans les deux directions principales");
   doc.fixedTable({
-    head: ["Direction", "Géométrie", "0,75 pW (kPa)", "0,75 pL (kPa)"],
+    head: ["Direction", "Géométrie", "0.75 pW (kPa)", "0.75 pL (kPa)"],
     rows: [
       ["1", geometry1, signedKpa(c1W), signedKpa(c1L)],
       ["2", geometry2, signedKpa(c2W), signedKpa(c2L)],
@@ -381,10 +381,10 @@ export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16Note
   doc.fixedTable({
     head: ["Charge", "Direction 1", "Direction 2"],
     rows: [
-      ["0,75 pW", `${signedKpa(c1W)} kPa`, `${signedKpa(c2W)} kPa`],
-      ["0,75 pL", `${signedKpa(c1L)} kPa`, `${signedKpa(c2L)} kPa`],
-      ["0,375 pW — zone réduite", `${signedKpa(CASE_D_REDUCED_FACTOR * o1.pW)} kPa`, `${signedKpa(CASE_D_REDUCED_FACTOR * o2.pW)} kPa`],
-      ["0,375 pL — zone réduite", `${signedKpa(CASE_D_REDUCED_FACTOR * o1.pL)} kPa`, `${signedKpa(CASE_D_REDUCED_FACTOR * o2.pL)} kPa`],
+      ["0.75 pW", `${signedKpa(c1W)} kPa`, `${signedKpa(c2W)} kPa`],
+      ["0.75 pL", `${signedKpa(c1L)} kPa`, `${signedKpa(c2L)} kPa`],
+      ["0.375 pW — zone réduite", `${signedKpa(CASE_D_REDUCED_FACTOR * o1.pW)} kPa`, `${signedKpa(CASE_D_REDUCED_FACTOR * o2.pW)} kPa`],
+      ["0.375 pL — zone réduite", `${signedKpa(CASE_D_REDUCED_FACTOR * o1.pL)} kPa`, `${signedKpa(CASE_D_REDUCED_FACTOR * o2.pL)} kPa`],
       ["Largeur aD", `${f2(aD1)} m`, `${f2(aD2)} m`],
     ],
     widths: [46, 27, 27],

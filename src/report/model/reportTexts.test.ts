@@ -137,11 +137,11 @@ describe("dynamic Figure I-16 rows", () => {
     expect(text(rows)).toEqual([
       ["A", "100 % · pW,dyn(H) = +0.900 kPa · pL,dyn(H/2) = -0.500 kPa · Cg,dyn = 2.123", "100 % · pW,dyn(H) = +0.000 kPa · pL,dyn(H/2) = -0.400 kPa · Cg,dyn = 2.300", "Directions séparées", "Vérifier séparément les deux orientations."],
       ["B", "Direction active · pW,dyn(H) = +0.900 kPa · pL,dyn(H/2) = -0.500 kPa", "Non active pour ce cas", "a = 10.00 m / 10.00 m · bord gauche", "Pleine pression dynamique sur la portion choisie; torsion gouvernante à confirmer dans le modèle structural."],
-      ["C", "0,75 pW = +0.675 kPa · 0,75 pL = -0.375 kPa", "0,75 pW = +0.000 kPa · 0,75 pL = -0.300 kPa", "Deux directions simultanées", "75 % des deux orientations appliquées simultanément."],
+      ["C", "0.75 pW = +0.675 kPa · 0.75 pL = -0.375 kPa", "0.75 pW = +0.000 kPa · 0.75 pL = -0.300 kPa", "Deux directions simultanées", "75 % des deux orientations appliquées simultanément."],
       [
         "D",
-        "0,75 pW = +0.675 kPa · 0,75 pL = -0.375 kPa / Zone réduite : 0,375 pW = +0.338 kPa · 0,375 pL = -0.188 kPa",
-        "0,75 pW = +0.000 kPa · 0,75 pL = -0.300 kPa / Zone réduite : 0,375 pW = +0.000 kPa · 0,375 pL = -0.150 kPa",
+        "0.75 pW = +0.675 kPa · 0.75 pL = -0.375 kPa / Zone réduite : 0.375 pW = +0.338 kPa · 0.375 pL = -0.188 kPa",
+        "0.75 pW = +0.000 kPa · 0.75 pL = -0.300 kPa / Zone réduite : 0.375 pW = +0.000 kPa · 0.375 pL = -0.150 kPa",
         "aD,1 = 0.00 m (droite) · aD,2 = 12.00 m (gauche)",
         "Cas C avec réduction locale de 50 %; deux directions toujours simultanées.",
       ],

@@ -165,8 +165,8 @@ export function dynamicI16Rows(O1: DynamicFullLoad | null | undefined, O2: Dynam
   const inactive = "Non active pour ce cas";
   const edge = c.caseBSide === "right" ? "bord droit" : "bord gauche";
   const caseA = (o: DynamicFullLoad): string => `100 % · pW,dyn(H) = ${kpa(o.pW)} · pL,dyn(H/2) = ${kpa(o.pL)} · Cg,dyn = ${f3(o.Cg)}`;
-  const caseC = (o: DynamicFullLoad): string => `0,75 pW = ${kpa(CASE_C_FACTOR * o.pW)} · 0,75 pL = ${kpa(CASE_C_FACTOR * o.pL)}`;
-  const reduced = (o: DynamicFullLoad): string => `Zone réduite : 0,375 pW = ${kpa(CASE_D_REDUCED_FACTOR * o.pW)} · 0,375 pL = ${kpa(CASE_D_REDUCED_FACTOR * o.pL)}`;
+  const caseC = (o: DynamicFullLoad): string => `0.75 pW = ${kpa(CASE_C_FACTOR * o.pW)} · 0.75 pL = ${kpa(CASE_C_FACTOR * o.pL)}`;
+  const reduced = (o: DynamicFullLoad): string => `Zone réduite : 0.375 pW = ${kpa(CASE_D_REDUCED_FACTOR * o.pW)} · 0.375 pL = ${kpa(CASE_D_REDUCED_FACTOR * o.pL)}`;
   const side = (s: string): string => (s === "right" ? "droite" : "gauche");
   const aD1 = clampTo(c.caseDWidth1, B);
   const aD2 = clampTo(c.caseDWidth2, L);

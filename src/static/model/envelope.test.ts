@@ -139,8 +139,8 @@ describe("figure I-15", () => {
     expect(cases.map((c) => c.cg)).toEqual([null, null, null, null, 2.5, 2.5, 2.5, 2.5, 2.5]);
     // each surface its own height and Ce
     expect(cases[1]).toMatchObject({ h: 20, ce: 1.149, meta: "Cₚ global · hₑ=20.00 m · Ce=1.149", combined: false });
-    expect(cases[7].meta).toBe("Cₚ* local +0,90 · Cg=2,5 · hₑ=10.00 m · Ce=1.000");
-    expect(cases[5].meta).toBe("Cₚ* local toiture · Cg=2,5 · hₑ=40.00 m · Ce=1.320");
+    expect(cases[7].meta).toBe("Cₚ* local +0.90 · Cg=2.5 · hₑ=10.00 m · Ce=1.000");
+    expect(cases[5].meta).toBe("Cₚ* local toiture · Cg=2.5 · hₑ=40.00 m · Ce=1.320");
   });
 
   test("H/D < 1: two roof bands; deep ribs add a windward edge row; parapet eases the roof corner", () => {

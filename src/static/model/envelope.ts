@@ -254,12 +254,12 @@ export function i15EnvelopeCases(input: I15EnvelopeInputs): EnvelopeCase[] {
   const ribs = input.deepRibs ? "yes" : "no";
   const parapet = input.parapet ? "yes" : "no";
   const local = (s: I15Surface, label: string, cp: number | null, meta: string): EnvelopeCase | null =>
-    makeEnvelopeCase("I-15", label, cp ?? Number.NaN, false, `${meta} · Cg=2,5 · ${at(s)}`, contexts[s].ce, I15_LOCAL_CG, contexts[s].h);
+    makeEnvelopeCase("I-15", label, cp ?? Number.NaN, false, `${meta} · Cg=2.5 · ${at(s)}`, contexts[s].ce, I15_LOCAL_CG, contexts[s].h);
   for (const zone of I15_LOCAL_ZONES) {
     const name = frZone(zone);
     if (zone === "elsewhere") {
-      out.push(local("windward", `Façade au vent · Cp* · ${name} · pression locale`, getI15CpStar("windward", zone, ribs, parapet, "positive"), "Cₚ* local +0,90"));
-      out.push(local("windward", `Façade au vent · Cp* · ${name} · succion locale`, getI15CpStar("windward", zone, ribs, parapet, "negative"), "Cₚ* local −0,90"));
+      out.push(local("windward", `Façade au vent · Cp* · ${name} · pression locale`, getI15CpStar("windward", zone, ribs, parapet, "positive"), "Cₚ* local +0.90"));
+      out.push(local("windward", `Façade au vent · Cp* · ${name} · succion locale`, getI15CpStar("windward", zone, ribs, parapet, "negative"), "Cₚ* local −0.90"));
     } else if (zone === "corner" || input.deepRibs) {
       out.push(local("windward", `Façade au vent · Cp* · ${name}`, getI15CpStar("windward", zone, ribs, parapet), "Cₚ* local"));
     }
