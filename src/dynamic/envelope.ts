@@ -1,7 +1,7 @@
 // Dynamic page, section 9: the per-surface summary with the global Cp of Figure I-15 and both
 // interior bounds, with its most severe net suction and net pressure; and, at the end of section 7,
 // the connected summary of the chain Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.
-import { formatFixed, hasValue, maybeEl, n, setText, write, f3 } from "../shell/fields";
+import { hasValue, maybeEl, n, setText, write, f3 } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { NO_DYNAMIC_EXTREME, state } from "../shell/state";
 import { setRichIfPresent, type Rich } from "../shell/rich";

@@ -2,7 +2,7 @@
 // dominant opening height and Cgi), the interior pressure pi,dyn = Iw·q·Ce,i·Cgi·Cpi for both bounds
 // and the net pressure of the point of section 7 with its governing bound. The per-surface summary
 // of section 9 uses the very same interior pressures.
-import { formatFixed, maybeEl, setText, show, write, f3 } from "../shell/fields";
+import { maybeEl, setText, show, write, f3 } from "../shell/fields";
 import { defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";

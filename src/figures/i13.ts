@@ -8,7 +8,7 @@ import { arrow, clamp, label, onPlane, polygon, resetDrawing, svgNode, windArrow
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI13Curve, getI13Range, I13_ZONE_LETTERS, i13EnabledZones, i13SettleZone, type I13Range, type I13Zone } from "./model/i13";
-import { fillRich, setRichIfPresent, type Rich } from "../shell/rich";
+import { fillRich, setRichIfPresent } from "../shell/rich";
 import { exteriorHeightShown } from "./roofPanels";
 
 declare module "../shell/ops" {

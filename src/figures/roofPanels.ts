@@ -1,6 +1,6 @@
 // Readings shared by the roof panels of figures I-11, I-12 and I-14: their choices with defaults, the
 // tributary area, and the copies of the project values (α, L, B, h and z) that each panel shows.
-import { formatFixed, maybeEl, n, setText, text, write, nOrZero } from "../shell/fields";
+import { formatFixed, maybeEl, n, text, write, nOrZero } from "../shell/fields";
 import { callOp, ops, requestOp } from "../shell/ops";
 import { clearCombinedCpCg } from "./handoff";
 import type { LabelText } from "./sketchSvg";

@@ -1,7 +1,7 @@
 // The method router of the project page: the decision banner, the three method cards, the shared
 // data line and the button to the recommended page; and the building block's simpler
 // classification ("Déterminer la méthode").
-import { choiceOr, hasValue, maybeEl, n, setOneClass, setText, nOrZero } from "../shell/fields";
+import { choiceOr, maybeEl, setOneClass, setText, nOrZero } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";

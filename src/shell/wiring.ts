@@ -3,7 +3,6 @@
 // change and click events, and the window hooks. Steps name operations; one that is not built yet is
 // skipped. Rows run in table order, after the field's own reactions; timers of equal delay fire in
 // the order in which they were started. A failure ends its own row only.
-import { n } from "./fields";
 import { callOp } from "./ops";
 import { stepName, watchState, type ReactionRow, type StartStep, type Step, type WindowHook } from "./schedule";
 import { state } from "./state";

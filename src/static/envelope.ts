@@ -3,7 +3,7 @@
 // heights entered in that figure's panel, each combined with both interior bounds Cpi,min and Cpi,max.
 import { choiceOr, f2, f3, finiteOrNaN, numberOr, setTextIfPresent, nIfPresent, signed3 } from "../shell/fields";
 import type { I15Surface } from "../figures/model/i15";
-import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, show, text } from "../shell/fields";
 import { i7CaseOf } from "../figures/model/i7";
 import { state } from "../shell/state";
 import { callOp, defineOps } from "../shell/ops";

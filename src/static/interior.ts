@@ -2,7 +2,7 @@
 // interior gust factor Cgi, and the interior pressure pi = Iw·q·Ce,i·Cgi·Cpi at the interior
 // reference height hi with its own exposure factor Ce,i (automatic or manual).
 import { choiceOr, f2, f3, nIfPresent, numberOr, setTextIfPresent } from "../shell/fields";
-import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, show, text, write } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";

@@ -3,7 +3,7 @@
 // the zones of the active figure and the Figure I-16 section are refreshed. The results summary
 // (section 10) holds the envelope's table and extremes.
 import { choiceOr, f2, f3, finiteOrNaN, nIfPresent, setTextIfPresent } from "../shell/fields";
-import { formatFixed, hasValue, maybeEl, n, setText } from "../shell/fields";
+import { formatFixed, hasValue } from "../shell/fields";
 import { formulaMinus } from "../shell/model/format";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
