@@ -52,4 +52,8 @@ import "./verification/dynamicRegression";
 import "./verification/dynamicBenchmark";
 import "./verification/dynamicDeep";
 import "./verification/dynamicRelease";
+import "./verification/appAudit";
+import "./verification/releaseFinal";
+import "./verification/screenReport";
+import "./verification/printIntegrity";
 import "./verification/buttons";
