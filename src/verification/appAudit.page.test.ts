@@ -226,17 +226,22 @@ describe("on a complete dynamic project, orientation 2 active", () => {
     expect(textOf("dynamicScreenReportAuditSummary")).toBe("19/19 PASS — écran et note cohérents");
   });
 
-  test("stale results stay stale: the freshness banners are as before the audit", () => {
+  test("stale results, audits run from the notes page: still stale afterwards, with their banners", () => {
     typeDynamicProject();
     type("dynBeta", "0.02", true);
     type("H", "82", true);
     vi.advanceTimersByTime(200);
+    ops.showAppPage?.("notes");
+    vi.advanceTimersByTime(500);
     const before = view();
     expect(before.banners).toEqual([false, false]);
     for (const run of [() => ops.runAppAuditCase!(9), () => ops.runReleaseFinalCase!(3), () => ops.runDynamicScreenReportAudit!(), () => ops.runDynamicPrintIntegritySuite!()]) {
       run();
       expect(view()).toEqual(before);
+      vi.advanceTimersByTime(1000);
+      expect(view()).toEqual(before);
     }
+    expect(state.currentAppPage).toBe("notes");
   });
 });
 
