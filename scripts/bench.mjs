@@ -6,6 +6,9 @@
 // then every reaction and timer of the page) is measured, paired in the same run with the same key
 // whose input and change events are stopped before the page's handlers: the difference is what the
 // page's reactions cost. Medians over BENCH_KEYS pairs (20 unless given).
+//
+// The sensitivity figure: the sensitivity verification suite (153 refreshes of the dynamic chain in
+// one call, which blocks the page) on a fresh start, median of 5 runs.
 import { performance } from "node:perf_hooks";
 import { accessSync, constants, existsSync, statSync } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
@@ -120,6 +123,33 @@ async function keystrokeFigure(browser, project) {
   }
 }
 
+/**
+ * The sensitivity verification suite: its 153 refreshes of the dynamic chain run in one call that
+ * blocks the page; median of 5 runs on a fresh start (the reference project, then the restore).
+ */
+async function sensitivityFigure(browser) {
+  const context = await browser.newContext({ locale: "fr-CA", viewport: { width: 1440, height: 900 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(pathToFileURL(DIST).href);
+    await page.waitForFunction(() => performance.now() > 1500);
+    const times = [];
+    for (let i = 0; i < 5; i++) {
+      times.push(
+        await page.evaluate(() => {
+          const t0 = performance.now();
+          window.runDynamicSensitivitySuite();
+          return performance.now() - t0;
+        }),
+      );
+    }
+    const summary = await page.evaluate(() => document.getElementById("dynamicSensitivitySummary")?.textContent);
+    console.log(`suite de sensibilité (81 combinaisons + 7 balayages, un seul appel, médiane de 5) : ${ms(median(times))} — ${summary}`);
+  } finally {
+    await context.close();
+  }
+}
+
 async function keystrokeFigures() {
   const executablePath = chromiumPath();
   if (!existsSync(DIST) || !executablePath) {
@@ -130,6 +160,7 @@ async function keystrokeFigures() {
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--lang=fr-CA"] });
   try {
     for (const project of PROJECTS) await keystrokeFigure(browser, project);
+    await sensitivityFigure(browser);
   } finally {
     await browser.close();
   }

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { openBrowser, openPage, waitForStart } from "./support";
+import { projectState, userProject } from "./dynamicProject";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,60 +27,6 @@ const call = (page: Page, name: string) => page.evaluate((n) => ((window as unkn
 const rows = (page: Page, body: string) =>
   page.evaluate((id) => [...document.querySelectorAll(`#${id} tr`)].map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent ?? "")), body);
 const text = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)!.textContent, id);
-
-const FIELDS_27 = [
-  "H", "L", "B", "fn", "risk", "limitState", "q", "qSeparate", "qClimate", "qClimateMode", "Iw", "dynEffectiveWidth",
-  "dynEffectiveDepth", "dynFn", "dynBeta", "dynExposure", "dynRoughnessFetch", "dynTopographyMode", "dynTopographyShape",
-  "dynTopographyHh", "dynTopographyLh", "dynTopographyX", "dynCpiCategory", "dynWindwardPointHeight", "dynCpD", "dynCpW", "Cgi",
-];
-
-/** The 27 texts, the orientation values, the project's relief, the cards and the per-surface table. */
-async function projectState(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate((ids) => {
-    const w = window as unknown as Record<string, unknown>;
-    const value = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? null;
-    return {
-      fields: Object.fromEntries(ids.map((id) => [id, value(id)])),
-      relief: ["topographyMode", "topographyShape", "topographyHh", "topographyLh", "topographyX"].map(value),
-      active: w.activeDynamicDirection,
-      directions: JSON.stringify(w.dynamicDirections),
-      common: JSON.stringify(w.dynamicCommonData),
-      cards: ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"].map((id) => document.getElementById(id)!.textContent),
-      envelope: document.getElementById("dynamicEnvelopeBody")!.textContent,
-      cg: document.getElementById("dynCgControl")!.textContent,
-      page: w.currentAppPage,
-    };
-  }, FIELDS_27);
-}
-
-/** A user's project with a hill, opening category 3, windward point at 30 m, orientation 2 active. */
-async function userProject(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const put = (id: string, v: string) => {
-      const e = document.getElementById(id) as HTMLInputElement;
-      e.value = v;
-      e.dispatchEvent(new Event("input", { bubbles: true }));
-      e.dispatchEvent(new Event("change", { bubbles: true }));
-    };
-    for (const [id, v] of [["H", "80"], ["L", "50"], ["B", "25"], ["fn", "0.6"], ["risk", "high"], ["limitState", "ULS"]]) put(id, v);
-    for (const [id, v] of [["topographyMode", "hill"], ["topographyShape", "escarpment2"], ["topographyHh", "15"], ["topographyLh", "90"], ["topographyX", "-20"]]) put(id, v);
-  });
-  await page.waitForTimeout(400);
-  await page.evaluate(() => ((window as unknown as Win).showAppPage as (p: string) => void)("dynamic"));
-  await page.waitForTimeout(400);
-  await page.evaluate(() => {
-    const put = (id: string, v: string) => {
-      const e = document.getElementById(id) as HTMLInputElement;
-      e.value = v;
-      e.dispatchEvent(new Event("input", { bubbles: true }));
-      e.dispatchEvent(new Event("change", { bubbles: true }));
-    };
-    put("dynCpiCategory", "3");
-    put("dynWindwardPointHeight", "30");
-    (document.getElementById("dynDirBtnY") as HTMLButtonElement).click();
-  });
-  await page.waitForTimeout(1200);
-}
 
 describe("official gust benchmark", () => {
   test("fresh start: 13/13 with the worked example's readings, the q in the detail, the project's q mode, Iw and H back", async () => {
