@@ -131,17 +131,22 @@ export function dynamicOfficialBenchmarkRestore(snapshot?: InputSnapshot | null)
 
 /**
  * A run on the common snapshot: the snapshot and the page look first, the run, then in all events
- * the restore and the look put back (the look also when the restore itself fails, whose failure
- * goes on to whatever started the run).
+ * the restore, `afterRestore` (a run that moved the page shown shows the earlier one again there)
+ * and the look put back (also when the restore itself fails, whose failure goes on to whatever
+ * started the run).
  */
-export function withDynamicSnapshot<T>(run: () => T): T {
+export function withDynamicSnapshot<T>(run: () => T, afterRestore?: () => void): T {
   const snapshot = named("dynamicOfficialBenchmarkSnapshot", dynamicOfficialBenchmarkSnapshot)();
   const look = capturePageLook();
   try {
     return run();
   } finally {
     try {
-      named("dynamicOfficialBenchmarkRestore", dynamicOfficialBenchmarkRestore)(snapshot);
+      try {
+        named("dynamicOfficialBenchmarkRestore", dynamicOfficialBenchmarkRestore)(snapshot);
+      } finally {
+        afterRestore?.();
+      }
     } finally {
       restorePageLook(look);
     }

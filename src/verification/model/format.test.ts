@@ -44,6 +44,9 @@ describe("closeness", () => {
     [Number.NaN, Number.NaN, 0.003, false],
     [0, Number.NaN, 0.003, false],
     [Infinity, Infinity, 0.003, false],
+    // readings exactly a tolerance apart are close, whatever the binary rounding
+    [1.858, 1.86, 0.002, true],
+    [1.858, 1.8601, 0.002, false],
   ])("isClose(%s, %s, %s) → %s", (a, b, tol, ok) => {
     expect(isClose(a, b, tol)).toBe(ok);
   });
@@ -54,6 +57,11 @@ describe("closeness", () => {
     [Number.NaN, 1, false],
   ])("hasChanged(%s, %s) → %s", (a, b, changed) => {
     expect(hasChanged(a, b)).toBe(changed);
+  });
+
+  test("a move of exactly the tolerance is no change (1.7240 → 1.7241 against 0.0001); a little more is", () => {
+    expect(hasChanged(1.724, 1.7241, 0.0001)).toBe(false);
+    expect(hasChanged(1.724, 1.72411, 0.0001)).toBe(true);
   });
 });
 

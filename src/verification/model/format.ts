@@ -3,14 +3,20 @@ import { formatFixed, NO_VALUE } from "../../shell/model/format";
 
 export { NO_VALUE };
 
+/**
+ * Slack for the rounding of binary arithmetic: readings of 3 decimals exactly a tolerance apart
+ * (1.860 and 1.858) are a tolerance apart, not 0.0020000000000000018.
+ */
+const ROUNDING = 1e-12;
+
 /** Both finite and within `tolerance` of each other. */
 export function isClose(a: number, b: number, tolerance = 0.003): boolean {
-  return Number.isFinite(a) && Number.isFinite(b) && Math.abs(a - b) <= tolerance;
+  return Number.isFinite(a) && Number.isFinite(b) && Math.abs(a - b) <= tolerance + ROUNDING;
 }
 
 /** Both finite and further apart than `tolerance`. */
 export function hasChanged(a: number, b: number, tolerance = 0.000001): boolean {
-  return Number.isFinite(a) && Number.isFinite(b) && Math.abs(a - b) > tolerance;
+  return Number.isFinite(a) && Number.isFinite(b) && Math.abs(a - b) > tolerance + ROUNDING;
 }
 
 /** A value with fixed decimals (3 unless given), "—" when it is not a finite number. */
