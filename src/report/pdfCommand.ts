@@ -16,6 +16,7 @@ declare module "../shell/ops" {
   interface OpTable {
     generateCalculationPdf(): void;
     createCalculationPdfDocument(): Blob;
+    createCalculationPdfBytes(): Uint8Array;
   }
 }
 
@@ -114,9 +115,14 @@ export function readCalculationReport(): CalculationNoteInput {
   };
 }
 
+/** The bytes of the calculation note of the report page as it stands. */
+export function createCalculationPdfBytes(): Uint8Array<ArrayBuffer> {
+  return calculationNoteBytes(readCalculationReport());
+}
+
 /** The calculation note of the report page as it stands, as a PDF file (no download). */
 export function createCalculationPdfDocument(): Blob {
-  return new Blob([calculationNoteBytes(readCalculationReport())], { type: "application/pdf" });
+  return new Blob([createCalculationPdfBytes()], { type: "application/pdf" });
 }
 
 /** The file name from the identification as typed, else the report's project name and revision. */
@@ -156,4 +162,4 @@ export function generateCalculationPdf(): void {
   }
 }
 
-defineOps({ generateCalculationPdf, createCalculationPdfDocument });
+defineOps({ generateCalculationPdf, createCalculationPdfDocument, createCalculationPdfBytes });

@@ -1,0 +1,120 @@
+// The dynamic screen-versus-report audit: the whole dynamic chain and the report's dynamic block on
+// the user's project (or, while it is incomplete, on the dynamic reference project), then nineteen
+// values read on the dynamic page beside the same values read in the report. The project is
+// written back afterwards.
+import { maybeEl } from "../shell/fields";
+import { callOp, defineOps } from "../shell/ops";
+import { state } from "../shell/state";
+import { exceptionMessage } from "./model/format";
+import { SCREEN_REPORT_CHAIN } from "./model/dynamic";
+import {
+  dynAuditNormalize,
+  dynAuditNum,
+  dynAuditNumEqual,
+  dynAuditRowsNumericallyEquivalent,
+  MODE_PROJECT,
+  MODE_REFERENCE,
+  SCREEN_REPORT_CGI,
+  SCREEN_REPORT_CHECKS,
+  SCREEN_REPORT_COMPLETION,
+  SCREEN_REPORT_ERROR_LABEL,
+  screenReportSummary,
+  type ScreenReportCheck,
+  type ScreenReportSource,
+} from "./model/screenReport";
+import { bold, mark, results, row, small, writeSummary } from "./harness";
+import { dynamicSet, named, runDynamicRefreshSteps, withDynamicSnapshot } from "./dynamicCommon";
+import { cardsWithText } from "./dynamicDeep";
+
+declare module "../shell/ops" {
+  interface OpTable {
+    runDynamicScreenReportAudit(): ScreenReportCheck[];
+    dynAuditTextFromEl(id: string): string;
+    dynAuditNormalize(text: string): string;
+    dynAuditNum(text: string): number;
+    dynAuditNumEqual(a: string, b: string, tolerance?: number): boolean;
+    dynAuditTableRows(bodyId: string, cellCount?: number): string[][];
+    dynAuditRowsNumericallyEquivalent(a: readonly (readonly string[])[], b: readonly (readonly string[])[], tolerance?: number): boolean;
+  }
+}
+
+type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLOutputElement;
+const hasValue = (e: Element): e is ValueElement =>
+  e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement || e instanceof HTMLOutputElement;
+
+/** An element's value when it has a non-empty one, else its text; white space collapsed; "—" when missing or empty. */
+export function dynAuditTextFromEl(id: string): string {
+  const e = maybeEl(id);
+  if (!e) return "—";
+  const source = hasValue(e) && e.value !== "" ? e.value : (e.textContent ?? "");
+  const t = source.replace(/\s+/g, " ").trim();
+  return t === "" ? "—" : t;
+}
+
+/** The rows of a table body as normalised cell texts (cut to `cellCount`); rows with a spanning cell skipped. */
+export function dynAuditTableRows(bodyId: string, cellCount?: number): string[][] {
+  const body = maybeEl(bodyId);
+  if (!body) return [];
+  return [...body.querySelectorAll("tr")]
+    .filter((tr) => tr.parentElement === body)
+    .filter((tr) => [...tr.cells].every((c) => c.colSpan <= 1))
+    .map((tr) => {
+      const cells = [...tr.cells].map((c) => dynAuditNormalize(c.textContent ?? ""));
+      return cellCount === undefined ? cells : cells.slice(0, cellCount);
+    });
+}
+
+const source: ScreenReportSource = {
+  text: (id) => named("dynAuditTextFromEl", dynAuditTextFromEl)(id),
+  rows: (id, count) => named("dynAuditTableRows", dynAuditTableRows)(id, count),
+  cardsWithText,
+};
+
+/** The dynamic reference project with the completion the comparison needs. */
+function loadReference(): void {
+  callOp("deepDynBase");
+  const set = named("deepDynSet", dynamicSet);
+  for (const [id, value] of SCREEN_REPORT_COMPLETION) set(id, value);
+  if (!(dynAuditNum(dynAuditTextFromEl("Cgi")) > 0)) set("Cgi", SCREEN_REPORT_CGI);
+}
+
+function render(checks: readonly ScreenReportCheck[]): void {
+  const body = maybeEl("dynamicScreenReportAuditBody");
+  body?.replaceChildren(...checks.map((c) => row([bold(c.label), small(c.screen, false), small(c.report, false), mark(c.ok ? "PASS" : "FAIL", c.ok ? "regression-pass" : "regression-fail")])));
+  const summary = screenReportSummary(checks);
+  writeSummary("dynamicScreenReportAuditSummary", summary.text, summary.ok ? "small regression-pass" : "small regression-fail");
+}
+
+export function runDynamicScreenReportAudit(): ScreenReportCheck[] {
+  const checks: ScreenReportCheck[] = [];
+  const keptPage = state.currentAppPage;
+  withDynamicSnapshot(() => {
+    try {
+      const validation = callOp("projectInputValidation") as { ok?: unknown } | undefined;
+      const reference = validation?.ok !== true;
+      if (reference) loadReference();
+      state.currentAppPage = "dynamic";
+      named("runDynamicRefreshSteps", runDynamicRefreshSteps)(SCREEN_REPORT_CHAIN);
+      for (const check of SCREEN_REPORT_CHECKS) checks.push(check(source));
+      const mode = maybeEl("dynamicScreenReportAuditMode");
+      if (mode) mode.textContent = reference ? MODE_REFERENCE : MODE_PROJECT;
+    } catch (error) {
+      checks.push({ label: SCREEN_REPORT_ERROR_LABEL, screen: "—", report: exceptionMessage(error), ok: false });
+    } finally {
+      state.currentAppPage = keptPage;
+    }
+  });
+  render(checks);
+  results.lastDynamicScreenReportAudit = checks;
+  return checks;
+}
+
+defineOps({
+  runDynamicScreenReportAudit,
+  dynAuditTextFromEl,
+  dynAuditNormalize,
+  dynAuditNum,
+  dynAuditNumEqual,
+  dynAuditTableRows,
+  dynAuditRowsNumericallyEquivalent,
+});
