@@ -1,7 +1,7 @@
 // Dynamic page, section 9: the per-surface summary with the global Cp of Figure I-15 and both
 // interior bounds, with its most severe net suction and net pressure; and, at the end of section 7,
 // the connected summary of the chain Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.
-import { formatFixed, hasValue, maybeEl, n, setText, write } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setContent, setText, write } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { NO_DYNAMIC_EXTREME, state } from "../shell/state";
 import { setRichIfPresent, type RichPart } from "../static/rich";
@@ -31,13 +31,14 @@ function bodyMessage(message: string): void {
   cell.colSpan = COLUMNS;
   cell.textContent = message;
   row.appendChild(cell);
-  body.replaceChildren(row);
+  setContent(body, row);
 }
 
 function bodyRows(rows: readonly DynamicEnvelopeRow[]): void {
   const body = maybeEl("dynamicEnvelopeBody");
   if (!body) return;
-  body.replaceChildren(
+  setContent(
+    body,
     ...rows.map((r) => {
       const tr = document.createElement("tr");
       const label = document.createElement("td");
@@ -136,8 +137,8 @@ export function refreshConnectedDynamicResults(): void {
   callOp("updateAllDynamicCalculations");
   callOp("updateDynamicCpAndPressure");
   callOp("calculateDynamicInteriorAndNet");
-  calculateDynamicEnvelope();
-  updateDynamicConnectedSummary();
+  callOp("calculateDynamicEnvelope");
+  callOp("updateDynamicConnectedSummary");
 }
 
 // The three pressure chains that the schedule runs after every input, change and click.
@@ -153,7 +154,7 @@ export function updateDynamicFullPressureChain(): void {
 export function updateDynamicEverything(): void {
   callOp("updateDynamicCpAndPressure");
   callOp("calculateDynamicInteriorAndNet");
-  calculateDynamicEnvelope();
+  callOp("calculateDynamicEnvelope");
 }
 
 defineOps({

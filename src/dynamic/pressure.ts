@@ -1,7 +1,7 @@
 // Dynamic page, section 7: the Figure I-15 Cp of one surface (or a manual Cp), the exterior
 // reference height of that surface, Ce,dyn there with the topographic correction, and the point
 // pressure pext,dyn = Iw·q·Ce,dyn·Cg,dyn·Cp.
-import { finiteOrNaN, formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
+import { finiteOrNaN, formatFixed, hasValue, maybeEl, n, setClass, setElementText, setText, show, text, write } from "../shell/fields";
 import { defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -199,9 +199,9 @@ export function showWarning(id: string, lead: string, reason: string | null): vo
 export function writeDirection(id: string, words: string, value: number): void {
   const e = maybeEl(id);
   if (!e) return;
-  e.textContent = words;
-  e.classList.toggle("pressure", hasValue(value) && value > 0);
-  e.classList.toggle("suction", hasValue(value) && value < 0);
+  setElementText(e, words);
+  setClass(e, "pressure", hasValue(value) && value > 0);
+  setClass(e, "suction", hasValue(value) && value < 0);
 }
 
 export function calculateDynamicExternalPressure(): number {

@@ -4,6 +4,7 @@ import type { DynamicGustResult } from "../dynamic/model/chain";
 import { emptyDirections, startCommonData, type DynamicCommonData, type DynamicDirections, type OrientationKey } from "../dynamic/model/orientation";
 import type { DynamicEnvelopeExtreme, DynamicEnvelopeRow } from "../dynamic/model/envelope";
 import { noteChange } from "./changes";
+import { sameData } from "./model/sameData";
 
 /** Keys of the routable pages. */
 export const ROUTABLE_PAGES = ["welcome", "notes", "project", "static", "dynamic", "empirical"] as const;
@@ -206,12 +207,15 @@ function startState(): PageState {
   };
 }
 
-/** The page-wide values; a write that changes one is noted as a change of the page. */
+/**
+ * The page-wide values; a write that changes one is noted as a change of the page. A new record
+ * that holds the same data as the old one (a chain run again on the same inputs) changes nothing.
+ */
 export const state: PageState = new Proxy(startState(), {
   set(target, key, value) {
     const before = Reflect.get(target, key);
     Reflect.set(target, key, value);
-    if (!Object.is(before, value)) noteChange();
+    if (!sameData(before, value)) noteChange();
     return true;
   },
 });
