@@ -64,7 +64,6 @@ function envelopeDepth(): number {
 }
 
 export function calculateDynamicEnvelope(): void {
-  showWarning("dynamicEnvelopeWarning", "", null);
   const interior = currentDynamicInterior();
   const r = dynamicEnvelope({
     fn: dynamicFn(),
@@ -95,6 +94,7 @@ export function calculateDynamicEnvelope(): void {
   state.dynamicEnvelopeRows = r.rows;
   state.dynamicEnvelopeMin = r.min;
   state.dynamicEnvelopeMax = r.max;
+  showWarning("dynamicEnvelopeWarning", "", null);
 }
 
 // ---------------------------------------------------------------- connected summary

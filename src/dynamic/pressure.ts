@@ -204,8 +204,8 @@ export function writeDirection(id: string, words: string, value: number): void {
   setClass(e, "suction", hasValue(value) && value < 0);
 }
 
+// Each run writes its warning once, at its end (shown with the reason, or emptied and hidden).
 export function calculateDynamicExternalPressure(): number {
-  showWarning("dynPressureWarning", "", null);
   const cp = state.dynamicCpValue;
   const h = state.dynamicCpReferenceHeight;
   const ce = state.dynamicCeCorrectedAtRef;
@@ -236,6 +236,7 @@ export function calculateDynamicExternalPressure(): number {
   setText("dynPExtDetail", `Iw ${f3(Iw)} × q ${f3(q)} × Ce,dyn ${f3(ce)} × Cg,dyn ${f3(cg)} × Cp ${f3(cp)}`);
   state.dynamicExternalPressure = r.p;
   state.dynamicExternalCe = ce;
+  showWarning("dynPressureWarning", "", null);
   return r.p;
 }
 
