@@ -1,7 +1,7 @@
 // The Figure I-16 drawings of a face (620 units wide, the face from x = 70 to x = 550) with its
 // loaded or reduced portion: the band, its dimension line, its label and the width and side texts.
 // The static and the dynamic load cases place their own drawings with these.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, setAttr, setContent, setElementText } from "../shell/fields";
 import { diagramPortion, loadedPortionTexts } from "./model/i16";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -10,8 +10,9 @@ const SVG_NS = "http://www.w3.org/2000/svg";
 export type SvgTextPart = string | { sub: string };
 
 /** Writes pieces into an SVG text element, a subscript as a lowered smaller span. */
-export function setSvgText(node: Element, parts: readonly SvgTextPart[]): void {
-  node.replaceChildren();
+export function setSvgText(target: Element, parts: readonly SvgTextPart[]): void {
+  // Built aside, then put in place only when the text changes.
+  const node = document.createDocumentFragment();
   for (const part of parts) {
     if (typeof part === "string") node.appendChild(document.createTextNode(part));
     else {
@@ -26,12 +27,13 @@ export function setSvgText(node: Element, parts: readonly SvgTextPart[]): void {
       node.appendChild(after);
     }
   }
+  setContent(target, node);
 }
 
 function placeRect(rect: Element, W: number, a: number, side: string): { x: number; length: number } {
   const p = diagramPortion(W, a, side);
-  rect.setAttribute("x", String(p.x));
-  rect.setAttribute("width", String(p.length));
+  setAttr(rect, "x", String(p.x));
+  setAttr(rect, "width", String(p.length));
   return p;
 }
 
@@ -56,14 +58,14 @@ export function placeLoadedPortion(ids: LoadedPortionIds, W: number, a: number, 
   const used = Math.min(Math.max(a, 0), W);
   const p = placeRect(rect, W, used, side);
   const texts = loadedPortionTexts(W, used, side);
-  dim.setAttribute("x1", String(p.x));
-  dim.setAttribute("x2", String(p.x + p.length));
-  label.setAttribute("x", String(p.x + p.length / 2));
-  label.textContent = texts.label;
+  setAttr(dim, "x1", String(p.x));
+  setAttr(dim, "x2", String(p.x + p.length));
+  setAttr(label, "x", String(p.x + p.length / 2));
+  setElementText(label, texts.label);
   const width = maybeEl(ids.width);
-  if (width) width.textContent = texts.width;
+  if (width) setElementText(width, texts.width);
   const sideLabel = maybeEl(ids.side);
-  if (sideLabel) sideLabel.textContent = texts.side;
+  if (sideLabel) setElementText(sideLabel, texts.side);
 }
 
 /** The elements of a reduced-portion drawing, by id. */
@@ -80,6 +82,6 @@ export function placeReducedPortion(ids: ReducedPortionIds, W: number, a: number
   const labelNode = maybeEl(ids.label);
   if (!rect || !widthLabel || !labelNode) return;
   placeRect(rect, W, Math.min(Math.max(a, 0), W), side);
-  widthLabel.textContent = width;
+  setElementText(widthLabel, width);
   setSvgText(labelNode, label);
 }
