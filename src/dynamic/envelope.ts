@@ -1,7 +1,7 @@
 // Dynamic page, section 9: the per-surface summary with the global Cp of Figure I-15 and both
 // interior bounds, with its most severe net suction and net pressure; and, at the end of section 7,
 // the connected summary of the chain Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.
-import { hasValue, maybeEl, n, setText, write, f3 } from "../shell/fields";
+import { f3, formatFixed, hasValue, maybeEl, n, setContent, setText, write } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { NO_DYNAMIC_EXTREME, state } from "../shell/state";
 import { setRichIfPresent, type Rich } from "../shell/rich";
@@ -30,13 +30,14 @@ function bodyMessage(message: string): void {
   cell.colSpan = COLUMNS;
   cell.textContent = message;
   row.appendChild(cell);
-  body.replaceChildren(row);
+  setContent(body, row);
 }
 
 function bodyRows(rows: readonly DynamicEnvelopeRow[]): void {
   const body = maybeEl("dynamicEnvelopeBody");
   if (!body) return;
-  body.replaceChildren(
+  setContent(
+    body,
     ...rows.map((r) => {
       const tr = document.createElement("tr");
       const label = document.createElement("td");
@@ -62,7 +63,6 @@ function envelopeDepth(): number {
 }
 
 export function calculateDynamicEnvelope(): void {
-  showWarning("dynamicEnvelopeWarning", "", null);
   const interior = currentDynamicInterior();
   const r = dynamicEnvelope({
     fn: dynamicFn(),
@@ -93,6 +93,7 @@ export function calculateDynamicEnvelope(): void {
   state.dynamicEnvelopeRows = r.rows;
   state.dynamicEnvelopeMin = r.min;
   state.dynamicEnvelopeMax = r.max;
+  showWarning("dynamicEnvelopeWarning", "", null);
 }
 
 // ---------------------------------------------------------------- connected summary
@@ -135,8 +136,8 @@ export function refreshConnectedDynamicResults(): void {
   callOp("updateAllDynamicCalculations");
   callOp("updateDynamicCpAndPressure");
   callOp("calculateDynamicInteriorAndNet");
-  calculateDynamicEnvelope();
-  updateDynamicConnectedSummary();
+  callOp("calculateDynamicEnvelope");
+  callOp("updateDynamicConnectedSummary");
 }
 
 // The three pressure chains that the schedule runs after every input, change and click.
@@ -152,7 +153,7 @@ export function updateDynamicFullPressureChain(): void {
 export function updateDynamicEverything(): void {
   callOp("updateDynamicCpAndPressure");
   callOp("calculateDynamicInteriorAndNet");
-  calculateDynamicEnvelope();
+  callOp("calculateDynamicEnvelope");
 }
 
 defineOps({

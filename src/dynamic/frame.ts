@@ -1,7 +1,7 @@
 // Dynamic page frame: the method banner of section 1, and the topography panel of section 4, which
 // mirrors the project topography (the static page's fields are the single source) both ways, says
 // what the relief does at H and h, and draws an interpretation sketch of the relief.
-import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setContent, setOneClass, setText, show, text } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -53,15 +53,16 @@ export function updateDynamicModule(): void {
   const slenderness = pos(H) && pos(w) ? H / w : Number.NaN;
   if (maybeEl("dynSlenderness")) setText("dynSlenderness", formatFixed(slenderness, 3));
   const banner = maybeEl("dynamicMethodBanner");
-  banner?.classList.remove("required", "experimental");
   let message = BANNER_NONE;
+  let kind: string | null = null;
   if (pos(fn) && fn < 0.25) {
     message = BANNER_EMPIRICAL;
-    banner?.classList.add("experimental");
+    kind = "experimental";
   } else if ((hasValue(H) && H > 60) || (hasValue(slenderness) && slenderness > 4) || (pos(fn) && fn < 1)) {
     message = BANNER_DYNAMIC;
-    banner?.classList.add("required");
+    kind = "required";
   }
+  if (banner) setOneClass(banner, ["required", "experimental"], kind);
   if (maybeEl("dynamicMethodState")) setText("dynamicMethodState", message);
 }
 
@@ -244,9 +245,11 @@ export function updateDynamicTopographyIllustration(): void {
   const params = ops.getTopographyParameters?.();
   const hill = dynamicHill() && params !== undefined;
   if (g) {
-    g.replaceChildren();
-    if (hill) drawHill(g, params);
-    else drawFlat(g);
+    // Drawn aside, then put in place only when the sketch changes.
+    const sketch = g.cloneNode(false) as Element;
+    if (hill) drawHill(sketch, params);
+    else drawFlat(sketch);
+    setContent(g, ...sketch.childNodes);
   }
   if (maybeEl("dynTopoLegend")) setRich("dynTopoLegend", hill ? hillLegend(params) : [LEGEND_LEAD, " Terrain plat : aucune zone d’influence topographique."]);
 }

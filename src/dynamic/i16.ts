@@ -3,7 +3,7 @@
 // orientation's own gust factor), the drawings of the loaded and reduced portions, the reference
 // line and the vertical profile of the windward pressure. No net pressure enters these cases.
 import { FIGURE_I16_PICTURE } from "../figures/pictures";
-import { maybeEl, nIfPresent, nOrZero } from "../shell/fields";
+import { maybeEl, n, nIfPresent, nOrZero, setContent, setElementText } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -74,13 +74,14 @@ export function i16PW(key: string, z: number): { ce: number; p: number } | null 
 // ------------------------------------------------------------------------------- writing
 
 function fillCard(id: string, blocks: readonly I16Block[] | string): void {
-  const card = maybeEl(id);
-  if (!card) return;
-  card.replaceChildren();
+  const target = maybeEl(id);
+  if (!target) return;
   if (typeof blocks === "string") {
-    card.textContent = blocks;
+    setElementText(target, blocks);
     return;
   }
+  // Built aside, then put in place only where the card changes.
+  const card = target.cloneNode(false) as HTMLElement;
   for (const block of blocks) {
     if (block.kind === "direction") {
       const row = document.createElement("div");
@@ -123,6 +124,7 @@ function fillCard(id: string, blocks: readonly I16Block[] | string): void {
       card.appendChild(line);
     }
   }
+  setContent(target, ...card.childNodes);
 }
 
 export function updateDynI16Bar(rect: string, dim: string, label: string, widthLabel: string, sideLabel: string, W: number, a: number, side: string): void {
@@ -165,8 +167,8 @@ export function updateDynamicI16Professional(): void {
   const reference = maybeEl("dynGlobalLoadCaseDetail");
   if (!cards) {
     for (const id of ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"]) fillCard(id, DYN_I16_INCOMPLETE);
-    if (reference) reference.textContent = DYN_I16_REFERENCE_INCOMPLETE;
-    updateDynamicI16VerticalProfile();
+    if (reference) setElementText(reference, DYN_I16_REFERENCE_INCOMPLETE);
+    writeVerticalProfile(o1, o2);
     return;
   }
   fillCard("dynLoadCaseA", cards.A);
@@ -178,41 +180,46 @@ export function updateDynamicI16Professional(): void {
   updateDynI16Reduced("dynCaseDReducedRect1", "dynCaseDLabel1", "dynCaseDWidthLabel1", d1.W, d1.a, d1.side, "1");
   updateDynI16Reduced("dynCaseDReducedRect2", "dynCaseDLabel2", "dynCaseDWidthLabel2", d2.W, d2.a, d2.side, "2");
   if (reference) {
-    reference.replaceChildren();
-    appendRich(reference, cards.reference);
+    const built = reference.cloneNode(false) as HTMLElement;
+    appendRich(built, cards.reference);
+    setContent(reference, ...built.childNodes);
   }
-  updateDynamicI16VerticalProfile();
+  writeVerticalProfile(o1, o2);
 }
 
-export function updateDynamicI16VerticalProfile(): void {
+/** The vertical profile table from the full loads of both orientations (as the orientations are stored now). */
+function writeVerticalProfile(o1: DynamicI16FullLoad | null, o2: DynamicI16FullLoad | null): void {
   const body = maybeEl("i16VerticalProfileBody");
   if (!body) return;
-  callOp("syncDynamicOrientationStates");
-  const ctx = i16Context();
-  const rows = dynamicI16Profile(
-    getDynamicI16FullLoadForDirection("X"),
-    getDynamicI16FullLoadForDirection("Y"),
-    { X: orientationData("X").exposure, Y: orientationData("Y").exposure },
-    ctx,
-  );
-  body.replaceChildren();
+  const rows = dynamicI16Profile(o1, o2, { X: orientationData("X").exposure, Y: orientationData("Y").exposure }, i16Context());
   if (!rows) {
     const cell = document.createElement("td");
     cell.colSpan = 5;
     cell.textContent = "Compléter H.";
-    body.appendChild(document.createElement("tr")).appendChild(cell);
+    const tr = document.createElement("tr");
+    tr.appendChild(cell);
+    setContent(body, tr);
     return;
   }
-  for (const row of rows) {
-    const tr = document.createElement("tr");
-    for (const text of row.cells) tr.appendChild(document.createElement("td")).textContent = text;
-    body.appendChild(tr);
-  }
+  setContent(
+    body,
+    ...rows.map((row) => {
+      const tr = document.createElement("tr");
+      for (const text of row.cells) tr.appendChild(document.createElement("td")).textContent = text;
+      return tr;
+    }),
+  );
 }
 
+export function updateDynamicI16VerticalProfile(): void {
+  if (!maybeEl("i16VerticalProfileBody")) return;
+  callOp("syncDynamicOrientationStates");
+  writeVerticalProfile(getDynamicI16FullLoadForDirection("X"), getDynamicI16FullLoadForDirection("Y"));
+}
+
+/** The cards end with the vertical profile: both follow the orientations as saved now. */
 export function updateDynamicI16(): void {
   callOp("saveActiveDynamicDirection");
-  updateDynamicI16VerticalProfile();
   updateDynamicI16Professional();
 }
 

@@ -82,7 +82,6 @@ export function updateDynamicInteriorConfig(): void {
 const RESULTS = ["dynPIntMin", "dynPIntMax", "dynPNetWithMin", "dynPNetWithMax", "dynPNetCritical", "dynPNetCriticalDetail"] as const;
 
 export function calculateDynamicInteriorAndNet(): void {
-  showWarning("dynPressureChainWarning", "", null);
   const f = currentDynamicInterior();
   writeConfiguredReadouts(f);
   write("dynIntRefHeight", f.hi);
@@ -124,6 +123,7 @@ export function calculateDynamicInteriorAndNet(): void {
   state.dynamicInteriorPressureMin = r.piMin;
   state.dynamicInteriorPressureMax = r.piMax;
   state.dynamicNetPressureCritical = r.governing.value;
+  showWarning("dynPressureChainWarning", "", null);
 }
 
 export const DYNAMIC_INTERIOR_FIELD_REACTIONS: readonly ReactionRow[] = [

@@ -1,7 +1,7 @@
 // Dynamic page, section 7: the Figure I-15 Cp of one surface (or a manual Cp), the exterior
 // reference height of that surface, Ce,dyn there with the topographic correction, and the point
 // pressure pext,dyn = Iw·q·Ce,dyn·Cg,dyn·Cp.
-import { finiteOrNaN, formatFixed, hasValue, maybeEl, n, setText, show, text, write, nIfPresent, f3 } from "../shell/fields";
+import { f3, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, setClass, setElementText, setText, show, text, write } from "../shell/fields";
 import { defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -197,13 +197,13 @@ export function showWarning(id: string, lead: string, reason: string | null): vo
 export function writeDirection(id: string, words: string, value: number): void {
   const e = maybeEl(id);
   if (!e) return;
-  e.textContent = words;
-  e.classList.toggle("pressure", hasValue(value) && value > 0);
-  e.classList.toggle("suction", hasValue(value) && value < 0);
+  setElementText(e, words);
+  setClass(e, "pressure", hasValue(value) && value > 0);
+  setClass(e, "suction", hasValue(value) && value < 0);
 }
 
+// Each run writes its warning once, at its end (shown with the reason, or emptied and hidden).
 export function calculateDynamicExternalPressure(): number {
-  showWarning("dynPressureWarning", "", null);
   const cp = state.dynamicCpValue;
   const h = state.dynamicCpReferenceHeight;
   const ce = state.dynamicCeCorrectedAtRef;
@@ -234,6 +234,7 @@ export function calculateDynamicExternalPressure(): number {
   setText("dynPExtDetail", `Iw ${f3(Iw)} × q ${f3(q)} × Ce,dyn ${f3(ce)} × Cg,dyn ${f3(cg)} × Cp ${f3(cp)}`);
   state.dynamicExternalPressure = r.p;
   state.dynamicExternalCe = ce;
+  showWarning("dynPressureWarning", "", null);
   return r.p;
 }
 

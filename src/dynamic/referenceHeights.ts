@@ -1,7 +1,7 @@
 // Section 6 of the dynamic page (the exterior reference height of the surface studied, which also
 // sets the surface of the point pressure) and the building illustration of section 1 (the fixed
 // wind X, the building in its active orientation, the windward point at its height).
-import { formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { buildingTransform, directionLabel, illustrationCaption, windwardPointLabel, windwardPointY } from "./model/illustration";
@@ -36,8 +36,9 @@ export function updateDynamicExteriorReferenceHeightUI(): void {
   callOp("updateDynamicCpAndPressure");
 }
 
-function setAttr(id: string, name: string, value: string | number): void {
-  maybeEl(id)?.setAttribute(name, String(value));
+function setIdAttr(id: string, name: string, value: string | number): void {
+  const e = maybeEl(id);
+  if (e) setAttr(e, name, String(value));
 }
 
 export function updateDynamic3DIllustration(): void {
@@ -50,16 +51,15 @@ export function updateDynamic3DIllustration(): void {
   if (group) {
     show(group, true);
     const transform = buildingTransform(key);
-    if (transform) group.setAttribute("transform", transform);
-    else group.removeAttribute("transform");
+    setAttr(group, "transform", transform || null);
   }
   if (maybeEl("dyn3dCaption")) setText("dyn3dCaption", illustrationCaption(key, reading("L"), reading("B")));
   const z = reading("dynWindwardPointHeight");
   const y = windwardPointY(reading("H"), z);
-  setAttr("dynWindwardPoint", "cy", y);
-  setAttr("dynWindwardPointLine", "y1", y);
-  setAttr("dynWindwardPointLine", "y2", y);
-  setAttr("dynWindwardPointLabel", "y", y - 5);
+  setIdAttr("dynWindwardPoint", "cy", y);
+  setIdAttr("dynWindwardPointLine", "y1", y);
+  setIdAttr("dynWindwardPointLine", "y2", y);
+  setIdAttr("dynWindwardPointLabel", "y", y - 5);
   if (maybeEl("dynWindwardPointLabel")) setText("dynWindwardPointLabel", windwardPointLabel(z));
 }
 

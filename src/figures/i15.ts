@@ -1,7 +1,7 @@
 // The figure I-15 panel: the global Cp of a surface by H/D and the local Cp* of small areas, with
 // the exterior reference height of the studied surface and a diagram of the building's faces. The
 // coefficient goes on as a separate Cp; a local Cp* always goes with Cg = 2.5.
-import { f2, f3, formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { f2, f3, formatFixed, hasValue, maybeEl, n, setAttr, setContent, setText, show, text } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { arrow, clamp, label, polygon, resetDrawing, windArrow, type Point } from "./boxDiagram";
@@ -201,8 +201,10 @@ export function updateI15(): void {
 
 /** The building as an oblique box with its studied surface highlighted and the load arrows on it. */
 export function renderI15DynamicDiagram(value: number | null): void {
-  const svg = maybeEl("i15DynamicSvg");
-  if (!svg) return;
+  const shown = maybeEl("i15DynamicSvg");
+  if (!shown) return;
+  // Drawn aside, then put in place only when the drawing changes.
+  const svg = shown.cloneNode(false) as Element;
   const doc = resetDrawing(svg, 440, 280);
   const surface = surfaceChoice();
   const local = modeChoice() === "local";
@@ -257,6 +259,8 @@ export function renderI15DynamicDiagram(value: number | null): void {
   svg.appendChild(label(doc, lx, 78, local ? "Cₚ* local" : "Cₚ global"));
   svg.appendChild(label(doc, lx, 96, `Valeur = ${formatFixed(value, 3, { plus: true })}`));
   svg.appendChild(label(doc, x0 + (fw + dx) / 2, 268, `D = ${f2(D)} m · W = ${f2(W)} m · H = ${f2(H)} m`, "diagram-label diagram-caption", "middle"));
+  setAttr(shown, "viewBox", svg.getAttribute("viewBox"));
+  setContent(shown, ...svg.childNodes);
 }
 
 defineOps({ updateI15Controls, updateI15, renderI15DynamicDiagram });

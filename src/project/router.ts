@@ -1,7 +1,7 @@
 // The method router of the project page: the decision banner, the three method cards, the shared
 // data line and the button to the recommended page; and the building block's simpler
 // classification ("Déterminer la méthode").
-import { choiceOr, maybeEl, setOneClass, setText, nOrZero } from "../shell/fields";
+import { choiceOr, hasValue, maybeEl, n, nOrZero, setElementText, setOneClass, setText } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
@@ -74,8 +74,8 @@ export function evaluateAnalysisMethod(): AnalysisMethod {
   state.appRecommendedMethod = method;
   const button = maybeEl<HTMLButtonElement>("recommendedMethodButton");
   if (button) {
-    button.disabled = method === "pending";
-    button.textContent = BUTTON_TEXTS[method];
+    if (button.disabled !== (method === "pending")) button.disabled = method === "pending";
+    setElementText(button, BUTTON_TEXTS[method]);
   }
   callOp("syncSharedPageSummaries");
   return method;

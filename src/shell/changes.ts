@@ -1,11 +1,11 @@
-// What changed on the page since an operation of the static chain last ran. Every change of the
-// document (its nodes, texts and attributes, seen by a mutation observer), of a form control's value
-// or tick, and of a page-wide value is noted with the operation that made it. The chain operations
-// have a fixed order in which no operation writes what an earlier one reads; an operation is stale
-// once something outside the chain, or earlier in it, changed the page since its last run. A chain
-// operation that is not stale would compute what it computed last time.
+// What changed on the page since an operation of a chain last ran. Every change of the document (its
+// nodes, texts and attributes, seen by a mutation observer), of a form control's value or tick, and
+// of a page-wide value is noted with the operation that made it. Each chain has a fixed order in
+// which no operation writes what an earlier one reads; an operation is stale once something outside
+// its chain, or earlier in it, changed the page since its last run. A chain operation that is not
+// stale would compute what it computed last time.
 
-/** The chain, in the order in which its operations run and read each other's results. */
+/** The static chain, in the order in which its operations run and read each other's results. */
 export const CHAIN_ORDER = [
   "calcExternal",
   "updateExternalPressureCoefficientDisplay",
@@ -18,15 +18,48 @@ export const CHAIN_ORDER = [
 
 export type ChainOp = (typeof CHAIN_ORDER)[number];
 
-const RANK = new Map<string, number>(CHAIN_ORDER.map((name, i) => [name, i]));
+/**
+ * The dynamic chain, in the same sense. Each step reads the fields and page-wide values of the steps
+ * before it (the inputs taken from the project, Ce at h, the gust chain, the exterior point
+ * pressure, the interior and net pressures, the per-surface and connected summaries, the Figure I-16
+ * cases) and
+ * never what a later one writes. None of them gives a result: a call of one that is not stale is
+ * skipped, in whichever reaction it comes.
+ */
+export const DYNAMIC_CHAIN_ORDER = [
+  "syncDynamicInputsFromProject",
+  "calculateDynamicExposure",
+  "calculateDynamicGust",
+  "updateDynamicCpAndPressure",
+  "calculateDynamicInteriorAndNet",
+  "calculateDynamicEnvelope",
+  "updateDynamicConnectedSummary",
+  "updateDynamicI16",
+] as const;
 
-/** The place of `name` in the chain, or undefined when it is no chain operation. */
+const CHAINS: readonly (readonly string[])[] = [CHAIN_ORDER, DYNAMIC_CHAIN_ORDER];
+
+/** Per operation of a chain: which chain, and its place in it. */
+const PLACE = new Map<string, { chain: number; rank: number }>(CHAINS.flatMap((chain, c) => chain.map((name, rank) => [name, { chain: c, rank }] as const)));
+
+/** The place of `name` in the static chain, or undefined when it is no static chain operation. */
 export function chainRank(name: string): number | undefined {
-  return RANK.get(name);
+  const place = PLACE.get(name);
+  return place?.chain === 0 ? place.rank : undefined;
 }
 
-/** Per chain operation: whether it must run again before its result holds. */
-const stale: boolean[] = CHAIN_ORDER.map(() => true);
+/** Whether `name` belongs to a chain (its staleness is followed). */
+export function isChainOp(name: string): boolean {
+  return PLACE.has(name);
+}
+
+/** Whether a call of `name` that is not stale is skipped whatever the reaction (the dynamic chain). */
+export function skipsWhenUnchanged(name: string): boolean {
+  return PLACE.get(name)?.chain === 1;
+}
+
+/** Per chain, per operation: whether it must run again before its result holds. */
+const stale: boolean[][] = CHAINS.map((chain) => chain.map(() => true));
 /** The operations running now, innermost last (the changes seen are theirs). */
 const running: string[] = [];
 let observer: MutationObserver | null = null;
@@ -34,14 +67,17 @@ let observer: MutationObserver | null = null;
 let watching = false;
 
 /**
- * Marks stale every chain operation after the one that made the change (all of them for others). A
- * change made inside a chain operation, by itself or by what it calls, is that operation's own.
+ * Marks stale every operation of its chain after the one that made the change, and every operation
+ * of the other chains (all of them for a change from outside any chain). A change made inside a
+ * chain operation, by itself or by what it calls, is that operation's own.
  */
 function noteBy(outside: boolean): void {
-  let rank: number | undefined;
-  if (!outside) for (let i = running.length - 1; i >= 0 && rank === undefined; i--) rank = RANK.get(running[i]);
-  const from = rank === undefined ? 0 : rank + 1;
-  for (let i = from; i < stale.length; i++) stale[i] = true;
+  let place: { chain: number; rank: number } | undefined;
+  if (!outside) for (let i = running.length - 1; i >= 0 && place === undefined; i--) place = PLACE.get(running[i]);
+  stale.forEach((chain, c) => {
+    const from = place?.chain === c ? place.rank + 1 : 0;
+    for (let i = from; i < chain.length; i++) chain[i] = true;
+  });
 }
 
 /** Gives the document changes seen so far to the operation running now. */
@@ -65,8 +101,8 @@ export function noteOutsideChange(): void {
 export function asOperation<T>(name: string, f: () => T): T {
   collect();
   running.push(name);
-  const rank = RANK.get(name);
-  if (rank !== undefined) stale[rank] = false;
+  const place = PLACE.get(name);
+  if (place) stale[place.chain][place.rank] = false;
   try {
     return f();
   } finally {
@@ -78,13 +114,13 @@ export function asOperation<T>(name: string, f: () => T): T {
 /** Whether chain operation `name` must run again (always true while changes cannot be seen). */
 export function isStale(name: string): boolean {
   collect();
-  const rank = RANK.get(name);
-  return !watching || rank === undefined || stale[rank];
+  const place = PLACE.get(name);
+  return !watching || place === undefined || stale[place.chain][place.rank];
 }
 
 /** Every chain result stale (a fresh program, or a change that could not be seen). */
 export function markAllStale(): void {
-  stale.fill(true);
+  for (const chain of stale) chain.fill(true);
 }
 
 type Accessor = { object: object; key: string; descriptor: PropertyDescriptor };
@@ -125,10 +161,20 @@ export function watchChanges(doc: Document = document): void {
   for (const [proto, key] of controls) all = watchProperty(proto, key) && all;
   observer = new Observer(() => noteBy(true));
   observer.observe(doc, { subtree: true, childList: true, characterData: true, attributes: true });
+  // Some operations leave alone the field that the user is in: a move of the focus changes what
+  // they would write.
+  for (const type of FOCUS_EVENTS) doc.addEventListener(type, onFocusMove, true);
+  focusWatched = doc;
   watching = all;
 }
 
+const FOCUS_EVENTS = ["focusin", "focusout"] as const;
+let focusWatched: Document | null = null;
+const onFocusMove = (): void => noteBy(true);
+
 export function stopWatchingChanges(): void {
+  if (focusWatched) for (const type of FOCUS_EVENTS) focusWatched.removeEventListener(type, onFocusMove, true);
+  focusWatched = null;
   observer?.disconnect();
   observer = null;
   for (const { object, key, descriptor } of patched.splice(0)) Object.defineProperty(object, key, descriptor);

@@ -285,9 +285,36 @@ function setPlainBadge(badge: HTMLElement, locked: boolean): void {
 /** The fields whose label is decorated already (a field is decorated once, when it first appears). */
 const decorated = new WeakSet<Element>();
 
+const FIELD_SELECTOR = "input, select, textarea";
+/** Sees the fields added to the document since the last decoration (null before the first one). */
+let additions: { doc: Document; observer: MutationObserver; added: boolean } | null = null;
+
+function addsField(records: readonly MutationRecord[]): boolean {
+  return records.some((record) => [...record.addedNodes].some((node) => node.nodeType === 1 && ((node as Element).matches(FIELD_SELECTOR) || (node as Element).querySelector(FIELD_SELECTOR) !== null)));
+}
+
+/** Whether a field may have appeared since the last decoration (always, where additions cannot be seen). */
+function fieldsMayBeNew(doc: Document): boolean {
+  if (!additions || additions.doc !== doc) {
+    additions?.observer.disconnect();
+    additions = null;
+    const Observer = doc.defaultView?.MutationObserver;
+    if (!Observer) return true;
+    const watch = { doc, observer: new Observer((records) => void (watch.added ||= addsField(records))), added: false };
+    watch.observer.observe(doc, { childList: true, subtree: true });
+    additions = watch;
+    return true;
+  }
+  const added = additions.added || addsField(additions.observer.takeRecords());
+  additions.added = false;
+  return added;
+}
+
 /** Adds to each new field's label its badge ("AUTO" or "SAISIE") and, for an essential field, "requis". */
 export function uxDecorateFieldLabels(): void {
-  for (const field of document.querySelectorAll("input, select, textarea")) {
+  // The fields are looked for only when some may be new.
+  if (!fieldsMayBeNew(document)) return;
+  for (const field of document.querySelectorAll(FIELD_SELECTOR)) {
     if (decorated.has(field)) continue;
     decorated.add(field);
     if (field.closest("#printCalculationReport")) continue;
@@ -331,7 +358,7 @@ function overrideNote(panel: HTMLElement): HTMLElement | null {
 
 function valueLabelBadge(valueField: HTMLElement): HTMLElement | null {
   const container = valueField.parentElement;
-  const label = (container && directLabel(container)) ?? [...document.querySelectorAll("label")].find((l) => valueField.id !== "" && l.htmlFor === valueField.id) ?? null;
+  const label = (container && directLabel(container)) ?? labelFor(valueField);
   return label ? badgeOf(label) : null;
 }
 

@@ -119,9 +119,20 @@ export function show(name: string | HTMLElement, visible: boolean): void {
  * the new content differs from the old.
  */
 export function setContent(target: Element, ...content: (Node | string)[]): void {
-  const built = target.ownerDocument.createElement(target.tagName === "TBODY" ? "tbody" : "div");
+  const built = target.ownerDocument.createDocumentFragment();
   built.append(...content);
-  if (built.innerHTML !== target.innerHTML) target.replaceChildren(...built.childNodes);
+  if (!sameChildren(built, target)) target.replaceChildren(built);
+}
+
+/** Whether two nodes have equal children (names, attributes and texts, compared node by node). */
+function sameChildren(a: Node, b: Node): boolean {
+  // Neighbouring texts read as one, as the page shows them.
+  a.normalize();
+  const x = a.childNodes;
+  const y = b.childNodes;
+  if (x.length !== y.length) return false;
+  for (let i = 0; i < x.length; i++) if (!x[i].isEqualNode(y[i])) return false;
+  return true;
 }
 
 /** Sets or clears class `name`; the element is touched only when that changes it. */

@@ -2,7 +2,7 @@
 // `ops` (and their signatures to `OpTable`, by declaration merging); a caller that may run before an
 // operation exists, or that must see a replacement (the page change during an audit), calls through
 // here. An operation that is absent is skipped.
-import { asOperation, chainRank, CHAIN_ORDER, isStale, markAllStale, type ChainOp } from "./changes";
+import { asOperation, chainRank, CHAIN_ORDER, isChainOp, isStale, markAllStale, skipsWhenUnchanged, type ChainOp } from "./changes";
 
 /**
  * Signatures of the operations that callers reach by name. Subsystems extend it:
@@ -35,6 +35,8 @@ export function onDefineOps(listener: (names: string[]) => void): void {
 /** Adds or replaces operations. */
 export function defineOps(table: Partial<OpTable>): void {
   Object.assign(ops, table);
+  // A new operation may compute differently from the one it replaces, and the chains call it.
+  markAllStale();
   for (const listener of defineListeners) listener(Object.keys(table));
 }
 
@@ -70,32 +72,47 @@ export type RequestName = ChainOp | (typeof AFTER_CHAIN)[number];
 const FLUSH_ORDER: readonly string[] = [...CHAIN_ORDER, ...AFTER_CHAIN];
 
 /** Runs a chain operation, or gives its result when it ran in this reaction and nothing it reads changed since. */
-function runChainOp(name: string, f: (...args: unknown[]) => unknown, args: unknown[]): unknown {
+function runChainOp(name: string, f: (...args: unknown[]) => unknown, args: unknown[], mayCarry: boolean): unknown {
   requested.delete(name);
+  // A step of the dynamic chain called by another operation, which would write what the page
+  // already shows, is skipped (a step that the schedule names itself always runs).
+  if (mayCarry && args.length === 0 && skipsWhenUnchanged(name) && lastRun.get(name) === f && !isStale(name)) return undefined;
   const now = resultsNow.get(name);
   if (reactionDepth > 0 && args.length === 0 && now?.f === f && !isStale(name)) return now.result;
-  const result = asOperation(name, () => f(...args));
+  let result: unknown;
+  try {
+    result = asOperation(name, () => f(...args));
+  } catch (error) {
+    // A failed run leaves its writes half done: the next call runs it again.
+    lastRun.delete(name);
+    throw error;
+  }
   lastRun.set(name, f);
   if (reactionDepth > 0 && args.length === 0) resultsNow.set(name, { f, result });
   else resultsNow.delete(name);
   return result;
 }
 
-/** Runs operation `name` as a step of the schedule: its changes are counted as its own. */
-export function runOp(name: string, ...args: unknown[]): unknown {
+function run(name: string, args: unknown[], mayCarry: boolean): unknown {
   const f = lookupOp(name);
   if (!f) return undefined;
-  if (chainRank(name) !== undefined) return runChainOp(name, f, args);
+  if (isChainOp(name)) return runChainOp(name, f, args, mayCarry);
   requested.delete(name);
   return asOperation(name, () => f(...args));
 }
 
+/** Runs operation `name` as a step of the schedule: its changes are counted as its own. */
+export function runOp(name: string, ...args: unknown[]): unknown {
+  return run(name, args, false);
+}
+
 /**
  * Runs operation `name` when it is present; gives its result, or undefined when absent. A declared
- * operation is called with its own arguments and gives its own result.
+ * operation is called with its own arguments and gives its own result. A step of the dynamic chain
+ * whose inputs did not change since its last run is not run again.
  */
 export function callOp<K extends string>(name: K, ...args: OpArgs<K>): OpResult<K> {
-  return runOp(name, ...(args as unknown[])) as OpResult<K>;
+  return run(name, args as unknown[], true) as OpResult<K>;
 }
 
 /**

@@ -5,6 +5,7 @@ import { emptyDirections, startCommonData, type DynamicCommonData, type DynamicD
 import type { DynamicEnvelopeExtreme, DynamicEnvelopeRow } from "../dynamic/model/envelope";
 import type { FigureKey } from "../figures/model/router";
 import { noteChange } from "./changes";
+import { sameData } from "./model/sameData";
 
 /** Keys of the routable pages. */
 export const ROUTABLE_PAGES = ["welcome", "notes", "project", "static", "dynamic", "empirical"] as const;
@@ -218,12 +219,15 @@ function startState(): PageState {
 
 const listeners = new Map<PropertyKey, Set<() => void>>();
 
-/** The page-wide values; a write that changes one is noted as a change of the page. */
+/**
+ * The page-wide values; a write that changes one is noted as a change of the page. A new record
+ * that holds the same data as the old one (a chain run again on the same inputs) changes nothing.
+ */
 export const state: PageState = new Proxy(startState(), {
   set(target, key, value) {
     const before = Reflect.get(target, key);
     Reflect.set(target, key, value);
-    if (!Object.is(before, value)) {
+    if (!sameData(before, value)) {
       noteChange();
       for (const listener of listeners.get(key) ?? []) listener();
     }

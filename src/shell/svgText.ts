@@ -1,12 +1,14 @@
 // Texts of the drawings: plain pieces and subscripts, written as SVG text nodes (never as markup).
+import { setContent } from "./fields";
+
 const SVG_NS = "http://www.w3.org/2000/svg";
 
 /** A text of a drawing: plain pieces and subscripts. */
 export type SvgTextPart = string | { sub: string };
 
-/** Writes pieces into an SVG text element, a subscript as a lowered smaller span. */
-export function setSvgText(node: Element, parts: readonly SvgTextPart[]): void {
-  node.replaceChildren();
+/** Writes pieces into an SVG text element, a subscript as a lowered smaller span; built aside and put in place only when it changes. */
+export function setSvgText(target: Element, parts: readonly SvgTextPart[]): void {
+  const node = document.createDocumentFragment();
   for (const part of parts) {
     if (typeof part === "string") node.appendChild(document.createTextNode(part));
     else {
@@ -17,4 +19,5 @@ export function setSvgText(node: Element, parts: readonly SvgTextPart[]): void {
       node.appendChild(t);
     }
   }
+  setContent(target, node);
 }

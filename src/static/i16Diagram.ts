@@ -1,14 +1,14 @@
 // The Figure I-16 drawings of a face (620 units wide, the face from x = 70 to x = 550) with its
 // loaded or reduced portion: the band, its dimension line, its label and the width and side texts.
 // The static and the dynamic load cases place their own drawings with these.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, setAttr, setContent, setElementText } from "../shell/fields";
 import { setSvgText, type SvgTextPart } from "../shell/svgText";
 import { diagramPortion, loadedPortionTexts } from "./model/i16";
 
 function placeRect(rect: Element, W: number, a: number, side: string): { x: number; length: number } {
   const p = diagramPortion(W, a, side);
-  rect.setAttribute("x", String(p.x));
-  rect.setAttribute("width", String(p.length));
+  setAttr(rect, "x", String(p.x));
+  setAttr(rect, "width", String(p.length));
   return p;
 }
 
@@ -33,14 +33,14 @@ export function placeLoadedPortion(ids: LoadedPortionIds, W: number, a: number, 
   const used = Math.min(Math.max(a, 0), W);
   const p = placeRect(rect, W, used, side);
   const texts = loadedPortionTexts(W, used, side);
-  dim.setAttribute("x1", String(p.x));
-  dim.setAttribute("x2", String(p.x + p.length));
-  label.setAttribute("x", String(p.x + p.length / 2));
-  label.textContent = texts.label;
+  setAttr(dim, "x1", String(p.x));
+  setAttr(dim, "x2", String(p.x + p.length));
+  setAttr(label, "x", String(p.x + p.length / 2));
+  setElementText(label, texts.label);
   const width = maybeEl(ids.width);
-  if (width) width.textContent = texts.width;
+  if (width) setElementText(width, texts.width);
   const sideLabel = maybeEl(ids.side);
-  if (sideLabel) sideLabel.textContent = texts.side;
+  if (sideLabel) setElementText(sideLabel, texts.side);
 }
 
 /** The elements of a reduced-portion drawing, by id. */
@@ -57,6 +57,6 @@ export function placeReducedPortion(ids: ReducedPortionIds, W: number, a: number
   const labelNode = maybeEl(ids.label);
   if (!rect || !widthLabel || !labelNode) return;
   placeRect(rect, W, Math.min(Math.max(a, 0), W), side);
-  widthLabel.textContent = width;
+  setElementText(widthLabel, width);
   setSvgText(labelNode, label);
 }
