@@ -86,3 +86,78 @@ describe("static chain", () => {
     expect(r.messages).toEqual([CHAIN_MESSAGES.noFactor]);
   });
 });
+
+// The envelope and Figure I-16 parts on the same building. Ce(18 m) = 1.124746, Ce(9 m) = 0.979148,
+// Iw·q·Ce(18) = 0.42 × 1.124746 = 0.472393; category 2: pi,min = −0.370118, pi,max = +0.246745.
+describe("static chain: envelope", () => {
+  test("figure I-7 case A, α 0°: the eight zones of row 0-5, the severest suction and pressure", () => {
+    const r = staticChain({ ...input(), figure: { key: "I-7", windCase: "A", slope: 0 } });
+    expect(r.envelope.cases).toHaveLength(8);
+    expect(r.envelope.combinations).toHaveLength(16);
+    // 2E: pext = 0.472393 × (−2.00) = −0.944787; with Cpi,max: −0.944787 − 0.246745 = −1.191532.
+    const e2 = r.envelope.cases.find((c) => c.label.endsWith("zone 2E"));
+    expect(e2?.pext).toBeCloseTo(-0.944787, 5);
+    expect([e2?.ce, e2?.h]).toEqual([expect.closeTo(1.124746, 5), 18]);
+    const { suction, pressure, governing } = r.envelope.extremes;
+    expect([suction?.label, suction?.cpiLabel, suction?.pnet]).toEqual(["Cas A · zone 2E", "Cpi,max", expect.closeTo(-1.191532, 5)]);
+    // 1E: pext = 0.472393 × 1.15 = 0.543252; with Cpi,min: 0.543252 + 0.370118 = +0.913370.
+    expect([pressure?.label, pressure?.cpiLabel, pressure?.pnet]).toEqual(["Cas A · zone 1E", "Cpi,min", expect.closeTo(0.91337, 5)]);
+    expect(governing).toBe(suction);
+  });
+
+  test("under the summit 30/100 a combined case carries Cg*/Cg = 2.083335/2.5", () => {
+    const r = staticChain({ ...input({ Hh: 30 }), figure: { key: "I-7", windCase: "A", slope: 0 } });
+    // 2E: 0.42 × 2.156313 × (−2.00 × 0.833334) = −1.509420; − 0.558016 = −2.067436.
+    expect(r.envelope.extremes.suction?.pnet).toBeCloseTo(-2.067436, 5);
+  });
+
+  test("figure I-15: each surface priced at its own height (separate Cp, Cg 2.5 of cladding)", () => {
+    const heights = { windward: 18, leeward: 9, side: 18, roof: 18 };
+    const r = staticChain({ ...input(), figure: { key: "I-15", D: 15, deepRibs: false, parapet: false, heights } });
+    const at = (label: string) => r.envelope.cases.find((c) => c.label === label);
+    // H/D = 1.2: Cp,W = 0.80 → 0.42 × 1.124746 × 2.5 × 0.80 = 0.944787; Cp,L = −0.50 at 9 m → 0.42 × 0.979148 × 2.5 × (−0.50) = −0.514053.
+    expect(at("Façade au vent · Cp global")?.pext).toBeCloseTo(0.944787, 5);
+    expect(at("Façade sous le vent · Cp global")?.pext).toBeCloseTo(-0.514053, 5);
+    expect(at("Façade sous le vent · Cp global")?.h).toBe(9);
+  });
+
+  test("no figure or missing dimensions: no case, no extreme; the interior bounds stay", () => {
+    for (const r of [staticChain(input()), staticChain({ ...input(), figure: { key: "I-9", area: 1 }, dimensionsGap: "H manque." })]) {
+      expect(r.envelope.cases).toEqual([]);
+      expect(r.envelope.extremes).toEqual({ suction: null, pressure: null, governing: null });
+      expect(r.pressures.pMin).toBeCloseTo(-0.370118, 5);
+    }
+  });
+});
+
+describe("static chain: Figure I-16", () => {
+  const heights = { windward: 18, leeward: 9, side: 18, roof: 18 };
+
+  test("figure I-15: the full load at the panel's D, and each direction at its own D", () => {
+    const r = staticChain({ ...input(), figure: { key: "I-15", D: 15, deepRibs: false, parapet: false, heights }, i16: { L: 36, B: 10 } });
+    // D 15, H/D 1.2: pW = 0.42 × 1.124746 × 2.0 × 0.80 = 0.755829; pL = 0.42 × 0.979148 × 2.0 × (−0.50) = −0.411242.
+    expect([r.i16.full.pW, r.i16.full.pL]).toEqual([expect.closeTo(0.755829, 5), expect.closeTo(-0.411242, 5)]);
+    const [d1, d2] = r.i16.directions ?? [];
+    // Direction 1, D = L = 36, H/D 0.5: Cp,W 0.675, Cp,L −0.3726 → 0.637731 / −0.306458.
+    expect([d1?.pW, d1?.pL]).toEqual([expect.closeTo(0.637731, 5), expect.closeTo(-0.306458, 5)]);
+    // Direction 2, D = B = 10, H/D 1.8: the same Cp as the panel's D.
+    expect([d2?.pW, d2?.pL]).toEqual([expect.closeTo(0.755829, 5), expect.closeTo(-0.411242, 5)]);
+  });
+
+  test("figure I-7: the opposite walls of zones 1 and 4 from the shown Ce and the lateral check", () => {
+    // Ce 1.125, (CpCg)1 − (CpCg)4 = 0.75 + 0.55 = 1.30: pW = 0.42 × 1.125 × 0.75 = 0.354375; pL = 0.42 × 1.125 × (−0.55) = −0.259875.
+    const i7 = { ce: 1.125, combinedRegular: 1.3, pressureRegular: 0.42 * 1.125 * 1.3 };
+    const r = staticChain({ ...input(), figure: { key: "I-7", windCase: "A", slope: 0 }, i16: { L: 40, B: 30, i7 } });
+    expect([r.i16.full.pW, r.i16.full.pL]).toEqual([expect.closeTo(0.354375, 9), expect.closeTo(-0.259875, 9)]);
+    expect(r.i16.directions).toBeNull();
+  });
+
+  test.each([
+    ["another figure", { figure: { key: "I-9", area: 1 } as const }, "I-9 — pressions globales indisponibles"],
+    ["no figure", {}, "Figure — pressions globales indisponibles"],
+    ["missing dimensions", { figure: { key: "I-15", D: 15, deepRibs: false, parapet: false, heights } as const, dimensionsGap: "H manque." }, "I-15 — pressions globales indisponibles"],
+  ])("%s: no full load", (_name, over, source) => {
+    const r = staticChain({ ...input(), ...over, i16: { L: 40, B: 30 } });
+    expect([r.i16.full.pW, r.i16.full.pL, r.i16.full.source]).toEqual([Number.NaN, Number.NaN, source]);
+  });
+});

@@ -1,14 +1,38 @@
 // The static procedure of one studied case, from the project, site, coefficient and interior data
 // to the net pressure, as one function: the reference heights, the exposure factors with the
 // topographic speed-up, the gust factors, the exterior pressure, the interior pressures for the
-// selected Cpi and both bounds of the opening category, and the net pressures with the governing
-// bound. Every intermediate value is in the result; a value that cannot be had is NaN, with the
-// message that says why. Pure: no page access.
+// selected Cpi and both bounds of the opening category, the net pressures with the governing
+// bound, the envelope over every zone-and-sign case of the active figure and the Figure I-16 full
+// loads. Every intermediate value is in the result; a value that cannot be had is NaN, with the
+// message that says why. The parts (`chainExterior`, `chainInterior`, `chainNet`, `chainEnvelope`,
+// `chainI16`) serve an operation that needs only one of them. Pure: no page access.
 import { exposureHeight, terrainCe, type TerrainType } from "./exposure";
 import { exteriorPressure, type ExteriorPressure } from "./exteriorPressure";
 import { staticCg, type ElementType } from "./gust";
 import { cpiCategoryOf, cpiTable, interiorPressures, interiorReferenceHeight, type InteriorHeight, type InteriorPressures } from "./interior";
 import { netPressure, type NetResult } from "./net";
+import type { I15Surface } from "../../figures/model/i15";
+import {
+  combinedCasePressure,
+  envelopeCombinations,
+  envelopeExtremes,
+  i10EnvelopeCases,
+  i11EnvelopeCases,
+  i12EnvelopeCases,
+  i13EnvelopeCases,
+  i14EnvelopeCases,
+  i15EnvelopeCases,
+  i7EnvelopeCases,
+  i8EnvelopeCases,
+  i9EnvelopeCases,
+  separateCasePressure,
+  type EnvelopeCase,
+  type EnvelopeCombination,
+  type EnvelopeExtremes,
+  type I10EnvelopeRoof,
+  type I10EnvelopeWall,
+} from "./envelope";
+import { atLeastTenth, i15FullLoad, i7FullLoad, orientationPressures, unavailableFullLoad, type OrientationPressures, type StaticI16FullLoad } from "./i16";
 import { exteriorReferenceHeight, referenceHeight, type ReferenceHeight, type ReferenceHeightInputs } from "./referenceHeight";
 import { getCorrectedCg, topographyCorrection, topographyParameters, type TopographyInputs } from "./topography";
 
@@ -32,6 +56,19 @@ export interface StaticChainInput {
   coefficient: ChainCoefficient | null;
   /** The exterior reference height the active figure sets (figure I-15); absent: section 1's exterior rule. */
   exteriorHeight?: number;
+  /** The active figure's own inputs, for the envelope and Figure I-16; absent: no figure is active. */
+  figure?: ChainFigure;
+  /** Figure I-16: the plan dimensions (field readings) and, under figure I-7, its lateral-load check. */
+  i16?: ChainI16Input;
+  /** What the project lacks to price the figure's cases (its building dimensions); empty when nothing. */
+  dimensionsGap?: string;
+  /**
+   * The building height that the fetch of transition terrain counts with; undefined when H has no
+   * usable value (the fetch then counts from the height itself). Absent: the reference H.
+   */
+  terrainH?: number;
+  /** The Cg the page holds for a separate coefficient; absent: the base Cg of the element type. */
+  cgField?: number;
   interior: {
     category: string;
     /** The selected Cpi. */
@@ -43,6 +80,28 @@ export interface StaticChainInput {
     /** A manual Ce,i above 0 replaces the automatic one. */
     manualCei?: number;
   };
+}
+
+/**
+ * The inputs of the active figure's panel. Areas are field readings (each case raises its own to at
+ * least 0.1 m²); the I-10 levels and walls are as the stepped-roof panel gives them, their exposure
+ * factors worked out here; the I-15 heights are the exterior reference heights of the four surfaces.
+ */
+export type ChainFigure =
+  | { key: "I-7"; windCase: string; slope: number }
+  | { key: "I-8"; area: number; deepRibs: boolean }
+  | { key: "I-9" | "I-14"; area: number }
+  | { key: "I-11" | "I-12" | "I-13"; slope: number; area: number }
+  | { key: "I-10"; roofs: Omit<I10EnvelopeRoof, "ce">[]; walls: Omit<I10EnvelopeWall, "ce">[]; levelCount: number }
+  | { key: "I-15"; D: number; deepRibs: boolean; parapet: boolean; heights: Readonly<Record<I15Surface, number>> }
+  | { key: "—" };
+
+export interface ChainI16Input {
+  /** Field readings of L and B (each counts as at least 0.1 m). */
+  L: number;
+  B: number;
+  /** Figure I-7: the Ce the page shows and the regular zones' CpCg and pressure of the lateral check. */
+  i7?: { ce: number; combinedRegular: number; pressureRegular: number };
 }
 
 /** An exposure factor at one height: on flat ground, and with the topographic speed-up. */
@@ -72,8 +131,23 @@ export interface StaticChainResult {
   cpiMax: number;
   pressures: InteriorPressures;
   net: NetResult;
+  envelope: ChainEnvelope;
+  i16: ChainI16;
   /** Why a value is missing, in the order the procedure meets them. */
   messages: string[];
+}
+
+/** Every zone-and-sign case of the active figure priced, its two combinations, and the extremes. */
+export interface ChainEnvelope {
+  cases: EnvelopeCase[];
+  combinations: EnvelopeCombination[];
+  extremes: EnvelopeExtremes<EnvelopeCombination>;
+}
+
+/** The Figure I-16 full load of the active figure, and under figure I-15 the two principal directions (D = L, then D = B). */
+export interface ChainI16 {
+  full: StaticI16FullLoad;
+  directions: [OrientationPressures, OrientationPressures] | null;
 }
 
 export const CHAIN_MESSAGES = {
@@ -84,29 +158,38 @@ export const CHAIN_MESSAGES = {
   noCei: "Ce,i n’a pas de valeur numérique pour ce cas.",
 } as const;
 
-function exposureAt(input: StaticChainInput, height: number): ChainExposure {
+/** The exposure factor at a height (raised to the least height), on flat ground and with the speed-up. */
+export function chainExposure(input: StaticChainInput, height: number): ChainExposure {
   const h = exposureHeight(height);
-  const ce = terrainCe(input.terrain, h, input.reference.H, Math.max(0, input.xr));
+  const H = "terrainH" in input ? input.terrainH : input.reference.H;
+  const ce = terrainCe(input.terrain, h, H, Math.max(0, input.xr));
   if (!Number.isFinite(ce)) return { h, ce: Number.NaN, ceStar: Number.NaN };
   const correction = topographyCorrection(input.topography.hill, topographyParameters(input.topography), ce, h);
   return { h, ce, ceStar: correction.ce };
 }
 
-export function staticChain(input: StaticChainInput): StaticChainResult {
+export type ChainExteriorPart = Pick<StaticChainResult, "exterior" | "cg" | "cgStar" | "coefficient" | "pressure" | "pExt" | "messages">;
+
+/** The exterior height of the current case: the active figure's, else section 1's exterior rule. */
+function exteriorHeightOf(input: StaticChainInput): number {
+  return input.exteriorHeight ?? exteriorReferenceHeight(input.reference).hRef;
+}
+
+/** The exterior part: Ce and Ce* at the exterior height, Cg and Cg*, and the exterior pressure. */
+export function chainExterior(input: StaticChainInput): ChainExteriorPart {
   const messages: string[] = [];
-  const reference = referenceHeight(input.reference);
-  const exteriorH = input.exteriorHeight ?? exteriorReferenceHeight(input.reference).hRef;
-  const exterior = exposureAt(input, exteriorH);
+  const exterior = chainExposure(input, exteriorHeightOf(input));
   const cg = staticCg(input.element);
   const hill = input.topography.hill;
   const cgStar = hill && Number.isFinite(exterior.ce) ? getCorrectedCg(cg, exterior.ce, exterior.ceStar) : cg;
+  const cgField = input.cgField ?? cg;
 
   let pressure: ExteriorPressure | null = null;
   const c = input.coefficient;
   if (!c) messages.push(CHAIN_MESSAGES.noCoefficient);
   else if (!Number.isFinite(input.Iw) || !Number.isFinite(input.q)) messages.push(CHAIN_MESSAGES.noFactor);
   else if (!Number.isFinite(exterior.ceStar)) messages.push(CHAIN_MESSAGES.noCe);
-  else if (c.kind === "separate" && !c.localStar && !Number.isFinite(cg)) messages.push(CHAIN_MESSAGES.noCg);
+  else if (c.kind === "separate" && !c.localStar && !Number.isFinite(cgField)) messages.push(CHAIN_MESSAGES.noCg);
   else {
     pressure = exteriorPressure({
       Iw: input.Iw,
@@ -115,19 +198,140 @@ export function staticChain(input: StaticChainInput): StaticChainResult {
       flatCe: exterior.ce,
       topography: hill,
       secondary: input.element === "secondary",
-      coefficient: c.kind === "combined" ? { kind: "combined", value: c.value } : { kind: "separate", value: c.value, localStar: c.localStar, cgField: cg },
+      coefficient: c.kind === "combined" ? { kind: "combined", value: c.value } : { kind: "separate", value: c.value, localStar: c.localStar, cgField },
     });
   }
   const pExt = pressure ? pressure.p : Number.NaN;
+  return { exterior, cg, cgStar, coefficient: c, pressure, pExt, messages };
+}
 
+export type ChainInteriorPart = Pick<StaticChainResult, "interiorHeight" | "interior" | "cei" | "cgi" | "cpiMin" | "cpiMax" | "pressures" | "messages">;
+
+/** The interior part: hi, Ce,i (manual or automatic), and pi for the selected Cpi and both bounds. */
+export function chainInterior(input: StaticChainInput): ChainInteriorPart {
+  const messages: string[] = [];
   const i = input.interior;
   const interiorHeight = interiorReferenceHeight({ category: i.category, largeOpening: i.largeOpening, openingHeight: i.openingHeight, H: input.reference.H });
-  const interior = exposureAt(input, interiorHeight.hi);
+  const interior = chainExposure(input, interiorHeight.hi);
   const manual = i.manualCei !== undefined && Number.isFinite(i.manualCei) && i.manualCei > 0 ? i.manualCei : undefined;
   const cei = manual ?? interior.ceStar;
   if (!Number.isFinite(cei)) messages.push(CHAIN_MESSAGES.noCei);
   const row = cpiTable[cpiCategoryOf(i.category)];
   const pressures = interiorPressures({ Iw: input.Iw, q: input.q, cei, cgi: i.cgi }, row, i.cpi);
-  const net = netPressure({ pExt, pInt: pressures.p, cpiMin: row.min, cpiMax: row.max, pIntMin: pressures.pMin, pIntMax: pressures.pMax });
-  return { reference, exterior, cg, cgStar, coefficient: c, pressure, pExt, interiorHeight, interior, cei, cgi: i.cgi, cpiMin: row.min, cpiMax: row.max, pressures, net, messages };
+  return { interiorHeight, interior, cei, cgi: i.cgi, cpiMin: row.min, cpiMax: row.max, pressures, messages };
+}
+
+/** The net part: pnet = pext − pi for the selected Cpi and both bounds, with the governing bound. */
+export function chainNet(pExt: number, pInt: number, interior: Pick<ChainInteriorPart, "cpiMin" | "cpiMax" | "pressures">): NetResult {
+  return netPressure({ pExt, pInt, cpiMin: interior.cpiMin, cpiMax: interior.cpiMax, pIntMin: interior.pressures.pMin, pIntMax: interior.pressures.pMax });
+}
+
+/** The zone-and-sign cases of the active figure, before their exterior pressure. */
+function figureCases(input: StaticChainInput, figure: ChainFigure): EnvelopeCase[] {
+  const g = figure;
+  switch (g.key) {
+    case "I-7":
+      return i7EnvelopeCases(g.windCase, g.slope);
+    case "I-8":
+      return i8EnvelopeCases(g.area, g.deepRibs);
+    case "I-9":
+      return i9EnvelopeCases(g.area);
+    case "I-11":
+      return i11EnvelopeCases(g.slope, g.area);
+    case "I-12":
+      return i12EnvelopeCases(g.slope, g.area);
+    case "I-13":
+      return i13EnvelopeCases(g.slope, g.area);
+    case "I-14":
+      return i14EnvelopeCases(g.area);
+    case "I-10": {
+      const roofs = g.roofs.map((r) => ({ ...r, ce: chainExposure(input, r.h).ceStar }));
+      const walls = g.walls.map((w) => ({ ...w, ce: chainExposure(input, w.he).ceStar }));
+      return i10EnvelopeCases(roofs, walls, g.levelCount);
+    }
+    case "I-15": {
+      const contexts = Object.fromEntries(
+        (Object.keys(g.heights) as I15Surface[]).map((s) => [s, { h: g.heights[s], ce: chainExposure(input, g.heights[s]).ceStar }]),
+      ) as Record<I15Surface, { h: number; ce: number }>;
+      return i15EnvelopeCases({ H: atLeastTenth(input.reference.H), D: atLeastTenth(g.D), contexts, deepRibs: g.deepRibs, parapet: g.parapet });
+    }
+    default:
+      return [];
+  }
+}
+
+/**
+ * Gives a case its exterior pressure. A case without its own height and exposure factor takes those
+ * of the current case's exterior height; the flat-ground factor is that of the height used.
+ */
+function priceCase(input: StaticChainInput, exterior: ChainExposure, exteriorH: number, c: EnvelopeCase): EnvelopeCase {
+  const finite = (v: number | null): v is number => v !== null && Number.isFinite(v);
+  const h = finite(c.h) ? c.h : exteriorH;
+  const ce = finite(c.ce) ? c.ce : exterior.ceStar;
+  const topography = input.topography.hill;
+  const pricing = { Iw: input.Iw, q: input.q, ce, flatCe: topography ? chainExposure(input, h).ce : ce, topography, secondary: input.element === "secondary" };
+  c.pext = c.combined ? combinedCasePressure(c.coeff, pricing) : separateCasePressure(c.coeff, c.cg, pricing);
+  c.ce = Number.isFinite(ce) ? ce : null;
+  c.h = h;
+  return c;
+}
+
+/** The envelope part: every case of the active figure priced and combined with both interior bounds. */
+export function chainEnvelope(input: StaticChainInput, interior: Pick<ChainInteriorPart, "cpiMin" | "cpiMax" | "pressures"> = chainInterior(input)): ChainEnvelope {
+  const figure = input.figure;
+  let cases: EnvelopeCase[] = [];
+  if (figure && (input.dimensionsGap ?? "") === "") {
+    const exteriorH = exteriorHeightOf(input);
+    let exterior: ChainExposure | null = null;
+    cases = figureCases(input, figure).map((c) => priceCase(input, (exterior ??= chainExposure(input, exteriorH)), exteriorH, c));
+  }
+  const combinations = envelopeCombinations(cases, { cpiMin: interior.cpiMin, cpiMax: interior.cpiMax, pIntMin: interior.pressures.pMin, pIntMax: interior.pressures.pMax });
+  return { cases, combinations, extremes: envelopeExtremes(combinations) };
+}
+
+/** The exterior pressures of the windward and leeward faces of figure I-15 at depth D (a reading). */
+export function chainOrientation(input: StaticChainInput, heights: { windward: number; leeward: number }, D: number): OrientationPressures {
+  const w = chainExposure(input, heights.windward);
+  const l = chainExposure(input, heights.leeward);
+  return orientationPressures({
+    Iw: input.Iw,
+    q: input.q,
+    H: input.reference.H,
+    D,
+    hW: heights.windward,
+    ceW: w.ceStar,
+    flatCeW: w.ce,
+    hL: heights.leeward,
+    ceL: l.ceStar,
+    flatCeL: l.ce,
+    topography: input.topography.hill,
+  });
+}
+
+/** The Figure I-16 part: the full load of the active figure and, under figure I-15, both directions. */
+export function chainI16(input: StaticChainInput): ChainI16 {
+  const key = input.figure?.key ?? "—";
+  const none = { full: unavailableFullLoad(key === "—" ? "" : key), directions: null };
+  if ((input.dimensionsGap ?? "") !== "") return none;
+  const figure = input.figure;
+  if (figure?.key === "I-15") {
+    const g = figure;
+    const at = (D: number): OrientationPressures => chainOrientation(input, g.heights, atLeastTenth(D));
+    const directions: [OrientationPressures, OrientationPressures] = [at(input.i16?.L ?? Number.NaN), at(input.i16?.B ?? Number.NaN)];
+    return { full: i15FullLoad(at(g.D)), directions };
+  }
+  const i7 = input.i16?.i7;
+  if (key === "I-7" && i7) return { full: i7FullLoad({ Iw: input.Iw, q: input.q, Ce: i7.ce, ...i7 }), directions: null };
+  return none;
+}
+
+export function staticChain(input: StaticChainInput): StaticChainResult {
+  const reference = referenceHeight(input.reference);
+  const ext = chainExterior(input);
+  const int = chainInterior(input);
+  const net = chainNet(ext.pExt, int.pressures.p, int);
+  const envelope = chainEnvelope(input, int);
+  const i16 = chainI16(input);
+  const messages = [...ext.messages, ...int.messages];
+  return { reference, ...ext, ...int, net, envelope, i16, messages };
 }
