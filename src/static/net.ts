@@ -2,14 +2,14 @@
 // Cpi and for both bounds of the opening category, with the governing bound; then the envelope over
 // the zones of the active figure and the Figure I-16 section are refreshed. The results summary
 // (section 10) holds the envelope's table and extremes.
-import { choiceOr, f2, f3, finiteOrNaN, nIfPresent, setTextIfPresent } from "../shell/fields";
+import { f2, f3, finiteOrNaN, setTextIfPresent } from "../shell/fields";
 import { formatFixed, hasValue } from "../shell/fields";
 import { formulaMinus } from "../shell/model/format";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
-import { getInternalCe } from "./interior";
-import { cpiCategoryOf, cpiTable, interiorPressures } from "./model/interior";
-import { netDirectionWords, netPressure, type NetCandidate } from "./model/net";
+import { readChainInput } from "./chainInput";
+import { chainInterior, chainNet } from "./model/chain";
+import { netDirectionWords, type NetCandidate } from "./model/net";
 import { setRichIfPresent, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
@@ -35,9 +35,7 @@ function boundDetail(pExt: number, c: NetCandidate): Rich[] {
 export function calcNet(): number | null {
   const pExt = finiteOrNaN(callOp("calcExternal"));
   const pInt = finiteOrNaN(callOp("calcInternal"));
-  const row = cpiTable[cpiCategoryOf(choiceOr("cpiCategory", "1"))];
-  const bounds = interiorPressures({ Iw: nIfPresent("Iw"), q: nIfPresent("q"), cei: getInternalCe(), cgi: nIfPresent("Cgi") }, row, Number.NaN);
-  const r = netPressure({ pExt, pInt, cpiMin: row.min, cpiMax: row.max, pIntMin: bounds.pMin, pIntMax: bounds.pMax });
+  const r = chainNet(pExt, pInt, chainInterior(readChainInput()));
   const [min, max] = r.candidates;
 
   if (hasValue(r.p)) {

@@ -7,12 +7,8 @@ import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { ceOpen, ceRough, exposureHeight, roughFetchRequiredKm, terrainCe, terrainOf, transitionCe, type TerrainType, type TransitionCe } from "./model/exposure";
-import {
-  exteriorReferenceHeight as exteriorRule,
-  referenceHeight,
-  type ReferenceHeight,
-  type ReferenceHeightInputs,
-} from "./model/referenceHeight";
+import { exteriorReferenceHeight as exteriorRule, referenceHeight, type ReferenceHeight } from "./model/referenceHeight";
+import { referenceInputs } from "./chainInput";
 import {
   getCorrectedCg,
   maximumSlope,
@@ -50,21 +46,6 @@ declare module "../shell/ops" {
 }
 
 // ---------------------------------------------------------------- reference height
-
-function referenceInputs(): ReferenceHeightInputs {
-  const H = Math.max(0, numberOr("H", 0));
-  return {
-    H,
-    Ds: numberOr("cpDs", 0.1),
-    slope: numberOr("cpSlope", 0),
-    surface: choiceOr("surfaceRef", "global"),
-    z: numberOr("pointHeight", 0),
-    hm: numberOr("roofMeanHeight", H),
-    he: numberOr("eaveHeight", H),
-    largeOpening: choiceOr("largeOpening", "no") === "yes",
-    openingHeight: numberOr("openingHeight", 0),
-  };
-}
 
 /** The reference height of section 1 from the current fields (nothing written). */
 export function currentReferenceHeight(): ReferenceHeight {

@@ -67,6 +67,11 @@ export interface StaticChainInput {
    * usable value (the fetch then counts from the height itself). Absent: the reference H.
    */
   terrainH?: number;
+  /**
+   * The exposure factors at a height when the caller has its own source of them (the page's exposure
+   * operations); absent: from the terrain and relief above.
+   */
+  exposure?: (height: number) => ChainExposure;
   /** The Cg the page holds for a separate coefficient; absent: the base Cg of the element type. */
   cgField?: number;
   interior: {
@@ -160,6 +165,7 @@ export const CHAIN_MESSAGES = {
 
 /** The exposure factor at a height (raised to the least height), on flat ground and with the speed-up. */
 export function chainExposure(input: StaticChainInput, height: number): ChainExposure {
+  if (input.exposure) return input.exposure(height);
   const h = exposureHeight(height);
   const H = "terrainH" in input ? input.terrainH : input.reference.H;
   const ce = terrainCe(input.terrain, h, H, Math.max(0, input.xr));

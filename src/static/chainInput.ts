@@ -1,0 +1,165 @@
+// The static page's fields read into the input record of the static chain. Each operation of the
+// static page reads what it needs through here, calls the chain (or the part of it it needs) and
+// writes. The exposure factors come through the page's own exposure operations (the one place the
+// terrain and relief of the page are read), the exterior heights through the exterior context.
+import { activeExteriorCoefficient } from "../shell/coefficient";
+import { choiceOr, finiteOrNaN, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text } from "../shell/fields";
+import { callOp } from "../shell/ops";
+import { state } from "../shell/state";
+import { missingProjectDimensions } from "../project/dimensionsGap";
+import type { I15Surface } from "../figures/model/i15";
+import type { ChainFigure, ChainI16Input, StaticChainInput } from "./model/chain";
+import { envelopeArea } from "./model/envelope";
+import { atLeastTenth } from "./model/i16";
+import { exposureHeight, terrainOf } from "./model/exposure";
+import type { ReferenceHeightInputs } from "./model/referenceHeight";
+
+/** Section 1's building and studied surface. */
+export function referenceInputs(): ReferenceHeightInputs {
+  const H = Math.max(0, numberOr("H", 0));
+  return {
+    H,
+    Ds: numberOr("cpDs", 0.1),
+    slope: numberOr("cpSlope", 0),
+    surface: choiceOr("surfaceRef", "global"),
+    z: numberOr("pointHeight", 0),
+    hm: numberOr("roofMeanHeight", H),
+    he: numberOr("eaveHeight", H),
+    largeOpening: choiceOr("largeOpening", "no") === "yes",
+    openingHeight: numberOr("openingHeight", 0),
+  };
+}
+
+/** Ce,i typed in by hand when the manual mode is on and it is a number above 0; else undefined. */
+export function manualInteriorCe(): number | undefined {
+  if (choiceOr("ceIntMode", "auto") !== "manual" || !maybeEl("ceIntManual")) return undefined;
+  const v = n("ceIntManual");
+  return hasValue(v) && v > 0 ? v : undefined;
+}
+
+/** The chain's input from the fields: the project, site, coefficient and interior data. */
+export function readChainInput(): StaticChainInput {
+  const coefficient = activeExteriorCoefficient();
+  return {
+    reference: referenceInputs(),
+    terrain: terrainOf(maybeEl("terrainType") ? choiceOr("terrainType", "open") : undefined),
+    xr: numberOr("xr", 0),
+    terrainH: numberOrUndefined("H"),
+    topography: {
+      hill: choiceOr("topographyMode", "flat") === "hill",
+      shape: choiceOr("topographyShape", "summit2"),
+      Hh: numberOr("topographyHh", 0.001),
+      Lh: numberOr("topographyLh", 0.001),
+      x: numberOr("topographyX", 0),
+    },
+    exposure: (h) => ({
+      h: exposureHeight(h),
+      ce: finiteOrNaN(callOp("baseCeAtHeightForCurrentTerrain", h)),
+      ceStar: finiteOrNaN(callOp("ceAtHeightForCurrentTerrain", h)),
+    }),
+    Iw: nIfPresent("Iw"),
+    q: nIfPresent("q"),
+    element: choiceOr("cgElementType", "primary") === "secondary" ? "secondary" : "primary",
+    coefficient,
+    exteriorHeight: callOp("getExteriorCeContext")?.h,
+    cgField: nIfPresent("Cg"),
+    dimensionsGap: missingProjectDimensions(),
+    interior: {
+      category: choiceOr("cpiCategory", "1"),
+      cpi: nIfPresent("Cpi"),
+      cgi: nIfPresent("Cgi"),
+      largeOpening: choiceOr("cpiLargeOpening", "no"),
+      openingHeight: maybeEl("cpiOpeningHeight") && text("cpiOpeningHeight").trim() !== "" ? n("cpiOpeningHeight") : Number.NaN,
+      manualCei: manualInteriorCe(),
+    },
+  };
+}
+
+// ------------------------------------------------------------------------------- the active figure
+
+const area = (id: string): number => envelopeArea(numberOr(id, 0.1));
+const yes = (id: string): boolean => choiceOr(id, "no") === "yes";
+const SAME_HEIGHT = 1e-9;
+
+/** Figure I-10: the levels, bands and step walls as the stepped-roof panel gives them. */
+function i10Figure(): ChainFigure {
+  if (!maybeEl("i10RoofArea_0")) callOp("buildI10RoofResults");
+  const list = callOp("getI10Levels");
+  if (!Array.isArray(list) || list.length === 0) return { key: "I-10", roofs: [], walls: [], levelCount: 0 };
+  const roofs = list.map((level, i) => {
+    const band = callOp("getI10SpecialBandInfo", i, list);
+    const xbText = maybeEl(`i10RoofXb_${i}`) ? text(`i10RoofXb_${i}`).trim() : "";
+    const xb = xbText === "" ? null : n(`i10RoofXb_${i}`);
+    return {
+      area: area(`i10RoofArea_${i}`),
+      h: atLeastTenth(finiteOrNaN(level.h)),
+      bandEligible: band?.eligible === true,
+      b: finiteOrNaN(band?.b),
+      xb: xb !== null && hasValue(xb) ? xb : null,
+    };
+  });
+  const walls = [];
+  for (let j = 1; j < list.length; j++) {
+    const left = list[j - 1];
+    const right = list[j];
+    if (!(Math.abs(finiteOrNaN(right.h) - finiteOrNaN(left.h)) >= SAME_HEIGHT)) continue;
+    const height = callOp("getI10StepWallReferenceHeight", left, right);
+    const wallArea = callOp("getI10StepWallTributaryArea", left, right);
+    const he = finiteOrNaN(height?.h);
+    if (!height || !hasValue(he)) continue;
+    walls.push({
+      from: j,
+      to: j + 1,
+      hLow: finiteOrNaN(height.low ?? Math.min(left.h, right.h)),
+      hHigh: finiteOrNaN(height.high ?? Math.max(left.h, right.h)),
+      he,
+      manual: height.manual === true,
+      area: envelopeArea(finiteOrNaN(wallArea?.area)),
+    });
+  }
+  return { key: "I-10", roofs, walls, levelCount: list.length };
+}
+
+const I15_SURFACES: readonly I15Surface[] = ["windward", "leeward", "side", "roof"];
+
+/** The exterior reference height of each surface of figure I-15 (the manual leeward one included). */
+export function i15Heights(): Record<I15Surface, number> {
+  return Object.fromEntries(I15_SURFACES.map((s) => [s, callOp("getExteriorCeContext", s)?.h ?? Number.NaN])) as Record<I15Surface, number>;
+}
+
+/** The active figure's panel read into the chain's figure record. */
+export function readChainFigure(): ChainFigure {
+  const slope = (): number => nIfPresent("cpSlope");
+  switch (state.activeFigure) {
+    case "I-7":
+      return { key: "I-7", windCase: choiceOr("i7Case", "A"), slope: maybeEl("i7Slope") ? n("i7Slope") : 0 };
+    case "I-8":
+      return { key: "I-8", area: area("i8Area"), deepRibs: yes("i8DeepRibs") };
+    case "I-9":
+      return { key: "I-9", area: area("i9Area") };
+    case "I-10":
+      return i10Figure();
+    case "I-11":
+      return { key: "I-11", slope: slope(), area: area("i11Area") };
+    case "I-12":
+      return { key: "I-12", slope: slope(), area: area("i12Area") };
+    case "I-13":
+      return { key: "I-13", slope: slope(), area: area("i13Area") };
+    case "I-14":
+      return { key: "I-14", area: area("i14Area") };
+    case "I-15":
+      return { key: "I-15", D: nIfPresent("i15D"), deepRibs: yes("i15DeepRibs"), parapet: yes("i15Parapet"), heights: i15Heights() };
+    default:
+      return { key: "—" };
+  }
+}
+
+/** Figure I-16: the plan dimensions and, under figure I-7, the shown Ce and its lateral-load check. */
+export function readChainI16(): ChainI16Input {
+  const blankAsNaN = (id: string): number => (maybeEl(id) && text(id).trim() !== "" ? n(id) : Number.NaN);
+  return {
+    L: nIfPresent("L"),
+    B: nIfPresent("B"),
+    i7: { ce: nIfPresent("Ce"), combinedRegular: blankAsNaN("i7CombinedRegular"), pressureRegular: blankAsNaN("i7PressureRegular") },
+  };
+}
