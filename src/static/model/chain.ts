@@ -270,10 +270,11 @@ function figureCases(input: StaticChainInput, figure: ChainFigure): EnvelopeCase
  * Gives a case its exterior pressure. A case without its own height and exposure factor takes those
  * of the current case's exterior height; the flat-ground factor is that of the height used.
  */
-function priceCase(input: StaticChainInput, exterior: ChainExposure, exteriorH: number, c: EnvelopeCase): EnvelopeCase {
+export function chainPriceCase(input: StaticChainInput, c: EnvelopeCase, exterior?: () => ChainExposure): EnvelopeCase {
   const finite = (v: number | null): v is number => v !== null && Number.isFinite(v);
+  const exteriorH = exteriorHeightOf(input);
   const h = finite(c.h) ? c.h : exteriorH;
-  const ce = finite(c.ce) ? c.ce : exterior.ceStar;
+  const ce = finite(c.ce) ? c.ce : (exterior ? exterior() : chainExposure(input, exteriorH)).ceStar;
   const topography = input.topography.hill;
   const pricing = { Iw: input.Iw, q: input.q, ce, flatCe: topography ? chainExposure(input, h).ce : ce, topography, secondary: input.element === "secondary" };
   c.pext = c.combined ? combinedCasePressure(c.coeff, pricing) : separateCasePressure(c.coeff, c.cg, pricing);
@@ -287,9 +288,10 @@ export function chainEnvelope(input: StaticChainInput, interior: Pick<ChainInter
   const figure = input.figure;
   let cases: EnvelopeCase[] = [];
   if (figure && (input.dimensionsGap ?? "") === "") {
-    const exteriorH = exteriorHeightOf(input);
-    let exterior: ChainExposure | null = null;
-    cases = figureCases(input, figure).map((c) => priceCase(input, (exterior ??= chainExposure(input, exteriorH)), exteriorH, c));
+    // The exterior factors of the current case, worked out once for the cases without their own.
+    let shared: ChainExposure | null = null;
+    const exterior = (): ChainExposure => (shared ??= chainExposure(input, exteriorHeightOf(input)));
+    cases = figureCases(input, figure).map((c) => chainPriceCase(input, c, exterior));
   }
   const combinations = envelopeCombinations(cases, { cpiMin: interior.cpiMin, cpiMax: interior.cpiMax, pIntMin: interior.pressures.pMin, pIntMax: interior.pressures.pMax });
   return { cases, combinations, extremes: envelopeExtremes(combinations) };
