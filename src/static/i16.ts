@@ -4,21 +4,18 @@
 import { choiceOr, f2, finiteOrNaN, nIfPresent, signed3 } from "../shell/fields";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
 import { formatFixed, hasValue, maybeEl, n, setClass, setContent, show, text } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { defineOps } from "../shell/ops";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { getExteriorCeContext } from "./exterior";
-import { missingProjectDimensions } from "../project/dimensionsGap";
+import { readChainFigure, readChainI16, readChainInput } from "./chainInput";
+import { chainI16, chainOrientation, type StaticChainInput } from "./model/chain";
 import {
   atLeastTenth,
   CASE_C_FACTOR,
   CASE_D_REDUCED_FACTOR,
   clampWidth,
   directionGeometry,
-  i15FullLoad,
-  i7FullLoad,
-  orientationPressures,
-  unavailableFullLoad,
   type OrientationPressures,
   type StaticI16FullLoad,
 } from "./model/i16";
@@ -45,39 +42,19 @@ export function staticI16IsRequired(): boolean {
 // ------------------------------------------------------------------------------- pressures
 
 export function getStaticI16I15OrientationPressures(D: number): OrientationPressures {
-  const windward = getExteriorCeContext("windward");
-  const leeward = getExteriorCeContext("leeward");
-  const flat = (h: number): number => finiteOrNaN(callOp("baseCeAtHeightForCurrentTerrain", h));
-  return orientationPressures({
-    Iw: maybeEl("Iw") ? n("Iw") : 0,
-    q: maybeEl("q") ? n("q") : 0,
-    H: nIfPresent("H"),
-    D: finiteOrNaN(D),
-    hW: windward.h,
-    ceW: finiteOrNaN(windward.ce),
-    flatCeW: flat(windward.h),
-    hL: leeward.h,
-    ceL: finiteOrNaN(leeward.ce),
-    flatCeL: flat(leeward.h),
-    topography: choiceOr("topographyMode", "flat") === "hill",
-  });
+  const heights = { windward: getExteriorCeContext("windward").h, leeward: getExteriorCeContext("leeward").h };
+  return chainOrientation(readChainInput(), heights, finiteOrNaN(D));
+}
+
+/** The chain's input for Figure I-16: the project, the active figure and the plan dimensions. */
+function i16Input(): StaticChainInput {
+  // Figure I-10 gives no full load: its levels are not read.
+  const figure = state.activeFigure === "I-10" ? { key: "I-10" as const, roofs: [], walls: [], levelCount: 0 } : readChainFigure();
+  return { ...readChainInput(), figure, i16: readChainI16() };
 }
 
 export function getStaticI16FullLoadPressures(): StaticI16FullLoad {
-  const key = state.activeFigure;
-  // No pressure from building dimensions the user did not give.
-  if (missingProjectDimensions() !== "") return unavailableFullLoad(key === "—" ? "" : key);
-  if (key === "I-15") return i15FullLoad(getStaticI16I15OrientationPressures(atLeastTenth(nIfPresent("i15D"))));
-  if (key === "I-7") {
-    return i7FullLoad({
-      Iw: nIfPresent("Iw"),
-      q: nIfPresent("q"),
-      Ce: nIfPresent("Ce"),
-      combinedRegular: maybeEl("i7CombinedRegular") && text("i7CombinedRegular").trim() !== "" ? n("i7CombinedRegular") : Number.NaN,
-      pressureRegular: maybeEl("i7PressureRegular") && text("i7PressureRegular").trim() !== "" ? n("i7PressureRegular") : Number.NaN,
-    });
-  }
-  return unavailableFullLoad(key === "—" ? "" : key);
+  return chainI16(i16Input()).full;
 }
 
 // ------------------------------------------------------------------------------- small formatted nodes
@@ -192,23 +169,23 @@ const drawn = new WeakMap<Element, string>();
 const PARTIAL_LOAD_FIELDS = ["staticCaseBOrientation", "staticCaseBWidth", "staticCaseBSide", "staticCaseDWidth1", "staticCaseDSide1", "staticCaseDWidth2", "staticCaseDSide2"];
 
 export function updateGlobalLoadCases(): void {
-  const full = getStaticI16FullLoadPressures();
+  const { full, directions } = chainI16(i16Input());
   const ready0 = hasValue(full.pW) && hasValue(full.pL);
   const key = JSON.stringify([
     state.activeFigure,
     full,
     nIfPresent("L"),
     nIfPresent("B"),
-    ready0 && state.activeFigure !== "I-7" ? [getStaticI16I15OrientationPressures(atLeastTenth(nIfPresent("L"))), getStaticI16I15OrientationPressures(atLeastTenth(nIfPresent("B")))] : null,
+    ready0 && state.activeFigure !== "I-7" ? directions : null,
     PARTIAL_LOAD_FIELDS.map((id) => (maybeEl(id) ? text(id) : null)),
   ]);
   const anchor = maybeEl("loadCaseA");
   if (anchor && drawn.get(anchor) === key) return;
-  drawCases(full);
+  drawCases(full, directions);
   if (anchor) drawn.set(anchor, key);
 }
 
-function drawCases(full: StaticI16FullLoad): void {
+function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPressures, OrientationPressures] | null): void {
   // 1.
   if (!hasValue(full.pW) || !hasValue(full.pL)) {
     for (const id of ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"]) dash(id);
@@ -231,8 +208,7 @@ function drawCases(full: StaticI16FullLoad): void {
   }
   const L = atLeastTenth(nIfPresent("L"));
   const B = atLeastTenth(nIfPresent("B"));
-  const o1 = getStaticI16I15OrientationPressures(L);
-  const o2 = getStaticI16I15OrientationPressures(B);
+  const [o1, o2] = directions ?? [getStaticI16I15OrientationPressures(L), getStaticI16I15OrientationPressures(B)];
   const refs: { A?: string; B?: string; C?: string; D?: string } = {};
   const directionRows = (factor: number): Rich[][][] => [
     [[`1 · D=${f2(L)}, W=${f2(B)} m`], kpa(factor * o1.pW), kpa(factor * o1.pL)],
