@@ -1,12 +1,12 @@
 // Static page, sections 3, 4 and 7: the interior pressure coefficient Cpi by opening category, the
 // interior gust factor Cgi, and the interior pressure pi = Iw·q·Ce,i·Cgi·Cpi at the interior
 // reference height hi with its own exposure factor Ce,i (automatic or manual).
-import { choiceOr, f2, f3, nIfPresent, numberOr, setTextIfPresent } from "../shell/fields";
-import { formatFixed, hasValue, maybeEl, n, show, text, write } from "../shell/fields";
+import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, numberOr, setTextIfPresent, show, write } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
-import { missingProjectDimensions } from "../project/dimensionsGap";
+import { manualInteriorCe, readChainInput } from "./chainInput";
+import { chainInterior, type ChainInteriorPart, type StaticChainInput } from "./model/chain";
 import {
   chooseCpi,
   cpiCategoryOf,
@@ -18,10 +18,7 @@ import {
   formatDelta,
   interiorGustFactor,
   interiorHeightRule,
-  interiorPressures,
-  interiorReferenceHeight,
   type CpiRow,
-  type InteriorHeight,
 } from "./model/interior";
 import { setRichIfPresent, type Rich } from "../shell/rich";
 
@@ -143,40 +140,24 @@ export function updateCgi(): void {
 
 // ---------------------------------------------------------------- interior reference height and Ce,i
 
-function currentInteriorHeight(): InteriorHeight {
-  const opening = maybeEl("cpiOpeningHeight") && text("cpiOpeningHeight").trim() !== "" ? n("cpiOpeningHeight") : Number.NaN;
-  return interiorReferenceHeight({
-    category: choiceOr("cpiCategory", "1"),
-    largeOpening: choiceOr("cpiLargeOpening", "no"),
-    openingHeight: opening,
-    H: numberOr("H", Number.NaN),
-  });
+/** The interior part of the chain on the current fields; the automatic Ce,i is kept for the manual mode's pre-fill. */
+function currentInterior(): { input: StaticChainInput; part: ChainInteriorPart } {
+  const input = readChainInput();
+  const part = chainInterior(input);
+  state.__autoInteriorCe = part.interior.ceStar;
+  return { input, part };
 }
 
 export function getInternalReferenceHeight(): number {
-  return currentInteriorHeight().hi;
+  return chainInterior(readChainInput()).interiorHeight.hi;
 }
 
 export function interiorCeIsManual(): boolean {
   return choiceOr("ceIntMode", "auto") === "manual";
 }
 
-/** The manual Ce,i when it is a finite number above 0; NaN otherwise. */
-function manualInteriorCe(): number {
-  if (!maybeEl("ceIntManual")) return Number.NaN;
-  const v = n("ceIntManual");
-  return hasValue(v) && v > 0 ? v : Number.NaN;
-}
-
 export function getInternalCe(): number {
-  const auto = callOp("ceAtHeightForCurrentTerrain", getInternalReferenceHeight());
-  const autoCe = typeof auto === "number" && hasValue(auto) ? auto : Number.NaN;
-  state.__autoInteriorCe = autoCe;
-  if (interiorCeIsManual()) {
-    const manual = manualInteriorCe();
-    if (hasValue(manual)) return manual;
-  }
-  return autoCe;
+  return currentInterior().part.cei;
 }
 
 function recalculateInterior(reason: string): void {
@@ -187,14 +168,14 @@ function recalculateInterior(reason: string): void {
 export function toggleManualInteriorCe(): void {
   const manual = interiorCeIsManual();
   showIfPresent("ceIntManualWrap", manual);
-  if (manual && maybeEl("ceIntManual") && !hasValue(manualInteriorCe()) && hasValue(state.__autoInteriorCe)) {
+  if (manual && maybeEl("ceIntManual") && manualInteriorCe() === undefined && hasValue(state.__autoInteriorCe)) {
     write("ceIntManual", state.__autoInteriorCe, 3);
   }
   recalculateInterior("Cei intérieur modifié.");
 }
 
 export function applyManualInteriorCe(): void {
-  if (!interiorCeIsManual() || !hasValue(manualInteriorCe())) return;
+  if (manualInteriorCe() === undefined) return;
   recalculateInterior("Cei intérieur manuel modifié.");
 }
 
@@ -202,11 +183,10 @@ export function applyManualInteriorCe(): void {
 
 export function updateInternalPressureDisplay(): void {
   const row = categoryNow();
-  const h = currentInteriorHeight();
-  const cei = getInternalCe();
-  const Iw = nIfPresent("Iw");
-  const q = nIfPresent("q");
-  const cgi = nIfPresent("Cgi");
+  const { input, part } = currentInterior();
+  const h = part.interiorHeight;
+  const { cei, cgi } = part;
+  const { Iw, q } = input;
   if (maybeEl("IwIntDisplay")) write("IwIntDisplay", Iw, 3);
   if (maybeEl("qIntDisplay")) write("qIntDisplay", q, 3);
   if (maybeEl("hIntDisplay")) write("hIntDisplay", h.hi, 3);
@@ -229,20 +209,19 @@ const INTERIOR_RESULTS = ["pInt", "pIntMin", "pIntMax"] as const;
 const INTERIOR_DETAILS = ["pIntCalculationDetail", "pIntMinCalc", "pIntMaxCalc"] as const;
 
 export function calcInternal(): number | null {
-  const Iw = nIfPresent("Iw");
-  const q = nIfPresent("q");
-  const cgi = nIfPresent("Cgi");
-  const cpi = nIfPresent("Cpi");
-  const row = categoryNow();
-  const cei = getInternalCe();
-  const gap = missingProjectDimensions();
+  const { input, part } = currentInterior();
+  const { Iw, q } = input;
+  const { cgi, cei } = part;
+  const cpi = input.interior.cpi;
+  const row = { min: part.cpiMin, max: part.cpiMax };
+  const gap = input.dimensionsGap ?? "";
   if (gap !== "") {
     for (const id of [...INTERIOR_RESULTS, ...INTERIOR_DETAILS]) setTextIfPresent(id, "—");
     setTextIfPresent("pIntCalculationDetail", gap);
     updateInternalPressureDisplay();
     return null;
   }
-  const r = interiorPressures({ Iw, q, cei, cgi }, row, cpi);
+  const r = part.pressures;
   if (!hasValue(r.p) || !hasValue(r.pMin) || !hasValue(r.pMax)) {
     // Nothing that depends on a missing factor keeps an older value.
     for (const id of [...INTERIOR_RESULTS, ...INTERIOR_DETAILS]) setTextIfPresent(id, "—");
