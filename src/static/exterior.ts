@@ -7,7 +7,9 @@ import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
-import { correctedCg, exteriorPressure, i15ExteriorReferenceHeight, type ActiveCoefficient } from "./model/exteriorPressure";
+import { i15ExteriorReferenceHeight } from "./model/exteriorPressure";
+import { readChainInput } from "./chainInput";
+import { chainExterior } from "./model/chain";
 
 /** The exterior reference of one surface. */
 export interface ExteriorCeContext {
@@ -241,30 +243,21 @@ export function calcExternal(): number | null {
   const topography = choiceOr("topographyMode", "") === "hill";
   const flat = topography ? flatCeAt(ctx.h) : ce;
   if (topography && !hasValue(flat)) return interrupted([" coefficient d’exposition sans topographie non disponible pour ce cas."]);
-  const correct = (cg: number, c: number, cStar: number): number => {
-    const v = callOp("getCorrectedCg", cg, c, cStar);
-    return typeof v === "number" ? v : correctedCg(cg, c, cStar);
-  };
-  let active: ActiveCoefficient;
-  if (coefficient.kind === "combined") active = { kind: "combined", value: coefficient.value };
-  else {
-    const cgField = maybeEl("Cg") ? n("Cg") : Number.NaN;
-    if (!coefficient.localStar && !hasValue(cgField)) return interrupted([" le coefficient de rafale Cg n’a pas de valeur."]);
-    active = { kind: "separate", value: coefficient.value, localStar: coefficient.localStar, cgField };
+  if (coefficient.kind === "separate" && !coefficient.localStar && !hasValue(maybeEl("Cg") ? n("Cg") : Number.NaN)) {
+    return interrupted([" le coefficient de rafale Cg n’a pas de valeur."]);
   }
-  const secondary = choiceOr("cgElementType", "primary") === "secondary";
-  const r = exteriorPressure({ Iw, q, ce, flatCe: flat ?? ce, topography, secondary, coefficient: active, correct });
-  if (!hasValue(r.p)) return interrupted([" le calcul ne donne pas de valeur numérique; vérifier Iw, q, Ce et le coefficient."]);
+  const r = chainExterior({ ...readChainInput(), exteriorHeight: ctx.h }).pressure;
+  if (!r || !hasValue(r.p)) return interrupted([" le calcul ne donne pas de valeur numérique; vérifier Iw, q, Ce et le coefficient."]);
   // 7–9.
   const lines: Rich[] = [];
-  if (active.kind === "combined") {
+  if (coefficient.kind === "combined") {
     lines.push({ line: [`${f3(Iw)} × ${f3(q)} × ${f3(ce)} × (${f3(r.used)}) = `, { b: [`${f3(r.p)} kPa`] }] });
     if (topography) {
       lines.push({ smallLine: [{ sym: `Topographie : coefficient combiné ajusté par Cg*/Cg = ${f3(r.cg)}/${f3(r.baseCg)} = ${f3(r.ratio)}; CpCg corrigé = ${f3(r.used)}.` }] });
     }
   } else {
-    lines.push({ line: [`${f3(Iw)} × ${f3(q)} × ${f3(ce)} × ${f3(r.cg)} × (${f3(active.value)}) = `, { b: [`${f3(r.p)} kPa`] }] });
-    if (active.localStar) lines.push({ smallLine: [{ b: [{ sym: "Cp* local :" }] }, { sym: " Cg de base = 2,5 pour le revêtement / élément structural secondaire." }] });
+    lines.push({ line: [`${f3(Iw)} × ${f3(q)} × ${f3(ce)} × ${f3(r.cg)} × (${f3(coefficient.value)}) = `, { b: [`${f3(r.p)} kPa`] }] });
+    if (coefficient.localStar) lines.push({ smallLine: [{ b: [{ sym: "Cp* local :" }] }, { sym: " Cg de base = 2,5 pour le revêtement / élément structural secondaire." }] });
     if (topography) lines.push({ smallLine: [{ sym: `Topographie : Cg* = ${f3(r.cg)}.` }] });
   }
   write("pExt", r.p, 3);

@@ -54,7 +54,7 @@ export interface StaticChainInput {
   element: ElementType;
   /** The coefficient in force; null when no valid coefficient is active. */
   coefficient: ChainCoefficient | null;
-  /** The exterior reference height the active figure sets (figure I-15); absent: section 1's exterior rule. */
+  /** The exterior reference height of the current case (the page's, or the one figure I-15 sets); absent: section 1's exterior rule. */
   exteriorHeight?: number;
   /** The active figure's own inputs, for the envelope and Figure I-16; absent: no figure is active. */
   figure?: ChainFigure;
