@@ -7,9 +7,9 @@ import { state } from "../shell/state";
 import { fmt } from "./model/format";
 import { exposureBRequired } from "./model/dynamic";
 import { BOUNDARY_FAILURE, BOUNDARY_SUCCESS, DYNAMIC_BOUNDARY_STRESS_TEXTS, plainNumber } from "./model/dynamicSuites";
-import { directNum, finite, guarded, results, small, stripNum, type AuditResult } from "./harness";
+import { directNum, finite, guarded, idCell, small, stripNum, type AuditResult } from "./harness";
 import { dynamicSet, named } from "./dynamicCommon";
-import { fullLoad, idCell, renderSuiteTable, runOnDynamicSnapshot, strictFullLoad, type RunnableSuiteCase } from "./dynamicSuiteCommon";
+import { fullLoad, runSuite, strictFullLoad, type RunnableSuiteCase } from "./dynamicSuiteCommon";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -147,24 +147,20 @@ const RUNS: readonly (() => AuditResult)[] = [
 export const DYNAMIC_BOUNDARY_STRESS_CASES: readonly RunnableSuiteCase[] = DYNAMIC_BOUNDARY_STRESS_TEXTS.map((c, i) => ({ ...c, run: RUNS[i] }));
 
 export function runDynamicBoundaryStressSuite(): AuditResult[] {
-  const list: AuditResult[] = [];
-  runOnDynamicSnapshot(() => {
-    for (const c of DYNAMIC_BOUNDARY_STRESS_CASES) list.push(guarded(() => c.run()));
-  });
-  renderSuiteTable(
+  return runSuite(
     {
-      bodyId: "dynamicBoundaryStressBody",
-      summaryId: "dynamicBoundaryStressSummary",
+      body: "dynamicBoundaryStressBody",
+      summary: "dynamicBoundaryStressSummary",
       cases: DYNAMIC_BOUNDARY_STRESS_CASES,
       cells: (c, r) => [idCell(c.id), c.title, c.data ?? "", [document.createTextNode(c.expected), small(r.detail)]],
-      total: list.length,
       success: BOUNDARY_SUCCESS,
       failure: BOUNDARY_FAILURE,
     },
-    list,
+    "lastDynamicBoundaryStressResults",
+    (list) => {
+      for (const c of DYNAMIC_BOUNDARY_STRESS_CASES) list.push(guarded(() => c.run()));
+    },
   );
-  results.lastDynamicBoundaryStressResults = list;
-  return list;
 }
 
 defineOps({ runDynamicBoundaryStressSuite, boundaryDynNum, boundaryDynCoreResult });

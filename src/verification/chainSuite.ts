@@ -4,11 +4,11 @@
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { DYNAMIC_IW_IDS, DYNAMIC_Q_IDS } from "../dynamic/helpers";
-import { exceptionMessage, fmt, isClose } from "./model/format";
+import { fmt, isClose } from "./model/format";
 import { CHAIN_FAILURE, CHAIN_SUCCESS, DYNAMIC_CALC_CHAIN_CASES, envelopeNetRange, REFERENCE_WINDWARD_CP } from "./model/dynamicSuites";
-import { directNum, finite, firstNum, results, type AuditResult } from "./harness";
+import { detailCell, directNum, finite, firstNum, idCell, untilFailure, type AuditResult } from "./harness";
 import { named } from "./dynamicCommon";
-import { detailCell, fullLoad, idCell, renderSuiteTable, runOnDynamicSnapshot } from "./dynamicSuiteCommon";
+import { fullLoad, runSuite } from "./dynamicSuiteCommon";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -88,28 +88,18 @@ function checks(list: AuditResult[]): void {
 }
 
 export function runDynamicCalculationChainSuite(): AuditResult[] {
-  const list: AuditResult[] = [];
-  runOnDynamicSnapshot(() => {
-    try {
-      checks(list);
-    } catch (error) {
-      list.push({ ok: false, detail: exceptionMessage(error) });
-    }
-  });
-  renderSuiteTable(
+  return runSuite(
     {
-      bodyId: "dynamicCalculationChainBody",
-      summaryId: "dynamicCalculationChainSummary",
+      body: "dynamicCalculationChainBody",
+      summary: "dynamicCalculationChainSummary",
       cases: DYNAMIC_CALC_CHAIN_CASES,
       cells: (c, r) => [idCell(c.id), c.label, c.criterion, detailCell(r.detail)],
-      total: DYNAMIC_CALC_CHAIN_CASES.length,
       success: CHAIN_SUCCESS,
       failure: CHAIN_FAILURE,
     },
-    list,
+    "lastDynamicCalculationChainResults",
+    (list) => untilFailure(list, checks),
   );
-  results.lastDynamicCalculationChainResults = list;
-  return list;
 }
 
 defineOps({ runDynamicCalculationChainSuite, chainNum, chainFmt, chainClose });

@@ -94,16 +94,21 @@ export function feedWindwardPressure(): number {
   return pW;
 }
 
-/** Step 12: the report filled with the page key "dynamic" for the call only. */
-export function fillReportAsDynamic(): void {
-  if (!hasOp("populateCalculationReport")) return;
+/** Runs `run` with the page key "dynamic" (the page shown is left alone), the key put back in all events. */
+export function asDynamicPage<T>(run: () => T): T {
   const kept = state.currentAppPage;
   state.currentAppPage = "dynamic";
   try {
-    callOp("populateCalculationReport");
+    return run();
   } finally {
     state.currentAppPage = kept;
   }
+}
+
+/** Step 12: the report filled with the page key "dynamic" for the call only. */
+export function fillReportAsDynamic(): void {
+  if (!hasOp("populateCalculationReport")) return;
+  asDynamicPage(() => callOp("populateCalculationReport"));
 }
 
 export function runDynamicRefreshSteps(steps: readonly RefreshStep[]): void {
@@ -151,6 +156,11 @@ export function withDynamicSnapshot<T>(run: () => T, afterRestore?: () => void):
       restorePageLook(look);
     }
   }
+}
+
+/** A run on the common snapshot with the page key "dynamic", put back before the restore. */
+export function runOnDynamicSnapshot<T>(run: () => T): T {
+  return withDynamicSnapshot(() => asDynamicPage(run));
 }
 
 // ---------------------------------------------------------------------------------- bases and refreshes

@@ -4,7 +4,7 @@
 import { maybeEl } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
-import { countPasses, exceptionMessage, fmt, summaryText } from "./model/format";
+import { fmt } from "./model/format";
 import { shownStrip } from "./model/readers";
 import {
   DEEP_BETAS,
@@ -18,7 +18,7 @@ import {
   notAllEqual4,
   SUMMIT_RELIEF,
 } from "./model/dynamic";
-import { bold, directNum, finite, mark, results, row, small, sourceText, writeSummary, type AuditResult } from "./harness";
+import { bold, detailCell, directNum, finite, idCell, renderCaseTable, results, sourceText, untilFailure, type AuditResult } from "./harness";
 import { dynamicSet, fullLoad, named, withDynamicSnapshot } from "./dynamicCommon";
 
 declare module "../shell/ops" {
@@ -155,18 +155,18 @@ const CASES: readonly (() => AuditResult)[] = [
 ];
 
 function render(list: readonly AuditResult[]): void {
-  const body = maybeEl("dynamicDeepValidationBody");
-  if (body) {
-    body.replaceChildren(
-      ...DYNAMIC_DEEP_VALIDATION_CASES.map((c, i) => {
-        const r = list[i] ?? { ok: false, detail: "Cas non exécuté" };
-        return row([bold(c.id), c.name, c.control, small(r.detail, false), mark(r.ok ? "PASS" : "FAIL", r.ok ? "regression-pass" : "regression-fail")]);
-      }),
-    );
-  }
-  const total = DYNAMIC_DEEP_VALIDATION_CASES.length;
-  const passes = countPasses(list, total);
-  writeSummary("dynamicDeepValidationSummary", summaryText(passes, total, DEEP_SUCCESS, DEEP_FAILURE), passes === total ? "small regression-pass" : "small regression-fail");
+  renderCaseTable(
+    {
+      body: "dynamicDeepValidationBody",
+      summary: "dynamicDeepValidationSummary",
+      cases: DYNAMIC_DEEP_VALIDATION_CASES,
+      cells: (c, r) => [idCell(c.id), c.name, c.control, detailCell(r.detail)],
+      success: DEEP_SUCCESS,
+      failure: DEEP_FAILURE,
+      missing: "Cas non exécuté",
+    },
+    list,
+  );
   const note = maybeEl("dynamicDeepValidationDetail");
   if (note) note.replaceChildren(bold("Important :"), document.createTextNode(DEEP_NOTE));
 }
@@ -174,11 +174,9 @@ function render(list: readonly AuditResult[]): void {
 export function runDynamicDeepValidationSuite(): AuditResult[] {
   const list: AuditResult[] = [];
   withDynamicSnapshot(() => {
-    try {
+    untilFailure(list, () => {
       for (const c of CASES) list.push(c());
-    } catch (error) {
-      list.push({ ok: false, detail: exceptionMessage(error) });
-    }
+    });
   });
   render(list);
   results.lastDynamicDeepValidationResults = list;

@@ -5,8 +5,8 @@ import { callOp, defineOps } from "../shell/ops";
 import { fmt, hasChanged } from "./model/format";
 import { FRESHNESS, FRESHNESS_CHANGES, reportIsCurrent } from "./model/dynamicReview";
 import { stripNum, type AuditResult } from "./harness";
-import { dynamicSet, named, withDynamicSnapshot } from "./dynamicCommon";
-import { asDynamicPage, envelopeExtremes, finishReview, fullLoadValues, runSeries, writeAll } from "./reviewCommon";
+import { dynamicSet, named } from "./dynamicCommon";
+import { envelopeExtremes, fullLoadValues, runReview, writeAll } from "./reviewCommon";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -87,9 +87,7 @@ const CASES: readonly (() => AuditResult)[] = [
 ];
 
 export function runDynamicFreshnessSuite(): AuditResult[] {
-  const list: AuditResult[] = [];
-  withDynamicSnapshot(() => asDynamicPage(() => runSeries(CASES, list)));
-  return finishReview(FRESHNESS, list, "lastDynamicFreshnessResults");
+  return runReview(FRESHNESS, CASES, "lastDynamicFreshnessResults");
 }
 
 defineOps({ runDynamicFreshnessSuite, freshNum, freshChanged, freshFmt });

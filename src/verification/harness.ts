@@ -6,7 +6,7 @@ import { callOp, lookupOp, ops } from "../shell/ops";
 import { publishValue, reserveOpNames } from "../shell/publish";
 import { state } from "../shell/state";
 import { directValue, displayedValue, firstNumber, stripNumber } from "./model/readers";
-import { exceptionMessage, valueText, type Outcome } from "./model/format";
+import { countPasses, exceptionMessage, summaryText, valueText, type Outcome } from "./model/format";
 import { SNAPSHOT_LISTS, type SnapshotName } from "./model/snapshots";
 
 export type AuditResult = Outcome;
@@ -352,12 +352,21 @@ export function row(cells: readonly (string | Node | readonly Node[])[]): HTMLTa
   return tr;
 }
 
+/** PASS or FAIL in its mark. */
+export function passMark(ok: boolean, passClass = "regression-pass", failClass = "regression-fail"): HTMLElement {
+  return mark(ok ? "PASS" : "FAIL", ok ? passClass : failClass);
+}
+
 /** The state cell of a result: PASS or FAIL in its mark, the detail in small type under it. */
 export function stateCell(result: AuditResult, passClass = "regression-pass", failClass = "regression-fail"): Node[] {
-  const nodes: Node[] = [mark(result.ok ? "PASS" : "FAIL", result.ok ? passClass : failClass)];
+  const nodes: Node[] = [passMark(result.ok, passClass, failClass)];
   if (result.detail !== "") nodes.push(small(result.detail));
   return nodes;
 }
+
+/** The id cell of a case and the detail cell of its result. */
+export const idCell = (id: string): HTMLElement => bold(id);
+export const detailCell = (detail: string): HTMLElement => small(detail, false);
 
 /** Writes a summary line with its classes. */
 export function writeSummary(id: string, text: string, className: string): void {
@@ -367,7 +376,71 @@ export function writeSummary(id: string, text: string, className: string): void 
   e.className = className;
 }
 
+/** The summary "p/N PASS — …" of a list of N results, in the pass or the fail colour. */
+export function writeCountSummary(id: string, list: readonly AuditResult[], total: number, success: string, failure: string): void {
+  const passes = countPasses(list, total);
+  writeSummary(id, summaryText(passes, total, success, failure), passes === total ? "small regression-pass" : "small regression-fail");
+}
+
+/** A panel's table of cases, one row a case ending with its PASS/FAIL mark, and its summary line. */
+export interface CaseTable<C> {
+  body: string;
+  summary: string;
+  cases: readonly C[];
+  /** The cells before the mark, for case c and its result. */
+  cells(c: C, result: AuditResult): (string | Node | readonly Node[])[];
+  success: string;
+  failure: string;
+  /** The detail of a case without a result ("Non exécuté" unless told). */
+  missing?: string;
+  /** Drawn only when the page has both the body and the summary (else each one that exists). */
+  whole?: boolean;
+}
+
+/** Draws the rows and the summary (N is the number of cases). */
+export function renderCaseTable<C>(table: CaseTable<C>, list: readonly AuditResult[]): void {
+  const body = maybeEl(table.body);
+  if (table.whole && (!body || !maybeEl(table.summary))) return;
+  const missing: AuditResult = { ok: false, detail: table.missing ?? "Non exécuté" };
+  body?.replaceChildren(
+    ...table.cases.map((c, i) => {
+      const r = list[i] ?? missing;
+      return row([...table.cells(c, r), passMark(r.ok)]);
+    }),
+  );
+  writeCountSummary(table.summary, list, table.cases.length, table.success, table.failure);
+}
+
+/** The page-wide values that hold a list of results. */
+export type ResultListName = { [K in keyof VerificationResults]: VerificationResults[K] extends AuditResult[] | null ? K : never }[keyof VerificationResults];
+
+/** Draws the table, keeps the list in its page-wide value and gives it back. */
+export function finishCaseTable<C>(table: CaseTable<C>, list: AuditResult[], value: ResultListName): AuditResult[] {
+  renderCaseTable(table, list);
+  results[value] = list;
+  return list;
+}
+
 // ---------------------------------------------------------------------------------- guarded checks
+
+/** Fills the list; an exception adds one failed result with its message and ends the filling. */
+export function untilFailure(list: AuditResult[], fill: (list: AuditResult[]) => void): void {
+  try {
+    fill(list);
+  } catch (error) {
+    list.push({ ok: false, detail: exceptionMessage(error) });
+  }
+}
+
+/** Runs the checks in order; the first exception adds one failed result with its message and ends the series. */
+export function runSeries(checks: readonly (() => AuditResult)[], list: AuditResult[]): void {
+  untilFailure(list, () => {
+    for (const check of checks) {
+      const r = check();
+      list.push({ ok: r.ok === true, detail: r.detail });
+    }
+  });
+}
 
 /** Runs a check; an exception gives a failed result with its message. */
 export function guarded(check: () => AuditResult): AuditResult {
@@ -397,7 +470,7 @@ export function renderPerCase(family: PerCaseFamily, i: number, result: AuditRes
   const summary = maybeEl(`${family.prefix}Summary${i + 1}`);
   if (!c || !body || !summary) return;
   body.replaceChildren(
-    row([bold(c.id), c.family, c.object, small(result.detail === "" ? "Aucun détail disponible." : result.detail), mark(result.ok ? "PASS" : "FAIL", result.ok ? "regression-pass" : "regression-fail")]),
+    row([idCell(c.id), c.family, c.object, small(result.detail === "" ? "Aucun détail disponible." : result.detail), passMark(result.ok)]),
   );
   summary.className = result.ok ? "small regression-pass" : "small regression-fail";
   summary.textContent = result.ok ? "PASS — contrôle validé" : "FAIL — voir le détail ci-dessous";

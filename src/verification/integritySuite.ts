@@ -20,9 +20,9 @@ import {
   TECHNICAL_INTEGRITY,
   type NetRow,
 } from "./model/dynamicReview";
-import { firstNum, type AuditResult } from "./harness";
+import { firstNum, runSeries, type AuditResult } from "./harness";
 import { named, withDynamicSnapshot } from "./dynamicCommon";
-import { envelopeExtremes, finishReview, fullLoadValues, netRows, runSeries } from "./reviewCommon";
+import { envelopeExtremes, finishReview, fullLoadValues, netRows } from "./reviewCommon";
 
 export interface IntegritySnapshot {
   ce: number;

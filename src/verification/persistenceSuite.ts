@@ -9,9 +9,9 @@ import { fmt } from "./model/format";
 import { firstNumber } from "./model/readers";
 import { PERSISTENCE, PERSIST_CASES, PERSIST_SETTINGS, persistEq, sameTexts, type PersistenceSnapshot, type PersistSetting } from "./model/dynamicReview";
 import type { FieldWrite } from "./model/dynamic";
-import type { AuditResult } from "./harness";
+import { runSeries, type AuditResult } from "./harness";
 import { dynamicSet, named, withDynamicSnapshot } from "./dynamicCommon";
-import { cardTexts, envelopeExtremes, finishReview, runSeries, writeAll } from "./reviewCommon";
+import { cardTexts, envelopeExtremes, finishReview, writeAll } from "./reviewCommon";
 
 declare module "../shell/ops" {
   interface OpTable {

@@ -51,7 +51,6 @@ export const DYNAMIC_NORMATIVE_TRACE_CASES: readonly TraceCase[] = [
 
 export const TRACE_SUCCESS = "traçabilité normative dynamique confirmée";
 export const TRACE_FAILURE = "référence(s) à compléter";
-export const TRACE_TOTAL = 10;
 
 /**
  * The form in which references are searched: lower case, an opening subscript tag as "_", a
