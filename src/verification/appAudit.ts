@@ -35,11 +35,9 @@ import {
   capturePageLook,
   finite,
   firstNum,
-  renderPerCase,
+  perCaseFamily,
   restorePageLook,
-  results,
   runChain,
-  runPerCase,
   setField,
   takeSnapshot,
   valueOf,
@@ -48,7 +46,6 @@ import {
   type AuditResult,
   type InputSnapshot,
   type PageLook,
-  type PerCaseFamily,
 } from "./harness";
 import { dynamicOfficialBenchmarkRestore, dynamicOfficialBenchmarkSnapshot, fullLoad, named, runDynamicRefreshSteps } from "./dynamicCommon";
 
@@ -381,34 +378,25 @@ export function appAuditSnapshot(): InputSnapshot {
   return takeSnapshot("appAuditSnapshot");
 }
 
-/** The ten runners, in case order; each runs its check inside the wrapper. */
-export const APP_AUDIT_RUNNERS: readonly (() => AuditResult)[] = CHECKS.map((check) => () => named("withAppAuditState", withAppAuditState)(check));
-
-const FAMILY: PerCaseFamily = {
+const FAMILY = perCaseFamily({
   cases: APP_CROSS_AUDIT_CASES,
-  runners: APP_AUDIT_RUNNERS,
+  checks: CHECKS,
+  wrapperName: "withAppAuditState",
+  wrapper: withAppAuditState,
   prefix: "appAudit",
   missingRunner: "Runner introuvable.",
-  store: (i, result) => {
-    const list = (results.lastAppCrossAuditResults ??= []);
-    list[i] = result;
-  },
-};
+  value: "lastAppCrossAuditResults",
+});
 
-export function renderAppAuditCase(i: number, result: AuditResult): void {
-  renderPerCase(FAMILY, i, result);
-}
-
-export function runAppAuditCase(i: number): AuditResult {
-  return runPerCase(FAMILY, i);
-}
+/** The ten runners, in case order; each runs its check inside the wrapper. */
+export const APP_AUDIT_RUNNERS: readonly (() => AuditResult)[] = FAMILY.runners;
 
 publishValue("APP_AUDIT_RUNNERS", () => APP_AUDIT_RUNNERS);
 publishValue("APP_CROSS_AUDIT_CASES", () => APP_CROSS_AUDIT_CASES);
 
 defineOps({
-  runAppAuditCase,
-  renderAppAuditCase,
+  runAppAuditCase: FAMILY.run,
+  renderAppAuditCase: FAMILY.render,
   withAppAuditState,
   appAuditSnapshot,
   appAuditRestore: crossRestore,

@@ -1,7 +1,7 @@
 // What the dynamic verification families share: the common dynamic snapshot and its restore, the
 // verification setters, the fifteen reference bases, the dynamic refresh chain and its twelve named
 // subsets, and the run wrapper that writes the project back (fields, orientation, page look).
-import { defineOps, hasOp, callOp, lookupOp } from "../shell/ops";
+import { defineOps, hasOp, callOp } from "../shell/ops";
 import { state } from "../shell/state";
 import type { OrientationKey } from "../dynamic/model/orientation";
 import type { DynamicI16FullLoad } from "../dynamic/model/i16";
@@ -15,7 +15,7 @@ import {
   type DynamicRefreshName,
   type RefreshStep,
 } from "./model/dynamic";
-import { capturePageLook, finite, restorePageLook, setField, takeSnapshot, writeSnapshot, type InputSnapshot } from "./harness";
+import { capturePageLook, finite, named, restorePageLook, setField, takeSnapshot, writeSnapshot, type InputSnapshot } from "./harness";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
 
@@ -72,10 +72,7 @@ declare module "../shell/ops" {
 /** The verification setter: the value's text into the field, by plain assignment, no event. */
 export const dynamicSet: Setter = setField;
 
-/** An operation by its page-wide name (a replaced one included), else this module's own. */
-export function named<F extends (...args: never[]) => unknown>(name: string, own: F): F {
-  return (lookupOp(name) as F | undefined) ?? own;
-}
+export { named };
 
 export function setActiveDirection(key: string): void {
   state.activeDynamicDirection = (key === "Y" ? "Y" : "X") as OrientationKey;

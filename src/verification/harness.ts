@@ -206,6 +206,11 @@ export function writeSnapshot(snap: InputSnapshot): void {
   for (const [id, text] of Object.entries(snap)) if (!EXTRA_KEYS.includes(id)) writeSaved(id, text);
 }
 
+/** An operation by its page-wide name (a replaced one included), else this module's own. */
+export function named<F extends (...args: never[]) => unknown>(name: string, own: F): F {
+  return (lookupOp(name) as F | undefined) ?? own;
+}
+
 /** Runs the named operations in order, each only when it exists. */
 export function runChain(names: readonly string[]): void {
   for (const name of names) callOp(name);
@@ -461,6 +466,26 @@ export interface PerCaseFamily {
   prefix: string;
   missingRunner: string;
   store(i: number, result: AuditResult): void;
+}
+
+/** A family of checks that each run inside the family's wrapper, reached by its page-wide name. */
+export interface PerCaseChecks extends Omit<PerCaseFamily, "runners" | "store"> {
+  /** The page-wide value whose entry i keeps the result of case i. */
+  value: ResultListName;
+  checks: readonly (() => AuditResult)[];
+  wrapperName: string;
+  wrapper(check: () => AuditResult): AuditResult;
+}
+
+/** The runners of the checks (in case order), the rendering of a case and its run. */
+export function perCaseFamily(spec: PerCaseChecks): { runners: readonly (() => AuditResult)[]; render(i: number, result: AuditResult): void; run(i: number): AuditResult } {
+  const { checks, wrapperName, wrapper, value, ...rest } = spec;
+  const runners = checks.map((check) => () => named(wrapperName, wrapper)(check));
+  const store = (i: number, result: AuditResult): void => {
+    (results[value] ??= [])[i] = result;
+  };
+  const family: PerCaseFamily = { ...rest, runners, store };
+  return { runners, render: (i, result) => renderPerCase(family, i, result), run: (i) => runPerCase(family, i) };
 }
 
 /** Renders a per-case result into panel i + 1, when the case and the panel's body and summary exist. */

@@ -43,11 +43,10 @@ import {
   capturePageLook,
   finite,
   firstNum,
-  renderPerCase,
+  perCaseFamily,
   restorePageLook,
   results,
   runChain,
-  runPerCase,
   setField,
   takeSnapshot,
   valueOf,
@@ -55,7 +54,6 @@ import {
   writeSnapshot,
   type AuditResult,
   type InputSnapshot,
-  type PerCaseFamily,
 } from "./harness";
 
 declare module "../shell/ops" {
@@ -411,30 +409,21 @@ export function withStaticAuditState(check: () => AuditResult): AuditResult {
   );
 }
 
-/** The sixteen runners, in case order; each runs its check inside the wrapper. */
-export const STATIC_AUDIT_RUNNERS: readonly (() => AuditResult)[] = CHECKS.map((check) => () => named("withStaticAuditState", withStaticAuditState)(check));
-
-const FAMILY: PerCaseFamily = {
+const FAMILY = perCaseFamily({
   cases: STATIC_COMPREHENSIVE_AUDIT_CASES,
-  runners: STATIC_AUDIT_RUNNERS,
+  checks: CHECKS,
+  wrapperName: "withStaticAuditState",
+  wrapper: withStaticAuditState,
   prefix: "staticAudit",
   missingRunner: "Runner de test introuvable.",
-  store: (i, result) => {
-    const list = (results.lastStaticIndependentAuditResults ??= []);
-    list[i] = result;
-  },
-};
+  value: "lastStaticIndependentAuditResults",
+});
 
-export function renderStaticAuditCase(i: number, result: AuditResult): void {
-  renderPerCase(FAMILY, i, result);
-}
-
-export function runStaticAuditCase(i: number): AuditResult {
-  return runPerCase(FAMILY, i);
-}
+/** The sixteen runners, in case order; each runs its check inside the wrapper. */
+export const STATIC_AUDIT_RUNNERS: readonly (() => AuditResult)[] = FAMILY.runners;
 
 export function runStaticComprehensiveAudit(): AuditResult[] {
-  const list = STATIC_COMPREHENSIVE_AUDIT_CASES.map((_c, i) => (lookupOp("runStaticAuditCase") as typeof runStaticAuditCase | undefined)?.(i) ?? runStaticAuditCase(i));
+  const list = STATIC_COMPREHENSIVE_AUDIT_CASES.map((_c, i) => lookupOp("runStaticAuditCase")?.(i) ?? FAMILY.run(i));
   results.lastStaticComprehensiveAuditResults = list;
   return list;
 }
@@ -443,9 +432,9 @@ publishValue("STATIC_AUDIT_RUNNERS", () => STATIC_AUDIT_RUNNERS);
 publishValue("STATIC_COMPREHENSIVE_AUDIT_CASES", () => STATIC_COMPREHENSIVE_AUDIT_CASES);
 
 defineOps({
-  runStaticAuditCase,
+  runStaticAuditCase: FAMILY.run,
   runStaticComprehensiveAudit,
-  renderStaticAuditCase,
+  renderStaticAuditCase: FAMILY.render,
   withStaticAuditState,
   statAuditSnapshot,
   statAuditRestore,
