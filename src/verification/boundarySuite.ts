@@ -6,7 +6,7 @@ import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { fmt } from "./model/format";
 import { exposureBRequired } from "./model/dynamic";
-import { BOUNDARY_FAILURE, BOUNDARY_SUCCESS, DYNAMIC_BOUNDARY_STRESS_TEXTS, plainNumber } from "./model/dynamicSuites";
+import { BOUNDARY_FAILURE, BOUNDARY_SUCCESS, DYNAMIC_BOUNDARY_STRESS_TEXTS, GUST_CHAIN_CONTROLS, plainNumber } from "./model/dynamicSuites";
 import { directNum, finite, guarded, idCell, small, stripNum, type AuditResult } from "./harness";
 import { dynamicSet, named } from "./dynamicCommon";
 import { fullLoad, runSuite, strictFullLoad, type RunnableSuiteCase } from "./dynamicSuiteCommon";
@@ -29,9 +29,7 @@ const refresh = (): void => void callOp("boundaryDynRefresh");
 
 /** The gust chain finite and physical, with a full load of orientation 1. */
 export function boundaryDynCoreResult(): AuditResult {
-  const [CeH, VH, B, s, F, sigmaMu, nu, gp, Cg] = [
-    "dynCeHControl", "dynVHControl", "dynBControl", "dynSControl", "dynFControl", "dynSigmaMuControl", "dynNuControl", "dynGpControl", "dynCgControl",
-  ].map(num);
+  const [CeH, VH, B, s, F, sigmaMu, nu, gp, Cg] = GUST_CHAIN_CONTROLS.map(num);
   const load = fullLoad("X");
   const pW = finite(load?.pW);
   const pL = finite(load?.pL);

@@ -5,7 +5,7 @@ import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { DYNAMIC_IW_IDS, DYNAMIC_Q_IDS } from "../dynamic/helpers";
 import { fmt, isClose } from "./model/format";
-import { CHAIN_FAILURE, CHAIN_SUCCESS, DYNAMIC_CALC_CHAIN_CASES, envelopeNetRange, REFERENCE_WINDWARD_CP } from "./model/dynamicSuites";
+import { CHAIN_FAILURE, CHAIN_SUCCESS, DYNAMIC_CALC_CHAIN_CASES, envelopeNetRange, GUST_CHAIN_CONTROLS, REFERENCE_WINDWARD_CP } from "./model/dynamicSuites";
 import { detailCell, directNum, finite, firstNum, idCell, untilFailure, type AuditResult } from "./harness";
 import { named } from "./dynamicCommon";
 import { fullLoad, runSuite } from "./dynamicSuiteCommon";
@@ -35,9 +35,7 @@ function checks(list: AuditResult[]): void {
   const Iw = projectValue(DYNAMIC_IW_IDS);
   const fn = directNum("dynFn");
   const beta = directNum("dynBeta");
-  const [CeH, VH, B, s, F, sigmaMu, nu, gp, Cg] = [
-    "dynCeHControl", "dynVHControl", "dynBControl", "dynSControl", "dynFControl", "dynSigmaMuControl", "dynNuControl", "dynGpControl", "dynCgControl",
-  ].map(num);
+  const [CeH, VH, B, s, F, sigmaMu, nu, gp, Cg] = GUST_CHAIN_CONTROLS.map(num);
   const fullX = fullLoad("X");
   const pW = finite(fullX?.pW);
   const pL = finite(fullX?.pL);
