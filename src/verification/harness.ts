@@ -120,29 +120,25 @@ export function sourceText(id: string): string | null {
   return e.textContent ?? "";
 }
 
+/** A reader of fields: `read` on the text that `source` takes from the field; NaN when the page has no such element. */
+const onField =
+  (source: (id: string) => string | null, read: (text: string) => number) =>
+  (id: string): number => {
+    const s = source(id);
+    return s === null ? Number.NaN : read(s);
+  };
+
 /** Strip reader on a field ("—" and empty read 0). */
-export function stripNum(id: string): number {
-  const s = sourceText(id);
-  return s === null ? Number.NaN : stripNumber(s);
-}
+export const stripNum = onField(sourceText, stripNumber);
 
 /** First-number reader on a field ("—" and empty read NaN). */
-export function firstNum(id: string): number {
-  const s = sourceText(id);
-  return s === null ? Number.NaN : firstNumber(s);
-}
+export const firstNum = onField(sourceText, firstNumber);
 
 /** Direct value reading (empty reads 0). */
-export function directNum(id: string): number {
-  const v = valueOf(id);
-  return v === null ? Number.NaN : directValue(v);
-}
+export const directNum = onField(valueOf, directValue);
 
 /** A displayed result for a comparison: empty, "—" and a missing element are missing (NaN). */
-export function displayedNum(id: string): number {
-  const v = valueOf(id);
-  return v === null ? Number.NaN : displayedValue(v);
-}
+export const displayedNum = onField(valueOf, displayedValue);
 
 /** A finite number from an engine's answer, else NaN. */
 export function finite(v: unknown): number {
