@@ -15,7 +15,7 @@ import {
   type DnrRecord,
   type DynamicRegressionCase,
 } from "./model/dynamic";
-import { bold, capturePageLook, displayedNum, finite, guarded, mark, restorePageLook, results, row, stateCell, takeSnapshot, writeSnapshot, writeSummary, type AuditResult, type InputSnapshot } from "./harness";
+import { capturePageLook, displayedNum, finite, guarded, idCell, renderRegressionRows, restorePageLook, results, takeSnapshot, writeSnapshot, writeSummary, type AuditResult, type InputSnapshot } from "./harness";
 import { dynamicSet, fullLoad, named } from "./dynamicCommon";
 
 declare module "../shell/ops" {
@@ -98,14 +98,7 @@ function detailRecord(c: DynamicRegressionCase, reading: DnrRecord): DnrRecord {
 }
 
 export function renderDynamicRegressionCases(list?: readonly AuditResult[] | null): void {
-  const body = maybeEl("dynamicRegressionBody");
-  if (!body) return;
-  body.replaceChildren(
-    ...DYNAMIC_REGRESSION_CASES.map((c, i) => {
-      const r = list?.[i];
-      return row([bold(c.id), c.objective, c.data, DNR_CONTROL, r ? stateCell(r) : mark("Non exécuté", "regression-pending")]);
-    }),
-  );
+  renderRegressionRows("dynamicRegressionBody", DYNAMIC_REGRESSION_CASES, (c) => [idCell(c.id), c.objective, c.data, DNR_CONTROL], list);
 }
 
 export function runDynamicRegressionSuite(): void {

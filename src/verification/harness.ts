@@ -365,6 +365,18 @@ export function stateCell(result: AuditResult, passClass = "regression-pass", fa
   return nodes;
 }
 
+/** Draws the rows of a regression table: the cells of case i, then its state cell, or "Non exécuté" without a result. */
+export function renderRegressionRows<C>(bodyId: string, cases: readonly C[], cells: (c: C) => (string | Node)[], list?: readonly AuditResult[] | null): void {
+  const body = maybeEl(bodyId);
+  if (!body) return;
+  body.replaceChildren(
+    ...cases.map((c, i) => {
+      const r = list?.[i];
+      return row([...cells(c), r ? stateCell(r) : mark("Non exécuté", "regression-pending")]);
+    }),
+  );
+}
+
 /** The id cell of a case and the detail cell of its result. */
 export const idCell = (id: string): HTMLElement => bold(id);
 export const detailCell = (detail: string): HTMLElement => small(detail, false);

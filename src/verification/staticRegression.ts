@@ -1,7 +1,6 @@
 // The static regression suite NR-01 to NR-08 on the page, its support operations and the static
 // recalculation chain that the other static families use too.
 import { cpiTable } from "../static/model/interior";
-import { maybeEl } from "../shell/fields";
 import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
 import { state } from "../shell/state";
 import { countPasses, detailText, summaryText } from "./model/format";
@@ -15,16 +14,14 @@ import {
   type StaticRegressionCase,
 } from "./model/staticRegression";
 import {
-  bold,
+  idCell,
+  renderRegressionRows,
   capturePageLook,
   displayedNum,
   guarded,
-  mark,
   restorePageLook,
   results,
-  row,
   setField,
-  stateCell,
   takeSnapshot,
   valueOf,
   writeSnapshot,
@@ -143,14 +140,7 @@ export function staticRegressionVerify(c: StaticRegressionCase): RegressionRecor
 }
 
 export function renderStaticRegressionCases(list?: readonly AuditResult[] | null): void {
-  const body = maybeEl("staticRegressionBody");
-  if (!body) return;
-  body.replaceChildren(
-    ...STATIC_REGRESSION_CASES.map((c, i) => {
-      const r = list?.[i];
-      return row([bold(c.id), c.objective, c.data, c.expected, r ? stateCell(r) : mark("Non exécuté", "regression-pending")]);
-    }),
-  );
+  renderRegressionRows("staticRegressionBody", STATIC_REGRESSION_CASES, (c) => [idCell(c.id), c.objective, c.data, c.expected], list);
 }
 
 export function runStaticRegressionSuite(): void {
