@@ -150,7 +150,7 @@ export function runDynamicBoundaryStressSuite(): AuditResult[] {
       body: "dynamicBoundaryStressBody",
       summary: "dynamicBoundaryStressSummary",
       cases: DYNAMIC_BOUNDARY_STRESS_CASES,
-      cells: (c, r) => [idCell(c.id), c.title, c.data ?? "", [document.createTextNode(c.expected), small(r.detail)]],
+      cells: (c, r) => [idCell(c.id), c.title, c.data ?? "", [c.expected, small(r.detail)]],
       success: BOUNDARY_SUCCESS,
       failure: BOUNDARY_FAILURE,
     },

@@ -24,7 +24,7 @@ import {
   type BenchmarkOutcome,
   type BenchmarkReading,
 } from "./model/dynamic";
-import { bold, mark, results, row, sourceText, writeSummary } from "./harness";
+import { passMark, results, row, sourceText, writeSummary } from "./harness";
 import { dynamicSet, named, runDynamicRefreshSteps, setActiveDirection, withDynamicSnapshot } from "./dynamicCommon";
 
 declare module "../shell/ops" {
@@ -69,12 +69,12 @@ export function renderDynamicOfficialBenchmark(reading?: BenchmarkReading | null
       const v = reading ? reading[ref.key] : Number.NaN;
       const ok = withinTolerance(ref, v);
       return row([
-        bold(ref.label),
+        { b: ref.label },
         benchmarkValueText(ref, ref.reference),
         benchmarkValueText(ref, v),
         benchmarkDifferenceText(ref, v),
         toleranceText(ref),
-        mark(ok ? "PASS" : "FAIL", ok ? "regression-pass" : "regression-fail"),
+        passMark(ok),
       ]);
     }),
   );

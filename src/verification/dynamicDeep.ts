@@ -2,6 +2,7 @@
 // the pressures downstream, checked against the rules of Commentary I (not against published
 // numbers), each case from the deep-validation variant of the dynamic reference project.
 import { maybeEl } from "../shell/fields";
+import { setRichIfPresent } from "../shell/rich";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { fmt } from "./model/format";
@@ -18,7 +19,7 @@ import {
   notAllEqual4,
   SUMMIT_RELIEF,
 } from "./model/dynamic";
-import { bold, detailCell, directNum, finite, idCell, renderCaseTable, results, sourceText, untilFailure, type AuditResult } from "./harness";
+import { detailCell, directNum, finite, idCell, renderCaseTable, results, sourceText, untilFailure, type AuditResult } from "./harness";
 import { dynamicSet, fullLoad, named, withDynamicSnapshot } from "./dynamicCommon";
 
 declare module "../shell/ops" {
@@ -167,8 +168,7 @@ function render(list: readonly AuditResult[]): void {
     },
     list,
   );
-  const note = maybeEl("dynamicDeepValidationDetail");
-  if (note) note.replaceChildren(bold("Important :"), document.createTextNode(DEEP_NOTE));
+  setRichIfPresent("dynamicDeepValidationDetail", [{ b: "Important :" }, DEEP_NOTE]);
 }
 
 export function runDynamicDeepValidationSuite(): AuditResult[] {

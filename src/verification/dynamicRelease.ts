@@ -101,7 +101,7 @@ function render(list: readonly AuditResult[]): void {
       body: "dynamicReleaseAuditBody",
       summary: "dynamicReleaseAuditSummary",
       cases: DYNAMIC_RELEASE_AUDIT_CASES,
-      cells: (c, r) => [idCell(c.id), [document.createTextNode(c.label), small(c.object)], detailCell(r.detail)],
+      cells: (c, r) => [idCell(c.id), [c.label, small(c.object)], detailCell(r.detail)],
       success: RELEASE_SUCCESS,
       failure: RELEASE_FAILURE,
     },

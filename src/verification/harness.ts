@@ -4,6 +4,7 @@
 import { maybeEl, setText, text } from "../shell/fields";
 import { callOp, lookupOp, ops } from "../shell/ops";
 import { publishValue, reserveOpNames } from "../shell/publish";
+import { appendRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
 import { directValue, displayedValue, firstNumber, stripNumber } from "./model/readers";
 import { countPasses, exceptionMessage, summaryText, valueText, type Outcome } from "./model/format";
@@ -320,12 +321,6 @@ export function restorePageLook(look: PageLook): void {
 
 // ---------------------------------------------------------------------------------- rendering
 
-export function bold(text: string): HTMLElement {
-  const b = document.createElement("strong");
-  b.textContent = text;
-  return b;
-}
-
 export function small(text: string, block = true): HTMLElement {
   const s = document.createElement(block ? "div" : "span");
   s.className = "small";
@@ -340,14 +335,22 @@ export function mark(text: string, className: string): HTMLElement {
   return s;
 }
 
-/** A table row of cells; a cell is a text (written as text) or nodes. */
-export function row(cells: readonly (string | Node | readonly Node[])[]): HTMLTableRowElement {
+/** A table cell: a text (written as text), a formatted text, nodes, or a list of them. */
+export type Cell = Rich | Node | readonly (Rich | Node)[];
+
+function appendPiece(parent: Node, piece: Rich | Node): void {
+  if (piece instanceof Node) parent.appendChild(piece);
+  else appendRich(parent, piece);
+}
+
+/** A table row of cells. */
+export function row(cells: readonly Cell[]): HTMLTableRowElement {
   const tr = document.createElement("tr");
   for (const c of cells) {
     const td = document.createElement("td");
     if (typeof c === "string") td.textContent = c;
-    else if (c instanceof Node) td.appendChild(c);
-    else td.append(...c);
+    else if (Array.isArray(c)) for (const piece of c as readonly (Rich | Node)[]) appendPiece(td, piece);
+    else appendPiece(td, c as Rich | Node);
     tr.appendChild(td);
   }
   return tr;
@@ -366,7 +369,7 @@ export function stateCell(result: AuditResult, passClass = "regression-pass", fa
 }
 
 /** Draws the rows of a regression table: the cells of case i, then its state cell, or "Non exécuté" without a result. */
-export function renderRegressionRows<C>(bodyId: string, cases: readonly C[], cells: (c: C) => (string | Node)[], list?: readonly AuditResult[] | null): void {
+export function renderRegressionRows<C>(bodyId: string, cases: readonly C[], cells: (c: C) => Cell[], list?: readonly AuditResult[] | null): void {
   const body = maybeEl(bodyId);
   if (!body) return;
   body.replaceChildren(
@@ -378,7 +381,7 @@ export function renderRegressionRows<C>(bodyId: string, cases: readonly C[], cel
 }
 
 /** The id cell of a case and the detail cell of its result. */
-export const idCell = (id: string): HTMLElement => bold(id);
+export const idCell = (id: string): Rich => ({ b: id });
 export const detailCell = (detail: string): HTMLElement => small(detail, false);
 
 /** Writes a summary line with its classes. */
@@ -401,7 +404,7 @@ export interface CaseTable<C> {
   summary: string;
   cases: readonly C[];
   /** The cells before the mark, for case c and its result. */
-  cells(c: C, result: AuditResult): (string | Node | readonly Node[])[];
+  cells(c: C, result: AuditResult): Cell[];
   success: string;
   failure: string;
   /** The detail of a case without a result ("Non exécuté" unless told). */

@@ -4,7 +4,7 @@ import { maybeEl } from "../shell/fields";
 import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
 import { state, UX_PAGE_NAV_ORDER } from "../shell/state";
 import { summaryText } from "./model/format";
-import { bold, capturePageLook, guarded, mark, restorePageLook, results, row, small, valueOf, writeSummary, type AuditResult } from "./harness";
+import { capturePageLook, guarded, restorePageLook, results, row, stateCell, valueOf, writeSummary, type AuditResult } from "./harness";
 import { regressionRecalculate, regressionRestore, regressionSetValue, regressionSnapshot } from "./staticRegression";
 
 declare module "../shell/ops" {
@@ -157,9 +157,7 @@ export function runStaticReleaseAudit(): ReleaseAuditOutcome {
     });
     if (result.ok) pass++;
     if (body) {
-      const state: Node[] = [mark(result.ok ? "PASS" : "FAIL", result.ok ? "release-pass" : "release-fail")];
-      if (result.detail !== "") state.push(small(result.detail));
-      body.appendChild(row([[bold(r.id), document.createTextNode(" — " + r.label)], r.expected, state]));
+      body.appendChild(row([[{ b: r.id }, " — " + r.label], r.expected, stateCell(result, "release-pass", "release-fail")]));
     }
   }
   const total = rows.length;
