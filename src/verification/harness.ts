@@ -392,10 +392,9 @@ export function writeSummary(id: string, text: string, className: string): void 
   e.className = className;
 }
 
-/** The summary "p/N PASS — …" of a list of N results, in the pass or the fail colour. */
-export function writeCountSummary(id: string, list: readonly AuditResult[], total: number, success: string, failure: string): void {
-  const passes = countPasses(list, total);
-  writeSummary(id, summaryText(passes, total, success, failure), passes === total ? "small regression-pass" : "small regression-fail");
+/** The summary "p/N PASS — …", in the pass colour when p = N, else the fail colour. */
+export function writePassSummary(id: string, passes: number, total: number, success: string, failure: string, passClass = "regression-pass", failClass = "regression-fail"): void {
+  writeSummary(id, summaryText(passes, total, success, failure), `small ${passes === total ? passClass : failClass}`);
 }
 
 /** A panel's table of cases, one row a case ending with its PASS/FAIL mark, and its summary line. */
@@ -424,7 +423,8 @@ export function renderCaseTable<C>(table: CaseTable<C>, list: readonly AuditResu
       return row([...table.cells(c, r), passMark(r.ok)]);
     }),
   );
-  writeCountSummary(table.summary, list, table.cases.length, table.success, table.failure);
+  const total = table.cases.length;
+  writePassSummary(table.summary, countPasses(list, total), total, table.success, table.failure);
 }
 
 /** The page-wide values that hold a list of results. */

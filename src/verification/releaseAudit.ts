@@ -3,8 +3,7 @@
 import { maybeEl } from "../shell/fields";
 import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
 import { state, UX_PAGE_NAV_ORDER } from "../shell/state";
-import { summaryText } from "./model/format";
-import { capturePageLook, guarded, restorePageLook, results, row, stateCell, valueOf, writeSummary, type AuditResult } from "./harness";
+import { capturePageLook, guarded, restorePageLook, results, row, stateCell, valueOf, writePassSummary, type AuditResult } from "./harness";
 import { regressionRecalculate, regressionRestore, regressionSetValue, regressionSnapshot } from "./staticRegression";
 
 declare module "../shell/ops" {
@@ -162,7 +161,7 @@ export function runStaticReleaseAudit(): ReleaseAuditOutcome {
   }
   const total = rows.length;
   const ok = pass === total;
-  writeSummary("staticReleaseAuditSummary", summaryText(pass, total, "Release statique prête à figer", "correction requise avant gel"), ok ? "small release-pass" : "small release-fail");
+  writePassSummary("staticReleaseAuditSummary", pass, total, "Release statique prête à figer", "correction requise avant gel", "release-pass", "release-fail");
   const outcome = { pass, total, ok };
   results.lastStaticReleaseAudit = outcome;
   return outcome;

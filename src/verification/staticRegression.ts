@@ -3,7 +3,7 @@
 import { cpiTable } from "../static/model/interior";
 import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
 import { state } from "../shell/state";
-import { countPasses, detailText, summaryText } from "./model/format";
+import { countPasses, detailText } from "./model/format";
 import {
   REGRESSION_SETUP_ORDER,
   STATIC_RECALCULATION_CHAIN,
@@ -25,7 +25,7 @@ import {
   takeSnapshot,
   valueOf,
   writeSnapshot,
-  writeSummary,
+  writePassSummary,
   type AuditResult,
   type InputSnapshot,
 } from "./harness";
@@ -164,9 +164,7 @@ export function runStaticRegressionSuite(): void {
     restorePageLook(look);
   }
   renderStaticRegressionCases(list);
-  const passes = countPasses(list);
-  const all = passes === list.length;
-  writeSummary("staticRegressionSummary", summaryText(passes, list.length, STATIC_REGRESSION_SUCCESS, STATIC_REGRESSION_FAILURE), all ? "small regression-pass" : "small regression-fail");
+  writePassSummary("staticRegressionSummary", countPasses(list), list.length, STATIC_REGRESSION_SUCCESS, STATIC_REGRESSION_FAILURE);
   results.lastStaticRegressionResults = list;
 }
 
