@@ -72,8 +72,8 @@ declare module "../shell/ops" {
 
 export const crossSet: Setter = setField;
 export const crossNum = firstNum;
-export const crossFmt = (value: unknown, decimals = 3): string => fmt(value, decimals);
-export const crossClose = (a: number, b: number, tolerance = 0.003): boolean => isClose(a, b, tolerance);
+export const crossFmt = fmt;
+export const crossClose = isClose;
 
 /** Runs a step of a restore; its failure is dropped so that the next steps still run. */
 function quietly(step: () => void): void {

@@ -19,7 +19,7 @@ declare module "../shell/ops" {
   }
 }
 
-export const boundaryDynNum = (id: string): number => stripNum(id);
+export const boundaryDynNum = stripNum;
 
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("boundaryDynSet", dynamicSet)(id, value);

@@ -19,9 +19,9 @@ declare module "../shell/ops" {
   }
 }
 
-export const chainNum = (id: string): number => firstNum(id);
-export const chainFmt = (v: number, decimals = 3): string => fmt(v, decimals);
-export const chainClose = (a: number, b: number, tolerance = 0.003): boolean => isClose(a, b, tolerance);
+export const chainNum = firstNum;
+export const chainFmt: (v: number, decimals?: number) => string = fmt;
+export const chainClose = isClose;
 
 const fin = Number.isFinite;
 const num = (id: string): number => named("chainNum", chainNum)(id);

@@ -19,7 +19,7 @@ import {
   notAllEqual4,
   SUMMIT_RELIEF,
 } from "./model/dynamic";
-import { detailCell, directNum, finite, idCell, renderCaseTable, results, sourceText, untilFailure, type AuditResult } from "./harness";
+import { detailCell, directNum, finite, idCell, onField, renderCaseTable, results, sourceText, untilFailure, type AuditResult } from "./harness";
 import { dynamicSet, fullLoad, named, withDynamicSnapshot } from "./dynamicCommon";
 
 declare module "../shell/ops" {
@@ -31,10 +31,7 @@ declare module "../shell/ops" {
 }
 
 /** The strip reader on a field; a display that shows no value ("—", empty) reads NaN, never 0. */
-export function deepDynNum(id: string): number {
-  const s = sourceText(id);
-  return s === null ? Number.NaN : shownStrip(s);
-}
+export const deepDynNum = onField(sourceText, shownStrip);
 
 export function deepDynResult(ok: boolean, detail: string): AuditResult {
   return { ok: ok === true, detail };

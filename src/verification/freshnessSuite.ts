@@ -19,7 +19,7 @@ declare module "../shell/ops" {
 
 export const freshNum = stripNum;
 export const freshChanged = (a: number, b: number, tolerance = 0.000001): boolean => hasChanged(a, b, tolerance);
-export const freshFmt = (value: unknown, decimals = 3): string => fmt(value, decimals);
+export const freshFmt = fmt;
 
 const num = (id: string): number => named("freshNum", freshNum)(id);
 const changed = (a: number, b: number, tolerance?: number): boolean => named("freshChanged", freshChanged)(a, b, tolerance);

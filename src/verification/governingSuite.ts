@@ -24,7 +24,7 @@ declare module "../shell/ops" {
 
 export const govNum = firstNum;
 export const govText = (id: string): string => squeezed(maybeEl(id)?.textContent);
-export const govFmt = (value: unknown, decimals = 3): string => fmt(value, decimals);
+export const govFmt = fmt;
 /** The per-surface rows whose two net bounds are finite, in order. */
 export const govEnvelopeRows = (): NetRow[] => netRows().filter((r) => Number.isFinite(r.pNetMin) && Number.isFinite(r.pNetMax));
 

@@ -104,7 +104,7 @@ reserveOpNames([
 
 type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLOutputElement;
 
-function hasValueProperty(e: Element): e is ValueElement {
+export function hasValueProperty(e: Element): e is ValueElement {
   return e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement || e instanceof HTMLOutputElement;
 }
 
@@ -122,11 +122,11 @@ export function sourceText(id: string): string | null {
 }
 
 /** A reader of fields: `read` on the text that `source` takes from the field; NaN when the page has no such element. */
-const onField =
-  (source: (id: string) => string | null, read: (text: string) => number) =>
+export const onField =
+  (source: (id: string) => string | null | undefined, read: (text: string) => number) =>
   (id: string): number => {
     const s = source(id);
-    return s === null ? Number.NaN : read(s);
+    return s === null || s === undefined ? Number.NaN : read(s);
   };
 
 /** Strip reader on a field ("—" and empty read 0). */

@@ -47,7 +47,7 @@ declare module "../shell/ops" {
 
 export const integNum = firstNum;
 export const integClose = (a: number, b: number, tolerance = 0.002): boolean => isClose(a, b, tolerance);
-export const integFmt = (value: unknown, decimals = 3): string => fmt(value, decimals);
+export const integFmt = fmt;
 
 const num = (id: string): number => named("integNum", integNum)(id);
 const f = (value: unknown, decimals?: number): string => named("integFmt", integFmt)(value, decimals);

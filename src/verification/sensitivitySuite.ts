@@ -38,9 +38,9 @@ declare module "../shell/ops" {
   }
 }
 
-export const sensDynNum = (id: string): number => stripNum(id);
+export const sensDynNum = stripNum;
 export const sensDynNoBadVisible = (): boolean => dynamicPageClean();
-export const sensDynFmt = (v: number, decimals = 3): string => fmt(v, decimals);
+export const sensDynFmt: (v: number, decimals?: number) => string = fmt;
 
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("sensDynSet", dynamicSet)(id, value);

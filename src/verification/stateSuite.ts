@@ -33,7 +33,7 @@ declare module "../shell/ops" {
 
 export const stateNum = firstNum;
 export const stateClose = (a: number, b: number, tolerance = 0.002): boolean => isClose(a, b, tolerance);
-export const stateFmt = (value: unknown, decimals = 3): string => fmt(value, decimals);
+export const stateFmt = fmt;
 
 const num = (id: string): number => named("stateNum", stateNum)(id);
 const f = (value: unknown, decimals?: number): string => named("stateFmt", stateFmt)(value, decimals);

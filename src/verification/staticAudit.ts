@@ -79,8 +79,8 @@ declare module "../shell/ops" {
 
 export const statAuditSet = setField;
 export const statAuditNum = firstNum;
-export const statAuditFmt = (value: unknown, decimals = 3): string => fmt(value, decimals);
-export const statAuditClose = (a: number, b: number, tolerance = 0.003): boolean => isClose(a, b, tolerance);
+export const statAuditFmt = fmt;
+export const statAuditClose = isClose;
 
 export function statAuditSnapshot(): InputSnapshot {
   return takeSnapshot("statAuditSnapshot");

@@ -32,8 +32,8 @@ declare module "../shell/ops" {
   }
 }
 
-export const unitDynNum = (id: string): number => stripNum(id);
-export const unitDynFmt = (v: number, decimals = 3): string => fmt(v, decimals);
+export const unitDynNum = stripNum;
+export const unitDynFmt: (v: number, decimals?: number) => string = fmt;
 
 const fin = Number.isFinite;
 const num = (id: string): number => named("unitDynNum", unitDynNum)(id);

@@ -17,7 +17,7 @@ declare module "../shell/ops" {
   }
 }
 
-export const uxDynNum = (id: string): number => stripNum(id);
+export const uxDynNum = stripNum;
 
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("uxDynSet", dynamicSet)(id, value);
