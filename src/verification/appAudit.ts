@@ -33,6 +33,7 @@ import {
 } from "./model/appAudit";
 import {
   capturePageLook,
+  fillReportAs,
   finite,
   firstNum,
   perCaseFamily,
@@ -195,18 +196,6 @@ export function outcome(): string {
 export function isShown(id: string): boolean {
   const e = maybeEl(id);
   return e instanceof HTMLElement && !e.hidden && e.style.display !== "none";
-}
-
-/** Fills the report with `page` as the current page for the call only. */
-export function fillReportAs(page: string): void {
-  if (!hasOp("populateCalculationReport")) return;
-  const kept = state.currentAppPage;
-  state.currentAppPage = page as typeof state.currentAppPage;
-  try {
-    callOp("populateCalculationReport");
-  } finally {
-    state.currentAppPage = kept;
-  }
 }
 
 /** For each method: its base, the report filled as its page, and which blocks are shown. */

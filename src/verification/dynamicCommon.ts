@@ -1,7 +1,7 @@
 // What the dynamic verification families share: the common dynamic snapshot and its restore, the
 // verification setters, the fifteen reference bases, the dynamic refresh chain and its twelve named
 // subsets, and the run wrapper that writes the project back (fields, orientation, page look).
-import { defineOps, hasOp, callOp } from "../shell/ops";
+import { defineOps, callOp } from "../shell/ops";
 import { state } from "../shell/state";
 import type { OrientationKey } from "../dynamic/model/orientation";
 import type { DynamicI16FullLoad } from "../dynamic/model/i16";
@@ -15,7 +15,7 @@ import {
   type DynamicRefreshName,
   type RefreshStep,
 } from "./model/dynamic";
-import { capturePageLook, finite, named, restorePageLook, setField, takeSnapshot, writeSnapshot, type InputSnapshot } from "./harness";
+import { asPage, capturePageLook, fillReportAs, finite, named, restorePageLook, setField, takeSnapshot, writeSnapshot, type InputSnapshot } from "./harness";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
 
@@ -91,27 +91,11 @@ export function feedWindwardPressure(): number {
   return pW;
 }
 
-/** Runs `run` with the page key "dynamic" (the page shown is left alone), the key put back in all events. */
-export function asDynamicPage<T>(run: () => T): T {
-  const kept = state.currentAppPage;
-  state.currentAppPage = "dynamic";
-  try {
-    return run();
-  } finally {
-    state.currentAppPage = kept;
-  }
-}
-
-/** Step 12: the report filled with the page key "dynamic" for the call only. */
-export function fillReportAsDynamic(): void {
-  if (!hasOp("populateCalculationReport")) return;
-  asDynamicPage(() => callOp("populateCalculationReport"));
-}
 
 export function runDynamicRefreshSteps(steps: readonly RefreshStep[]): void {
   for (const step of steps) {
     if (step === 7) feedWindwardPressure();
-    else if (step === 12) fillReportAsDynamic();
+    else if (step === 12) fillReportAs("dynamic"); // the report filled with the page key "dynamic" for the call only
     else callOp(REFRESH_STEP_OPS[step]);
   }
 }
@@ -157,7 +141,7 @@ export function withDynamicSnapshot<T>(run: () => T, afterRestore?: () => void):
 
 /** A run on the common snapshot with the page key "dynamic", put back before the restore. */
 export function runOnDynamicSnapshot<T>(run: () => T): T {
-  return withDynamicSnapshot(() => asDynamicPage(run));
+  return withDynamicSnapshot(() => asPage("dynamic", run));
 }
 
 // ---------------------------------------------------------------------------------- bases and refreshes

@@ -2,7 +2,7 @@
 // the snapshots, the rendering of rows and summaries, the per-case run and its wrapper, and the
 // page-wide result values. The panels drive the engines only through their page-wide names.
 import { maybeEl, setText, text } from "../shell/fields";
-import { callOp, lookupOp, ops } from "../shell/ops";
+import { callOp, hasOp, lookupOp, ops } from "../shell/ops";
 import { publishValue, reserveOpNames } from "../shell/publish";
 import { appendRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
@@ -206,6 +206,24 @@ export function writeSnapshot(snap: InputSnapshot): void {
 /** An operation by its page-wide name (a replaced one included), else this module's own. */
 export function named<F extends (...args: never[]) => unknown>(name: string, own: F): F {
   return (lookupOp(name) as F | undefined) ?? own;
+}
+
+/** Runs `run` with the page key `page` (the page shown is left alone), the key put back in all events. */
+export function asPage<T>(page: string, run: () => T): T {
+  const kept = state.currentAppPage;
+  state.currentAppPage = page as typeof state.currentAppPage;
+  try {
+    return run();
+  } finally {
+    state.currentAppPage = kept;
+  }
+}
+
+/** Fills the calculation report with `page` as the current page for the call only; false when there is no report. */
+export function fillReportAs(page: string): boolean {
+  if (!hasOp("populateCalculationReport")) return false;
+  asPage(page, () => callOp("populateCalculationReport"));
+  return true;
 }
 
 /** Runs the named operations in order, each only when it exists. */

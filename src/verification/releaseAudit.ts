@@ -147,7 +147,7 @@ export function staticReleaseAuditRows(): ReleaseAuditRow[] {
 export function runStaticReleaseAudit(): ReleaseAuditOutcome {
   const body = maybeEl("staticReleaseAuditBody");
   body?.replaceChildren();
-  const rows = (lookupOp("staticReleaseAuditRows") as typeof staticReleaseAuditRows | undefined)?.() ?? staticReleaseAuditRows();
+  const rows = lookupOp("staticReleaseAuditRows")?.() ?? staticReleaseAuditRows();
   let pass = 0;
   for (const r of rows) {
     const result = guarded(() => {

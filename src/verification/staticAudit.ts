@@ -6,7 +6,6 @@ import type { StaticI16FullLoad, OrientationPressures } from "../static/model/i1
 import { maybeEl } from "../shell/fields";
 import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
 import { publishValue } from "../shell/publish";
-import { state } from "../shell/state";
 import { fmt, hasChanged, isClose } from "./model/format";
 import {
   envelopeData,
@@ -41,8 +40,10 @@ import {
 } from "./model/staticAudit";
 import {
   capturePageLook,
+  fillReportAs,
   finite,
   firstNum,
+  named,
   perCaseFamily,
   restorePageLook,
   results,
@@ -102,11 +103,6 @@ export function statAuditBase(): void {
   statAuditRefresh();
 }
 
-/** The operation by its page-wide name (a replaced one included), else this module's own. */
-function named<F extends (...args: never[]) => unknown>(name: string, own: F): F {
-  return (lookupOp(name) as F | undefined) ?? own;
-}
-
 const base = (): void => named("statAuditBase", statAuditBase)();
 const refresh = (): void => named("statAuditRefresh", statAuditRefresh)();
 
@@ -161,17 +157,7 @@ function isShown(e: HTMLElement): boolean {
 }
 
 /** Fills the calculation report with the static page as the current page, then puts the page back. */
-function fillReport(): boolean {
-  if (!hasOp("populateCalculationReport")) return false;
-  const kept = state.currentAppPage;
-  state.currentAppPage = "static";
-  try {
-    callOp("populateCalculationReport");
-  } finally {
-    state.currentAppPage = kept;
-  }
-  return true;
-}
+const fillReport = (): boolean => fillReportAs("static");
 
 const NO_REPORT = "remplissage de la note indisponible (populateCalculationReport absent)";
 

@@ -1,7 +1,7 @@
 // The static regression suite NR-01 to NR-08 on the page, its support operations and the static
 // recalculation chain that the other static families use too.
 import { cpiTable } from "../static/model/interior";
-import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
+import { callOp, defineOps, hasOp } from "../shell/ops";
 import { state } from "../shell/state";
 import { countPasses, detailText } from "./model/format";
 import {
@@ -19,6 +19,7 @@ import {
   capturePageLook,
   displayedNum,
   guarded,
+  named,
   restorePageLook,
   results,
   setField,
@@ -153,8 +154,7 @@ export function runStaticRegressionSuite(): void {
         guarded(() => {
           applyRegressionCase(c);
           // read by its page-wide name, so that a replaced reading is the one that runs
-          const verify = (lookupOp("staticRegressionVerify") as typeof staticRegressionVerify | undefined) ?? staticRegressionVerify;
-          const record = verify(c);
+          const record = named("staticRegressionVerify", staticRegressionVerify)(c);
           return { ok: c.check(record), detail: regressionDetail(record) };
         }),
       );
