@@ -153,6 +153,7 @@ export function runDynamicBoundaryStressSuite(): AuditResult[] {
       cells: (c, r) => [idCell(c.id), c.title, c.data ?? "", [c.expected, small(r.detail)]],
       success: BOUNDARY_SUCCESS,
       failure: BOUNDARY_FAILURE,
+      whole: true,
     },
     "lastDynamicBoundaryStressResults",
     (list) => {

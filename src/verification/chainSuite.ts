@@ -94,6 +94,7 @@ export function runDynamicCalculationChainSuite(): AuditResult[] {
       cells: (c, r) => [idCell(c.id), c.label, c.criterion, detailCell(r.detail)],
       success: CHAIN_SUCCESS,
       failure: CHAIN_FAILURE,
+      whole: true,
     },
     "lastDynamicCalculationChainResults",
     (list) => untilFailure(list, checks),

@@ -24,7 +24,7 @@ export interface RunnableSuiteCase {
 export function runSuite<C>(table: CaseTable<C>, value: ResultListName, fill: (list: AuditResult[]) => void): AuditResult[] {
   const list: AuditResult[] = [];
   runOnDynamicSnapshot(() => fill(list));
-  return finishCaseTable({ ...table, whole: true }, list, value);
+  return finishCaseTable(table, list, value);
 }
 
 /** The full load of an orientation; an engine that does not exist is an error (the check fails with it). */

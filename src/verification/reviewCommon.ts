@@ -4,22 +4,30 @@
 import { maybeEl } from "../shell/fields";
 import { state } from "../shell/state";
 import type { FieldWrite } from "./model/dynamic";
-import type { NetRow, ReviewFamily } from "./model/dynamicReview";
-import { detailCell, finishCaseTable, finite, idCell, runSeries, type AuditResult, type ResultListName } from "./harness";
-import { fullLoad, runOnDynamicSnapshot, setActiveDirection } from "./dynamicCommon";
+import type { NetRow, ReviewCase, ReviewFamily } from "./model/dynamicReview";
+import { detailCell, finishCaseTable, finite, idCell, runSeries, type AuditResult, type CaseTable, type ResultListName } from "./harness";
+import { fullLoad, setActiveDirection } from "./dynamicCommon";
+import { runSuite } from "./dynamicSuiteCommon";
 import { LOAD_CARDS } from "./dynamicDeep";
 
-/** The table of a family (id, its two texts, the detail, the state), kept in the family's page-wide value. */
+/** The table of a family: the id, its two texts, the detail, the state. */
+const reviewTable = ({ body, summary, cases, success, failure }: ReviewFamily): CaseTable<ReviewCase> => ({
+  body,
+  summary,
+  cases,
+  success,
+  failure,
+  cells: (c, r) => [idCell(c.id), c.texts[0], c.texts[1], detailCell(r.detail)],
+});
+
+/** The family's table, with the list kept in the family's page-wide value. */
 export function finishReview(family: ReviewFamily, list: AuditResult[], value: ResultListName): AuditResult[] {
-  const { body, summary, cases, success, failure } = family;
-  return finishCaseTable({ body, summary, cases, success, failure, cells: (c, r) => [idCell(c.id), c.texts[0], c.texts[1], detailCell(r.detail)] }, list, value);
+  return finishCaseTable(reviewTable(family), list, value);
 }
 
 /** The checks in series on the common snapshot with the page key "dynamic", then the family's table. */
 export function runReview(family: ReviewFamily, checks: readonly (() => AuditResult)[], value: ResultListName): AuditResult[] {
-  const list: AuditResult[] = [];
-  runOnDynamicSnapshot(() => runSeries(checks, list));
-  return finishReview(family, list, value);
+  return runSuite(reviewTable(family), value, (list) => runSeries(checks, list));
 }
 
 /** Writes a case's changes with the family's setter; "@" is the page-wide active orientation. */

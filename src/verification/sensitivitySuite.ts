@@ -178,6 +178,7 @@ export function runDynamicSensitivitySuite(): AuditResult[] {
       cells: (c, r) => [idCell(c.id), c.title, c.domain, c.criterion, detailCell(r.detail)],
       success: SENSITIVITY_SUCCESS,
       failure: SENSITIVITY_FAILURE,
+      whole: true,
     },
     "lastDynamicSensitivityResults",
     (list) =>

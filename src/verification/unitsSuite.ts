@@ -113,6 +113,7 @@ export function runDynamicUnitsValidationSuite(): AuditResult[] {
       cells: (c, r) => [idCell(c.id), c.title, c.relation, detailCell(r.detail)],
       success: UNITS_SUCCESS,
       failure: UNITS_FAILURE,
+      whole: true,
     },
     "lastDynamicUnitsValidationResults",
     (list) => untilFailure(list, checks),

@@ -122,6 +122,7 @@ export function runDynamicUxValidationSuite(): AuditResult[] {
       cells: (c, r) => [idCell(c.id), c.title, c.expected, detailCell(r.detail)],
       success: UX_SUCCESS,
       failure: UX_FAILURE,
+      whole: true,
     },
     "lastDynamicUxValidationResults",
     (list) => {
