@@ -5,6 +5,7 @@ import { setTextIfPresent } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
 import { hasValue, maybeEl, n, setContent, setText, text } from "../shell/fields";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
+import { notReadByChains } from "../shell/changes";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import {
@@ -29,6 +30,9 @@ declare module "../shell/ops" {
 
 /** The three summaries at the head of the analysis pages. */
 export const SHARED_SUMMARY_TARGETS = ["staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"] as const;
+// The summaries are read by no chain operation (the frequency handed to the dynamic page is a field
+// of its own, and its writes are noted).
+notReadByChains(SHARED_SUMMARY_TARGETS);
 
 /** The number of a field; NaN when the field is missing or its value is not a finite number. */
 function snapshotNumber(id: string): number {

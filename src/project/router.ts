@@ -3,6 +3,7 @@
 // classification ("Déterminer la méthode").
 import { choiceOr, hasValue, maybeEl, n, nOrZero, setElementText, setOneClass, setText } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
+import { notReadByChains } from "../shell/changes";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
 import { getSharedProjectSnapshot, type SharedProjectSnapshot } from "./inputs";
@@ -29,6 +30,9 @@ const CARDS: readonly ["static" | "dynamic" | "empirical", string, string][] = [
   ["dynamic", "methodCardDynamic", "methodDynamicState"],
   ["empirical", "methodCardEmpirical", "methodEmpiricalState"],
 ];
+
+// What the router shows is read by no chain operation: its writes leave the chains' results current.
+notReadByChains(["methodDecisionBanner", "recommendedMethodButton", ...CARDS.map(([, card, cardState]) => [card, cardState]).flat(), "methodSharedData"]);
 
 type RouterSnapshot = Omit<SharedProjectSnapshot, "locality">;
 
