@@ -70,6 +70,9 @@ export function syncSteppedRoofSlope(): void {
   state.steppedRoofSavedSlope = "";
 }
 
+/** The picture address last written into each reference image. */
+const shownSource = new WeakMap<HTMLImageElement, string | null>();
+
 function showPicture(key: FigureKey): void {
   const img = maybeEl<HTMLImageElement>("cpFigureImage");
   const label = maybeEl("cpFigureReferenceLabel");
@@ -77,8 +80,13 @@ function showPicture(key: FigureKey): void {
   const picture = key === "—" ? null : figurePicture(key);
   if (label) setElementText(label, key === "—" ? "Schéma de référence" : `Schéma de référence — figure ${key} du Commentaire I`);
   if (img) {
-    // The same picture is not loaded again.
-    setAttr(img, "src", picture ? picture.src : null);
+    // The same picture is not loaded again. Its address holds the whole picture, long to read back:
+    // what was written last is remembered instead (nothing else writes it).
+    const src = picture ? picture.src : null;
+    if (shownSource.get(img) !== src) {
+      setAttr(img, "src", src);
+      shownSource.set(img, src);
+    }
     setAttr(img, "alt", picture ? picture.alt : "");
     show(img, picture !== null);
   }
