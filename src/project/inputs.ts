@@ -8,6 +8,7 @@ import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { notReadByChains } from "../shell/changes";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
+import { sameData } from "../shell/model/sameData";
 import {
   sharedSummaryItems,
   shortestDecimal,
@@ -119,12 +120,19 @@ function handFrequencyToDynamicPage(): void {
   setText("dynFn", text("fn").trim() === "" ? "" : shortestDecimal(fn));
 }
 
+/** The items that each summary shows, as last written. */
+const shownSummary = new WeakMap<Element, readonly SummaryItem[]>();
+
 /** Writes the three analysis-page summaries, then hands fn to the dynamic page. */
 export function syncSharedPageSummaries(): void {
   const items = sharedSummaryItems(getSharedProjectSnapshot());
   for (const id of SHARED_SUMMARY_TARGETS) {
     const target = maybeEl(id);
-    if (target) setContent(target, summaryNodes(items));
+    // Nothing else writes a summary: one that shows these items already is left as it is.
+    if (target && !sameData(shownSummary.get(target), items)) {
+      setContent(target, summaryNodes(items));
+      shownSummary.set(target, items);
+    }
   }
   handFrequencyToDynamicPage();
 }
