@@ -59,14 +59,14 @@ export function syncSteppedRoofSlope(): void {
   if (!roofType || !slope) return;
   if (roofType.value === "stepped") {
     if (state.steppedRoofSavedSlope === "") state.steppedRoofSavedSlope = slope.value;
-    slope.value = "0";
-    slope.readOnly = true;
-    slope.title = STEPPED_TOOLTIP;
+    if (slope.value !== "0") slope.value = "0";
+    if (!slope.readOnly) slope.readOnly = true;
+    if (slope.title !== STEPPED_TOOLTIP) slope.title = STEPPED_TOOLTIP;
     return;
   }
   if (slope.readOnly && state.steppedRoofSavedSlope !== "") slope.value = state.steppedRoofSavedSlope;
-  slope.readOnly = false;
-  slope.title = "";
+  if (slope.readOnly) slope.readOnly = false;
+  if (slope.getAttribute("title") !== "") slope.title = "";
   state.steppedRoofSavedSlope = "";
 }
 
@@ -105,8 +105,9 @@ export function updateCpFigure(): void {
   const element = selectValue("cpElement") || "primary";
   const cgType = maybeEl<HTMLSelectElement>("cgElementType");
   if (cgType) {
-    cgType.value = element === "primary" ? "primary" : "secondary";
-    cgType.disabled = true;
+    const type = element === "primary" ? "primary" : "secondary";
+    if (cgType.value !== type) cgType.value = type;
+    if (!cgType.disabled) cgType.disabled = true;
   }
   callOp("updateCg");
   // 3–5.
