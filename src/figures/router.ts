@@ -59,16 +59,19 @@ export function syncSteppedRoofSlope(): void {
   if (!roofType || !slope) return;
   if (roofType.value === "stepped") {
     if (state.steppedRoofSavedSlope === "") state.steppedRoofSavedSlope = slope.value;
-    slope.value = "0";
-    slope.readOnly = true;
-    slope.title = STEPPED_TOOLTIP;
+    if (slope.value !== "0") slope.value = "0";
+    if (!slope.readOnly) slope.readOnly = true;
+    if (slope.title !== STEPPED_TOOLTIP) slope.title = STEPPED_TOOLTIP;
     return;
   }
   if (slope.readOnly && state.steppedRoofSavedSlope !== "") slope.value = state.steppedRoofSavedSlope;
-  slope.readOnly = false;
-  slope.title = "";
+  if (slope.readOnly) slope.readOnly = false;
+  if (slope.getAttribute("title") !== "") slope.title = "";
   state.steppedRoofSavedSlope = "";
 }
+
+/** The picture address last written into each reference image. */
+const shownSource = new WeakMap<HTMLImageElement, string | null>();
 
 function showPicture(key: FigureKey): void {
   const img = maybeEl<HTMLImageElement>("cpFigureImage");
@@ -77,8 +80,13 @@ function showPicture(key: FigureKey): void {
   const picture = key === "—" ? null : figurePicture(key);
   if (label) setElementText(label, key === "—" ? "Schéma de référence" : `Schéma de référence — figure ${key} du Commentaire I`);
   if (img) {
-    // The same picture is not loaded again.
-    setAttr(img, "src", picture ? picture.src : null);
+    // The same picture is not loaded again. Its address holds the whole picture, long to read back:
+    // what was written last is remembered instead (nothing else writes it).
+    const src = picture ? picture.src : null;
+    if (shownSource.get(img) !== src) {
+      setAttr(img, "src", src);
+      shownSource.set(img, src);
+    }
     setAttr(img, "alt", picture ? picture.alt : "");
     show(img, picture !== null);
   }
@@ -97,8 +105,9 @@ export function updateCpFigure(): void {
   const element = selectValue("cpElement") || "primary";
   const cgType = maybeEl<HTMLSelectElement>("cgElementType");
   if (cgType) {
-    cgType.value = element === "primary" ? "primary" : "secondary";
-    cgType.disabled = true;
+    const type = element === "primary" ? "primary" : "secondary";
+    if (cgType.value !== type) cgType.value = type;
+    if (!cgType.disabled) cgType.disabled = true;
   }
   callOp("updateCg");
   // 3–5.

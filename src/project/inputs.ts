@@ -5,8 +5,10 @@ import { setTextIfPresent } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
 import { hasValue, maybeEl, n, setContent, setText, text } from "../shell/fields";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
+import { notReadByChains } from "../shell/changes";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
+import { sameData } from "../shell/model/sameData";
 import {
   sharedSummaryItems,
   shortestDecimal,
@@ -29,6 +31,9 @@ declare module "../shell/ops" {
 
 /** The three summaries at the head of the analysis pages. */
 export const SHARED_SUMMARY_TARGETS = ["staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"] as const;
+// The summaries are read by no chain operation (the frequency handed to the dynamic page is a field
+// of its own, and its writes are noted).
+notReadByChains(SHARED_SUMMARY_TARGETS);
 
 /** The number of a field; NaN when the field is missing or its value is not a finite number. */
 function snapshotNumber(id: string): number {
@@ -115,12 +120,19 @@ function handFrequencyToDynamicPage(): void {
   setText("dynFn", text("fn").trim() === "" ? "" : shortestDecimal(fn));
 }
 
+/** The items that each summary shows, as last written. */
+const shownSummary = new WeakMap<Element, readonly SummaryItem[]>();
+
 /** Writes the three analysis-page summaries, then hands fn to the dynamic page. */
 export function syncSharedPageSummaries(): void {
   const items = sharedSummaryItems(getSharedProjectSnapshot());
   for (const id of SHARED_SUMMARY_TARGETS) {
     const target = maybeEl(id);
-    if (target) setContent(target, summaryNodes(items));
+    // Nothing else writes a summary: one that shows these items already is left as it is.
+    if (target && !sameData(shownSummary.get(target), items)) {
+      setContent(target, summaryNodes(items));
+      shownSummary.set(target, items);
+    }
   }
   handFrequencyToDynamicPage();
 }

@@ -3,6 +3,8 @@
 // classification ("Déterminer la méthode").
 import { choiceOr, hasValue, maybeEl, n, nOrZero, setElementText, setOneClass, setText } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
+import { notReadByChains } from "../shell/changes";
+import { sameData } from "../shell/model/sameData";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
 import { getSharedProjectSnapshot, type SharedProjectSnapshot } from "./inputs";
@@ -30,6 +32,9 @@ const CARDS: readonly ["static" | "dynamic" | "empirical", string, string][] = [
   ["empirical", "methodCardEmpirical", "methodEmpiricalState"],
 ];
 
+// What the router shows is read by no chain operation: its writes leave the chains' results current.
+notReadByChains(["methodDecisionBanner", "recommendedMethodButton", ...CARDS.map(([, card, cardState]) => [card, cardState]).flat(), "methodSharedData"]);
+
 type RouterSnapshot = Omit<SharedProjectSnapshot, "locality">;
 
 function snapshot(): RouterSnapshot {
@@ -48,6 +53,21 @@ export function evaluateAnalysisMethod(): AnalysisMethod {
   const decision = decideMethod(s);
   const method = decision.method;
   const banner = maybeEl("methodDecisionBanner");
+  const shared = sharedDataItems(s, decision.ratio);
+  const view = { method, title: decision.title, reasons: decision.reasons, shared };
+  // Nothing else writes the router's texts: when they already show this decision, they stay.
+  if (!banner || !sameData(shownView.get(banner), view)) showDecision(banner, decision, shared);
+  if (banner) shownView.set(banner, view);
+  state.appRecommendedMethod = method;
+  callOp("syncSharedPageSummaries");
+  return method;
+}
+
+/** The decision each router banner shows, as last written. */
+const shownView = new WeakMap<Element, unknown>();
+
+function showDecision(banner: HTMLElement | null, decision: MethodDecision, shared: ReturnType<typeof sharedDataItems>): void {
+  const method = decision.method;
   if (banner) {
     setOneClass(banner, Object.values(METHOD_CLASSES), METHOD_CLASSES[method]);
   }
@@ -64,21 +84,18 @@ export function evaluateAnalysisMethod(): AnalysisMethod {
   }
   if (maybeEl("methodSharedData")) {
     const parts: Rich[] = [];
-    sharedDataItems(s, decision.ratio).forEach((item, i) => {
+    shared.forEach((item, i) => {
       if (i > 0) parts.push(" · ");
       parts.push(item.label, { b: item.value }, item.unit);
     });
     parts.push(".");
     setRich("methodSharedData", parts);
   }
-  state.appRecommendedMethod = method;
   const button = maybeEl<HTMLButtonElement>("recommendedMethodButton");
   if (button) {
     if (button.disabled !== (method === "pending")) button.disabled = method === "pending";
     setElementText(button, BUTTON_TEXTS[method]);
   }
-  callOp("syncSharedPageSummaries");
-  return method;
 }
 
 export function openRecommendedMethod(): void {

@@ -80,9 +80,32 @@ function noteBy(outside: boolean): void {
   });
 }
 
+/**
+ * Elements (by id) whose content and attributes no chain operation reads: the method router's
+ * banner, cards and summaries. A document change inside one of them makes no chain result stale.
+ * A write of a form control's value is always noted.
+ */
+const unreadByChains = new Set<string>();
+
+/** Declares that no chain operation reads the elements `ids`, nor anything inside them. */
+export function notReadByChains(ids: readonly string[]): void {
+  for (const id of ids) unreadByChains.add(id);
+}
+
+function insideUnread(node: Node): boolean {
+  for (let e: Node | null = node; e; e = e.parentNode) if (e.nodeType === 1 && unreadByChains.has((e as Element).id)) return true;
+  return false;
+}
+
+/** Whether a batch of document changes touches anything a chain operation may read. */
+function touchesChains(records: readonly MutationRecord[]): boolean {
+  if (unreadByChains.size === 0) return records.length > 0;
+  return records.some((r) => !insideUnread(r.target));
+}
+
 /** Gives the document changes seen so far to the operation running now. */
 function collect(): void {
-  if (observer && observer.takeRecords().length > 0) noteBy(false);
+  if (observer && touchesChains(observer.takeRecords())) noteBy(false);
 }
 
 /** A change made now by the running operation (or from outside any operation). */
@@ -159,7 +182,9 @@ export function watchChanges(doc: Document = document): void {
   ];
   let all = true;
   for (const [proto, key] of controls) all = watchProperty(proto, key) && all;
-  observer = new Observer(() => noteBy(true));
+  observer = new Observer((records) => {
+    if (touchesChains(records)) noteBy(true);
+  });
   observer.observe(doc, { subtree: true, childList: true, characterData: true, attributes: true });
   // Some operations leave alone the field that the user is in: a move of the focus changes what
   // they would write.

@@ -33,13 +33,12 @@ import {
 } from "./model/appAudit";
 import {
   capturePageLook,
+  fillReportAs,
   finite,
   firstNum,
-  renderPerCase,
+  perCaseFamily,
   restorePageLook,
-  results,
   runChain,
-  runPerCase,
   setField,
   takeSnapshot,
   valueOf,
@@ -48,7 +47,6 @@ import {
   type AuditResult,
   type InputSnapshot,
   type PageLook,
-  type PerCaseFamily,
 } from "./harness";
 import { dynamicOfficialBenchmarkRestore, dynamicOfficialBenchmarkSnapshot, fullLoad, named, runDynamicRefreshSteps } from "./dynamicCommon";
 
@@ -75,8 +73,8 @@ declare module "../shell/ops" {
 
 export const crossSet: Setter = setField;
 export const crossNum = firstNum;
-export const crossFmt = (value: unknown, decimals = 3): string => fmt(value, decimals);
-export const crossClose = (a: number, b: number, tolerance = 0.003): boolean => isClose(a, b, tolerance);
+export const crossFmt = fmt;
+export const crossClose = isClose;
 
 /** Runs a step of a restore; its failure is dropped so that the next steps still run. */
 function quietly(step: () => void): void {
@@ -198,18 +196,6 @@ export function outcome(): string {
 export function isShown(id: string): boolean {
   const e = maybeEl(id);
   return e instanceof HTMLElement && !e.hidden && e.style.display !== "none";
-}
-
-/** Fills the report with `page` as the current page for the call only. */
-export function fillReportAs(page: string): void {
-  if (!hasOp("populateCalculationReport")) return;
-  const kept = state.currentAppPage;
-  state.currentAppPage = page as typeof state.currentAppPage;
-  try {
-    callOp("populateCalculationReport");
-  } finally {
-    state.currentAppPage = kept;
-  }
 }
 
 /** For each method: its base, the report filled as its page, and which blocks are shown. */
@@ -381,34 +367,25 @@ export function appAuditSnapshot(): InputSnapshot {
   return takeSnapshot("appAuditSnapshot");
 }
 
-/** The ten runners, in case order; each runs its check inside the wrapper. */
-export const APP_AUDIT_RUNNERS: readonly (() => AuditResult)[] = CHECKS.map((check) => () => named("withAppAuditState", withAppAuditState)(check));
-
-const FAMILY: PerCaseFamily = {
+const FAMILY = perCaseFamily({
   cases: APP_CROSS_AUDIT_CASES,
-  runners: APP_AUDIT_RUNNERS,
+  checks: CHECKS,
+  wrapperName: "withAppAuditState",
+  wrapper: withAppAuditState,
   prefix: "appAudit",
   missingRunner: "Runner introuvable.",
-  store: (i, result) => {
-    const list = (results.lastAppCrossAuditResults ??= []);
-    list[i] = result;
-  },
-};
+  value: "lastAppCrossAuditResults",
+});
 
-export function renderAppAuditCase(i: number, result: AuditResult): void {
-  renderPerCase(FAMILY, i, result);
-}
-
-export function runAppAuditCase(i: number): AuditResult {
-  return runPerCase(FAMILY, i);
-}
+/** The ten runners, in case order; each runs its check inside the wrapper. */
+export const APP_AUDIT_RUNNERS: readonly (() => AuditResult)[] = FAMILY.runners;
 
 publishValue("APP_AUDIT_RUNNERS", () => APP_AUDIT_RUNNERS);
 publishValue("APP_CROSS_AUDIT_CASES", () => APP_CROSS_AUDIT_CASES);
 
 defineOps({
-  runAppAuditCase,
-  renderAppAuditCase,
+  runAppAuditCase: FAMILY.run,
+  renderAppAuditCase: FAMILY.render,
   withAppAuditState,
   appAuditSnapshot,
   appAuditRestore: crossRestore,

@@ -6,10 +6,10 @@ import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { fmt } from "./model/format";
 import { exposureBRequired } from "./model/dynamic";
-import { BOUNDARY_FAILURE, BOUNDARY_SUCCESS, DYNAMIC_BOUNDARY_STRESS_TEXTS, plainNumber } from "./model/dynamicSuites";
-import { directNum, finite, guarded, results, small, stripNum, type AuditResult } from "./harness";
+import { BOUNDARY_FAILURE, BOUNDARY_SUCCESS, DYNAMIC_BOUNDARY_STRESS_TEXTS, GUST_CHAIN_CONTROLS, plainNumber } from "./model/dynamicSuites";
+import { directNum, finite, guarded, idCell, small, stripNum, type AuditResult } from "./harness";
 import { dynamicSet, named } from "./dynamicCommon";
-import { fullLoad, idCell, renderSuiteTable, runOnDynamicSnapshot, strictFullLoad, type RunnableSuiteCase } from "./dynamicSuiteCommon";
+import { fullLoad, runSuite, strictFullLoad, type RunnableSuiteCase } from "./dynamicSuiteCommon";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -19,7 +19,7 @@ declare module "../shell/ops" {
   }
 }
 
-export const boundaryDynNum = (id: string): number => stripNum(id);
+export const boundaryDynNum = stripNum;
 
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("boundaryDynSet", dynamicSet)(id, value);
@@ -29,9 +29,7 @@ const refresh = (): void => void callOp("boundaryDynRefresh");
 
 /** The gust chain finite and physical, with a full load of orientation 1. */
 export function boundaryDynCoreResult(): AuditResult {
-  const [CeH, VH, B, s, F, sigmaMu, nu, gp, Cg] = [
-    "dynCeHControl", "dynVHControl", "dynBControl", "dynSControl", "dynFControl", "dynSigmaMuControl", "dynNuControl", "dynGpControl", "dynCgControl",
-  ].map(num);
+  const [CeH, VH, B, s, F, sigmaMu, nu, gp, Cg] = GUST_CHAIN_CONTROLS.map(num);
   const load = fullLoad("X");
   const pW = finite(load?.pW);
   const pL = finite(load?.pL);
@@ -147,24 +145,21 @@ const RUNS: readonly (() => AuditResult)[] = [
 export const DYNAMIC_BOUNDARY_STRESS_CASES: readonly RunnableSuiteCase[] = DYNAMIC_BOUNDARY_STRESS_TEXTS.map((c, i) => ({ ...c, run: RUNS[i] }));
 
 export function runDynamicBoundaryStressSuite(): AuditResult[] {
-  const list: AuditResult[] = [];
-  runOnDynamicSnapshot(() => {
-    for (const c of DYNAMIC_BOUNDARY_STRESS_CASES) list.push(guarded(() => c.run()));
-  });
-  renderSuiteTable(
+  return runSuite(
     {
-      bodyId: "dynamicBoundaryStressBody",
-      summaryId: "dynamicBoundaryStressSummary",
+      body: "dynamicBoundaryStressBody",
+      summary: "dynamicBoundaryStressSummary",
       cases: DYNAMIC_BOUNDARY_STRESS_CASES,
-      cells: (c, r) => [idCell(c.id), c.title, c.data ?? "", [document.createTextNode(c.expected), small(r.detail)]],
-      total: list.length,
+      cells: (c, r) => [idCell(c.id), c.title, c.data ?? "", [c.expected, small(r.detail)]],
       success: BOUNDARY_SUCCESS,
       failure: BOUNDARY_FAILURE,
+      whole: true,
     },
-    list,
+    "lastDynamicBoundaryStressResults",
+    (list) => {
+      for (const c of DYNAMIC_BOUNDARY_STRESS_CASES) list.push(guarded(() => c.run()));
+    },
   );
-  results.lastDynamicBoundaryStressResults = list;
-  return list;
 }
 
 defineOps({ runDynamicBoundaryStressSuite, boundaryDynNum, boundaryDynCoreResult });

@@ -4,11 +4,11 @@
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { DYNAMIC_IW_IDS, DYNAMIC_Q_IDS } from "../dynamic/helpers";
-import { exceptionMessage, fmt, isClose } from "./model/format";
-import { CHAIN_FAILURE, CHAIN_SUCCESS, DYNAMIC_CALC_CHAIN_CASES, envelopeNetRange, REFERENCE_WINDWARD_CP } from "./model/dynamicSuites";
-import { directNum, finite, firstNum, results, type AuditResult } from "./harness";
+import { fmt, isClose } from "./model/format";
+import { CHAIN_FAILURE, CHAIN_SUCCESS, DYNAMIC_CALC_CHAIN_CASES, envelopeNetRange, GUST_CHAIN_CONTROLS, REFERENCE_WINDWARD_CP } from "./model/dynamicSuites";
+import { detailCell, directNum, finite, firstNum, idCell, untilFailure, type AuditResult } from "./harness";
 import { named } from "./dynamicCommon";
-import { detailCell, fullLoad, idCell, renderSuiteTable, runOnDynamicSnapshot } from "./dynamicSuiteCommon";
+import { fullLoad, runSuite } from "./dynamicSuiteCommon";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -19,9 +19,9 @@ declare module "../shell/ops" {
   }
 }
 
-export const chainNum = (id: string): number => firstNum(id);
-export const chainFmt = (v: number, decimals = 3): string => fmt(v, decimals);
-export const chainClose = (a: number, b: number, tolerance = 0.003): boolean => isClose(a, b, tolerance);
+export const chainNum = firstNum;
+export const chainFmt: (v: number, decimals?: number) => string = fmt;
+export const chainClose = isClose;
 
 const fin = Number.isFinite;
 const num = (id: string): number => named("chainNum", chainNum)(id);
@@ -35,9 +35,7 @@ function checks(list: AuditResult[]): void {
   const Iw = projectValue(DYNAMIC_IW_IDS);
   const fn = directNum("dynFn");
   const beta = directNum("dynBeta");
-  const [CeH, VH, B, s, F, sigmaMu, nu, gp, Cg] = [
-    "dynCeHControl", "dynVHControl", "dynBControl", "dynSControl", "dynFControl", "dynSigmaMuControl", "dynNuControl", "dynGpControl", "dynCgControl",
-  ].map(num);
+  const [CeH, VH, B, s, F, sigmaMu, nu, gp, Cg] = GUST_CHAIN_CONTROLS.map(num);
   const fullX = fullLoad("X");
   const pW = finite(fullX?.pW);
   const pL = finite(fullX?.pL);
@@ -88,28 +86,19 @@ function checks(list: AuditResult[]): void {
 }
 
 export function runDynamicCalculationChainSuite(): AuditResult[] {
-  const list: AuditResult[] = [];
-  runOnDynamicSnapshot(() => {
-    try {
-      checks(list);
-    } catch (error) {
-      list.push({ ok: false, detail: exceptionMessage(error) });
-    }
-  });
-  renderSuiteTable(
+  return runSuite(
     {
-      bodyId: "dynamicCalculationChainBody",
-      summaryId: "dynamicCalculationChainSummary",
+      body: "dynamicCalculationChainBody",
+      summary: "dynamicCalculationChainSummary",
       cases: DYNAMIC_CALC_CHAIN_CASES,
       cells: (c, r) => [idCell(c.id), c.label, c.criterion, detailCell(r.detail)],
-      total: DYNAMIC_CALC_CHAIN_CASES.length,
       success: CHAIN_SUCCESS,
       failure: CHAIN_FAILURE,
+      whole: true,
     },
-    list,
+    "lastDynamicCalculationChainResults",
+    (list) => untilFailure(list, checks),
   );
-  results.lastDynamicCalculationChainResults = list;
-  return list;
 }
 
 defineOps({ runDynamicCalculationChainSuite, chainNum, chainFmt, chainClose });

@@ -5,7 +5,7 @@ import { maybeEl, n } from "../shell/fields";
 import { defineOps } from "../shell/ops";
 import { setRich } from "../shell/rich";
 import { shownWholeText } from "./model/readers";
-import { exceptionMessage, summaryText } from "./model/format";
+import { exceptionMessage } from "./model/format";
 import {
   BENCHMARK_CHAIN,
   BENCHMARK_FAILURE,
@@ -24,7 +24,7 @@ import {
   type BenchmarkOutcome,
   type BenchmarkReading,
 } from "./model/dynamic";
-import { bold, mark, results, row, sourceText, writeSummary } from "./harness";
+import { passMark, results, row, sourceText, writePassSummary, writeSummary } from "./harness";
 import { dynamicSet, named, runDynamicRefreshSteps, setActiveDirection, withDynamicSnapshot } from "./dynamicCommon";
 
 declare module "../shell/ops" {
@@ -69,12 +69,12 @@ export function renderDynamicOfficialBenchmark(reading?: BenchmarkReading | null
       const v = reading ? reading[ref.key] : Number.NaN;
       const ok = withinTolerance(ref, v);
       return row([
-        bold(ref.label),
+        { b: ref.label },
         benchmarkValueText(ref, ref.reference),
         benchmarkValueText(ref, v),
         benchmarkDifferenceText(ref, v),
         toleranceText(ref),
-        mark(ok ? "PASS" : "FAIL", ok ? "regression-pass" : "regression-fail"),
+        passMark(ok),
       ]);
     }),
   );
@@ -105,7 +105,7 @@ export function runDynamicOfficialBenchmark(): BenchmarkOutcome | null {
       named("renderDynamicOfficialBenchmark", renderDynamicOfficialBenchmark)(reading);
       const pass = benchmarkPasses(reading);
       const total = DYNAMIC_OFFICIAL_BENCHMARK_REFERENCE.length;
-      writeSummary("dynamicOfficialBenchmarkSummary", summaryText(pass, total, BENCHMARK_SUCCESS, BENCHMARK_FAILURE), pass === total ? "small regression-pass" : "small regression-fail");
+      writePassSummary("dynamicOfficialBenchmarkSummary", pass, total, BENCHMARK_SUCCESS, BENCHMARK_FAILURE);
       writeDetail();
       results.lastDynamicOfficialBenchmark = { reading, pass, total, ok: pass === total };
     } catch (error) {

@@ -1,7 +1,7 @@
 // What the dynamic verification families share: the common dynamic snapshot and its restore, the
 // verification setters, the fifteen reference bases, the dynamic refresh chain and its twelve named
 // subsets, and the run wrapper that writes the project back (fields, orientation, page look).
-import { defineOps, hasOp, callOp, lookupOp } from "../shell/ops";
+import { defineOps, callOp } from "../shell/ops";
 import { state } from "../shell/state";
 import type { OrientationKey } from "../dynamic/model/orientation";
 import type { DynamicI16FullLoad } from "../dynamic/model/i16";
@@ -15,7 +15,7 @@ import {
   type DynamicRefreshName,
   type RefreshStep,
 } from "./model/dynamic";
-import { capturePageLook, finite, restorePageLook, setField, takeSnapshot, writeSnapshot, type InputSnapshot } from "./harness";
+import { asPage, capturePageLook, fillReportAs, finite, named, restorePageLook, setField, takeSnapshot, writeSnapshot, type InputSnapshot } from "./harness";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
 
@@ -72,10 +72,7 @@ declare module "../shell/ops" {
 /** The verification setter: the value's text into the field, by plain assignment, no event. */
 export const dynamicSet: Setter = setField;
 
-/** An operation by its page-wide name (a replaced one included), else this module's own. */
-export function named<F extends (...args: never[]) => unknown>(name: string, own: F): F {
-  return (lookupOp(name) as F | undefined) ?? own;
-}
+export { named };
 
 export function setActiveDirection(key: string): void {
   state.activeDynamicDirection = (key === "Y" ? "Y" : "X") as OrientationKey;
@@ -94,22 +91,11 @@ export function feedWindwardPressure(): number {
   return pW;
 }
 
-/** Step 12: the report filled with the page key "dynamic" for the call only. */
-export function fillReportAsDynamic(): void {
-  if (!hasOp("populateCalculationReport")) return;
-  const kept = state.currentAppPage;
-  state.currentAppPage = "dynamic";
-  try {
-    callOp("populateCalculationReport");
-  } finally {
-    state.currentAppPage = kept;
-  }
-}
 
 export function runDynamicRefreshSteps(steps: readonly RefreshStep[]): void {
   for (const step of steps) {
     if (step === 7) feedWindwardPressure();
-    else if (step === 12) fillReportAsDynamic();
+    else if (step === 12) fillReportAs("dynamic"); // the report filled with the page key "dynamic" for the call only
     else callOp(REFRESH_STEP_OPS[step]);
   }
 }
@@ -151,6 +137,11 @@ export function withDynamicSnapshot<T>(run: () => T, afterRestore?: () => void):
       restorePageLook(look);
     }
   }
+}
+
+/** A run on the common snapshot with the page key "dynamic", put back before the restore. */
+export function runOnDynamicSnapshot<T>(run: () => T): T {
+  return withDynamicSnapshot(() => asPage("dynamic", run));
 }
 
 // ---------------------------------------------------------------------------------- bases and refreshes

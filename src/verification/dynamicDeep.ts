@@ -2,9 +2,10 @@
 // the pressures downstream, checked against the rules of Commentary I (not against published
 // numbers), each case from the deep-validation variant of the dynamic reference project.
 import { maybeEl } from "../shell/fields";
+import { setRichIfPresent } from "../shell/rich";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
-import { countPasses, exceptionMessage, fmt, summaryText } from "./model/format";
+import { fmt } from "./model/format";
 import { shownStrip } from "./model/readers";
 import {
   DEEP_BETAS,
@@ -18,7 +19,7 @@ import {
   notAllEqual4,
   SUMMIT_RELIEF,
 } from "./model/dynamic";
-import { bold, directNum, finite, mark, results, row, small, sourceText, writeSummary, type AuditResult } from "./harness";
+import { detailCell, directNum, finite, idCell, onField, renderCaseTable, results, sourceText, untilFailure, type AuditResult } from "./harness";
 import { dynamicSet, fullLoad, named, withDynamicSnapshot } from "./dynamicCommon";
 
 declare module "../shell/ops" {
@@ -30,10 +31,7 @@ declare module "../shell/ops" {
 }
 
 /** The strip reader on a field; a display that shows no value ("—", empty) reads NaN, never 0. */
-export function deepDynNum(id: string): number {
-  const s = sourceText(id);
-  return s === null ? Number.NaN : shownStrip(s);
-}
+export const deepDynNum = onField(sourceText, shownStrip);
 
 export function deepDynResult(ok: boolean, detail: string): AuditResult {
   return { ok: ok === true, detail };
@@ -155,30 +153,27 @@ const CASES: readonly (() => AuditResult)[] = [
 ];
 
 function render(list: readonly AuditResult[]): void {
-  const body = maybeEl("dynamicDeepValidationBody");
-  if (body) {
-    body.replaceChildren(
-      ...DYNAMIC_DEEP_VALIDATION_CASES.map((c, i) => {
-        const r = list[i] ?? { ok: false, detail: "Cas non exécuté" };
-        return row([bold(c.id), c.name, c.control, small(r.detail, false), mark(r.ok ? "PASS" : "FAIL", r.ok ? "regression-pass" : "regression-fail")]);
-      }),
-    );
-  }
-  const total = DYNAMIC_DEEP_VALIDATION_CASES.length;
-  const passes = countPasses(list, total);
-  writeSummary("dynamicDeepValidationSummary", summaryText(passes, total, DEEP_SUCCESS, DEEP_FAILURE), passes === total ? "small regression-pass" : "small regression-fail");
-  const note = maybeEl("dynamicDeepValidationDetail");
-  if (note) note.replaceChildren(bold("Important :"), document.createTextNode(DEEP_NOTE));
+  renderCaseTable(
+    {
+      body: "dynamicDeepValidationBody",
+      summary: "dynamicDeepValidationSummary",
+      cases: DYNAMIC_DEEP_VALIDATION_CASES,
+      cells: (c, r) => [idCell(c.id), c.name, c.control, detailCell(r.detail)],
+      success: DEEP_SUCCESS,
+      failure: DEEP_FAILURE,
+      missing: "Cas non exécuté",
+    },
+    list,
+  );
+  setRichIfPresent("dynamicDeepValidationDetail", [{ b: "Important :" }, DEEP_NOTE]);
 }
 
 export function runDynamicDeepValidationSuite(): AuditResult[] {
   const list: AuditResult[] = [];
   withDynamicSnapshot(() => {
-    try {
+    untilFailure(list, () => {
       for (const c of CASES) list.push(c());
-    } catch (error) {
-      list.push({ ok: false, detail: exceptionMessage(error) });
-    }
+    });
   });
   render(list);
   results.lastDynamicDeepValidationResults = list;

@@ -3,7 +3,7 @@
 import { maybeEl } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
-import { countPasses, detailText, summaryText } from "./model/format";
+import { countPasses, detailText } from "./model/format";
 import {
   DNR_CONTROL,
   DNR_FAILURE,
@@ -15,7 +15,7 @@ import {
   type DnrRecord,
   type DynamicRegressionCase,
 } from "./model/dynamic";
-import { bold, capturePageLook, displayedNum, finite, guarded, mark, restorePageLook, results, row, stateCell, takeSnapshot, writeSnapshot, writeSummary, type AuditResult, type InputSnapshot } from "./harness";
+import { capturePageLook, displayedNum, finite, guarded, idCell, renderRegressionRows, restorePageLook, results, takeSnapshot, writeSnapshot, writePassSummary, type AuditResult, type InputSnapshot } from "./harness";
 import { dynamicSet, fullLoad, named } from "./dynamicCommon";
 
 declare module "../shell/ops" {
@@ -98,14 +98,7 @@ function detailRecord(c: DynamicRegressionCase, reading: DnrRecord): DnrRecord {
 }
 
 export function renderDynamicRegressionCases(list?: readonly AuditResult[] | null): void {
-  const body = maybeEl("dynamicRegressionBody");
-  if (!body) return;
-  body.replaceChildren(
-    ...DYNAMIC_REGRESSION_CASES.map((c, i) => {
-      const r = list?.[i];
-      return row([bold(c.id), c.objective, c.data, DNR_CONTROL, r ? stateCell(r) : mark("Non exécuté", "regression-pending")]);
-    }),
-  );
+  renderRegressionRows("dynamicRegressionBody", DYNAMIC_REGRESSION_CASES, (c) => [idCell(c.id), c.objective, c.data, DNR_CONTROL], list);
 }
 
 export function runDynamicRegressionSuite(): void {
@@ -130,8 +123,7 @@ export function runDynamicRegressionSuite(): void {
     }
   }
   renderDynamicRegressionCases(list);
-  const passes = countPasses(list);
-  writeSummary("dynamicRegressionSummary", summaryText(passes, list.length, DNR_SUCCESS, DNR_FAILURE), passes === list.length ? "small regression-pass" : "small regression-fail");
+  writePassSummary("dynamicRegressionSummary", countPasses(list), list.length, DNR_SUCCESS, DNR_FAILURE);
   results.lastDynamicRegressionResults = list;
 }
 

@@ -3,9 +3,9 @@
 import { maybeEl } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
-import { exceptionMessage, fmt, summaryText } from "./model/format";
+import { exceptionMessage, fmt } from "./model/format";
 import { DYNAMIC_RELEASE_AUDIT_CASES, landmarksFound, RELEASE_FAILURE, RELEASE_LANDMARKS, RELEASE_SUCCESS, TECHNICAL_PANELS, type BenchmarkOutcome } from "./model/dynamic";
-import { bold, finite, mark, results, row, small, writeSummary, type AuditResult } from "./harness";
+import { detailCell, finite, idCell, renderCaseTable, results, small, type AuditResult } from "./harness";
 import { fullLoad, named, withDynamicSnapshot } from "./dynamicCommon";
 import { cardsWithText, deepDynNum, envelopeRowCount, LOAD_CARDS, reportI16RowCount } from "./dynamicDeep";
 
@@ -96,18 +96,17 @@ const CONTROLS: readonly (() => AuditResult)[] = [
 ];
 
 function render(list: readonly AuditResult[]): void {
-  const body = maybeEl("dynamicReleaseAuditBody");
-  if (body) {
-    body.replaceChildren(
-      ...DYNAMIC_RELEASE_AUDIT_CASES.map((c, i) => {
-        const r = list[i] ?? { ok: false, detail: "Non exécuté" };
-        return row([bold(c.id), [document.createTextNode(c.label), small(c.object)], small(r.detail, false), mark(r.ok ? "PASS" : "FAIL", r.ok ? "regression-pass" : "regression-fail")]);
-      }),
-    );
-  }
-  const total = DYNAMIC_RELEASE_AUDIT_CASES.length;
-  const passes = list.slice(0, total).filter((r) => r.ok).length;
-  writeSummary("dynamicReleaseAuditSummary", summaryText(passes, total, RELEASE_SUCCESS, RELEASE_FAILURE), passes === total ? "small regression-pass" : "small regression-fail");
+  renderCaseTable(
+    {
+      body: "dynamicReleaseAuditBody",
+      summary: "dynamicReleaseAuditSummary",
+      cases: DYNAMIC_RELEASE_AUDIT_CASES,
+      cells: (c, r) => [idCell(c.id), [c.label, small(c.object)], detailCell(r.detail)],
+      success: RELEASE_SUCCESS,
+      failure: RELEASE_FAILURE,
+    },
+    list,
+  );
 }
 
 export function runDynamicReleaseAudit(): AuditResult[] {

@@ -1,15 +1,12 @@
 // What the calculation-chain, boundary, input-robustness, sensitivity and units suites share on the
 // page: a run on the common dynamic snapshot with the page key "dynamic", the full load read
 // strictly or leniently, the essential-data check, the scan of the dynamic page for values that are
-// no number, and the rendering of a suite table with its summary.
-import { maybeEl } from "../shell/fields";
+// no number, and the suite table with its summary.
 import { callOp, hasOp } from "../shell/ops";
-import { state } from "../shell/state";
 import type { DynamicI16FullLoad } from "../dynamic/model/i16";
-import { countPasses, summaryText } from "./model/format";
 import { showsBadValue } from "./model/dynamicSuites";
-import { bold, mark, row, small, writeSummary, type AuditResult } from "./harness";
-import { fullLoad, withDynamicSnapshot } from "./dynamicCommon";
+import { finishCaseTable, type AuditResult, type CaseTable, type ResultListName } from "./harness";
+import { fullLoad, runOnDynamicSnapshot } from "./dynamicCommon";
 
 export { fullLoad };
 
@@ -23,20 +20,11 @@ export interface RunnableSuiteCase {
   run(): AuditResult;
 }
 
-/**
- * A suite run: the common snapshot (and the page look) first; the page key "dynamic" for the run,
- * put back before the restore; the restore in all events.
- */
-export function runOnDynamicSnapshot(run: () => void): void {
-  withDynamicSnapshot(() => {
-    const keptPage = state.currentAppPage;
-    state.currentAppPage = "dynamic";
-    try {
-      run();
-    } finally {
-      state.currentAppPage = keptPage;
-    }
-  });
+/** A suite run on the common snapshot with the page key "dynamic"; then its table and its page-wide value. */
+export function runSuite<C>(table: CaseTable<C>, value: ResultListName, fill: (list: AuditResult[]) => void): AuditResult[] {
+  const list: AuditResult[] = [];
+  runOnDynamicSnapshot(() => fill(list));
+  return finishCaseTable(table, list, value);
 }
 
 /** The full load of an orientation; an engine that does not exist is an error (the check fails with it). */
@@ -71,36 +59,4 @@ export function dynamicPageClean(): boolean {
   }
   // one line per value: a word of one value never runs into the next
   return !showsBadValue(shown.join("\n"));
-}
-
-export interface SuiteTable<C> {
-  bodyId: string;
-  summaryId: string;
-  cases: readonly C[];
-  /** The cells before the state cell of case c with its result. */
-  cells(c: C, result: AuditResult): (string | Node | readonly Node[])[];
-  /** N of the summary. */
-  total: number;
-  success: string;
-  failure: string;
-}
-
-/** The result of row i, or the missing-result form. */
-export const resultAt = (list: readonly AuditResult[], i: number): AuditResult => list[i] ?? { ok: false, detail: "Non exécuté" };
-
-export const idCell = (id: string): HTMLElement => bold(id);
-export const detailCell = (detail: string): HTMLElement => small(detail, false);
-
-/** Renders the table and the summary; nothing when the page has no body or no summary element. */
-export function renderSuiteTable<C>(table: SuiteTable<C>, list: readonly AuditResult[]): void {
-  const body = maybeEl(table.bodyId);
-  if (!body || !maybeEl(table.summaryId)) return;
-  body.replaceChildren(
-    ...table.cases.map((c, i) => {
-      const r = resultAt(list, i);
-      return row([...table.cells(c, r), mark(r.ok ? "PASS" : "FAIL", r.ok ? "regression-pass" : "regression-fail")]);
-    }),
-  );
-  const passes = countPasses(list, table.total);
-  writeSummary(table.summaryId, summaryText(passes, table.total, table.success, table.failure), passes === table.total ? "small regression-pass" : "small regression-fail");
 }

@@ -5,8 +5,8 @@ import { callOp, defineOps } from "../shell/ops";
 import { fmt, hasChanged } from "./model/format";
 import { FRESHNESS, FRESHNESS_CHANGES, reportIsCurrent } from "./model/dynamicReview";
 import { stripNum, type AuditResult } from "./harness";
-import { dynamicSet, named, withDynamicSnapshot } from "./dynamicCommon";
-import { asDynamicPage, envelopeExtremes, finishReview, fullLoadValues, runSeries, writeAll } from "./reviewCommon";
+import { dynamicSet, named } from "./dynamicCommon";
+import { envelopeExtremes, fullLoadValues, runReview, writeAll } from "./reviewCommon";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -19,7 +19,7 @@ declare module "../shell/ops" {
 
 export const freshNum = stripNum;
 export const freshChanged = (a: number, b: number, tolerance = 0.000001): boolean => hasChanged(a, b, tolerance);
-export const freshFmt = (value: unknown, decimals = 3): string => fmt(value, decimals);
+export const freshFmt = fmt;
 
 const num = (id: string): number => named("freshNum", freshNum)(id);
 const changed = (a: number, b: number, tolerance?: number): boolean => named("freshChanged", freshChanged)(a, b, tolerance);
@@ -87,9 +87,7 @@ const CASES: readonly (() => AuditResult)[] = [
 ];
 
 export function runDynamicFreshnessSuite(): AuditResult[] {
-  const list: AuditResult[] = [];
-  withDynamicSnapshot(() => asDynamicPage(() => runSeries(CASES, list)));
-  return finishReview(FRESHNESS, list, "lastDynamicFreshnessResults");
+  return runReview(FRESHNESS, CASES, "lastDynamicFreshnessResults");
 }
 
 defineOps({ runDynamicFreshnessSuite, freshNum, freshChanged, freshFmt });

@@ -7,9 +7,9 @@ import { callOp, defineOps } from "../shell/ops";
 import { fmt } from "./model/format";
 import { GOVERNING, govExtrema, withinEnvelope, type NetRow } from "./model/dynamicReview";
 import { firstNum, type AuditResult } from "./harness";
-import { dynamicSet, named, withDynamicSnapshot } from "./dynamicCommon";
+import { dynamicSet, named } from "./dynamicCommon";
 import { cardsWithText, reportI16RowCount } from "./dynamicDeep";
-import { asDynamicPage, envelopeExtremes, finishReview, fullLoadValues, netRows, runSeries, squeezed } from "./reviewCommon";
+import { envelopeExtremes, fullLoadValues, netRows, runReview, squeezed } from "./reviewCommon";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -24,7 +24,7 @@ declare module "../shell/ops" {
 
 export const govNum = firstNum;
 export const govText = (id: string): string => squeezed(maybeEl(id)?.textContent);
-export const govFmt = (value: unknown, decimals = 3): string => fmt(value, decimals);
+export const govFmt = fmt;
 /** The per-surface rows whose two net bounds are finite, in order. */
 export const govEnvelopeRows = (): NetRow[] => netRows().filter((r) => Number.isFinite(r.pNetMin) && Number.isFinite(r.pNetMax));
 
@@ -116,9 +116,7 @@ function cases(): (() => AuditResult)[] {
 }
 
 export function runDynamicGoverningSuite(): AuditResult[] {
-  const list: AuditResult[] = [];
-  withDynamicSnapshot(() => asDynamicPage(() => runSeries(cases(), list)));
-  return finishReview(GOVERNING, list, "lastDynamicGoverningResults");
+  return runReview(GOVERNING, cases(), "lastDynamicGoverningResults");
 }
 
 defineOps({ runDynamicGoverningSuite, govNum, govText, govFmt, govEnvelopeRows, govExtrema: (rows) => govExtrema(rows) });

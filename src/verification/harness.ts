@@ -2,11 +2,12 @@
 // the snapshots, the rendering of rows and summaries, the per-case run and its wrapper, and the
 // page-wide result values. The panels drive the engines only through their page-wide names.
 import { maybeEl, setText, text } from "../shell/fields";
-import { callOp, lookupOp, ops } from "../shell/ops";
+import { callOp, hasOp, lookupOp, ops } from "../shell/ops";
 import { publishValue, reserveOpNames } from "../shell/publish";
+import { appendRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
 import { directValue, displayedValue, firstNumber, stripNumber } from "./model/readers";
-import { exceptionMessage, valueText, type Outcome } from "./model/format";
+import { countPasses, exceptionMessage, summaryText, valueText, type Outcome } from "./model/format";
 import { SNAPSHOT_LISTS, type SnapshotName } from "./model/snapshots";
 
 export type AuditResult = Outcome;
@@ -103,7 +104,7 @@ reserveOpNames([
 
 type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLOutputElement;
 
-function hasValueProperty(e: Element): e is ValueElement {
+export function hasValueProperty(e: Element): e is ValueElement {
   return e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement || e instanceof HTMLOutputElement;
 }
 
@@ -120,29 +121,25 @@ export function sourceText(id: string): string | null {
   return e.textContent ?? "";
 }
 
+/** A reader of fields: `read` on the text that `source` takes from the field; NaN when the page has no such element. */
+export const onField =
+  (source: (id: string) => string | null | undefined, read: (text: string) => number) =>
+  (id: string): number => {
+    const s = source(id);
+    return s === null || s === undefined ? Number.NaN : read(s);
+  };
+
 /** Strip reader on a field ("—" and empty read 0). */
-export function stripNum(id: string): number {
-  const s = sourceText(id);
-  return s === null ? Number.NaN : stripNumber(s);
-}
+export const stripNum = onField(sourceText, stripNumber);
 
 /** First-number reader on a field ("—" and empty read NaN). */
-export function firstNum(id: string): number {
-  const s = sourceText(id);
-  return s === null ? Number.NaN : firstNumber(s);
-}
+export const firstNum = onField(sourceText, firstNumber);
 
 /** Direct value reading (empty reads 0). */
-export function directNum(id: string): number {
-  const v = valueOf(id);
-  return v === null ? Number.NaN : directValue(v);
-}
+export const directNum = onField(valueOf, directValue);
 
 /** A displayed result for a comparison: empty, "—" and a missing element are missing (NaN). */
-export function displayedNum(id: string): number {
-  const v = valueOf(id);
-  return v === null ? Number.NaN : displayedValue(v);
-}
+export const displayedNum = onField(valueOf, displayedValue);
 
 /** A finite number from an engine's answer, else NaN. */
 export function finite(v: unknown): number {
@@ -204,6 +201,29 @@ export function takeSnapshot(name: SnapshotName): InputSnapshot {
 /** Writes every field entry of a snapshot back (the extra entries are the caller's). */
 export function writeSnapshot(snap: InputSnapshot): void {
   for (const [id, text] of Object.entries(snap)) if (!EXTRA_KEYS.includes(id)) writeSaved(id, text);
+}
+
+/** An operation by its page-wide name (a replaced one included), else this module's own. */
+export function named<F extends (...args: never[]) => unknown>(name: string, own: F): F {
+  return (lookupOp(name) as F | undefined) ?? own;
+}
+
+/** Runs `run` with the page key `page` (the page shown is left alone), the key put back in all events. */
+export function asPage<T>(page: string, run: () => T): T {
+  const kept = state.currentAppPage;
+  state.currentAppPage = page as typeof state.currentAppPage;
+  try {
+    return run();
+  } finally {
+    state.currentAppPage = kept;
+  }
+}
+
+/** Fills the calculation report with `page` as the current page for the call only; false when there is no report. */
+export function fillReportAs(page: string): boolean {
+  if (!hasOp("populateCalculationReport")) return false;
+  asPage(page, () => callOp("populateCalculationReport"));
+  return true;
 }
 
 /** Runs the named operations in order, each only when it exists. */
@@ -319,12 +339,6 @@ export function restorePageLook(look: PageLook): void {
 
 // ---------------------------------------------------------------------------------- rendering
 
-export function bold(text: string): HTMLElement {
-  const b = document.createElement("strong");
-  b.textContent = text;
-  return b;
-}
-
 export function small(text: string, block = true): HTMLElement {
   const s = document.createElement(block ? "div" : "span");
   s.className = "small";
@@ -339,25 +353,54 @@ export function mark(text: string, className: string): HTMLElement {
   return s;
 }
 
-/** A table row of cells; a cell is a text (written as text) or nodes. */
-export function row(cells: readonly (string | Node | readonly Node[])[]): HTMLTableRowElement {
+/** A table cell: a text (written as text), a formatted text, nodes, or a list of them. */
+export type Cell = Rich | Node | readonly (Rich | Node)[];
+
+function appendPiece(parent: Node, piece: Rich | Node): void {
+  if (piece instanceof Node) parent.appendChild(piece);
+  else appendRich(parent, piece);
+}
+
+/** A table row of cells. */
+export function row(cells: readonly Cell[]): HTMLTableRowElement {
   const tr = document.createElement("tr");
   for (const c of cells) {
     const td = document.createElement("td");
     if (typeof c === "string") td.textContent = c;
-    else if (c instanceof Node) td.appendChild(c);
-    else td.append(...c);
+    else if (Array.isArray(c)) for (const piece of c as readonly (Rich | Node)[]) appendPiece(td, piece);
+    else appendPiece(td, c as Rich | Node);
     tr.appendChild(td);
   }
   return tr;
 }
 
+/** PASS or FAIL in its mark. */
+export function passMark(ok: boolean, passClass = "regression-pass", failClass = "regression-fail"): HTMLElement {
+  return mark(ok ? "PASS" : "FAIL", ok ? passClass : failClass);
+}
+
 /** The state cell of a result: PASS or FAIL in its mark, the detail in small type under it. */
 export function stateCell(result: AuditResult, passClass = "regression-pass", failClass = "regression-fail"): Node[] {
-  const nodes: Node[] = [mark(result.ok ? "PASS" : "FAIL", result.ok ? passClass : failClass)];
+  const nodes: Node[] = [passMark(result.ok, passClass, failClass)];
   if (result.detail !== "") nodes.push(small(result.detail));
   return nodes;
 }
+
+/** Draws the rows of a regression table: the cells of case i, then its state cell, or "Non exécuté" without a result. */
+export function renderRegressionRows<C>(bodyId: string, cases: readonly C[], cells: (c: C) => Cell[], list?: readonly AuditResult[] | null): void {
+  const body = maybeEl(bodyId);
+  if (!body) return;
+  body.replaceChildren(
+    ...cases.map((c, i) => {
+      const r = list?.[i];
+      return row([...cells(c), r ? stateCell(r) : mark("Non exécuté", "regression-pending")]);
+    }),
+  );
+}
+
+/** The id cell of a case and the detail cell of its result. */
+export const idCell = (id: string): Rich => ({ b: id });
+export const detailCell = (detail: string): HTMLElement => small(detail, false);
 
 /** Writes a summary line with its classes. */
 export function writeSummary(id: string, text: string, className: string): void {
@@ -367,7 +410,71 @@ export function writeSummary(id: string, text: string, className: string): void 
   e.className = className;
 }
 
+/** The summary "p/N PASS — …", in the pass colour when p = N, else the fail colour. */
+export function writePassSummary(id: string, passes: number, total: number, success: string, failure: string, passClass = "regression-pass", failClass = "regression-fail"): void {
+  writeSummary(id, summaryText(passes, total, success, failure), `small ${passes === total ? passClass : failClass}`);
+}
+
+/** A panel's table of cases, one row a case ending with its PASS/FAIL mark, and its summary line. */
+export interface CaseTable<C> {
+  body: string;
+  summary: string;
+  cases: readonly C[];
+  /** The cells before the mark, for case c and its result. */
+  cells(c: C, result: AuditResult): Cell[];
+  success: string;
+  failure: string;
+  /** The detail of a case without a result ("Non exécuté" unless told). */
+  missing?: string;
+  /** Drawn only when the page has both the body and the summary (else each one that exists). */
+  whole?: boolean;
+}
+
+/** Draws the rows and the summary (N is the number of cases). */
+export function renderCaseTable<C>(table: CaseTable<C>, list: readonly AuditResult[]): void {
+  const body = maybeEl(table.body);
+  if (table.whole && (!body || !maybeEl(table.summary))) return;
+  const missing: AuditResult = { ok: false, detail: table.missing ?? "Non exécuté" };
+  body?.replaceChildren(
+    ...table.cases.map((c, i) => {
+      const r = list[i] ?? missing;
+      return row([...table.cells(c, r), passMark(r.ok)]);
+    }),
+  );
+  const total = table.cases.length;
+  writePassSummary(table.summary, countPasses(list, total), total, table.success, table.failure);
+}
+
+/** The page-wide values that hold a list of results. */
+export type ResultListName = { [K in keyof VerificationResults]: VerificationResults[K] extends AuditResult[] | null ? K : never }[keyof VerificationResults];
+
+/** Draws the table, keeps the list in its page-wide value and gives it back. */
+export function finishCaseTable<C>(table: CaseTable<C>, list: AuditResult[], value: ResultListName): AuditResult[] {
+  renderCaseTable(table, list);
+  results[value] = list;
+  return list;
+}
+
 // ---------------------------------------------------------------------------------- guarded checks
+
+/** Fills the list; an exception adds one failed result with its message and ends the filling. */
+export function untilFailure(list: AuditResult[], fill: (list: AuditResult[]) => void): void {
+  try {
+    fill(list);
+  } catch (error) {
+    list.push({ ok: false, detail: exceptionMessage(error) });
+  }
+}
+
+/** Runs the checks in order; the first exception adds one failed result with its message and ends the series. */
+export function runSeries(checks: readonly (() => AuditResult)[], list: AuditResult[]): void {
+  untilFailure(list, () => {
+    for (const check of checks) {
+      const r = check();
+      list.push({ ok: r.ok === true, detail: r.detail });
+    }
+  });
+}
 
 /** Runs a check; an exception gives a failed result with its message. */
 export function guarded(check: () => AuditResult): AuditResult {
@@ -390,6 +497,26 @@ export interface PerCaseFamily {
   store(i: number, result: AuditResult): void;
 }
 
+/** A family of checks that each run inside the family's wrapper, reached by its page-wide name. */
+export interface PerCaseChecks extends Omit<PerCaseFamily, "runners" | "store"> {
+  /** The page-wide value whose entry i keeps the result of case i. */
+  value: ResultListName;
+  checks: readonly (() => AuditResult)[];
+  wrapperName: string;
+  wrapper(check: () => AuditResult): AuditResult;
+}
+
+/** The runners of the checks (in case order), the rendering of a case and its run. */
+export function perCaseFamily(spec: PerCaseChecks): { runners: readonly (() => AuditResult)[]; render(i: number, result: AuditResult): void; run(i: number): AuditResult } {
+  const { checks, wrapperName, wrapper, value, ...rest } = spec;
+  const runners = checks.map((check) => () => named(wrapperName, wrapper)(check));
+  const store = (i: number, result: AuditResult): void => {
+    (results[value] ??= [])[i] = result;
+  };
+  const family: PerCaseFamily = { ...rest, runners, store };
+  return { runners, render: (i, result) => renderPerCase(family, i, result), run: (i) => runPerCase(family, i) };
+}
+
 /** Renders a per-case result into panel i + 1, when the case and the panel's body and summary exist. */
 export function renderPerCase(family: PerCaseFamily, i: number, result: AuditResult): void {
   const c = family.cases[i];
@@ -397,7 +524,7 @@ export function renderPerCase(family: PerCaseFamily, i: number, result: AuditRes
   const summary = maybeEl(`${family.prefix}Summary${i + 1}`);
   if (!c || !body || !summary) return;
   body.replaceChildren(
-    row([bold(c.id), c.family, c.object, small(result.detail === "" ? "Aucun détail disponible." : result.detail), mark(result.ok ? "PASS" : "FAIL", result.ok ? "regression-pass" : "regression-fail")]),
+    row([idCell(c.id), c.family, c.object, small(result.detail === "" ? "Aucun détail disponible." : result.detail), passMark(result.ok)]),
   );
   summary.className = result.ok ? "small regression-pass" : "small regression-fail";
   summary.textContent = result.ok ? "PASS — contrôle validé" : "FAIL — voir le détail ci-dessous";

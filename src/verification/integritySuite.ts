@@ -20,9 +20,9 @@ import {
   TECHNICAL_INTEGRITY,
   type NetRow,
 } from "./model/dynamicReview";
-import { firstNum, type AuditResult } from "./harness";
+import { firstNum, runSeries, type AuditResult } from "./harness";
 import { named, withDynamicSnapshot } from "./dynamicCommon";
-import { envelopeExtremes, finishReview, fullLoadValues, netRows, runSeries } from "./reviewCommon";
+import { envelopeExtremes, finishReview, fullLoadValues, netRows } from "./reviewCommon";
 
 export interface IntegritySnapshot {
   ce: number;
@@ -47,7 +47,7 @@ declare module "../shell/ops" {
 
 export const integNum = firstNum;
 export const integClose = (a: number, b: number, tolerance = 0.002): boolean => isClose(a, b, tolerance);
-export const integFmt = (value: unknown, decimals = 3): string => fmt(value, decimals);
+export const integFmt = fmt;
 
 const num = (id: string): number => named("integNum", integNum)(id);
 const f = (value: unknown, decimals?: number): string => named("integFmt", integFmt)(value, decimals);

@@ -9,9 +9,9 @@ import { fmt } from "./model/format";
 import { firstNumber } from "./model/readers";
 import { PERSISTENCE, PERSIST_CASES, PERSIST_SETTINGS, persistEq, sameTexts, type PersistenceSnapshot, type PersistSetting } from "./model/dynamicReview";
 import type { FieldWrite } from "./model/dynamic";
-import type { AuditResult } from "./harness";
+import { hasValueProperty, onField, runSeries, type AuditResult } from "./harness";
 import { dynamicSet, named, withDynamicSnapshot } from "./dynamicCommon";
-import { cardTexts, envelopeExtremes, finishReview, runSeries, writeAll } from "./reviewCommon";
+import { cardTexts, envelopeExtremes, finishReview, writeAll } from "./reviewCommon";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -25,21 +25,14 @@ declare module "../shell/ops" {
   }
 }
 
-type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLOutputElement;
-const hasValue = (e: Element): e is ValueElement =>
-  e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement || e instanceof HTMLOutputElement;
-
 /** The field's value (an empty one too) when it has one, else its text; undefined without the element. */
 export function persistVal(id: string): string | undefined {
   const e = maybeEl(id);
   if (!e) return undefined;
-  return hasValue(e) ? e.value : (e.textContent ?? "");
+  return hasValueProperty(e) ? e.value : (e.textContent ?? "");
 }
 
-export function persistNum(id: string): number {
-  const v = persistVal(id);
-  return v === undefined ? Number.NaN : firstNumber(v);
-}
+export const persistNum = onField(persistVal, firstNumber);
 
 /** The program's own page change, without scrolling to the top; nothing when it is not there. */
 export function persistGo(page: string): void {

@@ -4,7 +4,7 @@
 import { el, maybeEl } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
-import { countPasses, exceptionMessage, summaryText } from "./model/format";
+import { exceptionMessage } from "./model/format";
 import {
   asPrinted,
   DYNAMIC_PRINT_INTEGRITY_CASES,
@@ -20,7 +20,7 @@ import {
   PRINT_SUCCESS,
   sectionsDetail,
 } from "./model/printIntegrity";
-import { bold, mark, results, row, small, writeSummary, type AuditResult } from "./harness";
+import { detailCell, idCell, renderCaseTable, results, type AuditResult } from "./harness";
 import { withDynamicSnapshot } from "./dynamicCommon";
 import { reportI16RowCount } from "./dynamicDeep";
 
@@ -117,16 +117,17 @@ function checks(note: string | null): (() => AuditResult)[] {
 }
 
 function render(list: readonly AuditResult[]): void {
-  const body = maybeEl("dynamicPrintIntegrityBody");
-  body?.replaceChildren(
-    ...DYNAMIC_PRINT_INTEGRITY_CASES.map((c, i) => {
-      const r = list[i] ?? { ok: false, detail: "Non exécuté" };
-      return row([bold(c.id), c.family, c.object, small(r.detail, false), mark(r.ok ? "PASS" : "FAIL", r.ok ? "regression-pass" : "regression-fail")]);
-    }),
+  renderCaseTable(
+    {
+      body: "dynamicPrintIntegrityBody",
+      summary: "dynamicPrintIntegritySummary",
+      cases: DYNAMIC_PRINT_INTEGRITY_CASES,
+      cells: (c, r) => [idCell(c.id), c.family, c.object, detailCell(r.detail)],
+      success: PRINT_SUCCESS,
+      failure: PRINT_FAILURE,
+    },
+    list,
   );
-  const total = DYNAMIC_PRINT_INTEGRITY_CASES.length;
-  const passes = countPasses(list, total);
-  writeSummary("dynamicPrintIntegritySummary", summaryText(passes, total, PRINT_SUCCESS, PRINT_FAILURE), passes === total ? "small regression-pass" : "small regression-fail");
 }
 
 export function runDynamicPrintIntegritySuite(): AuditResult[] {

@@ -3,8 +3,7 @@
 import { maybeEl } from "../shell/fields";
 import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
 import { state, UX_PAGE_NAV_ORDER } from "../shell/state";
-import { summaryText } from "./model/format";
-import { bold, capturePageLook, guarded, mark, restorePageLook, results, row, small, valueOf, writeSummary, type AuditResult } from "./harness";
+import { capturePageLook, guarded, restorePageLook, results, row, stateCell, valueOf, writePassSummary, type AuditResult } from "./harness";
 import { regressionRecalculate, regressionRestore, regressionSetValue, regressionSnapshot } from "./staticRegression";
 
 declare module "../shell/ops" {
@@ -148,7 +147,7 @@ export function staticReleaseAuditRows(): ReleaseAuditRow[] {
 export function runStaticReleaseAudit(): ReleaseAuditOutcome {
   const body = maybeEl("staticReleaseAuditBody");
   body?.replaceChildren();
-  const rows = (lookupOp("staticReleaseAuditRows") as typeof staticReleaseAuditRows | undefined)?.() ?? staticReleaseAuditRows();
+  const rows = lookupOp("staticReleaseAuditRows")?.() ?? staticReleaseAuditRows();
   let pass = 0;
   for (const r of rows) {
     const result = guarded(() => {
@@ -157,14 +156,12 @@ export function runStaticReleaseAudit(): ReleaseAuditOutcome {
     });
     if (result.ok) pass++;
     if (body) {
-      const state: Node[] = [mark(result.ok ? "PASS" : "FAIL", result.ok ? "release-pass" : "release-fail")];
-      if (result.detail !== "") state.push(small(result.detail));
-      body.appendChild(row([[bold(r.id), document.createTextNode(" — " + r.label)], r.expected, state]));
+      body.appendChild(row([[{ b: r.id }, " — " + r.label], r.expected, stateCell(result, "release-pass", "release-fail")]));
     }
   }
   const total = rows.length;
   const ok = pass === total;
-  writeSummary("staticReleaseAuditSummary", summaryText(pass, total, "Release statique prête à figer", "correction requise avant gel"), ok ? "small release-pass" : "small release-fail");
+  writePassSummary("staticReleaseAuditSummary", pass, total, "Release statique prête à figer", "correction requise avant gel", "release-pass", "release-fail");
   const outcome = { pass, total, ok };
   results.lastStaticReleaseAudit = outcome;
   return outcome;

@@ -19,8 +19,8 @@ import {
   routingDetail,
   routingPasses,
 } from "./model/appAudit";
-import { finite, renderPerCase, results, runPerCase, takeSnapshot, valueOf, type AuditResult, type InputSnapshot, type PerCaseFamily } from "./harness";
-import { fullLoad, named } from "./dynamicCommon";
+import { finite, perCaseFamily, takeSnapshot, valueOf, type AuditResult, type InputSnapshot } from "./harness";
+import { fullLoad } from "./dynamicCommon";
 import { cardsWithText } from "./dynamicDeep";
 import {
   blockVisibilities,
@@ -140,33 +140,24 @@ export function releaseFinalSnapshot(): InputSnapshot {
   return takeSnapshot("releaseFinalSnapshot");
 }
 
-export const RELEASE_FINAL_RUNNERS: readonly (() => AuditResult)[] = CHECKS.map((check) => () => named("withReleaseFinalState", withReleaseFinalState)(check));
-
-const FAMILY: PerCaseFamily = {
+const FAMILY = perCaseFamily({
   cases: RELEASE_FINAL_CASES,
-  runners: RELEASE_FINAL_RUNNERS,
+  checks: CHECKS,
+  wrapperName: "withReleaseFinalState",
+  wrapper: withReleaseFinalState,
   prefix: "releaseFinal",
   missingRunner: "Runner introuvable.",
-  store: (i, result) => {
-    const list = (results.lastReleaseFinalResults ??= []);
-    list[i] = result;
-  },
-};
+  value: "lastReleaseFinalResults",
+});
 
-export function renderReleaseFinalCase(i: number, result: AuditResult): void {
-  renderPerCase(FAMILY, i, result);
-}
-
-export function runReleaseFinalCase(i: number): AuditResult {
-  return runPerCase(FAMILY, i);
-}
+export const RELEASE_FINAL_RUNNERS: readonly (() => AuditResult)[] = FAMILY.runners;
 
 publishValue("RELEASE_FINAL_RUNNERS", () => RELEASE_FINAL_RUNNERS);
 publishValue("RELEASE_FINAL_CASES", () => RELEASE_FINAL_CASES);
 
 defineOps({
-  runReleaseFinalCase,
-  renderReleaseFinalCase,
+  runReleaseFinalCase: FAMILY.run,
+  renderReleaseFinalCase: FAMILY.render,
   withReleaseFinalState,
   releaseFinalSnapshot,
   releaseFinalRestore: crossRestore,

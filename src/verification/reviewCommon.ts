@@ -1,59 +1,33 @@
-// What the dynamic review families share on the page: the five-column table and its summary, the
-// series guard, the page key held at "dynamic" for a run, the readings of the per-surface rows, the
-// full loads and the Figure I-16 cards, and the writing of a case's changes.
+// What the dynamic review families share on the page: the run on the common snapshot, the
+// five-column table and its summary, the readings of the per-surface rows, the full loads and the
+// Figure I-16 cards, and the writing of a case's changes.
 import { maybeEl } from "../shell/fields";
 import { state } from "../shell/state";
-import { countPasses, exceptionMessage, summaryText } from "./model/format";
 import type { FieldWrite } from "./model/dynamic";
-import type { NetRow, ReviewFamily } from "./model/dynamicReview";
-import { bold, finite, mark, results, row, small, writeSummary, type AuditResult, type VerificationResults } from "./harness";
+import type { NetRow, ReviewCase, ReviewFamily } from "./model/dynamicReview";
+import { detailCell, finishCaseTable, finite, idCell, runSeries, type AuditResult, type CaseTable, type ResultListName } from "./harness";
 import { fullLoad, setActiveDirection } from "./dynamicCommon";
+import { runSuite } from "./dynamicSuiteCommon";
 import { LOAD_CARDS } from "./dynamicDeep";
 
-/** Runs the checks in order; the first exception adds one failed result with its message and ends the series. */
-export function runSeries(checks: readonly (() => AuditResult)[], list: AuditResult[]): void {
-  try {
-    for (const check of checks) {
-      const r = check();
-      list.push({ ok: r.ok === true, detail: r.detail });
-    }
-  } catch (error) {
-    list.push({ ok: false, detail: exceptionMessage(error) });
-  }
+/** The table of a family: the id, its two texts, the detail, the state. */
+const reviewTable = ({ body, summary, cases, success, failure }: ReviewFamily): CaseTable<ReviewCase> => ({
+  body,
+  summary,
+  cases,
+  success,
+  failure,
+  cells: (c, r) => [idCell(c.id), c.texts[0], c.texts[1], detailCell(r.detail)],
+});
+
+/** The family's table, with the list kept in the family's page-wide value. */
+export function finishReview(family: ReviewFamily, list: AuditResult[], value: ResultListName): AuditResult[] {
+  return finishCaseTable(reviewTable(family), list, value);
 }
 
-/** The table of a family (id, its two texts, the detail, the state; "Non exécuté" for a missing result) and its summary. */
-export function renderReview(family: ReviewFamily, list: readonly AuditResult[]): void {
-  const body = maybeEl(family.body);
-  if (body) {
-    body.replaceChildren(
-      ...family.cases.map((c, i) => {
-        const r = list[i] ?? { ok: false, detail: "Non exécuté" };
-        return row([bold(c.id), c.texts[0], c.texts[1], small(r.detail, false), mark(r.ok ? "PASS" : "FAIL", r.ok ? "regression-pass" : "regression-fail")]);
-      }),
-    );
-  }
-  const total = family.cases.length;
-  const passes = countPasses(list, total);
-  writeSummary(family.summary, summaryText(passes, total, family.success, family.failure), passes === total ? "small regression-pass" : "small regression-fail");
-}
-
-/** Renders, stores in the family's page-wide value and gives the list back. */
-export function finishReview(family: ReviewFamily, list: AuditResult[], value: keyof VerificationResults): AuditResult[] {
-  renderReview(family, list);
-  (results as unknown as Record<string, unknown>)[value] = list;
-  return list;
-}
-
-/** Runs `run` with the page key "dynamic" (the page shown is left alone), the key put back in all events. */
-export function asDynamicPage<T>(run: () => T): T {
-  const kept = state.currentAppPage;
-  state.currentAppPage = "dynamic";
-  try {
-    return run();
-  } finally {
-    state.currentAppPage = kept;
-  }
+/** The checks in series on the common snapshot with the page key "dynamic", then the family's table. */
+export function runReview(family: ReviewFamily, checks: readonly (() => AuditResult)[], value: ResultListName): AuditResult[] {
+  return runSuite(reviewTable(family), value, (list) => runSeries(checks, list));
 }
 
 /** Writes a case's changes with the family's setter; "@" is the page-wide active orientation. */

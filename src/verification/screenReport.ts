@@ -22,7 +22,7 @@ import {
   type ScreenReportCheck,
   type ScreenReportSource,
 } from "./model/screenReport";
-import { bold, mark, results, row, small, writeSummary } from "./harness";
+import { passMark, results, row, small, writeSummary } from "./harness";
 import { dynamicSet, named, runDynamicRefreshSteps, withDynamicSnapshot } from "./dynamicCommon";
 import { cardsWithText } from "./dynamicDeep";
 
@@ -80,7 +80,7 @@ function loadReference(): void {
 
 function render(checks: readonly ScreenReportCheck[]): void {
   const body = maybeEl("dynamicScreenReportAuditBody");
-  body?.replaceChildren(...checks.map((c) => row([bold(c.label), small(c.screen, false), small(c.report, false), mark(c.ok ? "PASS" : "FAIL", c.ok ? "regression-pass" : "regression-fail")])));
+  body?.replaceChildren(...checks.map((c) => row([{ b: c.label }, small(c.screen, false), small(c.report, false), passMark(c.ok)])));
   const summary = screenReportSummary(checks);
   writeSummary("dynamicScreenReportAuditSummary", summary.text, summary.ok ? "small regression-pass" : "small regression-fail");
 }

@@ -3,7 +3,7 @@
 // relief) and a combined grid of 81 projects, looking for abnormal jumps, sign changes, values that
 // are no number and breaks of continuity. One guard covers the whole series.
 import { callOp, defineOps } from "../shell/ops";
-import { exceptionMessage, fmt } from "./model/format";
+import { fmt } from "./model/format";
 import { exposureBRequired } from "./model/dynamic";
 import {
   decreasingWithin,
@@ -24,9 +24,9 @@ import {
   SENSITIVITY_FAILURE,
   SENSITIVITY_SUCCESS,
 } from "./model/dynamicSuites";
-import { directNum, finite, results, stripNum, type AuditResult } from "./harness";
+import { detailCell, directNum, finite, idCell, stripNum, untilFailure, type AuditResult } from "./harness";
 import { dynamicSet, named } from "./dynamicCommon";
-import { detailCell, dynamicPageClean, idCell, renderSuiteTable, requiredCall, runOnDynamicSnapshot, strictFullLoad } from "./dynamicSuiteCommon";
+import { dynamicPageClean, requiredCall, runSuite, strictFullLoad } from "./dynamicSuiteCommon";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -38,9 +38,9 @@ declare module "../shell/ops" {
   }
 }
 
-export const sensDynNum = (id: string): number => stripNum(id);
+export const sensDynNum = stripNum;
 export const sensDynNoBadVisible = (): boolean => dynamicPageClean();
-export const sensDynFmt = (v: number, decimals = 3): string => fmt(v, decimals);
+export const sensDynFmt: (v: number, decimals?: number) => string = fmt;
 
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("sensDynSet", dynamicSet)(id, value);
@@ -170,28 +170,22 @@ const SWEEPS: readonly (() => AuditResult)[] = [
 ];
 
 export function runDynamicSensitivitySuite(): AuditResult[] {
-  const list: AuditResult[] = [];
-  runOnDynamicSnapshot(() => {
-    try {
-      for (const s of SWEEPS) list.push(s());
-    } catch (error) {
-      list.push({ ok: false, detail: exceptionMessage(error) });
-    }
-  });
-  renderSuiteTable(
+  return runSuite(
     {
-      bodyId: "dynamicSensitivityBody",
-      summaryId: "dynamicSensitivitySummary",
+      body: "dynamicSensitivityBody",
+      summary: "dynamicSensitivitySummary",
       cases: DYNAMIC_SENSITIVITY_CASES,
       cells: (c, r) => [idCell(c.id), c.title, c.domain, c.criterion, detailCell(r.detail)],
-      total: DYNAMIC_SENSITIVITY_CASES.length,
       success: SENSITIVITY_SUCCESS,
       failure: SENSITIVITY_FAILURE,
+      whole: true,
     },
-    list,
+    "lastDynamicSensitivityResults",
+    (list) =>
+      untilFailure(list, () => {
+        for (const s of SWEEPS) list.push(s());
+      }),
   );
-  results.lastDynamicSensitivityResults = list;
-  return list;
 }
 
 defineOps({ runDynamicSensitivitySuite, sensDynNum, sensDynNoBadVisible, sensDynMaxRelativeJump, sensDynFmt });

@@ -16,8 +16,8 @@ import {
   type StateKey,
 } from "./model/dynamicReview";
 import { firstNum, type AuditResult } from "./harness";
-import { dynamicSet, named, withDynamicSnapshot } from "./dynamicCommon";
-import { asDynamicPage, cardTexts, envelopeExtremes, finishReview, fullLoadValues, netRows, runSeries, writeAll } from "./reviewCommon";
+import { dynamicSet, named } from "./dynamicCommon";
+import { cardTexts, envelopeExtremes, fullLoadValues, netRows, runReview, writeAll } from "./reviewCommon";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -33,7 +33,7 @@ declare module "../shell/ops" {
 
 export const stateNum = firstNum;
 export const stateClose = (a: number, b: number, tolerance = 0.002): boolean => isClose(a, b, tolerance);
-export const stateFmt = (value: unknown, decimals = 3): string => fmt(value, decimals);
+export const stateFmt = fmt;
 
 const num = (id: string): number => named("stateNum", stateNum)(id);
 const f = (value: unknown, decimals?: number): string => named("stateFmt", stateFmt)(value, decimals);
@@ -105,9 +105,7 @@ const combined = (): AuditResult => {
 const CASES: readonly (() => AuditResult)[] = [...STATE_KEYS.map((_, i) => single(i)), combined];
 
 export function runDynamicStateStabilitySuite(): AuditResult[] {
-  const list: AuditResult[] = [];
-  withDynamicSnapshot(() => asDynamicPage(() => runSeries(CASES, list)));
-  return finishReview(STATE_STABILITY, list, "lastDynamicStateStabilityResults");
+  return runReview(STATE_STABILITY, CASES, "lastDynamicStateStabilityResults");
 }
 
 defineOps({

@@ -6,7 +6,6 @@ import type { StaticI16FullLoad, OrientationPressures } from "../static/model/i1
 import { maybeEl } from "../shell/fields";
 import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
 import { publishValue } from "../shell/publish";
-import { state } from "../shell/state";
 import { fmt, hasChanged, isClose } from "./model/format";
 import {
   envelopeData,
@@ -41,13 +40,14 @@ import {
 } from "./model/staticAudit";
 import {
   capturePageLook,
+  fillReportAs,
   finite,
   firstNum,
-  renderPerCase,
+  named,
+  perCaseFamily,
   restorePageLook,
   results,
   runChain,
-  runPerCase,
   setField,
   takeSnapshot,
   valueOf,
@@ -55,7 +55,6 @@ import {
   writeSnapshot,
   type AuditResult,
   type InputSnapshot,
-  type PerCaseFamily,
 } from "./harness";
 
 declare module "../shell/ops" {
@@ -81,8 +80,8 @@ declare module "../shell/ops" {
 
 export const statAuditSet = setField;
 export const statAuditNum = firstNum;
-export const statAuditFmt = (value: unknown, decimals = 3): string => fmt(value, decimals);
-export const statAuditClose = (a: number, b: number, tolerance = 0.003): boolean => isClose(a, b, tolerance);
+export const statAuditFmt = fmt;
+export const statAuditClose = isClose;
 
 export function statAuditSnapshot(): InputSnapshot {
   return takeSnapshot("statAuditSnapshot");
@@ -102,11 +101,6 @@ export function statAuditRestore(snapshot: InputSnapshot): void {
 export function statAuditBase(): void {
   for (const [id, value] of REFERENCE_STATIC_CASE) statAuditSet(id, value);
   statAuditRefresh();
-}
-
-/** The operation by its page-wide name (a replaced one included), else this module's own. */
-function named<F extends (...args: never[]) => unknown>(name: string, own: F): F {
-  return (lookupOp(name) as F | undefined) ?? own;
 }
 
 const base = (): void => named("statAuditBase", statAuditBase)();
@@ -163,17 +157,7 @@ function isShown(e: HTMLElement): boolean {
 }
 
 /** Fills the calculation report with the static page as the current page, then puts the page back. */
-function fillReport(): boolean {
-  if (!hasOp("populateCalculationReport")) return false;
-  const kept = state.currentAppPage;
-  state.currentAppPage = "static";
-  try {
-    callOp("populateCalculationReport");
-  } finally {
-    state.currentAppPage = kept;
-  }
-  return true;
-}
+const fillReport = (): boolean => fillReportAs("static");
 
 const NO_REPORT = "remplissage de la note indisponible (populateCalculationReport absent)";
 
@@ -411,30 +395,21 @@ export function withStaticAuditState(check: () => AuditResult): AuditResult {
   );
 }
 
-/** The sixteen runners, in case order; each runs its check inside the wrapper. */
-export const STATIC_AUDIT_RUNNERS: readonly (() => AuditResult)[] = CHECKS.map((check) => () => named("withStaticAuditState", withStaticAuditState)(check));
-
-const FAMILY: PerCaseFamily = {
+const FAMILY = perCaseFamily({
   cases: STATIC_COMPREHENSIVE_AUDIT_CASES,
-  runners: STATIC_AUDIT_RUNNERS,
+  checks: CHECKS,
+  wrapperName: "withStaticAuditState",
+  wrapper: withStaticAuditState,
   prefix: "staticAudit",
   missingRunner: "Runner de test introuvable.",
-  store: (i, result) => {
-    const list = (results.lastStaticIndependentAuditResults ??= []);
-    list[i] = result;
-  },
-};
+  value: "lastStaticIndependentAuditResults",
+});
 
-export function renderStaticAuditCase(i: number, result: AuditResult): void {
-  renderPerCase(FAMILY, i, result);
-}
-
-export function runStaticAuditCase(i: number): AuditResult {
-  return runPerCase(FAMILY, i);
-}
+/** The sixteen runners, in case order; each runs its check inside the wrapper. */
+export const STATIC_AUDIT_RUNNERS: readonly (() => AuditResult)[] = FAMILY.runners;
 
 export function runStaticComprehensiveAudit(): AuditResult[] {
-  const list = STATIC_COMPREHENSIVE_AUDIT_CASES.map((_c, i) => (lookupOp("runStaticAuditCase") as typeof runStaticAuditCase | undefined)?.(i) ?? runStaticAuditCase(i));
+  const list = STATIC_COMPREHENSIVE_AUDIT_CASES.map((_c, i) => lookupOp("runStaticAuditCase")?.(i) ?? FAMILY.run(i));
   results.lastStaticComprehensiveAuditResults = list;
   return list;
 }
@@ -443,9 +418,9 @@ publishValue("STATIC_AUDIT_RUNNERS", () => STATIC_AUDIT_RUNNERS);
 publishValue("STATIC_COMPREHENSIVE_AUDIT_CASES", () => STATIC_COMPREHENSIVE_AUDIT_CASES);
 
 defineOps({
-  runStaticAuditCase,
+  runStaticAuditCase: FAMILY.run,
   runStaticComprehensiveAudit,
-  renderStaticAuditCase,
+  renderStaticAuditCase: FAMILY.render,
   withStaticAuditState,
   statAuditSnapshot,
   statAuditRestore,

@@ -1,10 +1,9 @@
 // The static regression suite NR-01 to NR-08 on the page, its support operations and the static
 // recalculation chain that the other static families use too.
 import { cpiTable } from "../static/model/interior";
-import { maybeEl } from "../shell/fields";
-import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
+import { callOp, defineOps, hasOp } from "../shell/ops";
 import { state } from "../shell/state";
-import { countPasses, detailText, summaryText } from "./model/format";
+import { countPasses, detailText } from "./model/format";
 import {
   REGRESSION_SETUP_ORDER,
   STATIC_RECALCULATION_CHAIN,
@@ -15,20 +14,19 @@ import {
   type StaticRegressionCase,
 } from "./model/staticRegression";
 import {
-  bold,
+  idCell,
+  renderRegressionRows,
   capturePageLook,
   displayedNum,
   guarded,
-  mark,
+  named,
   restorePageLook,
   results,
-  row,
   setField,
-  stateCell,
   takeSnapshot,
   valueOf,
   writeSnapshot,
-  writeSummary,
+  writePassSummary,
   type AuditResult,
   type InputSnapshot,
 } from "./harness";
@@ -143,14 +141,7 @@ export function staticRegressionVerify(c: StaticRegressionCase): RegressionRecor
 }
 
 export function renderStaticRegressionCases(list?: readonly AuditResult[] | null): void {
-  const body = maybeEl("staticRegressionBody");
-  if (!body) return;
-  body.replaceChildren(
-    ...STATIC_REGRESSION_CASES.map((c, i) => {
-      const r = list?.[i];
-      return row([bold(c.id), c.objective, c.data, c.expected, r ? stateCell(r) : mark("Non exécuté", "regression-pending")]);
-    }),
-  );
+  renderRegressionRows("staticRegressionBody", STATIC_REGRESSION_CASES, (c) => [idCell(c.id), c.objective, c.data, c.expected], list);
 }
 
 export function runStaticRegressionSuite(): void {
@@ -163,8 +154,7 @@ export function runStaticRegressionSuite(): void {
         guarded(() => {
           applyRegressionCase(c);
           // read by its page-wide name, so that a replaced reading is the one that runs
-          const verify = (lookupOp("staticRegressionVerify") as typeof staticRegressionVerify | undefined) ?? staticRegressionVerify;
-          const record = verify(c);
+          const record = named("staticRegressionVerify", staticRegressionVerify)(c);
           return { ok: c.check(record), detail: regressionDetail(record) };
         }),
       );
@@ -174,9 +164,7 @@ export function runStaticRegressionSuite(): void {
     restorePageLook(look);
   }
   renderStaticRegressionCases(list);
-  const passes = countPasses(list);
-  const all = passes === list.length;
-  writeSummary("staticRegressionSummary", summaryText(passes, list.length, STATIC_REGRESSION_SUCCESS, STATIC_REGRESSION_FAILURE), all ? "small regression-pass" : "small regression-fail");
+  writePassSummary("staticRegressionSummary", countPasses(list), list.length, STATIC_REGRESSION_SUCCESS, STATIC_REGRESSION_FAILURE);
   results.lastStaticRegressionResults = list;
 }
 

@@ -6,7 +6,7 @@ import { maybeEl, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { DYNAMIC_IW_IDS } from "../dynamic/helpers";
-import { exceptionMessage, fmt, isClose } from "./model/format";
+import { fmt, isClose } from "./model/format";
 import {
   DYNAMIC_UNITS_VALIDATION_CASES,
   plainNumber,
@@ -19,9 +19,9 @@ import {
   UNITS_SIGN_ROWS,
   UNITS_SUCCESS,
 } from "./model/dynamicSuites";
-import { directNum, finite, results, stripNum, type AuditResult } from "./harness";
+import { detailCell, directNum, finite, idCell, stripNum, untilFailure, type AuditResult } from "./harness";
 import { named } from "./dynamicCommon";
-import { detailCell, idCell, renderSuiteTable, runOnDynamicSnapshot, strictFullLoad } from "./dynamicSuiteCommon";
+import { runSuite, strictFullLoad } from "./dynamicSuiteCommon";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -32,8 +32,8 @@ declare module "../shell/ops" {
   }
 }
 
-export const unitDynNum = (id: string): number => stripNum(id);
-export const unitDynFmt = (v: number, decimals = 3): string => fmt(v, decimals);
+export const unitDynNum = stripNum;
+export const unitDynFmt: (v: number, decimals?: number) => string = fmt;
 
 const fin = Number.isFinite;
 const num = (id: string): number => named("unitDynNum", unitDynNum)(id);
@@ -105,28 +105,19 @@ function checks(list: AuditResult[]): void {
 }
 
 export function runDynamicUnitsValidationSuite(): AuditResult[] {
-  const list: AuditResult[] = [];
-  runOnDynamicSnapshot(() => {
-    try {
-      checks(list);
-    } catch (error) {
-      list.push({ ok: false, detail: exceptionMessage(error) });
-    }
-  });
-  renderSuiteTable(
+  return runSuite(
     {
-      bodyId: "dynamicUnitsValidationBody",
-      summaryId: "dynamicUnitsValidationSummary",
+      body: "dynamicUnitsValidationBody",
+      summary: "dynamicUnitsValidationSummary",
       cases: DYNAMIC_UNITS_VALIDATION_CASES,
       cells: (c, r) => [idCell(c.id), c.title, c.relation, detailCell(r.detail)],
-      total: DYNAMIC_UNITS_VALIDATION_CASES.length,
       success: UNITS_SUCCESS,
       failure: UNITS_FAILURE,
+      whole: true,
     },
-    list,
+    "lastDynamicUnitsValidationResults",
+    (list) => untilFailure(list, checks),
   );
-  results.lastDynamicUnitsValidationResults = list;
-  return list;
 }
 
 defineOps({ runDynamicUnitsValidationSuite, unitDynNum, unitDynFiniteRange, unitDynFmt });

@@ -6,9 +6,9 @@ import { maybeEl, text } from "../shell/fields";
 import { callOp, defineOps, hasOp } from "../shell/ops";
 import { fmt } from "./model/format";
 import { DYNAMIC_UX_VALIDATION_TEXTS, showsBadValue, UX_FAILURE, UX_SUCCESS } from "./model/dynamicSuites";
-import { directNum, finite, guarded, results, stripNum, valueOf, type AuditResult } from "./harness";
+import { detailCell, directNum, finite, guarded, idCell, stripNum, valueOf, type AuditResult } from "./harness";
 import { dynamicSet, named } from "./dynamicCommon";
-import { detailCell, dynamicPageClean, fullLoad, idCell, projectValidation, renderSuiteTable, runOnDynamicSnapshot, validationWord, type RunnableSuiteCase } from "./dynamicSuiteCommon";
+import { dynamicPageClean, fullLoad, projectValidation, runSuite, validationWord, type RunnableSuiteCase } from "./dynamicSuiteCommon";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -17,7 +17,7 @@ declare module "../shell/ops" {
   }
 }
 
-export const uxDynNum = (id: string): number => stripNum(id);
+export const uxDynNum = stripNum;
 
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("uxDynSet", dynamicSet)(id, value);
@@ -114,24 +114,21 @@ const RUNS: readonly (() => AuditResult)[] = [
 export const DYNAMIC_UX_VALIDATION_CASES: readonly RunnableSuiteCase[] = DYNAMIC_UX_VALIDATION_TEXTS.map((c, i) => ({ ...c, run: RUNS[i] }));
 
 export function runDynamicUxValidationSuite(): AuditResult[] {
-  const list: AuditResult[] = [];
-  runOnDynamicSnapshot(() => {
-    for (const c of DYNAMIC_UX_VALIDATION_CASES) list.push(guarded(() => c.run()));
-  });
-  renderSuiteTable(
+  return runSuite(
     {
-      bodyId: "dynamicUxValidationBody",
-      summaryId: "dynamicUxValidationSummary",
+      body: "dynamicUxValidationBody",
+      summary: "dynamicUxValidationSummary",
       cases: DYNAMIC_UX_VALIDATION_CASES,
       cells: (c, r) => [idCell(c.id), c.title, c.expected, detailCell(r.detail)],
-      total: list.length,
       success: UX_SUCCESS,
       failure: UX_FAILURE,
+      whole: true,
     },
-    list,
+    "lastDynamicUxValidationResults",
+    (list) => {
+      for (const c of DYNAMIC_UX_VALIDATION_CASES) list.push(guarded(() => c.run()));
+    },
   );
-  results.lastDynamicUxValidationResults = list;
-  return list;
 }
 
 defineOps({ runDynamicUxValidationSuite, uxDynNum });

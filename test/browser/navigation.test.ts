@@ -60,27 +60,9 @@ async function scrollTo(page: Page, y: number): Promise<void> {
   }, y);
 }
 
-/**
- * Opens the static page with an active-figure field in section 6 from the moment the document is
- * built (a build without the figure router has none), so that the page's watch on it is installed.
- */
+/** Opens the static page in a context of its own. */
 async function openStaticWithFigureField(): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ locale: "fr-CA", viewport: { width: 1440, height: 900 } });
-  await context.addInitScript(() => {
-    const add = (): boolean => {
-      if (document.getElementById("cpFigureResult")) return true;
-      const s6 = document.getElementById("section6");
-      if (!s6) return false;
-      const f = document.createElement("span");
-      f.id = "cpFigureResult";
-      f.textContent = "—";
-      s6.append(f);
-      return true;
-    };
-    new MutationObserver((_, obs) => {
-      if (add()) obs.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));

@@ -19,7 +19,14 @@ export interface ReviewFamily {
   failure: string;
 }
 
-const rows = (table: readonly (readonly [string, string, string])[]): ReviewCase[] => table.map(([id, a, b]) => ({ id, texts: [a, b] }));
+/** A family from its panel's id prefix (`…Body`, `…Summary`), its case table (id and two texts) and its summary phrases. */
+const family = (panel: string, table: readonly (readonly [string, string, string])[], success: string, failure: string): ReviewFamily => ({
+  cases: table.map(([id, a, b]) => ({ id, texts: [a, b] })),
+  body: `${panel}Body`,
+  summary: `${panel}Summary`,
+  success,
+  failure,
+});
 
 // ---------------------------------------------------------------------------------- normative trace
 
@@ -51,7 +58,6 @@ export const DYNAMIC_NORMATIVE_TRACE_CASES: readonly TraceCase[] = [
 
 export const TRACE_SUCCESS = "traçabilité normative dynamique confirmée";
 export const TRACE_FAILURE = "référence(s) à compléter";
-export const TRACE_TOTAL = 10;
 
 /**
  * The form in which references are searched: lower case, an opening subscript tag as "_", a
@@ -76,8 +82,9 @@ export function traceOutcome(c: TraceCase, corpus: string): { ok: boolean; detai
 
 // ---------------------------------------------------------------------------------- freshness
 
-export const FRESHNESS: ReviewFamily = {
-  cases: rows([
+export const FRESHNESS = family(
+  "dynamicFreshness",
+  [
     ["FRESH-DYN-01", "Hauteur H", "CeH, VH, pression extérieure"],
     ["FRESH-DYN-02", "Fréquence fn", "s, F, ν, Cg,dyn"],
     ["FRESH-DYN-03", "Dimensions L/B", "orientations X/Y et I-16"],
@@ -86,12 +93,10 @@ export const FRESHNESS: ReviewFamily = {
     ["FRESH-DYN-06", "Amortissement β", "Cg,dyn / réponse résonante"],
     ["FRESH-DYN-07", "Topographie", "CeH corrigé et pressions"],
     ["FRESH-DYN-08", "Cpi", "pression intérieure, nette, enveloppe et note"],
-  ]),
-  body: "dynamicFreshnessBody",
-  summary: "dynamicFreshnessSummary",
-  success: "dépendances dynamiques correctement rafraîchies",
-  failure: "dépendance(s) figée(s) à analyser",
-};
+  ],
+  "dépendances dynamiques correctement rafraîchies",
+  "dépendance(s) figée(s) à analyser",
+);
 
 /** The change of each freshness case, written after the reference state. */
 export const FRESHNESS_CHANGES: readonly (readonly FieldWrite[])[] = [
@@ -118,8 +123,9 @@ export function reportIsCurrent(reportText: string, piMin: number, piMax: number
 
 // ---------------------------------------------------------------------------------- governing case
 
-export const GOVERNING: ReviewFamily = {
-  cases: rows([
+export const GOVERNING = family(
+  "dynamicGoverning",
+  [
     ["GOV-DYN-01", "Pression nette positive maximale", "La valeur gouvernante doit être le maximum réel de toutes les bornes nettes I-15."],
     ["GOV-DYN-02", "Succion nette maximale", "La valeur gouvernante doit être le minimum réel de toutes les bornes nettes I-15."],
     ["GOV-DYN-03", "Surface gouvernante", "Le nom affiché doit correspondre à la surface qui porte la valeur critique."],
@@ -128,12 +134,10 @@ export const GOVERNING: ReviewFamily = {
     ["GOV-DYN-06", "Charge partielle I-16", "Les cas A-D doivent tous être présents et aucun cas partiel ne doit disparaître du résumé."],
     ["GOV-DYN-07", "Cohérence écran ↔ note", "Les valeurs gouvernantes écran et note doivent être identiques."],
     ["GOV-DYN-08", "Enveloppe globale", "Aucune valeur calculée I-15 ne doit dépasser l’enveloppe gouvernante annoncée."],
-  ]),
-  body: "dynamicGoverningBody",
-  summary: "dynamicGoverningSummary",
-  success: "cas gouvernants et enveloppe confirmés",
-  failure: "cas gouvernant à analyser",
-};
+  ],
+  "cas gouvernants et enveloppe confirmés",
+  "cas gouvernant à analyser",
+);
 
 /** A per-surface row as the checks read it. */
 export interface NetRow {
@@ -174,8 +178,9 @@ export function withinEnvelope(list: readonly NetRow[], min: number, max: number
 
 // ---------------------------------------------------------------------------------- state stability
 
-export const STATE_STABILITY: ReviewFamily = {
-  cases: rows([
+export const STATE_STABILITY = family(
+  "dynamicStateStability",
+  [
     ["STATE-DYN-01", "H : 70 → 120 → 70 m", "CeH, VH, Cg, pW"],
     ["STATE-DYN-02", "fn : 0,8 → 1,4 → 0,8 Hz", "s, F, ν, Cg"],
     ["STATE-DYN-03", "β : 0,02 → 0,05 → 0,02", "σ/μ, gp, Cg"],
@@ -184,12 +189,10 @@ export const STATE_STABILITY: ReviewFamily = {
     ["STATE-DYN-06", "Cpi cat.1 → cat.3 → cat.1", "pi,min, pi,max, enveloppe"],
     ["STATE-DYN-07", "Orientation X → Y → X", "Cg et pressions orientation 1"],
     ["STATE-DYN-08", "Cycle combiné multi-paramètres", "Chaîne complète + I-15/I-16"],
-  ]),
-  body: "dynamicStateStabilityBody",
-  summary: "dynamicStateStabilitySummary",
-  success: "état dynamique réversible et stable",
-  failure: "état résiduel à analyser",
-};
+  ],
+  "état dynamique réversible et stable",
+  "état résiduel à analyser",
+);
 
 /** The shown dynamic results of a state-stability picture. */
 export interface DynamicResultSnapshot {
@@ -285,8 +288,9 @@ export const STATE_CHAIN_KEYS: readonly StateKey[] = [
 
 // ---------------------------------------------------------------------------------- persistence
 
-export const PERSISTENCE: ReviewFamily = {
-  cases: rows([
+export const PERSISTENCE = family(
+  "dynamicPersistence",
+  [
     ["PERSIST-DYN-01", "Géométrie H/L/B/fn", "Dynamique → Accueil → Dynamique"],
     ["PERSIST-DYN-02", "Exposition dynamique", "Dynamique → Statique → Dynamique"],
     ["PERSIST-DYN-03", "Topographie", "Dynamique → Accueil → Statique → Dynamique"],
@@ -295,12 +299,10 @@ export const PERSISTENCE: ReviewFamily = {
     ["PERSIST-DYN-06", "Orientation active", "X → navigation multi-pages → retour Dynamique"],
     ["PERSIST-DYN-07", "Réglages I-16", "Charge partielle → autre page → retour Dynamique"],
     ["PERSIST-DYN-08", "Cycle complet", "Accueil → Statique → Dynamique → Empirique → Dynamique"],
-  ]),
-  body: "dynamicPersistenceBody",
-  summary: "dynamicPersistenceSummary",
-  success: "conservation et navigation confirmées",
-  failure: "donnée(s) perdue(s) à analyser",
-};
+  ],
+  "conservation et navigation confirmées",
+  "donnée(s) perdue(s) à analyser",
+);
 
 /** The settings of a persistence picture and the fields they are read from. */
 export const PERSIST_SETTINGS = {
@@ -393,8 +395,9 @@ export function persistEq(a: unknown, b: unknown, tolerance = 0.000001): boolean
 
 // ---------------------------------------------------------------------------------- technical integrity
 
-export const TECHNICAL_INTEGRITY: ReviewFamily = {
-  cases: rows([
+export const TECHNICAL_INTEGRITY = family(
+  "dynamicTechnicalIntegrity",
+  [
     ["INTEG-DYN-01", "Identifiants uniques", "Aucun id dupliqué dans le document."],
     ["INTEG-DYN-02", "Références d’éléments", "Les éléments essentiels du module dynamique existent."],
     ["INTEG-DYN-03", "Fonctions essentielles", "Toutes les fonctions de calcul dynamique requises sont disponibles."],
@@ -403,12 +406,10 @@ export const TECHNICAL_INTEGRITY: ReviewFamily = {
     ["INTEG-DYN-06", "Événements input/change", "Un changement de donnée déclenche bien un recalcul dynamique."],
     ["INTEG-DYN-07", "Isolation des méthodes", "Les pages Statique, Dynamique et Empirique restent isolées."],
     ["INTEG-DYN-08", "Rafraîchissements répétés", "Plusieurs recalculs successifs redonnent exactement le même résultat."],
-  ]),
-  body: "dynamicTechnicalIntegrityBody",
-  summary: "dynamicTechnicalIntegritySummary",
-  success: "intégrité technique confirmée",
-  failure: "anomalie(s) technique(s) à analyser",
-};
+  ],
+  "intégrité technique confirmée",
+  "anomalie(s) technique(s) à analyser",
+);
 
 export const ESSENTIAL_ELEMENTS = [
   "dynNav1", "dynNav3", "dynNav4", "dynNav5", "dynNav6", "dynNav7", "dynCeHControl", "dynCgControl", "dynPIntMin", "dynPIntMax",

@@ -24,6 +24,11 @@ export const DYNAMIC_CALC_CHAIN_CASES: readonly ChainCase[] = [
 export const CHAIN_SUCCESS = "chaîne de calcul dynamique confirmée";
 export const CHAIN_FAILURE = "maillon(s) de chaîne à analyser";
 
+/** The gust-chain controls of the dynamic page, in the order CeH, VH, B, s, F, σ/μ, ν, gp, Cg. */
+export const GUST_CHAIN_CONTROLS = [
+  "dynCeHControl", "dynVHControl", "dynBControl", "dynSControl", "dynFControl", "dynSigmaMuControl", "dynNuControl", "dynGpControl", "dynCgControl",
+] as const;
+
 /** The Figure I-15 windward Cp of the reference project (H/d = 70/40 = 1.75, at least 1). */
 export const REFERENCE_WINDWARD_CP = 0.8;
 
