@@ -30,8 +30,14 @@ export async function projectState(page: Page): Promise<Record<string, unknown>>
   }, FIELDS_27);
 }
 
-/** A user's project with a hill, opening category 3, windward point at 30 m, orientation 2 active. */
-export async function userProject(page: Page): Promise<void> {
+/** Settings of the dynamic page typed after the building: by default, opening category 3 and a windward point at 30 m. */
+const DYNAMIC_SETTINGS: readonly (readonly [string, string])[] = [
+  ["dynCpiCategory", "3"],
+  ["dynWindwardPointHeight", "30"],
+];
+
+/** A user's project with a hill, the given settings of the dynamic page, orientation 2 active. */
+export async function userProject(page: Page, settings: readonly (readonly [string, string])[] = DYNAMIC_SETTINGS): Promise<void> {
   await page.evaluate(() => {
     const put = (id: string, v: string) => {
       const e = document.getElementById(id) as HTMLInputElement;
@@ -45,16 +51,15 @@ export async function userProject(page: Page): Promise<void> {
   await page.waitForTimeout(400);
   await page.evaluate(() => ((window as unknown as Win).showAppPage as (p: string) => void)("dynamic"));
   await page.waitForTimeout(400);
-  await page.evaluate(() => {
+  await page.evaluate((pairs) => {
     const put = (id: string, v: string) => {
       const e = document.getElementById(id) as HTMLInputElement;
       e.value = v;
       e.dispatchEvent(new Event("input", { bubbles: true }));
       e.dispatchEvent(new Event("change", { bubbles: true }));
     };
-    put("dynCpiCategory", "3");
-    put("dynWindwardPointHeight", "30");
+    for (const [id, v] of pairs) put(id, v);
     (document.getElementById("dynDirBtnY") as HTMLButtonElement).click();
-  });
+  }, settings as [string, string][]);
   await page.waitForTimeout(1200);
 }

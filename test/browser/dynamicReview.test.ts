@@ -3,6 +3,7 @@
 // catch; the page shown, its fragment, the error handler and the user's project given back.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { userProject } from "./dynamicProject";
 import { openBrowser, openPage, waitForStart } from "./support";
 
 let browser: Browser;
@@ -155,32 +156,7 @@ describe("on a fresh project, from the notes page", () => {
 
 test("a user's project on the dynamic page (hill, opening category 3, orientation 2) is as before after each run", async () => {
   const page = await fresh("welcome");
-  await page.evaluate(() => {
-    const put = (id: string, v: string) => {
-      const e = document.getElementById(id) as HTMLInputElement;
-      e.value = v;
-      e.dispatchEvent(new Event("input", { bubbles: true }));
-      e.dispatchEvent(new Event("change", { bubbles: true }));
-    };
-    for (const [id, v] of [["H", "80"], ["L", "50"], ["B", "25"], ["fn", "0.6"], ["risk", "high"], ["limitState", "ULS"]]) put(id, v);
-    for (const [id, v] of [["topographyMode", "hill"], ["topographyShape", "escarpment2"], ["topographyHh", "15"], ["topographyLh", "90"], ["topographyX", "-20"]]) put(id, v);
-  });
-  await page.waitForTimeout(400);
-  await page.evaluate(() => ((window as unknown as Win).showAppPage as (p: string) => void)("dynamic"));
-  await page.waitForTimeout(400);
-  await page.evaluate(() => {
-    const put = (id: string, v: string) => {
-      const e = document.getElementById(id) as HTMLInputElement;
-      e.value = v;
-      e.dispatchEvent(new Event("input", { bubbles: true }));
-      e.dispatchEvent(new Event("change", { bubbles: true }));
-    };
-    put("dynCpiCategory", "3");
-    put("dynCaseBOrientation", "2");
-    put("dynCaseBWidth", "12");
-    (document.getElementById("dynDirBtnY") as HTMLButtonElement).click();
-  });
-  await page.waitForTimeout(1200);
+  await userProject(page, [["dynCpiCategory", "3"], ["dynCaseBOrientation", "2"], ["dynCaseBWidth", "12"]]);
   const before = await projectState(page);
   expect([before.active, before.hash]).toEqual(["Y", "#dynamic"]);
   for (const name of ["runDynamicGoverningSuite", "runDynamicFreshnessSuite", "runDynamicStateStabilitySuite", "runDynamicPersistenceSuite", "runDynamicTechnicalIntegritySuite"]) {
