@@ -253,6 +253,13 @@ describe("elevation geometry", () => {
     expect(g.texts.map((t) => t.text)).toContain("H=1.00 m");
   });
 
+  test("a level whose width or height is not known is labelled —, never 0", () => {
+    const lv = levels([Number.NaN, 10], [5, Number.NaN]);
+    const texts = elevationGeometry(lv, wallsOf(lv)).texts.map((t) => t.text);
+    expect(texts).toEqual(expect.arrayContaining(["h=—", "W1=10.00 m", "h=5.00 m", "W2=—"]));
+    expect(texts.some((t) => /NaN|undefined/.test(t))).toBe(false);
+  });
+
   test("a very narrow level is still 8 units wide and the row stays in the plot", () => {
     const lv = levels([5, 50], [5, 0.1], [8, 50]);
     const g = elevationGeometry(lv, wallsOf(lv));

@@ -358,9 +358,11 @@ export interface DiagramWall {
   area: I10StepWallArea;
 }
 
-const f2 = (v: number): string => {
-  const t = (Number.isFinite(v) ? v : 0).toFixed(2);
-  return /^-0\.00$/.test(t) ? "0.00" : t;
+/** A drawn dimension with 2 decimals and its unit; a value that is not known is drawn "—", never as 0. */
+const dim = (v: number, unit: string): string => {
+  if (!Number.isFinite(v)) return "—";
+  const t = v.toFixed(2);
+  return (/^-0\.00$/.test(t) ? "0.00" : t) + unit;
 };
 
 /**
@@ -408,13 +410,13 @@ export function elevationGeometry(levels: readonly I10Level[], walls: ReadonlyMa
     const cx = x + widths[k] / 2;
     const labelY = Math.max(top + 12, block.y + 14);
     texts.push({ x: cx, y: labelY, text: `N${l.index + 1}`, bold: true, anchor: "middle", kind: "level" });
-    texts.push({ x: cx, y: labelY + 12, text: `h=${f2(hOf(l))} m`, anchor: "middle", kind: "level" });
+    texts.push({ x: cx, y: labelY + 12, text: `h=${dim(Number.isFinite(l.h) ? hOf(l) : Number.NaN, " m")}`, anchor: "middle", kind: "level" });
     // Width dimension under the ground, alternating between two rows.
     const row = ground + (k % 2 === 0 ? 14 : 28);
     lines.push({ kind: "dimension", x1: x, y1: row, x2: x + widths[k], y2: row });
     lines.push({ kind: "tick", x1: x, y1: row - 3, x2: x, y2: row + 3 });
     lines.push({ kind: "tick", x1: x + widths[k], y1: row - 3, x2: x + widths[k], y2: row + 3 });
-    texts.push({ x: cx, y: row - 3, text: `W${l.index + 1}=${f2(l.w)} m`, anchor: "middle", kind: "dimension" });
+    texts.push({ x: cx, y: row - 3, text: `W${l.index + 1}=${dim(l.w, " m")}`, anchor: "middle", kind: "dimension" });
     x += widths[k];
   });
 
@@ -428,8 +430,8 @@ export function elevationGeometry(levels: readonly I10Level[], walls: ReadonlyMa
     lines.push({ kind: "step", x1: stepX, y1: prevTop, x2: stepX, y2: block.y });
     // Under the level's own labels, inside its block.
     const stepY = Math.max(top + 10, Math.min(block.y + 42, ground - 16));
-    texts.push({ x: stepX + 4, y: stepY, text: `Δh=${f2(dh)} m`, kind: "step" });
-    texts.push({ x: stepX + 4, y: stepY + 11, text: `b=${f2(bandWidth(dh))} m`, kind: "step" });
+    texts.push({ x: stepX + 4, y: stepY, text: `Δh=${dim(dh, " m")}`, kind: "step" });
+    texts.push({ x: stepX + 4, y: stepY + 11, text: `b=${dim(bandWidth(dh), " m")}`, kind: "step" });
     if (hasStepWall(prev, cur)) {
       const wall = walls.get(stepWallKey(prev, cur));
       const upper = Math.min(prevTop, block.y);
@@ -442,8 +444,8 @@ export function elevationGeometry(levels: readonly I10Level[], walls: ReadonlyMa
       const wy = Math.max(top + 10, Math.min((upper + lower) / 2 - 11, ground - 30));
       texts.push({ x: wx, y: wy, text: "Mur de gradin", bold: true, anchor, kind: "wall" });
       if (wall) {
-        texts.push({ x: wx, y: wy + 11, text: `hₑ=${f2(wall.height.h)} m${wall.height.manual ? " (manuel)" : " (auto)"}`, anchor, kind: "wall" });
-        texts.push({ x: wx, y: wy + 22, text: `Aₜ=${f2(wall.area.area)} m²`, anchor, kind: "wall" });
+        texts.push({ x: wx, y: wy + 11, text: `hₑ=${dim(wall.height.h, " m")}${wall.height.manual ? " (manuel)" : " (auto)"}`, anchor, kind: "wall" });
+        texts.push({ x: wx, y: wy + 22, text: `Aₜ=${dim(wall.area.area, " m²")}`, anchor, kind: "wall" });
       }
     }
   }
@@ -453,12 +455,12 @@ export function elevationGeometry(levels: readonly I10Level[], walls: ReadonlyMa
   lines.push({ kind: "dimension", x1: hx, y1: top, x2: hx, y2: ground });
   lines.push({ kind: "tick", x1: hx - 4, y1: top, x2: hx + 4, y2: top });
   lines.push({ kind: "tick", x1: hx - 4, y1: ground, x2: hx + 4, y2: ground });
-  texts.push({ x: hx - 6, y: top + plotHeight / 2, text: `H=${f2(scaleHeight)} m`, anchor: "middle", vertical: true, kind: "total" });
+  texts.push({ x: hx - 6, y: top + plotHeight / 2, text: `H=${dim(scaleHeight, " m")}`, anchor: "middle", vertical: true, kind: "total" });
   const wy = ground + 46;
   lines.push({ kind: "dimension", x1: left, y1: wy, x2: left + plotWidth, y2: wy });
   lines.push({ kind: "tick", x1: left, y1: wy - 4, x2: left, y2: wy + 4 });
   lines.push({ kind: "tick", x1: left + plotWidth, y1: wy - 4, x2: left + plotWidth, y2: wy + 4 });
-  texts.push({ x: left + plotWidth / 2, y: wy - 4, text: `W total=${f2(scaleWidth)} m`, bold: true, anchor: "middle", kind: "total" });
+  texts.push({ x: left + plotWidth / 2, y: wy - 4, text: `W total=${dim(scaleWidth, " m")}`, bold: true, anchor: "middle", kind: "total" });
 
   return { scaleWidth, scaleHeight, blocks, lines, texts };
 }
