@@ -3,13 +3,13 @@
 // orientation's own gust factor), the drawings of the loaded and reduced portions, the reference
 // line and the vertical profile of the windward pressure. No net pressure enters these cases.
 import { FIGURE_I16_PICTURE } from "../figures/pictures";
-import { maybeEl, n, nIfPresent, nOrZero, setContent, setElementText } from "../shell/fields";
+import { maybeEl, n, nIfPresent, nOrZero, setElementText } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
 import { choiceOr } from "../shell/fields";
-import { appendRich } from "../shell/rich";
+import { h, richNodes, syncContent, type VNode } from "./domPatch";
 import { currentDynamicTopography } from "./gust";
 import { dynamicProjectIw, dynamicProjectQ } from "./helpers";
 import {
@@ -73,6 +73,17 @@ export function i16PW(key: string, z: number): { ce: number; p: number } | null 
 
 // ------------------------------------------------------------------------------- writing
 
+function blockNodes(block: I16Block): VNode {
+  if (block.kind !== "direction") return h("div", block.kind === "note" ? "i16-card-line" : "dyn-i16-line", richNodes(block.parts));
+  const head = h("div", "dyn-i16-direction-head", [h("strong", null, [block.title]), " ", h("span", "dyn-i16-dims", [block.dims])]);
+  const cells = h(
+    "div",
+    "dyn-i16-cells",
+    block.cells.map((cell) => h("div", "dyn-i16-cell", [h("div", "dyn-i16-label", richNodes(cell.label)), h(cell.strong ? "strong" : "div", "dyn-i16-value", [cell.value])])),
+  );
+  return h("div", "dyn-i16-direction", block.chip ? [head, cells, h("span", "dyn-i16-chip", richNodes(block.chip))] : [head, cells]);
+}
+
 function fillCard(id: string, blocks: readonly I16Block[] | string): void {
   const target = maybeEl(id);
   if (!target) return;
@@ -80,51 +91,8 @@ function fillCard(id: string, blocks: readonly I16Block[] | string): void {
     setElementText(target, blocks);
     return;
   }
-  // Built aside, then put in place only where the card changes.
-  const card = target.cloneNode(false) as HTMLElement;
-  for (const block of blocks) {
-    if (block.kind === "direction") {
-      const row = document.createElement("div");
-      row.className = "dyn-i16-direction";
-      const head = document.createElement("div");
-      head.className = "dyn-i16-direction-head";
-      const title = document.createElement("strong");
-      title.textContent = block.title;
-      const dims = document.createElement("span");
-      dims.className = "dyn-i16-dims";
-      dims.textContent = block.dims;
-      head.append(title, " ", dims);
-      row.appendChild(head);
-      const cells = document.createElement("div");
-      cells.className = "dyn-i16-cells";
-      for (const cell of block.cells) {
-        const box = document.createElement("div");
-        box.className = "dyn-i16-cell";
-        const label = document.createElement("div");
-        label.className = "dyn-i16-label";
-        appendRich(label, cell.label);
-        const value = document.createElement(cell.strong ? "strong" : "div");
-        value.className = "dyn-i16-value";
-        value.textContent = cell.value;
-        box.append(label, value);
-        cells.appendChild(box);
-      }
-      row.appendChild(cells);
-      if (block.chip) {
-        const chip = document.createElement("span");
-        chip.className = "dyn-i16-chip";
-        appendRich(chip, block.chip);
-        row.appendChild(chip);
-      }
-      card.appendChild(row);
-    } else {
-      const line = document.createElement("div");
-      line.className = block.kind === "note" ? "i16-card-line" : "dyn-i16-line";
-      appendRich(line, block.parts);
-      card.appendChild(line);
-    }
-  }
-  setContent(target, ...card.childNodes);
+  // Held against the card as shown: only the texts that change are rewritten.
+  syncContent(target, blocks.map(blockNodes));
 }
 
 export function updateDynI16Bar(rect: string, dim: string, label: string, widthLabel: string, sideLabel: string, W: number, a: number, side: string): void {
@@ -152,9 +120,19 @@ function showPicture(): void {
 
 export function updateDynamicI16Professional(): void {
   callOp("saveActiveDynamicDirection");
+  drawI16();
+}
+
+/** The cards, the drawings and the vertical profile from the orientations as saved now. */
+function drawI16(): void {
   showPicture();
-  const o1 = getDynamicI16FullLoadForDirection("X");
-  const o2 = getDynamicI16FullLoadForDirection("Y");
+  // One reading of H, q, Iw and the relief and of each orientation's state serves both full loads
+  // and the profile: nothing written here changes them.
+  const ctx = i16Context();
+  const dataX = orientationData("X");
+  const dataY = orientationData("Y");
+  const o1 = dynamicI16FullLoad("X", dataX, ctx);
+  const o2 = dynamicI16FullLoad("Y", dataY, ctx);
   const cards = dynamicI16Cards(o1, o2, nIfPresent("L"), nIfPresent("B"), {
     caseBOrientation: choiceOr("dynCaseBOrientation", "1"),
     caseBWidth: nOrZero("dynCaseBWidth"),
@@ -168,7 +146,7 @@ export function updateDynamicI16Professional(): void {
   if (!cards) {
     for (const id of ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"]) fillCard(id, DYN_I16_INCOMPLETE);
     if (reference) setElementText(reference, DYN_I16_REFERENCE_INCOMPLETE);
-    writeVerticalProfile(o1, o2);
+    writeVerticalProfile(o1, o2, dataX, dataY, ctx);
     return;
   }
   fillCard("dynLoadCaseA", cards.A);
@@ -179,48 +157,45 @@ export function updateDynamicI16Professional(): void {
   const [d1, d2] = cards.caseD;
   updateDynI16Reduced("dynCaseDReducedRect1", "dynCaseDLabel1", "dynCaseDWidthLabel1", d1.W, d1.a, d1.side, "1");
   updateDynI16Reduced("dynCaseDReducedRect2", "dynCaseDLabel2", "dynCaseDWidthLabel2", d2.W, d2.a, d2.side, "2");
-  if (reference) {
-    const built = reference.cloneNode(false) as HTMLElement;
-    appendRich(built, cards.reference);
-    setContent(reference, ...built.childNodes);
-  }
-  writeVerticalProfile(o1, o2);
+  if (reference) syncContent(reference, richNodes(cards.reference));
+  writeVerticalProfile(o1, o2, dataX, dataY, ctx);
 }
 
 /** The vertical profile table from the full loads of both orientations (as the orientations are stored now). */
-function writeVerticalProfile(o1: DynamicI16FullLoad | null, o2: DynamicI16FullLoad | null): void {
+function writeVerticalProfile(
+  o1: DynamicI16FullLoad | null,
+  o2: DynamicI16FullLoad | null,
+  dataX: DynamicI16OrientationData,
+  dataY: DynamicI16OrientationData,
+  ctx: DynamicI16Context,
+): void {
   const body = maybeEl("i16VerticalProfileBody");
   if (!body) return;
-  const rows = dynamicI16Profile(o1, o2, { X: orientationData("X").exposure, Y: orientationData("Y").exposure }, i16Context());
+  const rows = dynamicI16Profile(o1, o2, { X: dataX.exposure, Y: dataY.exposure }, ctx);
   if (!rows) {
-    const cell = document.createElement("td");
-    cell.colSpan = 5;
-    cell.textContent = "Compléter H.";
-    const tr = document.createElement("tr");
-    tr.appendChild(cell);
-    setContent(body, tr);
+    syncContent(body, [h("tr", null, [h("td", null, ["Compléter H."], [["colspan", "5"]])])]);
     return;
   }
-  setContent(
+  syncContent(
     body,
-    ...rows.map((row) => {
-      const tr = document.createElement("tr");
-      for (const text of row.cells) tr.appendChild(document.createElement("td")).textContent = text;
-      return tr;
-    }),
+    rows.map((row) => h("tr", null, row.cells.map((text) => h("td", null, [text])))),
   );
 }
 
 export function updateDynamicI16VerticalProfile(): void {
   if (!maybeEl("i16VerticalProfileBody")) return;
   callOp("syncDynamicOrientationStates");
-  writeVerticalProfile(getDynamicI16FullLoadForDirection("X"), getDynamicI16FullLoadForDirection("Y"));
+  const ctx = i16Context();
+  const dataX = orientationData("X");
+  const dataY = orientationData("Y");
+  writeVerticalProfile(dynamicI16FullLoad("X", dataX, ctx), dynamicI16FullLoad("Y", dataY, ctx), dataX, dataY, ctx);
 }
 
 /** The cards end with the vertical profile: both follow the orientations as saved now. */
 export function updateDynamicI16(): void {
+  // The orientation is saved once: the cards' own operation would save it again, unchanged.
   callOp("saveActiveDynamicDirection");
-  updateDynamicI16Professional();
+  drawI16();
 }
 
 defineOps({

@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, test } from "vitest";
+import { appendRich } from "../shell/rich";
+import type { I16Rich } from "./model/i16";
+import { h, richNodes, syncContent, type VNode } from "./domPatch";
+
+/** The content as the page's own builders lay it out: built, then neighbouring texts joined. */
+function builtAnew(kids: readonly VNode[]): HTMLElement {
+  const box = document.createElement("div");
+  const add = (parent: Node, v: VNode): void => {
+    if (typeof v === "string") {
+      parent.appendChild(document.createTextNode(v));
+      return;
+    }
+    const e = document.createElement(v.tag);
+    for (const [name, value] of v.attrs) e.setAttribute(name, value);
+    for (const k of v.kids) add(e, k);
+    parent.appendChild(e);
+  };
+  for (const k of kids) add(box, k);
+  box.normalize();
+  return box;
+}
+
+/** The shape of a node tree, text nodes one by one (so that split texts show). */
+function shape(node: Node): string {
+  if (node.nodeType === 3) return JSON.stringify((node as Text).data);
+  const e = node as Element;
+  const attrs = [...e.attributes].map((a) => `${a.name}=${a.value}`).sort().join(",");
+  return `<${e.localName}${attrs ? " " + attrs : ""}>[${[...e.childNodes].map(shape).join(" ")}]`;
+}
+
+const row = (label: string, values: string[], cls = "num-cell"): VNode => h("tr", null, [h("td", "text-cell", [label]), ...values.map((v) => h("td", cls, [v]))]);
+
+let target: HTMLElement;
+let records: MutationRecord[];
+let observer: MutationObserver;
+
+beforeEach(() => {
+  document.body.innerHTML = "<div id='t'></div>";
+  target = document.getElementById("t")!;
+  records = [];
+  observer = new MutationObserver((r) => records.push(...r));
+});
+
+const writes = (): number => {
+  records.push(...observer.takeRecords());
+  return records.length;
+};
+
+describe("content described, then held against the page", () => {
+  test.each<[string, I16Rich[]]>([
+    ["plain texts joined", ["a = ", "", "2.00 m", " · ", "25.0 %"]],
+    ["bold, subscript and small type", [{ b: ["Direction 1 :"] }, " p", { sub: "W,dyn" }, "(H)=", { small: ["Les pressions ", { sub: "w" }, "."] }]],
+    ["line breaks", ["x", "\n", "\n", { b: ["y", "\n", "z"] }]],
+    ["empty parts", ["", { b: [""] }, { sub: "" }, "fin"]],
+  ])("a formatted text is laid out as the page's builder lays it out: %s", (_, parts) => {
+    const expected = document.createElement("div");
+    appendRich(expected, parts);
+    expected.normalize();
+    syncContent(target, richNodes(parts));
+    expect(shape(target)).toBe(shape(expected).replace(/^<div>/, "<div id=t>"));
+  });
+
+  // Each step goes from the content before it: the element ends as building it anew would give.
+  const before = [row("Toit", ["0.800", "-1.200"]), row("Mur", ["0.700", "—"])];
+  test.each<[string, VNode[]]>([
+    ["a text changed", [row("Toit", ["0.810", "-1.200"]), row("Mur", ["0.700", "—"])]],
+    ["a text emptied", [row("Toit", ["", "-1.200"]), row("Mur", ["0.700", "—"])]],
+    ["a row more", [...before, row("Sol", ["1", "2"])]],
+    ["a row less", [before[0]]],
+    ["a class changed", [row("Toit", ["0.800", "-1.200"], "num-cell strong"), row("Mur", ["0.700", "—"])]],
+    ["an attribute added", [h("tr", null, [h("td", null, ["Calcul non disponible."], [["colspan", "8"]])])]],
+    ["another element", [h("tr", null, [h("th", "text-cell", ["Toit"]), h("td", "num-cell", ["0.800"]), h("td", "num-cell", ["-1.200"])]), before[1]]],
+  ])("%s: written, and the content is the one built anew", (_, after) => {
+    syncContent(target, before);
+    observer.observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+    syncContent(target, after);
+    expect(writes()).toBeGreaterThan(0);
+    expect(shape(target)).toBe(shape(builtAnew(after)).replace(/^<div>/, "<div id=t>"));
+  });
+
+  test("the same content leaves the page untouched, also when described with split or empty texts", () => {
+    syncContent(target, before);
+    observer.observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+    syncContent(target, [h("tr", null, [h("td", "text-cell", ["", "To", "it"]), h("td", "num-cell", ["0.8", "00"]), h("td", "num-cell", ["-1.200"])]), before[1]]);
+    expect(writes()).toBe(0);
+  });
+
+  test("content left by another writer (a message, a comment, split texts) is replaced", () => {
+    target.append("Calcul ", "non disponible.", document.createComment("x"));
+    syncContent(target, [h("span", null, ["Calcul non disponible."])]);
+    expect(shape(target)).toBe('<div id=t>[<span>["Calcul non disponible."]]');
+    target.replaceChildren("a", "b");
+    syncContent(target, ["ab"]);
+    expect(target.childNodes.length).toBe(1);
+    expect(target.textContent).toBe("ab");
+  });
+});

@@ -1,0 +1,85 @@
+// Content of the dynamic page's tables and cards, described before it is built. The description is
+// held against what the element shows: when the shapes agree (the same elements, attributes and
+// text places), only the texts that differ are rewritten; otherwise the content is built anew and
+// put in place. Either way the element ends with exactly the nodes that building it anew would give
+// (neighbouring texts as one, no empty text), and an element whose content is the same is not touched.
+import type { I16Rich } from "./model/i16";
+
+/** A text, or an element with its attributes (name, value) and its content. */
+export type VNode = string | VElement;
+
+export interface VElement {
+  readonly tag: string;
+  readonly attrs: readonly (readonly [string, string])[];
+  readonly kids: readonly VNode[];
+}
+
+/** Neighbouring texts joined, empty texts left out (as the page holds them). */
+function tidy(kids: readonly VNode[]): VNode[] {
+  const out: VNode[] = [];
+  for (const k of kids) {
+    if (typeof k !== "string") out.push(k);
+    else if (k === "") continue;
+    else if (typeof out[out.length - 1] === "string") out[out.length - 1] += k;
+    else out.push(k);
+  }
+  return out;
+}
+
+/** An element: its tag, its class (none when null), its content and further attributes. */
+export function h(tag: string, cls: string | null, kids: readonly VNode[] = [], attrs: readonly (readonly [string, string])[] = []): VElement {
+  return { tag, attrs: cls === null ? attrs : [["class", cls], ...attrs], kids: tidy(kids) };
+}
+
+/** A formatted text of the Figure I-16 cards, as the page's formatted-text builder lays it out. */
+export function richNodes(part: I16Rich | readonly I16Rich[]): VNode[] {
+  if (Array.isArray(part)) return (part as readonly I16Rich[]).flatMap((p) => richNodes(p));
+  if (typeof part === "string") return [part === "\n" ? h("br", null) : part];
+  const p = part as Exclude<I16Rich, string>;
+  if ("b" in p) return [h("strong", null, richNodes(p.b))];
+  if ("sub" in p) return [h("sub", null, richNodes(p.sub))];
+  return [h("small", null, richNodes(p.small))];
+}
+
+function build(doc: Document, v: VNode): Node {
+  if (typeof v === "string") return doc.createTextNode(v);
+  const e = doc.createElement(v.tag);
+  for (const [name, value] of v.attrs) e.setAttribute(name, value);
+  for (const k of v.kids) e.appendChild(build(doc, k));
+  return e;
+}
+
+/** Whether `node` has the shape of `v`; the texts that differ are noted in `patches`. */
+function matches(node: Node, v: VNode, patches: [Text, string][]): boolean {
+  if (typeof v === "string") {
+    if (node.nodeType !== 3) return false;
+    if ((node as Text).data !== v) patches.push([node as Text, v]);
+    return true;
+  }
+  if (node.nodeType !== 1) return false;
+  const e = node as Element;
+  if (e.localName !== v.tag || e.namespaceURI !== "http://www.w3.org/1999/xhtml" || e.attributes.length !== v.attrs.length) return false;
+  for (const [name, value] of v.attrs) if (e.getAttribute(name) !== value) return false;
+  return kidsMatch(e, v.kids, patches);
+}
+
+function kidsMatch(parent: Node, kids: readonly VNode[], patches: [Text, string][]): boolean {
+  let node = parent.firstChild;
+  for (const k of kids) {
+    if (!node || !matches(node, k, patches)) return false;
+    node = node.nextSibling;
+  }
+  return node === null;
+}
+
+/** Gives `target` the content `kids`; the page is touched only where it differs. */
+export function syncContent(target: Element, kids: readonly VNode[]): void {
+  const wanted = tidy(kids);
+  const patches: [Text, string][] = [];
+  if (kidsMatch(target, wanted, patches)) {
+    for (const [node, data] of patches) node.data = data;
+    return;
+  }
+  const doc = target.ownerDocument;
+  target.replaceChildren(...wanted.map((k) => build(doc, k)));
+}
