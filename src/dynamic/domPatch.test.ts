@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from "vitest";
-import { appendRich } from "../shell/rich";
-import type { I16Rich } from "./model/i16";
-import { h, richNodes, syncContent, type VNode } from "./domPatch";
+import { appendRich, type Rich } from "../shell/rich";
+import { h, syncContent, syncRich, type VNode } from "./domPatch";
 
 /** The content as the page's own builders lay it out: built, then neighbouring texts joined. */
 function builtAnew(kids: readonly VNode[]): HTMLElement {
@@ -49,17 +48,24 @@ const writes = (): number => {
 };
 
 describe("content described, then held against the page", () => {
-  test.each<[string, I16Rich[]]>([
+  test.each<[string, Rich]>([
     ["plain texts joined", ["a = ", "", "2.00 m", " · ", "25.0 %"]],
     ["bold, subscript and small type", [{ b: ["Direction 1 :"] }, " p", { sub: "W,dyn" }, "(H)=", { small: ["Les pressions ", { sub: "w" }, "."] }]],
     ["line breaks", ["x", "\n", "\n", { b: ["y", "\n", "z"] }]],
     ["empty parts", ["", { b: [""] }, { sub: "" }, "fin"]],
+    ["an exponent and a bold text alone", [{ sup: "0.28" }, { b: "C" }, "\n"]],
+    ["block lines", [{ line: ["a", { sub: "e" }], cls: "dyn-line" }, { line: "b" }, { line: "c", cls: "" }, { smallLine: ["d"] }, { warn: ["e", { sub: "p" }] }]],
+    ["symbols to index, inside other parts", [{ b: [{ sym: "Cp et Ce,i" }] }, " fin"]],
   ])("a formatted text is laid out as the page's builder lays it out: %s", (_, parts) => {
     const expected = document.createElement("div");
     appendRich(expected, parts);
     expected.normalize();
-    syncContent(target, richNodes(parts));
+    syncRich(target, parts);
     expect(shape(target)).toBe(shape(expected).replace(/^<div>/, "<div id=t>"));
+    // Written again with the same text: the page is left as it is.
+    observer.observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+    syncRich(target, parts);
+    expect(writes()).toBe(0);
   });
 
   // Each step goes from the content before it: the element ends as building it anew would give.

@@ -1,8 +1,11 @@
-// Content of the dynamic page's tables and cards, described before it is built. The description is
-// held against what the element shows: when the shapes agree (the same elements, attributes and
-// text places), only the texts that differ are rewritten; otherwise the content is built anew and
-// put in place. Either way the element ends with exactly the nodes that building it anew would give
-// (neighbouring texts as one, no empty text), and an element whose content is the same is not touched.
+// Content of the dynamic page's tables, cards and formatted texts (HTML elements only), described
+// before it is built. The description is held against what the element shows: when the shapes agree
+// (the same elements, attributes and text places), only the texts that differ are rewritten;
+// otherwise the content is built anew and put in place. Either way the element ends with exactly the
+// nodes that building it anew would give (neighbouring texts as one, no empty text), and an element
+// whose content is the same is not touched.
+import { el, maybeEl } from "../shell/fields";
+import { fillRich, type Rich } from "../shell/rich";
 import type { I16Rich } from "./model/i16";
 
 /** A text, or an element with its attributes (name, value) and its content. */
@@ -31,14 +34,60 @@ export function h(tag: string, cls: string | null, kids: readonly VNode[] = [], 
   return { tag, attrs: cls === null ? attrs : [["class", cls], ...attrs], kids: tidy(kids) };
 }
 
-/** A formatted text of the Figure I-16 cards, as the page's formatted-text builder lays it out. */
-export function richNodes(part: I16Rich | readonly I16Rich[]): VNode[] {
-  if (Array.isArray(part)) return (part as readonly I16Rich[]).flatMap((p) => richNodes(p));
-  if (typeof part === "string") return [part === "\n" ? h("br", null) : part];
-  const p = part as Exclude<I16Rich, string>;
-  if ("b" in p) return [h("strong", null, richNodes(p.b))];
-  if ("sub" in p) return [h("sub", null, richNodes(p.sub))];
-  return [h("small", null, richNodes(p.small))];
+/**
+ * A formatted text laid out as the page's formatted-text builder lays it out; null for a text with
+ * symbols to index (`sym`), which only that builder lays out.
+ */
+export function richNodes(part: I16Rich | readonly I16Rich[]): VNode[];
+export function richNodes(part: Rich): VNode[] | null;
+export function richNodes(part: Rich): VNode[] | null {
+  const out: VNode[] = [];
+  return addRich(out, part) ? out : null;
+}
+
+function addRich(out: VNode[], part: Rich): boolean {
+  if (typeof part === "string") {
+    out.push(part === "\n" ? h("br", null) : part);
+    return true;
+  }
+  if (Array.isArray(part)) {
+    for (const p of part as readonly Rich[]) if (!addRich(out, p)) return false;
+    return true;
+  }
+  const p = part as Exclude<Rich, string | readonly Rich[]>;
+  if ("sym" in p) return false;
+  let tag: string;
+  let cls: string | null = null;
+  let inner: Rich;
+  if ("b" in p) [tag, inner] = ["strong", p.b];
+  else if ("sub" in p) [tag, inner] = ["sub", p.sub];
+  else if ("sup" in p) [tag, inner] = ["sup", p.sup];
+  else if ("small" in p) [tag, inner] = ["small", p.small];
+  else if ("line" in p) [tag, cls, inner] = ["div", p.cls ? p.cls : null, p.line];
+  else if ("smallLine" in p) [tag, cls, inner] = ["div", "small-line", p.smallLine];
+  else [tag, cls, inner] = ["div", "warning-line", { b: p.warn }];
+  const kids: VNode[] = [];
+  if (!addRich(kids, inner)) return false;
+  out.push(h(tag, cls, kids));
+  return true;
+}
+
+/** Gives `target` the formatted text `parts`; the page is touched only where it differs. */
+export function syncRich(target: Element, parts: Rich): void {
+  const kids = richNodes(parts);
+  if (kids) syncContent(target, kids);
+  else fillRich(target, parts);
+}
+
+/** The same for the element named `id` (an unknown name stops the operation, as for any field). */
+export function syncRichById(id: string, parts: Rich): void {
+  syncRich(el(id), parts);
+}
+
+/** The same, skipped when the document has no element `id`. */
+export function syncRichIfPresent(id: string, parts: Rich): void {
+  const target = maybeEl(id);
+  if (target) syncRich(target, parts);
 }
 
 function build(doc: Document, v: VNode): Node {

@@ -1,11 +1,12 @@
 // Dynamic page, section 9: the per-surface summary with the global Cp of Figure I-15 and both
 // interior bounds, with its most severe net suction and net pressure; and, at the end of section 7,
 // the connected summary of the chain Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.
-import { f3, formatFixed, hasValue, maybeEl, n, setContent, setText, write } from "../shell/fields";
+import { f3, hasValue, maybeEl, n, setText, write } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { NO_DYNAMIC_EXTREME, state } from "../shell/state";
-import { setRichIfPresent, type Rich } from "../shell/rich";
+import type { Rich } from "../shell/rich";
 import { dynamicEnvelope, type DynamicEnvelopeRow } from "./model/envelope";
+import { h, syncContent, syncRichIfPresent } from "./domPatch";
 import { currentDynamicInterior } from "./interiorNet";
 import { correctedCeAt, dynamicCg, figureI15Depth, dynamicFn, dynamicIw, dynamicQ, projectH, showWarning, windwardPointHeight } from "./pressure";
 
@@ -25,33 +26,16 @@ const COLUMNS = 8;
 function bodyMessage(message: string): void {
   const body = maybeEl("dynamicEnvelopeBody");
   if (!body) return;
-  const row = document.createElement("tr");
-  const cell = document.createElement("td");
-  cell.colSpan = COLUMNS;
-  cell.textContent = message;
-  row.appendChild(cell);
-  setContent(body, row);
+  syncContent(body, [h("tr", null, [h("td", null, [message], [["colspan", String(COLUMNS)]])])]);
 }
 
+// Held against the table as shown: a keystroke rewrites only the numbers that change.
 function bodyRows(rows: readonly DynamicEnvelopeRow[]): void {
   const body = maybeEl("dynamicEnvelopeBody");
   if (!body) return;
-  setContent(
+  syncContent(
     body,
-    ...rows.map((r) => {
-      const tr = document.createElement("tr");
-      const label = document.createElement("td");
-      label.className = "text-cell";
-      label.textContent = r.label;
-      tr.appendChild(label);
-      for (const v of [r.cp, r.h, r.ce, r.cg, r.pExt, r.pNetMin, r.pNetMax]) {
-        const td = document.createElement("td");
-        td.className = "num-cell";
-        td.textContent = f3(v);
-        tr.appendChild(td);
-      }
-      return tr;
-    }),
+    rows.map((r) => h("tr", null, [h("td", "text-cell", [r.label]), ...[r.cp, r.h, r.ce, r.cg, r.pExt, r.pNetMin, r.pNetMax].map((v) => h("td", "num-cell", [f3(v)]))])),
   );
 }
 
@@ -126,7 +110,7 @@ export function updateDynamicConnectedSummary(): void {
   ];
   for (const [id, v] of values) if (maybeEl(id)) write(id, v);
   const complete = values.every(([, v]) => hasValue(v));
-  setRichIfPresent(
+  syncRichIfPresent(
     "dynConnectedStatus",
     complete ? [{ b: "Chaîne complète :" }, ...CHAIN] : [{ b: "Chaîne en attente :" }, " compléter les données indiquées dans les sections dynamiques."],
   );

@@ -10,7 +10,8 @@ import { cgiDeltaModeOf, cgiModeOf } from "../static/model/interior";
 import { dynamicInteriorGustFactor } from "./model/interiorGust";
 import { getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
 import { choiceOr, numberOr } from "../shell/fields";
-import { setRichIfPresent, type Rich } from "../shell/rich";
+import type { Rich } from "../shell/rich";
+import { syncRichIfPresent } from "./domPatch";
 import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorFactorsInputs, type InteriorPressurePair } from "./model/interiorNet";
 import { dynamicCeFlat, dynamicFn, dynamicIw, dynamicQ, showWarning, topographyAt, writeDirection } from "./pressure";
 
@@ -116,7 +117,7 @@ export function calculateDynamicInteriorAndNet(): void {
     { sub: "pi" },
     ".",
   ];
-  setRichIfPresent("dynIntDetail", detail);
+  syncRichIfPresent("dynIntDetail", detail);
   write("dynPNetCritical", r.governing.value);
   writeDirection("dynPNetCriticalType", r.type, r.governing.value);
   setText("dynPNetCriticalDetail", `Cas gouvernant parmi les deux bornes intérieures : ${r.governing.bound}.`);

@@ -6,7 +6,8 @@ import { defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { choiceOr, numberOr } from "../shell/fields";
-import { setRich, setRichIfPresent, type Rich } from "../shell/rich";
+import type { Rich } from "../shell/rich";
+import { syncRichById, syncRichIfPresent } from "./domPatch";
 import {
   correctedDynamicCe,
   DYNAMIC_SURFACE_WORDS,
@@ -170,7 +171,7 @@ export function updateDynamicCpAndPressure(): number {
     manual ? { b: " (manuel)" } : " (Figure I-15)",
     step.topographyApplied ? " · correction topographique appliquée." : ".",
   ];
-  setRichIfPresent("dynCpDetail", detail);
+  syncRichIfPresent("dynCpDetail", detail);
 
   state.dynamicCpValue = step.cp;
   state.dynamicCpReferenceHeight = step.h;
@@ -189,7 +190,7 @@ export function showWarning(id: string, lead: string, reason: string | null): vo
     show(id, false);
     return;
   }
-  setRich(id, [{ b: lead }, " " + reason]);
+  syncRichById(id, [{ b: lead }, " " + reason]);
   show(id, true);
 }
 
@@ -244,7 +245,7 @@ export function toggleDynamicManualCp(): void {
   const manual = manualCpMode();
   if (maybeEl("dynCpManualWrap")) show("dynCpManualWrap", manual);
   if (maybeEl("dynCpManualNote")) {
-    if (manual) setRich("dynCpManualNote", [{ b: "Cp manuel actif :" }, " cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique."]);
+    if (manual) syncRichById("dynCpManualNote", [{ b: "Cp manuel actif :" }, " cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique."]);
     else setText("dynCpManualNote", "Le coefficient provient automatiquement de la Figure I-15.");
   }
   if (manual && maybeEl("dynCpManual") && text("dynCpManual").trim() === "" && hasValue(state.__autoDynamicCpValue)) {
