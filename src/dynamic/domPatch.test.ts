@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from "vitest";
 import { appendRich, type Rich } from "../shell/rich";
-import { h, syncContent, syncRich, type VNode } from "./domPatch";
+import { svgNode } from "../figures/sketchSvg";
+import { h, svgShape, syncContent, syncRich, type VNode } from "./domPatch";
 
 /** The content as the page's own builders lay it out: built, then neighbouring texts joined. */
 function builtAnew(kids: readonly VNode[]): HTMLElement {
@@ -101,5 +102,40 @@ describe("content described, then held against the page", () => {
     syncContent(target, ["ab"]);
     expect(target.childNodes.length).toBe(1);
     expect(target.textContent).toBe("ab");
+  });
+
+  type Shape = [keyof SVGElementTagNameMap, Record<string, string | number>, string?];
+  const SKETCH: Shape[] = [
+    ["rect", { x: 0, y: 118.125, width: 640.005, height: 1 / 3, fill: "url(#g)" }],
+    ["line", { x1: -0.004, y1: 1e-7, x2: 12.345, y2: 2.675, class: "dyn-topo-wind" }],
+    ["text", { x: 320, y: -20.5, "text-anchor": "middle" }, "x = 12.5 m"],
+    ["text", { x: 1 }, ""],
+    ["polyline", { points: "0,1 2,3", fill: "none" }],
+  ];
+  const drawn = (shapes: readonly Shape[]): Node[] => shapes.map(([tag, attrs, text]) => svgNode(tag, attrs, text));
+
+  test("a sketch described as the sketch code draws it is found unchanged; a changed one is drawn anew by that code", () => {
+    target.innerHTML = "<svg><g id='g'></g></svg>";
+    const g = document.getElementById("g")!;
+    g.append(...drawn(SKETCH));
+    const describe = (shapes: readonly Shape[]): VNode[] => shapes.map(([tag, attrs, text]) => svgShape(tag, attrs, text));
+    let rebuilt = 0;
+    const rebuild = (shapes: readonly Shape[]) => (): Node[] => {
+      rebuilt++;
+      return drawn(shapes);
+    };
+    observer.observe(g, { subtree: true, childList: true, characterData: true, attributes: true });
+    syncContent(g, describe(SKETCH), rebuild(SKETCH));
+    expect([writes(), rebuilt]).toEqual([0, 0]);
+
+    const moved: Shape[] = SKETCH.map(([tag, attrs, text]) => [tag, { ...attrs, ...(tag === "line" ? { x2: 12.355 } : {}) }, text]);
+    syncContent(g, describe(moved), rebuild(moved));
+    expect(rebuilt).toBe(1);
+    const fresh = document.createElementNS("http://www.w3.org/2000/svg", "g");
+    fresh.append(...drawn(moved));
+    expect(shape(g).replace(/ id=g/, "")).toBe(shape(fresh));
+    // The same sketch as an HTML description is no match: the drawing is made anew.
+    syncContent(g, [h("line", null)], rebuild(SKETCH));
+    expect(rebuilt).toBe(2);
   });
 });

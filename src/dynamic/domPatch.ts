@@ -1,4 +1,4 @@
-// Content of the dynamic page's tables, cards and formatted texts (HTML elements only), described
+// Content of the dynamic page's tables, cards, formatted texts and sketches, described
 // before it is built. The description is held against what the element shows: when the shapes agree
 // (the same elements, attributes and text places), only the texts that differ are rewritten;
 // otherwise the content is built anew and put in place. Either way the element ends with exactly the
@@ -13,6 +13,8 @@ export type VNode = string | VElement;
 
 export interface VElement {
   readonly tag: string;
+  /** "svg" for a drawing's element; an HTML element otherwise. */
+  readonly ns?: "svg";
   readonly attrs: readonly (readonly [string, string])[];
   readonly kids: readonly VNode[];
 }
@@ -32,6 +34,19 @@ function tidy(kids: readonly VNode[]): VNode[] {
 /** An element: its tag, its class (none when null), its content and further attributes. */
 export function h(tag: string, cls: string | null, kids: readonly VNode[] = [], attrs: readonly (readonly [string, string])[] = []): VElement {
   return { tag, attrs: cls === null ? attrs : [["class", cls], ...attrs], kids: tidy(kids) };
+}
+
+const HTML_NS = "http://www.w3.org/1999/xhtml";
+const SVG_NS = "http://www.w3.org/2000/svg";
+
+/**
+ * A drawing's element as the sketches' `svgNode` writes it: numbers with at most two decimals, the
+ * text (if any) as its content. Only compared with the drawing shown: a drawing that differs is
+ * built by the sketch code itself.
+ */
+export function svgShape(tag: string, attrs: Readonly<Record<string, string | number>>, text?: string): VElement {
+  const list = Object.entries(attrs).map(([k, v]) => [k, typeof v === "number" ? String(Math.round(v * 100) / 100) : v] as const);
+  return { tag, ns: "svg", attrs: list, kids: text === undefined ? [] : tidy([text]) };
 }
 
 /**
@@ -92,7 +107,7 @@ export function syncRichIfPresent(id: string, parts: Rich): void {
 
 function build(doc: Document, v: VNode): Node {
   if (typeof v === "string") return doc.createTextNode(v);
-  const e = doc.createElement(v.tag);
+  const e = v.ns === "svg" ? doc.createElementNS(SVG_NS, v.tag) : doc.createElement(v.tag);
   for (const [name, value] of v.attrs) e.setAttribute(name, value);
   for (const k of v.kids) e.appendChild(build(doc, k));
   return e;
@@ -107,7 +122,7 @@ function matches(node: Node, v: VNode, patches: [Text, string][]): boolean {
   }
   if (node.nodeType !== 1) return false;
   const e = node as Element;
-  if (e.localName !== v.tag || e.namespaceURI !== "http://www.w3.org/1999/xhtml" || e.attributes.length !== v.attrs.length) return false;
+  if (e.localName !== v.tag || e.namespaceURI !== (v.ns === "svg" ? SVG_NS : HTML_NS) || e.attributes.length !== v.attrs.length) return false;
   for (const [name, value] of v.attrs) if (e.getAttribute(name) !== value) return false;
   return kidsMatch(e, v.kids, patches);
 }
@@ -121,8 +136,11 @@ function kidsMatch(parent: Node, kids: readonly VNode[], patches: [Text, string]
   return node === null;
 }
 
-/** Gives `target` the content `kids`; the page is touched only where it differs. */
-export function syncContent(target: Element, kids: readonly VNode[]): void {
+/**
+ * Gives `target` the content `kids`; the page is touched only where it differs. `rebuild`, when
+ * given, builds the content that `kids` describe, for a content whose shape differs.
+ */
+export function syncContent(target: Element, kids: readonly VNode[], rebuild?: () => Node[]): void {
   const wanted = tidy(kids);
   const patches: [Text, string][] = [];
   if (kidsMatch(target, wanted, patches)) {
@@ -130,5 +148,5 @@ export function syncContent(target: Element, kids: readonly VNode[]): void {
     return;
   }
   const doc = target.ownerDocument;
-  target.replaceChildren(...wanted.map((k) => build(doc, k)));
+  target.replaceChildren(...(rebuild ? rebuild() : wanted.map((k) => build(doc, k))));
 }

@@ -1,13 +1,13 @@
 // Dynamic page frame: the method banner of section 1, and the topography panel of section 4, which
 // mirrors the project topography (the static page's fields are the single source) both ways, says
 // what the relief does at H and h, and draws an interpretation sketch of the relief.
-import { formatFixed, hasValue, maybeEl, n, setContent, setOneClass, setText, show, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setOneClass, setText, show, text } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { svgNode } from "../figures/sketchSvg";
 import type { Rich } from "../shell/rich";
-import { syncRichById } from "./domPatch";
+import { svgShape, syncContent, syncRichById, type VNode } from "./domPatch";
 import { maximumSlope, type TopographyParameters } from "../static/model/topography";
 import { DYNAMIC_W_IDS, dynamicCeFlatAtHeight, getDynamicOrientationGeometry } from "./helpers";
 import { BASE_Y, buildingX, CREST_X, CREST_Y, groundProfile, groundY, SKETCH_HEIGHT, SKETCH_WIDTH, ZONE_HALF_WIDTH } from "./model/reliefSketch";
@@ -162,16 +162,19 @@ function writeTopographyResult(): void {
 
 const LEGEND_LEAD: Rich = { b: "Schéma d’interprétation — non à l’échelle." };
 
-function drawWind(g: Element, x: number, y: number): void {
-  g.appendChild(svgNode("line", { x1: x, y1: y, x2: x + 120, y2: y, class: "dyn-topo-wind", "marker-end": "url(#dynTopoArrow)" }));
-  g.appendChild(svgNode("text", { x, y: y - 8, class: "dyn-topo-caption" }, "DIRECTION DU VENT"));
+/** Adds one element of the sketch: its tag, attributes and text. */
+type Put = (tag: keyof SVGElementTagNameMap, attrs: Readonly<Record<string, string | number>>, text?: string) => void;
+
+function drawWind(put: Put, x: number, y: number): void {
+  put("line", { x1: x, y1: y, x2: x + 120, y2: y, class: "dyn-topo-wind", "marker-end": "url(#dynTopoArrow)" });
+  put("text", { x, y: y - 8, class: "dyn-topo-caption" }, "DIRECTION DU VENT");
 }
 
-function drawFlat(g: Element): void {
-  g.appendChild(svgNode("rect", { x: 0, y: BASE_Y, width: SKETCH_WIDTH, height: SKETCH_HEIGHT - BASE_Y, fill: "url(#dynTopoGround)" }));
-  g.appendChild(svgNode("line", { x1: 0, y1: BASE_Y, x2: SKETCH_WIDTH, y2: BASE_Y, class: "dyn-topo-ground" }));
-  drawWind(g, 30, 60);
-  g.appendChild(svgNode("text", { x: SKETCH_WIDTH / 2, y: BASE_Y - 20, "text-anchor": "middle", class: "dyn-topo-title" }, "Terrain plat"));
+function drawFlat(put: Put): void {
+  put("rect", { x: 0, y: BASE_Y, width: SKETCH_WIDTH, height: SKETCH_HEIGHT - BASE_Y, fill: "url(#dynTopoGround)" });
+  put("line", { x1: 0, y1: BASE_Y, x2: SKETCH_WIDTH, y2: BASE_Y, class: "dyn-topo-ground" });
+  drawWind(put, 30, 60);
+  put("text", { x: SKETCH_WIDTH / 2, y: BASE_Y - 20, "text-anchor": "middle", class: "dyn-topo-title" }, "Terrain plat");
 }
 
 /** The zone of influence in m: −k−·L < x < k+·L, L being Lh (or 2·Hh for a steep relief). */
@@ -179,37 +182,37 @@ function zoneOf(p: TopographyParameters): { from: number; to: number } {
   return { from: -p.kNeg * p.LhUsed, to: p.kPos * p.LhUsed };
 }
 
-function drawHill(g: Element, p: TopographyParameters): void {
+function drawHill(put: Put, p: TopographyParameters): void {
   const profile = groundProfile(p.shape);
   const outline = profile.map((pt) => `${pt.x},${pt.y}`).join(" ");
-  g.appendChild(svgNode("polygon", { points: `0,${SKETCH_HEIGHT} ${outline} ${SKETCH_WIDTH},${SKETCH_HEIGHT}`, fill: "url(#dynTopoGround)", class: "dyn-topo-fill" }));
-  g.appendChild(svgNode("polyline", { points: outline, class: "dyn-topo-ground", fill: "none" }));
-  g.appendChild(svgNode("text", { x: SKETCH_WIDTH / 2, y: 22, "text-anchor": "middle", class: "dyn-topo-title" }, p.label));
-  g.appendChild(svgNode("text", { x: 40, y: 92, class: "dyn-topo-caption" }, "CÔTÉ AU VENT"));
-  g.appendChild(svgNode("text", { x: SKETCH_WIDTH - 40, y: 92, "text-anchor": "end", class: "dyn-topo-caption" }, "CÔTÉ SOUS LE VENT"));
-  drawWind(g, 30, 54);
+  put("polygon", { points: `0,${SKETCH_HEIGHT} ${outline} ${SKETCH_WIDTH},${SKETCH_HEIGHT}`, fill: "url(#dynTopoGround)", class: "dyn-topo-fill" });
+  put("polyline", { points: outline, class: "dyn-topo-ground", fill: "none" });
+  put("text", { x: SKETCH_WIDTH / 2, y: 22, "text-anchor": "middle", class: "dyn-topo-title" }, p.label);
+  put("text", { x: 40, y: 92, class: "dyn-topo-caption" }, "CÔTÉ AU VENT");
+  put("text", { x: SKETCH_WIDTH - 40, y: 92, "text-anchor": "end", class: "dyn-topo-caption" }, "CÔTÉ SOUS LE VENT");
+  drawWind(put, 30, 54);
   for (const [sx, mark, caption] of [
     [CREST_X - ZONE_HALF_WIDTH, "−k₋Lh", "zone au vent : k₋Lh"],
     [CREST_X + ZONE_HALF_WIDTH, "+k₊Lh", "zone sous le vent : k₊Lh"],
   ] as const) {
-    g.appendChild(svgNode("line", { x1: sx, y1: 40, x2: sx, y2: BASE_Y + 20, class: "dyn-topo-limit" }));
-    g.appendChild(svgNode("text", { x: sx, y: 36, "text-anchor": "middle", class: "dyn-topo-caption" }, mark));
-    g.appendChild(svgNode("text", { x: sx, y: BASE_Y + 38, "text-anchor": "middle", class: "dyn-topo-caption" }, caption));
+    put("line", { x1: sx, y1: 40, x2: sx, y2: BASE_Y + 20, class: "dyn-topo-limit" });
+    put("text", { x: sx, y: 36, "text-anchor": "middle", class: "dyn-topo-caption" }, mark);
+    put("text", { x: sx, y: BASE_Y + 38, "text-anchor": "middle", class: "dyn-topo-caption" }, caption);
   }
-  g.appendChild(svgNode("line", { x1: CREST_X, y1: 40, x2: CREST_X, y2: BASE_Y + 20, class: "dyn-topo-limit" }));
-  g.appendChild(svgNode("text", { x: CREST_X, y: BASE_Y + 54, "text-anchor": "middle", class: "dyn-topo-caption" }, "x = 0"));
+  put("line", { x1: CREST_X, y1: 40, x2: CREST_X, y2: BASE_Y + 20, class: "dyn-topo-limit" });
+  put("text", { x: CREST_X, y: BASE_Y + 54, "text-anchor": "middle", class: "dyn-topo-caption" }, "x = 0");
   // Height of the relief, beside the crest.
   const hx = CREST_X + 18;
-  g.appendChild(svgNode("line", { x1: hx, y1: BASE_Y, x2: hx, y2: CREST_Y, class: "dyn-topo-dimension", "marker-start": "url(#dynTopoArrow)", "marker-end": "url(#dynTopoArrow)" }));
-  g.appendChild(svgNode("text", { x: hx + 6, y: (BASE_Y + CREST_Y) / 2, class: "dyn-topo-caption" }, "Hh = " + formatFixed(p.Hh, 1) + " m"));
+  put("line", { x1: hx, y1: BASE_Y, x2: hx, y2: CREST_Y, class: "dyn-topo-dimension", "marker-start": "url(#dynTopoArrow)", "marker-end": "url(#dynTopoArrow)" });
+  put("text", { x: hx + 6, y: (BASE_Y + CREST_Y) / 2, class: "dyn-topo-caption" }, "Hh = " + formatFixed(p.Hh, 1) + " m");
   // The building at x.
   const bx = buildingX(p.x, p.kNeg, p.kPos, p.LhUsed);
   const by = groundY(p.shape, bx);
-  g.appendChild(svgNode("rect", { x: bx - 13, y: by - 34, width: 26, height: 34, class: "dyn-topo-building" }));
-  g.appendChild(svgNode("text", { x: bx, y: by - 40, "text-anchor": "middle", class: "dyn-topo-caption" }, "bâtiment"));
+  put("rect", { x: bx - 13, y: by - 34, width: 26, height: 34, class: "dyn-topo-building" });
+  put("text", { x: bx, y: by - 40, "text-anchor": "middle", class: "dyn-topo-caption" }, "bâtiment");
   const dy = Math.min(by, CREST_Y) - 56;
-  g.appendChild(svgNode("line", { x1: CREST_X, y1: dy, x2: bx, y2: dy, class: "dyn-topo-x" }));
-  g.appendChild(svgNode("text", { x: (CREST_X + bx) / 2, y: dy - 6, "text-anchor": "middle", class: "dyn-topo-x-label" }, "x = " + formatFixed(p.x, 1) + " m"));
+  put("line", { x1: CREST_X, y1: dy, x2: bx, y2: dy, class: "dyn-topo-x" });
+  put("text", { x: (CREST_X + bx) / 2, y: dy - 6, "text-anchor": "middle", class: "dyn-topo-x-label" }, "x = " + formatFixed(p.x, 1) + " m");
 }
 
 function hillLegend(p: TopographyParameters): Rich[] {
@@ -246,11 +249,15 @@ export function updateDynamicTopographyIllustration(): void {
   const params = ops.getTopographyParameters?.();
   const hill = dynamicHill() && params !== undefined;
   if (g) {
-    // Drawn aside, then put in place only when the sketch changes.
-    const sketch = g.cloneNode(false) as Element;
-    if (hill) drawHill(sketch, params);
-    else drawFlat(sketch);
-    setContent(g, ...sketch.childNodes);
+    // Described, then held against the sketch shown: drawn anew only when it changes.
+    const draw = (put: Put): void => (hill ? drawHill(put, params) : drawFlat(put));
+    const wanted: VNode[] = [];
+    draw((tag, attrs, text) => wanted.push(svgShape(tag, attrs, text)));
+    syncContent(g, wanted, () => {
+      const built: Node[] = [];
+      draw((tag, attrs, text) => built.push(svgNode(tag, attrs, text)));
+      return built;
+    });
   }
   if (maybeEl("dynTopoLegend")) syncRichById("dynTopoLegend", hill ? hillLegend(params) : [LEGEND_LEAD, " Terrain plat : aucune zone d’influence topographique."]);
 }
