@@ -7,7 +7,7 @@ import { state } from "../shell/state";
 import type { Rich } from "../shell/rich";
 import { syncRichById } from "./domPatch";
 import { dynamicGustChain, type DynamicGustInput, type DynamicGustResult, type DynamicTopography } from "./model/chain";
-import { dynamicCeLaw, exposureBFetchRule } from "./model/exposure";
+import { dynamicCeLaw, dynamicExposureOf, exposureBFetchRule, type DynamicExposure } from "./model/exposure";
 import { dynamicBackgroundB } from "./model/gust";
 import { orientationKeyOf } from "./model/orientation";
 import { dynamicExposureChoice, dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
@@ -97,7 +97,11 @@ export function dynamicGustForOrientation(key: string): DynamicGustResult {
 
 /** The exposure-B fetch rule with height H: shows the fetch field for exposure B and writes the status. */
 export function validateDynamicExposureB(H: number): boolean {
-  const rule = exposureBFetchRule(dynamicExposureChoice(), H, reading("dynRoughnessFetch"));
+  return writeExposureBRule(dynamicExposureChoice(), H, reading("dynRoughnessFetch"));
+}
+
+function writeExposureBRule(exposure: DynamicExposure, H: number, fetch: number): boolean {
+  const rule = exposureBFetchRule(exposure, H, fetch);
   if (maybeEl("dynExposureBControl")) show("dynExposureBControl", rule.applies);
   if (maybeEl("dynExposureBStatus")) setText("dynExposureBStatus", rule.status);
   return rule.holds;
@@ -151,7 +155,8 @@ function writeGustOutputs(r: DynamicGustResult): void {
 export function calculateDynamicGust(): void {
   const input = currentDynamicGustInput();
   const r = dynamicGustChain(input);
-  validateDynamicExposureB(input.H);
+  // The exposure-B check with the exposure and fetch the chain has just read.
+  writeExposureBRule(dynamicExposureOf(input.exposure), input.H, input.fetch);
   writeGustOutputs(r);
   state.dynamicCgValue = r.cg;
   state.dynamicCeHFlatValue = r.ceHFlat;

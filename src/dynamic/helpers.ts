@@ -2,6 +2,7 @@
 // readings (q, Iw, w), the flat dynamic exposure at a height, the Cp mode, the interior reference
 // height and Cpi bounds, the orientation geometry, the Figure I-16 number text and the base chain.
 import { formatFixed, hasValue, maybeEl, n, text } from "../shell/fields";
+import { parseDecimal } from "../shell/model/format";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { cpiCategoryOf, cpiTable } from "../static/model/interior";
@@ -48,8 +49,20 @@ export function getDynamicProjectValue(ids: readonly string[]): number {
  * the static q when the climate block is empty (a locality that was not found), never an empty 0.
  */
 export function dynamicProjectQ(): number {
-  const ids = DYNAMIC_Q_IDS.filter((id) => maybeEl(id) && text(id).trim() !== "");
-  return getDynamicProjectValue(ids.length ? ids : DYNAMIC_Q_IDS);
+  // Each field read once: the first filled one that gives a number; with none filled, an existing
+  // empty field reads 0.
+  let present = false;
+  let filled = false;
+  for (const id of DYNAMIC_Q_IDS) {
+    if (!maybeEl(id)) continue;
+    present = true;
+    const t = text(id);
+    if (t.trim() === "") continue;
+    filled = true;
+    const v = parseDecimal(t);
+    if (hasValue(v)) return v;
+  }
+  return present && !filled ? 0 : Number.NaN;
 }
 
 /** The importance factor Iw as the dynamic procedure reads it. */

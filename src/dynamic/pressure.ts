@@ -89,7 +89,7 @@ export function getDynamicCorrectedCeCgAtHeight(h: number): { ce: number; cg: nu
 // ---------------------------------------------------------------- depth and width of Figure I-15
 
 /** The active orientation's width and depth from L and B; nulls when a dimension is missing. */
-function orientationGeometry(): { w: number | null; d: number | null } {
+function orientationGeometry(): Geometry {
   return getDynamicOrientationGeometry(orientationKeyOf(state.activeDynamicDirection));
 }
 
@@ -112,17 +112,19 @@ function planDimension(id: string, key: PlanKey, candidates: readonly number[]):
   return { value: Number(formatFixed(value, 2)), own: false };
 }
 
-function depthCandidates(): number[] {
-  return [candidate(orientationGeometry().d), nIfPresent("dynEffectiveDepth"), nIfPresent("L")];
+type Geometry = { w: number | null; d: number | null };
+
+function depthCandidates(geometry: Geometry): number[] {
+  return [candidate(geometry.d), nIfPresent("dynEffectiveDepth"), nIfPresent("L")];
 }
 
-function widthCandidates(): number[] {
-  return [candidate(orientationGeometry().w), nIfPresent("dynEffectiveWidth"), nIfPresent("B")];
+function widthCandidates(geometry: Geometry): number[] {
+  return [candidate(geometry.w), nIfPresent("dynEffectiveWidth"), nIfPresent("B")];
 }
 
 /** The depth D along the wind that Figure I-15 uses now (m); NaN when the page has no D field. */
 export function figureI15Depth(): number {
-  return planDimension("dynCpD", "__autoDynamicCpD", depthCandidates()).value;
+  return planDimension("dynCpD", "__autoDynamicCpD", depthCandidates(orientationGeometry())).value;
 }
 
 /** Writes the followed value into the field, except while the user is typing in it. */
@@ -141,8 +143,10 @@ function followPlanDimension(id: string, key: PlanKey, candidates: readonly numb
 const manualCpMode = dynamicCpIsManual;
 
 export function updateDynamicCpAndPressure(): number {
-  const D = followPlanDimension("dynCpD", "__autoDynamicCpD", depthCandidates());
-  followPlanDimension("dynCpW", "__autoDynamicCpW", widthCandidates());
+  // The active orientation's plan, read once for D and W.
+  const geometry = orientationGeometry();
+  const D = followPlanDimension("dynCpD", "__autoDynamicCpD", depthCandidates(geometry));
+  followPlanDimension("dynCpW", "__autoDynamicCpW", widthCandidates(geometry));
   const surface = dynamicSurfaceOf(choiceOr("dynCpSurface", "windward"));
   const manual = manualCpMode();
   const step = dynamicCpStep({
