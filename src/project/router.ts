@@ -7,7 +7,7 @@ import { notReadByChains } from "../shell/changes";
 import { sameData } from "../shell/model/sameData";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
-import { getSharedProjectSnapshot, type SharedProjectSnapshot } from "./inputs";
+import { readSharedProjectSnapshot, syncSharedPageSummariesOf } from "./inputs";
 import { setRich, type Rich } from "../shell/rich";
 import { BUTTON_TEXTS, cardStates, classifyMethod, decideMethod, sharedDataItems, type MethodDecision } from "./model/router";
 
@@ -35,21 +35,15 @@ const CARDS: readonly ["static" | "dynamic" | "empirical", string, string][] = [
 // What the router shows is read by no chain operation: its writes leave the chains' results current.
 notReadByChains(["methodDecisionBanner", "recommendedMethodButton", ...CARDS.map(([, card, cardState]) => [card, cardState]).flat(), "methodSharedData"]);
 
-type RouterSnapshot = Omit<SharedProjectSnapshot, "locality">;
-
-function snapshot(): RouterSnapshot {
-  return getSharedProjectSnapshot();
-}
-
 /** The decision for the current project data (the effective width is refreshed first). */
 export function getMethodDecision(): MethodDecision {
   callOp("updateEffectiveWidth");
-  return decideMethod(snapshot());
+  return decideMethod(readSharedProjectSnapshot());
 }
 
 export function evaluateAnalysisMethod(): AnalysisMethod {
   callOp("updateEffectiveWidth");
-  const s = snapshot();
+  const s = readSharedProjectSnapshot();
   const decision = decideMethod(s);
   const method = decision.method;
   const banner = maybeEl("methodDecisionBanner");
@@ -59,7 +53,8 @@ export function evaluateAnalysisMethod(): AnalysisMethod {
   if (!banner || !sameData(shownView.get(banner), view)) showDecision(banner, decision, shared);
   if (banner) shownView.set(banner, view);
   state.appRecommendedMethod = method;
-  callOp("syncSharedPageSummaries");
+  // The router wrote only its own texts since it read the page: the summaries take that reading.
+  syncSharedPageSummariesOf(s);
   return method;
 }
 
