@@ -3,7 +3,7 @@
 // the new-project reset.
 import { setTextIfPresent } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
-import { hasValue, maybeEl, n, setContent, setText, text } from "../shell/fields";
+import { hasValue, maybeEl, n, setContent, setElementText, setText, text } from "../shell/fields";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { notReadByChains } from "../shell/changes";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
@@ -124,6 +124,24 @@ function handFrequencyToDynamicPage(fn: number): void {
   setText("dynFn", text("fn").trim() === "" ? "" : shortestDecimal(fn));
 }
 
+/**
+ * Brings a summary that shows `shown` (as written here) to `items` when the two differ only in
+ * their values: each value that changed is rewritten in place, which leaves the very nodes that
+ * writing the summary anew would. False, with nothing written, when the rows or labels differ.
+ */
+function rewriteChangedValues(target: Element, shown: readonly SummaryItem[], items: readonly SummaryItem[]): boolean {
+  const rows = target.children;
+  if (shown.length !== items.length || rows.length !== items.length || target.childNodes.length !== items.length) return false;
+  const values: Element[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const value = rows[i].lastElementChild;
+    if (shown[i].label !== items[i].label || rows[i].childElementCount !== 2 || value?.localName !== "strong" || value.textContent !== shown[i].value) return false;
+    values.push(value);
+  }
+  items.forEach((item, i) => setElementText(values[i], item.value));
+  return true;
+}
+
 /** The items that each summary shows, as last written. */
 const shownSummary = new WeakMap<Element, readonly SummaryItem[]>();
 
@@ -159,11 +177,14 @@ export function syncSharedPageSummaries(): void {
   for (const id of SHARED_SUMMARY_TARGETS) {
     const target = maybeEl(id);
     // Nothing else writes a summary: one that shows these items already is left as it is.
-    if (target && !sameData(shownSummary.get(target), items)) {
+    if (!target) continue;
+    const shown = shownSummary.get(target);
+    if (sameData(shown, items)) continue;
+    if (!shown || !rewriteChangedValues(target, shown, items)) {
       nodes ??= summaryNodes(items);
       setContent(target, nodes.cloneNode(true));
-      shownSummary.set(target, items);
     }
+    shownSummary.set(target, items);
   }
   handFrequencyToDynamicPage(s.fn);
 }
