@@ -345,8 +345,15 @@ const BADGE_AUTO = "ux-badge-auto";
 const BADGE_INPUT = "ux-badge-input";
 const BADGE_MANUAL = "ux-badge-manual";
 
+/** The first child element of `parent` that has class `name`. */
+function childWithClass(parent: Element, name: string): HTMLElement | null {
+  for (let c = parent.firstElementChild; c; c = c.nextElementSibling) if (c instanceof HTMLElement && c.classList.contains(name)) return c;
+  return null;
+}
+
 function directLabel(container: Element): HTMLLabelElement | null {
-  return [...container.children].find((c): c is HTMLLabelElement => c instanceof HTMLLabelElement) ?? null;
+  for (let c = container.firstElementChild; c; c = c.nextElementSibling) if (c instanceof HTMLLabelElement) return c;
+  return null;
 }
 
 /** The label tied to a field by its `for`, when there is one. */
@@ -356,7 +363,7 @@ function labelFor(field: Element): HTMLLabelElement | null {
 }
 
 function badgeOf(label: Element): HTMLElement | null {
-  return [...label.children].find((c): c is HTMLElement => c instanceof HTMLElement && c.classList.contains(BADGE_CLASS)) ?? null;
+  return childWithClass(label, BADGE_CLASS);
 }
 
 function setPlainBadge(badge: HTMLElement, locked: boolean): void {
@@ -410,7 +417,7 @@ export const MANUAL_OVERRIDES: readonly ManualOverride[] = [
 const NOTE_CLASS = "ux-override-note";
 
 function overrideNote(panel: HTMLElement): HTMLElement | null {
-  return [...panel.children].find((c): c is HTMLElement => c instanceof HTMLElement && c.classList.contains(NOTE_CLASS)) ?? null;
+  return childWithClass(panel, NOTE_CLASS);
 }
 
 function valueLabelBadge(valueField: HTMLElement): HTMLElement | null {
