@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { textOf, type, userPageText } from "../testing/page";
+import { choose, textOf, type, userPageText } from "../testing/page";
 import { PROJECT_ISSUES as M } from "./model/validation";
 import { addFixture, fillCompleteProject, startProjectPage, stubOp } from "../testing/project";
 
@@ -85,6 +85,48 @@ describe("a fresh start", () => {
     expect(ops.projectInputValidation?.().issues).toEqual([]);
     document.getElementById("qClimate")!.remove();
     expect(ops.projectInputValidation?.().issues).toEqual([M.q]);
+  });
+});
+
+describe("the analysis-page summaries follow the project", () => {
+  /** The summary as a fresh writing of the current project shows it. */
+  function freshSummary(): string {
+    const box = document.createElement("div");
+    box.append(ops.sharedSummaryHtml!());
+    return box.innerHTML;
+  }
+  const TARGETS = ["staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"];
+
+  test.each([
+    ["H", "45", ["Montréal (Hôtel de ville)", "45.00 m", "30.00 × 10.00 m", "10.00 m", "4.500", "1.200 Hz", "Normal", "ELU / ULS"]],
+    ["B", "12.5", ["Montréal (Hôtel de ville)", "30.00 m", "30.00 × 12.50 m", "12.50 m", "2.400", "1.200 Hz", "Normal", "ELU / ULS"]],
+    ["fn", "", ["Montréal (Hôtel de ville)", "30.00 m", "30.00 × 10.00 m", "10.00 m", "3.000", "0.000 Hz", "Normal", "ELU / ULS"]],
+    ["H", "61.25", ["Montréal (Hôtel de ville)", "61.25 m", "30.00 × 10.00 m", "10.00 m", "6.125", "1.200 Hz", "Normal", "ELU / ULS"]],
+  ])("%s typed as %j after a complete project: each summary as written anew", (id, value, expected) => {
+    startProjectPage();
+    fillCompleteProject();
+    ops.evaluateAnalysisMethod?.();
+    type(id, value);
+    ops.evaluateAnalysisMethod?.();
+    for (const target of TARGETS) {
+      // H/w = 45/10 = 4.500; 30/12.5 = 2.400; 61.25/10 = 6.125; an empty fn reads 0
+      expect(summaryValues(target), target).toEqual(expected);
+      expect(document.getElementById(target)!.innerHTML, target).toBe(freshSummary());
+    }
+    choose("risk", "low");
+    ops.evaluateAnalysisMethod?.();
+    for (const target of TARGETS) expect(document.getElementById(target)!.innerHTML, target).toBe(freshSummary());
+  });
+
+  test("a summary that something else rewrote is written anew", () => {
+    startProjectPage();
+    fillCompleteProject();
+    ops.evaluateAnalysisMethod?.();
+    document.getElementById("dynamicSharedSummary")!.textContent = "—";
+    type("H", "31");
+    ops.evaluateAnalysisMethod?.();
+    expect(document.getElementById("dynamicSharedSummary")!.innerHTML).toBe(freshSummary());
+    expect(summaryValues("dynamicSharedSummary")[1]).toBe("31.00 m");
   });
 });
 

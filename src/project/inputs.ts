@@ -3,7 +3,7 @@
 // the new-project reset.
 import { setTextIfPresent } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
-import { hasValue, maybeEl, n, setContent, setText, text } from "../shell/fields";
+import { hasValue, maybeEl, n, setContent, setElementText, setText, text } from "../shell/fields";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { notReadByChains } from "../shell/changes";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
@@ -69,6 +69,11 @@ function localityText(): string {
 /** One reading of the project page (the effective width is brought up to date first). */
 export function getSharedProjectSnapshot(): SharedProjectSnapshot {
   callOp("updateEffectiveWidth");
+  return readSharedProjectSnapshot();
+}
+
+/** One reading of the project page as it stands, for a caller that has just refreshed the effective width. */
+export function readSharedProjectSnapshot(): SharedProjectSnapshot {
   return {
     H: snapshotNumber("H"),
     L: snapshotNumber("L"),
@@ -108,11 +113,10 @@ function orientationTwoHasOwnStructure(): boolean {
   return active === "Y" && same instanceof HTMLInputElement && !same.checked;
 }
 
-/** Hands the project fn to the dynamic frequency field, unless the user is editing it. */
-function handFrequencyToDynamicPage(): void {
+/** Hands the project fn (`fn`, as just read) to the dynamic frequency field, unless the user is editing it. */
+function handFrequencyToDynamicPage(fn: number): void {
   const field = maybeEl("dynFn");
   if (!field) return;
-  const { fn } = getSharedProjectSnapshot();
   if (!hasValue(fn)) return;
   if (document.activeElement === field) return;
   if (orientationTwoHasOwnStructure()) return;
@@ -120,21 +124,69 @@ function handFrequencyToDynamicPage(): void {
   setText("dynFn", text("fn").trim() === "" ? "" : shortestDecimal(fn));
 }
 
+/**
+ * Brings a summary that shows `shown` (as written here) to `items` when the two differ only in
+ * their values: each value that changed is rewritten in place, which leaves the very nodes that
+ * writing the summary anew would. False, with nothing written, when the rows or labels differ.
+ */
+function rewriteChangedValues(target: Element, shown: readonly SummaryItem[], items: readonly SummaryItem[]): boolean {
+  const rows = target.children;
+  if (shown.length !== items.length || rows.length !== items.length || target.childNodes.length !== items.length) return false;
+  const values: Element[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const value = rows[i].lastElementChild;
+    if (shown[i].label !== items[i].label || rows[i].childElementCount !== 2 || value?.localName !== "strong" || value.textContent !== shown[i].value) return false;
+    values.push(value);
+  }
+  items.forEach((item, i) => setElementText(values[i], item.value));
+  return true;
+}
+
 /** The items that each summary shows, as last written. */
 const shownSummary = new WeakMap<Element, readonly SummaryItem[]>();
 
+/**
+ * A reading lent to the next `syncSharedPageSummaries`, by a caller that has just made it and
+ * writes nothing a reading holds before that call (see `syncSharedPageSummariesOf`).
+ */
+let lentSnapshot: SharedProjectSnapshot | null = null;
+
+/**
+ * Calls the operation `syncSharedPageSummaries` with `s` as its reading of the page: for a caller
+ * that has just refreshed the effective width and read the page, and has written none of the
+ * fields a reading holds since. The reading is used once, by that call only.
+ */
+export function syncSharedPageSummariesOf(s: SharedProjectSnapshot): void {
+  lentSnapshot = s;
+  try {
+    callOp("syncSharedPageSummaries");
+  } finally {
+    lentSnapshot = null;
+  }
+}
+
 /** Writes the three analysis-page summaries, then hands fn to the dynamic page. */
 export function syncSharedPageSummaries(): void {
-  const items = sharedSummaryItems(getSharedProjectSnapshot());
+  const lent = lentSnapshot;
+  lentSnapshot = null;
+  // The summaries and the dynamic frequency field are no part of a reading: one reading serves both.
+  const s = lent ?? getSharedProjectSnapshot();
+  const items = sharedSummaryItems(s);
+  // The nodes of these items, built once; each summary that needs them gets a copy.
+  let nodes: DocumentFragment | null = null;
   for (const id of SHARED_SUMMARY_TARGETS) {
     const target = maybeEl(id);
     // Nothing else writes a summary: one that shows these items already is left as it is.
-    if (target && !sameData(shownSummary.get(target), items)) {
-      setContent(target, summaryNodes(items));
-      shownSummary.set(target, items);
+    if (!target) continue;
+    const shown = shownSummary.get(target);
+    if (sameData(shown, items)) continue;
+    if (!shown || !rewriteChangedValues(target, shown, items)) {
+      nodes ??= summaryNodes(items);
+      setContent(target, nodes.cloneNode(true));
     }
+    shownSummary.set(target, items);
   }
-  handFrequencyToDynamicPage();
+  handFrequencyToDynamicPage(s.fn);
 }
 
 /** The field's number when it is finite and above 0; NaN (no value) otherwise or when missing. */

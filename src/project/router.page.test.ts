@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { choose, click, shownPages, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
+import { setText } from "../shell/fields";
 import { startWithNeighbours } from "../testing/staticPage";
 
 beforeEach(() => {
@@ -127,6 +128,32 @@ describe("router, by typing on the page", () => {
     choose("limitState", "SLS");
     vi.advanceTimersByTime(1);
     expect(textOf("methodSharedData")).toContain("Risque = Élevé · État limite = ELS / SLS.");
+  });
+});
+
+describe("one router run after a change writes what the changed project typed at once shows", () => {
+  const ROUTER_TEXTS = ["methodDecisionBanner", "methodSharedData", "staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"];
+  const shown = () => ROUTER_TEXTS.map((id) => document.getElementById(id)!.outerHTML);
+  const COMPLETE = { H: "30", L: "30", B: "10", fn: "1.2" };
+
+  test.each([
+    ["H 45 (same method)", { H: "45" }],
+    ["H 70, fn 0.8 (dynamic)", { H: "70", fn: "0.8" }],
+    ["B emptied (pending)", { B: "" }],
+    ["L 12.5 and fn 2", { L: "12.5", fn: "2" }],
+  ])("%s", (_what, change) => {
+    project(COMPLETE);
+    choose("risk", "high");
+    vi.advanceTimersByTime(100);
+    // The change is written without any event: only this one run can show it.
+    for (const [id, v] of Object.entries(change)) setText(id, v);
+    ops.evaluateAnalysisMethod!();
+    const afterOneRun = shown();
+    startWithNeighbours();
+    project({ ...COMPLETE, ...change });
+    choose("risk", "high");
+    vi.advanceTimersByTime(100);
+    expect(afterOneRun).toEqual(shown());
   });
 });
 

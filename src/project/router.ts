@@ -7,9 +7,9 @@ import { notReadByChains } from "../shell/changes";
 import { sameData } from "../shell/model/sameData";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
-import { getSharedProjectSnapshot, type SharedProjectSnapshot } from "./inputs";
+import { readSharedProjectSnapshot, syncSharedPageSummariesOf } from "./inputs";
 import { setRich, type Rich } from "../shell/rich";
-import { BUTTON_TEXTS, cardStates, classifyMethod, decideMethod, sharedDataItems, type MethodDecision } from "./model/router";
+import { BUTTON_TEXTS, cardStates, classifyMethod, decideMethod, sharedDataItems, type MethodDecision, type SharedDataItem } from "./model/router";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -35,38 +35,59 @@ const CARDS: readonly ["static" | "dynamic" | "empirical", string, string][] = [
 // What the router shows is read by no chain operation: its writes leave the chains' results current.
 notReadByChains(["methodDecisionBanner", "recommendedMethodButton", ...CARDS.map(([, card, cardState]) => [card, cardState]).flat(), "methodSharedData"]);
 
-type RouterSnapshot = Omit<SharedProjectSnapshot, "locality">;
-
-function snapshot(): RouterSnapshot {
-  return getSharedProjectSnapshot();
-}
-
 /** The decision for the current project data (the effective width is refreshed first). */
 export function getMethodDecision(): MethodDecision {
   callOp("updateEffectiveWidth");
-  return decideMethod(snapshot());
+  return decideMethod(readSharedProjectSnapshot());
 }
 
 export function evaluateAnalysisMethod(): AnalysisMethod {
   callOp("updateEffectiveWidth");
-  const s = snapshot();
+  const s = readSharedProjectSnapshot();
   const decision = decideMethod(s);
   const method = decision.method;
   const banner = maybeEl("methodDecisionBanner");
   const shared = sharedDataItems(s, decision.ratio);
-  const view = { method, title: decision.title, reasons: decision.reasons, shared };
+  const view: RouterView = { method, title: decision.title, reasons: decision.reasons, shared };
   // Nothing else writes the router's texts: when they already show this decision, they stay.
-  if (!banner || !sameData(shownView.get(banner), view)) showDecision(banner, decision, shared);
+  const before = banner ? shownView.get(banner) : undefined;
+  if (!banner || !sameData(before, view)) showDecision(banner, decision, shared, before?.shared);
   if (banner) shownView.set(banner, view);
   state.appRecommendedMethod = method;
-  callOp("syncSharedPageSummaries");
+  // The router wrote only its own texts since it read the page: the summaries take that reading.
+  syncSharedPageSummariesOf(s);
   return method;
 }
 
-/** The decision each router banner shows, as last written. */
-const shownView = new WeakMap<Element, unknown>();
+interface RouterView {
+  method: AnalysisMethod;
+  title: string;
+  reasons: readonly string[];
+  shared: readonly SharedDataItem[];
+}
 
-function showDecision(banner: HTMLElement | null, decision: MethodDecision, shared: ReturnType<typeof sharedDataItems>): void {
+/** The decision each router banner shows, as last written. */
+const shownView = new WeakMap<Element, RouterView>();
+
+/**
+ * Brings the shared data line that shows `shown` (as written here) to `shared` when the two differ
+ * only in their values: each value that changed is rewritten in place, which leaves the very nodes
+ * that writing the line anew would (a value "\n" alone is written anew, as a line break). False,
+ * with nothing written, when the line is not as expected.
+ */
+function rewriteSharedValues(line: HTMLElement, shown: readonly SharedDataItem[], shared: readonly SharedDataItem[]): boolean {
+  const values = line.children;
+  if (shown.length !== shared.length || values.length !== shared.length) return false;
+  for (let i = 0; i < shared.length; i++) {
+    const value = values[i];
+    if (shown[i].label !== shared[i].label || shown[i].unit !== shared[i].unit || shared[i].value === "\n") return false;
+    if (value.localName !== "strong" || value.childElementCount !== 0 || value.textContent !== shown[i].value) return false;
+  }
+  shared.forEach((item, i) => setElementText(values[i], item.value));
+  return true;
+}
+
+function showDecision(banner: HTMLElement | null, decision: MethodDecision, shared: readonly SharedDataItem[], shownShared?: readonly SharedDataItem[]): void {
   const method = decision.method;
   if (banner) {
     setOneClass(banner, Object.values(METHOD_CLASSES), METHOD_CLASSES[method]);
@@ -82,7 +103,8 @@ function showDecision(banner: HTMLElement | null, decision: MethodDecision, shar
     }
     if (maybeEl(stateId)) setText(stateId, states[cardMethod]);
   }
-  if (maybeEl("methodSharedData")) {
+  const line = maybeEl("methodSharedData");
+  if (line && !(shownShared && rewriteSharedValues(line, shownShared, shared))) {
     const parts: Rich[] = [];
     shared.forEach((item, i) => {
       if (i > 0) parts.push(" · ");

@@ -240,6 +240,55 @@ describe("section badges", () => {
     expect(cls("w")).toContain("ux-field-entry");
     expect(cls("w")).not.toContain("ux-field-computed");
   });
+
+  // The sections are looked through again only after a field was added: each way of adding one.
+  const ADDITIONS: [how: string, add: () => void][] = [
+    ["a field appended to a section", () => document.getElementById("section2")!.insertAdjacentHTML("beforeend", `<input id="probe">`)],
+    ["a choice list appended to a section", () => document.getElementById("section6")!.insertAdjacentHTML("beforeend", `<select id="probe"><option>a</option></select>`)],
+    ["a field inside a new block", () => document.getElementById("section5")!.insertAdjacentHTML("afterbegin", `<div class="field"><span><input id="probe" readonly></span></div>`)],
+    ["a field moved in from outside the sections", () => {
+      const outside = document.createElement("input");
+      outside.id = "probe";
+      document.body.append(outside);
+      ops.classifyInputFields?.();
+      document.getElementById("section1")!.append(outside);
+    }],
+    ["a section replaced by a new one", () => {
+      const old = document.getElementById("section3")!;
+      const fresh = old.cloneNode(true) as HTMLElement;
+      fresh.insertAdjacentHTML("beforeend", `<input id="probe" disabled>`);
+      old.replaceWith(fresh);
+    }],
+  ];
+
+  test.each(ADDITIONS)("%s is styled at the next classification, without waiting", (_how, add) => {
+    startPage();
+    ensureProjectFields();
+    ops.classifyInputFields?.();
+    add();
+    ops.classifyInputFields?.();
+    const probe = document.getElementById("probe") as HTMLInputElement;
+    const locked = probe.readOnly === true || probe.disabled === true;
+    expect(probe.classList.contains(locked && probe.localName !== "select" ? "ux-field-computed" : "ux-field-entry")).toBe(true);
+    // The fields already there keep being followed.
+    const w = document.getElementById("w") as HTMLInputElement;
+    w.readOnly = false;
+    ops.classifyInputFields?.();
+    expect(w.className).toContain("ux-field-entry");
+    expect(w.className).not.toContain("ux-field-computed");
+  });
+
+  test("a field taken out of its section is no longer styled", () => {
+    startPage();
+    ensureProjectFields();
+    ops.classifyInputFields?.();
+    const w = document.getElementById("w") as HTMLInputElement;
+    w.remove();
+    w.readOnly = false;
+    ops.classifyInputFields?.();
+    expect(w.className).toContain("ux-field-computed");
+    expect(w.className).not.toContain("ux-field-entry");
+  });
 });
 
 describe("field validation", () => {
@@ -319,6 +368,12 @@ describe("field validation", () => {
 });
 
 describe("label badges and manual overrides", () => {
+  const ADDITIONS_FOR_LABELS: [how: string, html: string, badge: string][] = [
+    ["a new field and its label", `<label for="probe">Sonde</label><input id="probe">`, "SAISIE"],
+    ["a new block holding a read-only field", `<div class="field"><label for="probe">Sonde</label><span><input id="probe" readonly></span></div>`, "AUTO"],
+    ["a new block holding a choice list", `<div class="field"><label for="probe">Sonde</label><select id="probe"><option>a</option></select></div>`, "SAISIE"],
+  ];
+
   test("essential fields carry SAISIE and requis, read-only ones AUTO, each label once, not in the report", () => {
     startPage();
     ensureProjectFields();
@@ -337,6 +392,17 @@ describe("label badges and manual overrides", () => {
     expect(labelOf("w").querySelector(".ux-required-note")).toBeNull();
     expect(labelOf("reportProbe").querySelector(".ux-label-badge")).toBeNull();
     expect(document.getElementById("H")?.parentElement?.classList.contains("ux-field-wrapper")).toBe(true);
+  });
+
+  test.each(ADDITIONS_FOR_LABELS)("%s gets its badge at the next decoration, without waiting", (_how, html, expected) => {
+    startPage();
+    ensureProjectFields();
+    ops.uxDecorateFieldLabels?.();
+    document.getElementById("section2")!.insertAdjacentHTML("beforeend", html);
+    ops.uxDecorateFieldLabels?.();
+    expect(badgeText("probe")).toBe(expected);
+    ops.uxDecorateFieldLabels?.();
+    expect(document.querySelector(`label[for="probe"]`)!.querySelectorAll(".ux-label-badge")).toHaveLength(1);
   });
 
   test("manual q mode: note with the active q and MANUEL ACTIF; back to automatic: no note, AUTO", () => {

@@ -99,6 +99,64 @@ export function updateResultErgonomics(): void {
 // ---------------------------------------------------------------------------------------------
 // Field styles and section badges
 
+const FIELD_SELECTOR = "input, select, textarea";
+
+/** Who asks whether fields were added: the label badges and the section styles each see every addition. */
+type FieldWatcher = "labels" | "styles";
+
+/**
+ * Sees the fields added to the document (null before the first question). For each watcher, whether
+ * a field was added since it last asked.
+ */
+let additions: { doc: Document; observer: MutationObserver; added: Record<FieldWatcher, boolean> } | null = null;
+
+/** Whether `e` matches FIELD_SELECTOR (type selectors match the element's local name). */
+function isField(e: Element): boolean {
+  const tag = e.localName;
+  return tag === "input" || tag === "select" || tag === "textarea";
+}
+
+/** Whether the records add a field, or an element that holds one. Most records only add a text. */
+function addsField(records: readonly MutationRecord[]): boolean {
+  for (const record of records) {
+    const nodes = record.addedNodes;
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      if (node.nodeType !== 1) continue;
+      const e = node as Element;
+      if (isField(e) || (e.firstElementChild !== null && e.querySelector(FIELD_SELECTOR) !== null)) return true;
+    }
+  }
+  return false;
+}
+
+function noteAdditions(watch: NonNullable<typeof additions>, records: readonly MutationRecord[]): void {
+  if (watch.added.labels && watch.added.styles) return;
+  if (addsField(records)) {
+    watch.added.labels = true;
+    watch.added.styles = true;
+  }
+}
+
+/** Whether a field may have appeared since `watcher` last asked (always, where additions cannot be seen). */
+function fieldsMayBeNew(doc: Document, watcher: FieldWatcher): boolean {
+  if (!additions || additions.doc !== doc) {
+    additions?.observer.disconnect();
+    additions = null;
+    const Observer = doc.defaultView?.MutationObserver;
+    if (!Observer) return true;
+    // Until now nothing was seen: for every watcher, any field may be new.
+    const watch = { doc, observer: new Observer((records) => noteAdditions(watch, records)), added: { labels: true, styles: true } };
+    watch.observer.observe(doc, { childList: true, subtree: true });
+    additions = watch;
+  } else {
+    noteAdditions(additions, additions.observer.takeRecords());
+  }
+  const added = additions.added[watcher];
+  additions.added[watcher] = false;
+  return added;
+}
+
 export const ENTRY_CLASS = "ux-field-entry";
 export const COMPUTED_CLASS = "ux-field-computed";
 const STYLED_SECTIONS = ["section1", "section2", "section3", "section4", "section5", "section6"];
@@ -107,17 +165,41 @@ function isLocked(e: Element): boolean {
   return (e as HTMLInputElement).readOnly === true || (e as HTMLInputElement).disabled === true;
 }
 
+/** The fields of a styled section, in page order, as found when it was last looked through. */
+interface SectionFields {
+  section: Element;
+  entries: readonly Element[];
+  choices: readonly Element[];
+}
+
+/** The fields of each styled section; emptied whenever a field may have been added to the document. */
+const sectionFields = new Map<string, SectionFields>();
+
+function fieldsOfSection(id: string, section: Element): SectionFields {
+  const known = sectionFields.get(id);
+  if (known && known.section === section) return known;
+  const found = { section, entries: [...section.querySelectorAll("input, textarea")], choices: [...section.querySelectorAll("select")] };
+  sectionFields.set(id, found);
+  return found;
+}
+
 /** Entry style for what the user types or picks, computed style for read-only or disabled fields. */
 export function classifyInputFields(): void {
+  // The sections are looked through again only when a field may have been added since the last
+  // time; a field that has left the document since is passed over (it is no longer in its section).
+  if (fieldsMayBeNew(document, "styles")) sectionFields.clear();
   for (const id of STYLED_SECTIONS) {
     const section = document.getElementById(id);
     if (!section) continue;
-    for (const e of section.querySelectorAll("input, textarea")) {
+    const { entries, choices } = fieldsOfSection(id, section);
+    for (const e of entries) {
+      if (!e.isConnected) continue;
       const computed = isLocked(e);
       e.classList.toggle(COMPUTED_CLASS, computed);
       e.classList.toggle(ENTRY_CLASS, !computed);
     }
-    for (const e of section.querySelectorAll("select")) {
+    for (const e of choices) {
+      if (!e.isConnected) continue;
       setClass(e, COMPUTED_CLASS, false);
       setClass(e, ENTRY_CLASS, true);
     }
@@ -263,8 +345,15 @@ const BADGE_AUTO = "ux-badge-auto";
 const BADGE_INPUT = "ux-badge-input";
 const BADGE_MANUAL = "ux-badge-manual";
 
+/** The first child element of `parent` that has class `name`. */
+function childWithClass(parent: Element, name: string): HTMLElement | null {
+  for (let c = parent.firstElementChild; c; c = c.nextElementSibling) if (c instanceof HTMLElement && c.classList.contains(name)) return c;
+  return null;
+}
+
 function directLabel(container: Element): HTMLLabelElement | null {
-  return [...container.children].find((c): c is HTMLLabelElement => c instanceof HTMLLabelElement) ?? null;
+  for (let c = container.firstElementChild; c; c = c.nextElementSibling) if (c instanceof HTMLLabelElement) return c;
+  return null;
 }
 
 /** The label tied to a field by its `for`, when there is one. */
@@ -274,7 +363,7 @@ function labelFor(field: Element): HTMLLabelElement | null {
 }
 
 function badgeOf(label: Element): HTMLElement | null {
-  return [...label.children].find((c): c is HTMLElement => c instanceof HTMLElement && c.classList.contains(BADGE_CLASS)) ?? null;
+  return childWithClass(label, BADGE_CLASS);
 }
 
 function setPlainBadge(badge: HTMLElement, locked: boolean): void {
@@ -285,35 +374,10 @@ function setPlainBadge(badge: HTMLElement, locked: boolean): void {
 /** The fields whose label is decorated already (a field is decorated once, when it first appears). */
 const decorated = new WeakSet<Element>();
 
-const FIELD_SELECTOR = "input, select, textarea";
-/** Sees the fields added to the document since the last decoration (null before the first one). */
-let additions: { doc: Document; observer: MutationObserver; added: boolean } | null = null;
-
-function addsField(records: readonly MutationRecord[]): boolean {
-  return records.some((record) => [...record.addedNodes].some((node) => node.nodeType === 1 && ((node as Element).matches(FIELD_SELECTOR) || (node as Element).querySelector(FIELD_SELECTOR) !== null)));
-}
-
-/** Whether a field may have appeared since the last decoration (always, where additions cannot be seen). */
-function fieldsMayBeNew(doc: Document): boolean {
-  if (!additions || additions.doc !== doc) {
-    additions?.observer.disconnect();
-    additions = null;
-    const Observer = doc.defaultView?.MutationObserver;
-    if (!Observer) return true;
-    const watch = { doc, observer: new Observer((records) => void (watch.added ||= addsField(records))), added: false };
-    watch.observer.observe(doc, { childList: true, subtree: true });
-    additions = watch;
-    return true;
-  }
-  const added = additions.added || addsField(additions.observer.takeRecords());
-  additions.added = false;
-  return added;
-}
-
 /** Adds to each new field's label its badge ("AUTO" or "SAISIE") and, for an essential field, "requis". */
 export function uxDecorateFieldLabels(): void {
   // The fields are looked for only when some may be new.
-  if (!fieldsMayBeNew(document)) return;
+  if (!fieldsMayBeNew(document, "labels")) return;
   for (const field of document.querySelectorAll(FIELD_SELECTOR)) {
     if (decorated.has(field)) continue;
     decorated.add(field);
@@ -353,7 +417,7 @@ export const MANUAL_OVERRIDES: readonly ManualOverride[] = [
 const NOTE_CLASS = "ux-override-note";
 
 function overrideNote(panel: HTMLElement): HTMLElement | null {
-  return [...panel.children].find((c): c is HTMLElement => c instanceof HTMLElement && c.classList.contains(NOTE_CLASS)) ?? null;
+  return childWithClass(panel, NOTE_CLASS);
 }
 
 function valueLabelBadge(valueField: HTMLElement): HTMLElement | null {
