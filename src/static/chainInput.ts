@@ -191,6 +191,13 @@ const I15_SURFACES: readonly I15Surface[] = ["windward", "leeward", "side", "roo
 
 /** The exterior reference height of each surface of figure I-15 (the manual leeward one included). */
 export function i15Heights(): Record<I15Surface, number> {
+  if (state.activeFigure === "I-15") {
+    // H and the point height read once for the four surfaces.
+    const H = readBlankAsNaN("H");
+    const z = readBlankAsNaN("i15PointHeight");
+    const at = (s: I15Surface): number => i15ExteriorReferenceHeight(s, H, z);
+    return { windward: at("windward"), leeward: manualLeewardHeight() ?? at("leeward"), side: at("side"), roof: at("roof") };
+  }
   return Object.fromEntries(I15_SURFACES.map((s) => [s, exteriorHeight(s).h])) as Record<I15Surface, number>;
 }
 

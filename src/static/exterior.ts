@@ -77,7 +77,7 @@ export function updateExteriorHeightManualAvailability(): boolean {
   if (panel) show(panel, available);
   if (!available) {
     const mode = maybeEl<HTMLSelectElement>("extHeightMode");
-    if (mode) mode.value = "auto";
+    if (mode && mode.value !== "auto") mode.value = "auto";
     if (maybeEl("extHeightManualWrap")) show("extHeightManualWrap", false);
   }
   return available;
