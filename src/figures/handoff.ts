@@ -222,8 +222,14 @@ export function updateExternalPressureCoefficientDisplay(): void {
   if (maybeEl("pExtCombinedMode")) show("pExtCombinedMode", combined);
   if (maybeEl("pExtSeparateMode")) show("pExtSeparateMode", !combined);
   // Mirrors of the separate formula.
-  if (maybeEl("IwSeparate")) setText("IwSeparate", hasValue(nOrZero("Iw")) ? formatFixed(nOrZero("Iw"), 3) : "");
-  if (maybeEl("qSeparate")) setText("qSeparate", hasValue(nOrZero("q")) ? formatFixed(nOrZero("q"), 3) : "");
+  if (maybeEl("IwSeparate")) {
+    const iw = nOrZero("Iw");
+    setText("IwSeparate", hasValue(iw) ? formatFixed(iw, 3) : "");
+  }
+  if (maybeEl("qSeparate")) {
+    const q = nOrZero("q");
+    setText("qSeparate", hasValue(q) ? formatFixed(q, 3) : "");
+  }
   if (maybeEl("CeSeparate")) {
     const ctx = callOp("getExteriorCeContext");
     const ce = ctx?.ce;

@@ -97,6 +97,33 @@ describe("figure I-15 panel, global Cp", () => {
     expect(svg.textContent).toContain("SUCCION (−)");
     expect(svg.querySelectorAll(".diagram-arrow.is-suction")).toHaveLength(2);
   });
+
+  test("the diagram rewritten in place ends the same as one drawn from scratch", () => {
+    toI15();
+    const svg = document.getElementById("i15DynamicSvg")!;
+    const steps: [string, string, string][] = [
+      // Only the caption changes (the box height stops at 150 from H = 40 up).
+      ["type", "H", "41"],
+      // The box height changes: 50 + 2.5·25 = 112.5.
+      ["type", "H", "25"],
+      ["type", "i15W", "12"],
+      ["choose", "i15Surface", "leeward"],
+      ["choose", "i15Surface", "side"],
+      ["choose", "i15CoeffMode", "local"],
+      ["choose", "i15Surface", "windward"],
+      ["choose", "i15CoeffMode", "global"],
+    ];
+    for (const [how, id, value] of steps) {
+      const caption = svg.querySelector(".diagram-caption");
+      if (how === "type") type(id, value);
+      else choose(id, value);
+      const drawn = svg.innerHTML;
+      if (id === "H" && value === "41") expect(svg.querySelector(".diagram-caption")).toBe(caption);
+      svg.replaceChildren();
+      ops.updateI15!();
+      expect(svg.innerHTML, `${id} = ${value}`).toBe(drawn);
+    }
+  });
 });
 
 describe("figure I-15 panel, local Cp*", () => {

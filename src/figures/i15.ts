@@ -1,10 +1,10 @@
 // The figure I-15 panel: the global Cp of a surface by H/D and the local Cp* of small areas, with
 // the exterior reference height of the studied surface and a diagram of the building's faces. The
 // coefficient goes on as a separate Cp; a local Cp* always goes with Cg = 2.5.
-import { f2, f3, formatFixed, hasValue, maybeEl, n, setAttr, setContent, setText, show, text } from "../shell/fields";
+import { f2, f3, formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
-import { arrow, clamp, label, polygon, resetDrawing, windArrow, type Point } from "./boxDiagram";
+import { arrowSpec, clamp, drawInto, labelSpec, polygonSpec, windArrowSpec, type Point, type SvgSpec } from "./boxDiagram";
 import { currentFigureKey } from "./key";
 import { getI15Cp, getI15CpStar, I15_LOCAL_ZONE_NAMES, I15_SURFACE_NAMES, type I15LocalZone, type I15Mode, type I15Surface } from "./model/i15";
 import { fillRich, type Rich } from "../shell/rich";
@@ -203,9 +203,8 @@ export function updateI15(): void {
 export function renderI15DynamicDiagram(value: number | null): void {
   const shown = maybeEl("i15DynamicSvg");
   if (!shown) return;
-  // Drawn aside, then put in place only when the drawing changes.
-  const svg = shown.cloneNode(false) as Element;
-  const doc = resetDrawing(svg, 440, 280);
+  // Described first, then written where it differs from the drawing shown.
+  const drawing: SvgSpec[] = [];
   const surface = surfaceChoice();
   const local = modeChoice() === "local";
   const H = lengthOf("H");
@@ -225,42 +224,42 @@ export function renderI15DynamicDiagram(value: number | null): void {
   const side: Point[] = [[x0 + fw, yb], [x0 + fw + dx, yb - dy], [x0 + fw + dx, yb - dy - h], [x0 + fw, yb - h]];
   const roof: Point[] = [[x0, yb - h], [x0 + fw, yb - h], [x0 + fw + dx, yb - dy - h], [x0 + dx, yb - dy - h]];
   const back: Point[] = [[x0 + dx, yb - dy], [x0 + fw + dx, yb - dy], [x0 + fw + dx, yb - dy - h], [x0 + dx, yb - dy - h]];
-  const face = (pts: Point[], key: I15Surface, extra = ""): SVGElement =>
-    polygon(doc, pts, `diagram-face${extra}${key === surface ? " is-studied" : ""}`);
-  svg.appendChild(face(front, "windward"));
-  svg.appendChild(face(side, "side"));
-  svg.appendChild(face(roof, "roof"));
+  const face = (pts: Point[], key: I15Surface, extra = ""): SvgSpec =>
+    polygonSpec(pts, `diagram-face${extra}${key === surface ? " is-studied" : ""}`);
+  drawing.push(face(front, "windward"));
+  drawing.push(face(side, "side"));
+  drawing.push(face(roof, "roof"));
   // The leeward wall is the hidden back face: its dashed outline is drawn over the others.
-  svg.appendChild(face(back, "leeward", " diagram-hidden-face"));
+  drawing.push(face(back, "leeward", " diagram-hidden-face"));
 
-  svg.appendChild(windArrow(doc, 20, yb - h / 2 + 30, 50));
+  drawing.push(windArrowSpec(20, yb - h / 2 + 30, 50));
 
   const arrowClass = `diagram-arrow ${pressure ? "is-pressure" : "is-suction"}`;
   const length = has ? Math.min(62, 22 + 13 * Math.abs(value)) : 34;
-  const vertical = (px: number, py: number): SVGElement =>
-    pressure ? arrow(doc, px, py - length, px, py, arrowClass) : arrow(doc, px, py, px, py - length, arrowClass);
+  const vertical = (px: number, py: number): SvgSpec =>
+    pressure ? arrowSpec(px, py - length, px, py, arrowClass) : arrowSpec(px, py, px, py - length, arrowClass);
   if (surface === "windward") {
     // Three horizontal arrows of fixed length: at the wall for a pressure, away from it for a suction.
     for (const t of [0.25, 0.5, 0.75]) {
       const py = yb - h * t;
       const tip = x0 + 20;
-      svg.appendChild(pressure ? arrow(doc, tip - 40, py, tip, py, arrowClass) : arrow(doc, tip, py, tip - 40, py, arrowClass));
+      drawing.push(pressure ? arrowSpec(tip - 40, py, tip, py, arrowClass) : arrowSpec(tip, py, tip - 40, py, arrowClass));
     }
   } else if (surface === "leeward") {
-    for (const t of [0.35, 0.7]) svg.appendChild(vertical(x0 + dx + fw * t, yb - dy - h));
+    for (const t of [0.35, 0.7]) drawing.push(vertical(x0 + dx + fw * t, yb - dy - h));
   } else if (surface === "side") {
-    for (const t of [0.25, 0.5, 0.75]) svg.appendChild(vertical(x0 + fw + dx * t, yb - dy * t - h * 0.45));
+    for (const t of [0.25, 0.5, 0.75]) drawing.push(vertical(x0 + fw + dx * t, yb - dy * t - h * 0.45));
   } else {
-    for (const t of [0.25, 0.5, 0.75]) svg.appendChild(vertical(x0 + dx * 0.5 + fw * t, yb - h - dy * 0.5));
+    for (const t of [0.25, 0.5, 0.75]) drawing.push(vertical(x0 + dx * 0.5 + fw * t, yb - h - dy * 0.5));
   }
 
   const lx = x0 + fw + dx + 12;
-  svg.appendChild(label(doc, lx, 60, pressure ? "PRESSION (+)" : "SUCCION (−)", `diagram-label diagram-sense ${pressure ? "is-pressure" : "is-suction"}`));
-  svg.appendChild(label(doc, lx, 78, local ? "Cₚ* local" : "Cₚ global"));
-  svg.appendChild(label(doc, lx, 96, `Valeur = ${formatFixed(value, 3, { plus: true })}`));
-  svg.appendChild(label(doc, x0 + (fw + dx) / 2, 268, `D = ${f2(D)} m · W = ${f2(W)} m · H = ${f2(H)} m`, "diagram-label diagram-caption", "middle"));
-  setAttr(shown, "viewBox", svg.getAttribute("viewBox"));
-  setContent(shown, ...svg.childNodes);
+  drawing.push(labelSpec(lx, 60, pressure ? "PRESSION (+)" : "SUCCION (−)", `diagram-label diagram-sense ${pressure ? "is-pressure" : "is-suction"}`));
+  drawing.push(labelSpec(lx, 78, local ? "Cₚ* local" : "Cₚ global"));
+  drawing.push(labelSpec(lx, 96, `Valeur = ${formatFixed(value, 3, { plus: true })}`));
+  drawing.push(labelSpec(x0 + (fw + dx) / 2, 268, `D = ${f2(D)} m · W = ${f2(W)} m · H = ${f2(H)} m`, "diagram-label diagram-caption", "middle"));
+  setAttr(shown, "viewBox", "0 0 440 280");
+  drawInto(shown, drawing);
 }
 
 defineOps({ updateI15Controls, updateI15, renderI15DynamicDiagram });

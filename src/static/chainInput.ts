@@ -3,14 +3,15 @@
 // writes. The exposure factors come through the page's own exposure operations (the one place the
 // terrain and relief of the page are read), the exterior heights through the exterior context.
 import { activeExteriorCoefficient } from "../shell/coefficient";
-import { choiceOr, finiteOrNaN, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text } from "../shell/fields";
+import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text } from "../shell/fields";
 import { callOp } from "../shell/ops";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
 import type { I15Surface } from "../figures/model/i15";
-import type { ChainFigure, ChainI16Input, StaticChainInput } from "./model/chain";
+import type { ChainExposure, ChainFigure, ChainI16Input, StaticChainInput } from "./model/chain";
 import { envelopeArea } from "./model/envelope";
 import { atLeastTenth } from "./model/i16";
+import { i15ExteriorReferenceHeight } from "./model/exteriorPressure";
 import { exposureHeight, terrainOf } from "./model/exposure";
 import type { ReferenceHeightInputs } from "./model/referenceHeight";
 
@@ -37,9 +38,79 @@ export function manualInteriorCe(): number | undefined {
   return hasValue(v) && v > 0 ? v : undefined;
 }
 
+// ------------------------------------------------------------------------------- exterior heights
+
+/** The exterior reference height of one surface and the rule that gives it (its Ce is the exterior page's). */
+export interface ExteriorHeight {
+  h: number;
+  surface: string | null;
+  rule: string;
+}
+
+/** A field's number where an empty, absent or unusable field counts as NaN, meaning "empty". */
+const readBlankAsNaN = (id: string): number => numberOr(id, Number.NaN);
+
+/** Figure I-15: the exterior reference height of a surface (the windward wall by default). */
+export function i15HeightOf(surface?: string | null): number {
+  return i15ExteriorReferenceHeight(surface ?? "windward", readBlankAsNaN("H"), readBlankAsNaN("i15PointHeight"));
+}
+
+/** The exterior reference height of a surface by the rule of the active figure (no manual height). */
+export function autoExteriorHeight(surface?: string | null): ExteriorHeight {
+  if (state.activeFigure === "I-15") {
+    const s = surface || choiceOr("i15Surface", "windward");
+    const h = i15HeightOf(s);
+    const rule =
+      s === "windward"
+        ? "I-15 — façade au vent : h = hauteur réelle du point étudié."
+        : s === "leeward"
+          ? "I-15 — façade sous le vent : h = H/2."
+          : "I-15 — toiture ou mur latéral : h = H.";
+    return { h, surface: s, rule };
+  }
+  // Section 1's h, except while it studies the interior pressure: that choice moves section 1's h
+  // to H/2 or to the opening, never the exterior reference height of the figures.
+  const interior = choiceOr("surfaceRef", "global") === "internal";
+  const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
+  const ref = hasValue(exterior) ? exterior : readBlankAsNaN("hRef");
+  const h = hasValue(ref) ? Math.max(0.1, ref) : 0.1;
+  return { h, surface: null, rule: "Bâtiment de faible hauteur — hauteur de référence de la section 2." };
+}
+
+/** The manual leeward height when it is in force (a finite value above 0), else null. */
+function manualLeewardHeight(): number | null {
+  if (choiceOr("extHeightMode", "auto") !== "manual") return null;
+  const v = readBlankAsNaN("extHeightManual");
+  return hasValue(v) && v > 0 ? v : null;
+}
+
+/** The exterior reference height of a surface in force: figure I-15's manual leeward height when it is on. */
+export function exteriorHeight(surface?: string | null): ExteriorHeight {
+  const auto = autoExteriorHeight(surface);
+  if (state.activeFigure !== "I-15" || auto.surface !== "leeward") return auto;
+  const manual = manualLeewardHeight();
+  if (manual === null) return auto;
+  return { h: manual, surface: "leeward", rule: `I-15 — façade sous le vent : hauteur manuelle hₑ = ${formatFixed(manual, 3)} m.` };
+}
+
 /** The chain's input from the fields: the project, site, coefficient and interior data. */
 export function readChainInput(): StaticChainInput {
   const coefficient = activeExteriorCoefficient();
+  // The factors at one height are read once per record: the record serves one computation, with
+  // nothing written between its readings.
+  const exposures = new Map<number, ChainExposure>();
+  const exposure = (h: number): ChainExposure => {
+    let e = exposures.get(h);
+    if (!e) {
+      e = {
+        h: exposureHeight(h),
+        ce: finiteOrNaN(callOp("baseCeAtHeightForCurrentTerrain", h)),
+        ceStar: finiteOrNaN(callOp("ceAtHeightForCurrentTerrain", h)),
+      };
+      exposures.set(h, e);
+    }
+    return e;
+  };
   return {
     reference: referenceInputs(),
     terrain: terrainOf(maybeEl("terrainType") ? choiceOr("terrainType", "open") : undefined),
@@ -52,16 +123,12 @@ export function readChainInput(): StaticChainInput {
       Lh: numberOr("topographyLh", 0.001),
       x: numberOr("topographyX", 0),
     },
-    exposure: (h) => ({
-      h: exposureHeight(h),
-      ce: finiteOrNaN(callOp("baseCeAtHeightForCurrentTerrain", h)),
-      ceStar: finiteOrNaN(callOp("ceAtHeightForCurrentTerrain", h)),
-    }),
+    exposure,
     Iw: nIfPresent("Iw"),
     q: nIfPresent("q"),
     element: choiceOr("cgElementType", "primary") === "secondary" ? "secondary" : "primary",
     coefficient,
-    exteriorHeight: callOp("getExteriorCeContext")?.h,
+    exteriorHeight: exteriorHeight().h,
     cgField: nIfPresent("Cg"),
     dimensionsGap: missingProjectDimensions(),
     interior: {
@@ -124,7 +191,14 @@ const I15_SURFACES: readonly I15Surface[] = ["windward", "leeward", "side", "roo
 
 /** The exterior reference height of each surface of figure I-15 (the manual leeward one included). */
 export function i15Heights(): Record<I15Surface, number> {
-  return Object.fromEntries(I15_SURFACES.map((s) => [s, callOp("getExteriorCeContext", s)?.h ?? Number.NaN])) as Record<I15Surface, number>;
+  if (state.activeFigure === "I-15") {
+    // H and the point height read once for the four surfaces.
+    const H = readBlankAsNaN("H");
+    const z = readBlankAsNaN("i15PointHeight");
+    const at = (s: I15Surface): number => i15ExteriorReferenceHeight(s, H, z);
+    return { windward: at("windward"), leeward: manualLeewardHeight() ?? at("leeward"), side: at("side"), roof: at("roof") };
+  }
+  return Object.fromEntries(I15_SURFACES.map((s) => [s, exteriorHeight(s).h])) as Record<I15Surface, number>;
 }
 
 /** The active figure's panel read into the chain's figure record. */

@@ -123,6 +123,35 @@ describe("other figures", () => {
     expect(rows()[0][1]).toContain("Façade au vent · Cp global");
   });
 
+  test("a table rewritten in place ends the same as one written from scratch", () => {
+    ensureInput("i15D", "20");
+    /** The table as a fresh body gets it (the page's body is put back afterwards). */
+    const fromScratch = (): string => {
+      const shown = document.getElementById("pNetEnvelopeBody")!;
+      const fresh = document.createElement("tbody");
+      shown.replaceWith(fresh);
+      fresh.id = "pNetEnvelopeBody";
+      ops.updateNetPressureEnvelope?.();
+      fresh.replaceWith(shown);
+      return fresh.innerHTML;
+    };
+    // I-15 at two heights (the same cases, other numbers), then I-7 (other cases), then I-7 again.
+    const steps: [string, string, string, boolean][] = [
+      ["40", "20", "30", false],
+      ["44", "20", "30", true],
+      ["8", "30", "10", false],
+      ["9", "30", "10", true],
+    ];
+    for (const [H, L, B, kept] of steps) {
+      const before = document.querySelector("#pNetEnvelopeBody tr");
+      building(H, L, B);
+      ops.updateNetPressureEnvelope?.();
+      const shown = document.getElementById("pNetEnvelopeBody")!;
+      expect(shown.querySelector("tr") === before, `H ${H}`).toBe(kept);
+      expect(shown.innerHTML, `H ${H}`).toBe(fromScratch());
+    }
+  });
+
   test("I-12 in the low range: seven rows, s′ suction only", () => {
     building("8", "30", "20");
     choose("cpElement", "roof");

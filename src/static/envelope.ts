@@ -82,7 +82,47 @@ function cell(row: HTMLTableRowElement, value: string, className: string): HTMLT
   return td;
 }
 
+/** The texts of the number cells of a case's row, in order. */
+function numberTexts(c: EnvelopeCase): string[] {
+  return [`${signed3(c.coeff)} ${c.combined ? "CpCg" : "Cp"}`, signed3(c.pext), signed3(c.netMin), signed3(c.netMax)];
+}
+
+/** A row as it was written: its element, what it shows that only a rebuild changes, and the texts that change with the numbers. */
+interface WrittenRow {
+  tr: Element;
+  shape: string;
+  texts: Text[];
+}
+
+/** The rows last written into each table body (nothing else writes them). */
+const writtenRows = new WeakMap<Element, WrittenRow[]>();
+
+/** The figure, the label and whether a note shows: a row that keeps them keeps its elements. */
+const rowShape = (c: EnvelopeCase): string => JSON.stringify([c.fig, c.label, c.meta !== ""]);
+
+/** The note (when there is one) and the number cells of a case's row, in order. */
+const changingTexts = (c: EnvelopeCase): string[] => (c.meta !== "" ? [c.meta, ...numberTexts(c)] : numberTexts(c));
+
 function writeRows(body: HTMLElement, cases: readonly EnvelopeCase[]): void {
+  // The same cases with other numbers: only the notes and the number cells are written.
+  const last = writtenRows.get(body);
+  const shown = body.childNodes;
+  if (
+    last &&
+    cases.length > 0 &&
+    last.length === cases.length &&
+    shown.length === last.length &&
+    last.every((row, i) => shown[i] === row.tr && row.shape === rowShape(cases[i]))
+  ) {
+    cases.forEach((c, i) => {
+      const texts = last[i].texts;
+      changingTexts(c).forEach((value, j) => {
+        if (texts[j].data !== value) texts[j].data = value;
+      });
+    });
+    return;
+  }
+  writtenRows.delete(body);
   body.replaceChildren();
   if (cases.length === 0) {
     const tr = document.createElement("tr");
@@ -91,8 +131,10 @@ function writeRows(body: HTMLElement, cases: readonly EnvelopeCase[]): void {
     body.appendChild(tr);
     return;
   }
+  const rows: WrittenRow[] = [];
   for (const c of cases) {
     const tr = document.createElement("tr");
+    const texts: (ChildNode | null)[] = [];
     cell(tr, c.fig, "text-cell");
     const label = cell(tr, "", "text-cell");
     const name = document.createElement("span");
@@ -104,13 +146,14 @@ function writeRows(body: HTMLElement, cases: readonly EnvelopeCase[]): void {
       small.textContent = c.meta;
       label.appendChild(document.createElement("br"));
       label.appendChild(small);
+      texts.push(small.firstChild);
     }
-    cell(tr, `${signed3(c.coeff)} ${c.combined ? "CpCg" : "Cp"}`, "num-cell");
-    cell(tr, signed3(c.pext), "num-cell");
-    cell(tr, signed3(c.netMin), "num-cell");
-    cell(tr, signed3(c.netMax), "num-cell");
+    for (const value of numberTexts(c)) texts.push(cell(tr, value, "num-cell").firstChild);
     body.appendChild(tr);
+    rows.push({ tr, shape: rowShape(c), texts: texts as Text[] });
   }
+  // Only rows whose every changing text is a text node can be written in place.
+  if (rows.every((row) => row.texts.every((t) => t instanceof Text))) writtenRows.set(body, rows);
 }
 
 function extremeDetail(c: EnvelopeCombination): Rich[] {

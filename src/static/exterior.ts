@@ -7,8 +7,7 @@ import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
-import { i15ExteriorReferenceHeight } from "./model/exteriorPressure";
-import { readChainInput } from "./chainInput";
+import { autoExteriorHeight, exteriorHeight, i15HeightOf, readChainInput, type ExteriorHeight } from "./chainInput";
 import { chainExterior } from "./model/chain";
 
 /** The exterior reference of one surface. */
@@ -56,43 +55,20 @@ function i15SurfaceValue(): string {
 }
 
 export function getI15ExteriorReferenceHeight(surface?: string | null): number {
-  return i15ExteriorReferenceHeight(surface ?? "windward", readBlankAsNaN("H"), readBlankAsNaN("i15PointHeight"));
+  return i15HeightOf(surface);
+}
+
+/** The reference of a surface with the exposure factor at its height. */
+function withCe(x: ExteriorHeight): ExteriorCeContext {
+  return { h: x.h, ce: ceAt(x.h), surface: x.surface, rule: x.rule };
 }
 
 export function getExteriorCeContextAutoOnly(surface?: string | null): ExteriorCeContext {
-  if (state.activeFigure === "I-15") {
-    const s = surface || i15SurfaceValue();
-    const h = getI15ExteriorReferenceHeight(s);
-    const rule =
-      s === "windward"
-        ? "I-15 — façade au vent : h = hauteur réelle du point étudié."
-        : s === "leeward"
-          ? "I-15 — façade sous le vent : h = H/2."
-          : "I-15 — toiture ou mur latéral : h = H.";
-    return { h, ce: ceAt(h), surface: s, rule };
-  }
-  // Section 1's h, except while it studies the interior pressure: that choice moves section 1's h
-  // to H/2 or to the opening, never the exterior reference height of the figures.
-  const interior = choiceOr("surfaceRef", "global") === "internal";
-  const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
-  const ref = hasValue(exterior) ? exterior : readBlankAsNaN("hRef");
-  const h = hasValue(ref) ? Math.max(0.1, ref) : 0.1;
-  return { h, ce: ceAt(h), surface: null, rule: "Bâtiment de faible hauteur — hauteur de référence de la section 2." };
-}
-
-/** The manual leeward height when it is in force (a finite value above 0), else null. */
-function manualLeewardHeight(): number | null {
-  if (choiceOr("extHeightMode", "auto") !== "manual") return null;
-  const v = readBlankAsNaN("extHeightManual");
-  return hasValue(v) && v > 0 ? v : null;
+  return withCe(autoExteriorHeight(surface));
 }
 
 export function getExteriorCeContext(surface?: string | null): ExteriorCeContext {
-  const auto = getExteriorCeContextAutoOnly(surface);
-  if (state.activeFigure !== "I-15" || auto.surface !== "leeward") return auto;
-  const manual = manualLeewardHeight();
-  if (manual === null) return auto;
-  return { h: manual, ce: ceAt(manual), surface: "leeward", rule: `I-15 — façade sous le vent : hauteur manuelle hₑ = ${formatFixed(manual, 3)} m.` };
+  return withCe(exteriorHeight(surface));
 }
 
 export function updateExteriorHeightManualAvailability(): boolean {
@@ -101,7 +77,7 @@ export function updateExteriorHeightManualAvailability(): boolean {
   if (panel) show(panel, available);
   if (!available) {
     const mode = maybeEl<HTMLSelectElement>("extHeightMode");
-    if (mode) mode.value = "auto";
+    if (mode && mode.value !== "auto") mode.value = "auto";
     if (maybeEl("extHeightManualWrap")) show("extHeightManualWrap", false);
   }
   return available;

@@ -6,7 +6,7 @@ import { callOp, defineOps, requestOp } from "../shell/ops";
 import { effectiveWidth, windMethodStatus, type SteppedLevel, type WindMethodStatus } from "./model/effectiveWidth";
 import { gustMethodTexts, staticCg } from "./model/gust";
 import { importanceFactor, iwTable } from "./model/importance";
-import { setRich, setRichIfPresent } from "../shell/rich";
+import { fillRich, setRich, setRichIfPresent } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -65,7 +65,8 @@ export function syncCgElementTypeFromCp(): void {
 
 export function updateCg(): void {
   const element = choiceOr("cgElementType", "primary");
-  const status: WindMethodStatus = { dynamic: requiresDynamicWindMethod(), empirical: requiresEmpiricalWindMethod() };
+  const { dynamic, empirical } = getWindMethodStatus();
+  const status: WindMethodStatus = { dynamic, empirical };
   const cg = staticCg(element);
   if (maybeEl("Cg")) write("Cg", cg, 2);
   write("cgAutoValue", cg, 3);
@@ -111,8 +112,24 @@ export function updateEffectiveWidth(): number {
     write("w", w, 3);
     if (!field.readOnly) field.readOnly = true;
   }
-  setRichIfPresent("effectiveWidthAudit", ["Largeur effective automatique : ", { b: "w = " + formatFixed(w, 3) + " m" }, "."]);
+  const audit = maybeEl("effectiveWidthAudit");
+  const bold = "w = " + formatFixed(w, 3) + " m";
+  // The line is written often with the same width: what it already shows is not built again to be compared.
+  if (audit && !showsAuditLine(audit, AUDIT_LEAD, bold, ".")) fillRich(audit, [AUDIT_LEAD, { b: bold }, "."]);
   return w;
+}
+
+const AUDIT_LEAD = "Largeur effective automatique : ";
+
+/** Whether element `e` holds exactly the text `lead`, then `bold` in a plain strong element, then the text `end`. */
+function showsAuditLine(e: Element, lead: string, bold: string, end: string): boolean {
+  const nodes = e.childNodes;
+  if (nodes.length !== 3) return false;
+  const [a, b, c] = [nodes[0], nodes[1], nodes[2]];
+  if (a.nodeType !== 3 || (a as Text).data !== lead || c.nodeType !== 3 || (c as Text).data !== end) return false;
+  if (!(b instanceof HTMLElement) || b.localName !== "strong" || b.attributes.length !== 0) return false;
+  const inner = b.childNodes;
+  return inner.length === 1 && inner[0].nodeType === 3 && (inner[0] as Text).data === bold;
 }
 
 export function getWindMethodStatus(): WindMethodStatus {

@@ -182,8 +182,12 @@ export function applyManualInteriorCe(): void {
 // ---------------------------------------------------------------- interior pressure
 
 export function updateInternalPressureDisplay(): void {
+  writeInteriorDisplay(currentInterior());
+}
+
+/** The interior display of one computation of the interior part. */
+function writeInteriorDisplay({ input, part }: { input: StaticChainInput; part: ChainInteriorPart }): void {
   const row = categoryNow();
-  const { input, part } = currentInterior();
   const h = part.interiorHeight;
   const { cei, cgi } = part;
   const { Iw, q } = input;
@@ -209,7 +213,8 @@ const INTERIOR_RESULTS = ["pInt", "pIntMin", "pIntMax"] as const;
 const INTERIOR_DETAILS = ["pIntCalculationDetail", "pIntMinCalc", "pIntMaxCalc"] as const;
 
 export function calcInternal(): number | null {
-  const { input, part } = currentInterior();
+  const current = currentInterior();
+  const { input, part } = current;
   const { Iw, q } = input;
   const { cgi, cei } = part;
   const cpi = input.interior.cpi;
@@ -218,14 +223,14 @@ export function calcInternal(): number | null {
   if (gap !== "") {
     for (const id of [...INTERIOR_RESULTS, ...INTERIOR_DETAILS]) setTextIfPresent(id, "—");
     setTextIfPresent("pIntCalculationDetail", gap);
-    updateInternalPressureDisplay();
+    writeInteriorDisplay(current);
     return null;
   }
   const r = part.pressures;
   if (!hasValue(r.p) || !hasValue(r.pMin) || !hasValue(r.pMax)) {
     // Nothing that depends on a missing factor keeps an older value.
     for (const id of [...INTERIOR_RESULTS, ...INTERIOR_DETAILS]) setTextIfPresent(id, "—");
-    updateInternalPressureDisplay();
+    writeInteriorDisplay(current);
     return null;
   }
   if (maybeEl("pInt")) write("pInt", r.p, 3);
@@ -234,7 +239,7 @@ export function calcInternal(): number | null {
   if (maybeEl("pIntMax")) write("pIntMax", r.pMax, 3, { plus: true });
   setRichIfPresent("pIntMinCalc", [...CPI, " = " + f2(row.min) + " → " + product(Iw, q, cei, cgi, row.min)]);
   setRichIfPresent("pIntMaxCalc", [...CPI, " = " + f2(row.max) + " → " + product(Iw, q, cei, cgi, row.max)]);
-  updateInternalPressureDisplay();
+  writeInteriorDisplay(current);
   return r.p;
 }
 

@@ -253,6 +253,15 @@ describe("effective width", () => {
     expect(ops.updateEffectiveWidth?.()).toBe(10);
     expect(textOf("w")).toBe("10.000");
     expect(textOf("effectiveWidthAudit")).toBe("Largeur effective automatique : w = 10.000 m.");
+    const audit = document.getElementById("effectiveWidthAudit")!;
+    expect(audit.innerHTML).toBe("Largeur effective automatique : <strong>w = 10.000 m</strong>.");
+    // The same width leaves the line as it is; a line that only reads the same is written again.
+    const bold = audit.querySelector("strong");
+    ops.updateEffectiveWidth?.();
+    expect(audit.querySelector("strong")).toBe(bold);
+    audit.textContent = "Largeur effective automatique : w = 10.000 m.";
+    ops.updateEffectiveWidth?.();
+    expect(audit.innerHTML).toBe("Largeur effective automatique : <strong>w = 10.000 m</strong>.");
     type("H", "40");
     expect(ops.getWindMethodStatus?.()).toEqual({ dynamic: false, empirical: false });
     type("H", "40.5");

@@ -10,6 +10,7 @@ import { ceOpen, ceRough, exposureHeight, roughFetchRequiredKm, terrainCe, terra
 import { exteriorReferenceHeight as exteriorRule, referenceHeight, type ReferenceHeight } from "./model/referenceHeight";
 import { referenceInputs } from "./chainInput";
 import {
+  flatCorrection,
   getCorrectedCg,
   maximumSlope,
   topographyCorrection,
@@ -190,10 +191,11 @@ export function getTopographyParameters(): TopographyParameters {
 
 export function applyTopographyToCe(baseCe: number, z: number): TopographyCorrection {
   try {
-    const hill = topographyIsHill();
-    return topographyCorrection(hill, getTopographyParameters(), baseCe, z);
+    // Flat ground needs none of the relief's fields.
+    if (!topographyIsHill()) return flatCorrection(baseCe);
+    return topographyCorrection(true, getTopographyParameters(), baseCe, z);
   } catch {
-    return { ce: baseCe, factor: 1, active: false, inside: true, dS: 0 };
+    return flatCorrection(baseCe);
   }
 }
 

@@ -106,8 +106,13 @@ export function horizontalFactor(p: TopographyParameters): number {
  * Corrects an exposure factor at height z (m). `hill` says whether the topography is significant;
  * the parameters are ignored otherwise.
  */
+/** No correction: flat ground. */
+export function flatCorrection(baseCe: number): TopographyCorrection {
+  return { ce: baseCe, factor: 1, active: false, inside: true, dS: 0 };
+}
+
 export function topographyCorrection(hill: boolean, params: TopographyParameters, baseCe: number, z: number): TopographyCorrection {
-  if (!hill) return { ce: baseCe, factor: 1, active: false, inside: true, dS: 0 };
+  if (!hill) return flatCorrection(baseCe);
   if (!(maximumSlope(params) > 0.1)) return { ce: baseCe, factor: 1, active: false, inside: true, dS: 0, params };
   const horizontal = horizontalFactor(params);
   if (!(horizontal > 0)) return { ce: baseCe, factor: 1, active: true, inside: false, dS: 0, params };
