@@ -116,23 +116,148 @@ export function show(name: string | HTMLElement, visible: boolean): void {
 
 /**
  * Replaces the content of an element by the given nodes and texts; the page is touched only when
- * the new content differs from the old.
+ * the new content differs from the old (neighbouring texts read as one, as the page shows them).
  */
 export function setContent(target: Element, ...content: (Node | string)[]): void {
+  // Nodes built aside are compared where they stand. A node taken from elsewhere (the page, the
+  // target itself) is moved first, as before any write.
+  const aside = builtAside(target, content);
+  if (aside && holds(target, content)) return;
   const built = target.ownerDocument.createDocumentFragment();
   built.append(...content);
-  if (!sameChildren(built, target)) target.replaceChildren(built);
+  if (!aside && holds(target, [built])) return;
+  built.normalize();
+  target.replaceChildren(built);
 }
 
-/** Whether two nodes have equal children (names, attributes and texts, compared node by node). */
-function sameChildren(a: Node, b: Node): boolean {
-  // Neighbouring texts read as one, as the page shows them.
-  a.normalize();
-  const x = a.childNodes;
-  const y = b.childNodes;
-  if (x.length !== y.length) return false;
-  for (let i = 0; i < x.length; i++) if (!x[i].isEqualNode(y[i])) return false;
+/** Whether the nodes of `content` are distinct and stand outside the page and outside `target`. */
+function builtAside(target: Element, content: readonly (Node | string)[]): boolean {
+  let seen: Set<Node> | undefined;
+  for (const c of content) {
+    if (typeof c === "string") continue;
+    if (c.isConnected || c.contains(target) || target.contains(c)) return false;
+    if (content.length > 1) {
+      seen ??= new Set();
+      if (seen.has(c)) return false;
+      seen.add(c);
+    }
+  }
   return true;
+}
+
+/** Whether `target` holds exactly the content, once its neighbouring texts are merged. */
+function holds(target: Element, content: readonly (Node | string)[]): boolean {
+  const match = new ContentMatch(target);
+  for (const c of content) {
+    if (match.stopped) return false;
+    if (typeof c === "string") match.text(c);
+    else if (c.nodeType === TEXT) match.text((c as Text).data);
+    else if (c.nodeType === FRAGMENT) {
+      for (let k = c.firstChild; k && !match.stopped; k = k.nextSibling) {
+        if (k.nodeType === TEXT) match.text((k as Text).data);
+        else match.node(k);
+      }
+    } else match.node(c);
+  }
+  return match.end();
+}
+
+const ELEMENT = 1;
+const TEXT = 3;
+const FRAGMENT = 11;
+
+/** The namespace of the elements that `createElement` makes, per document. */
+const createdNamespace = new WeakMap<Document, string | null>();
+
+function namespaceOfCreated(doc: Document): string | null {
+  let ns = createdNamespace.get(doc);
+  if (ns === undefined) {
+    ns = doc.createElement("div").namespaceURI;
+    createdNamespace.set(doc, ns);
+  }
+  return ns;
+}
+
+/**
+ * Compares what an element holds, child by child and as deep as it goes, with a content given in
+ * document order: texts (neighbouring ones read as one, an empty one as none), elements made by
+ * `createElement` with at most a class, opened then closed, and whole nodes. The comparison is
+ * that of `isEqualNode` with the content normalized; it stops at the first difference.
+ */
+export class ContentMatch {
+  /** Set at the first difference. */
+  stopped = false;
+  private next: ChildNode | null;
+  /** Per element entered, the sibling that follows it. */
+  private readonly after: (ChildNode | null)[] = [];
+  private pending = "";
+  private readonly ns: string | null;
+
+  constructor(target: Node) {
+    this.next = target.firstChild;
+    this.ns = namespaceOfCreated(target.ownerDocument ?? document);
+  }
+
+  private flush(): void {
+    if (this.pending === "") return;
+    const node = this.next;
+    if (node === null || node.nodeType !== TEXT || (node as Text).data !== this.pending) this.stopped = true;
+    else this.next = node.nextSibling;
+    this.pending = "";
+  }
+
+  text(value: string): void {
+    this.pending += value;
+  }
+
+  /** An element `tag`, with class `cls` when one is given and no other attribute. */
+  open(tag: string, cls?: string): void {
+    this.flush();
+    const node = this.next;
+    if (this.stopped || node === null || node.nodeType !== ELEMENT || !this.sameElement(node as Element, tag, cls)) {
+      this.stopped = true;
+      return;
+    }
+    this.after.push(node.nextSibling);
+    this.next = node.firstChild;
+  }
+
+  close(): void {
+    this.flush();
+    if (this.stopped || this.next !== null) {
+      this.stopped = true;
+      return;
+    }
+    this.next = this.after.pop() ?? null;
+  }
+
+  /** A node other than a text, compared whole once normalized. */
+  node(built: Node): void {
+    this.flush();
+    const node = this.next;
+    if (this.stopped || node === null) {
+      this.stopped = true;
+      return;
+    }
+    built.normalize();
+    if (built.isEqualNode(node)) this.next = node.nextSibling;
+    else this.stopped = true;
+  }
+
+  /** Whether the content matched to its end, and nothing follows it. */
+  end(): boolean {
+    this.flush();
+    return !this.stopped && this.next === null;
+  }
+
+  private sameElement(e: Element, tag: string, cls: string | undefined): boolean {
+    if (e.localName !== tag || e.namespaceURI !== this.ns || e.prefix !== null) return false;
+    if (!cls) return !e.hasAttributes();
+    const attributes = e.attributes;
+    if (attributes.length !== 1) return false;
+    const a = attributes[0];
+    return a.namespaceURI === null && a.localName === "class" && a.value === cls;
+  }
 }
 
 /** Sets or clears class `name`; the element is touched only when that changes it. */
