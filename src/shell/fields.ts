@@ -161,7 +161,7 @@ function builtAside(target: Element, content: readonly (Node | string)[]): boole
 
 /** Whether `target` holds exactly the content, once its neighbouring texts are merged. */
 function holds(target: Element, content: readonly (Node | string)[]): boolean {
-  const match = new ContentMatch(target);
+  const match = new ContentMatch(target, false);
   for (const c of content) {
     if (match.stopped) return false;
     if (typeof c === "string") match.text(c);
@@ -173,7 +173,7 @@ function holds(target: Element, content: readonly (Node | string)[]): boolean {
       }
     } else match.node(c);
   }
-  return match.end();
+  return match.settle();
 }
 
 const ELEMENT = 1;
@@ -196,27 +196,52 @@ function namespaceOfCreated(doc: Document): string | null {
  * Compares what an element holds, child by child and as deep as it goes, with a content given in
  * document order: texts (neighbouring ones read as one, an empty one as none), elements made by
  * `createElement` with at most a class, opened then closed, and whole nodes. The comparison is
- * that of `isEqualNode` with the content normalized; it stops at the first difference.
+ * that of `isEqualNode` with the content normalized, save that (with `rewrites`) the held texts
+ * of the elements opened may differ: those are noted, and rewritten by `settle`, which leaves the
+ * element as a replacement would. It stops at the first other difference.
  */
 export class ContentMatch {
-  /** Set at the first difference. */
+  /** Set at the first difference (other than a text that may be rewritten). */
   stopped = false;
   private next: ChildNode | null;
   /** Per element entered, the sibling that follows it. */
   private readonly after: (ChildNode | null)[] = [];
   private pending = "";
   private readonly ns: string | null;
+  /** The held texts that differ, and their new texts. */
+  private readonly texts: Text[] = [];
+  private readonly values: string[] = [];
 
-  constructor(target: Node) {
+  constructor(
+    private readonly target: Element,
+    /**
+     * Whether differing texts may be rewritten in place: where the content is made only of texts
+     * and elements opened by name (none with a state of its own, such as a field's value).
+     */
+    private readonly rewrites: boolean,
+  ) {
     this.next = target.firstChild;
-    this.ns = namespaceOfCreated(target.ownerDocument ?? document);
+    this.ns = namespaceOfCreated(target.ownerDocument);
+  }
+
+  private heldText(held: Text, value: string): void {
+    if (held.data === value) return;
+    if (!this.rewrites) {
+      this.stopped = true;
+      return;
+    }
+    this.texts.push(held);
+    this.values.push(value);
   }
 
   private flush(): void {
     if (this.pending === "") return;
     const node = this.next;
-    if (node === null || node.nodeType !== TEXT || (node as Text).data !== this.pending) this.stopped = true;
-    else this.next = node.nextSibling;
+    if (node === null || node.nodeType !== TEXT) this.stopped = true;
+    else {
+      this.heldText(node as Text, this.pending);
+      this.next = node.nextSibling;
+    }
     this.pending = "";
   }
 
@@ -245,7 +270,7 @@ export class ContentMatch {
     this.next = this.after.pop() ?? null;
   }
 
-  /** A node other than a text, compared whole once normalized. */
+  /** A node other than a text, compared whole once normalized (never where texts are rewritten). */
   node(built: Node): void {
     this.flush();
     const node = this.next;
@@ -254,14 +279,16 @@ export class ContentMatch {
       return;
     }
     built.normalize();
-    if (built.isEqualNode(node)) this.next = node.nextSibling;
+    if (!this.rewrites && built.isEqualNode(node)) this.next = node.nextSibling;
     else this.stopped = true;
   }
 
-  /** Whether the content matched to its end, and nothing follows it. */
-  end(): boolean {
+  /** Whether the content matched to its end with nothing after it; the held texts that differ are rewritten then. */
+  settle(): boolean {
     this.flush();
-    return !this.stopped && this.next === null;
+    if (this.stopped || this.next !== null) return false;
+    for (let i = 0; i < this.texts.length; i++) this.texts[i].data = this.values[i];
+    return true;
   }
 
   private sameElement(e: Element, tag: string, cls: string | undefined): boolean {

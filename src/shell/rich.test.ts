@@ -87,6 +87,14 @@ describe("fillRich replaces any other content", () => {
     expect(changes().length).toBeGreaterThan(0);
   });
 
+  test("where only texts differ, the held nodes stay and get the new texts", () => {
+    const e = element(html('p = <strong>0.450</strong> kPa<div class="k">C<sub>p</sub> = 1</div>'));
+    const before = [...e.querySelectorAll("*")];
+    fillRich(e, ["p = ", { b: "0.451" }, " kPa", { line: [{ sym: "Cg = 2" }], cls: "k" }]);
+    expect(e.innerHTML).toBe('p = <strong>0.451</strong> kPa<div class="k">C<sub>g</sub> = 2</div>');
+    expect([...e.querySelectorAll("*")]).toEqual(before);
+  });
+
   test("a write lands after another writer changed the element, each time", () => {
     const e = element(html(""));
     const parts: Rich = ["q = ", { b: "0.450" }, " kPa"];
@@ -151,6 +159,19 @@ describe("setContent", () => {
     setContent(e, ...content());
     expect(e.innerHTML).toBe(written);
     expect(changes().length).toBeGreaterThan(0);
+  });
+
+  test("nodes built aside that differ from the held ones in a text only take their place", () => {
+    const row = (...cells: string[]) => {
+      const tr = document.createElement("tr");
+      for (const c of cells) tr.appendChild(document.createElement("td")).textContent = c;
+      return tr;
+    };
+    const e = element((t) => t.append(row("A", "1.000"), row("B", "2.000")));
+    const built = [row("A", "1.000"), row("B", "2.500")];
+    setContent(e, ...built);
+    expect(e.innerHTML).toBe("<tr><td>A</td><td>1.000</td></tr><tr><td>B</td><td>2.500</td></tr>");
+    expect([...e.children]).toEqual(built);
   });
 
   test("a node taken from the page is moved, and written where it differs", () => {

@@ -134,11 +134,11 @@ export function appendRich(parent: Node, part: Rich): void {
 
 /** Replaces the content of an element by the formatted text; the page is touched only where it differs. */
 export function fillRich(target: Element, parts: Rich): void {
-  // The text is first compared with what the element holds, node by node; nodes are built only
-  // when they differ.
-  const match = new ContentMatch(target);
+  // The text is first compared with what the element holds, node by node: where only texts
+  // differ they are rewritten in place, and nodes are built only when more differs.
+  const match = new ContentMatch(target, true);
   emit(match, parts);
-  if (match.end()) return;
+  if (match.settle()) return;
   const built = target.ownerDocument.createDocumentFragment();
   const builder = new RichBuilder(built, true);
   emit(builder, parts);
