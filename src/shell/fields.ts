@@ -53,6 +53,17 @@ export function setText(name: string, value: string): void {
 function writeText(e: HTMLElement, value: string): void {
   if (hasValueProperty(e)) {
     if (e.value !== value) e.value = value;
+  } else writeTextContent(e, value);
+}
+
+/**
+ * Writes the text content of a node when it differs. A node that holds one text gets the new text
+ * in that text node (the node ends as a replacement would leave it, without one made).
+ */
+function writeTextContent(e: Node, value: string): void {
+  const only = e.firstChild;
+  if (only !== null && only === e.lastChild && only.nodeType === TEXT && value !== "") {
+    if ((only as Text).data !== value) (only as Text).data = value;
   } else if (e.textContent !== value) e.textContent = value;
 }
 
@@ -313,7 +324,7 @@ export function setOneClass(e: Element, names: readonly string[], chosen: string
 
 /** Writes the text of an element that has no field name; the element is touched only when it differs. */
 export function setElementText(e: Node, value: string): void {
-  if (e.textContent !== value) e.textContent = value;
+  writeTextContent(e, value);
 }
 
 /** Sets attribute `name`, or removes it when null; the element is touched only when that changes it. */
