@@ -56,6 +56,8 @@ function writeText(e: HTMLElement, value: string): void {
   } else writeTextContent(e, value);
 }
 
+const TEXT = 3;
+
 /**
  * Writes the text content of a node when it differs. A node that holds one text gets the new text
  * in that text node (the node ends as a replacement would leave it, without one made).
@@ -141,175 +143,23 @@ export function show(name: string | HTMLElement, visible: boolean): void {
 
 /**
  * Replaces the content of an element by the given nodes and texts; the page is touched only when
- * the new content differs from the old (neighbouring texts read as one, as the page shows them).
+ * the new content differs from the old.
  */
 export function setContent(target: Element, ...content: (Node | string)[]): void {
-  // Nodes built aside are compared where they stand. A node taken from elsewhere (the page, the
-  // target itself) is moved first, as before any write.
-  const aside = builtAside(target, content);
-  if (aside && holds(target, content)) return;
   const built = target.ownerDocument.createDocumentFragment();
   built.append(...content);
-  if (!aside && holds(target, [built])) return;
-  built.normalize();
-  target.replaceChildren(built);
+  if (!sameChildren(built, target)) target.replaceChildren(built);
 }
 
-/** Whether the nodes of `content` are distinct and stand outside the page and outside `target`. */
-function builtAside(target: Element, content: readonly (Node | string)[]): boolean {
-  let seen: Set<Node> | undefined;
-  for (const c of content) {
-    if (typeof c === "string") continue;
-    if (c.isConnected || c.contains(target) || target.contains(c)) return false;
-    if (content.length > 1) {
-      seen ??= new Set();
-      if (seen.has(c)) return false;
-      seen.add(c);
-    }
-  }
+/** Whether two nodes have equal children (names, attributes and texts, compared node by node). */
+function sameChildren(a: Node, b: Node): boolean {
+  // Neighbouring texts read as one, as the page shows them.
+  a.normalize();
+  const x = a.childNodes;
+  const y = b.childNodes;
+  if (x.length !== y.length) return false;
+  for (let i = 0; i < x.length; i++) if (!x[i].isEqualNode(y[i])) return false;
   return true;
-}
-
-/** Whether `target` holds exactly the content, once its neighbouring texts are merged. */
-function holds(target: Element, content: readonly (Node | string)[]): boolean {
-  const match = new ContentMatch(target, false);
-  for (const c of content) {
-    if (match.stopped) return false;
-    if (typeof c === "string") match.text(c);
-    else if (c.nodeType === TEXT) match.text((c as Text).data);
-    else if (c.nodeType === FRAGMENT) {
-      for (let k = c.firstChild; k && !match.stopped; k = k.nextSibling) {
-        if (k.nodeType === TEXT) match.text((k as Text).data);
-        else match.node(k);
-      }
-    } else match.node(c);
-  }
-  return match.settle();
-}
-
-const ELEMENT = 1;
-const TEXT = 3;
-const FRAGMENT = 11;
-
-/** The namespace of the elements that `createElement` makes, per document. */
-const createdNamespace = new WeakMap<Document, string | null>();
-
-function namespaceOfCreated(doc: Document): string | null {
-  let ns = createdNamespace.get(doc);
-  if (ns === undefined) {
-    ns = doc.createElement("div").namespaceURI;
-    createdNamespace.set(doc, ns);
-  }
-  return ns;
-}
-
-/**
- * Compares what an element holds, child by child and as deep as it goes, with a content given in
- * document order: texts (neighbouring ones read as one, an empty one as none), elements made by
- * `createElement` with at most a class, opened then closed, and whole nodes. The comparison is
- * that of `isEqualNode` with the content normalized, save that (with `rewrites`) the held texts
- * of the elements opened may differ: those are noted, and rewritten by `settle`, which leaves the
- * element as a replacement would. It stops at the first other difference.
- */
-export class ContentMatch {
-  /** Set at the first difference (other than a text that may be rewritten). */
-  stopped = false;
-  private next: ChildNode | null;
-  /** Per element entered, the sibling that follows it. */
-  private readonly after: (ChildNode | null)[] = [];
-  private pending = "";
-  private readonly ns: string | null;
-  /** The held texts that differ, and their new texts. */
-  private readonly texts: Text[] = [];
-  private readonly values: string[] = [];
-
-  constructor(
-    private readonly target: Element,
-    /**
-     * Whether differing texts may be rewritten in place: where the content is made only of texts
-     * and elements opened by name (none with a state of its own, such as a field's value).
-     */
-    private readonly rewrites: boolean,
-  ) {
-    this.next = target.firstChild;
-    this.ns = namespaceOfCreated(target.ownerDocument);
-  }
-
-  private heldText(held: Text, value: string): void {
-    if (held.data === value) return;
-    if (!this.rewrites) {
-      this.stopped = true;
-      return;
-    }
-    this.texts.push(held);
-    this.values.push(value);
-  }
-
-  private flush(): void {
-    if (this.pending === "") return;
-    const node = this.next;
-    if (node === null || node.nodeType !== TEXT) this.stopped = true;
-    else {
-      this.heldText(node as Text, this.pending);
-      this.next = node.nextSibling;
-    }
-    this.pending = "";
-  }
-
-  text(value: string): void {
-    this.pending += value;
-  }
-
-  /** An element `tag`, with class `cls` when one is given and no other attribute. */
-  open(tag: string, cls?: string): void {
-    this.flush();
-    const node = this.next;
-    if (this.stopped || node === null || node.nodeType !== ELEMENT || !this.sameElement(node as Element, tag, cls)) {
-      this.stopped = true;
-      return;
-    }
-    this.after.push(node.nextSibling);
-    this.next = node.firstChild;
-  }
-
-  close(): void {
-    this.flush();
-    if (this.stopped || this.next !== null) {
-      this.stopped = true;
-      return;
-    }
-    this.next = this.after.pop() ?? null;
-  }
-
-  /** A node other than a text, compared whole once normalized (never where texts are rewritten). */
-  node(built: Node): void {
-    this.flush();
-    const node = this.next;
-    if (this.stopped || node === null) {
-      this.stopped = true;
-      return;
-    }
-    built.normalize();
-    if (!this.rewrites && built.isEqualNode(node)) this.next = node.nextSibling;
-    else this.stopped = true;
-  }
-
-  /** Whether the content matched to its end with nothing after it; the held texts that differ are rewritten then. */
-  settle(): boolean {
-    this.flush();
-    if (this.stopped || this.next !== null) return false;
-    for (let i = 0; i < this.texts.length; i++) this.texts[i].data = this.values[i];
-    return true;
-  }
-
-  private sameElement(e: Element, tag: string, cls: string | undefined): boolean {
-    if (e.localName !== tag || e.namespaceURI !== this.ns || e.prefix !== null) return false;
-    if (!cls) return !e.hasAttributes();
-    const attributes = e.attributes;
-    if (attributes.length !== 1) return false;
-    const a = attributes[0];
-    return a.namespaceURI === null && a.localName === "class" && a.value === cls;
-  }
 }
 
 /** Sets or clears class `name`; the element is touched only when that changes it. */

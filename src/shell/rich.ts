@@ -1,6 +1,6 @@
 // The one builder of formatted texts on the page: it turns a `Rich` text into document nodes (every
 // piece of text as text, never as markup) and replaces an element's content only where it differs.
-import { ContentMatch, el, maybeEl } from "./fields";
+import { el, maybeEl } from "./fields";
 import type { Rich } from "./model/rich";
 
 export type { Rich } from "./model/rich";
@@ -75,6 +75,106 @@ function emit(sink: RichSink, part: Rich): void {
   sink.close();
 }
 
+const ELEMENT = 1;
+const TEXT = 3;
+
+/** The namespace of the elements that `createElement` makes, per document. */
+const createdNamespace = new WeakMap<Document, string | null>();
+
+function namespaceOfCreated(doc: Document): string | null {
+  let ns = createdNamespace.get(doc);
+  if (ns === undefined) {
+    ns = doc.createElement("div").namespaceURI;
+    createdNamespace.set(doc, ns);
+  }
+  return ns;
+}
+
+/**
+ * Compares what an element holds, child by child and as deep as it goes, with a content given in
+ * document order: texts (neighbouring ones read as one, an empty one as none) and elements made by
+ * `createElement` with at most a class, opened then closed. The comparison is that of
+ * `isEqualNode` with the content built and normalized, save that the held texts may differ: those
+ * are noted, and rewritten by `settle`, which leaves the element as a replacement would. It stops
+ * at the first other difference.
+ */
+class ContentMatch {
+  /** Set at the first difference other than a text. */
+  stopped = false;
+  private next: ChildNode | null;
+  /** Per element entered, the sibling that follows it. */
+  private readonly after: (ChildNode | null)[] = [];
+  private pending = "";
+  private readonly ns: string | null;
+  /** The held texts that differ, and their new texts. */
+  private readonly texts: Text[] = [];
+  private readonly values: string[] = [];
+
+  constructor(target: Element) {
+    this.next = target.firstChild;
+    this.ns = namespaceOfCreated(target.ownerDocument);
+  }
+
+  private heldText(held: Text, value: string): void {
+    if (held.data === value) return;
+    this.texts.push(held);
+    this.values.push(value);
+  }
+
+  private flush(): void {
+    if (this.pending === "") return;
+    const node = this.next;
+    if (node === null || node.nodeType !== TEXT) this.stopped = true;
+    else {
+      this.heldText(node as Text, this.pending);
+      this.next = node.nextSibling;
+    }
+    this.pending = "";
+  }
+
+  text(value: string): void {
+    this.pending += value;
+  }
+
+  /** An element `tag`, with class `cls` when one is given and no other attribute. */
+  open(tag: string, cls?: string): void {
+    this.flush();
+    const node = this.next;
+    if (this.stopped || node === null || node.nodeType !== ELEMENT || !this.sameElement(node as Element, tag, cls)) {
+      this.stopped = true;
+      return;
+    }
+    this.after.push(node.nextSibling);
+    this.next = node.firstChild;
+  }
+
+  close(): void {
+    this.flush();
+    if (this.stopped || this.next !== null) {
+      this.stopped = true;
+      return;
+    }
+    this.next = this.after.pop() ?? null;
+  }
+
+  /** Whether the content matched to its end with nothing after it; the held texts that differ are rewritten then. */
+  settle(): boolean {
+    this.flush();
+    if (this.stopped || this.next !== null) return false;
+    for (let i = 0; i < this.texts.length; i++) this.texts[i].data = this.values[i];
+    return true;
+  }
+
+  private sameElement(e: Element, tag: string, cls: string | undefined): boolean {
+    if (e.localName !== tag || e.namespaceURI !== this.ns || e.prefix !== null) return false;
+    if (!cls) return !e.hasAttributes();
+    const attributes = e.attributes;
+    if (attributes.length !== 1) return false;
+    const a = attributes[0];
+    return a.namespaceURI === null && a.localName === "class" && a.value === cls;
+  }
+}
+
 /**
  * Builds the nodes into a parent: an element is filled, then put in place. With `merged`, the
  * neighbouring texts become one text node and empty texts none, as the page holds them once
@@ -136,7 +236,7 @@ export function appendRich(parent: Node, part: Rich): void {
 export function fillRich(target: Element, parts: Rich): void {
   // The text is first compared with what the element holds, node by node: where only texts
   // differ they are rewritten in place, and nodes are built only when more differs.
-  const match = new ContentMatch(target, true);
+  const match = new ContentMatch(target);
   emit(match, parts);
   if (match.settle()) return;
   const built = target.ownerDocument.createDocumentFragment();
