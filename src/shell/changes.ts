@@ -66,18 +66,51 @@ let observer: MutationObserver | null = null;
 /** False while changes cannot all be seen: every chain operation then counts as stale. */
 let watching = false;
 
+type Place = { chain: number; rank: number };
+
+/** The place of the chain operation that makes a change now: the innermost running one (none from outside). */
+function changer(outside: boolean): Place | undefined {
+  let place: Place | undefined;
+  if (!outside) for (let i = running.length - 1; i >= 0 && place === undefined; i--) place = PLACE.get(running[i]);
+  return place;
+}
+
+/** The first operation of chain `c` that a change made from `place` makes stale. */
+const firstMarked = (place: Place | undefined, c: number): number => (place?.chain === c ? place.rank + 1 : 0);
+
+/** Whether a change made from `place` would make stale an operation that is not stale yet. */
+function marksAny(place: Place | undefined): boolean {
+  for (let c = 0; c < stale.length; c++) {
+    const chain = stale[c];
+    for (let i = firstMarked(place, c); i < chain.length; i++) if (!chain[i]) return true;
+  }
+  return false;
+}
+
+function mark(place: Place | undefined): void {
+  stale.forEach((chain, c) => {
+    for (let i = firstMarked(place, c); i < chain.length; i++) chain[i] = true;
+  });
+}
+
 /**
  * Marks stale every operation of its chain after the one that made the change, and every operation
  * of the other chains (all of them for a change from outside any chain). A change made inside a
  * chain operation, by itself or by what it calls, is that operation's own.
  */
 function noteBy(outside: boolean): void {
-  let place: { chain: number; rank: number } | undefined;
-  if (!outside) for (let i = running.length - 1; i >= 0 && place === undefined; i--) place = PLACE.get(running[i]);
-  stale.forEach((chain, c) => {
-    const from = place?.chain === c ? place.rank + 1 : 0;
-    for (let i = from; i < chain.length; i++) chain[i] = true;
-  });
+  mark(changer(outside));
+}
+
+/**
+ * Notes a batch of document changes, made by the running operation or from outside. The batch is
+ * looked into only when it could make some operation stale: once every operation it could mark is
+ * stale already, it changes nothing.
+ */
+function noteRecords(records: readonly MutationRecord[], outside: boolean): void {
+  if (records.length === 0) return;
+  const place = changer(outside);
+  if (marksAny(place) && touchesChains(records)) mark(place);
 }
 
 /**
@@ -100,12 +133,19 @@ function insideUnread(node: Node): boolean {
 /** Whether a batch of document changes touches anything a chain operation may read. */
 function touchesChains(records: readonly MutationRecord[]): boolean {
   if (unreadByChains.size === 0) return records.length > 0;
-  return records.some((r) => !insideUnread(r.target));
+  let unread: Node | null = null;
+  for (const r of records) {
+    // Neighbouring changes often share their node: one found inside an unread element is not looked at twice.
+    if (r.target === unread) continue;
+    if (!insideUnread(r.target)) return true;
+    unread = r.target;
+  }
+  return false;
 }
 
 /** Gives the document changes seen so far to the operation running now. */
 function collect(): void {
-  if (observer && touchesChains(observer.takeRecords())) noteBy(false);
+  if (observer) noteRecords(observer.takeRecords(), false);
 }
 
 /** A change made now by the running operation (or from outside any operation). */
@@ -182,9 +222,7 @@ export function watchChanges(doc: Document = document): void {
   ];
   let all = true;
   for (const [proto, key] of controls) all = watchProperty(proto, key) && all;
-  observer = new Observer((records) => {
-    if (touchesChains(records)) noteBy(true);
-  });
+  observer = new Observer((records) => noteRecords(records, true));
   observer.observe(doc, { subtree: true, childList: true, characterData: true, attributes: true });
   // Some operations leave alone the field that the user is in: a move of the focus changes what
   // they would write.

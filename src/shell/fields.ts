@@ -27,10 +27,14 @@ function hasValueProperty(e: HTMLElement): e is ValueElement {
   );
 }
 
+/** The text of a field element: the value of a form control, the text content of anything else. */
+function textOf(e: HTMLElement): string {
+  return hasValueProperty(e) ? e.value : (e.textContent ?? "");
+}
+
 /** The text of a field: the value of a form control, the text content of anything else. */
 export function text(name: string): string {
-  const e = el(name);
-  return hasValueProperty(e) ? e.value : (e.textContent ?? "");
+  return textOf(el(name));
 }
 
 /**
@@ -43,30 +47,50 @@ export function n(name: string): number {
 
 /** Writes a text into a field when it differs from what the field holds; it raises no input or change event. */
 export function setText(name: string, value: string): void {
-  const e = el(name);
+  writeText(el(name), value);
+}
+
+function writeText(e: HTMLElement, value: string): void {
   if (hasValueProperty(e)) {
     if (e.value !== value) e.value = value;
+  } else writeTextContent(e, value);
+}
+
+const TEXT = 3;
+
+/**
+ * Writes the text content of a node when it differs. A node that holds one text gets the new text
+ * in that text node (the node ends as a replacement would leave it, without one made).
+ */
+function writeTextContent(e: Node, value: string): void {
+  const only = e.firstChild;
+  if (only !== null && only === e.lastChild && only.nodeType === TEXT && value !== "") {
+    if ((only as Text).data !== value) (only as Text).data = value;
   } else if (e.textContent !== value) e.textContent = value;
 }
 
 /** Writes a text into a field when the document has it (a field of a part not built is skipped). */
 export function setTextIfPresent(name: string, value: string): void {
-  if (maybeEl(name)) setText(name, value);
+  const e = maybeEl(name);
+  if (e) writeText(e, value);
 }
 
 /** The number of field `name` as `n` reads it, or NaN when the document has no such field. */
 export function nIfPresent(name: string): number {
-  return maybeEl(name) ? n(name) : Number.NaN;
+  const e = maybeEl(name);
+  return e ? parseDecimal(textOf(e)) : Number.NaN;
 }
 
 /** The number of field `name` as `n` reads it, or 0 when the document has no such field. */
 export function nOrZero(name: string): number {
-  return maybeEl(name) ? n(name) : 0;
+  const e = maybeEl(name);
+  return e ? parseDecimal(textOf(e)) : 0;
 }
 
 /** The text of field `name`, or undefined when the document has no such field. */
 export function textIfPresent(name: string): string | undefined {
-  return maybeEl(name) ? text(name) : undefined;
+  const e = maybeEl(name);
+  return e ? textOf(e) : undefined;
 }
 
 // ---------------------------------------------------------------- readings with fallbacks
@@ -75,9 +99,11 @@ export function textIfPresent(name: string): string | undefined {
 
 /** The number of field `id`, or `fallback` when the field is absent, blank or holds no finite number. */
 export function numberOr(id: string, fallback: number): number {
-  if (!maybeEl(id)) return fallback;
-  if (text(id).trim() === "") return fallback;
-  const v = n(id);
+  const e = maybeEl(id);
+  if (!e) return fallback;
+  const t = textOf(e);
+  if (t.trim() === "") return fallback;
+  const v = parseDecimal(t);
   return hasValue(v) ? v : fallback;
 }
 
@@ -89,8 +115,9 @@ export function numberOrUndefined(id: string): number | undefined {
 
 /** The value of a choice (or any field), or `fallback` when the field is absent or empty. */
 export function choiceOr(id: string, fallback: string): string {
-  if (!maybeEl(id)) return fallback;
-  const v = text(id).trim();
+  const e = maybeEl(id);
+  if (!e) return fallback;
+  const v = textOf(e).trim();
   return v === "" ? fallback : v;
 }
 
@@ -147,7 +174,7 @@ export function setOneClass(e: Element, names: readonly string[], chosen: string
 
 /** Writes the text of an element that has no field name; the element is touched only when it differs. */
 export function setElementText(e: Node, value: string): void {
-  if (e.textContent !== value) e.textContent = value;
+  writeTextContent(e, value);
 }
 
 /** Sets attribute `name`, or removes it when null; the element is touched only when that changes it. */

@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+// Which document changes make a chain result stale: any change outside the elements that no chain
+// reads, whoever makes it and whatever came before it in the same batch.
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { asOperation, DYNAMIC_CHAIN_ORDER, isStale, notReadByChains, stopWatchingChanges, watchChanges } from "./changes";
+
+const [first, second, third] = DYNAMIC_CHAIN_ORDER;
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="unreadBox"><p><span id="deep">u</span></p></div><div id="read"><span>r</span></div>';
+  notReadByChains(["unreadBox"]);
+  watchChanges(document);
+  runAll();
+});
+
+/** Every operation of the dynamic chain runs once: all of them are current. */
+function runAll(): void {
+  for (const name of DYNAMIC_CHAIN_ORDER) asOperation(name, () => undefined);
+}
+
+afterEach(() => stopWatchingChanges());
+
+const unreadText = () => document.getElementById("deep")!.firstChild as Text;
+const readText = () => document.querySelector("#read span")!.firstChild as Text;
+
+describe("a change made from outside any operation", () => {
+  test.each<[string, () => void, boolean]>([
+    ["inside an unread element", () => (unreadText().data = "u2"), false],
+    ["an attribute inside an unread element", () => document.getElementById("deep")!.setAttribute("title", "t"), false],
+    ["beside it", () => (readText().data = "r2"), true],
+    ["inside, then twice more on the same node, then beside it", () => {
+      unreadText().data = "u2";
+      unreadText().data = "u3";
+      unreadText().data = "u4";
+      readText().data = "r2";
+    }, true],
+    ["beside it, then inside", () => {
+      readText().data = "r2";
+      unreadText().data = "u2";
+    }, true],
+    ["an element replaced by one of the same unread name, then written into", () => {
+      const box = document.getElementById("unreadBox")!;
+      const again = document.createElement("div");
+      again.id = "unreadBox";
+      box.replaceWith(again);
+      runAll();
+      again.textContent = "x";
+    }, false],
+  ])("%s", (_, change, stale) => {
+    change();
+    expect(isStale(first)).toBe(stale);
+    expect(isStale(third)).toBe(stale);
+  });
+});
+
+test("a change made by a chain operation makes the later ones stale, once they are current again", () => {
+  asOperation(second, () => (readText().data = "r2"));
+  expect([isStale(first), isStale(second), isStale(third)]).toEqual([false, false, true]);
+  // The later one runs again; a second change of the earlier one, inside an unread element, leaves it current.
+  asOperation(third, () => undefined);
+  asOperation(second, () => (unreadText().data = "u2"));
+  expect(isStale(third)).toBe(false);
+  // While the later one is stale already, more changes keep it so; once current, the next change counts.
+  asOperation(second, () => (readText().data = "r3"));
+  asOperation(second, () => (readText().data = "r4"));
+  expect(isStale(third)).toBe(true);
+  asOperation(third, () => undefined);
+  expect(isStale(third)).toBe(false);
+  asOperation(second, () => (readText().data = "r5"));
+  expect(isStale(third)).toBe(true);
+  expect(isStale(second)).toBe(false);
+});
