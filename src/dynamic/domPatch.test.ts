@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { appendRich, type Rich } from "../shell/rich";
 import { svgNode } from "../figures/sketchSvg";
-import { h, svgShape, syncContent, syncRich, type VNode } from "./domPatch";
+import { h, richNodes, svgShape, syncContent, type VNode } from "./domPatch";
 
 /** The content as the page's own builders lay it out: built, then neighbouring texts joined. */
 function builtAnew(kids: readonly VNode[]): HTMLElement {
@@ -56,16 +56,15 @@ describe("content described, then held against the page", () => {
     ["empty parts", ["", { b: [""] }, { sub: "" }, "fin"]],
     ["an exponent and a bold text alone", [{ sup: "0.28" }, { b: "C" }, "\n"]],
     ["block lines", [{ line: ["a", { sub: "e" }], cls: "dyn-line" }, { line: "b" }, { line: "c", cls: "" }, { smallLine: ["d"] }, { warn: ["e", { sub: "p" }] }]],
-    ["symbols to index, inside other parts", [{ b: [{ sym: "Cp et Ce,i" }] }, " fin"]],
   ])("a formatted text is laid out as the page's builder lays it out: %s", (_, parts) => {
     const expected = document.createElement("div");
     appendRich(expected, parts);
     expected.normalize();
-    syncRich(target, parts);
+    syncContent(target, richNodes(parts) ?? []);
     expect(shape(target)).toBe(shape(expected).replace(/^<div>/, "<div id=t>"));
     // Written again with the same text: the page is left as it is.
     observer.observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
-    syncRich(target, parts);
+    syncContent(target, richNodes(parts) ?? []);
     expect(writes()).toBe(0);
   });
 

@@ -1,11 +1,10 @@
-// Content of the dynamic page's tables, cards, formatted texts and sketches, described
+// Content of the dynamic page's tables, cards and sketches, described
 // before it is built. The description is held against what the element shows: when the shapes agree
 // (the same elements, attributes and text places), only the texts that differ are rewritten;
 // otherwise the content is built anew and put in place. Either way the element ends with exactly the
 // nodes that building it anew would give (neighbouring texts as one, no empty text), and an element
 // whose content is the same is not touched.
-import { el, maybeEl } from "../shell/fields";
-import { fillRich, type Rich } from "../shell/rich";
+import type { Rich } from "../shell/rich";
 import type { I16Rich } from "./model/i16";
 
 /** A text, or an element with its attributes (name, value) and its content. */
@@ -85,24 +84,6 @@ function addRich(out: VNode[], part: Rich): boolean {
   if (!addRich(kids, inner)) return false;
   out.push(h(tag, cls, kids));
   return true;
-}
-
-/** Gives `target` the formatted text `parts`; the page is touched only where it differs. */
-export function syncRich(target: Element, parts: Rich): void {
-  const kids = richNodes(parts);
-  if (kids) syncContent(target, kids);
-  else fillRich(target, parts);
-}
-
-/** The same for the element named `id` (an unknown name stops the operation, as for any field). */
-export function syncRichById(id: string, parts: Rich): void {
-  syncRich(el(id), parts);
-}
-
-/** The same, skipped when the document has no element `id`. */
-export function syncRichIfPresent(id: string, parts: Rich): void {
-  const target = maybeEl(id);
-  if (target) syncRich(target, parts);
 }
 
 function build(doc: Document, v: VNode): Node {

@@ -4,9 +4,9 @@
 import { f3, hasValue, maybeEl, n, setText, write } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { NO_DYNAMIC_EXTREME, state } from "../shell/state";
-import type { Rich } from "../shell/rich";
+import { setRichIfPresent, type Rich } from "../shell/rich";
 import { dynamicEnvelope, type DynamicEnvelopeRow } from "./model/envelope";
-import { h, syncContent, syncRichIfPresent } from "./domPatch";
+import { h, syncContent } from "./domPatch";
 import { currentDynamicInterior } from "./interiorNet";
 import { correctedCeAt, dynamicCg, figureI15Depth, dynamicFn, dynamicIw, dynamicQ, projectH, showWarning, windwardPointHeight } from "./pressure";
 
@@ -110,7 +110,7 @@ export function updateDynamicConnectedSummary(): void {
   ];
   for (const [id, v] of values) if (maybeEl(id)) write(id, v);
   const complete = values.every(([, v]) => hasValue(v));
-  syncRichIfPresent(
+  setRichIfPresent(
     "dynConnectedStatus",
     complete ? [{ b: "Chaîne complète :" }, ...CHAIN] : [{ b: "Chaîne en attente :" }, " compléter les données indiquées dans les sections dynamiques."],
   );

@@ -6,8 +6,8 @@ import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { svgNode } from "../figures/sketchSvg";
-import type { Rich } from "../shell/rich";
-import { svgShape, syncContent, syncRichById, type VNode } from "./domPatch";
+import { setRich, type Rich } from "../shell/rich";
+import { svgShape, syncContent, type VNode } from "./domPatch";
 import { maximumSlope, type TopographyParameters } from "../static/model/topography";
 import { DYNAMIC_W_IDS, dynamicCeFlatAtHeight, getDynamicOrientationGeometry } from "./helpers";
 import { BASE_Y, buildingX, CREST_X, CREST_Y, groundProfile, groundY, SKETCH_HEIGHT, SKETCH_WIDTH, ZONE_HALF_WIDTH } from "./model/reliefSketch";
@@ -132,17 +132,17 @@ function writeTopographyResult(): void {
   const baseH = pos(H) ? dynamicCeFlatAtHeight(H) : Number.NaN;
   const atH = correct && hasValue(baseH) ? correct(baseH, H) : null;
   if (!params || !atH) {
-    syncRichById("dynTopographyResult", ["Compléter ", ...hSub, ", ", ...lSub, " et x pour évaluer la correction topographique."]);
+    setRich("dynTopographyResult", ["Compléter ", ...hSub, ", ", ...lSub, " et x pour évaluer la correction topographique."]);
     return;
   }
   const label: Rich = { b: params.label };
   const slope = maximumSlope(params);
   if (!(slope > 0.1)) {
-    syncRichById("dynTopographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0.100. Aucune amplification topographique n’est appliquée."]);
+    setRich("dynTopographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0.100. Aucune amplification topographique n’est appliquée."]);
     return;
   }
   if (!atH.inside) {
-    syncRichById("dynTopographyResult", [label, " — x = " + formatFixed(params.x, 2) + " m est hors de la zone d’influence simplifiée. Aucune amplification n’est appliquée à cette position."]);
+    setRich("dynTopographyResult", [label, " — x = " + formatFixed(params.x, 2) + " m est hors de la zone d’influence simplifiée. Aucune amplification n’est appliquée à cette position."]);
     return;
   }
   const parts: Rich[] = [label, " — pente maximale = " + formatFixed(slope, 3) + "."];
@@ -155,7 +155,7 @@ function writeTopographyResult(): void {
     parts.push("\n", "À h = " + formatFixed(h, 2) + " m : C", { sub: "e" }, " plat = " + formatFixed(baseh, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ath.ce, 3)] }, ".");
   }
   parts.push("\n", "La chaîne de rafale utilise C", { sub: "eH" }, " plat; le relief intervient une seule fois, par C", { sub: "e" }, "* dans les pressions et par C", { sub: "g" }, "*.");
-  syncRichById("dynTopographyResult", parts);
+  setRich("dynTopographyResult", parts);
 }
 
 // ---------------------------------------------------------------- relief drawing
@@ -259,7 +259,7 @@ export function updateDynamicTopographyIllustration(): void {
       return built;
     });
   }
-  if (maybeEl("dynTopoLegend")) syncRichById("dynTopoLegend", hill ? hillLegend(params) : [LEGEND_LEAD, " Terrain plat : aucune zone d’influence topographique."]);
+  if (maybeEl("dynTopoLegend")) setRich("dynTopoLegend", hill ? hillLegend(params) : [LEGEND_LEAD, " Terrain plat : aucune zone d’influence topographique."]);
 }
 
 // ---------------------------------------------------------------- the panel's own reactions

@@ -4,8 +4,7 @@
 import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { state } from "../shell/state";
-import type { Rich } from "../shell/rich";
-import { syncRichById } from "./domPatch";
+import { setRich, type Rich } from "../shell/rich";
 import { dynamicGustChain, type DynamicGustInput, type DynamicGustResult, type DynamicTopography } from "./model/chain";
 import { dynamicCeLaw, dynamicExposureOf, exposureBFetchRule, type DynamicExposure } from "./model/exposure";
 import { dynamicBackgroundB } from "./model/gust";
@@ -116,7 +115,7 @@ function writeFormulas(r: DynamicGustResult): void {
     const parts: Rich[] = ["V̄ = 39.2 √(I", { sub: "w" }, " q)"];
     if (hasValue(r.Iw) && hasValue(r.q))
       parts.push(" = 39.2 √(" + formatFixed(r.Iw, 3) + " × " + formatFixed(r.q, 3) + ") = ", { b: formatFixed(r.vRef, 2) + " m/s" });
-    syncRichById("dynVrefFormula", parts);
+    setRich("dynVrefFormula", parts);
   }
   if (maybeEl("dynVHFormula")) {
     // VH is computed with the flat CeH: the relief enters once, through Ce* and Cg*.
@@ -125,7 +124,7 @@ function writeFormulas(r: DynamicGustResult): void {
       parts.push(" = " + formatFixed(r.vRef, 2) + " √(" + formatFixed(r.ceHFlat, 3) + ") = ", { b: formatFixed(r.vH, 2) + " m/s" });
       if (r.cgCorrected || r.ceH !== r.ceHFlat) parts.push(" (C", { sub: "eH" }, " en terrain plat)");
     }
-    syncRichById("dynVHFormula", parts);
+    setRich("dynVHFormula", parts);
   }
 }
 
@@ -225,7 +224,7 @@ function writeExposureDisplay(): void {
         : ["Exposition A : C", { sub: "e" }, " = (h / 10)", { sup: "0.28" }, " = " + formatFixed(law.raw, 3)];
     if (correction?.active && correction.inside && hasValue(ce))
       parts.push("\n", "Topographie : C", { sub: "e" }, " = " + formatFixed(law.ce, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ce, 3)] });
-    syncRichById("dynCeFormula", parts);
+    setRich("dynCeFormula", parts);
   }
   if (maybeEl("dynCeLimit")) {
     const limit =

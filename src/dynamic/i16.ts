@@ -9,7 +9,8 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
 import { choiceOr } from "../shell/fields";
-import { h, richNodes, syncContent, syncRich, type VNode } from "./domPatch";
+import { fillRich } from "../shell/rich";
+import { h, richNodes, syncContent, type VNode } from "./domPatch";
 import { currentDynamicTopography } from "./gust";
 import { dynamicProjectIw, dynamicProjectQ } from "./helpers";
 import {
@@ -157,7 +158,7 @@ function drawI16(): void {
   const [d1, d2] = cards.caseD;
   updateDynI16Reduced("dynCaseDReducedRect1", "dynCaseDLabel1", "dynCaseDWidthLabel1", d1.W, d1.a, d1.side, "1");
   updateDynI16Reduced("dynCaseDReducedRect2", "dynCaseDLabel2", "dynCaseDWidthLabel2", d2.W, d2.a, d2.side, "2");
-  if (reference) syncRich(reference, cards.reference);
+  if (reference) fillRich(reference, cards.reference);
   writeVerticalProfile(o1, o2, dataX, dataY, ctx);
 }
 

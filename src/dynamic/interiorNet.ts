@@ -10,8 +10,7 @@ import { cgiDeltaModeOf, cgiModeOf } from "../static/model/interior";
 import { dynamicInteriorGustFactor } from "./model/interiorGust";
 import { getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
 import { choiceOr, numberOr } from "../shell/fields";
-import type { Rich } from "../shell/rich";
-import { syncRichIfPresent } from "./domPatch";
+import { setRichIfPresent, type Rich } from "../shell/rich";
 import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorFactorsInputs, type InteriorPressurePair } from "./model/interiorNet";
 import { dynamicCeFlat, dynamicFn, dynamicIw, dynamicQ, showWarning, topographyAt, writeDirection } from "./pressure";
 
@@ -117,7 +116,7 @@ export function calculateDynamicInteriorAndNet(): void {
     { sub: "pi" },
     ".",
   ];
-  syncRichIfPresent("dynIntDetail", detail);
+  setRichIfPresent("dynIntDetail", detail);
   write("dynPNetCritical", r.governing.value);
   writeDirection("dynPNetCriticalType", r.type, r.governing.value);
   setText("dynPNetCriticalDetail", `Cas gouvernant parmi les deux bornes intérieures : ${r.governing.bound}.`);

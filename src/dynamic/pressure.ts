@@ -6,8 +6,7 @@ import { defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { choiceOr, numberOr } from "../shell/fields";
-import type { Rich } from "../shell/rich";
-import { syncRichById, syncRichIfPresent } from "./domPatch";
+import { setRich, setRichIfPresent, type Rich } from "../shell/rich";
 import {
   correctedDynamicCe,
   DYNAMIC_SURFACE_WORDS,
@@ -175,7 +174,7 @@ export function updateDynamicCpAndPressure(): number {
     manual ? { b: " (manuel)" } : " (Figure I-15)",
     step.topographyApplied ? " · correction topographique appliquée." : ".",
   ];
-  syncRichIfPresent("dynCpDetail", detail);
+  setRichIfPresent("dynCpDetail", detail);
 
   state.dynamicCpValue = step.cp;
   state.dynamicCpReferenceHeight = step.h;
@@ -194,7 +193,7 @@ export function showWarning(id: string, lead: string, reason: string | null): vo
     show(id, false);
     return;
   }
-  syncRichById(id, [{ b: lead }, " " + reason]);
+  setRich(id, [{ b: lead }, " " + reason]);
   show(id, true);
 }
 
@@ -249,7 +248,7 @@ export function toggleDynamicManualCp(): void {
   const manual = manualCpMode();
   if (maybeEl("dynCpManualWrap")) show("dynCpManualWrap", manual);
   if (maybeEl("dynCpManualNote")) {
-    if (manual) syncRichById("dynCpManualNote", [{ b: "Cp manuel actif :" }, " cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique."]);
+    if (manual) setRich("dynCpManualNote", [{ b: "Cp manuel actif :" }, " cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique."]);
     else setText("dynCpManualNote", "Le coefficient provient automatiquement de la Figure I-15.");
   }
   if (manual && maybeEl("dynCpManual") && text("dynCpManual").trim() === "" && hasValue(state.__autoDynamicCpValue)) {
