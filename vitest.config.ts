@@ -1,10 +1,10 @@
 import { availableParallelism, totalmem } from "node:os";
 import { defineConfig } from "vitest/config";
 
-// A page-test worker holds whole pages in a DOM and grows to about 1.5 GB: the workers are bounded
-// by the memory as well as by the cores, so that a full run never exhausts the machine.
+// A page-test worker holds whole pages in a DOM and grows to about 2.5 GB: the workers are bounded
+// by the memory as well as by the cores (4 GB each), so that a full run never exhausts the machine.
 // TAMSOR_TEST_WORKERS lowers the bound further on a machine shared with other runs.
-const bound = Math.max(1, Math.min(availableParallelism() - 1, Math.floor(totalmem() / 2 ** 30 / 3)));
+const bound = Math.max(1, Math.min(availableParallelism() - 1, Math.floor(totalmem() / 2 ** 30 / 4)));
 const asked = Number(process.env.TAMSOR_TEST_WORKERS);
 const maxWorkers = Number.isInteger(asked) && asked > 0 ? Math.min(asked, bound) : bound;
 
