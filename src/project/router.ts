@@ -50,8 +50,7 @@ export function evaluateAnalysisMethod(): AnalysisMethod {
   const shared = sharedDataItems(s, decision.ratio);
   const view: RouterView = { method, title: decision.title, reasons: decision.reasons, shared };
   // Nothing else writes the router's texts: when they already show this decision, they stay.
-  const before = banner ? shownView.get(banner) : undefined;
-  if (!banner || !sameData(before, view)) showDecision(banner, decision, shared, before?.shared);
+  if (!banner || !sameData(shownView.get(banner), view)) showDecision(banner, decision, shared);
   if (banner) shownView.set(banner, view);
   state.appRecommendedMethod = method;
   // The router wrote only its own texts since it read the page: the summaries take that reading.
@@ -69,25 +68,7 @@ interface RouterView {
 /** The decision each router banner shows, as last written. */
 const shownView = new WeakMap<Element, RouterView>();
 
-/**
- * Brings the shared data line that shows `shown` (as written here) to `shared` when the two differ
- * only in their values: each value that changed is rewritten in place, which leaves the very nodes
- * that writing the line anew would (a value "\n" alone is written anew, as a line break). False,
- * with nothing written, when the line is not as expected.
- */
-function rewriteSharedValues(line: HTMLElement, shown: readonly SharedDataItem[], shared: readonly SharedDataItem[]): boolean {
-  const values = line.children;
-  if (shown.length !== shared.length || values.length !== shared.length) return false;
-  for (let i = 0; i < shared.length; i++) {
-    const value = values[i];
-    if (shown[i].label !== shared[i].label || shown[i].unit !== shared[i].unit || shared[i].value === "\n") return false;
-    if (value.localName !== "strong" || value.childElementCount !== 0 || value.textContent !== shown[i].value) return false;
-  }
-  shared.forEach((item, i) => setElementText(values[i], item.value));
-  return true;
-}
-
-function showDecision(banner: HTMLElement | null, decision: MethodDecision, shared: readonly SharedDataItem[], shownShared?: readonly SharedDataItem[]): void {
+function showDecision(banner: HTMLElement | null, decision: MethodDecision, shared: readonly SharedDataItem[]): void {
   const method = decision.method;
   if (banner) {
     setOneClass(banner, Object.values(METHOD_CLASSES), METHOD_CLASSES[method]);
@@ -103,8 +84,8 @@ function showDecision(banner: HTMLElement | null, decision: MethodDecision, shar
     }
     if (maybeEl(stateId)) setText(stateId, states[cardMethod]);
   }
-  const line = maybeEl("methodSharedData");
-  if (line && !(shownShared && rewriteSharedValues(line, shownShared, shared))) {
+  // The shared writer rewrites in place the values that changed.
+  if (maybeEl("methodSharedData")) {
     const parts: Rich[] = [];
     shared.forEach((item, i) => {
       if (i > 0) parts.push(" · ");
