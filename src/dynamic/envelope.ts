@@ -6,7 +6,7 @@ import { callOp, defineOps } from "../shell/ops";
 import { NO_DYNAMIC_EXTREME, state } from "../shell/state";
 import { setRichIfPresent, type Rich } from "../shell/rich";
 import { dynamicEnvelope, type DynamicEnvelopeRow } from "./model/envelope";
-import { h, syncContent } from "./domPatch";
+import { h, syncContent } from "../shell/patch";
 import { currentDynamicInterior } from "./interiorNet";
 import { correctedCeAt, dynamicCg, figureI15Depth, dynamicFn, dynamicIw, dynamicQ, projectH, showWarning, windwardPointHeight } from "./pressure";
 

@@ -7,7 +7,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { svgNode } from "../figures/sketchSvg";
 import { setRich, type Rich } from "../shell/rich";
-import { svgShape, syncContent, type VNode } from "./domPatch";
+import { svgShape, syncContent, type VNode } from "../shell/patch";
 import { maximumSlope, type TopographyParameters } from "../static/model/topography";
 import { DYNAMIC_W_IDS, dynamicCeFlatAtHeight, getDynamicOrientationGeometry } from "./helpers";
 import { BASE_Y, buildingX, CREST_X, CREST_Y, groundProfile, groundY, SKETCH_HEIGHT, SKETCH_WIDTH, ZONE_HALF_WIDTH } from "./model/reliefSketch";

@@ -10,7 +10,7 @@ import { state } from "../shell/state";
 import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
 import { choiceOr } from "../shell/fields";
 import { fillRich } from "../shell/rich";
-import { h, richNodes, syncContent, type VNode } from "./domPatch";
+import { h, richNodes, syncContent, type VNode } from "../shell/patch";
 import { currentDynamicTopography } from "./gust";
 import { dynamicProjectIw, dynamicProjectQ } from "./helpers";
 import {

@@ -3,9 +3,10 @@
 // the new-project reset.
 import { setTextIfPresent } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
-import { hasValue, maybeEl, n, setContent, setElementText, setText, text } from "../shell/fields";
+import { hasValue, maybeEl, n, setText, text } from "../shell/fields";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { notReadByChains } from "../shell/changes";
+import { buildContent, h, syncContent, type VNode } from "../shell/patch";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { sameData } from "../shell/model/sameData";
@@ -86,25 +87,16 @@ export function readSharedProjectSnapshot(): SharedProjectSnapshot {
   };
 }
 
-function summaryNodes(items: readonly SummaryItem[]): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  for (const item of items) {
-    const row = document.createElement("span");
-    row.className = "shared-summary-item";
-    const label = document.createElement("span");
-    label.className = "shared-summary-label";
-    label.textContent = item.label + " : ";
-    const value = document.createElement("strong");
-    value.textContent = item.value;
-    row.append(label, value);
-    fragment.append(row);
-  }
-  return fragment;
+/** The summary of `items`, described: a label and a bold value per item. */
+function summaryContent(items: readonly SummaryItem[]): VNode[] {
+  return items.map((item) => h("span", "shared-summary-item", [h("span", "shared-summary-label", [item.label + " : "]), h("strong", null, [item.value])]));
 }
 
 /** The summary of a fresh snapshot, as page nodes (values are written as text, never as markup). */
 export function sharedSummaryHtml(): DocumentFragment {
-  return summaryNodes(sharedSummaryItems(getSharedProjectSnapshot()));
+  const fragment = document.createDocumentFragment();
+  fragment.append(...buildContent(document, summaryContent(sharedSummaryItems(getSharedProjectSnapshot()))));
+  return fragment;
 }
 
 function orientationTwoHasOwnStructure(): boolean {
@@ -122,24 +114,6 @@ function handFrequencyToDynamicPage(fn: number): void {
   if (orientationTwoHasOwnStructure()) return;
   // An empty project frequency stays empty on the dynamic page: never a 0 Hz nobody typed.
   setText("dynFn", text("fn").trim() === "" ? "" : shortestDecimal(fn));
-}
-
-/**
- * Brings a summary that shows `shown` (as written here) to `items` when the two differ only in
- * their values: each value that changed is rewritten in place, which leaves the very nodes that
- * writing the summary anew would. False, with nothing written, when the rows or labels differ.
- */
-function rewriteChangedValues(target: Element, shown: readonly SummaryItem[], items: readonly SummaryItem[]): boolean {
-  const rows = target.children;
-  if (shown.length !== items.length || rows.length !== items.length || target.childNodes.length !== items.length) return false;
-  const values: Element[] = [];
-  for (let i = 0; i < items.length; i++) {
-    const value = rows[i].lastElementChild;
-    if (shown[i].label !== items[i].label || rows[i].childElementCount !== 2 || value?.localName !== "strong" || value.textContent !== shown[i].value) return false;
-    values.push(value);
-  }
-  items.forEach((item, i) => setElementText(values[i], item.value));
-  return true;
 }
 
 /** The items that each summary shows, as last written. */
@@ -172,18 +146,13 @@ export function syncSharedPageSummaries(): void {
   // The summaries and the dynamic frequency field are no part of a reading: one reading serves both.
   const s = lent ?? getSharedProjectSnapshot();
   const items = sharedSummaryItems(s);
-  // The nodes of these items, built once; each summary that needs them gets a copy.
-  let nodes: DocumentFragment | null = null;
+  const content = summaryContent(items);
   for (const id of SHARED_SUMMARY_TARGETS) {
     const target = maybeEl(id);
-    // Nothing else writes a summary: one that shows these items already is left as it is.
-    if (!target) continue;
-    const shown = shownSummary.get(target);
-    if (sameData(shown, items)) continue;
-    if (!shown || !rewriteChangedValues(target, shown, items)) {
-      nodes ??= summaryNodes(items);
-      setContent(target, nodes.cloneNode(true));
-    }
+    // Nothing else writes a summary: one that shows these items already is left as it is; another
+    // gets only the values that changed.
+    if (!target || sameData(shownSummary.get(target), items)) continue;
+    syncContent(target, content);
     shownSummary.set(target, items);
   }
   handFrequencyToDynamicPage(s.fn);

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from "vitest";
-import { appendRich, type Rich } from "../shell/rich";
+import { appendRich, type Rich } from "./rich";
 import { svgNode } from "../figures/sketchSvg";
-import { h, richNodes, svgShape, syncContent, type VNode } from "./domPatch";
+import { h, richNodes, svgShape, syncContent, type VNode } from "./patch";
 
 /** The content as the page's own builders lay it out: built, then neighbouring texts joined. */
 function builtAnew(kids: readonly VNode[]): HTMLElement {

@@ -1,11 +1,13 @@
-// Content of the dynamic page's tables, cards and sketches, described
+// Content of tables, cards, summaries and sketches, described
 // before it is built. The description is held against what the element shows: when the shapes agree
 // (the same elements, attributes and text places), only the texts that differ are rewritten;
 // otherwise the content is built anew and put in place. Either way the element ends with exactly the
 // nodes that building it anew would give (neighbouring texts as one, no empty text), and an element
 // whose content is the same is not touched.
-import type { Rich } from "../shell/rich";
-import type { I16Rich } from "./model/i16";
+import type { Rich } from "./model/rich";
+
+/** A formatted text without symbols to index: one that is always laid out here. */
+export type PlainRich = string | readonly PlainRich[] | { readonly b: PlainRich } | { readonly sub: string } | { readonly sup: string } | { readonly small: PlainRich };
 
 /** A text, or an element with its attributes (name, value) and its content. */
 export type VNode = string | VElement;
@@ -52,7 +54,7 @@ export function svgShape(tag: string, attrs: Readonly<Record<string, string | nu
  * A formatted text laid out as the page's formatted-text builder lays it out; null for a text with
  * symbols to index (`sym`), which only that builder lays out.
  */
-export function richNodes(part: I16Rich | readonly I16Rich[]): VNode[];
+export function richNodes(part: PlainRich): VNode[];
 export function richNodes(part: Rich): VNode[] | null;
 export function richNodes(part: Rich): VNode[] | null {
   const out: VNode[] = [];
@@ -84,6 +86,11 @@ function addRich(out: VNode[], part: Rich): boolean {
   if (!addRich(kids, inner)) return false;
   out.push(h(tag, cls, kids));
   return true;
+}
+
+/** The nodes that the description `kids` stands for, built anew. */
+export function buildContent(doc: Document, kids: readonly VNode[]): Node[] {
+  return tidy(kids).map((k) => build(doc, k));
 }
 
 function build(doc: Document, v: VNode): Node {
@@ -129,5 +136,5 @@ export function syncContent(target: Element, kids: readonly VNode[], rebuild?: (
     return;
   }
   const doc = target.ownerDocument;
-  target.replaceChildren(...(rebuild ? rebuild() : wanted.map((k) => build(doc, k))));
+  target.replaceChildren(...(rebuild ? rebuild() : buildContent(doc, wanted)));
 }
