@@ -241,7 +241,10 @@ describe("the empirical page", () => {
     expect(await page.locator("#sidebarPageLabel").textContent()).toBe("Méthode empirique");
     expect(await page.getByRole("button", { name: "Générer la note de calcul PDF" }).isVisible()).toBe(true);
     // With an empty project the command says in the banner why it writes no note, rather than doing nothing.
+    // The start-up schedule is left to finish first: its steps may still set the page and the banner.
+    await page.waitForFunction(() => performance.now() > 1500);
     await page.getByRole("button", { name: "Générer la note de calcul PDF" }).click();
+    await page.locator("#runtimeErrorBanner").waitFor({ state: "visible", timeout: 2000 }).catch(() => undefined);
     expect(await page.locator("#runtimeErrorBanner").isVisible()).toBe(true);
     expect(await page.locator("#runtimeErrorText").textContent()).toBe(
       "Génération PDF interrompue : compléter d'abord les données essentielles du projet.",
