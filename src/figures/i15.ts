@@ -4,8 +4,9 @@
 import { f2, f3, formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
-import { arrowSpec, clamp, drawInto, labelSpec, polygonSpec, windArrowSpec, type Point, type SvgSpec } from "./boxDiagram";
+import { arrowSpec, clamp, labelSpec, polygonSpec, windArrowSpec, type Point } from "./boxDiagram";
 import { currentFigureKey } from "./key";
+import { syncContent, type VElement } from "../shell/patch";
 import { getI15Cp, getI15CpStar, I15_LOCAL_ZONE_NAMES, I15_SURFACE_NAMES, type I15LocalZone, type I15Mode, type I15Surface } from "./model/i15";
 import { fillRich, type Rich } from "../shell/rich";
 
@@ -204,7 +205,7 @@ export function renderI15DynamicDiagram(value: number | null): void {
   const shown = maybeEl("i15DynamicSvg");
   if (!shown) return;
   // Described first, then written where it differs from the drawing shown.
-  const drawing: SvgSpec[] = [];
+  const drawing: VElement[] = [];
   const surface = surfaceChoice();
   const local = modeChoice() === "local";
   const H = lengthOf("H");
@@ -224,7 +225,7 @@ export function renderI15DynamicDiagram(value: number | null): void {
   const side: Point[] = [[x0 + fw, yb], [x0 + fw + dx, yb - dy], [x0 + fw + dx, yb - dy - h], [x0 + fw, yb - h]];
   const roof: Point[] = [[x0, yb - h], [x0 + fw, yb - h], [x0 + fw + dx, yb - dy - h], [x0 + dx, yb - dy - h]];
   const back: Point[] = [[x0 + dx, yb - dy], [x0 + fw + dx, yb - dy], [x0 + fw + dx, yb - dy - h], [x0 + dx, yb - dy - h]];
-  const face = (pts: Point[], key: I15Surface, extra = ""): SvgSpec =>
+  const face = (pts: Point[], key: I15Surface, extra = ""): VElement =>
     polygonSpec(pts, `diagram-face${extra}${key === surface ? " is-studied" : ""}`);
   drawing.push(face(front, "windward"));
   drawing.push(face(side, "side"));
@@ -236,7 +237,7 @@ export function renderI15DynamicDiagram(value: number | null): void {
 
   const arrowClass = `diagram-arrow ${pressure ? "is-pressure" : "is-suction"}`;
   const length = has ? Math.min(62, 22 + 13 * Math.abs(value)) : 34;
-  const vertical = (px: number, py: number): SvgSpec =>
+  const vertical = (px: number, py: number): VElement =>
     pressure ? arrowSpec(px, py - length, px, py, arrowClass) : arrowSpec(px, py, px, py - length, arrowClass);
   if (surface === "windward") {
     // Three horizontal arrows of fixed length: at the wall for a pressure, away from it for a suction.
@@ -259,7 +260,7 @@ export function renderI15DynamicDiagram(value: number | null): void {
   drawing.push(labelSpec(lx, 96, `Valeur = ${formatFixed(value, 3, { plus: true })}`));
   drawing.push(labelSpec(x0 + (fw + dx) / 2, 268, `D = ${f2(D)} m · W = ${f2(W)} m · H = ${f2(H)} m`, "diagram-label diagram-caption", "middle"));
   setAttr(shown, "viewBox", "0 0 440 280");
-  drawInto(shown, drawing);
+  syncContent(shown, drawing);
 }
 
 defineOps({ updateI15Controls, updateI15, renderI15DynamicDiagram });

@@ -86,6 +86,21 @@ describe("content described, then held against the page", () => {
     expect(shape(target)).toBe(shape(builtAnew(after)).replace(/^<div>/, "<div id=t>"));
   });
 
+  test.each<[string, VNode[], boolean]>([
+    ["a class changed", [row("Toit", ["0.800", "-1.200"], "num-cell strong"), before[1]], true],
+    ["the same attributes in another order", [h("tr", null, [h("td", null, ["a"], [["colspan", "2"], ["class", "x"]])])], false],
+  ])("%s: rows kept and their values rewritten only when the attribute names agree in order", (_, after, kept) => {
+    const first = [h("tr", null, [h("td", "x", ["a"], [["colspan", "2"]])])];
+    syncContent(target, kept ? before : first);
+    const shown = target.firstElementChild;
+    syncContent(target, after);
+    expect(target.firstElementChild === shown).toBe(kept);
+    expect(shape(target)).toBe(shape(builtAnew(after)).replace(/^<div>/, "<div id=t>"));
+    expect([...target.querySelectorAll("td")].map((td) => [...td.attributes].map((a) => a.name).join(" "))).toEqual(
+      [...builtAnew(after).querySelectorAll("td")].map((td) => [...td.attributes].map((a) => a.name).join(" ")),
+    );
+  });
+
   test("the same content leaves the page untouched, also when described with split or empty texts", () => {
     syncContent(target, before);
     observer.observe(target, { subtree: true, childList: true, characterData: true, attributes: true });

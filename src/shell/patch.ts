@@ -1,9 +1,10 @@
-// Content of tables, cards, summaries and sketches, described
+// Content of tables, cards, summaries and drawings, described
 // before it is built. The description is held against what the element shows: when the shapes agree
-// (the same elements, attributes and text places), only the texts that differ are rewritten;
-// otherwise the content is built anew and put in place. Either way the element ends with exactly the
-// nodes that building it anew would give (neighbouring texts as one, no empty text), and an element
-// whose content is the same is not touched.
+// (the same elements with the same attribute names in the same order, and the same text places),
+// only the texts and attribute values that differ are rewritten; otherwise the content is built anew
+// and put in place. Either way the element ends with exactly the nodes that building it anew would
+// give (neighbouring texts as one, no empty text), and an element whose content is the same is not
+// touched.
 import type { Rich } from "./model/rich";
 
 /** A formatted text without symbols to index: one that is always laid out here. */
@@ -101,21 +102,42 @@ function build(doc: Document, v: VNode): Node {
   return e;
 }
 
-/** Whether `node` has the shape of `v`; the texts that differ are noted in `patches`. */
-function matches(node: Node, v: VNode, patches: [Text, string][]): boolean {
+/** What differs between the page and a description of the same shape, written once the whole content is known to agree. */
+class Patches {
+  readonly texts: [Text, string][] = [];
+  readonly attrs: [Element, string, string][] = [];
+  /** Whether an attribute value that differs may be written in place (else the content is built anew). */
+  constructor(readonly attrValues: boolean) {}
+  write(): void {
+    for (const [node, data] of this.texts) node.data = data;
+    for (const [e, name, value] of this.attrs) e.setAttribute(name, value);
+  }
+}
+
+/** Whether `node` has the shape of `v`; what differs is noted in `patches`. */
+function matches(node: Node, v: VNode, patches: Patches): boolean {
   if (typeof v === "string") {
     if (node.nodeType !== 3) return false;
-    if ((node as Text).data !== v) patches.push([node as Text, v]);
+    if ((node as Text).data !== v) patches.texts.push([node as Text, v]);
     return true;
   }
   if (node.nodeType !== 1) return false;
   const e = node as Element;
-  if (e.localName !== v.tag || e.namespaceURI !== (v.ns === "svg" ? SVG_NS : HTML_NS) || e.attributes.length !== v.attrs.length) return false;
-  for (const [name, value] of v.attrs) if (e.getAttribute(name) !== value) return false;
+  const attrs = e.attributes;
+  if (e.localName !== v.tag || e.namespaceURI !== (v.ns === "svg" ? SVG_NS : HTML_NS) || attrs.length !== v.attrs.length) return false;
+  for (let i = 0; i < attrs.length; i++) {
+    const [name, value] = v.attrs[i];
+    const a = attrs[i];
+    if (a.name !== name || a.namespaceURI !== null) return false;
+    if (a.value !== value) {
+      if (!patches.attrValues) return false;
+      patches.attrs.push([e, name, value]);
+    }
+  }
   return kidsMatch(e, v.kids, patches);
 }
 
-function kidsMatch(parent: Node, kids: readonly VNode[], patches: [Text, string][]): boolean {
+function kidsMatch(parent: Node, kids: readonly VNode[], patches: Patches): boolean {
   let node = parent.firstChild;
   for (const k of kids) {
     if (!node || !matches(node, k, patches)) return false;
@@ -126,13 +148,15 @@ function kidsMatch(parent: Node, kids: readonly VNode[], patches: [Text, string]
 
 /**
  * Gives `target` the content `kids`; the page is touched only where it differs. `rebuild`, when
- * given, builds the content that `kids` describe, for a content whose shape differs.
+ * given, builds the content that `kids` describe, for a content whose shape or attribute values
+ * differ: the description then only says what the content is, and its attribute values are never
+ * written from it.
  */
 export function syncContent(target: Element, kids: readonly VNode[], rebuild?: () => Node[]): void {
   const wanted = tidy(kids);
-  const patches: [Text, string][] = [];
+  const patches = new Patches(rebuild === undefined);
   if (kidsMatch(target, wanted, patches)) {
-    for (const [node, data] of patches) node.data = data;
+    patches.write();
     return;
   }
   const doc = target.ownerDocument;

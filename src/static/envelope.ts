@@ -8,7 +8,8 @@ import { defineOps } from "../shell/ops";
 import { readChainFigure, readChainInput } from "./chainInput";
 import { chainEnvelope, chainInterior, chainPriceCase } from "./model/chain";
 import { frSurface, frZone, makeEnvelopeCase, type EnvelopeCase, type EnvelopeCombination, type EnvelopeExtremes } from "./model/envelope";
-import { appendRich, setRichIfPresent, type Rich } from "../shell/rich";
+import { setRichIfPresent, type Rich } from "../shell/rich";
+import { h, richNodes, syncContent, type PlainRich, type VNode } from "../shell/patch";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -62,8 +63,8 @@ export function getActiveFigureEnvelopeCases(): EnvelopeCase[] {
 
 
 /** A label with the p of Cp and Cp* as a subscript. */
-export function labelParts(label: string): Rich[] {
-  const parts: Rich[] = [];
+export function labelParts(label: string): PlainRich[] {
+  const parts: PlainRich[] = [];
   const pieces = label.split(/Cp/);
   pieces.forEach((piece, i) => {
     if (i > 0) parts.push("C", { sub: "p" });
@@ -74,86 +75,21 @@ export function labelParts(label: string): Rich[] {
 
 const cpiSymbol = (label: string): Rich[] => ["C", { sub: label === "Cpi,min" ? "pi,min" : "pi,max" }];
 
-function cell(row: HTMLTableRowElement, value: string, className: string): HTMLTableCellElement {
-  const td = document.createElement("td");
-  td.className = className;
-  td.textContent = value;
-  row.appendChild(td);
-  return td;
-}
-
 /** The texts of the number cells of a case's row, in order. */
 function numberTexts(c: EnvelopeCase): string[] {
   return [`${signed3(c.coeff)} ${c.combined ? "CpCg" : "Cp"}`, signed3(c.pext), signed3(c.netMin), signed3(c.netMax)];
 }
 
-/** A row as it was written: its element, what it shows that only a rebuild changes, and the texts that change with the numbers. */
-interface WrittenRow {
-  tr: Element;
-  shape: string;
-  texts: Text[];
+/** A case's row: the figure, the label (with its note under it), then the number cells. */
+function caseRow(c: EnvelopeCase): VNode {
+  const label: VNode[] = [h("span", null, richNodes(labelParts(c.label)))];
+  if (c.meta !== "") label.push(h("br", null), h("small", "envelope-meta", [c.meta]));
+  return h("tr", null, [h("td", "text-cell", [c.fig]), h("td", "text-cell", label), ...numberTexts(c).map((value) => h("td", "num-cell", [value]))]);
 }
 
-/** The rows last written into each table body (nothing else writes them). */
-const writtenRows = new WeakMap<Element, WrittenRow[]>();
-
-/** The figure, the label and whether a note shows: a row that keeps them keeps its elements. */
-const rowShape = (c: EnvelopeCase): string => JSON.stringify([c.fig, c.label, c.meta !== ""]);
-
-/** The note (when there is one) and the number cells of a case's row, in order. */
-const changingTexts = (c: EnvelopeCase): string[] => (c.meta !== "" ? [c.meta, ...numberTexts(c)] : numberTexts(c));
-
+/** The same cases with other numbers keep their rows: only the notes and number cells are rewritten. */
 function writeRows(body: HTMLElement, cases: readonly EnvelopeCase[]): void {
-  // The same cases with other numbers: only the notes and the number cells are written.
-  const last = writtenRows.get(body);
-  const shown = body.childNodes;
-  if (
-    last &&
-    cases.length > 0 &&
-    last.length === cases.length &&
-    shown.length === last.length &&
-    last.every((row, i) => shown[i] === row.tr && row.shape === rowShape(cases[i]))
-  ) {
-    cases.forEach((c, i) => {
-      const texts = last[i].texts;
-      changingTexts(c).forEach((value, j) => {
-        if (texts[j].data !== value) texts[j].data = value;
-      });
-    });
-    return;
-  }
-  writtenRows.delete(body);
-  body.replaceChildren();
-  if (cases.length === 0) {
-    const tr = document.createElement("tr");
-    const td = cell(tr, EMPTY_ENVELOPE_MESSAGE, "text-cell");
-    td.colSpan = 6;
-    body.appendChild(tr);
-    return;
-  }
-  const rows: WrittenRow[] = [];
-  for (const c of cases) {
-    const tr = document.createElement("tr");
-    const texts: (ChildNode | null)[] = [];
-    cell(tr, c.fig, "text-cell");
-    const label = cell(tr, "", "text-cell");
-    const name = document.createElement("span");
-    label.appendChild(name);
-    appendRich(name, labelParts(c.label));
-    if (c.meta !== "") {
-      const small = document.createElement("small");
-      small.className = "envelope-meta";
-      small.textContent = c.meta;
-      label.appendChild(document.createElement("br"));
-      label.appendChild(small);
-      texts.push(small.firstChild);
-    }
-    for (const value of numberTexts(c)) texts.push(cell(tr, value, "num-cell").firstChild);
-    body.appendChild(tr);
-    rows.push({ tr, shape: rowShape(c), texts: texts as Text[] });
-  }
-  // Only rows whose every changing text is a text node can be written in place.
-  if (rows.every((row) => row.texts.every((t) => t instanceof Text))) writtenRows.set(body, rows);
+  syncContent(body, cases.length === 0 ? [h("tr", null, [h("td", "text-cell", [EMPTY_ENVELOPE_MESSAGE], [["colspan", "6"]])])] : cases.map(caseRow));
 }
 
 function extremeDetail(c: EnvelopeCombination): Rich[] {
