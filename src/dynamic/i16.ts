@@ -3,12 +3,11 @@
 // orientation's own gust factor), the drawings of the loaded and reduced portions, the reference
 // line and the vertical profile of the windward pressure. No net pressure enters these cases.
 import { FIGURE_I16_PICTURE } from "../figures/pictures";
-import { maybeEl, n, nIfPresent, nOrZero, setElementText } from "../shell/fields";
+import { choiceOr, maybeEl, n, nIfPresent, nOrZero, setElementText } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
-import { choiceOr } from "../shell/fields";
 import { fillRich } from "../shell/rich";
 import { h, richNodes, syncContent, type VNode } from "../shell/patch";
 import { currentDynamicTopography } from "./gust";

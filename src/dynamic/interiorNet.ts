@@ -2,14 +2,13 @@
 // dominant opening height and Cgi), the interior pressure pi,dyn = Iw·q·Ce,i·Cgi·Cpi for both bounds
 // and the net pressure of the point of section 7 with its governing bound. The per-surface summary
 // of section 9 uses the very same interior pressures.
-import { maybeEl, setText, show, write, f3 } from "../shell/fields";
+import { choiceOr, f3, maybeEl, numberOr, setText, show, write } from "../shell/fields";
 import { defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { cgiDeltaModeOf, cgiModeOf } from "../static/model/interior";
 import { dynamicInteriorGustFactor } from "./model/interiorGust";
 import { getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
-import { choiceOr, numberOr } from "../shell/fields";
 import { setRichIfPresent, type Rich } from "../shell/rich";
 import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorFactorsInputs, type InteriorPressurePair } from "./model/interiorNet";
 import { dynamicCeFlat, dynamicFn, dynamicIw, dynamicQ, showWarning, topographyAt, writeDirection } from "./pressure";

@@ -1,11 +1,10 @@
 // Dynamic page, section 7: the Figure I-15 Cp of one surface (or a manual Cp), the exterior
 // reference height of that surface, Ce,dyn there with the topographic correction, and the point
 // pressure pext,dyn = Iw·q·Ce,dyn·Cg,dyn·Cp.
-import { f3, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, setClass, setElementText, setText, show, text, write } from "../shell/fields";
+import { choiceOr, f3, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, setClass, setElementText, setText, show, text, write } from "../shell/fields";
 import { defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
-import { choiceOr, numberOr } from "../shell/fields";
 import { setRich, setRichIfPresent, type Rich } from "../shell/rich";
 import {
   correctedDynamicCe,

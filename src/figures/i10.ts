@@ -1,8 +1,7 @@
 // The figure I-10 panel (stepped flat roofs): the level and roof tables, the step checks and their
 // texts, one result per roof with its own Ce at its own height, the step-wall block and the live
 // elevation drawing; the chosen roof's coefficient is handed on to the static exterior pressure.
-import { f2, f3, nIfPresent, setTextIfPresent, textIfPresent } from "../shell/fields";
-import { formatFixed, hasValue, maybeEl, show, write } from "../shell/fields";
+import { f2, f3, formatFixed, hasValue, maybeEl, nIfPresent, setTextIfPresent, show, textIfPresent, write } from "../shell/fields";
 import { parseDecimal } from "../shell/model/format";
 import { currentFigureKey } from "./key";
 import { callOp, defineOps } from "../shell/ops";

@@ -1,9 +1,8 @@
 // The project page's building block: the building fields and their own reactions, the shared
 // project snapshot with the summaries that head the analysis pages, the essential-data check and
 // the new-project reset.
-import { setTextIfPresent } from "../shell/fields";
+import { hasValue, maybeEl, n, setText, setTextIfPresent, text } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
-import { hasValue, maybeEl, n, setText, text } from "../shell/fields";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { notReadByChains } from "../shell/changes";
 import { buildContent, h, syncContent, type VNode } from "../shell/patch";

@@ -1,9 +1,8 @@
 // The dynamic block of the report page: the dynamic page's results copied into the note, after the
 // whole connected dynamic chain has run again, so that a note made right after an edit never prints
 // a new value beside an old one.
-import { formatFixed, maybeEl, n, nIfPresent, NO_VALUE, text } from "../shell/fields";
+import { choiceOr, formatFixed, maybeEl, n, nIfPresent, NO_VALUE, numberOr, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
-import { choiceOr, numberOr } from "../shell/fields";
 import { appendRich } from "../shell/rich";
 import { state } from "../shell/state";
 import { copyRows, messageRow, put, reportSelected, reportText, showElement } from "./fill";

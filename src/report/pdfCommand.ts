@@ -1,11 +1,10 @@
 // The command "Générer la note de calcul PDF": checks the essential data, makes sure the results of
 // the method are fresh, fills the report page, lays the note out from it and offers the file for
 // download under its project-based name.
-import { maybeEl, nIfPresent, text } from "../shell/fields";
+import { choiceOr, maybeEl, nIfPresent, numberOr, text } from "../shell/fields";
 import { callOp, defineOps, lookupOp, reportFailure } from "../shell/ops";
 import { isAnalysisPage, state } from "../shell/state";
 import { offerDownload } from "./referencePdf";
-import { choiceOr, numberOr } from "../shell/fields";
 import { calculationNoteFileName } from "./model/fileName";
 import { calculationNoteBytes, type CalculationNoteInput, type NoteBlock, type NoteItem, type StaticI16NoteInputs } from "./model/note";
 import { isReportMethod, type ReportMethod } from "./model/reportTexts";

@@ -2,8 +2,7 @@
 // Cpi and for both bounds of the opening category, with the governing bound; then the envelope over
 // the zones of the active figure and the Figure I-16 section are refreshed. The results summary
 // (section 10) holds the envelope's table and extremes.
-import { f2, f3, finiteOrNaN, setTextIfPresent } from "../shell/fields";
-import { formatFixed, hasValue } from "../shell/fields";
+import { f2, f3, finiteOrNaN, formatFixed, hasValue, setTextIfPresent } from "../shell/fields";
 import { formulaMinus } from "../shell/model/format";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
