@@ -6,7 +6,7 @@ import { callOp, defineOps } from "../shell/ops";
 import { NO_DYNAMIC_EXTREME, state } from "../shell/state";
 import { setRichIfPresent, type Rich } from "../shell/rich";
 import { dynamicEnvelope, type DynamicEnvelopeRow } from "./model/envelope";
-import { h, syncContent } from "../shell/patch";
+import { h, messageRow, syncContent } from "../shell/patch";
 import { currentDynamicInterior } from "./interiorNet";
 import { correctedCeAt, dynamicCg, figureI15Depth, dynamicFn, dynamicIw, dynamicQ, projectH, showWarning, windwardPointHeight } from "./pressure";
 
@@ -26,7 +26,7 @@ const COLUMNS = 8;
 function bodyMessage(message: string): void {
   const body = maybeEl("dynamicEnvelopeBody");
   if (!body) return;
-  syncContent(body, [h("tr", null, [h("td", null, [message], [["colspan", String(COLUMNS)]])])]);
+  syncContent(body, [messageRow(message, COLUMNS)]);
 }
 
 // Held against the table as shown: a keystroke rewrites only the numbers that change.

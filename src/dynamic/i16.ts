@@ -9,7 +9,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
 import { fillRich } from "../shell/rich";
-import { h, richNodes, syncContent, type VNode } from "../shell/patch";
+import { h, messageRow, richNodes, syncContent, type VNode } from "../shell/patch";
 import { currentDynamicTopography } from "./gust";
 import { dynamicProjectIw, dynamicProjectQ } from "./helpers";
 import {
@@ -173,7 +173,7 @@ function writeVerticalProfile(
   if (!body) return;
   const rows = dynamicI16Profile(o1, o2, { X: dataX.exposure, Y: dataY.exposure }, ctx);
   if (!rows) {
-    syncContent(body, [h("tr", null, [h("td", null, ["Compléter H."], [["colspan", "5"]])])]);
+    syncContent(body, [messageRow("Compléter H.", 5)]);
     return;
   }
   syncContent(

@@ -38,6 +38,11 @@ export function h(tag: string, cls: string | null, kids: readonly VNode[] = [], 
   return { tag, attrs: cls === null ? attrs : [["class", cls], ...attrs], kids: tidy(kids) };
 }
 
+/** A table's only row: a message across its `columns` columns. */
+export function messageRow(message: string, columns: number, cls: string | null = null): VElement {
+  return h("tr", null, [h("td", cls, [message], [["colspan", String(columns)]])]);
+}
+
 const HTML_NS = "http://www.w3.org/1999/xhtml";
 const SVG_NS = "http://www.w3.org/2000/svg";
 

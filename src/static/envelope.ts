@@ -9,7 +9,7 @@ import { readChainFigure, readChainInput } from "./chainInput";
 import { chainEnvelope, chainInterior, chainPriceCase } from "./model/chain";
 import { frSurface, frZone, makeEnvelopeCase, type EnvelopeCase, type EnvelopeCombination, type EnvelopeExtremes } from "./model/envelope";
 import { setRichIfPresent, type Rich } from "../shell/rich";
-import { h, richNodes, syncContent, type PlainRich, type VNode } from "../shell/patch";
+import { h, messageRow, richNodes, syncContent, type PlainRich, type VNode } from "../shell/patch";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -87,9 +87,9 @@ function caseRow(c: EnvelopeCase): VNode {
   return h("tr", null, [h("td", "text-cell", [c.fig]), h("td", "text-cell", label), ...numberTexts(c).map((value) => h("td", "num-cell", [value]))]);
 }
 
-/** The same cases with other numbers keep their rows: only the notes and number cells are rewritten. */
+/** Rows of the same shape are kept: only their texts that differ are rewritten (the numbers, as a rule). */
 function writeRows(body: HTMLElement, cases: readonly EnvelopeCase[]): void {
-  syncContent(body, cases.length === 0 ? [h("tr", null, [h("td", "text-cell", [EMPTY_ENVELOPE_MESSAGE], [["colspan", "6"]])])] : cases.map(caseRow));
+  syncContent(body, cases.length === 0 ? [messageRow(EMPTY_ENVELOPE_MESSAGE, 6, "text-cell")] : cases.map(caseRow));
 }
 
 function extremeDetail(c: EnvelopeCombination): Rich[] {
