@@ -8,7 +8,6 @@ import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { setRich, type Rich } from "../shell/rich";
 import {
-  correctedCoefficient,
   elevationGeometry,
   hasStepWall,
   i10LevelCount,
@@ -20,7 +19,6 @@ import {
   levelWidth,
   newLevelValues,
   roofArea,
-  roofBaseCg,
   roofCoefficient,
   specialBand,
   stepWallArea,
@@ -39,6 +37,7 @@ import {
   type I10Zone,
 } from "./model/i10";
 import { i9Digitized } from "./model/i9";
+import { chainSteppedRoof } from "../static/model/chain";
 
 export type { I10Level, I10RoofResult, I10SpecialBand, I10StepWallArea, I10StepWallHeight } from "./model/i10";
 
@@ -251,18 +250,16 @@ export function getI10RoofResult(i: number, level: I10Level): I10RoofResult {
   const { specialPositive, value, source } = roofCoefficient(area, zone, sign, xb, band, i9Digitized.roof);
   // 4.
   const hi = roofHeight(level);
-  const ce = asNumber(callOp("ceAtHeightForCurrentTerrain", hi));
-  // 5.
-  const baseCg = roofBaseCg(textIfPresent("cgElementType") ?? "primary");
-  let cgStar = baseCg;
-  if ((textIfPresent("topographyMode") ?? "") === "hill" && hasValue(ce)) {
-    const flat = asNumber(callOp("baseCeAtHeightForCurrentTerrain", hi));
-    const corrected = asNumber(callOp("getCorrectedCg", baseCg, flat, ce));
-    if (hasValue(corrected)) cgStar = corrected;
-  }
-  const coeffUsed = correctedCoefficient(value, baseCg, cgStar);
-  // 6.
-  const pExt = hasValue(ce) ? nIfPresent("Iw") * nIfPresent("q") * ce * coeffUsed : Number.NaN;
+  const hill = (textIfPresent("topographyMode") ?? "") === "hill";
+  const exposure = {
+    h: hi,
+    ce: hill ? asNumber(callOp("baseCeAtHeightForCurrentTerrain", hi)) : Number.NaN,
+    ceStar: asNumber(callOp("ceAtHeightForCurrentTerrain", hi)),
+  };
+  // 5–6.
+  const pricing = { Iw: nIfPresent("Iw"), q: nIfPresent("q"), element: textIfPresent("cgElementType") === "secondary" ? "secondary" : "primary", topography: { hill } } as const;
+  const { coeffUsed, pExt } = chainSteppedRoof(pricing, exposure, value, (cg, flat, ce) => asNumber(callOp("getCorrectedCg", cg, flat, ce)));
+  const ce = exposure.ceStar;
   return {
     i,
     level,
@@ -277,7 +274,7 @@ export function getI10RoofResult(i: number, level: I10Level): I10RoofResult {
     source,
     coeffUsed,
     ce,
-    pExt: hasValue(pExt) ? pExt : Number.NaN,
+    pExt,
   };
 }
 

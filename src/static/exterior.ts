@@ -8,7 +8,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
 import { autoExteriorHeight, exteriorHeight, i15HeightOf, readChainInput, type ExteriorHeight } from "./chainInput";
-import { chainExterior } from "./model/chain";
+import { chainExterior, chainManualSteppedRoof } from "./model/chain";
 
 /** The exterior reference of one surface. */
 export interface ExteriorCeContext {
@@ -142,7 +142,8 @@ interface I10Roof {
   zone: string;
   value: number;
   coeffUsed: number;
-  ce: number | null;
+  /** NaN when the terrain's Ce cannot be automated. */
+  ce: number;
   pExt: number | null;
 }
 
@@ -157,9 +158,7 @@ function steppedRoofPressure(Iw: number, q: number, coefficient: ExteriorCoeffic
   if (!roof || !hasValue(roof.ce)) return null;
   // A manual CpCg applies at the selected level's height and Ce, with its topography ratio.
   const manual = coefficient?.kind === "combined" && coefficient.source === MANUAL_SOURCE;
-  const ratio = roof.value !== 0 && hasValue(roof.coeffUsed) ? roof.coeffUsed / roof.value : 1;
-  const used = manual ? coefficient.value * ratio : roof.coeffUsed;
-  const p = manual ? Iw * q * roof.ce * used : roof.pExt;
+  const { used, p } = manual ? chainManualSteppedRoof({ Iw, q }, roof, coefficient.value) : { used: roof.coeffUsed, p: roof.pExt };
   if (!hasValue(p) || !hasValue(used)) return null;
   write("pExt", p, 3);
   const detail = maybeEl("pExtCalculationDetail");

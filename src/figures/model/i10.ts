@@ -4,7 +4,6 @@
 // Pure: levels, the step tests, the special band, the roof coefficient, the step-wall heights and
 // areas, and the elevation drawing's geometry.
 import { parseDecimal } from "../../shell/model/format";
-import { staticCg } from "../../static/model/gust";
 import { I8_WALL_LAWS, interpLogPoints, interpolateLogArea, type CurveSign, type SignedZoneCurves } from "./curves";
 
 export const I10_MIN_LEVELS = 2;
@@ -245,11 +244,6 @@ export function roofCoefficient(
   }
   const curve = roofCurves[sign][zone] ?? roofCurves[sign].r ?? [];
   return { specialPositive: false, value: interpLogPoints(a, curve), source: SOURCE_I9 };
-}
-
-/** The base Cg of the roof coefficient: 2.5 for a secondary element, else 2.0. */
-export function roofBaseCg(elementType: string): number {
-  return staticCg(elementType);
 }
 
 /** The coefficient corrected for topography, value × Cg* ÷ Cg (the value itself when Cg* has none). */

@@ -161,3 +161,40 @@ describe("static chain: Figure I-16", () => {
     expect([r.i16.full.pW, r.i16.full.pL, r.i16.full.source]).toEqual([Number.NaN, Number.NaN, source]);
   });
 });
+
+// Figure I-10: the chosen roof at its own height hi = 9 m (cladding, base Cg 2.5). Ce(9 m) = 0.9^0.2
+// = 0.979148, Iw·q·Ce = 0.42 × 0.979148 = 0.411242.
+describe("static chain: stepped roof", () => {
+  const roof = { h: 9, value: -1.9 };
+
+  test.each([
+    // 0.411242 × (−1.90) = −0.781360.
+    ["the panel's coefficient", input(), roof, 0.979148, -1.9, -0.78136],
+    // A manual −1.20 on flat ground keeps the ratio 1: 0.411242 × (−1.20) = −0.493491.
+    ["a manual CpCg", input(), { ...roof, manual: -1.2 }, 0.979148, -1.2, -0.493491],
+    // Summit 30/100 at x 0: Ce* = 2.214350 at 9 m; Cg* = 1 + 1.5·√(0.979148/2.214350) = 1.997453;
+    // CpCg = −1.90 × 1.997453/2.5 = −1.518064; p = 0.42 × 2.214350 × (−1.518064) = −1.411841.
+    ["the summit's Cg* ÷ Cg", input({ Hh: 30 }), roof, 2.21435, -1.518064, -1.411841],
+    // The manual −1.20 with the same ratio 0.798981: −0.958777; p = 0.42 × 2.214350 × (−0.958777) = −0.891689.
+    ["a manual CpCg under the summit", input({ Hh: 30 }), { ...roof, manual: -1.2 }, 2.21435, -0.958777, -0.891689],
+  ])("%s prices the exterior pressure at the roof's height", (_name, base, steppedRoof, ceStar, used, pExt) => {
+    const r = staticChain({ ...base, steppedRoof });
+    expect(r.exterior.h).toBe(9);
+    expect(r.exterior.ceStar).toBeCloseTo(ceStar, 5);
+    expect(r.pressure?.used).toBeCloseTo(used, 5);
+    expect(r.pExt).toBeCloseTo(pExt, 5);
+    // The net pressure follows the roof's: with Cpi,min −0.45, −0.781360 + 0.370118 = −0.411242 on flat ground.
+    if (base.topography.hill === false && steppedRoof.manual === undefined) expect(r.net.p).toBeCloseTo(-0.411242, 5);
+    expect(r.messages).toEqual([]);
+  });
+
+  test.each([
+    ["missing dimensions", { dimensionsGap: "H manque." }],
+    ["no Ce at the roof's height", { exposure: (h: number) => (h === 9 ? { h, ce: Number.NaN, ceStar: Number.NaN } : { h, ce: 1.124746, ceStar: 1.124746 }) }],
+  ])("%s: the exterior height prices the case, as without a stepped roof", (_name, over) => {
+    // 0.42 × 1.124746 × (−1.90) = −0.897547 at 18 m.
+    const r = staticChain({ ...input(), ...over, steppedRoof: roof });
+    expect(r.exterior.h).toBe(18);
+    expect(r.pExt).toBeCloseTo(-0.897547, 5);
+  });
+});

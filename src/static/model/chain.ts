@@ -7,11 +7,12 @@
 // message that says why. The parts (`chainExterior`, `chainInterior`, `chainNet`, `chainEnvelope`,
 // `chainI16`) serve an operation that needs only one of them. Pure: no page access.
 import { exposureHeight, terrainCe, type TerrainType } from "./exposure";
-import { exteriorPressure, type ExteriorPressure } from "./exteriorPressure";
+import { exteriorPressure, type CorrectCg, type ExteriorPressure } from "./exteriorPressure";
 import { staticCg, type ElementType } from "./gust";
 import { cpiCategoryOf, cpiTable, interiorPressures, interiorReferenceHeight, type InteriorHeight, type InteriorPressures } from "./interior";
 import { netPressure, type NetResult } from "./net";
 import type { I15Surface } from "../../figures/model/i15";
+import { correctedCoefficient } from "../../figures/model/i10";
 import {
   combinedCasePressure,
   envelopeCombinations,
@@ -60,6 +61,11 @@ export interface StaticChainInput {
   figure?: ChainFigure;
   /** Figure I-16: the plan dimensions (field readings) and, under figure I-7, its lateral-load check. */
   i16?: ChainI16Input;
+  /**
+   * Figure I-10: the chosen roof, whose own height and coefficient price the exterior pressure when
+   * it has a value (else the exterior height and coefficient above do); absent: no stepped roof.
+   */
+  steppedRoof?: ChainSteppedRoofInput;
   /** What the project lacks to price the figure's cases (its building dimensions); empty when nothing. */
   dimensionsGap?: string;
   /**
@@ -155,6 +161,28 @@ export interface ChainI16 {
   directions: [OrientationPressures, OrientationPressures] | null;
 }
 
+/** Figure I-10: the chosen roof. */
+export interface ChainSteppedRoofInput {
+  /** The roof's height hi (at least 0.1 m). */
+  h: number;
+  /** The CpCg that the stepped-roof panel gives the roof. */
+  value: number;
+  /** A manual CpCg in force: it prices the roof in place of the panel's, with the same ratio Cg* ÷ Cg. */
+  manual?: number;
+}
+
+/** One roof of figure I-10 priced at its own height. */
+export interface ChainSteppedRoof {
+  exposure: ChainExposure;
+  baseCg: number;
+  /** Cg* at hi; the base Cg on flat ground or when Cg* has no value. */
+  cgStar: number;
+  /** The panel's coefficient with the ratio Cg* ÷ Cg applied. */
+  coeffUsed: number;
+  /** The roof's own pressure Iw·q·Ce*·(CpCg); NaN when Ce* or the product has no value. */
+  pExt: number;
+}
+
 export const CHAIN_MESSAGES = {
   noCoefficient: "aucun coefficient extérieur valide n’est actif pour le cas courant.",
   noFactor: "Iw ou q n’a pas de valeur numérique.",
@@ -174,6 +202,48 @@ export function chainExposure(input: StaticChainInput, height: number): ChainExp
   return { h, ce, ceStar: correction.ce };
 }
 
+/** The pricing data of a stepped roof (a whole chain input will do). */
+export type SteppedRoofPricing = Pick<StaticChainInput, "Iw" | "q" | "element"> & { topography: { hill: boolean } };
+
+/**
+ * Figure I-10: one roof with the coefficient its panel gives, at its own height (`exposure`): the base
+ * Cg of the element type, Cg* with the relief, the coefficient times Cg* ÷ Cg, and its pressure.
+ */
+export function chainSteppedRoof(input: SteppedRoofPricing, exposure: ChainExposure, value: number, correct: CorrectCg = getCorrectedCg): ChainSteppedRoof {
+  const ce = exposure.ceStar;
+  const baseCg = staticCg(input.element);
+  let cgStar = baseCg;
+  if (input.topography.hill && Number.isFinite(ce)) {
+    const corrected = correct(baseCg, exposure.ce, ce);
+    if (Number.isFinite(corrected)) cgStar = corrected;
+  }
+  const coeffUsed = correctedCoefficient(value, baseCg, cgStar);
+  const p = Number.isFinite(ce) ? input.Iw * input.q * ce * coeffUsed : Number.NaN;
+  return { exposure, baseCg, cgStar, coeffUsed, pExt: Number.isFinite(p) ? p : Number.NaN };
+}
+
+/**
+ * A manual CpCg on the chosen roof: it takes the roof's ratio of the corrected coefficient to the
+ * panel's (1 when the panel's is 0 or the corrected one has no value) and the roof's Ce*.
+ */
+export function chainManualSteppedRoof(input: Pick<StaticChainInput, "Iw" | "q">, roof: { value: number; coeffUsed: number; ce: number }, manual: number): { used: number; p: number } {
+  const ratio = roof.value !== 0 && Number.isFinite(roof.coeffUsed) ? roof.coeffUsed / roof.value : 1;
+  const used = manual * ratio;
+  return { used, p: input.Iw * input.q * roof.ce * used };
+}
+
+/** The chosen roof's exterior part; null when it has no value (the exterior height then prices the case). */
+function steppedRoofExterior(input: StaticChainInput, roof: ChainSteppedRoofInput, c: ChainCoefficient): ChainExteriorPart | null {
+  const priced = chainSteppedRoof(input, chainExposure(input, roof.h), roof.value);
+  const ce = priced.exposure.ceStar;
+  if (!Number.isFinite(ce)) return null;
+  const { used, p } =
+    roof.manual === undefined ? { used: priced.coeffUsed, p: priced.pExt } : chainManualSteppedRoof(input, { value: roof.value, coeffUsed: priced.coeffUsed, ce }, roof.manual);
+  if (!Number.isFinite(p) || !Number.isFinite(used)) return null;
+  const pressure: ExteriorPressure = { p, used, baseCg: priced.baseCg, cg: priced.cgStar, ratio: priced.cgStar / priced.baseCg };
+  return { exterior: priced.exposure, cg: priced.baseCg, cgStar: priced.cgStar, coefficient: c, pressure, pExt: p, messages: [] };
+}
+
 export type ChainExteriorPart = Pick<StaticChainResult, "exterior" | "cg" | "cgStar" | "coefficient" | "pressure" | "pExt" | "messages">;
 
 /** The exterior height of the current case: the active figure's, else section 1's exterior rule. */
@@ -181,8 +251,16 @@ function exteriorHeightOf(input: StaticChainInput): number {
   return input.exteriorHeight ?? exteriorReferenceHeight(input.reference).hRef;
 }
 
-/** The exterior part: Ce and Ce* at the exterior height, Cg and Cg*, and the exterior pressure. */
+/**
+ * The exterior part: Ce and Ce* at the exterior height, Cg and Cg*, and the exterior pressure; on a
+ * stepped roof with a value, those of the chosen roof at its own height.
+ */
 export function chainExterior(input: StaticChainInput): ChainExteriorPart {
+  const c = input.coefficient;
+  if (input.steppedRoof && c && Number.isFinite(input.Iw) && Number.isFinite(input.q) && (input.dimensionsGap ?? "") === "") {
+    const roof = steppedRoofExterior(input, input.steppedRoof, c);
+    if (roof) return roof;
+  }
   const messages: string[] = [];
   const exterior = chainExposure(input, exteriorHeightOf(input));
   const cg = staticCg(input.element);
@@ -191,7 +269,6 @@ export function chainExterior(input: StaticChainInput): ChainExteriorPart {
   const cgField = input.cgField ?? cg;
 
   let pressure: ExteriorPressure | null = null;
-  const c = input.coefficient;
   if (!c) messages.push(CHAIN_MESSAGES.noCoefficient);
   else if (!Number.isFinite(input.Iw) || !Number.isFinite(input.q)) messages.push(CHAIN_MESSAGES.noFactor);
   else if (!Number.isFinite(exterior.ceStar)) messages.push(CHAIN_MESSAGES.noCe);
