@@ -185,7 +185,7 @@ function exteriorCe(): number {
   const field = maybeEl("Ce");
   const candidates: (() => number)[] = [
     () => numberOrNaN(field?.dataset.activeCe),
-    () => numberOrNaN((state as unknown as Record<string, unknown>).__activeExteriorCe),
+    () => numberOrNaN(state.__activeExteriorCe),
     () => (field ? n("Ce") : Number.NaN),
     () => numberOrNaN(callOp("getExteriorCeContext")?.ce),
   ];

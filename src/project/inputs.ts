@@ -99,9 +99,8 @@ export function sharedSummaryHtml(): DocumentFragment {
 }
 
 function orientationTwoHasOwnStructure(): boolean {
-  const active = (state as unknown as Record<string, unknown>)["activeDynamicDirection"];
   const same = maybeEl("dynSameStructuralProps");
-  return active === "Y" && same instanceof HTMLInputElement && !same.checked;
+  return state.activeDynamicDirection === "Y" && same instanceof HTMLInputElement && !same.checked;
 }
 
 /** Hands the project fn (`fn`, as just read) to the dynamic frequency field, unless the user is editing it. */

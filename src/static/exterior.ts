@@ -202,7 +202,8 @@ export function calcExternal(): number | null {
   const ctx = getExteriorCeContext();
   state.__activeExteriorCe = ctx.ce;
   if (!hasValue(ctx.ce)) {
-    const message = (state as unknown as Record<string, unknown>).ceAutomationMessage;
+    // A page-wide value can be set from outside the program: its type is checked here.
+    const message: unknown = state.ceAutomationMessage;
     return interrupted([" ", typeof message === "string" && message !== "" ? message : "coefficient d’exposition non automatisable pour ce cas."]);
   }
   const ce = ctx.ce;

@@ -165,7 +165,7 @@ describe("static chain: Figure I-16", () => {
 // Figure I-10: the chosen roof at its own height hi = 9 m (cladding, base Cg 2.5). Ce(9 m) = 0.9^0.2
 // = 0.979148, Iw·q·Ce = 0.42 × 0.979148 = 0.411242.
 describe("static chain: stepped roof", () => {
-  const roof = { h: 9, value: -1.9 };
+  const roof: { h: number; value: number; manual?: number } = { h: 9, value: -1.9 };
 
   test.each([
     // 0.411242 × (−1.90) = −0.781360.
@@ -184,7 +184,7 @@ describe("static chain: stepped roof", () => {
     expect(r.pressure?.used).toBeCloseTo(used, 5);
     expect(r.pExt).toBeCloseTo(pExt, 5);
     // The net pressure follows the roof's: with Cpi,min −0.45, −0.781360 + 0.370118 = −0.411242 on flat ground.
-    if (base.topography.hill === false && steppedRoof.manual === undefined) expect(r.net.p).toBeCloseTo(-0.411242, 5);
+    if (!base.topography.hill && steppedRoof.manual === undefined) expect(r.net.p).toBeCloseTo(-0.411242, 5);
     expect(r.messages).toEqual([]);
   });
 
