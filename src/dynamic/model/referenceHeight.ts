@@ -1,26 +1,17 @@
 // Exterior reference heights of the dynamic procedure by surface: windward face h = min(z, H)
-// (H when z is not given), leeward face H/2, side walls and roof H.
-
-export type DynamicSurface = "windward" | "leeward" | "side" | "roof";
+// (H when z is not given), leeward face H/2, side walls and roof H: the rule of the dynamic pressure,
+// with no height for a surface it does not know.
+import { dynamicSurfaceRefHeight, type DynamicSurface } from "./pressure";
 
 export function dynamicSurfaceOf(text: string | null | undefined): string {
   return text === null || text === undefined || text === "" ? "windward" : text;
 }
 
+const SURFACES: ReadonlySet<string> = new Set<DynamicSurface>(["windward", "leeward", "side", "roof"]);
+
 /** h (m) of a surface for a building height H and a windward point height z; NaN unless H > 0 (or for an unknown surface). */
 export function dynamicSurfaceReferenceHeight(surface: string, H: number, z: number): number {
-  if (!(Number.isFinite(H) && H > 0)) return Number.NaN;
-  switch (surface) {
-    case "windward":
-      return Number.isFinite(z) && z > 0 ? Math.min(z, H) : H;
-    case "leeward":
-      return H / 2;
-    case "side":
-    case "roof":
-      return H;
-    default:
-      return Number.NaN;
-  }
+  return SURFACES.has(surface) ? dynamicSurfaceRefHeight(surface, H, z) : Number.NaN;
 }
 
 /** The rule text shown beside h; "—" for an unknown surface. */
