@@ -1,11 +1,13 @@
 // The static procedure of one studied case, from the project, site, coefficient and interior data
 // to the net pressure, as one function: the reference heights, the exposure factors with the
-// topographic speed-up, the gust factors, the exterior pressure, the interior pressures for the
+// topographic speed-up, the gust factors, the exterior pressure (on a stepped roof of figure I-10,
+// that of the chosen roof at its own height), the interior pressures for the
 // selected Cpi and both bounds of the opening category, the net pressures with the governing
 // bound, the envelope over every zone-and-sign case of the active figure and the Figure I-16 full
 // loads. Every intermediate value is in the result; a value that cannot be had is NaN, with the
-// message that says why. The parts (`chainExterior`, `chainInterior`, `chainNet`, `chainEnvelope`,
-// `chainI16`) serve an operation that needs only one of them. Pure: no page access.
+// message that says why. The parts (`chainExterior`, `chainSteppedRoof`, `chainInterior`,
+// `chainNet`, `chainEnvelope`, `chainI16`) serve an operation that needs only one of them. Pure: no
+// page access.
 import { exposureHeight, terrainCe, type TerrainType } from "./exposure";
 import { exteriorPressure, type CorrectCg, type ExteriorPressure } from "./exteriorPressure";
 import { staticCg, type ElementType } from "./gust";
