@@ -29,6 +29,27 @@ const KIND_WORDS: Readonly<Record<CoefficientKind, string>> = {
   cp: "un Cp (coefficient séparé de I-15)",
 };
 
+/** While above 0, the calculators' results stay in their panels: nothing is handed on. */
+let muted = 0;
+
+/**
+ * Runs `update` (a calculator that is not the active figure's) so that its panel follows the
+ * inputs, without handing its coefficient on to the exterior pressure.
+ */
+export function withoutHandOff(update: () => void): void {
+  muted++;
+  try {
+    update();
+  } finally {
+    muted--;
+  }
+}
+
+/** Whether a calculator runs now only to bring its hidden panel up to date. */
+export function updatingHiddenPanel(): boolean {
+  return muted > 0;
+}
+
 function cpField(): HTMLInputElement {
   return el<HTMLInputElement>("Cp");
 }
@@ -74,6 +95,7 @@ function clearForManual(): void {
 }
 
 export function setCombinedCpCg(value: number, source = "", force = false): void {
+  if (muted > 0) return;
   if (!force) {
     state.__autoExteriorCoeffCleared = false;
     state.__autoCombinedCpCg = value;
@@ -121,6 +143,7 @@ function showCoefficient(): void {
 }
 
 export function setCpOnly(value: number, source = "", force = false): void {
+  if (muted > 0) return;
   if (!force) {
     state.__autoExteriorCoeffCleared = false;
     state.__autoCpOnly = value;
@@ -145,6 +168,7 @@ export function setCpOnly(value: number, source = "", force = false): void {
  * result of the active figure: returning to the automatic mode then asks the figure again.
  */
 export function clearCombinedCpCg(): void {
+  if (muted > 0) return;
   state.__autoExteriorCoeffCleared = true;
   clearCoefficient();
 }

@@ -9,6 +9,7 @@ import { currentFigureKey } from "./key";
 import { syncContent, type VElement } from "../shell/patch";
 import { getI15Cp, getI15CpStar, I15_LOCAL_ZONE_NAMES, I15_SURFACE_NAMES, type I15LocalZone, type I15Mode, type I15Surface } from "./model/i15";
 import { fillRich, type Rich } from "../shell/rich";
+import { updatingHiddenPanel } from "./handoff";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -100,7 +101,7 @@ export function updateI15(): void {
   if (!panel) return;
   const active = currentFigureKey() === "I-15";
   show(panel, active);
-  if (!active) return;
+  if (!active && !updatingHiddenPanel()) return;
   // 2.
   updateI15Controls();
   // 3.

@@ -4,7 +4,7 @@ import { formatFixed, maybeEl, n, setAttr, setElementText, setText, show, text, 
 import { callOp, defineOps, lookupOp, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
-import { clearCombinedCpCg, refreshManualExteriorCoeffUI } from "./handoff";
+import { clearCombinedCpCg, refreshManualExteriorCoeffUI, withoutHandOff } from "./handoff";
 import { currentFigureKey, setActiveFigure } from "./key";
 import { zoneDimensions, type ZoneDimensions } from "./model/zones";
 import { copiesSlopeToI7, cpFigureMeta, FIGURE_KEYS, routeFigure, UNSUPPORTED_TITLE, type FigureKey, type FigureNumberKey } from "./model/router";
@@ -171,6 +171,19 @@ export function updateCpFigure(): void {
   callOp("updateReferenceHeight");
   // 12.
   syncSection10();
+}
+
+/**
+ * The calculators of the figures that do not apply, each run in its hidden panel so that the panel
+ * shows what the current inputs give; only the active figure's calculator hands its coefficient on.
+ */
+export function updateInactiveFigurePanels(): void {
+  const active = currentFigureKey();
+  for (const k of FIGURE_KEYS) {
+    if (k === active) continue;
+    const update = lookupOp(FIGURE_PANELS[k].update);
+    if (update) withoutHandOff(update);
+  }
 }
 
 /** The zone dimensions of the building from H, L, B and the frame-distance choice of figure I-8. */

@@ -143,6 +143,13 @@ function nextRequested(): string {
   return best;
 }
 
+const reactionEnds: (() => void)[] = [];
+
+/** Calls `hook` at the end of every reaction, once its requested operations have run. */
+export function onReactionEnd(hook: () => void): void {
+  reactionEnds.push(hook);
+}
+
 /** Runs `body` as one reaction; the requested chain operations run when it is done. */
 export function runReaction(body: () => void): void {
   if (reactionDepth > 0) {
@@ -167,6 +174,13 @@ export function runReaction(body: () => void): void {
       requested.clear();
       resultsNow.clear();
       reactionDepth = 0;
+    }
+    for (const hook of reactionEnds) {
+      try {
+        hook();
+      } catch (error) {
+        reportFailure(error);
+      }
     }
   }
 }

@@ -5,6 +5,7 @@
 import { noteOutsideChange, stopWatchingChanges, watchChanges } from "./changes";
 import { hasOp, reportFailure, resetReactions, runOp, runReaction } from "./ops";
 import { onStateChange, state, type PageState } from "./state";
+import { stopFollowing } from "./follow";
 
 export type ReactionEvent = "input" | "change" | "click";
 
@@ -283,6 +284,7 @@ export function resetSchedule(): void {
   for (const h of pendingTimers) clearTimeout(h);
   pendingTimers.clear();
   debounces.clear();
+  stopFollowing();
   resetReactions();
 }
 

@@ -6,8 +6,10 @@
 import { callOp } from "./ops";
 import { stepName, watchState, type ReactionRow, type StartStep, type Step, type WindowHook } from "./schedule";
 import { state } from "./state";
+import { startFollowing } from "./follow";
 import { FINGERPRINT_FIELDS } from "../project/model/fingerprint";
 import * as DYNAMIC_ROWS from "../dynamic/wiring";
+import { updateInactiveFigurePanels } from "../figures/router";
 
 // ---------------------------------------------------------------------------------------------
 // Field lists that filter the reactions.
@@ -105,6 +107,57 @@ export const START_WINDOW: readonly StartStep[] = [
   { label: "hauteurs de référence dynamiques", at: 760, run: ["defaultDynamicWindwardPointHeight", "updateDynamicExteriorReferenceHeightUI", "updateDynamic3DIllustration"] },
   { label: "Figure I-16 dynamique", at: 900, run: ["updateDynamicI16"] },
   { label: "cartes Figure I-16 dynamiques", at: 1050, run: ["updateDynamicI16Professional"] },
+  // From now on every result follows the inputs, whatever reaction changed them.
+  { label: "résultats liés aux saisies", at: 1100, run: [() => startFollowing(FOLLOW_STEPS)] },
+];
+
+// ---------------------------------------------------------------------------------------------
+// The whole recalculation, from the inputs to every section of every page, in the order in which
+// each step reads what the earlier ones wrote: the project's plan and Iw, the static factors, the
+// figure router (which runs the active figure's calculator and hands its coefficient on), the
+// pressures, the envelope and the static Figure I-16, the data health and the method router, then
+// the dynamic chain of both orientations with its Figure I-16, and the marks of the page.
+
+export const FOLLOW_STEPS: readonly Step[] = [
+  "syncPlanDimensions",
+  "updateEffectiveWidth",
+  "updateIw",
+  "syncHRef",
+  "updateReferenceHeight",
+  "toggleTerrainInputs",
+  "toggleTopographyInputs",
+  "updateCe",
+  "updateCg",
+  "updateCpi",
+  "updateCgi",
+  "updateInternalPressureDisplay",
+  "updateCpFigure",
+  updateInactiveFigurePanels,
+  { op: "updateI7EndZoneGeometry", if: activeFigureIsI7 },
+  "updateExternalPressureCoefficientDisplay",
+  "calcExternal",
+  "updateI7GlobalWallCheck",
+  "calcInternal",
+  "calcNet",
+  "updateNetPressureEnvelope",
+  "updateSection10Visibility",
+  "updateSection10NavVisibility",
+  "updateGlobalLoadCases",
+  "updateProjectInputHealth",
+  "evaluateAnalysisMethod",
+  "syncDynamicTopographyFromProject",
+  "updateDynamicEverything",
+  "refreshConnectedDynamicResults",
+  "updateDynamicExteriorReferenceHeightUI",
+  "updateDynamicI16",
+  "updateDynamicI16Professional",
+  "updateDynamicTopographyIllustration",
+  "updateDynamic3DIllustration",
+  "updateDynamicModule",
+  "updateEmpiricalModule",
+  "updateResultErgonomics",
+  "updateInputErgonomics",
+  { op: "uxRefreshManualOverrideStates", if: validationActive },
 ];
 
 // ---------------------------------------------------------------------------------------------

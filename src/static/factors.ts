@@ -32,7 +32,18 @@ export function updateIw(): void {
   if (!risk || !limit) return;
   const iw = risk.value && limit.value ? importanceFactor(limit.value, risk.value) : Number.NaN;
   if (!hasValue(iw)) {
+    // Without a category and a limit state, Iw is the field's start value, as on a new project,
+    // and no category is described: the Iw of an earlier choice does not stay in use.
     if (maybeEl("iwAutoValue")) setText("iwAutoValue", "—");
+    const field = maybeEl<HTMLInputElement>("Iw");
+    if (field && field.value !== field.defaultValue) {
+      field.value = field.defaultValue;
+      requestOp("calcExternal");
+      requestOp("calcInternal");
+      requestOp("calcNet");
+      requestOp("updateCpi");
+    }
+    setRichIfPresent("iwAutoDetail", []);
     return;
   }
   if (maybeEl("Iw")) write("Iw", iw, 2);
