@@ -170,6 +170,81 @@ describe("reference building H 70, L 40, B 20, fn 0.8, β 0.02, q 0.35", () => {
   });
 });
 
+// Tower H 120, L = B = 30, fn 0.3, β 0.015, exposure B (fetch 3000 m ≥ 20·H = 2400 m), q 0.44, Iw 1.
+// Flat chain: CeH = 0.5·√(120/12.7) = 1.537, V̄ = 39.2·√0.44 = 26.00, VH = 26.00·√1.537 = 32.24;
+// B = 0.720, s = 0.0694, F = 0.196: σ/μ = √((0.10/1.537)·(0.720 + 0.0694·0.196/0.015)) = 0.325,
+// ν = 0.224, gp = 3.816, Cg = 1 + 3.816·0.325 = 2.241.
+// Two-sided summit Hh 60, Lh 200, x 0: ΔS = 2.2·0.30·e^(−3·120/200) = 0.1091, (1 + ΔS)² = 1.2301,
+// CeH* = 1.537·1.2301 = 1.891; √(CeH/CeH*) = 1/(1 + ΔS) = 0.902; Cg* = 1 + 1.241·0.902 = 2.119.
+const TOWER: Case = { H: "120", L: "30", B: "30", fn: "0.3", beta: "0.015", exposure: "B", fetch: "3000", q: "0.44" };
+const FLAT_CEH_NOTE = "Coefficient d’exposition dynamique utilisé pour calculer V<sub>H</sub>.";
+
+function summit(): void {
+  choose("dynTopographyMode", "hill");
+  choose("dynTopographyShape", "summit2");
+  type("dynTopographyHh", "60");
+  type("dynTopographyLh", "200");
+  type("dynTopographyX", "0");
+  settle();
+}
+
+describe("what the CeH and Cg,dyn cards say", () => {
+  const cgFormula = () => document.getElementById("dynCgFormula")!;
+
+  test("flat ground: the cards as the page starts with them, no Cg formula", () => {
+    enter(TOWER);
+    expect([textOf("dynCeHControl"), textOf("dynVHControl"), textOf("dynGpControl"), textOf("dynSigmaMuControl"), textOf("dynCgControl")]).toEqual(["1.537", "32.24", "3.816", "0.325", "2.241"]);
+    expect(document.getElementById("dynCeHNote")!.innerHTML).toBe(FLAT_CEH_NOTE);
+    expect([cgFormula().hidden, cgFormula().textContent]).toEqual([true, ""]);
+    expect(document.getElementById("dynCgControl")!.parentElement!.querySelector(".field-note")!.textContent).toBe("Équation (11).");
+  });
+
+  test("two-sided summit: CeH* and the flat CeH of VH named, Cg from 1 + gp·σ/μ reduced to Cg*; back to flat ground: as before", () => {
+    enter(TOWER);
+    summit();
+    // The values the verification suites read are unchanged: CeH* and Cg*.
+    expect([textOf("dynCeHControl"), textOf("dynVHControl"), textOf("dynCgControl")]).toEqual(["1.891", "32.24", "2.119"]);
+    expect(textOf("dynVHFormula")).toBe("VH = V̄ √(CeH) = 26.00 √(1.537) = 32.24 m/s (CeH en terrain plat)");
+    expect(textOf("dynCeHNote")).toBe("CeH* = 1.891 avec le relief, utilisé dans les pressions et pour Cg*. VH est calculé avec CeH plat = 1.537.");
+    expect(cgFormula().hidden).toBe(false);
+    expect(cgFormula().innerHTML.split("<br>").map((line) => line.replace(/<[^>]+>/g, ""))).toEqual([
+      "Cg plat = 1 + gp·σ/μ = 1 + 3.816 · 0.325 = 2.241",
+      "Cg,dyn = Cg* = 1 + (Cg plat − 1)·√(CeH plat / CeH*) = 1 + 1.241 · √(1.537 / 1.891) = 1 + 1.241 · 0.902 = 2.119",
+    ]);
+    expect(cgFormula().querySelector("strong")!.textContent).toBe("2.119");
+
+    choose("dynTopographyMode", "flat");
+    settle();
+    expect(textOf("dynCgControl")).toBe("2.241");
+    expect(document.getElementById("dynCeHNote")!.innerHTML).toBe(FLAT_CEH_NOTE);
+    expect([cgFormula().hidden, cgFormula().textContent]).toEqual([true, ""]);
+  });
+
+  test.each([
+    ["a summit that is too gentle (slope 0.100)", { Hh: "40", Lh: "200", x: "0" }],
+    ["a building outside the zone of influence", { Hh: "60", Lh: "200", x: "400" }],
+  ])("%s: the cards as on flat ground", (_label, relief) => {
+    enter(TOWER);
+    choose("dynTopographyMode", "hill");
+    type("dynTopographyHh", relief.Hh);
+    type("dynTopographyLh", relief.Lh);
+    type("dynTopographyX", relief.x);
+    settle();
+    expect([textOf("dynCeHControl"), textOf("dynCgControl")]).toEqual(["1.537", "2.241"]);
+    expect(document.getElementById("dynCeHNote")!.innerHTML).toBe(FLAT_CEH_NOTE);
+    expect(cgFormula().hidden).toBe(true);
+  });
+
+  test("a summit with a fetch too short for exposure B: no Cg and no Cg formula, the CeH note still names both", () => {
+    enter({ ...TOWER, fetch: "2000" });
+    summit();
+    expect(textOf("dynCgControl")).toBe("—");
+    expect(cgFormula().hidden).toBe(true);
+    expect(textOf("dynCeHNote")).toContain("CeH plat = 1.537");
+    expect(dynamicPageText()).not.toMatch(/NaN|Infinity|undefined/);
+  });
+});
+
 describe("exposure display of section 3", () => {
   test.each([
     ["A", "5", "1.000", "Minimum réglementaire appliqué avant topographie : Ce = 1.0.", "0.824"],

@@ -8,6 +8,7 @@ import { setRich, type Rich } from "../shell/rich";
 import { dynamicGustChain, type DynamicGustInput, type DynamicGustResult, type DynamicTopography } from "./model/chain";
 import { dynamicCeLaw, dynamicExposureOf, exposureBFetchRule, type DynamicExposure } from "./model/exposure";
 import { dynamicBackgroundB } from "./model/gust";
+import { reliefCeHTexts, reliefCgTexts } from "./model/reliefTexts";
 import { orientationKeyOf } from "./model/orientation";
 import { dynamicExposureChoice, dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
 
@@ -125,6 +126,28 @@ function writeFormulas(r: DynamicGustResult): void {
       if (r.cgCorrected || r.ceH !== r.ceHFlat) parts.push(" (C", { sub: "eH" }, " en terrain plat)");
     }
     setRich("dynVHFormula", parts);
+  }
+  writeReliefNotes(r);
+}
+
+/** The CeH note on flat ground, as the page starts with it. */
+const FLAT_CEH_NOTE: Rich = ["Coefficient d’exposition dynamique utilisé pour calculer V", { sub: "H" }, "."];
+
+/**
+ * On a relief, the CeH card names CeH* (its value, used by the pressures) and the flat CeH that VH
+ * uses, and the Cg,dyn card shows the raw 1 + gp·σ/μ and its reduction to Cg*; on flat ground the
+ * CeH note is the plain one and the Cg,dyn card has no formula.
+ */
+function writeReliefNotes(r: DynamicGustResult): void {
+  if (maybeEl("dynCeHNote")) {
+    const ceH = reliefCeHTexts(r);
+    setRich("dynCeHNote", ceH ? [ceH.star, ". ", ceH.flat, "."] : FLAT_CEH_NOTE);
+  }
+  const formula = maybeEl("dynCgFormula");
+  if (formula) {
+    const cg = reliefCgTexts(r);
+    setRich("dynCgFormula", cg ? [cg.raw, "\n", cg.reduced] : []);
+    show(formula, cg !== null);
   }
 }
 

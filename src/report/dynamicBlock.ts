@@ -3,8 +3,10 @@
 // a new value beside an old one.
 import { choiceOr, formatFixed, maybeEl, n, nIfPresent, NO_VALUE, numberOr, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
-import { appendRich } from "../shell/rich";
+import { appendRich, fillRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
+import { reliefCeHTexts, reliefCgTexts } from "../dynamic/model/reliefTexts";
+import type { DynamicGustResult } from "../dynamic/model/chain";
 import { copyRows, messageRow, put, reportSelected, reportText, showElement } from "./fill";
 import {
   DYNAMIC_I16_INSUFFICIENT,
@@ -64,6 +66,17 @@ function writeRows(id: string, rows: readonly (readonly { lines: readonly string
 
 const plain = (rows: readonly (readonly string[])[]) => rows.map((r) => r.map((t) => ({ lines: [t] })));
 
+/**
+ * Under the gust values, on a relief: what the CeH and Cg,dyn cards of the dynamic page say (CeH*
+ * and the flat CeH of VH, the raw 1 + gp·σ/μ and its reduction to Cg*); null on flat ground.
+ */
+function reliefNote(r: DynamicGustResult | null): Rich | null {
+  const ceH = r ? reliefCeHTexts(r) : null;
+  if (!r || !ceH) return null;
+  const cg = reliefCgTexts(r);
+  return [ceH.star, ". ", ceH.flat, ".", ...(cg ? [" ", cg.raw, ". ", cg.reduced, "."] : [])];
+}
+
 /** The dynamic branch of the report filling. */
 export function fillDynamicReportBlock(): void {
   // 1.
@@ -101,6 +114,10 @@ export function fillDynamicReportBlock(): void {
   put("reportDynVref", `${either("dynVrefControl", "dynVref")} m/s`);
   put("reportDynVH", `${either("dynVHControl", "dynVH")} m/s`);
   put("reportDynNu", `${reportText("dynNuControl")} Hz`);
+  const relief = reliefNote(state.lastDynamicGust);
+  const reliefTarget = maybeEl("reportDynReliefNote");
+  if (reliefTarget) fillRich(reliefTarget, relief ?? NO_VALUE);
+  showElement("reportDynReliefNote", relief !== null);
   // 4.
   const exposureB = choiceOr("dynExposure", "A") === "B";
   showElement("reportDynFetchRow", exposureB);

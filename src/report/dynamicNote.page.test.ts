@@ -7,6 +7,9 @@ vi.setConfig({ testTimeout: 90_000 });
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { choose, click, startPage, textOf, type } from "../testing/page";
+import { readPdf } from "../testing/pdfReaders";
+import { readCalculationReport } from "./pdfCommand";
+import { calculationNoteBytes } from "./model/note";
 
 /** H 100, L 50, B 30, fn 0.5, high importance, ULS, manual q 0.50, β 0.015, on the dynamic page. */
 function startDynamicProject(exposure: "A" | "B" = "A", fetch = ""): void {
@@ -83,5 +86,82 @@ describe("dynamic note from the dynamic page", () => {
     vi.advanceTimersByTime(3000);
     fill();
     expect(blockText()).toBe(early);
+  });
+});
+
+/**
+ * Tower H 120, L = B = 30, fn 0.3, normal importance (Iw 1), manual q 0.44, β 0.015, exposure B with
+ * a fetch of 3000 m; with `summit`, a two-sided summit Hh 60, Lh 200, x 0.
+ * Flat chain: CeH = 0.5·√(120/12.7) = 1.537, gp = 3.816, σ/μ = 0.325, Cg = 1 + 3.816·0.325 = 2.241.
+ * Summit: ΔS = 2.2·0.30·e^(−1.8) = 0.1091, CeH* = 1.537·(1.1091)² = 1.891, √(1.537/1.891) = 0.902,
+ * Cg* = 1 + 1.241·0.902 = 2.119.
+ */
+function startTower(summit: boolean): void {
+  startPage();
+  vi.advanceTimersByTime(1500);
+  for (const [id, v] of [["H", "120"], ["L", "30"], ["B", "30"], ["fn", "0.3"]]) type(id, v, true);
+  choose("risk", "normal");
+  choose("limitState", "ULS");
+  choose("qClimateMode", "manual");
+  type("qClimateManual", "0.44", true);
+  vi.advanceTimersByTime(500);
+  ops.showAppPage?.("dynamic");
+  vi.advanceTimersByTime(1500);
+  type("dynBeta", "0.015", true);
+  choose("dynExposure", "B");
+  type("dynRoughnessFetch", "3000", true);
+  if (summit) {
+    choose("dynTopographyMode", "hill");
+    choose("dynTopographyShape", "summit2");
+    for (const [id, v] of [["dynTopographyHh", "60"], ["dynTopographyLh", "200"], ["dynTopographyX", "0"]]) type(id, v, true);
+  }
+  vi.advanceTimersByTime(2000);
+}
+
+/** The note block right after the table of section 04, or null when the section has none. */
+function section04Note(): string | null {
+  const block = readCalculationReport().block;
+  const at = block.findIndex((b) => b.kind === "section" && b.number === "04");
+  const next = block[at + 2];
+  return block[at + 1]?.kind === "table" && next?.kind === "note" ? next.text : null;
+}
+
+describe("section 04 of the note on a relief", () => {
+  const RELIEF_NOTE =
+    "CeH* = 1.891 avec le relief, utilisé dans les pressions et pour Cg*. VH est calculé avec CeH plat = 1.537. " +
+    "Cg plat = 1 + gp·σ/μ = 1 + 3.816 · 0.325 = 2.241. " +
+    "Cg,dyn = Cg* = 1 + (Cg plat − 1)·√(CeH plat / CeH*) = 1 + 1.241 · √(1.537 / 1.891) = 1 + 1.241 · 0.902 = 2.119.";
+
+  test("a two-sided summit: CeH and Cg,dyn as on screen, with the note of the cards under them, in the PDF too", () => {
+    startTower(true);
+    fill();
+    expect(["reportDynCeH", "reportDynVH", "reportDynCg"].map(textOf)).toEqual(["1.891", "32.24 m/s", "2.119"]);
+    expect(section04Note()).toBe(RELIEF_NOTE);
+    const pdf = readPdf(calculationNoteBytes(readCalculationReport())).text.replace(/\s+/g, " ");
+    expect(pdf).toContain(
+      "CeH* = 1.891 avec le relief, utilisé dans les pressions et pour Cg*. VH est calculé avec CeH plat = 1.537. " +
+        "Cg plat = 1 + gp·sigma/mu = 1 + 3.816 · 0.325 = 2.241. " +
+        "Cg,dyn = Cg* = 1 + (Cg plat - 1)·sqrt(CeH plat / CeH*) = 1 + 1.241 · sqrt(1.537 / 1.891) = 1 + 1.241 · 0.902 = 2.119.",
+    );
+  });
+
+  test("flat ground: section 04 has its table only; the note made after the relief is taken away has none", () => {
+    startTower(false);
+    fill();
+    expect(["reportDynCeH", "reportDynCg"].map(textOf)).toEqual(["1.537", "2.241"]);
+    expect(section04Note()).toBeNull();
+    expect(document.getElementById("reportDynReliefNote")!.hidden).toBe(true);
+
+    choose("dynTopographyMode", "hill");
+    choose("dynTopographyShape", "summit2");
+    for (const [id, v] of [["dynTopographyHh", "60"], ["dynTopographyLh", "200"], ["dynTopographyX", "0"]]) type(id, v, true);
+    vi.advanceTimersByTime(2000);
+    fill();
+    expect(section04Note()).toBe(RELIEF_NOTE);
+    choose("dynTopographyMode", "flat");
+    vi.advanceTimersByTime(2000);
+    fill();
+    expect(section04Note()).toBeNull();
+    expect(textOf("reportDynCg")).toBe("2.241");
   });
 });

@@ -135,6 +135,9 @@ describe("the file", () => {
       textOf("pNetCritical"),
       "5.1",
       "Cas D - charge partielle du cas C",
+      // pW is the windward pressure at the figure I-15 panel's point height (10 m).
+      "pW à z = 10.00 m (kPa)",
+      "0.375 pW à z = 10.00 m - zone réduite",
       "Références, hypothèses et limites",
       `Page ${pages} / ${pages}`,
     ])

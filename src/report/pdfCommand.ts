@@ -75,9 +75,10 @@ export function readBlock(container: Element): NoteBlock[] {
 function staticI16Inputs(): StaticI16NoteInputs {
   const L = nIfPresent("L");
   const B = nIfPresent("B");
-  const pressures = (D: number): { pW: number; pL: number } => {
-    const o = callOp("getStaticI16I15OrientationPressures", D) as { pW?: unknown; pL?: unknown } | undefined;
-    return { pW: typeof o?.pW === "number" ? o.pW : Number.NaN, pL: typeof o?.pL === "number" ? o.pL : Number.NaN };
+  const pressures = (D: number): { pW: number; pL: number; hW: number } => {
+    const o = callOp("getStaticI16I15OrientationPressures", D) as { pW?: unknown; pL?: unknown; hW?: unknown } | undefined;
+    const num = (v: unknown): number => (typeof v === "number" ? v : Number.NaN);
+    return { pW: num(o?.pW), pL: num(o?.pL), hW: num(o?.hW) };
   };
   return {
     L,

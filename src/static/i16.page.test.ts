@@ -124,6 +124,42 @@ describe("static Figure I-16 cards", () => {
   });
 });
 
+describe("where pW is taken", () => {
+  /** The head cells of a card's table, and the first cell of each of its rows. */
+  const heads = (id: string): string[] => [...document.querySelectorAll(`#${id} thead th`)].map((th) => th.textContent ?? "");
+  const rowLabels = (id: string): string[] => [...document.querySelectorAll(`#${id} tbody tr`)].map((tr) => tr.children[0].textContent ?? "");
+
+  test("H 25: every card and the full load name pW at the panel's point height, z = 10 m", () => {
+    i15Building();
+    expect(heads("loadCaseA")).toEqual(["Direction", "pW à z = 10.00 m", "pL"]);
+    expect(rowLabels("loadCaseB")[1]).toBe("pW à z = 10.00 m · pleine pression");
+    expect(heads("loadCaseC")).toEqual(["Direction", "0.75 pW à z = 10.00 m", "0.75 pL"]);
+    expect(rowLabels("loadCaseD").slice(0, 4)).toEqual(["0.75 pW à z = 10.00 m", "0.75 pL", "0.375 pW à z = 10.00 m · zone réduite", "0.375 pL · zone réduite"]);
+    expect(textOf("globalLoadCaseDetail")).toMatch(/Pleine charge : pW = \+\d\.\d{3} kPa à z = 10\.00 m, pL = -\d\.\d{3} kPa\./);
+  });
+
+  // Tower H 120, L = B = 30 (H/D = 4: Cp,W = 0.8), open terrain, q 0.42, Cg 2.0:
+  // pW = 0.42·Ce(z)·2·0.8 with Ce(z) = (z/10)^0.2; z above H counts as H.
+  test.each([
+    ["10", "10.00", 0.42 * 1.0 * 2 * 0.8],
+    ["120", "120.00", 0.42 * 12 ** 0.2 * 2 * 0.8],
+    ["200", "120.00", 0.42 * 12 ** 0.2 * 2 * 0.8],
+  ])("tower H 120, point height %s m: pW taken at z = %s m", (z, shown, p) => {
+    type("L", "30");
+    type("B", "30");
+    type("H", "120");
+    ops.showAppPage?.("static");
+    vi.advanceTimersByTime(1000);
+    type("i15PointHeight", z, true);
+    vi.advanceTimersByTime(1000);
+    ops.updateGlobalLoadCases?.();
+    expect(heads("loadCaseA")[1]).toBe(`pW à z = ${shown} m`);
+    expect(textOf("loadCaseA")).toContain(`pW à z = ${shown} m`);
+    expect(document.querySelector("#loadCaseA tbody tr")!.children[1].textContent).toBe(signed(p));
+    expect(textOf("globalLoadCaseDetail")).toContain(`Pleine charge : pW = ${signed(p)} kPa à z = ${shown} m,`);
+  });
+});
+
 describe("orientation pressures and full loads", () => {
   test("topography: Cg* of each face at its own height, 1 + √(Ce/Ce*) = 1 + 1/S(z)", () => {
     i15Building();

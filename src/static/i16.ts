@@ -17,6 +17,7 @@ import {
   directionGeometry,
   type OrientationPressures,
   type StaticI16FullLoad,
+  windwardHeightText,
 } from "./model/i16";
 import { placeLoadedPortion, placeReducedPortion } from "./i16Diagram";
 import { appendRich, fillRich, type Rich } from "../shell/rich";
@@ -145,7 +146,7 @@ function writeDetail(full: StaticI16FullLoad, refs: { A?: string; B?: string; C?
   if (!detail) return;
   const parts: Rich[] = [{ b: ["Source : "] }, `${full.source}.`];
   if (full.detail) parts.push("\n", full.detail);
-  parts.push("\n", "Pleine charge : ", ...pW, " = ", { b: [`${signed3(full.pW)} kPa`] }, ", ", ...pL, " = ", { b: [`${signed3(full.pL)} kPa`] }, ".");
+  parts.push("\n", "Pleine charge : ", ...pW, " = ", { b: [`${signed3(full.pW)} kPa`] }, windwardHeightText(full.hW), ", ", ...pL, " = ", { b: [`${signed3(full.pL)} kPa`] }, ".");
   for (const k of ["A", "B", "C", "D"] as const) parts.push("\n", refs[k] ?? GENERAL[k]);
   parts.push("\n", { b: ["Important :"] }, " p", { sub: "net" }, " = p", { sub: "ext" }, " − p", { sub: "int" }, " n’est plus utilisé comme source des cas A à D.");
   fillRich(detail, parts);
@@ -209,6 +210,8 @@ function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPre
   const B = atLeastTenth(nIfPresent("B"));
   const [o1, o2] = directions ?? [getStaticI16I15OrientationPressures(L), getStaticI16I15OrientationPressures(B)];
   const refs: { A?: string; B?: string; C?: string; D?: string } = {};
+  // pW is the windward pressure at the panel's point height, the same in both directions.
+  const pWz: Rich[] = [...pW, windwardHeightText(o1.hW)];
   const directionRows = (factor: number): Rich[][][] => [
     [[`1 · D=${f2(L)}, W=${f2(B)} m`], kpa(factor * o1.pW), kpa(factor * o1.pL)],
     [[`2 · D=${f2(B)}, W=${f2(L)} m`], kpa(factor * o2.pW), kpa(factor * o2.pL)],
@@ -216,7 +219,7 @@ function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPre
 
   // 2. Case A.
   if (ready(o1) && ready(o2)) {
-    fillCard("loadCaseA", [table([["Direction"], pW, pL], directionRows(1)), ["Pressions en kPa."]]);
+    fillCard("loadCaseA", [table([["Direction"], pWz, pL], directionRows(1)), ["Pressions en kPa."]]);
     refs.A = "Cas A — deux directions principales séparées : orientation 1 (D=L) et orientation 2 (D=B) sont calculées à 100 % et vérifiées indépendamment.";
   } else dash("loadCaseA");
 
@@ -234,7 +237,7 @@ function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPre
         [["Paramètre"], ["Valeur"]],
         [
           [["Direction"], [{ b: [direction] }, ` · D=${f2(D)} m · W=${f2(W)} m`]],
-          [[...pW, " · pleine pression"], [`${signed3(ob.pW)} kPa`]],
+          [[...pW, windwardHeightText(ob.hW), " · pleine pression"], [`${signed3(ob.pW)} kPa`]],
           [[...pL, " · pleine pression"], [`${signed3(ob.pL)} kPa`]],
           [["Portion chargée a"], [{ b: [f2(a)] }, ` m / ${f2(W)} m · ${formatFixed((100 * a) / W, 1)} % · ${edge}`]],
         ],
@@ -249,7 +252,7 @@ function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPre
 
   // 4. Case C.
   if (ready(o1) && ready(o2)) {
-    fillCard("loadCaseC", [table([["Direction"], ["0.75 ", ...pW], ["0.75 ", ...pL]], directionRows(CASE_C_FACTOR)), ["Pressions en kPa · directions simultanées."]]);
+    fillCard("loadCaseC", [table([["Direction"], ["0.75 ", ...pWz], ["0.75 ", ...pL]], directionRows(CASE_C_FACTOR)), ["Pressions en kPa · directions simultanées."]]);
     refs.C = "Cas C — simultanéité X/Y : orientation 1 (D=L) et orientation 2 (D=B) sont calculées séparément, puis appliquées simultanément à 75 %.";
   } else dash("loadCaseC");
 
@@ -266,9 +269,9 @@ function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPre
       table(
         [["Charge"], ["Direction 1"], ["Direction 2"]],
         [
-          [["0.75 ", ...pW], d(o1.pW), d(o2.pW)],
+          [["0.75 ", ...pWz], d(o1.pW), d(o2.pW)],
           [["0.75 ", ...pL], d(o1.pL), d(o2.pL)],
-          [["0.375 ", ...pW, " · zone réduite"], r(o1.pW), r(o2.pW)],
+          [["0.375 ", ...pWz, " · zone réduite"], r(o1.pW), r(o2.pW)],
           [["0.375 ", ...pL, " · zone réduite"], r(o1.pL), r(o2.pL)],
           [aD, [`${f2(a1)} m`], [`${f2(a2)} m`]],
         ],

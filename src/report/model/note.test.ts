@@ -159,8 +159,8 @@ describe("the static Figure I-16 tables", () => {
   const data: StaticI16NoteInputs = {
     L: 30,
     B: 10,
-    o1: { pW: 0.8, pL: -0.5 },
-    o2: { pW: 0.6, pL: -0.3 },
+    o1: { pW: 0.8, pL: -0.5, hW: 10 },
+    o2: { pW: 0.6, pL: -0.3, hW: 10 },
     caseBDirection: "1",
     caseBSide: "left",
     caseBWidth: 25,
@@ -198,6 +198,22 @@ describe("the static Figure I-16 tables", () => {
       ]),
     );
     expect(t).toContain("-0.188 kPa");
+  });
+
+  test("pW is named with the height where it is taken, in the four tables; without a height, as before", () => {
+    const heads = (d: StaticI16NoteInputs): string[] => {
+      const doc = new NoteLayout("x");
+      renderStaticI16Professional(doc, d);
+      return textsOf(doc.pdf.currentLines).filter((t) => t.includes("pW"));
+    };
+    expect(heads({ ...data, o1: { ...data.o1, hW: 12.5 }, o2: { ...data.o2, hW: 12.5 }, caseBDirection: "2" })).toEqual([
+      "pW \\340 z = 12.50 m \\(kPa\\)",
+      "pW \\340 z = 12.50 m - pleine pression",
+      "0.75 pW \\340 z = 12.50 m \\(kPa\\)",
+      "0.75 pW \\340 z = 12.50 m",
+      "0.375 pW \\340 z = 12.50 m - zone r\\351duite",
+    ]);
+    expect(heads({ ...data, o1: { pW: 0.8, pL: -0.5 }, o2: { pW: 0.6, pL: -0.3 } })).toEqual(["pW \\(kPa\\)", "pW - pleine pression", "0.75 pW \\(kPa\\)", "0.75 pW", "0.375 pW - zone r\\351duite"]);
   });
 
   test("a missing pressure gives only the note", () => {

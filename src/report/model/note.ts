@@ -3,7 +3,7 @@
 // subsection, case title, note, grid, tables, reference box, page header). It lays out a plain
 // description of the filled report page, read from the page by the report's page layer. Pure.
 import { formatFixed, hasValue, f2 } from "../../shell/model/format";
-import { CASE_C_FACTOR, CASE_D_REDUCED_FACTOR, clampWidth } from "../../static/model/i16";
+import { CASE_C_FACTOR, CASE_D_REDUCED_FACTOR, clampWidth, windwardHeightText } from "../../static/model/i16";
 import { CONTENT_WIDTH, PAGE_MARGIN, PAGE_WIDTH, PdfWriter, type Rgb, type TextAlign } from "./pdf";
 import { fitText, lineLimit, measureWrap, sameKind, type NoteText } from "./wrap";
 import { pdfNormalizeText, pdfTextWidth, userText } from "./winAnsi";
@@ -33,9 +33,9 @@ export type NoteBlock =
 export interface StaticI16NoteInputs {
   L: number;
   B: number;
-  /** Full-load exterior pressures (kPa) of direction 1 (D = L) and direction 2 (D = B). */
-  o1: { pW: number; pL: number };
-  o2: { pW: number; pL: number };
+  /** Full-load exterior pressures (kPa) of direction 1 (D = L) and direction 2 (D = B), pW taken at hW (m). */
+  o1: { pW: number; pL: number; hW?: number };
+  o2: { pW: number; pL: number; hW?: number };
   /** Case B: direction ("1" or "2"), side ("left" or "right"), loaded width a (m). */
   caseBDirection: string;
   caseBSide: string;
@@ -325,10 +325,12 @@ export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16Note
   if (doc.y > STATIC_I16_START_LIMIT) doc.addPage();
   const geometry1 = `D=${f2(L)} m ; W=${f2(B)} m`;
   const geometry2 = `D=${f2(B)} m ; W=${f2(L)} m`;
+  // pW is the windward pressure at the figure I-15 panel's point height, the same in both directions.
+  const pWz = `pW${windwardHeightText(o1.hW)}`;
 
   doc.caseTitle("5.1", "Cas A — directions séparées", "100 % des charges, directions vérifiées séparément");
   doc.fixedTable({
-    head: ["Direction", "Géométrie", "pW (kPa)", "pL (kPa)"],
+    head: ["Direction", "Géométrie", `${pWz} (kPa)`, "pL (kPa)"],
     rows: [
       ["1", geometry1, signedKpa(o1.pW), signedKpa(o1.pL)],
       ["2", geometry2, signedKpa(o2.pW), signedKpa(o2.pL)],
@@ -349,7 +351,7 @@ export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16Note
     head: ["Paramètre", "Valeur"],
     rows: [
       ["Direction", `${direction} — D=${f2(D)} m ; W=${f2(W)} m`],
-      ["pW — pleine pression", `${signedKpa(ob.pW)} kPa`],
+      [`pW${windwardHeightText(ob.hW)} — pleine pression`, `${signedKpa(ob.pW)} kPa`],
       ["pL — pleine pression", `${signedKpa(ob.pL)} kPa`],
       ["Portion chargée a", `${f2(a)} m / ${f2(W)} m — ${formatFixed(share, 1)} %`],
       ["Position", data.caseBSide === "right" ? "Bord droit" : "Bord gauche"],
@@ -365,7 +367,7 @@ export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16Note
   const c2L = CASE_C_FACTOR * o2.pL;
   doc.caseTitle("5.3", "Cas C — directions simultanées", "75 % des charges dans les deux directions principales");
   doc.fixedTable({
-    head: ["Direction", "Géométrie", "0.75 pW (kPa)", "0.75 pL (kPa)"],
+    head: ["Direction", "Géométrie", `0.75 ${pWz} (kPa)`, "0.75 pL (kPa)"],
     rows: [
       ["1", geometry1, signedKpa(c1W), signedKpa(c1L)],
       ["2", geometry2, signedKpa(c2W), signedKpa(c2L)],
@@ -381,9 +383,9 @@ export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16Note
   doc.fixedTable({
     head: ["Charge", "Direction 1", "Direction 2"],
     rows: [
-      ["0.75 pW", `${signedKpa(c1W)} kPa`, `${signedKpa(c2W)} kPa`],
+      [`0.75 ${pWz}`, `${signedKpa(c1W)} kPa`, `${signedKpa(c2W)} kPa`],
       ["0.75 pL", `${signedKpa(c1L)} kPa`, `${signedKpa(c2L)} kPa`],
-      ["0.375 pW — zone réduite", `${signedKpa(CASE_D_REDUCED_FACTOR * o1.pW)} kPa`, `${signedKpa(CASE_D_REDUCED_FACTOR * o2.pW)} kPa`],
+      [`0.375 ${pWz} — zone réduite`, `${signedKpa(CASE_D_REDUCED_FACTOR * o1.pW)} kPa`, `${signedKpa(CASE_D_REDUCED_FACTOR * o2.pW)} kPa`],
       ["0.375 pL — zone réduite", `${signedKpa(CASE_D_REDUCED_FACTOR * o1.pL)} kPa`, `${signedKpa(CASE_D_REDUCED_FACTOR * o2.pL)} kPa`],
       ["Largeur aD", `${f2(aD1)} m`, `${f2(aD2)} m`],
     ],

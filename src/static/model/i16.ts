@@ -72,6 +72,14 @@ export function orientationPressures(input: OrientationInputs): OrientationPress
   };
 }
 
+/**
+ * Where pW is taken, to follow its symbol: " à z = 10.00 m", the windward face's reference height
+ * (the figure I-15 panel's point height); "" when there is no height.
+ */
+export function windwardHeightText(hW: number | undefined): string {
+  return hasValue(hW) && hW > 0 ? ` à z = ${formatFixed(hW, 2)} m` : "";
+}
+
 /** The full load of the active figure. */
 export interface StaticI16FullLoad extends Partial<Omit<OrientationPressures, "pW" | "pL">> {
   pW: number;
