@@ -10,6 +10,7 @@ import { addFixture, stubOp } from "../testing/project";
 import { readCalculationReport } from "./pdfCommand";
 import { layoutCalculationNote } from "./model/note";
 import { DYNAMIC_NOTE_CHAIN } from "./dynamicBlock";
+import { readPdf, readPdfWords } from "../testing/pdfReaders";
 
 // Each test starts the whole program and types a project: slow in the DOM of the page tests.
 vi.setConfig({ testTimeout: 90_000 });
@@ -177,5 +178,24 @@ describe("dynamic note", () => {
     expect(pages).not.toContain("(R\\351f\\351rences, hypoth\\350ses et limites) Tj ET\n0.580"); // only the block's own "12"
     expect(pages.match(/\(R\\351f\\351rences, hypoth\\350ses et limites\)/g)).toHaveLength(1);
     expect(pages).toContain("(La note est adaptative : la section topographique est masqu\\351e lorsque le terrain est plat.)");
+  });
+
+  test("read back by the PDF readers: sections in one sequence, the subtitle's separators, case D's two lines apart", () => {
+    dynamicFixture("A");
+    stubChain();
+    fillDynamic();
+    const bytes = layoutCalculationNote(readCalculationReport()).toBytes();
+    const pdf = readPdf(bytes);
+    const numbers = [...pdf.layout.matchAll(/^ {0,8}(\d{2}) {2,}\S/gm)].map((m) => m[1]);
+    expect(numbers).toEqual(["01", "02", "03", "04", "05", "06", "07", "08", "09", "10", "11", "12"]);
+    expect(pdf.text).toContain("Pressions extérieures dynamiques");
+    expect(pdf.text).toContain("Iw · q · Ce,dyn · Cg,dyn · Cp");
+    // Case D: the 75 % loads, then the reduced zone on a line of its own, never "kPaZone".
+    const words = readPdfWords(bytes);
+    expect(words.filter((w) => /kPaZone|[a-z0-9]Zone/.test(w.word)).map((w) => w.word)).toEqual([]);
+    const zone = words.filter((w) => w.word === "Zone" && words.some((v) => v.page === w.page && v.word === "réduite" && Math.abs(v.yMin - w.yMin) < 0.5));
+    expect(zone).toHaveLength(2);
+    // Each starts a line of its cell: at the cell's left, where its first line "0.75 pW = …" starts.
+    for (const z of zone) expect(words.some((w) => w.page === z.page && w.word === "0.75" && Math.abs(w.xMin - z.xMin) < 0.01 && w.yMin < z.yMin)).toBe(true);
   });
 });

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { choose, setFigure, startPage, textOf, type } from "../testing/page";
-import { fillCompleteProject } from "../testing/project";
+import { fillCompleteProject, stubOp } from "../testing/project";
+import { readPdf } from "../testing/pdfReaders";
 import { CALC_IDENT_FIELDS, CALC_IDENT_STORAGE_KEY } from "./identification";
 
 // Each test starts the whole program and types a project: slow in the DOM of the page tests.
@@ -112,11 +113,58 @@ describe("static method", () => {
     const screen = rowsOf("pNetEnvelopeBody");
     expect(screen.length).toBeGreaterThan(1);
     expect(rowsOf("reportZoneTableBody")).toEqual(screen);
-    expect(textOf("reportSummaryCritical")).toBe(textOf("pNetCritical"));
+    // Iw 1.0, q 0.42: the roof corner −2.3 · 2.5 · Ce(30 m) 1.246 with Cpi,max 0 and the windward
+    // local +0.9 · 2.5 · Ce(10 m) 1.000 with Cpi,min −0.15 (pi = 0.42 · 1.084 · 2 · −0.15).
+    expect(textOf("reportSummaryCritical")).toBe(
+      "-3.008 kPa (I-15, Toiture · Cp* · Coin, Cpi,max) à +1.082 kPa (I-15, Façade au vent · Cp* · Zone courante · pression locale, Cpi,min)",
+    );
     expect(hidden("reportStaticI16Block")).toBe(false);
     // Ds = min(30, 10); 30/10 = 3.
     expect(textOf("reportStaticI16Applicability")).toBe("Figure I-16 considérée : H = 30.00 m · Ds = 10.00 m · H/Ds = 3.000.");
     expect(textOf("reportStaticI16A")).toBe(textOf("loadCaseA"));
+  });
+
+  test("a low building of figure I-7: the summary and the governing rows give section 10's extremes, not the studied zone's value", async () => {
+    startPage();
+    vi.advanceTimersByTime(1000);
+    for (const [id, v] of [["H", "8"], ["L", "40"], ["B", "25"], ["fn", "1.2"]]) type(id, v, true);
+    choose("risk", "normal");
+    choose("limitState", "ULS");
+    vi.advanceTimersByTime(1000);
+    ops.showAppPage?.("static");
+    vi.advanceTimersByTime(1500);
+    expect(textOf("cpFigureResult")).toBe("I-7");
+    fill();
+    // q 0.42, Ce(8 m) = 0.8^0.2 = 0.956: zone 2E −2.00 · 0.42 · 0.956 = −0.803 with Cpi,max 0; zone 1E
+    // +1.15 · 0.42 · 0.956 = +0.462, less pi = 0.42 · 0.9 · 2 · −0.15 = −0.113 with Cpi,min: +0.575.
+    expect([textOf("pNetCriticalSuction"), textOf("pNetCriticalPressure"), textOf("pNetStudyCritical")]).toEqual(["-0.803 kPa", "+0.575 kPa", "-0.803 kPa"]);
+    expect(textOf("pNetCritical")).not.toBe("+0.575 kPa");
+    expect(textOf("reportSummaryCritical")).toBe("-0.803 kPa (I-7, Cas A · zone 2E, Cpi,max) à +0.575 kPa (I-7, Cas A · zone 1E, Cpi,min)");
+    expect(["reportStaticGovPositive", "reportStaticGovSuction", "reportStaticGovCase"].map(textOf)).toEqual([
+      "+0.575 kPa — I-7, Cas A · zone 1E, avec Cpi,min = -0.15",
+      "-0.803 kPa — I-7, Cas A · zone 2E, avec Cpi,max = 0.00",
+      "-0.803 kPa — succion gouvernante, I-7, Cas A · zone 2E, avec Cpi,max = 0.00",
+    ]);
+    // The note as the PDF readers read it.
+    const pdf = readPdf(new Uint8Array(await ops.createCalculationPdfDocument!().arrayBuffer()));
+    const text = pdf.text.replace(/\s+/g, " ");
+    for (const t of ["Pression nette positive maximale", "+0.575 kPa - I-7, Cas A · zone 1E, avec Cpi,min = -0.15", "Succion nette maximale", "-0.803 kPa - I-7, Cas A · zone 2E, avec Cpi,max = 0.00", "Cas gouvernant pour le dimensionnement"])
+      expect(text).toContain(t);
+    expect(text).toMatch(/Pression nette critique -0\.803 kPa \(I-7, Cas A · zone 2E,/);
+    expect(text).not.toContain(textOf("pNetCritical") + " ");
+  });
+
+  test("an envelope without extremes: the summary keeps the studied zone's value; one extreme alone is given alone", () => {
+    startProject();
+    stubOp("getStaticEnvelopeExtremes", () => null);
+    fill();
+    expect(textOf("reportSummaryCritical")).toBe(textOf("pNetCritical"));
+    expect(["reportStaticGovPositive", "reportStaticGovSuction", "reportStaticGovCase"].map(textOf)).toEqual(["—", "—", "—"]);
+    const suction = { fig: "I-15", label: "Toiture · Cp* · Coin", cpiLabel: "Cpi,max", cpi: 0, pnet: -3.0084, pext: -3.0084 };
+    stubOp("getStaticEnvelopeExtremes", () => ({ suction, pressure: null, governing: suction }));
+    fill();
+    expect(textOf("reportSummaryCritical")).toBe("-3.008 kPa (I-15, Toiture · Cp* · Coin, Cpi,max)");
+    expect(textOf("reportStaticGovPositive")).toBe("—");
   });
 
   test("a low building with a flat roof (figure I-9): the screen's zone rows, a combined CpCg, no Figure I-16 part", () => {

@@ -15,6 +15,8 @@ import {
   qText,
   REPORT_TITLE,
   resolveReportMethod,
+  staticCriticalSummary,
+  staticGoverningTexts,
   staticI16Applicability,
   type ReportMethod,
 } from "./model/reportTexts";
@@ -176,6 +178,11 @@ function fillStaticBlock(H: number, L: number, B: number): void {
   );
   put("reportResultFigure", state.activeFigure);
   copyRows("pNetEnvelopeBody", "reportZoneTableBody", 6);
+  // The extremes of the envelope that sections 8 and 10 show beside the zone table copied above.
+  const extremes = callOp("getStaticEnvelopeExtremes") ?? null;
+  const critical = staticCriticalSummary(extremes);
+  if (critical !== null) put("reportSummaryCritical", critical);
+  for (const [id, text] of Object.entries(staticGoverningTexts(extremes))) put(id, text);
   const i16 = callOp("staticI16IsRequired") === true;
   showElement("reportStaticI16Block", i16);
   if (!i16) return;

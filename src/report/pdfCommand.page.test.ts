@@ -4,8 +4,8 @@ import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { click, startPage, textOf, type } from "../testing/page";
 import { fillCompleteProject } from "../testing/project";
-import { readPdf } from "../testing/pdfReaders";
-import { PDF_GUARD_MESSAGE } from "./pdfCommand";
+import { readPdf, readPdfWords } from "../testing/pdfReaders";
+import { PDF_GUARD_MESSAGE, readCalculationReport } from "./pdfCommand";
 
 // Each test starts the whole program and types a project: slow in the DOM of the page tests.
 vi.setConfig({ testTimeout: 90_000 });
@@ -63,6 +63,16 @@ describe("the sidebar command", () => {
     expect(state.lastPrintedMethod).toBe("static");
   });
 
+  test("control characters and a right-to-left override typed in the identification: dropped from the file name", () => {
+    startProject("static");
+    type("calcProjectName", "Tour\u0080\u0099 A\u009f\u202e");
+    type("calcProjectNumber", "\u00852026\u0001");
+    type("calcRevision", "0\u202e1");
+    const offered = watchDownloads();
+    click("sidebarPdfButton");
+    expect(offered.names).toEqual(["Note_calcul_vent_Tour_A_2026_Rev_01.pdf"]);
+  });
+
   test("nothing typed: the locality and the revision '-'", () => {
     startProject("static");
     const offered = watchDownloads();
@@ -113,6 +123,7 @@ describe("the sidebar command", () => {
 });
 
 describe("the file", () => {
+  let bytes = new Uint8Array();
   async function note(page: string): Promise<ReturnType<typeof readPdf>> {
     startProject(page);
     type("calcProjectName", "Tour A");
@@ -120,8 +131,18 @@ describe("the file", () => {
     ops.populateCalculationReport?.();
     const blob = ops.createCalculationPdfDocument!();
     expect(blob.type).toBe("application/pdf");
-    return readPdf(new Uint8Array(await blob.arrayBuffer()));
+    bytes = new Uint8Array(await blob.arrayBuffer());
+    return readPdf(bytes);
   }
+
+  /** The tops of the horizontal lines drawn on each page, read from the file's content streams. */
+  const ruleTops = (file: Uint8Array): number[][] =>
+    [...new TextDecoder("latin1").decode(file).matchAll(/stream\n([\s\S]*?)\nendstream/g)].map((m) =>
+      [...m[1].matchAll(/ RG \S+ w \S+ (\S+) m \S+ \S+ l S/g)].map((r) => 792 - Number(r[1])),
+    );
+
+  /** The section numbers of a note, in order, as the lines of the readers' layout show them. */
+  const sectionNumbers = (layout: string): string[] => [...layout.matchAll(/^ {0,8}(\d{2}|\d\.\d) {2,}\S/gm)].map((m) => m[1]);
 
   test("a static note under figure I-15: valid, Letter, the zone rows, the tables 5.1 to 5.4, numbered pages", async () => {
     const pdf = await note("static");
@@ -132,7 +153,7 @@ describe("the file", () => {
       "Pressions dues au vent - Méthode statique",
       "Tour A | Rev. 01",
       "Façade au vent",
-      textOf("pNetCritical"),
+      textOf("pNetStudyCritical"),
       "5.1",
       "Cas D - charge partielle du cas C",
       // pW is the windward pressure at the figure I-15 panel's point height (10 m).
@@ -144,6 +165,27 @@ describe("the file", () => {
       expect(pdf.text).toContain(text);
     // The report's own section 04 is replaced by the tables.
     expect(pdf.text).not.toContain("Résultat / paramètres transférés");
+    // One sequence: data, summary, coefficients, zones, Figure I-16 with its cases, references.
+    expect(sectionNumbers(pdf.layout)).toEqual(["01", "02", "03", "04", "05", "5.1", "5.2", "5.3", "5.4", "06"]);
+    // The report page keeps its own numbers.
+    expect([...document.querySelectorAll("#reportStaticBlock .report-pro-section-number")].map((e) => e.textContent)).toEqual(["02", "03", "04"]);
+  });
+
+  test("a static note: the label and the note of a zone on lines of their own, as on the screen", async () => {
+    const pdf = await note("static");
+    // The label and its note under it, as the screen shows them, never run together.
+    const label = readCalculationReport().block.flatMap((b) => (b.kind === "zoneTable" ? [b.rows[0][1]] : []))[0];
+    expect(label).toBe("Façade au vent · Cp global\nCₚ global · hₑ=10.00 m · Ce=1.000");
+    const words = readPdfWords(bytes);
+    expect(words.filter((w) => /globalCp|CoinCp|RiveCp|localeCp|[a-z]Cp\*/.test(w.word)).map((w) => w.word)).toEqual([]);
+    const lines = pdf.layout.split("\n").map((l) => l.trim());
+    expect(lines.some((l) => l.startsWith("Cp global · he=10.00 m · Ce=1.000"))).toBe(true);
+    expect(lines.some((l) => l.startsWith("Cp* local toiture · Cg=2.5"))).toBe(true);
+    // The rule of section 04 stays clear of the line under it, "Figure applicable : I-15".
+    const figure = words.find((w) => w.word === "applicable")!;
+    const rule = Math.max(...ruleTops(bytes)[figure.page].filter((top) => top < figure.yMax));
+    expect(words.filter((w) => w.page === figure.page && Math.abs(w.yMin - figure.yMin) < 0.01).map((w) => w.word)).toEqual(["Figure", "applicable", ":", "I-15"]);
+    expect(figure.yMin).toBeGreaterThan(rule + 1);
   });
 
   test("an empirical note: its fixed text and the references", async () => {

@@ -27,6 +27,37 @@ export const PDF_RELEASE_MS = 1500;
 const REPORT_ID = "printCalculationReport";
 const clean = (e: Element | null): string => (e?.textContent ?? "").replace(/\s+/g, " ").trim();
 
+/** Elements that the screen shows on lines of their own. */
+const BLOCK_TAGS = new Set(["ADDRESS", "ARTICLE", "ASIDE", "BLOCKQUOTE", "DD", "DIV", "DL", "DT", "FIGCAPTION", "FIGURE", "FOOTER", "H1", "H2", "H3", "H4", "H5", "H6", "HEADER", "HR", "LI", "OL", "P", "PRE", "SECTION", "TABLE", "TR", "UL"]);
+
+/**
+ * The text of an element with its pieces separated as the screen separates them: a line break
+ * ("\n") at each <br> and around each block element, white space collapsed within a line, empty
+ * lines dropped.
+ */
+export function blockText(e: Element | null): string {
+  if (!e) return "";
+  let out = "";
+  const walk = (node: Node): void => {
+    if (node.nodeType === Node.TEXT_NODE) out += node.textContent ?? "";
+    if (!(node instanceof Element)) return;
+    if (node.tagName === "BR") {
+      out += "\n";
+      return;
+    }
+    const block = BLOCK_TAGS.has(node.tagName);
+    if (block) out += "\n";
+    for (const child of node.childNodes) walk(child);
+    if (block) out += "\n";
+  };
+  for (const child of e.childNodes) walk(child);
+  return out
+    .split("\n")
+    .map((line) => line.replace(/\s+/g, " ").trim())
+    .filter((line) => line !== "")
+    .join("\n");
+}
+
 /** The rows of a table or of a table part, without those of tables nested in its cells. */
 function ownRows(part: Element): Element[] {
   const table = part.closest("table");
@@ -35,7 +66,7 @@ function ownRows(part: Element): Element[] {
 /** The head and data cells of a row. */
 const cellsOf = (row: Element): Element[] => [...row.children].filter((c) => c.tagName === "TD" || c.tagName === "TH");
 /** The cells' texts of each row. */
-const rowTexts = (rows: Element[], cells: (r: Element) => Element[]): string[][] => rows.map((r) => cells(r).map(clean));
+const rowTexts = (rows: Element[], cells: (r: Element) => Element[]): string[][] => rows.map((r) => cells(r).map(blockText));
 
 /** The elements of a method block, walked in order as the note draws them. */
 export function readBlock(container: Element): NoteBlock[] {
@@ -54,11 +85,12 @@ export function readBlock(container: Element): NoteBlock[] {
     } else if (child instanceof HTMLTableElement) {
       out.push({ kind: "table", head: child.querySelector(":scope > thead") !== null, rows: rowTexts(ownRows(child), cellsOf) });
     } else if (cl.contains("print-report-note") || cl.contains("code-reference-inline")) {
-      out.push({ kind: "note", text: clean(child) });
+      out.push({ kind: "note", text: blockText(child) });
     } else if (child.id === "reportStaticI16Block") {
-      out.push({ kind: "staticI16" });
+      const heading = child.querySelector(".report-pro-section-title");
+      out.push({ kind: "staticI16", title: clean(heading?.querySelector("strong") ?? null), subtitle: clean(heading?.querySelector("small") ?? null) });
     } else if (cl.contains("small")) {
-      out.push({ kind: "small", text: clean(child) });
+      out.push({ kind: "small", text: blockText(child) });
     } else if (child.children.length > 0) {
       if (cl.contains("report-pro-reference-box")) {
         out.push({

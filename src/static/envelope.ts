@@ -27,6 +27,7 @@ declare module "../shell/ops" {
     ): EnvelopeCase | null;
     getActiveFigureEnvelopeCases(): EnvelopeCase[];
     updateNetPressureEnvelope(): void;
+    getStaticEnvelopeExtremes(): EnvelopeExtremes<EnvelopeCombination> | null;
     frSurface(value: string): string;
     frZone(value: string): string;
   }
@@ -109,11 +110,17 @@ export function updateNetPressureEnvelope(): void {
   const bounds = { cpiMin: interior.cpiMin, cpiMax: interior.cpiMax, pIntMin: interior.pressures.pMin, pIntMax: interior.pressures.pMax };
   // An unchanged envelope is not written again.
   const key = JSON.stringify([gap, cases, bounds, [extremes.suction, extremes.pressure, extremes.governing].map((c) => (c ? [combos.indexOf(c), c.pnet] : null))]);
-  if (drawn.get(body) === key) return;
+  if (drawn.get(body)?.key === key) return;
   writeRows(body, cases);
   writeExtremes(extremes);
   if (gap !== "") for (const id of ["pNetCriticalSuctionDetail", "pNetCriticalPressureDetail", "pNetStudyCriticalDetail"]) setTextIfPresent(id, gap);
-  drawn.set(body, key);
+  drawn.set(body, { key, extremes });
+}
+
+/** The extremes that sections 8 and 10 show now, as computed for them; null before the first envelope. */
+export function getStaticEnvelopeExtremes(): EnvelopeExtremes<EnvelopeCombination> | null {
+  const body = maybeEl("pNetEnvelopeBody");
+  return body ? (drawn.get(body)?.extremes ?? null) : null;
 }
 
 /** Figure I-7 has two wind cases: the summary and the envelope say which one they cover. */
@@ -130,8 +137,8 @@ function writeWindCase(): void {
   show(note, i7);
 }
 
-/** What the table last showed, by table body. */
-const drawn = new WeakMap<Element, string>();
+/** What the table last showed, by table body, with the extremes written beside it. */
+const drawn = new WeakMap<Element, { key: string; extremes: EnvelopeExtremes<EnvelopeCombination> }>();
 
 function writeExtremes({ suction, pressure, governing }: EnvelopeExtremes<EnvelopeCombination>): void {
 
@@ -175,6 +182,7 @@ defineOps({
   makeEnvelopeCase,
   getActiveFigureEnvelopeCases,
   updateNetPressureEnvelope,
+  getStaticEnvelopeExtremes,
   frSurface,
   frZone,
 });

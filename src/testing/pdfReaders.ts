@@ -44,3 +44,37 @@ export function readPdf(bytes: Uint8Array): PdfReading {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** One word of a page as pdftotext -bbox places it (points from the top left corner). */
+export interface PdfWord {
+  word: string;
+  xMin: number;
+  yMin: number;
+  xMax: number;
+  yMax: number;
+  /** Index of the page, from 0. */
+  page: number;
+}
+
+/** The box of every word on every page, by pdftotext -bbox (any warning failing the reading). */
+export function readPdfWords(bytes: Uint8Array): PdfWord[] {
+  const dir = mkdtempSync(join(tmpdir(), "tamsor-bbox-"));
+  try {
+    const file = join(dir, "document.pdf");
+    writeFileSync(file, bytes);
+    const html = run("pdftotext", ["-bbox", "-enc", "UTF-8", file, "-"]);
+    const unescape = (t: string): string => t.replace(/&lt;/g, "<").replace(/&gt;/g, ">").replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, "&");
+    return html.split("<page ").slice(1).flatMap((page, i) =>
+      [...page.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map((m) => ({
+        word: unescape(m[5]),
+        xMin: Number(m[1]),
+        yMin: Number(m[2]),
+        xMax: Number(m[3]),
+        yMax: Number(m[4]),
+        page: i,
+      })),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -15,6 +15,8 @@ test.each([
   ["A \"B\" <C> | D*", "", "A", "Note_calcul_vent_A_B_C_D_Rev_A.pdf"],
   ["Tour  \t A\u00a0B", "", "A", "Note_calcul_vent_Tour_A_B_Rev_A.pdf"],
   ["Parc “Nord” – phase 2", "", "A", "Note_calcul_vent_Parc_Nord_-_phase_2_Rev_A.pdf"],
+  // Control characters and bidirectional overrides are dropped, never printed as "€", "™" or "Ÿ".
+  ["Tour\u0080\u0099\u009f A\u0001", "\u202e2026", "0\u00851", "Note_calcul_vent_Tour_A_2026_Rev_01.pdf"],
 ])("%s, %s, %s → %s", (project, number, revision, name) => {
   expect(calculationNoteFileName({ project, number, revision })).toBe(name);
 });

@@ -5,7 +5,7 @@
 import { formatFixed, hasValue, f2 } from "../../shell/model/format";
 import { CASE_C_FACTOR, CASE_D_REDUCED_FACTOR, clampWidth, windwardHeightText } from "../../static/model/i16";
 import { CONTENT_WIDTH, PAGE_MARGIN, PAGE_WIDTH, PdfWriter, type Rgb, type TextAlign } from "./pdf";
-import { fitText, lineLimit, measureWrap, sameKind, type NoteText } from "./wrap";
+import { fitText, lineLimit, measureLines, sameKind, splitLines, type NoteText } from "./wrap";
 import { pdfNormalizeText, pdfTextWidth, userText } from "./winAnsi";
 
 export type NoteMethod = "static" | "dynamic" | "empirical";
@@ -15,8 +15,12 @@ export interface NoteItem {
   value: NoteText;
 }
 
-/** One element of a method block, as the walk of the report page found it. */
+/**
+ * One element of a method block, as the walk of the report page found it. A text may hold line
+ * breaks ("\n") where the page shows its pieces on lines of their own.
+ */
 export type NoteBlock =
+  /** `number` is the report page's own; the note numbers its sections in one sequence. */
   | { kind: "section"; number: string; title: string; subtitle: string }
   | { kind: "subsection"; text: string }
   /** The static zone table: the data cells of each row of its body. */
@@ -26,8 +30,8 @@ export type NoteBlock =
   | { kind: "note"; text: string }
   | { kind: "small"; text: string }
   | { kind: "referenceBox"; rows: { label: string; text: string }[] }
-  /** The static Figure I-16 part: drawn as the tables 5.1 to 5.4 from `staticI16`. */
-  | { kind: "staticI16" };
+  /** The static Figure I-16 part: its section title (the usual one when not given), then the four case tables drawn from `staticI16`. */
+  | { kind: "staticI16"; title?: string; subtitle?: string };
 
 /** What the static Figure I-16 tables are computed from. */
 export interface StaticI16NoteInputs {
@@ -109,6 +113,18 @@ export function headerRightText(projectName: NoteText, revision: NoteText, maxCh
 
 // ------------------------------------------------------------------------------- the layout
 
+/**
+ * The first `max` lines of a wrapped value; when some are left off, the last one kept is cut with
+ * "…" (it takes the next line's words up to its limit).
+ */
+export function cutLines(value: NoteText, lines: readonly NoteText[], max: number, limit: number): NoteText[] {
+  if (lines.length <= max) return [...lines];
+  const kept = lines.slice(0, max);
+  const last = `${pdfNormalizeText(kept[max - 1])} ${pdfNormalizeText(lines[max])}`;
+  kept[max - 1] = sameKind(value, fitText(sameKind(value, last), limit));
+  return kept;
+}
+
 interface FixedTableSpec {
   head: readonly NoteText[];
   rows: readonly (readonly NoteText[])[];
@@ -122,6 +138,8 @@ interface FixedTableSpec {
 export class NoteLayout {
   readonly pdf = new PdfWriter();
   y = NOTE_TOP;
+  /** The sections numbered so far. */
+  private sections = 0;
 
   constructor(private readonly headerText: string) {
     this.drawPageChrome();
@@ -146,7 +164,18 @@ export class NoteLayout {
    * taller than a whole page starts where it is when the cursor is still at the top of a page.
    */
   ensure(h: number): void {
-    if (this.y + h > NOTE_BOTTOM && this.y > NOTE_TOP) this.addPage();
+    if (this.breaksBefore(h)) this.addPage();
+  }
+
+  /** Whether the page-break rule starts a new page before an element of height `h`. */
+  breaksBefore(h: number): boolean {
+    return this.y + h > NOTE_BOTTOM && this.y > NOTE_TOP;
+  }
+
+  /** The number of the next section of the note ("01", "02", …): one sequence for the whole note. */
+  nextSectionNumber(): string {
+    this.sections += 1;
+    return String(this.sections).padStart(2, "0");
   }
 
   private text(value: NoteText, x: number, top: number, size: number, bold: boolean, colour: Rgb, align: TextAlign = "left"): void {
@@ -154,7 +183,7 @@ export class NoteLayout {
   }
 
   private wrapped(value: NoteText, width: number, size: number): NoteText[] {
-    return measureWrap(value, width, size).map((line) => sameKind(value, line));
+    return measureLines(value, width, size).map((line) => sameKind(value, line));
   }
 
   rule(colour: Rgb, width: number, withBreak = true): void {
@@ -163,12 +192,16 @@ export class NoteLayout {
     this.y += 5;
   }
 
-  paragraph(value: NoteText, size = 8.6, colour: Rgb = BODY, after = 3): void {
+  /**
+   * A paragraph whose first line stands `lead` points below the cursor (0: the line's foot on the
+   * cursor, its letters above it; the size: the whole line below the cursor).
+   */
+  paragraph(value: NoteText, size = 8.6, colour: Rgb = BODY, after = 3, lead = 0): void {
     const lines = this.wrapped(value, CONTENT_WIDTH, size);
     const n = lines.length;
-    this.ensure(n * 1.35 * size + 4);
-    lines.forEach((line, k) => this.text(line, LEFT, this.y + k * 1.35 * size, size, false, colour));
-    this.y += n * 1.35 * size + after;
+    this.ensure(lead + n * 1.35 * size + 4);
+    lines.forEach((line, k) => this.text(line, LEFT, this.y + lead + k * 1.35 * size, size, false, colour));
+    this.y += lead + n * 1.35 * size + after;
   }
 
   section(number: string, title: string, subtitle: string): void {
@@ -205,12 +238,22 @@ export class NoteLayout {
     this.y += h + 6;
   }
 
+  /**
+   * Label and value items two by two. A row taller than a whole page starts where it is (on a new
+   * page when not even one line is left) and its values are cut with "…" where the page ends.
+   */
   keyValueGrid(items: readonly NoteItem[]): void {
+    const rowHeight = (lines: number): number => Math.max(25, 8 + 10 * lines);
     for (let i = 0; i < items.length; i += 2) {
       const row = items.slice(i, i + 2);
-      const values = row.map((item) => this.wrapped(item.value, 153, 8.2));
-      const h = Math.max(25, 8 + 10 * Math.max(...values.map((v) => v.length)));
-      this.ensure(h);
+      let values = row.map((item) => this.wrapped(item.value, 153, 8.2));
+      let h = rowHeight(Math.max(...values.map((v) => v.length)));
+      if (h > NOTE_BOTTOM - NOTE_TOP) {
+        if (this.y + rowHeight(1) > NOTE_BOTTOM) this.addPage();
+        const room = Math.max(1, Math.floor((NOTE_BOTTOM - this.y - 8) / 10));
+        values = values.map((lines, k) => cutLines(row[k].value, lines, room, lineLimit(153, 8.2)));
+        h = rowHeight(Math.max(...values.map((v) => v.length)));
+      } else this.ensure(h);
       row.forEach((item, k) => {
         const x = k === 0 ? LEFT : LEFT + 270;
         this.pdf.rect(x, this.y, 270, h, WHITE, { colour: [220, 226, 232], width: 0.5 });
@@ -228,27 +271,30 @@ export class NoteLayout {
     const columns = Math.max(0, ...rows.map((r) => r.length));
     if (rows.length === 0 || columns === 0) return;
     const weights: number[] = [];
+    const longestLine = (text: NoteText): number => Math.max(0, ...splitLines(text).map((line) => pdfNormalizeText(line).length));
     for (let c = 0; c < columns; c++) {
-      const longest = Math.max(0, ...rows.map((r) => (c < r.length ? pdfNormalizeText(r[c]).length : 0)));
+      const longest = Math.max(0, ...rows.map((r) => (c < r.length ? longestLine(r[c]) : 0)));
       weights.push(Math.min(30, Math.max(8, longest)));
     }
     const sum = weights.reduce((a, b) => a + b, 0);
     const widths = weights.map((w) => (CONTENT_WIDTH * w) / sum);
-    rows.forEach((row, r) => {
+    const laid = rows.map((row, r) => {
       const isHead = r === 0 && head;
       const size = isHead ? 7.3 : 7.4;
       const cells = widths.map((w, c) => (c < row.length ? this.wrapped(row[c], w - 8, size) : []));
       const h = Math.max(19, 7 + 9 * Math.max(1, ...cells.map((l) => l.length)));
-      this.ensure(h);
-      const fill = isHead ? HEAD_FILL : r % 2 === 1 ? ODD_FILL : WHITE;
+      return { isHead, size, cells, h, fill: isHead ? HEAD_FILL : r % 2 === 1 ? ODD_FILL : WHITE };
+    });
+    const draw = (row: (typeof laid)[number]): void => {
       let x = LEFT;
       widths.forEach((w, c) => {
-        this.pdf.rect(x, this.y, w, h, fill, { colour: CELL_LINE, width: 0.45 });
-        cells[c].forEach((line, k) => this.text(line, x + 4, this.y + 11 + 9 * k, size, isHead, isHead ? HEAD_INK : CELL_INK));
+        this.pdf.rect(x, this.y, w, row.h, row.fill, { colour: CELL_LINE, width: 0.45 });
+        row.cells[c].forEach((line, k) => this.text(line, x + 4, this.y + 11 + 9 * k, row.size, row.isHead, row.isHead ? HEAD_INK : CELL_INK));
         x += w;
       });
-      this.y += h;
-    });
+      this.y += row.h;
+    };
+    this.rowsWithHead(laid, head, draw);
     this.y += 6;
   }
 
@@ -260,24 +306,43 @@ export class NoteLayout {
     const bodySize = spec.bodySize ?? 7.8;
     const headSize = spec.headSize ?? 7.4;
     const all: { cells: readonly NoteText[]; head: boolean }[] = [{ cells: spec.head, head: true }, ...spec.rows.map((cells) => ({ cells, head: false }))];
-    for (const row of all) {
+    const laid = all.map((row) => {
       const size = row.head ? headSize : bodySize;
       const cells = row.cells.slice(0, widths.length).map((value, c) => this.wrapped(value, widths[c] - 8, size));
       const n = Math.max(1, ...cells.map((l) => l.length));
-      const h = Math.max(row.head ? 20 : 18, 7 + 9 * n);
-      this.ensure(h);
+      return { head: row.head, size, cells, h: Math.max(row.head ? 20 : 18, 7 + 9 * n) };
+    });
+    const draw = (row: (typeof laid)[number]): void => {
       let x = LEFT;
-      cells.forEach((lines, c) => {
+      row.cells.forEach((lines, c) => {
         const w = widths[c];
-        this.pdf.rect(x, this.y, w, h, row.head ? HEAD_FILL : WHITE, { colour: CELL_LINE, width: 0.45 });
+        this.pdf.rect(x, this.y, w, row.h, row.head ? HEAD_FILL : WHITE, { colour: CELL_LINE, width: 0.45 });
         const align = aligns[c];
         const at = align === "right" ? x + w - 4 : align === "center" ? x + w / 2 : x + 4;
-        lines.forEach((line, k) => this.text(line, at, this.y + 11 + 9 * k, size, row.head, row.head ? HEAD_INK : CELL_INK, align));
+        lines.forEach((line, k) => this.text(line, at, this.y + 11 + 9 * k, row.size, row.head, row.head ? HEAD_INK : CELL_INK, align));
         x += w;
       });
-      this.y += h;
-    }
+      this.y += row.h;
+    };
+    this.rowsWithHead(laid, true, draw);
     this.y += 6;
+  }
+
+  /**
+   * The rows of a table, the first one its head when `head`: the head starts a new page rather
+   * than stand alone at the foot of one, and a body row that starts a new page has the head drawn
+   * again above it.
+   */
+  private rowsWithHead<R extends { h: number }>(rows: readonly R[], head: boolean, draw: (row: R) => void): void {
+    const headRow = head ? rows[0] : undefined;
+    rows.forEach((row, r) => {
+      if (headRow !== undefined && r === 0) this.ensure(row.h + (rows[1]?.h ?? 0));
+      else if (this.breaksBefore(row.h)) {
+        this.addPage();
+        if (headRow !== undefined) draw(headRow);
+      }
+      draw(row);
+    });
   }
 
   referenceBox(rows: readonly { label: string; text: string }[]): void {
@@ -315,20 +380,32 @@ export class NoteLayout {
 const signedKpa = (v: number): string => formatFixed(v, 3, { plus: true });
 const clamp = (v: number, max: number): number => clampWidth(hasValue(v) ? v : 0, Math.max(0, max)).a;
 
-/** The tables 5.1 to 5.4 of the static Figure I-16 cases. */
-export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16NoteInputs | null | undefined): void {
+/** The section title of the static Figure I-16 part, as the report page gives it. */
+export interface SectionHeading {
+  title: string;
+  subtitle: string;
+}
+
+export const STATIC_I16_HEADING: SectionHeading = { title: "Charges globales et partielles", subtitle: "Figure I-16 — cas A à D" };
+
+/** The static Figure I-16 part: its numbered section, then the tables of the cases A to D ("n.1" to "n.4"). */
+export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16NoteInputs | null | undefined, heading: SectionHeading = STATIC_I16_HEADING): void {
   const { L, B, o1, o2 } = data ?? { L: Number.NaN, B: Number.NaN, o1: { pW: Number.NaN, pL: Number.NaN }, o2: { pW: Number.NaN, pL: Number.NaN } };
-  if (!data || ![o1.pW, o1.pL, o2.pW, o2.pL].every(hasValue)) {
+  const available = data !== null && data !== undefined && [o1.pW, o1.pL, o2.pW, o2.pL].every(hasValue);
+  if (available && doc.y > STATIC_I16_START_LIMIT) doc.addPage();
+  const number = doc.nextSectionNumber();
+  doc.section(number, heading.title, heading.subtitle);
+  if (!data || !available) {
     doc.note("Pressions I-16 indisponibles.");
     return;
   }
-  if (doc.y > STATIC_I16_START_LIMIT) doc.addPage();
+  const caseLabel = (k: number): string => `${Number(number)}.${k}`;
   const geometry1 = `D=${f2(L)} m ; W=${f2(B)} m`;
   const geometry2 = `D=${f2(B)} m ; W=${f2(L)} m`;
   // pW is the windward pressure at the figure I-15 panel's point height, the same in both directions.
   const pWz = `pW${windwardHeightText(o1.hW)}`;
 
-  doc.caseTitle("5.1", "Cas A — directions séparées", "100 % des charges, directions vérifiées séparément");
+  doc.caseTitle(caseLabel(1), "Cas A — directions séparées", "100 % des charges, directions vérifiées séparément");
   doc.fixedTable({
     head: ["Direction", "Géométrie", `${pWz} (kPa)`, "pL (kPa)"],
     rows: [
@@ -346,7 +423,7 @@ export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16Note
   const ob = direction === "1" ? o1 : o2;
   const a = clamp(data.caseBWidth, W);
   const share = W > 0 ? (100 * a) / W : 0;
-  doc.caseTitle("5.2", "Cas B — charge partielle", "Pleine pression appliquée à une portion de la face");
+  doc.caseTitle(caseLabel(2), "Cas B — charge partielle", "Pleine pression appliquée à une portion de la face");
   doc.fixedTable({
     head: ["Paramètre", "Valeur"],
     rows: [
@@ -365,7 +442,7 @@ export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16Note
   const c1L = CASE_C_FACTOR * o1.pL;
   const c2W = CASE_C_FACTOR * o2.pW;
   const c2L = CASE_C_FACTOR * o2.pL;
-  doc.caseTitle("5.3", "Cas C — directions simultanées", "75 % des charges dans les deux directions principales");
+  doc.caseTitle(caseLabel(3), "Cas C — directions simultanées", "75 % des charges dans les deux directions principales");
   doc.fixedTable({
     head: ["Direction", "Géométrie", `0.75 ${pWz} (kPa)`, "0.75 pL (kPa)"],
     rows: [
@@ -379,7 +456,7 @@ export function renderStaticI16Professional(doc: NoteLayout, data: StaticI16Note
 
   const aD1 = clamp(data.caseDWidth1, B);
   const aD2 = clamp(data.caseDWidth2, L);
-  doc.caseTitle("5.4", "Cas D — charge partielle du cas C", "Deux directions simultanées ; réduction locale de 50 %");
+  doc.caseTitle(caseLabel(4), "Cas D — charge partielle du cas C", "Deux directions simultanées ; réduction locale de 50 %");
   doc.fixedTable({
     head: ["Charge", "Direction 1", "Direction 2"],
     rows: [
@@ -436,7 +513,7 @@ export function renderBlock(doc: NoteLayout, block: readonly NoteBlock[], static
   for (const e of block) {
     switch (e.kind) {
       case "section":
-        doc.section(e.number, e.title, e.subtitle);
+        doc.section(doc.nextSectionNumber(), e.title, e.subtitle);
         break;
       case "subsection":
         doc.subsection(e.text);
@@ -458,10 +535,11 @@ export function renderBlock(doc: NoteLayout, block: readonly NoteBlock[], static
         doc.note(e.text);
         break;
       case "staticI16":
-        renderStaticI16Professional(doc, staticI16);
+        renderStaticI16Professional(doc, staticI16, { title: e.title || STATIC_I16_HEADING.title, subtitle: e.subtitle || STATIC_I16_HEADING.subtitle });
         break;
       case "small":
-        doc.paragraph(e.text, 7.8);
+        // The whole line below the cursor: clear of a section's rule just above it.
+        doc.paragraph(e.text, 7.8, BODY, 3, 7.8);
         break;
       case "referenceBox":
         doc.referenceBox(e.rows);
@@ -482,10 +560,10 @@ export function layoutCalculationNote(input: CalculationNoteInput): PdfWriter {
   doc.paragraph("CNB 2010 - Commentaire I - Charges et effets dus au vent", 8.2, LABEL, 5);
   doc.keyValueGrid(identificationItems(input.texts));
 
-  doc.section("01", "Données du projet", "Paramètres généraux utilisés dans le calcul");
+  doc.section(doc.nextSectionNumber(), "Données du projet", "Paramètres généraux utilisés dans le calcul");
   doc.keyValueGrid(input.projectGrid);
 
-  doc.section("02", "Résumé de calcul", "Synthèse des principaux résultats");
+  doc.section(doc.nextSectionNumber(), "Résumé de calcul", "Synthèse des principaux résultats");
   doc.keyValueGrid([
     { label: "Méthode analysée", value: t("reportSummaryMethod") },
     { label: "Figure extérieure", value: t("reportSummaryFigure") },
@@ -496,7 +574,7 @@ export function layoutCalculationNote(input: CalculationNoteInput): PdfWriter {
   renderBlock(doc, input.block, input.staticI16);
 
   if (method !== "dynamic") {
-    doc.section("05", "Références, hypothèses et limites", "Informations à conserver avec la note de calcul");
+    doc.section(doc.nextSectionNumber(), "Références, hypothèses et limites", "Informations à conserver avec la note de calcul");
     for (const text of REFERENCE_NOTES) doc.note(text);
   }
   doc.signatures(userText(t("reportPreparedBy")), userText(t("reportPreparedTitle")), userText(t("reportCheckedBy")), userText(t("reportCheckedDate")));

@@ -123,6 +123,49 @@ export function manualOverridesText(o: OverrideInputs): string {
   return items.length > 0 ? items.join(" · ") : "Aucune";
 }
 
+// ------------------------------------------------------------------------------- static envelope extremes
+
+/** One extreme combination of the static envelope: its net pressure and its case. */
+export interface StaticExtreme {
+  pnet: number;
+  fig: string;
+  label: string;
+  cpiLabel: string;
+  cpi: number;
+}
+
+/** The most severe suction, pressure and governing combination of the static envelope (null: none). */
+export interface StaticExtremes {
+  suction: StaticExtreme | null;
+  pressure: StaticExtreme | null;
+  governing: StaticExtreme | null;
+}
+
+/** A net pressure written as sections 8 and 10 write it: 3 decimals, "+" for a pressure, then " kPa". */
+const netText = (c: StaticExtreme): string => formatFixed(c.pnet, 3, { plus: true, unit: "kPa" });
+const caseText = (c: StaticExtreme): string => `${c.fig}, ${c.label}, avec ${c.cpiLabel} = ${f2(c.cpi)}`;
+
+/**
+ * The summary's critical net pressure from the envelope: "{suction} kPa ({case}) à {pressure} kPa
+ * ({case})", or the one extreme there is; null when the envelope has none.
+ */
+export function staticCriticalSummary(e: StaticExtremes | null): string | null {
+  const parts = [e?.suction, e?.pressure].filter((c): c is StaticExtreme => c !== null && c !== undefined && hasValue(c.pnet));
+  if (parts.length === 0) return null;
+  return parts.map((c) => `${netText(c)} (${c.fig}, ${c.label}, ${c.cpiLabel})`).join(" à ");
+}
+
+/** The static note's governing results, by report element id ("—" where the envelope has none). */
+export function staticGoverningTexts(e: StaticExtremes | null): Record<string, string> {
+  const value = (c: StaticExtreme | null | undefined, lead = ""): string => (c && hasValue(c.pnet) ? `${netText(c)} — ${lead}${caseText(c)}` : NO_VALUE);
+  const governing = e?.governing;
+  return {
+    reportStaticGovPositive: value(e?.pressure),
+    reportStaticGovSuction: value(e?.suction),
+    reportStaticGovCase: value(governing, governing ? (governing.pnet < 0 ? "succion gouvernante, " : "pression gouvernante, ") : ""),
+  };
+}
+
 // ------------------------------------------------------------------------------- dynamic Figure I-16 rows
 
 /** The full load of one building orientation: windward pW,dyn(H), leeward pL,dyn(H/2), Cg,dyn. */

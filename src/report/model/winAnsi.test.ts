@@ -47,8 +47,18 @@ describe("text normalisation", () => {
     ["Montre\u0301al", "Montréal"],
     // Nothing readable: left to the encoding.
     ["中", "中"],
+    // Control characters and bidirectional controls print nothing: dropped (white space stays a blank).
+    ["Tour\u0080A\u0099B\u009f", "TourAB"],
+    ["a\u0085b", "ab"],
+    ["a\u0000b\u0001c\u001bd\u001fe\u007f", "abcde"],
+    ["\u202eTour A\u202c \u202a\u202b\u202d\u2066\u2067\u2068\u2069\u200e\u200f\u061cB", "Tour A B"],
+    ["a\tb\u000bc\u000cd\re", "a b c d e"],
   ])("%j → %j", (value, expected) => {
     expect(pdfNormalizeText(value)).toBe(expected);
+  });
+
+  test("a typed text loses its control characters too", () => {
+    expect(pdfNormalizeText(userText("Tour\u0080 A\u202e?"))).toBe("Tour A?");
   });
 
   test("the repairs never touch a text typed by the user or taken from the data", () => {
@@ -106,8 +116,9 @@ describe("literal strings", () => {
     ["V̄", "V"],
     ["√", "sqrt"],
     ["Œ…", "\\214\\205"],
-    ["\u0001", "\\001"],
-    ["\u007f", "\\177"],
+    ["\u0001", ""],
+    ["\u007f", ""],
+    ["Tour\u0080\u0099\u009f", "Tour"],
     ["中", "?"],
     ["a😀b", "a?b"],
     ["~", "~"],

@@ -135,6 +135,14 @@ function replaceAll(text: string, table: readonly (readonly [string, string])[])
 }
 
 /**
+ * Characters that print nothing readable and are dropped: the control characters (C0 but the white
+ * space, DEL and C1, which the encoding would print as "€", "™" or "Ÿ") and the bidirectional
+ * marks, embeddings, overrides and isolates (an override would reorder nothing here but may hide
+ * what a text says elsewhere).
+ */
+const DROPPED = /[\u0000-\u0008\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
  * The text of a value as the PDF writes it. An absent value gives the empty text; a `UserText`
  * keeps every question mark it holds.
  */
@@ -142,6 +150,7 @@ export function pdfNormalizeText(value: unknown): string {
   if (value === undefined || value === null) return "";
   const typed = value instanceof UserText;
   let t = typed ? value.text : String(value);
+  t = t.replace(DROPPED, "");
   t = t.replace(/\u00a0/g, " ");
   t = replaceAll(t, STEP_SYMBOLS);
   t = replaceAll(t, STEP_DASHES);

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { fitText, measureWrap } from "./wrap";
+import { fitText, measureLines, measureWrap } from "./wrap";
 import { userText } from "./winAnsi";
 
 test.each([
@@ -19,4 +19,15 @@ test.each([
 test("fitText cuts with an ellipsis and keeps a typed question mark", () => {
   expect(fitText(userText("Bloc C? Nord"), 8)).toBe("Bloc C?…");
   expect(fitText("court", 8)).toBe("court");
+});
+
+test.each([
+  // text, lines (width 40 at size 8: a limit of 10)
+  ["ab\ncd", ["ab", "cd"]],
+  ["Cp global\nCp global", ["Cp global", "Cp global"]],
+  ["un deux trois\nquatre", ["un deux", "trois", "quatre"]],
+  ["\n\nab\n \n", ["ab"]],
+  ["", [""]],
+])("%j with its line breaks wrapped to 40 at 8", (text, lines) => {
+  expect(measureLines(text, 40, 8)).toEqual(lines);
 });

@@ -46,6 +46,22 @@ export function measureWrap(text: unknown, width: number, size: number): string[
   return lines;
 }
 
+/** The pieces of a text between its line breaks ("\n"), each of the text's kind. */
+export function splitLines(text: NoteText): NoteText[] {
+  const source = text instanceof UserText ? text.text : String(text);
+  return source.split("\n").map((piece) => sameKind(text, piece));
+}
+
+/**
+ * The lines of a text that may hold line breaks ("\n", where the screen shows its pieces on lines
+ * of their own): each piece wrapped by `measureWrap`, empty pieces dropped; at least one line.
+ */
+export function measureLines(text: NoteText, width: number, size: number): string[] {
+  const pieces = splitLines(text).filter((piece) => pdfNormalizeText(piece) !== "");
+  if (pieces.length <= 1) return measureWrap(pieces[0] ?? "", width, size);
+  return pieces.flatMap((piece) => measureWrap(piece, width, size));
+}
+
 /** A cut position at most `at` that never splits a surrogate pair (at least 1). */
 function safeCut(text: string, at: number): number {
   if (at <= 0) return 0;
