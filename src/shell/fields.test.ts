@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-// Writing a text into a field that is no form control: the field ends holding that text alone,
-// whatever it held before; a field that holds it already is left alone.
+// Writing a text into a field: the field ends holding that text alone, whatever it held before; a
+// field that holds it already is left alone; a number field is never handed a text it cannot hold.
 import { expect, test } from "vitest";
-import { setElementText, setText } from "./fields";
+import { NO_VALUE, setElementText, setText, text, write } from "./fields";
 
 test.each<[string, string, string, number]>([
   ["one text", "70.000", "71.000", 1],
@@ -38,4 +38,30 @@ test("a field holding the text already is left alone", () => {
   observer.disconnect();
   expect(records).toEqual([]);
   expect(document.getElementById("f")!.firstChild).toBe(text);
+});
+
+test("a number field that has no value is emptied, never given a — it cannot hold; other fields show —", () => {
+  document.body.innerHTML = '<input id="num" type="number" value="3"><input id="txt" value="3"><output id="out">3</output><span id="sp">3</span>';
+  const num = document.getElementById("num") as HTMLInputElement;
+  // What the program hands the number field (the browser turns down "—" with a console warning).
+  const handed: string[] = [];
+  const own = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!;
+  Object.defineProperty(num, "value", {
+    get: () => own.get!.call(num),
+    set: (v: string) => {
+      handed.push(v);
+      own.set!.call(num, v);
+    },
+  });
+  write("num", Number.NaN);
+  write("txt", Number.NaN);
+  write("out", Number.POSITIVE_INFINITY);
+  setText("sp", NO_VALUE);
+  expect(handed).toEqual([""]);
+  expect(["num", "txt", "out", "sp"].map(text)).toEqual(["", "—", "—", "—"]);
+  setText("num", NO_VALUE);
+  write("num", 1e21);
+  expect(handed).toEqual([""]);
+  write("num", 2.5, 2);
+  expect(num.value).toBe("2.50");
 });

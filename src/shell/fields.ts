@@ -1,6 +1,6 @@
 // The one reader and the one writer of named fields. A field is the element whose id is its name.
 // Reading a number from a field, or writing a result into one, goes through here and nowhere else.
-import { formatFixed, hasValue, parseDecimal, type FormatOptions } from "./model/format";
+import { formatFixed, hasValue, NO_VALUE, parseDecimal, type FormatOptions } from "./model/format";
 
 export { NO_VALUE, hasValue, formatFixed, finiteOrNaN, f2, f3, signed3 } from "./model/format";
 
@@ -45,14 +45,19 @@ export function n(name: string): number {
   return parseDecimal(text(name));
 }
 
-/** Writes a text into a field when it differs from what the field holds; it raises no input or change event. */
+/**
+ * Writes a text into a field when it differs from what the field holds; it raises no input or change
+ * event. A number field cannot hold "—": no value empties it (the browser would turn "—" down with a
+ * warning and empty the field all the same, so that its readers read what they always read).
+ */
 export function setText(name: string, value: string): void {
   writeText(el(name), value);
 }
 
 function writeText(e: HTMLElement, value: string): void {
   if (hasValueProperty(e)) {
-    if (e.value !== value) e.value = value;
+    const held = value === NO_VALUE && e instanceof HTMLInputElement && e.type === "number" ? "" : value;
+    if (e.value !== held) e.value = held;
   } else writeTextContent(e, value);
 }
 

@@ -50,6 +50,37 @@ describe("start-up routing", () => {
   });
 });
 
+describe("the address fragment after start", () => {
+  /** A fragment the user reaches: typed in the address, or back and forward through the history. */
+  function goTo(fragment: string): void {
+    history.pushState(null, "", fragment);
+    window.dispatchEvent(new Event("hashchange"));
+  }
+
+  test("shows the page it names through the replaceable entry; no page, or the page shown, changes nothing", () => {
+    startPage("#project");
+    vi.advanceTimersByTime(300);
+    const asked: string[] = [];
+    const real = ops.showAppPage!;
+    ops.showAppPage = (page: string, scrollTop?: boolean) => {
+      asked.push(page);
+      real(page, scrollTop);
+    };
+    goTo("#static");
+    expect(state.currentAppPage).toBe("static");
+    expect(shownPages()).toEqual(["static"]);
+    goTo("#dynamic");
+    expect(shownPages()).toEqual(["dynamic"]);
+    for (const fragment of ["#xyz", "#Static", "#print", "#static?x", "#", "#dynamic"]) goTo(fragment);
+    expect(state.currentAppPage).toBe("dynamic");
+    expect(shownPages()).toEqual(["dynamic"]);
+    goTo("#welcome");
+    expect(shownPages()).toEqual(["welcome"]);
+    expect(location.hash).toBe("#welcome");
+    expect(asked).toEqual(["static", "dynamic", "welcome"]);
+  });
+});
+
 describe("showAppPage", () => {
   test.each(["print", "home", "internal-validation", "xyz"])("%s shows the welcome page", (key) => {
     startPage();

@@ -18,6 +18,7 @@ declare module "./ops" {
     uxDetectCurrentSection(): void;
     uxFinalPolishRefresh(): void;
     startupRouting(): void;
+    followAddressFragment(): void;
   }
 }
 
@@ -118,6 +119,17 @@ export function startupRouting(): void {
   }
 }
 
+/**
+ * A change of the address fragment (back, forward, a fragment typed in the address): the page it
+ * names is shown through the page change, as at start. A fragment that names no page, or the page
+ * shown already, changes nothing. The page change writes the fragment without raising this event.
+ */
+export function followAddressFragment(): void {
+  const key = location.hash.startsWith("#") ? location.hash.slice(1) : location.hash;
+  if (!isRoutablePage(key) || key === state.currentAppPage) return;
+  ops.showAppPage?.(key);
+}
+
 /** The page buttons: every control with `data-open-page` opens that page through the entry. */
 export function wirePageButtons(root: ParentNode = document): void {
   for (const button of root.querySelectorAll<HTMLElement>("[data-open-page]")) {
@@ -127,6 +139,6 @@ export function wirePageButtons(root: ParentNode = document): void {
   }
 }
 
-defineOps({ showAppPage, canRunAnalysis, startupRouting });
+defineOps({ showAppPage, canRunAnalysis, startupRouting, followAddressFragment });
 
 export { failureMessage };

@@ -196,11 +196,11 @@ export function runStartSchedule(steps: readonly StartStep[]): void {
   }
 }
 
-/** A reaction to the window's or the visual viewport's scrolling or resizing. */
+/** A reaction to the window's or the visual viewport's scrolling or resizing, or to a change of the address fragment. */
 export interface WindowHook {
   label: string;
   target: "window" | "visualViewport";
-  on: "scroll" | "resize";
+  on: "scroll" | "resize" | "hashchange";
   /** Run on the next display frame, at most once per frame, instead of at once. */
   frame?: boolean;
   run: readonly Step[];

@@ -256,6 +256,7 @@ export const WINDOW_HOOKS: readonly WindowHook[] = [
   { label: "défilement", target: "window", on: "scroll", run: ["uxDetectCurrentSection"] },
   { label: "redimensionnement", target: "window", on: "resize", frame: true, run: ["uxFinalPolishRefresh"] },
   { label: "redimensionnement de la zone visible", target: "visualViewport", on: "resize", frame: true, run: ["uxFinalPolishRefresh"] },
+  { label: "fragment de l’adresse", target: "window", on: "hashchange", run: ["followAddressFragment"] },
 ];
 
 /** Operations that the wiring reaches inside conditions and filters rather than as steps. */

@@ -81,6 +81,28 @@ describe("static Figure I-16 cards", () => {
     expect((document.getElementById("staticCaseBWidth") as HTMLInputElement).max).toBe("10.000");
   });
 
+  test.each([
+    { id: "staticCaseBWidth", keys: ["1", "1e4", "1e40", "1e400"], kept: "10.00", card: "loadCaseB", shows: "10.00 m / 10.00 m · 100.0 %" },
+    { id: "staticCaseBWidth", keys: ["-5"], kept: "0.00", card: "loadCaseB", shows: "0.00 m / 10.00 m · 0.0 %" },
+    { id: "staticCaseDWidth1", keys: ["4", "40"], kept: "10.00", card: "staticCaseDLabel1", shows: "aD,1 = 10.00 m" },
+    { id: "staticCaseDWidth2", keys: ["-1"], kept: "0.00", card: "staticCaseDLabel2", shows: "aD,2 = 0.00 m" },
+  ])("$id typed as $keys keeps each keystroke while the user is in it, and becomes $kept when the user leaves it", ({ id, keys, kept, card, shows }) => {
+    i15Building();
+    const field = document.getElementById(id) as HTMLInputElement;
+    field.focus();
+    for (const text of keys) {
+      type(id, text);
+      vi.advanceTimersByTime(1000);
+      expect(field.value).toBe(text);
+    }
+    // The cards use the clamped width meanwhile.
+    expect(textOf(card)).toContain(shows);
+    field.blur();
+    field.dispatchEvent(new Event("change", { bubbles: true }));
+    expect(field.value).toBe(kept);
+    expect(textOf(card)).toContain(shows);
+  });
+
   test("case D widths are clamped to B and L and drawn", () => {
     i15Building();
     type("staticCaseDWidth1", "40");

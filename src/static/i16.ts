@@ -131,15 +131,20 @@ const GENERAL = {
 const ready = (o: OrientationPressures): boolean => hasValue(o.pW) && hasValue(o.pL);
 const sideOf = (id: string): string => (choiceOr(id, "left") === "right" ? "right" : "left");
 
-/** Clamps a width field to [0, W], writes the clamped value back when it differs, sets its maximum. */
+/**
+ * Clamps a width field to [0, W] and sets its maximum. The clamped value is written back when it
+ * differs, except while the user is in the field: a field is rewritten once the user leaves it.
+ */
 function clampField(id: string, W: number): number {
   const field = maybeEl<HTMLInputElement>(id);
   if (!field) return 0;
   const { a, writeBack } = clampWidth(n(id), W);
-  if (writeBack !== null) field.value = writeBack;
+  if (writeBack !== null && !isFocused(field)) field.value = writeBack;
   field.max = formatFixed(W, 3);
   return a;
 }
+
+const isFocused = (field: Element): boolean => field.ownerDocument.activeElement === field;
 
 function writeDetail(full: StaticI16FullLoad, refs: { A?: string; B?: string; C?: string; D?: string }): void {
   const detail = maybeEl("globalLoadCaseDetail");
@@ -167,6 +172,7 @@ function i7ShortForms(full: StaticI16FullLoad): void {
 const drawn = new WeakMap<Element, string>();
 
 const PARTIAL_LOAD_FIELDS = ["staticCaseBOrientation", "staticCaseBWidth", "staticCaseBSide", "staticCaseDWidth1", "staticCaseDSide1", "staticCaseDWidth2", "staticCaseDSide2"];
+const WIDTH_FIELDS = ["staticCaseBWidth", "staticCaseDWidth1", "staticCaseDWidth2"];
 
 export function updateGlobalLoadCases(): void {
   const { full, directions } = chainI16(i16Input());
@@ -178,6 +184,11 @@ export function updateGlobalLoadCases(): void {
     nIfPresent("B"),
     ready0 && state.activeFigure !== "I-7" ? directions : null,
     PARTIAL_LOAD_FIELDS.map((id) => (maybeEl(id) ? text(id) : null)),
+    // The width the user is in: leaving it draws again, which writes its clamped value back.
+    WIDTH_FIELDS.find((id) => {
+      const field = maybeEl(id);
+      return field !== null && isFocused(field);
+    }) ?? null,
   ]);
   const anchor = maybeEl("loadCaseA");
   if (anchor && drawn.get(anchor) === key) return;
