@@ -7,7 +7,7 @@ import { choiceOr, maybeEl, n, nIfPresent, nOrZero, setElementText } from "../sh
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
-import { placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
+import { clearPortionDrawings, placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
 import { fillRich } from "../shell/rich";
 import { h, messageRow, richNodes, syncContent, type VNode } from "../shell/patch";
 import { currentDynamicTopography } from "./gust";
@@ -123,6 +123,12 @@ export function updateDynamicI16Professional(): void {
   drawI16();
 }
 
+/** The elements of the case B and D drawings. */
+const DYNAMIC_DRAWINGS = [
+  "dynCaseBLoadedRect", "dynCaseBDimLine", "dynCaseBLoadedLabel", "dynCaseBWidthLabel", "dynCaseBSideLabel",
+  "dynCaseDReducedRect1", "dynCaseDLabel1", "dynCaseDWidthLabel1", "dynCaseDReducedRect2", "dynCaseDLabel2", "dynCaseDWidthLabel2",
+];
+
 /** The cards, the drawings and the vertical profile from the orientations as saved now. */
 function drawI16(): void {
   showPicture();
@@ -145,6 +151,7 @@ function drawI16(): void {
   const reference = maybeEl("dynGlobalLoadCaseDetail");
   if (!cards) {
     for (const id of ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"]) fillCard(id, DYN_I16_INCOMPLETE);
+    clearPortionDrawings(DYNAMIC_DRAWINGS);
     if (reference) setElementText(reference, DYN_I16_REFERENCE_INCOMPLETE);
     writeVerticalProfile(o1, o2, dataX, dataY, ctx);
     return;

@@ -38,7 +38,6 @@ import {
 } from "./model/i10";
 import { i9Digitized } from "./model/i9";
 import { chainSteppedRoof } from "../static/model/chain";
-import { updatingHiddenPanel } from "./handoff";
 
 export type { I10Level, I10RoofResult, I10SpecialBand, I10StepWallArea, I10StepWallHeight } from "./model/i10";
 
@@ -548,7 +547,7 @@ export function updateI10(): void {
   if (!panel) return;
   const active = figureKey() === "I-10";
   show(panel, active);
-  if (!active && !updatingHiddenPanel()) return;
+  if (!active) return;
   // 2.
   if (!maybeEl("i10LevelsBody")?.querySelector("tr")) buildI10Levels();
   // 3.

@@ -3,7 +3,7 @@
 import { formatFixed, maybeEl, n, show, text } from "../shell/fields";
 import { defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
-import { setCombinedCpCg, updatingHiddenPanel } from "./handoff";
+import { setCombinedCpCg } from "./handoff";
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI11Graph, i11SlopeCount, i11Table, i11ZoneName, I11_ZONES, type I11Graph, type I11Surface, type I11Zone } from "./model/i11";
@@ -67,7 +67,7 @@ export function updateI11(): void {
   if (!panel) return;
   const active = currentFigureKey() === "I-11";
   show(panel, active);
-  if (!active && !updatingHiddenPanel()) return;
+  if (!active) return;
   // 2–3.
   const { alpha } = writeProjectCopies("i11");
   // 4–5.

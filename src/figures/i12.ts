@@ -3,7 +3,7 @@
 import { formatFixed, maybeEl, n, show, text } from "../shell/fields";
 import { defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
-import { setCombinedCpCg, updatingHiddenPanel } from "./handoff";
+import { setCombinedCpCg } from "./handoff";
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI12Curve, getI12Range, I12_ZONES, I12_ZONE_LETTERS, type I12Range, type I12Zone } from "./model/i12";
@@ -49,7 +49,7 @@ export function updateI12(): void {
   if (!panel) return;
   const active = currentFigureKey() === "I-12";
   show(panel, active);
-  if (!active && !updatingHiddenPanel()) return;
+  if (!active) return;
   // 2–3.
   const { alpha } = writeProjectCopies("i12");
   const a1 = formatFixed(alpha, 1);

@@ -10,7 +10,6 @@ import { interpLogPoints } from "./model/curves";
 import { getI13Curve, getI13Range, I13_ZONE_LETTERS, i13EnabledZones, i13SettleZone, type I13Range, type I13Zone } from "./model/i13";
 import { fillRich, setRichIfPresent } from "../shell/rich";
 import { exteriorHeightShown } from "./roofPanels";
-import { updatingHiddenPanel } from "./handoff";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -88,7 +87,7 @@ export function updateI13(): void {
   if (!panel) return;
   const active = currentFigureKey() === "I-13";
   show(panel, active);
-  if (!active && !updatingHiddenPanel()) return;
+  if (!active) return;
   // 2.
   const alpha = nOrZero("cpSlope");
   const h = exteriorHeightShown();

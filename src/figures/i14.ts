@@ -3,7 +3,7 @@
 import { formatFixed, maybeEl, show } from "../shell/fields";
 import { defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
-import { setCombinedCpCg, updatingHiddenPanel } from "./handoff";
+import { setCombinedCpCg } from "./handoff";
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI14Curve, I14_SPANS, I14_ZONES, type I14Span, type I14Zone } from "./model/i14";
@@ -27,7 +27,7 @@ export function updateI14(): void {
   if (!panel) return;
   const active = currentFigureKey() === "I-14";
   show(panel, active);
-  if (!active && !updatingHiddenPanel()) return;
+  if (!active) return;
   // 2.
   const { alpha } = writeProjectCopies("i14");
   // 3.

@@ -8,7 +8,6 @@ import { currentFigureKey } from "./key";
 import { getI8Coefficient, i8IsRibCase, type I8Sign, type I8Zone } from "./model/i8";
 import type { ZoneDimensions } from "./model/zones";
 import { fillRich, type Rich } from "../shell/rich";
-import { updatingHiddenPanel } from "./handoff";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -78,7 +77,7 @@ export function updateI8(): void {
   if (!panel) return;
   const active = currentFigureKey() === "I-8";
   show(panel, active);
-  if (!active && !updatingHiddenPanel()) return;
+  if (!active) return;
   // 2.
   const area = i8AreaValue();
   const zone = choice<I8Zone>("i8Zone", ["e", "w"], "e");

@@ -2,7 +2,7 @@
 import { formatFixed, maybeEl, n, setText, show, text } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
-import { setCombinedCpCg, updatingHiddenPanel } from "./handoff";
+import { setCombinedCpCg } from "./handoff";
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { i9Digitized, type I9Surface, type I9Zone } from "./model/i9";
@@ -32,7 +32,7 @@ export function updateI9(): void {
   if (!panel) return;
   const active = currentFigureKey() === "I-9";
   show(panel, active);
-  if (!active && !updatingHiddenPanel()) return;
+  if (!active) return;
   // 2.
   const area = i9AreaValue();
   const zone = choice<I9Zone>("i9Zone", ["r", "s", "c"], "r");

@@ -174,16 +174,14 @@ export function updateCpFigure(): void {
 }
 
 /**
- * The calculators of the figures that do not apply, each run in its hidden panel so that the panel
- * shows what the current inputs give; only the active figure's calculator hands its coefficient on.
+ * The figure I-15 calculator while another figure applies: its hidden panel still follows the
+ * building (the static Figure I-16 and the dynamic page read the same coefficients), without handing
+ * its coefficient on. The other calculators compute only for the figure that applies.
  */
-export function updateInactiveFigurePanels(): void {
-  const active = currentFigureKey();
-  for (const k of FIGURE_KEYS) {
-    if (k === active) continue;
-    const update = lookupOp(FIGURE_PANELS[k].update);
-    if (update) withoutHandOff(update);
-  }
+export function updateHiddenI15Panel(): void {
+  if (currentFigureKey() === "I-15") return;
+  const update = lookupOp(FIGURE_PANELS["I-15"].update);
+  if (update) withoutHandOff(update);
 }
 
 /** The zone dimensions of the building from H, L, B and the frame-distance choice of figure I-8. */

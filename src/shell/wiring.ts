@@ -9,7 +9,7 @@ import { state } from "./state";
 import { startFollowing } from "./follow";
 import { FINGERPRINT_FIELDS } from "../project/model/fingerprint";
 import * as DYNAMIC_ROWS from "../dynamic/wiring";
-import { updateInactiveFigurePanels } from "../figures/router";
+import { updateHiddenI15Panel } from "../figures/router";
 
 // ---------------------------------------------------------------------------------------------
 // Field lists that filter the reactions.
@@ -132,7 +132,7 @@ export const FOLLOW_STEPS: readonly Step[] = [
   "updateCgi",
   "updateInternalPressureDisplay",
   "updateCpFigure",
-  updateInactiveFigurePanels,
+  updateHiddenI15Panel,
   { op: "updateI7EndZoneGeometry", if: activeFigureIsI7 },
   "updateExternalPressureCoefficientDisplay",
   "calcExternal",

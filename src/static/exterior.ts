@@ -245,7 +245,8 @@ export function calcExternal(): number | null {
   const box = maybeEl("pExtMethodValidity");
   if (box) {
     show(box, dynamic);
-    if (dynamic) {
+    if (!dynamic) fillRich(box, []);
+    else {
       fillRich(box, [
         { b: ["Résultat statique non valide pour la conception :"] },
         empirical ? " fn < 0,25 Hz → méthode empirique requise par le CNB." : " un critère de l’article 4.1.7.2 impose une méthode dynamique ou empirique.",

@@ -19,7 +19,7 @@ import {
   type StaticI16FullLoad,
   windwardHeightText,
 } from "./model/i16";
-import { placeLoadedPortion, placeReducedPortion } from "./i16Diagram";
+import { clearPortionDrawings, placeLoadedPortion, placeReducedPortion } from "./i16Diagram";
 import { appendRich, fillRich, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
@@ -168,6 +168,12 @@ function i7ShortForms(full: StaticI16FullLoad): void {
   writeDetail(full, {});
 }
 
+/** The elements of the case B and D drawings. */
+const STATIC_DRAWINGS = [
+  "staticCaseBLoadedRect", "staticCaseBDimLine", "staticCaseBLoadedLabel", "staticCaseBWidthLabel", "staticCaseBSideLabel",
+  "staticCaseDReducedRect1", "staticCaseDLabel1", "staticCaseDWidthLabel1", "staticCaseDReducedRect2", "staticCaseDLabel2", "staticCaseDWidthLabel2",
+];
+
 /** What the cards last showed, by card element: an unchanged page is not drawn again. */
 const drawn = new WeakMap<Element, string>();
 
@@ -200,6 +206,7 @@ function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPre
   // 1.
   if (!hasValue(full.pW) || !hasValue(full.pL)) {
     for (const id of ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"]) dash(id);
+    clearPortionDrawings(STATIC_DRAWINGS);
     const detail = maybeEl("globalLoadCaseDetail");
     if (detail) {
       fillRich(detail, [

@@ -5,6 +5,32 @@ import { maybeEl, setAttr, setContent, setElementText } from "../shell/fields";
 import { setSvgText, type SvgTextPart } from "../shell/svgText";
 import { diagramPortion, loadedPortionTexts } from "./model/i16";
 
+/** Each drawn element as the page was built: its attributes and its content before the first drawing. */
+const asBuilt = new WeakMap<Element, { attributes: [string, string][]; children: Node[] }>();
+
+function keepAsBuilt(elements: readonly (Element | null)[]): void {
+  for (const e of elements) {
+    if (!e || asBuilt.has(e)) continue;
+    asBuilt.set(e, { attributes: [...e.attributes].map((a) => [a.name, a.value]), children: [...e.childNodes].map((c) => c.cloneNode(true)) });
+  }
+}
+
+/**
+ * Puts the drawings of the given element ids back as the page was built (no portion placed), when
+ * there is nothing to draw: a drawing never shows the portion of an earlier case.
+ */
+export function clearPortionDrawings(ids: readonly string[]): void {
+  for (const id of ids) {
+    const e = maybeEl(id);
+    const built = e ? asBuilt.get(e) : undefined;
+    if (!e || !built) continue;
+    for (const a of [...e.attributes]) if (!built.attributes.some(([name]) => name === a.name)) e.removeAttribute(a.name);
+    for (const [name, value] of built.attributes) setAttr(e, name, value);
+    const same = e.childNodes.length === built.children.length && built.children.every((c, i) => c.isEqualNode(e.childNodes[i]));
+    if (!same) e.replaceChildren(...built.children.map((c) => c.cloneNode(true)));
+  }
+}
+
 function placeRect(rect: Element, W: number, a: number, side: string): { x: number; length: number } {
   const p = diagramPortion(W, a, side);
   setAttr(rect, "x", String(p.x));
@@ -30,6 +56,7 @@ export function placeLoadedPortion(ids: LoadedPortionIds, W: number, a: number, 
   const dim = maybeEl(ids.dim);
   const label = maybeEl(ids.label);
   if (!rect || !dim || !label) return;
+  keepAsBuilt([rect, dim, label, maybeEl(ids.width), maybeEl(ids.side)]);
   const used = Math.min(Math.max(a, 0), W);
   const p = placeRect(rect, W, used, side);
   const texts = loadedPortionTexts(W, used, side);
@@ -56,6 +83,7 @@ export function placeReducedPortion(ids: ReducedPortionIds, W: number, a: number
   const widthLabel = maybeEl(ids.width);
   const labelNode = maybeEl(ids.label);
   if (!rect || !widthLabel || !labelNode) return;
+  keepAsBuilt([rect, widthLabel, labelNode]);
   placeRect(rect, W, Math.min(Math.max(a, 0), W), side);
   setElementText(widthLabel, width);
   setSvgText(labelNode, label);
