@@ -1,5 +1,15 @@
 import { describe, expect, test } from "vitest";
-import { clampWindow, documentFileName, downloadBaseName, freeFileName, isPdfBytes, isWebAddress, systemBrowserCommand, systemOpenCommand } from "./policy";
+import {
+  browserEndFailure,
+  clampWindow,
+  documentFileName,
+  downloadBaseName,
+  freeFileName,
+  isPdfBytes,
+  isWebAddress,
+  systemBrowserCommand,
+  systemOpenCommand,
+} from "./policy";
 
 describe("isWebAddress", () => {
   test.each([
@@ -94,5 +104,22 @@ describe("host rules", () => {
     [300, 200, { width: 1050, height: 700 }],
   ])("window %d × %d → %j", (w, h, expected) => {
     expect(clampWindow(w, h)).toEqual(expected);
+  });
+});
+
+describe("the end of the browser", () => {
+  test.each([
+    // The window closed, or the host asked the browser to end: it ends with code 0.
+    [0, null, false, null],
+    // The host stopped by force a browser that did not end when asked.
+    [null, "SIGKILL", true, null],
+    [null, "SIGKILL", false, "signal SIGKILL"],
+    [null, "SIGSEGV", false, "signal SIGSEGV"],
+    [null, "SIGTERM", true, "signal SIGTERM"],
+    [21, null, false, "code 21"],
+  ] as const)("code %j, signal %j, forced %j → %j", (code, signal, forced, cause) => {
+    const message = browserEndFailure(code, signal, forced);
+    if (cause === null) expect(message).toBeNull();
+    else expect(message).toBe(`Le navigateur du programme s’est arrêté brusquement (${cause})\u00a0: la fenêtre est fermée et le projet en cours est perdu.`);
   });
 });

@@ -102,3 +102,21 @@ export function clampWindow(width: number, height: number): { width: number; hei
   if (width >= MIN_WIDTH && height >= MIN_HEIGHT) return null;
   return { width: Math.max(width, MIN_WIDTH), height: Math.max(height, MIN_HEIGHT) };
 }
+
+/**
+ * What the user is told when the browser has exited: null for an ordinary end (the window closed,
+ * or the host ended it: the browser then ends with code 0, or is stopped by force when it does not),
+ * else the message of a browser that stopped by a failure.
+ */
+export function browserEndFailure(exitCode: number | null, signal: NodeJS.Signals | null, forced: boolean): string | null {
+  let cause: string;
+  if (signal !== null) {
+    if (forced && signal === "SIGKILL") return null;
+    cause = `signal ${signal}`;
+  } else if (exitCode !== null && exitCode !== 0) {
+    cause = `code ${exitCode}`;
+  } else {
+    return null;
+  }
+  return `Le navigateur du programme s’est arrêté brusquement (${cause})\u00a0: la fenêtre est fermée et le projet en cours est perdu.`;
+}

@@ -163,16 +163,40 @@ describe("the program window", () => {
     }
   }, 90_000);
 
-  test("the launcher ends with code 0 on SIGTERM", async () => {
-    const child = spawn(process.execPath, [join(DIST, "launch.mjs")], { env: { ...display.env, HOME: home }, stdio: ["ignore", "pipe", "pipe"] });
-    let err = "";
-    child.stderr.on("data", (d) => (err += d));
-    await new Promise((r) => setTimeout(r, 4000));
-    expect(child.exitCode, err).toBeNull();
-    const code = await new Promise<number | null>((resolve) => {
-      child.on("exit", (c) => resolve(c));
-      child.kill("SIGTERM");
-    });
-    expect(code).toBe(0);
+  // Each run is given a temporary folder of its own, to see everything the run leaves there.
+  test.each([
+    ["SIGTERM to the launcher: the window closes, code 0 and no message", "host" as const],
+    ["the browser killed (kill -9): code 1 and a French message", "browser" as const],
+  ])("%s; nothing of the run is left in the temporary folder", async (_, killed) => {
+    const temp = mkdtempSync(join(tmpdir(), "tamsor-run-temp-"));
+    try {
+      const child = spawn(process.execPath, [join(DIST, "launch.mjs")], { env: { ...display.env, HOME: home, TMPDIR: temp }, stdio: ["ignore", "pipe", "pipe"] });
+      let err = "";
+      child.stderr.on("data", (d) => (err += d));
+      const exit = new Promise<number | null>((resolve) => child.on("exit", (c) => resolve(c)));
+      await expect.poll(() => programWindows(display.env).length, { timeout: 20_000, interval: 200 }).toBe(1);
+      // Past the take-over, once the page's first reactions have run.
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(child.exitCode, err).toBeNull();
+      if (killed === "host") {
+        child.kill("SIGTERM");
+        expect(await exit, err).toBe(0);
+        expect(err).toBe("");
+      } else {
+        // The browser is the launcher's child whose command line drives it through the pipe.
+        const browser = execFileSync("ps", ["-o", "pid=,args=", "--ppid", String(child.pid)], { encoding: "utf8" })
+          .split("\n")
+          .filter((l) => l.includes("--remote-debugging-pipe"))
+          .map((l) => Number(l.trim().split(" ")[0]));
+        expect(browser).toHaveLength(1);
+        process.kill(browser[0]!, "SIGKILL");
+        expect(await exit, err).toBe(1);
+        expect(err.trim()).toBe("Le navigateur du programme s’est arrêté brusquement (signal SIGKILL)\u00a0: la fenêtre est fermée et le projet en cours est perdu.");
+      }
+      expect(readdirSync(temp)).toEqual([]);
+      await expect.poll(() => programWindows(display.env), { timeout: 10_000 }).toEqual([]);
+    } finally {
+      rmSync(temp, { recursive: true, force: true });
+    }
   });
 });
