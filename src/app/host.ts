@@ -2,9 +2,9 @@
 // keeps new windows from opening and the window large enough, saves downloads, opens documents in
 // the system's viewer, and ends with the browser (saying so when the browser stopped by a failure).
 import { spawn, execFileSync, type ChildProcess } from "node:child_process";
-import { existsSync, mkdtempSync, readlinkSync, rmSync, mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readlinkSync, rmSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir, homedir } from "node:os";
-import { basename, dirname, isAbsolute, join } from "node:path";
+import { basename, dirname, isAbsolute, join, resolve } from "node:path";
 import type { Readable, Writable } from "node:stream";
 import type { BrowserContext, Download, Page } from "playwright-core";
 import { bridgePipe } from "./cdpBridge";
@@ -16,6 +16,7 @@ import {
   clampWindow,
   documentFileName,
   downloadBaseName,
+  downloadFailureMessage,
   freeFileName,
   isPdfBytes,
   isWebAddress,
@@ -25,8 +26,9 @@ import {
 
 /** The largest document the page may hand over to be opened, in bytes. */
 const MAX_DOCUMENT = 64 * 1024 * 1024;
-/** The event by which the page is told of a saved download (detail: the file's path). */
+/** The events by which the page is told of a saved download (detail: the file's path) or of one that failed (detail: the message). */
 const DOWNLOAD_SAVED_EVENT = "tamsor-download-saved";
+const DOWNLOAD_FAILED_EVENT = "tamsor-download-failed";
 
 function downloadFolder(env: Record<string, string | undefined>): string {
   const home = env.HOME || homedir();
@@ -37,6 +39,29 @@ function downloadFolder(env: Record<string, string | undefined>): string {
     /* no xdg-user-dir */
   }
   return join(home, "Downloads");
+}
+
+/**
+ * Makes a folder and the missing folders above it, one at a time (a recursive make never ends on
+ * some system folders, /proc for one). Fails with ENOTDIR when the path or a folder above it is a file.
+ */
+export function makeFolder(folder: string): void {
+  const missing: string[] = [];
+  for (let at = resolve(folder); ; ) {
+    let isFolder: boolean;
+    try {
+      isFolder = statSync(at).isDirectory();
+    } catch (error) {
+      const parent = dirname(at);
+      if ((error as NodeJS.ErrnoException).code !== "ENOENT" || parent === at) throw error;
+      missing.push(at);
+      at = parent;
+      continue;
+    }
+    if (!isFolder) throw Object.assign(new Error(`ENOTDIR: not a directory, '${at}'`), { code: "ENOTDIR" });
+    break;
+  }
+  for (const dir of missing.reverse()) mkdirSync(dir);
 }
 
 function openInSystemBrowser(address: string): void {
@@ -222,12 +247,24 @@ async function tellPage(page: Page, type: string, detail: string): Promise<void>
   await page.evaluate(([t, d]) => window.dispatchEvent(new CustomEvent(t, { detail: d })), [type, detail] as const).catch(() => undefined);
 }
 
+/**
+ * Saves a download in the user's download folder under a free name, and tells the page where; a
+ * folder that cannot be made or written is said on the page's banner and on the standard error.
+ */
 async function saveDownload(page: Page, download: Download, env: Record<string, string | undefined>): Promise<void> {
   const folder = downloadFolder(env);
-  mkdirSync(folder, { recursive: true });
-  const name = freeFileName(downloadBaseName(download.suggestedFilename()), (c) => existsSync(join(folder, c)));
-  const saved = join(folder, name);
-  await download.saveAs(saved);
+  const base = downloadBaseName(download.suggestedFilename());
+  let saved: string;
+  try {
+    makeFolder(folder);
+    saved = join(folder, freeFileName(base, (c) => existsSync(join(folder, c))));
+    await download.saveAs(saved);
+  } catch (error) {
+    const message = downloadFailureMessage(base, folder, error);
+    console.error(message);
+    await tellPage(page, DOWNLOAD_FAILED_EVENT, message);
+    return;
+  }
   // The page says for a few seconds where the file went.
   await tellPage(page, DOWNLOAD_SAVED_EVENT, saved);
 }
@@ -310,7 +347,7 @@ export async function takeOver(started: StartedBrowser, options: LaunchOptions):
     await page.evaluate(newWindowPolicy);
     await keepMinimumSize(page);
 
-    page.on("download", (download) => void saveDownload(page, download, env).catch(() => undefined));
+    page.on("download", (download) => void saveDownload(page, download, env));
 
     const close = async (): Promise<void> => {
       // The window is closed as the user would; a browser that does not answer is ended anyway.

@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { execFileSync, spawn } from "node:child_process";
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { launch } from "../../src/app/launch";
 import { startDisplay, type Display } from "./display";
-import { DIST, chromiumPath } from "./support";
+import { DIST, chromiumPath, typeHidden } from "./support";
 
 let display: Display;
 let home: string;
@@ -197,6 +197,60 @@ describe("the program window", () => {
       await expect.poll(() => programWindows(display.env), { timeout: 10_000 }).toEqual([]);
     } finally {
       rmSync(temp, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("a download folder that cannot take the file", () => {
+  let errors: ReturnType<typeof vi.spyOn>;
+  afterEach(() => errors?.mockRestore());
+
+  const REFERENCE = "CNB2010_Tableau_C2_References.pdf";
+  test.each([
+    ["~/Downloads is a regular file", (h: string) => (writeFileSync(join(h, "Downloads"), "x"), join(h, "Downloads")), "ce chemin, ou un dossier au-dessus, est un fichier et non un dossier"],
+    ["XDG_DOWNLOAD_DIR where no folder can be made", () => "/proc/tamsor-absent/Téléchargements", "ce dossier n’existe pas et ne peut pas être créé"],
+    ["XDG_DOWNLOAD_DIR on a folder where nothing can be written", () => "/sys", "l’écriture y est refusée"],
+  ])("%s: the banner and the standard error say so, with the folder named; nothing is said saved", async (_, prepare, reason) => {
+    const userHome = mkdtempSync(join(tmpdir(), "tamsor-home-"));
+    errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const folder = prepare(userHome);
+      const env = { ...display.env, HOME: userHome, ...(folder.startsWith(userHome) ? {} : { XDG_DOWNLOAD_DIR: folder }) };
+      const session = await launch({ browser: chromiumPath(), pageFile: join(DIST, "index.html"), env });
+      try {
+        const { page } = session;
+        await page.waitForFunction(() => location.hash === "#welcome");
+        await page.waitForTimeout(1200); // past the new-project reset
+        const banner = () => page.evaluate(() => (document.getElementById("runtimeErrorBanner")!.hidden ? null : document.getElementById("runtimeErrorText")!.textContent));
+        const expected = (name: string) => `Le fichier «\u00a0${name}\u00a0» n’a pas été enregistré dans le dossier de téléchargement ${folder}\u00a0: ${reason}.`;
+
+        // "Télécharger le PDF".
+        await page.evaluate(() => document.getElementById("downloadReferencePdfButton")!.click());
+        await expect.poll(banner, { timeout: 10_000 }).toBe(expected(REFERENCE));
+        await page.waitForTimeout(1000);
+        expect(await banner()).toBe(expected(REFERENCE));
+        expect(errors).toHaveBeenCalledWith(expected(REFERENCE));
+        expect(await page.locator("#hostStatus").isVisible()).toBe(false);
+
+        // "Générer la note de calcul PDF", for a complete static project.
+        await page.evaluate(() => document.getElementById("runtimeErrorClose")!.click());
+        for (const [id, value] of Object.entries({ H: "30", L: "30", B: "10", fn: "1.2", risk: "normal", limitState: "ULS", calcProjectName: "Tour A" })) await typeHidden(page, id, value, true);
+        await page.evaluate(() => (document.querySelector("#methodCardStatic [data-open-page='static']") as HTMLElement).click());
+        await page.waitForFunction(() => location.hash === "#static");
+        await page.waitForTimeout(400);
+        await page.evaluate(() => document.getElementById("sidebarPdfButton")!.click());
+        await expect.poll(banner, { timeout: 15_000 }).toMatch(/^Le fichier «\u00a0[^»]*Tour_A[^»]*\.pdf\u00a0» n’a pas/);
+        const shown = (await banner())!;
+        const note = /«\u00a0(.+)\u00a0»/.exec(shown)![1]!;
+        expect(shown).toBe(expected(note));
+        expect(errors).toHaveBeenCalledWith(expected(note));
+        expect(await page.locator("#hostStatus").isVisible()).toBe(false);
+      } finally {
+        await session.close();
+        await session.done.catch(() => undefined);
+      }
+    } finally {
+      rmSync(userHome, { recursive: true, force: true });
     }
   });
 });
