@@ -182,7 +182,9 @@ function newWindowPolicy(): void {
       const k = ev.key.toLowerCase();
       // Developer tools are not part of the program (best effort: the browser has no per-window switch).
       const devTools = ev.key === "F12" || ((ev.ctrlKey || ev.metaKey) && ev.shiftKey && (k === "i" || k === "j" || k === "c"));
-      if (devTools) {
+      // A reload would start an empty project: F5, Ctrl+R and Ctrl+Shift+R (with Shift or Ctrl too) do nothing.
+      const reload = ev.key === "F5" || ev.key === "BrowserRefresh" || ((ev.ctrlKey || ev.metaKey) && !ev.altKey && k === "r");
+      if (devTools || reload) {
         ev.preventDefault();
         ev.stopImmediatePropagation();
       }

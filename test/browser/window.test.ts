@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { launch } from "../../src/app/launch";
 import { startDisplay, type Display } from "./display";
 import { DIST, chromiumPath, typeHidden } from "./support";
+import { pressKeys } from "./xkeys";
 
 let display: Display;
 let home: string;
@@ -197,6 +198,50 @@ describe("the program window", () => {
       await expect.poll(() => programWindows(display.env), { timeout: 10_000 }).toEqual([]);
     } finally {
       rmSync(temp, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("work kept in the program window", () => {
+  test("F5, Ctrl+R and Ctrl+Shift+R, pressed on the keyboard, leave the page and what was typed as they were", async () => {
+    const session = await launch({ browser: chromiumPath(), pageFile: join(DIST, "index.html"), env: { ...display.env, HOME: home } });
+    try {
+      const { page } = session;
+      await page.waitForFunction(() => location.hash === "#welcome");
+      await page.evaluate(() => document.getElementById("welcomeNextButton")!.click());
+      await page.evaluate(() => document.getElementById("startStudyButton")!.click());
+      await page.waitForFunction(() => location.hash === "#project");
+      await page.waitForTimeout(1200); // past the new-project reset
+      await page.locator("#calcProjectName").fill("Tour A");
+      // A mark of this document (gone if the page reloads), and the keys the page receives.
+      await page.evaluate(() => {
+        const w = window as unknown as { __sameDocument: boolean; __keys: string[] };
+        w.__sameDocument = true;
+        w.__keys = [];
+        window.addEventListener("keydown", (ev) => w.__keys.push(ev.key), true);
+      });
+      const cases = [
+        ["F5", "field", "F5"],
+        ["Control+r", "field", "r"],
+        ["Control+Shift+r", "field", "R"],
+        ["F5", "page", "F5"],
+        ["Control+r", "page", "r"],
+        ["Control+Shift+r", "page", "R"],
+      ] as const;
+      for (const [combo, focus, key] of cases) {
+        if (focus === "field") await page.locator("#calcProjectName").focus();
+        else await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await pressKeys(display.env.DISPLAY!, combo);
+        await page.waitForTimeout(1000);
+        const after = await page.evaluate(() => {
+          const w = window as unknown as { __sameDocument?: boolean; __keys?: string[] };
+          return { same: w.__sameDocument === true, last: w.__keys?.at(-1), name: (document.getElementById("calcProjectName") as HTMLInputElement).value, hash: location.hash };
+        });
+        expect(after, `${combo} (${focus})`).toEqual({ same: true, last: key, name: "Tour A", hash: "#project" });
+      }
+    } finally {
+      await session.close();
+      await session.done.catch(() => undefined);
     }
   });
 });
