@@ -3,8 +3,7 @@
 // only, so the host lends it one: a server on the loopback interface that accepts one connection,
 // on a path made of 32 random bytes that only this process knows, and then stops listening. Each
 // WebSocket text message is one message of the pipe, where messages end with a NUL byte.
-import { createServer, type Server, type Socket } from "node:net";
-import { createHash, randomBytes } from "node:crypto";
+import type { Server, Socket } from "node:net";
 import type { Readable, Writable } from "node:stream";
 
 const WS_GUID = "258EAFA5-E914-47DA-95CA-C5AB0DC85B11";
@@ -102,6 +101,8 @@ export interface Bridge {
  * listening once the client is connected.
  */
 export async function bridgePipe(toBrowser: Writable, fromBrowser: Readable): Promise<Bridge> {
+  // Loaded here and not with the module: the host starts the browser before it loads anything more.
+  const [{ createServer }, { createHash, randomBytes }] = await Promise.all([import("node:net"), import("node:crypto")]);
   const secret = randomBytes(32).toString("hex");
   let client: Socket | null = null;
   const pending: string[] = [];

@@ -1,5 +1,17 @@
 import { describe, expect, test } from "vitest";
-import { clampWindow, documentFileName, downloadBaseName, freeFileName, isPdfBytes, isWebAddress, systemBrowserCommand, systemOpenCommand } from "./policy";
+import {
+  browserEndFailure,
+  clampWindow,
+  documentFileName,
+  downloadBaseName,
+  downloadFailureMessage,
+  errorCode,
+  freeFileName,
+  isPdfBytes,
+  isWebAddress,
+  systemBrowserCommand,
+  systemOpenCommand,
+} from "./policy";
 
 describe("isWebAddress", () => {
   test.each([
@@ -94,5 +106,48 @@ describe("host rules", () => {
     [300, 200, { width: 1050, height: 700 }],
   ])("window %d × %d → %j", (w, h, expected) => {
     expect(clampWindow(w, h)).toEqual(expected);
+  });
+});
+
+describe("a download that cannot be saved", () => {
+  const failure = (code: string, message: string): Error => Object.assign(new Error(message), { code });
+  test.each([
+    // The folder is a file, or lies under one.
+    [failure("ENOTDIR", "ENOTDIR: not a directory, mkdir '/h/f/sub'"), "ce chemin, ou un dossier au-dessus, est un fichier et non un dossier"],
+    // The folder cannot be made.
+    [failure("ENOENT", "ENOENT: no such file or directory, mkdir '/proc/x'"), "ce dossier n’existe pas et ne peut pas être créé"],
+    // The driver's failure keeps only the system's text, its code inside.
+    [new Error("download.saveAs: EACCES: permission denied, copyfile '/tmp/a' -> '/sys/a.pdf'"), "l’écriture y est refusée"],
+    [new Error("download.saveAs: EROFS: read-only file system, open '/mnt/ro/a.pdf'"), "ce dossier est en lecture seule"],
+    [failure("EIO", "EIO: i/o error"), "erreur du système EIO"],
+    [new Error("Download was canceled"), "Download was canceled"],
+    [undefined, "erreur inconnue"],
+  ])("%s → the folder named, and why", (error, reason) => {
+    expect(downloadFailureMessage("note.pdf", "/home/u/Téléchargements", error)).toBe(
+      `Le fichier «\u00a0note.pdf\u00a0» n’a pas été enregistré dans le dossier de téléchargement /home/u/Téléchargements\u00a0: ${reason}.`,
+    );
+  });
+  test("the system's code is read from the failure's code, else from its message", () => {
+    expect(errorCode(failure("EPERM", "x"))).toBe("EPERM");
+    expect(errorCode(new Error("saveAs: ENOSPC: no space left on device"))).toBe("ENOSPC");
+    expect(errorCode(new Error("Download was canceled"))).toBe("");
+    expect(errorCode(null)).toBe("");
+  });
+});
+
+describe("the end of the browser", () => {
+  test.each([
+    // The window closed, or the host asked the browser to end: it ends with code 0.
+    [0, null, false, null],
+    // The host stopped by force a browser that did not end when asked.
+    [null, "SIGKILL", true, null],
+    [null, "SIGKILL", false, "signal SIGKILL"],
+    [null, "SIGSEGV", false, "signal SIGSEGV"],
+    [null, "SIGTERM", true, "signal SIGTERM"],
+    [21, null, false, "code 21"],
+  ] as const)("code %j, signal %j, forced %j → %j", (code, signal, forced, cause) => {
+    const message = browserEndFailure(code, signal, forced);
+    if (cause === null) expect(message).toBeNull();
+    else expect(message).toBe(`Le navigateur du programme s’est arrêté brusquement (${cause})\u00a0: la fenêtre est fermée et le projet en cours est perdu.`);
   });
 });

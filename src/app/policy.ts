@@ -102,3 +102,53 @@ export function clampWindow(width: number, height: number): { width: number; hei
   if (width >= MIN_WIDTH && height >= MIN_HEIGHT) return null;
   return { width: Math.max(width, MIN_WIDTH), height: Math.max(height, MIN_HEIGHT) };
 }
+
+/** The system's error code of a failure ("EACCES"), from its code or its message; "" when none. */
+export function errorCode(error: unknown): string {
+  const code = typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (typeof code === "string" && /^E[A-Z]+$/.test(code)) return code;
+  const message = error instanceof Error ? error.message : typeof error === "string" ? error : "";
+  return /\b(E[A-Z]{2,})\b/.exec(message)?.[1] ?? "";
+}
+
+/** Why a folder cannot take a file, in the user's words, by the system's error code. */
+const FOLDER_FAILURES: Record<string, string> = {
+  ENOTDIR: "ce chemin, ou un dossier au-dessus, est un fichier et non un dossier",
+  EEXIST: "ce chemin est un fichier et non un dossier",
+  ENOENT: "ce dossier n’existe pas et ne peut pas être créé",
+  EACCES: "l’écriture y est refusée",
+  EPERM: "l’écriture y est refusée",
+  EROFS: "ce dossier est en lecture seule",
+  ENOSPC: "le disque est plein",
+  EDQUOT: "le quota du disque est atteint",
+  ENAMETOOLONG: "le chemin est trop long",
+};
+
+/**
+ * The message for a download that could not be saved: the file, the folder and the reason, in
+ * French (an unknown failure gives its system code, or its own text when it has none).
+ */
+export function downloadFailureMessage(fileName: string, folder: string, error: unknown): string {
+  const code = errorCode(error);
+  const raw = error instanceof Error ? error.message : String(error ?? "");
+  const reason = FOLDER_FAILURES[code] ?? (code !== "" ? `erreur du système ${code}` : raw.trim() !== "" ? raw.trim() : "erreur inconnue");
+  return `Le fichier «\u00a0${fileName}\u00a0» n’a pas été enregistré dans le dossier de téléchargement ${folder}\u00a0: ${reason}.`;
+}
+
+/**
+ * What the user is told when the browser has exited: null for an ordinary end (the window closed,
+ * or the host ended it: the browser then ends with code 0, or is stopped by force when it does not),
+ * else the message of a browser that stopped by a failure.
+ */
+export function browserEndFailure(exitCode: number | null, signal: NodeJS.Signals | null, forced: boolean): string | null {
+  let cause: string;
+  if (signal !== null) {
+    if (forced && signal === "SIGKILL") return null;
+    cause = `signal ${signal}`;
+  } else if (exitCode !== null && exitCode !== 0) {
+    cause = `code ${exitCode}`;
+  } else {
+    return null;
+  }
+  return `Le navigateur du programme s’est arrêté brusquement (${cause})\u00a0: la fenêtre est fermée et le projet en cours est perdu.`;
+}

@@ -1,7 +1,8 @@
 // What the window host did outside the page, said for a few seconds in a status line: where a
-// download was saved, that a document went to the system's PDF viewer. In a plain browser there
-// is no host and the line never shows.
-import { defineOps } from "./ops";
+// download was saved, that a document went to the system's PDF viewer. A download the host could
+// not save is a failure, said in the runtime banner. In a plain browser there is no host and
+// neither ever shows.
+import { callOp, defineOps } from "./ops";
 import { maybeEl } from "./fields";
 import { later } from "./schedule";
 
@@ -16,6 +17,8 @@ export const HOST_STATUS_MS = 8000;
 /** The event by which the host says that it saved a download (its detail: the file's path). */
 export const DOWNLOAD_SAVED_EVENT = "tamsor-download-saved";
 export const DOWNLOAD_SAVED_LEAD = "Fichier enregistré\u00a0: ";
+/** The event by which the host says that it could not save a download (its detail: the message, naming the folder). */
+export const DOWNLOAD_FAILED_EVENT = "tamsor-download-failed";
 
 /** The host's opener of a document in the system's viewer: (Base64 bytes, file name) → the file's path. */
 export type HostDocumentOpener = (base64: string, fileName: string) => Promise<unknown>;
@@ -44,13 +47,17 @@ export function showHostStatus(message: string): void {
 
 const listening = new WeakSet<Window>();
 
-/** Listens, once per window, for the host's notice of a saved download. */
+/** Listens, once per window, for the host's notices of a saved download and of one it could not save. */
 export function installHostStatus(win: Window = window): void {
   if (listening.has(win)) return;
   listening.add(win);
   win.addEventListener(DOWNLOAD_SAVED_EVENT, (ev) => {
     const path = (ev as CustomEvent<unknown>).detail;
     if (typeof path === "string" && path !== "") showHostStatus(DOWNLOAD_SAVED_LEAD + path);
+  });
+  win.addEventListener(DOWNLOAD_FAILED_EVENT, (ev) => {
+    const message = (ev as CustomEvent<unknown>).detail;
+    if (typeof message === "string" && message !== "") callOp("showRuntimeError", message);
   });
 }
 

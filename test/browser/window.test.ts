@@ -1,12 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { execFileSync, spawn } from "node:child_process";
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { launch } from "../../src/app/launch";
 import { startDisplay, type Display } from "./display";
-import { DIST, chromiumPath } from "./support";
+import { DIST, chromiumPath, typeHidden } from "./support";
+import { pressKeys } from "./xkeys";
 
 let display: Display;
 let home: string;
@@ -163,16 +164,138 @@ describe("the program window", () => {
     }
   }, 90_000);
 
-  test("the launcher ends with code 0 on SIGTERM", async () => {
-    const child = spawn(process.execPath, [join(DIST, "launch.mjs")], { env: { ...display.env, HOME: home }, stdio: ["ignore", "pipe", "pipe"] });
-    let err = "";
-    child.stderr.on("data", (d) => (err += d));
-    await new Promise((r) => setTimeout(r, 4000));
-    expect(child.exitCode, err).toBeNull();
-    const code = await new Promise<number | null>((resolve) => {
-      child.on("exit", (c) => resolve(c));
-      child.kill("SIGTERM");
-    });
-    expect(code).toBe(0);
+  // Each run is given a temporary folder of its own, to see everything the run leaves there.
+  test.each([
+    ["SIGTERM to the launcher: the window closes, code 0 and no message", "host" as const],
+    ["the browser killed (kill -9): code 1 and a French message", "browser" as const],
+  ])("%s; nothing of the run is left in the temporary folder", async (_, killed) => {
+    const temp = mkdtempSync(join(tmpdir(), "tamsor-run-temp-"));
+    try {
+      const child = spawn(process.execPath, [join(DIST, "launch.mjs")], { env: { ...display.env, HOME: home, TMPDIR: temp }, stdio: ["ignore", "pipe", "pipe"] });
+      let err = "";
+      child.stderr.on("data", (d) => (err += d));
+      const exit = new Promise<number | null>((resolve) => child.on("exit", (c) => resolve(c)));
+      await expect.poll(() => programWindows(display.env).length, { timeout: 20_000, interval: 200 }).toBe(1);
+      // Past the take-over, once the page's first reactions have run.
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(child.exitCode, err).toBeNull();
+      if (killed === "host") {
+        child.kill("SIGTERM");
+        expect(await exit, err).toBe(0);
+        expect(err).toBe("");
+      } else {
+        // The browser is the launcher's child whose command line drives it through the pipe.
+        const browser = execFileSync("ps", ["-o", "pid=,args=", "--ppid", String(child.pid)], { encoding: "utf8" })
+          .split("\n")
+          .filter((l) => l.includes("--remote-debugging-pipe"))
+          .map((l) => Number(l.trim().split(" ")[0]));
+        expect(browser).toHaveLength(1);
+        process.kill(browser[0]!, "SIGKILL");
+        expect(await exit, err).toBe(1);
+        expect(err.trim()).toBe("Le navigateur du programme s’est arrêté brusquement (signal SIGKILL)\u00a0: la fenêtre est fermée et le projet en cours est perdu.");
+      }
+      expect(readdirSync(temp)).toEqual([]);
+      await expect.poll(() => programWindows(display.env), { timeout: 10_000 }).toEqual([]);
+    } finally {
+      rmSync(temp, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("work kept in the program window", () => {
+  test("F5, Ctrl+R and Ctrl+Shift+R, pressed on the keyboard, leave the page and what was typed as they were", async () => {
+    const session = await launch({ browser: chromiumPath(), pageFile: join(DIST, "index.html"), env: { ...display.env, HOME: home } });
+    try {
+      const { page } = session;
+      await page.waitForFunction(() => location.hash === "#welcome");
+      await page.evaluate(() => document.getElementById("welcomeNextButton")!.click());
+      await page.evaluate(() => document.getElementById("startStudyButton")!.click());
+      await page.waitForFunction(() => location.hash === "#project");
+      await page.waitForTimeout(1200); // past the new-project reset
+      await page.locator("#calcProjectName").fill("Tour A");
+      // A mark of this document (gone if the page reloads), and the keys the page receives.
+      await page.evaluate(() => {
+        const w = window as unknown as { __sameDocument: boolean; __keys: string[] };
+        w.__sameDocument = true;
+        w.__keys = [];
+        window.addEventListener("keydown", (ev) => w.__keys.push(ev.key), true);
+      });
+      const cases = [
+        ["F5", "field", "F5"],
+        ["Control+r", "field", "r"],
+        ["Control+Shift+r", "field", "R"],
+        ["F5", "page", "F5"],
+        ["Control+r", "page", "r"],
+        ["Control+Shift+r", "page", "R"],
+      ] as const;
+      for (const [combo, focus, key] of cases) {
+        if (focus === "field") await page.locator("#calcProjectName").focus();
+        else await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await pressKeys(display.env.DISPLAY!, combo);
+        await page.waitForTimeout(1000);
+        const after = await page.evaluate(() => {
+          const w = window as unknown as { __sameDocument?: boolean; __keys?: string[] };
+          return { same: w.__sameDocument === true, last: w.__keys?.at(-1), name: (document.getElementById("calcProjectName") as HTMLInputElement).value, hash: location.hash };
+        });
+        expect(after, `${combo} (${focus})`).toEqual({ same: true, last: key, name: "Tour A", hash: "#project" });
+      }
+    } finally {
+      await session.close();
+      await session.done.catch(() => undefined);
+    }
+  });
+});
+
+describe("a download folder that cannot take the file", () => {
+  let errors: ReturnType<typeof vi.spyOn>;
+  afterEach(() => errors?.mockRestore());
+
+  const REFERENCE = "CNB2010_Tableau_C2_References.pdf";
+  test.each([
+    ["~/Downloads is a regular file", (h: string) => (writeFileSync(join(h, "Downloads"), "x"), join(h, "Downloads")), "ce chemin, ou un dossier au-dessus, est un fichier et non un dossier"],
+    ["XDG_DOWNLOAD_DIR where no folder can be made", () => "/proc/tamsor-absent/Téléchargements", "ce dossier n’existe pas et ne peut pas être créé"],
+    ["XDG_DOWNLOAD_DIR on a folder where nothing can be written", () => "/sys", "l’écriture y est refusée"],
+  ])("%s: the banner and the standard error say so, with the folder named; nothing is said saved", async (_, prepare, reason) => {
+    const userHome = mkdtempSync(join(tmpdir(), "tamsor-home-"));
+    errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const folder = prepare(userHome);
+      const env = { ...display.env, HOME: userHome, ...(folder.startsWith(userHome) ? {} : { XDG_DOWNLOAD_DIR: folder }) };
+      const session = await launch({ browser: chromiumPath(), pageFile: join(DIST, "index.html"), env });
+      try {
+        const { page } = session;
+        await page.waitForFunction(() => location.hash === "#welcome");
+        await page.waitForTimeout(1200); // past the new-project reset
+        const banner = () => page.evaluate(() => (document.getElementById("runtimeErrorBanner")!.hidden ? null : document.getElementById("runtimeErrorText")!.textContent));
+        const expected = (name: string) => `Le fichier «\u00a0${name}\u00a0» n’a pas été enregistré dans le dossier de téléchargement ${folder}\u00a0: ${reason}.`;
+
+        // "Télécharger le PDF".
+        await page.evaluate(() => document.getElementById("downloadReferencePdfButton")!.click());
+        await expect.poll(banner, { timeout: 10_000 }).toBe(expected(REFERENCE));
+        await page.waitForTimeout(1000);
+        expect(await banner()).toBe(expected(REFERENCE));
+        expect(errors).toHaveBeenCalledWith(expected(REFERENCE));
+        expect(await page.locator("#hostStatus").isVisible()).toBe(false);
+
+        // "Générer la note de calcul PDF", for a complete static project.
+        await page.evaluate(() => document.getElementById("runtimeErrorClose")!.click());
+        for (const [id, value] of Object.entries({ H: "30", L: "30", B: "10", fn: "1.2", risk: "normal", limitState: "ULS", calcProjectName: "Tour A" })) await typeHidden(page, id, value, true);
+        await page.evaluate(() => (document.querySelector("#methodCardStatic [data-open-page='static']") as HTMLElement).click());
+        await page.waitForFunction(() => location.hash === "#static");
+        await page.waitForTimeout(400);
+        await page.evaluate(() => document.getElementById("sidebarPdfButton")!.click());
+        await expect.poll(banner, { timeout: 15_000 }).toMatch(/^Le fichier «\u00a0[^»]*Tour_A[^»]*\.pdf\u00a0» n’a pas/);
+        const shown = (await banner())!;
+        const note = /«\u00a0(.+)\u00a0»/.exec(shown)![1]!;
+        expect(shown).toBe(expected(note));
+        expect(errors).toHaveBeenCalledWith(expected(note));
+        expect(await page.locator("#hostStatus").isVisible()).toBe(false);
+      } finally {
+        await session.close();
+        await session.done.catch(() => undefined);
+      }
+    } finally {
+      rmSync(userHome, { recursive: true, force: true });
+    }
   });
 });
