@@ -11,6 +11,7 @@ import { svgShape, syncContent, type VNode } from "../shell/patch";
 import { maximumSlope, type TopographyParameters } from "../static/model/topography";
 import { DYNAMIC_W_IDS, dynamicCeFlatAtHeight, getDynamicOrientationGeometry } from "./helpers";
 import { BASE_Y, buildingX, CREST_X, CREST_Y, groundProfile, groundY, SKETCH_HEIGHT, SKETCH_WIDTH, ZONE_HALF_WIDTH } from "./model/reliefSketch";
+import { MIRROR_PAIRS } from "./model/mirrors";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -69,13 +70,6 @@ export function updateDynamicModule(): void {
 
 // ---------------------------------------------------------------- topography mirror
 
-const MIRROR_PAIRS = [
-  ["dynTopographyMode", "topographyMode"],
-  ["dynTopographyShape", "topographyShape"],
-  ["dynTopographyHh", "topographyHh"],
-  ["dynTopographyLh", "topographyLh"],
-  ["dynTopographyX", "topographyX"],
-] as const;
 
 const TOPOGRAPHY_WRAPS = ["dynTopographyShapeWrap", "dynTopographyHhWrap", "dynTopographyLhWrap", "dynTopographyXWrap"];
 

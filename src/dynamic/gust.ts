@@ -1,7 +1,7 @@
 // Dynamic page, sections 1, 2, 3 and 5: the inputs taken from the project, the exposure display
 // Ce,dyn at h, the exposure-B fetch rule and the gust chain with its curve point checks. The numbers
 // come from the pure chain (model/chain.ts); this module reads the fields and writes the results.
-import { formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
+import { el, formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { setRich, type Rich } from "../shell/rich";
@@ -270,16 +270,28 @@ export function syncDynamicInputsFromProject(): void {
   callOp("syncDynamicTopographyFromProject");
   // A field the user is typing in is never filled: emptying it to type a new value must not bring
   // the old one back under the cursor (the chain runs after every keystroke).
-  const fillable = (id: string): boolean => maybeEl(id) !== null && !focused(id) && !pos(reading(id));
+  // A value the program filled in (and the user left as it was) is filled again: the reference
+  // height follows H as it is typed, not its first digit.
+  const fillable = (id: string): boolean => {
+    const field = maybeEl(id);
+    return field !== null && !focused(id) && (!pos(reading(id)) || autoFilled.get(field) === text(id));
+  };
+  const fill = (id: string, value: number): void => {
+    setText(id, plain(value));
+    autoFilled.set(el(id), text(id));
+  };
   const H = reading("H");
-  if (fillable("dynRefHeight") && pos(H)) setText("dynRefHeight", plain(H));
+  if (fillable("dynRefHeight") && pos(H)) fill("dynRefHeight", H);
   const fn = reading("fn");
-  if (fillable("dynFn") && pos(fn) && !orientationTwoHasOwnStructure()) setText("dynFn", plain(fn));
+  if (fillable("dynFn") && pos(fn) && !orientationTwoHasOwnStructure()) fill("dynFn", fn);
   if (fillable("dynEffectiveWidth")) {
     const w = getDynamicOrientationGeometry(state.activeDynamicDirection || "X").w;
-    if (w !== null && w > 0) setText("dynEffectiveWidth", plain(w));
+    if (w !== null && w > 0) fill("dynEffectiveWidth", w);
   }
 }
+
+/** What the program last wrote into each field it fills from the project. */
+const autoFilled = new WeakMap<Element, string>();
 
 /** Orientation 2 shown with structural properties of its own: the project fn is not its fnD. */
 function orientationTwoHasOwnStructure(): boolean {

@@ -7,6 +7,7 @@
 import { onReactionEnd, runReaction } from "./ops";
 import { runSteps, type Step } from "./schedule";
 import { state } from "./state";
+import { MIRROR_PAIRS } from "../dynamic/model/mirrors";
 
 /** The pages whose fields are the project's inputs (each page is made of sections that carry its key). */
 const INPUT_PAGES = ["project", "static", "dynamic"] as const;
@@ -17,54 +18,83 @@ const INPUT_PAGES = ["project", "static", "dynamic"] as const;
  * The identification of the calculation is no input of any result.
  */
 export function inputRecord(doc: Document = document): string {
-  const parts: string[] = [];
+  return [...inputValues(doc)].map(([id, value]) => id + "=" + value).join("\n");
+}
+
+/** The inputs by field id, in page order, with the orientation shown last. */
+function inputValues(doc: Document = document): Map<string, string> {
+  const values = new Map<string, string>();
   for (const root of doc.querySelectorAll<HTMLElement>("[data-app-page]")) {
     if (!(INPUT_PAGES as readonly string[]).includes(root.dataset.appPage ?? "")) continue;
     for (const field of root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>("input[id], select[id], textarea[id]")) {
       if (field.disabled || ("readOnly" in field && field.readOnly) || field.id.startsWith("calc")) continue;
       const value = field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio") ? String(field.checked) : field.value;
-      parts.push(field.id + "=" + value);
+      values.set(field.id, value);
     }
   }
-  parts.push("orientation=" + state.activeDynamicDirection);
-  return parts.join("\n");
+  values.set("orientation", state.activeDynamicDirection);
+  return values;
+}
+
+/**
+ * A field and its mirror on another page that differ: the one the user changed since the last
+ * time is copied into the other, before anything reads either.
+ */
+function reconcileMirrors(last: Map<string, string>): void {
+  for (const pair of MIRROR_PAIRS) {
+    const [a, b] = pair.map((id) => document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null);
+    if (!a || !b || a.value === b.value) continue;
+    if (a.value !== last.get(a.id)) b.value = a.value;
+    else a.value = b.value;
+  }
 }
 
 let steps: readonly Step[] = [];
 let lastRecord: string | null = null;
+let lastValues = new Map<string, string>();
 let following = false;
 let enabled = false;
 
-/** How often one reaction may bring the results up again while its own steps keep changing inputs. */
-const MAX_PASSES = 3;
-
-/** Brings every result up to date with the inputs when they changed since the last time. */
+/**
+ * Brings every result up to date with the inputs when they changed since the last time. What the
+ * recalculation itself writes into input fields (the copies of H, L, B and fn) is taken as the new
+ * state: each step reads those copies after the steps that write them.
+ */
 export function followInputs(): void {
   if (!enabled || following || typeof document === "undefined") return;
+  if (inputRecord() === lastRecord) return;
   following = true;
   try {
-    for (let pass = 0; pass < MAX_PASSES; pass++) {
-      const record = inputRecord();
-      if (record === lastRecord) return;
-      lastRecord = record;
-      runReaction(() => runSteps(steps, null));
-    }
+    runReaction(() => {
+      reconcileMirrors(lastValues);
+      runSteps(steps, null);
+    });
   } finally {
+    remember();
     following = false;
   }
 }
 
-/** Starts following the inputs with `followSteps` (the recalculation of every page, in its order). */
+/**
+ * Starts following the inputs with `followSteps` (the recalculation of every page, in its order),
+ * from the results that the start-up schedule has computed for the inputs as they are now.
+ */
 export function startFollowing(followSteps: readonly Step[]): void {
   steps = followSteps;
-  lastRecord = null;
+  if (typeof document !== "undefined") remember();
   enabled = true;
+}
+
+function remember(): void {
+  lastValues = inputValues();
+  lastRecord = inputRecord();
 }
 
 /** Stops following (a fresh program; used by the page tests). */
 export function stopFollowing(): void {
   enabled = false;
   lastRecord = null;
+  lastValues = new Map();
 }
 
 onReactionEnd(followInputs);

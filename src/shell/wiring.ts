@@ -145,7 +145,6 @@ export const FOLLOW_STEPS: readonly Step[] = [
   "updateGlobalLoadCases",
   "updateProjectInputHealth",
   "evaluateAnalysisMethod",
-  "syncDynamicTopographyFromProject",
   "updateDynamicEverything",
   "refreshConnectedDynamicResults",
   "updateDynamicExteriorReferenceHeightUI",
