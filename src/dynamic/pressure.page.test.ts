@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // Sections 7 to 9 of the dynamic page on the real document, typed as a user does.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { choose, click, startPage, textOf, type, userPageText } from "../testing/page";
 
@@ -102,6 +103,62 @@ describe("topography", () => {
     // 1 − 200/(1.5·100) < 0: outside the zone, no amplification.
     expect([textOf("dynCpCeCorrected"), textOf("dynCpCgCorrected"), textOf("dynPExt"), textOf("dynIntCe")]).toEqual(["1.724", "1.858", "0.897", "1.420"]);
     expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent; H/D = 1.750; Cp = 0.800 (Figure I-15).");
+  });
+});
+
+describe("a relief that cannot be evaluated", () => {
+  const messageOf = (id: string): string => {
+    const line = document.getElementById(`${id}FieldMessage`);
+    return line && !line.hidden ? (line.textContent ?? "") : "";
+  };
+  const LH_PROBLEM = "Lh manquant ou non supérieur à 0 : aucune correction topographique n’est calculée.";
+
+  test.each([
+    ["dynTopographyLh", "", LH_PROBLEM, "Entrer une longueur horizontale Lh strictement positive."],
+    ["dynTopographyLh", "0", LH_PROBLEM, "Entrer une longueur horizontale Lh strictement positive."],
+    ["dynTopographyLh", "-5", LH_PROBLEM, "Entrer une longueur horizontale Lh strictement positive."],
+    ["dynTopographyHh", "", "Hh manquant ou non supérieur à 0 : aucune correction topographique n’est calculée.", "Entrer une hauteur du relief Hh strictement positive."],
+  ])("%s %j with the relief on: the field's message and no correction on both pages and in the note", (id, value, problem, message) => {
+    referenceBuilding();
+    choose("dynTopographyMode", "hill");
+    type("dynTopographyHh", "40");
+    type("dynTopographyLh", "100");
+    type(id, value, true);
+    settle();
+    // Never the steep-relief substitution (Lh replaced by 2Hh = 80 m) nor the flat values.
+    expect(textOf("dynTopographyResult")).toBe("Sommet à 2 versants — " + problem);
+    expect([textOf("dynCeHControl"), textOf("dynCgControl"), textOf("dynCe")]).toEqual(["—", "—", "—"]);
+    expect([textOf("dynCpCeCorrected"), textOf("dynCpCgCorrected"), textOf("dynPExt"), textOf("dynIntCe")]).toEqual(["—", "—", "—", "—"]);
+    expect(textOf("dynTopoLegend")).toContain(problem);
+    expect(messageOf(id)).toBe(message);
+    expect(document.getElementById(id)!.getAttribute("aria-invalid")).toBe("true");
+    // The note of the dynamic page says the same.
+    ops.populateCalculationReport?.();
+    expect(textOf("reportDynTopoSlope")).toBe(problem);
+    expect(textOf("reportDynTopoCorrection")).toContain("CeH corrigé = — · Cg,dyn = —");
+    expect(textOf("reportDynTopoGeometry")).toBe(id === "dynTopographyLh" ? "Hh = 40.00 m · Lh = — · x = 0.00 m" : "Hh = — · Lh = 100.00 m · x = 0.00 m");
+    // The static page reads the same relief: shown, its Ce is not computed either, and its own field says why.
+    ops.showAppPage?.("static");
+    settle();
+    const staticId = id === "dynTopographyLh" ? "topographyLh" : "topographyHh";
+    expect(textOf(staticId)).toBe(value);
+    expect([textOf("Ce"), textOf("ceAutoValue"), textOf("topographyResult")]).toEqual(["", "—", "Sommet à 2 versants — " + problem]);
+    expect(messageOf(staticId)).toBe(message);
+    expect(textOf("pExt")).toBe("—");
+
+    // A valid relief again: the correction and the messages come back (Hh/Lh = 0.4, not steep).
+    type("dynTopographyHh", "40");
+    type("dynTopographyLh", "100", true);
+    settle();
+    // ΔS(70) = 0.88·e^(−2.1) = 0.10776: CeH* = 1.72436·1.10776² = 2.116.
+    expect([textOf("dynCpCeCorrected"), messageOf(id), messageOf(staticId)]).toEqual(["2.116", "", ""]);
+  });
+
+  test("with the relief off, an empty Lh needs no message and changes nothing", () => {
+    referenceBuilding();
+    type("dynTopographyLh", "", true);
+    settle();
+    expect([messageOf("dynTopographyLh"), textOf("dynCpCeCorrected"), textOf("dynPExt")]).toEqual(["", "1.724", "0.897"]);
   });
 });
 
