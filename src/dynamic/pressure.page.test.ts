@@ -63,15 +63,25 @@ describe("section 7: point pressure", () => {
     }
   });
 
-  test("manual Cp: pre-filled with the figure's Cp, then emptied by the user gives p 0.000 'Nulle'", () => {
+  test("manual Cp: pre-filled with the figure's Cp; emptied by the user it is no Cp (never 0): the field's message and — for the pressure", () => {
     referenceBuilding();
     choose("dynCpMode", "manual");
     expect(document.getElementById("dynCpManualWrap")!.hidden).toBe(false);
     expect(textOf("dynCpManual")).toBe("0.800");
     expect(textOf("dynCpManualNote")).toBe("Cp manuel actif : cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique.");
-    type("dynCpManual", "");
-    expect([textOf("dynPressureCpSource"), textOf("dynCpValue"), textOf("dynPExt"), textOf("dynPExtDirection")]).toEqual(["Cₚ manuel", "0.000", "0.000", "Nulle"]);
-    expect(textOf("dynCpDetail")).toContain("Cp = 0.000 (manuel).");
+    const message = () => document.getElementById("dynCpManualFieldMessage");
+    for (const bad of ["", "abc"]) {
+      type("dynCpManual", bad, true);
+      settle();
+      expect([textOf("dynPressureCpSource"), textOf("dynCpValue"), textOf("dynPExt"), textOf("dynPExtDirection")], bad).toEqual(["Cₚ manuel", "—", "—", "—"]);
+      expect(textOf("dynCpDetail")).toContain("Cp = — (manuel).");
+      expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé : Le coefficient Cp manuel n’est pas un nombre valide.");
+      expect([message()!.hidden, message()!.textContent, document.getElementById("dynCpManual")!.getAttribute("aria-invalid")]).toEqual([false, "Entrer un Cp manuel numérique.", "true"]);
+    }
+    // 0 typed is a Cp of 0: p = 0.000 "Nulle", no message.
+    type("dynCpManual", "0", true);
+    settle();
+    expect([textOf("dynPExt"), textOf("dynPExtDirection"), message()!.hidden]).toEqual(["0.000", "Nulle", true]);
     // A typed value stays across switches back and forth.
     type("dynCpManual", "-0.9");
     choose("dynCpMode", "auto");
