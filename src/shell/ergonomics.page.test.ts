@@ -404,21 +404,23 @@ describe("numeric fields with a limit of their own", () => {
     ["dynCaseDWidth2", null, "-1", "Entrer une largeur positive ou nulle.", "2"],
   ];
 
-  test.each(CASES)("%s: the message while outside its limit, none inside, and no 'requis'", (id, mode, bad, message, good) => {
+  test("each field: the message while outside its limit, none inside, and no 'requis' (one page for the whole table)", () => {
     startPage();
     vi.advanceTimersByTime(1000);
-    // The manual leeward height is available on the leeward wall of figure I-15 only.
-    if (id === "extHeightManual") {
-      setFigure("I-15");
-      choose("i15Surface", "leeward");
+    for (const [id, mode, bad, message, good] of CASES) {
+      // The manual leeward height is available on the leeward wall of figure I-15 only.
+      if (id === "extHeightManual") {
+        setFigure("I-15");
+        choose("i15Surface", "leeward");
+      }
+      if (mode) choose(mode[0], mode[1]);
+      vi.advanceTimersByTime(0);
+      type(id, bad);
+      expect([messageOf(id), document.getElementById(id)!.getAttribute("aria-invalid")], id).toEqual([message, "true"]);
+      type(id, good);
+      expect([messageOf(id), document.getElementById(id)!.getAttribute("aria-invalid")], id).toEqual(["", "false"]);
+      expect(document.querySelector(`label[for="${id}"] .ux-required-note`), id).toBeNull();
     }
-    if (mode) choose(mode[0], mode[1]);
-    vi.advanceTimersByTime(0);
-    type(id, bad);
-    expect([messageOf(id), document.getElementById(id)!.getAttribute("aria-invalid")]).toEqual([message, "true"]);
-    type(id, good);
-    expect([messageOf(id), document.getElementById(id)!.getAttribute("aria-invalid")]).toEqual(["", "false"]);
-    expect(document.querySelector(`label[for="${id}"] .ux-required-note`)).toBeNull();
   });
 
   test("a manual value out of its mode, and a relief size on flat ground, show no message", () => {
