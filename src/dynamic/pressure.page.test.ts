@@ -77,6 +77,9 @@ describe("section 7: point pressure", () => {
       expect(textOf("dynCpDetail")).toContain("Cp = — (manuel).");
       expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé : Le coefficient Cp manuel n’est pas un nombre valide.");
       expect([message()!.hidden, message()!.textContent, document.getElementById("dynCpManual")!.getAttribute("aria-invalid")]).toEqual([false, "Entrer un Cp manuel numérique.", "true"]);
+      // Nor does the note print a manual Cp of 0.
+      ops.populateCalculationReport?.();
+      expect(textOf("reportManualOverrides"), bad).not.toContain("Cp dynamique");
     }
     // 0 typed is a Cp of 0: p = 0.000 "Nulle", no message.
     type("dynCpManual", "0", true);

@@ -194,9 +194,10 @@ function manualOverrides(method: ReportMethod): string {
     exteriorKind: String(callOp("currentExteriorCoeffKind") ?? ""),
     exteriorValue: nIfPresent("manualExteriorCoeffValue"),
     dynCpManual: fieldIs("dynCpMode", "manual"),
-    dynCp: nIfPresent("dynCpManual"),
+    // A manual value that the calculation cannot take (empty, not a number, a Ce,i not above 0) is none here either.
+    dynCp: numberOr("dynCpManual", Number.NaN),
     ceIntManual: fieldIs("ceIntMode", "manual"),
-    ceInt: nIfPresent("ceIntManual"),
+    ceInt: numberOr("ceIntManual", Number.NaN) > 0 ? numberOr("ceIntManual", Number.NaN) : Number.NaN,
     leewardHeightManual: fieldIs("extHeightMode", "manual") && state.activeFigure === "I-15" && fieldIs("i15Surface", "leeward"),
     leewardHeight: nIfPresent("extHeightManual"),
   });
