@@ -8,7 +8,7 @@ import { state } from "../shell/state";
 import { svgNode } from "../figures/sketchSvg";
 import { setRich, type Rich } from "../shell/rich";
 import { svgShape, syncContent, type VNode } from "../shell/patch";
-import { maximumSlope, type TopographyParameters } from "../static/model/topography";
+import { maximumSlope, TOPOGRAPHY_PROBLEMS, type TopographyParameters } from "../static/model/topography";
 import { DYNAMIC_W_IDS, dynamicCeFlatAtHeight, getDynamicOrientationGeometry } from "./helpers";
 import { BASE_Y, buildingX, CREST_X, CREST_Y, groundProfile, groundY, SKETCH_HEIGHT, SKETCH_WIDTH, ZONE_HALF_WIDTH } from "./model/reliefSketch";
 import { MIRROR_PAIRS } from "./model/mirrors";
@@ -130,6 +130,10 @@ function writeTopographyResult(): void {
     return;
   }
   const label: Rich = { b: params.label };
+  if (params.problem !== undefined) {
+    setRich("dynTopographyResult", [label, " — " + params.problem]);
+    return;
+  }
   const slope = maximumSlope(params);
   if (!(slope > 0.1)) {
     setRich("dynTopographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0.100. Aucune amplification topographique n’est appliquée."]);
@@ -198,7 +202,7 @@ function drawHill(put: Put, p: TopographyParameters): void {
   // Height of the relief, beside the crest.
   const hx = CREST_X + 18;
   put("line", { x1: hx, y1: BASE_Y, x2: hx, y2: CREST_Y, class: "dyn-topo-dimension", "marker-start": "url(#dynTopoArrow)", "marker-end": "url(#dynTopoArrow)" });
-  put("text", { x: hx + 6, y: (BASE_Y + CREST_Y) / 2, class: "dyn-topo-caption" }, "Hh = " + formatFixed(p.Hh, 1) + " m");
+  put("text", { x: hx + 6, y: (BASE_Y + CREST_Y) / 2, class: "dyn-topo-caption" }, p.problem === TOPOGRAPHY_PROBLEMS.Hh ? "Hh = —" : "Hh = " + formatFixed(p.Hh, 1) + " m");
   // The building at x.
   const bx = buildingX(p.x, p.kNeg, p.kPos, p.LhUsed);
   const by = groundY(p.shape, bx);
@@ -213,6 +217,8 @@ function hillLegend(p: TopographyParameters): Rich[] {
   const slope = maximumSlope(p);
   const zone = zoneOf(p);
   const side = p.x < 0 ? "côté au vent (x < 0)" : p.x > 0 ? "côté sous le vent (x > 0)" : "origine x = 0";
+  // A relief that cannot be evaluated has no slope or zone to show: the legend says why.
+  if (p.problem !== undefined) return [LEGEND_LEAD, " " + p.label + "; bâtiment " + side + ". " + p.problem];
   const status =
     slope > 0.1 && zone.from < p.x && p.x < zone.to
       ? "amplification active à la position x"

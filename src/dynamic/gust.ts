@@ -245,7 +245,8 @@ function writeExposureDisplay(): void {
       law.exposure === "B"
         ? ["Exposition B : C", { sub: "e" }, " = 0.5 (h / 12.7)", { sup: "0.50" }, " = " + formatFixed(law.raw, 3)]
         : ["Exposition A : C", { sub: "e" }, " = (h / 10)", { sup: "0.28" }, " = " + formatFixed(law.raw, 3)];
-    if (correction?.active && correction.inside && hasValue(ce))
+    if (correction?.problem !== undefined) parts.push("\n", "Topographie : " + correction.problem);
+    else if (correction?.active && correction.inside && hasValue(ce))
       parts.push("\n", "Topographie : C", { sub: "e" }, " = " + formatFixed(law.ce, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ce, 3)] });
     setRich("dynCeFormula", parts);
   }

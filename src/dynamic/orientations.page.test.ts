@@ -141,7 +141,9 @@ describe("reference-height screen and illustration", () => {
 
   test.each([
     ["35", "35.000", "202.5", "z = h = 35.00 m"],
-    ["90", "70.000", "130", "z = h = 90.00 m"],
+    // z above H is limited to H: the label says h = H, as the pressure takes it.
+    ["90", "70.000", "130", "h = H = 70.00 m (z > H)"],
+    ["1e9", "70.000", "130", "h = H = 70.00 m (z > H)"],
     ["", "70.000", "130", "z = h"],
   ])("H 70, windward, z %s: h %s", (z, h, y, label) => {
     type("H", "70");

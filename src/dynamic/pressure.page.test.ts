@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // Sections 7 to 9 of the dynamic page on the real document, typed as a user does.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { choose, click, startPage, textOf, type, userPageText } from "../testing/page";
 
@@ -62,15 +63,28 @@ describe("section 7: point pressure", () => {
     }
   });
 
-  test("manual Cp: pre-filled with the figure's Cp, then emptied by the user gives p 0.000 'Nulle'", () => {
+  test("manual Cp: pre-filled with the figure's Cp; emptied by the user it is no Cp (never 0): the field's message and — for the pressure", () => {
     referenceBuilding();
     choose("dynCpMode", "manual");
     expect(document.getElementById("dynCpManualWrap")!.hidden).toBe(false);
     expect(textOf("dynCpManual")).toBe("0.800");
     expect(textOf("dynCpManualNote")).toBe("Cp manuel actif : cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique.");
-    type("dynCpManual", "");
-    expect([textOf("dynPressureCpSource"), textOf("dynCpValue"), textOf("dynPExt"), textOf("dynPExtDirection")]).toEqual(["Cₚ manuel", "0.000", "0.000", "Nulle"]);
-    expect(textOf("dynCpDetail")).toContain("Cp = 0.000 (manuel).");
+    const message = () => document.getElementById("dynCpManualFieldMessage");
+    for (const bad of ["", "abc"]) {
+      type("dynCpManual", bad, true);
+      settle();
+      expect([textOf("dynPressureCpSource"), textOf("dynCpValue"), textOf("dynPExt"), textOf("dynPExtDirection")], bad).toEqual(["Cₚ manuel", "—", "—", "—"]);
+      expect(textOf("dynCpDetail")).toContain("Cp = — (manuel).");
+      expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé : Le coefficient Cp manuel n’est pas un nombre valide.");
+      expect([message()!.hidden, message()!.textContent, document.getElementById("dynCpManual")!.getAttribute("aria-invalid")]).toEqual([false, "Entrer un Cp manuel numérique.", "true"]);
+      // Nor does the note print a manual Cp of 0.
+      ops.populateCalculationReport?.();
+      expect(textOf("reportManualOverrides"), bad).not.toContain("Cp dynamique");
+    }
+    // 0 typed is a Cp of 0: p = 0.000 "Nulle", no message.
+    type("dynCpManual", "0", true);
+    settle();
+    expect([textOf("dynPExt"), textOf("dynPExtDirection"), message()!.hidden]).toEqual(["0.000", "Nulle", true]);
     // A typed value stays across switches back and forth.
     type("dynCpManual", "-0.9");
     choose("dynCpMode", "auto");
@@ -102,6 +116,62 @@ describe("topography", () => {
     // 1 − 200/(1.5·100) < 0: outside the zone, no amplification.
     expect([textOf("dynCpCeCorrected"), textOf("dynCpCgCorrected"), textOf("dynPExt"), textOf("dynIntCe")]).toEqual(["1.724", "1.858", "0.897", "1.420"]);
     expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent; H/D = 1.750; Cp = 0.800 (Figure I-15).");
+  });
+});
+
+describe("a relief that cannot be evaluated", () => {
+  const messageOf = (id: string): string => {
+    const line = document.getElementById(`${id}FieldMessage`);
+    return line && !line.hidden ? (line.textContent ?? "") : "";
+  };
+  const LH_PROBLEM = "Lh manquant ou non supérieur à 0 : aucune correction topographique n’est calculée.";
+
+  test.each([
+    ["dynTopographyLh", "", LH_PROBLEM, "Entrer une longueur horizontale Lh strictement positive."],
+    ["dynTopographyLh", "0", LH_PROBLEM, "Entrer une longueur horizontale Lh strictement positive."],
+    ["dynTopographyLh", "-5", LH_PROBLEM, "Entrer une longueur horizontale Lh strictement positive."],
+    ["dynTopographyHh", "", "Hh manquant ou non supérieur à 0 : aucune correction topographique n’est calculée.", "Entrer une hauteur du relief Hh strictement positive."],
+  ])("%s %j with the relief on: the field's message and no correction on both pages and in the note", (id, value, problem, message) => {
+    referenceBuilding();
+    choose("dynTopographyMode", "hill");
+    type("dynTopographyHh", "40");
+    type("dynTopographyLh", "100");
+    type(id, value, true);
+    settle();
+    // Never the steep-relief substitution (Lh replaced by 2Hh = 80 m) nor the flat values.
+    expect(textOf("dynTopographyResult")).toBe("Sommet à 2 versants — " + problem);
+    expect([textOf("dynCeHControl"), textOf("dynCgControl"), textOf("dynCe")]).toEqual(["—", "—", "—"]);
+    expect([textOf("dynCpCeCorrected"), textOf("dynCpCgCorrected"), textOf("dynPExt"), textOf("dynIntCe")]).toEqual(["—", "—", "—", "—"]);
+    expect(textOf("dynTopoLegend")).toContain(problem);
+    expect(messageOf(id)).toBe(message);
+    expect(document.getElementById(id)!.getAttribute("aria-invalid")).toBe("true");
+    // The note of the dynamic page says the same.
+    ops.populateCalculationReport?.();
+    expect(textOf("reportDynTopoSlope")).toBe(problem);
+    expect(textOf("reportDynTopoCorrection")).toContain("CeH corrigé = — · Cg,dyn = —");
+    expect(textOf("reportDynTopoGeometry")).toBe(id === "dynTopographyLh" ? "Hh = 40.00 m · Lh = — · x = 0.00 m" : "Hh = — · Lh = 100.00 m · x = 0.00 m");
+    // The static page reads the same relief: shown, its Ce is not computed either, and its own field says why.
+    ops.showAppPage?.("static");
+    settle();
+    const staticId = id === "dynTopographyLh" ? "topographyLh" : "topographyHh";
+    expect(textOf(staticId)).toBe(value);
+    expect([textOf("Ce"), textOf("ceAutoValue"), textOf("topographyResult")]).toEqual(["", "—", "Sommet à 2 versants — " + problem]);
+    expect(messageOf(staticId)).toBe(message);
+    expect(textOf("pExt")).toBe("—");
+
+    // A valid relief again: the correction and the messages come back (Hh/Lh = 0.4, not steep).
+    type("dynTopographyHh", "40");
+    type("dynTopographyLh", "100", true);
+    settle();
+    // ΔS(70) = 0.88·e^(−2.1) = 0.10776: CeH* = 1.72436·1.10776² = 2.116.
+    expect([textOf("dynCpCeCorrected"), messageOf(id), messageOf(staticId)]).toEqual(["2.116", "", ""]);
+  });
+
+  test("with the relief off, an empty Lh needs no message and changes nothing", () => {
+    referenceBuilding();
+    type("dynTopographyLh", "", true);
+    settle();
+    expect([messageOf("dynTopographyLh"), textOf("dynCpCeCorrected"), textOf("dynPExt")]).toEqual(["", "1.724", "0.897"]);
   });
 });
 

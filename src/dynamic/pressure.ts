@@ -153,7 +153,8 @@ export function updateDynamicCpAndPressure(): number {
     H: projectH(),
     x: numberOr("dynCpRoofX", 0),
     manual,
-    manualCp: maybeEl("dynCpManual") ? n("dynCpManual") : Number.NaN,
+    // An empty manual Cp is no Cp (never 0).
+    manualCp: numberOr("dynCpManual", Number.NaN),
     z: windwardPointHeight(),
     ceAt: correctedCeAt,
     cg: dynamicCg(),

@@ -60,7 +60,7 @@ export function updateDynamic3DIllustration(): void {
   setIdAttr("dynWindwardPointLine", "y1", y);
   setIdAttr("dynWindwardPointLine", "y2", y);
   setIdAttr("dynWindwardPointLabel", "y", y - 5);
-  if (maybeEl("dynWindwardPointLabel")) setText("dynWindwardPointLabel", windwardPointLabel(z));
+  if (maybeEl("dynWindwardPointLabel")) setText("dynWindwardPointLabel", windwardPointLabel(z, reading("H")));
 }
 
 export function defaultDynamicWindwardPointHeight(): void {

@@ -183,6 +183,36 @@ describe("manual q", () => {
     expect(stale).not.toHaveBeenCalled();
   });
 
+  test("a cleared manual q keeps the last valid q in use, and the field, the page and the note say which", () => {
+    start();
+    vi.advanceTimersByTime(1000);
+    choose("qClimateMode", "manual");
+    type("qClimateManual", "0.45");
+    const message = () => {
+      const line = document.getElementById("qClimateManualFieldMessage");
+      return line && !line.hidden ? line.textContent : "";
+    };
+    expect([message(), document.getElementById("qClimateManual")!.getAttribute("aria-invalid")]).toEqual(["", "false"]);
+    for (const bad of ["", "0", "-0.2"]) {
+      type("qClimateManual", bad, true);
+      vi.advanceTimersByTime(0);
+      // The manual q behaviour keeps the last valid value active: said beside the field.
+      expect(values(), bad).toEqual({ qClimate: "0.450", q: "0.450", vClimate: "26.4" });
+      expect(message(), bad).toBe("Entrer un q(1/50) manuel strictement positif. La dernière valeur valide reste active : q(1/50) = 0.450 kPa.");
+      expect(document.getElementById("qClimateManual")!.getAttribute("aria-invalid"), bad).toBe("true");
+      ops.populateCalculationReport?.();
+      expect(textOf("reportManualOverrides"), bad).toContain("q(1/50) = 0.450 kPa (champ manuel vide ou non valide : dernière valeur valide utilisée)");
+    }
+    type("qClimateManual", "0.5");
+    ops.populateCalculationReport?.();
+    expect([message(), textOf("reportManualOverrides")]).toEqual(["", "q(1/50) = 0.500 kPa"]);
+    // In automatic mode the manual field is not in force: no message.
+    type("qClimateManual", "");
+    choose("qClimateMode", "auto");
+    vi.advanceTimersByTime(0);
+    expect(message()).toBe("");
+  });
+
   test("another province keeps the manual q; automatic mode restores the remembered table value", () => {
     start();
     choose("qClimateMode", "manual");

@@ -1,7 +1,7 @@
 // The report page: the hidden section that holds the calculation note of one method, filled from
 // the fields and results of the other pages. Every text read from a field or typed by the user goes
 // in as text; rows and cards copied from a result table keep their content as it stands.
-import { hasValue, maybeEl, nIfPresent, NO_VALUE } from "../shell/fields";
+import { hasValue, maybeEl, nIfPresent, NO_VALUE, numberOr } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { readCalculationIdentification } from "./identification";
@@ -196,13 +196,15 @@ function manualOverrides(method: ReportMethod): string {
     method,
     qManual: fieldIs("qClimateMode", "manual"),
     q: nIfPresent("q"),
+    qManualEntry: numberOr("qClimateManual", Number.NaN),
     exteriorManual: fieldIs("exteriorCoeffMode", "manual"),
     exteriorKind: String(callOp("currentExteriorCoeffKind") ?? ""),
     exteriorValue: nIfPresent("manualExteriorCoeffValue"),
     dynCpManual: fieldIs("dynCpMode", "manual"),
-    dynCp: nIfPresent("dynCpManual"),
+    // A manual value that the calculation cannot take (empty, not a number, a Ce,i not above 0) is none here either.
+    dynCp: numberOr("dynCpManual", Number.NaN),
     ceIntManual: fieldIs("ceIntMode", "manual"),
-    ceInt: nIfPresent("ceIntManual"),
+    ceInt: numberOr("ceIntManual", Number.NaN) > 0 ? numberOr("ceIntManual", Number.NaN) : Number.NaN,
     leewardHeightManual: fieldIs("extHeightMode", "manual") && state.activeFigure === "I-15" && fieldIs("i15Surface", "leeward"),
     leewardHeight: nIfPresent("extHeightManual"),
   });

@@ -367,6 +367,74 @@ describe("field validation", () => {
   });
 });
 
+describe("numeric fields with a limit of their own", () => {
+  // [field, mode to set first, a value outside the limit, its message, a value inside].
+  const CASES: [string, [string, string] | null, string, string, string][] = [
+    ["qClimateManual", ["qClimateMode", "manual"], "-0.1", "Entrer un q(1/50) manuel strictement positif. La dernière valeur valide reste active : q(1/50) = 0.420 kPa.", "0.45"],
+    ["pointHeight", null, "-1", "Entrer une hauteur positive ou nulle.", "0"],
+    ["roofMeanHeight", null, "-0.5", "Entrer une hauteur positive ou nulle.", ""],
+    ["eaveHeight", null, "-3", "Entrer une hauteur positive ou nulle.", "8"],
+    ["openingHeight", null, "-9", "Entrer une hauteur positive ou nulle.", "9"],
+    ["xr", null, "-0.5", "Entrer une distance positive ou nulle.", "0.5"],
+    ["topographyHh", ["topographyMode", "hill"], "0", "Entrer une hauteur du relief Hh strictement positive.", "0.05"],
+    ["topographyLh", ["topographyMode", "hill"], "-5", "Entrer une longueur horizontale Lh strictement positive.", "100"],
+    ["cpiOpeningHeight", null, "0.05", "Entrer une hauteur d’au moins 0,1 m.", "0.1"],
+    ["cgiV0", null, "0", "Entrer un volume V0 d’au moins 0,001 m³.", "0.001"],
+    ["cgiA", null, "0", "Entrer une surface A d’au moins 0,0001 m².", "10"],
+    ["cgiAs", null, "-1", "Entrer une surface As positive ou nulle.", "0"],
+    ["cgiDelta", null, "-1e-6", "Entrer un δ positif ou nul.", "0"],
+    ["ceIntManual", ["ceIntMode", "manual"], "0", "Entrer un Ce,i manuel strictement positif.", "1.13"],
+    ["extHeightManual", ["extHeightMode", "manual"], "-2", "Entrer une hauteur hₑ manuelle strictement positive.", "14.5"],
+    ["dynFnO2", null, "0.005", "Entrer une fréquence d’au moins 0,01 Hz.", "0.5"],
+    ["dynBetaO2", null, "0", "Entrer un amortissement β d’au moins 0,001.", "0.02"],
+    ["dynTopographyHh", ["dynTopographyMode", "hill"], "", "Entrer une hauteur du relief Hh strictement positive.", "30"],
+    ["dynTopographyLh", ["dynTopographyMode", "hill"], "0", "Entrer une longueur horizontale Lh strictement positive.", "100"],
+    ["dynWindwardPointHeight", null, "-1", "Entrer une hauteur positive ou nulle.", "1e9"],
+    ["dynCpD", null, "0.01", "Entrer une dimension D d’au moins 0,1 m.", "40"],
+    ["dynCpW", null, "0.05", "Entrer une dimension W d’au moins 0,1 m.", "20"],
+    ["dynCpRoofX", null, "-1", "Entrer une distance positive ou nulle.", "0"],
+    ["dynCpManual", ["dynCpMode", "manual"], "", "Entrer un Cp manuel numérique.", "-0.7"],
+    ["dynOpeningHeight", null, "-1", "Entrer une hauteur positive ou nulle.", ""],
+    ["dynCgiV0", null, "0", "Entrer un volume V0 d’au moins 0,001 m³.", "100000"],
+    ["dynCgiA", null, "0.00001", "Entrer une surface A d’au moins 0,0001 m².", "0.0001"],
+    ["dynCgiAs", null, "-7000", "Entrer une surface As positive ou nulle.", "7000"],
+    ["dynCgiDelta", null, "-1", "Entrer un δ positif ou nul.", "0"],
+    ["dynCaseBWidth", null, "-1", "Entrer une largeur positive ou nulle.", "0"],
+    ["dynCaseDWidth1", null, "-1", "Entrer une largeur positive ou nulle.", "2"],
+    ["dynCaseDWidth2", null, "-1", "Entrer une largeur positive ou nulle.", "2"],
+  ];
+
+  test("each field: the message while outside its limit, none inside, and no 'requis' (one page for the whole table)", () => {
+    startPage();
+    vi.advanceTimersByTime(1000);
+    for (const [id, mode, bad, message, good] of CASES) {
+      // The manual leeward height is available on the leeward wall of figure I-15 only.
+      if (id === "extHeightManual") {
+        setFigure("I-15");
+        choose("i15Surface", "leeward");
+      }
+      if (mode) choose(mode[0], mode[1]);
+      vi.advanceTimersByTime(0);
+      type(id, bad);
+      expect([messageOf(id), document.getElementById(id)!.getAttribute("aria-invalid")], id).toEqual([message, "true"]);
+      type(id, good);
+      expect([messageOf(id), document.getElementById(id)!.getAttribute("aria-invalid")], id).toEqual(["", "false"]);
+      expect(document.querySelector(`label[for="${id}"] .ux-required-note`), id).toBeNull();
+    }
+  });
+
+  test("a manual value out of its mode, and a relief size on flat ground, show no message", () => {
+    startPage();
+    vi.advanceTimersByTime(1000);
+    for (const id of ["qClimateManual", "ceIntManual", "dynCpManual", "topographyLh", "dynTopographyLh"]) {
+      type(id, "", true);
+      vi.advanceTimersByTime(0);
+      expect(messageOf(id), id).toBe("");
+      expect(document.getElementById(id)!.classList.contains("ux-invalid"), id).toBe(false);
+    }
+  });
+});
+
 describe("label badges and manual overrides", () => {
   const ADDITIONS_FOR_LABELS: [how: string, html: string, badge: string][] = [
     ["a new field and its label", `<label for="probe">Sonde</label><input id="probe">`, "SAISIE"],

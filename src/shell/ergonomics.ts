@@ -264,7 +264,12 @@ export function updateInputErgonomics(): void {
 
 export interface FieldRule {
   id: string;
-  message: string;
+  /** The message under an invalid field; a function for one that names a current value. */
+  message: string | (() => string);
+  /** Whether the field's text passes; absent: it reads as a finite number above 0 (empty reads 0). */
+  valid?: (text: string, field: HTMLElement) => boolean;
+  /** Whether the rule is in force now (a mode, a choice); absent: always. Out of force the field is valid. */
+  when?: () => boolean;
 }
 
 /** The essential fields: each is valid when it reads as a finite number above 0 (empty reads 0). */
@@ -277,8 +282,99 @@ export const UX_FIELD_RULES: readonly FieldRule[] = [
   { id: "qClimate", message: "Sélectionner une localité ou saisir une valeur climatique valide." },
 ];
 
+// The limits of the other numeric fields, where their description gives one. A value outside shows
+// the message; what the calculations read from the field is their own rule (a value that cannot be
+// used gives no result, a clamped one is shown as used).
+
+const reading = (t: string): number => parseDecimal(t);
+const blank = (t: string): boolean => t.trim() === "";
+/** A finite number above 0 (empty is not one). */
+const aboveZero = (t: string): boolean => positive(reading(t));
+/** Empty (the field's own empty reading applies), or a finite number of at least `min`. */
+const emptyOrAtLeast =
+  (min: number) =>
+  (t: string): boolean =>
+    blank(t) || (hasValue(reading(t)) && reading(t) >= min);
+/** A finite number, of any sign (empty is not one). */
+const signedNumber = (t: string): boolean => !blank(t) && hasValue(reading(t));
+/** Empty, or a finite number from 0 to the field's maximum (when it has one). */
+const withinFieldMaximum = (t: string, field: HTMLElement): boolean => {
+  if (blank(t)) return true;
+  const v = reading(t);
+  const max = parseDecimal(field.getAttribute("max") ?? "");
+  return hasValue(v) && v >= 0 && (field.getAttribute("max") === null || !hasValue(max) || v <= max + 1e-9);
+};
+/** While field `id` holds `value`. */
+const whileChoice = (id: string, value: string) => (): boolean => textIfPresent(id) === value;
+
+const atLeastZero = emptyOrAtLeast(0);
+const HEIGHT_AT_LEAST_0 = "Entrer une hauteur positive ou nulle.";
+const DISTANCE_AT_LEAST_0 = "Entrer une distance positive ou nulle.";
+const WIDTH_AT_LEAST_0 = "Entrer une largeur positive ou nulle.";
+const HH_ABOVE_0 = "Entrer une hauteur du relief Hh strictement positive.";
+const LH_ABOVE_0 = "Entrer une longueur horizontale Lh strictement positive.";
+const WITHIN_FACE = "Entrer une largeur comprise entre 0 et la largeur de la face.";
+
+/** The manual q message: the q that stays in use while the manual entry cannot be taken. */
+function manualQMessage(): string {
+  const active = (textIfPresent("q") ?? "").trim() || (textIfPresent("qClimate") ?? "").trim();
+  const inUse = active !== "" ? ` La dernière valeur valide reste active : q(1/50) = ${active} kPa.` : "";
+  return "Entrer un q(1/50) manuel strictement positif." + inUse;
+}
+
+/** The numeric fields with a limit of their own, and the manual values while their mode is manual. */
+export const UX_RANGE_RULES: readonly FieldRule[] = [
+  // Project climate block: an invalid manual q changes nothing; the message names the q still in use.
+  { id: "qClimateManual", message: manualQMessage, valid: aboveZero, when: whileChoice("qClimateMode", "manual") },
+  // Static page, section 1.
+  { id: "pointHeight", message: HEIGHT_AT_LEAST_0, valid: atLeastZero },
+  { id: "roofMeanHeight", message: HEIGHT_AT_LEAST_0, valid: atLeastZero },
+  { id: "eaveHeight", message: HEIGHT_AT_LEAST_0, valid: atLeastZero },
+  { id: "openingHeight", message: HEIGHT_AT_LEAST_0, valid: atLeastZero },
+  { id: "xr", message: DISTANCE_AT_LEAST_0, valid: atLeastZero },
+  { id: "topographyHh", message: HH_ABOVE_0, valid: aboveZero, when: whileChoice("topographyMode", "hill") },
+  { id: "topographyLh", message: LH_ABOVE_0, valid: aboveZero, when: whileChoice("topographyMode", "hill") },
+  // Static interior pressure.
+  { id: "cpiOpeningHeight", message: "Entrer une hauteur d’au moins 0,1 m.", valid: emptyOrAtLeast(0.1) },
+  { id: "cgiV0", message: "Entrer un volume V0 d’au moins 0,001 m³.", valid: emptyOrAtLeast(0.001) },
+  { id: "cgiA", message: "Entrer une surface A d’au moins 0,0001 m².", valid: emptyOrAtLeast(0.0001) },
+  { id: "cgiAs", message: "Entrer une surface As positive ou nulle.", valid: atLeastZero },
+  { id: "cgiDelta", message: "Entrer un δ positif ou nul.", valid: atLeastZero },
+  { id: "ceIntManual", message: "Entrer un Ce,i manuel strictement positif.", valid: aboveZero, when: whileChoice("ceIntMode", "manual") },
+  { id: "extHeightManual", message: "Entrer une hauteur hₑ manuelle strictement positive.", valid: aboveZero, when: whileChoice("extHeightMode", "manual") },
+  // Static partial loads (Figure I-16): each width between 0 and its face.
+  { id: "staticCaseBWidth", message: WITHIN_FACE, valid: withinFieldMaximum },
+  { id: "staticCaseDWidth1", message: WITHIN_FACE, valid: withinFieldMaximum },
+  { id: "staticCaseDWidth2", message: WITHIN_FACE, valid: withinFieldMaximum },
+  // Dynamic page.
+  { id: "dynFnO2", message: "Entrer une fréquence d’au moins 0,01 Hz.", valid: emptyOrAtLeast(0.01) },
+  { id: "dynBetaO2", message: "Entrer un amortissement β d’au moins 0,001.", valid: emptyOrAtLeast(0.001) },
+  { id: "dynTopographyHh", message: HH_ABOVE_0, valid: aboveZero, when: whileChoice("dynTopographyMode", "hill") },
+  { id: "dynTopographyLh", message: LH_ABOVE_0, valid: aboveZero, when: whileChoice("dynTopographyMode", "hill") },
+  { id: "dynWindwardPointHeight", message: HEIGHT_AT_LEAST_0, valid: atLeastZero },
+  { id: "dynCpD", message: "Entrer une dimension D d’au moins 0,1 m.", valid: emptyOrAtLeast(0.1) },
+  { id: "dynCpW", message: "Entrer une dimension W d’au moins 0,1 m.", valid: emptyOrAtLeast(0.1) },
+  { id: "dynCpRoofX", message: DISTANCE_AT_LEAST_0, valid: atLeastZero },
+  { id: "dynCpManual", message: "Entrer un Cp manuel numérique.", valid: signedNumber, when: whileChoice("dynCpMode", "manual") },
+  { id: "dynOpeningHeight", message: HEIGHT_AT_LEAST_0, valid: atLeastZero },
+  { id: "dynCgiV0", message: "Entrer un volume V0 d’au moins 0,001 m³.", valid: emptyOrAtLeast(0.001) },
+  { id: "dynCgiA", message: "Entrer une surface A d’au moins 0,0001 m².", valid: emptyOrAtLeast(0.0001) },
+  { id: "dynCgiAs", message: "Entrer une surface As positive ou nulle.", valid: atLeastZero },
+  { id: "dynCgiDelta", message: "Entrer un δ positif ou nul.", valid: atLeastZero },
+  { id: "dynCaseBWidth", message: WIDTH_AT_LEAST_0, valid: atLeastZero },
+  { id: "dynCaseDWidth1", message: WIDTH_AT_LEAST_0, valid: atLeastZero },
+  { id: "dynCaseDWidth2", message: WIDTH_AT_LEAST_0, valid: atLeastZero },
+];
+
+const RULES_BY_ID = new Map<string, FieldRule>([...UX_RANGE_RULES, ...UX_FIELD_RULES].map((r) => [r.id, r]));
+
 function ruleOf(id: string): FieldRule | undefined {
-  return UX_FIELD_RULES.find((r) => r.id === id);
+  return RULES_BY_ID.get(id);
+}
+
+/** Whether field `id` is one of the essential fields (its label says "requis"). */
+function isEssential(id: string): boolean {
+  return UX_FIELD_RULES.some((r) => r.id === id);
 }
 
 /** Whether field `id` has a validation rule. */
@@ -314,24 +410,37 @@ export function uxValidateField(field: Element | null | undefined): boolean {
   if (!(field instanceof HTMLElement) || !field.id) return true;
   const rule = ruleOf(field.id);
   if (!rule) return true;
-  const valid = positive(n(field.id));
-  field.classList.toggle("ux-invalid", !valid);
-  field.classList.toggle("ux-valid", valid);
+  const inForce = rule.when ? rule.when() : true;
+  const valid = !inForce || (rule.valid ? rule.valid(textIfPresent(field.id) ?? "", field) : positive(n(field.id)));
+  if (!inForce && !isEssential(field.id)) {
+    // A rule out of force (its mode is off) leaves the field unmarked.
+    field.classList.remove("ux-invalid", "ux-valid");
+  } else {
+    field.classList.toggle("ux-invalid", !valid);
+    field.classList.toggle("ux-valid", valid);
+  }
   const line = uxEnsureFieldMessage(field);
   if (line) {
-    setElementText(line, valid ? "" : rule.message);
+    setElementText(line, valid ? "" : typeof rule.message === "function" ? rule.message() : rule.message);
     show(line, !valid);
   }
   setAttr(field, "aria-invalid", valid ? "false" : "true");
   return valid;
 }
 
-/** Validates every essential field present, in order, then refreshes the data health. */
+/**
+ * Validates every essential field present, in order, then the other ruled fields present, then
+ * refreshes the data health. True when every essential field is valid.
+ */
 export function uxValidateAllEssentialFields(): boolean {
   let all = true;
   for (const rule of UX_FIELD_RULES) {
     const field = document.getElementById(rule.id);
     if (field && !uxValidateField(field)) all = false;
+  }
+  for (const rule of UX_RANGE_RULES) {
+    const field = document.getElementById(rule.id);
+    if (field) uxValidateField(field);
   }
   callOp("updateProjectInputHealth");
   return all;
@@ -391,7 +500,7 @@ export function uxDecorateFieldLabels(): void {
     badge.className = BADGE_CLASS;
     setPlainBadge(badge, isLocked(field));
     label.append(" ", badge);
-    if (field.id && uxHasFieldRule(field.id)) {
+    if (field.id && isEssential(field.id)) {
       const note = document.createElement("span");
       note.className = "ux-required-note";
       note.textContent = "requis";

@@ -31,11 +31,15 @@ export function referenceInputs(): ReferenceHeightInputs {
   };
 }
 
-/** Ce,i typed in by hand when the manual mode is on and it is a number above 0; else undefined. */
+/**
+ * Ce,i typed in by hand while the manual mode is on: the number when it is above 0, NaN when the
+ * field is empty or holds no number above 0 (no Ce,i then, never the automatic or an older one);
+ * undefined in automatic mode.
+ */
 export function manualInteriorCe(): number | undefined {
   if (choiceOr("ceIntMode", "auto") !== "manual" || !maybeEl("ceIntManual")) return undefined;
   const v = n("ceIntManual");
-  return hasValue(v) && v > 0 ? v : undefined;
+  return hasValue(v) && v > 0 ? v : Number.NaN;
 }
 
 // ------------------------------------------------------------------------------- exterior heights
@@ -119,8 +123,8 @@ export function readChainInput(): StaticChainInput {
     topography: {
       hill: choiceOr("topographyMode", "flat") === "hill",
       shape: choiceOr("topographyShape", "summit2"),
-      Hh: numberOr("topographyHh", 0.001),
-      Lh: numberOr("topographyLh", 0.001),
+      Hh: numberOr("topographyHh", Number.NaN),
+      Lh: numberOr("topographyLh", Number.NaN),
       x: numberOr("topographyX", 0),
     },
     exposure,

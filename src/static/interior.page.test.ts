@@ -149,14 +149,40 @@ describe("interior pressure", () => {
     expect(textOf("CeIntDisplay")).toBe("1.200");
     expect(reasons).toContain("Cei intérieur manuel modifié.");
     reasons.length = 0;
-    type("ceIntManual", "-1"); // ignored: the automatic value applies at the next run, and this input starts none
-    expect(reasons).toEqual([]);
+    // No Ce,i while the manual value is not above 0: neither the automatic one nor the last manual one.
+    type("ceIntManual", "-1");
     click("calcInternalButton");
-    expect(textOf("CeIntDisplay")).toBe("0.900");
-    expect(textOf("pIntSourceDetail")).toContain("Ce,i manuel = 0.900");
+    expect(textOf("CeIntDisplay")).toBe("");
+    expect(textOf("pIntSourceDetail")).toContain("Ce,i manuel = —");
     choose("ceIntMode", "auto");
     expect(shown("ceIntManualWrap")).toBe(false);
     expect(textOf("ceIntManual")).toBe("-1"); // kept in its field
+  });
+});
+
+describe("a cleared or invalid manual Ce,i", () => {
+  const message = (): string => {
+    const line = document.getElementById("ceIntManualFieldMessage");
+    return line && !line.hidden ? (line.textContent ?? "") : "";
+  };
+
+  test.each(["", "0", "-2", "abc"])("%j after 7: the field's message and — for Ce,i and every interior pressure", (bad) => {
+    vi.advanceTimersByTime(1000);
+    choose("cpiCategory", "2");
+    choose("ceIntMode", "manual");
+    type("ceIntManual", "7");
+    // Category 2: pi,min = 1.00 × 0.42 × 7 × 2 × (−0.45) = −2.646; pi,max = 0.42 × 7 × 2 × 0.30 = +1.764.
+    expect([textOf("CeIntDisplay"), textOf("pIntMin"), textOf("pIntMax")]).toEqual(["7.000", "-2.646", "+1.764"]);
+    type("ceIntManual", bad, true);
+    vi.advanceTimersByTime(0);
+    expect([textOf("CeIntDisplay"), textOf("pInt"), textOf("pIntMin"), textOf("pIntMax")]).toEqual(["", "—", "—", "—"]);
+    expect(textOf("pIntSourceDetail")).toContain("Ce,i manuel = —;");
+    expect(ops.getInternalCe?.()).toBeNaN();
+    expect([message(), document.getElementById("ceIntManual")!.getAttribute("aria-invalid")]).toEqual(["Entrer un Ce,i manuel strictement positif.", "true"]);
+    // The automatic mode needs no manual value: Ce,i = (10/10)^0.2 = 1.000 again, without a message.
+    choose("ceIntMode", "auto");
+    vi.advanceTimersByTime(0);
+    expect([textOf("CeIntDisplay"), textOf("pIntMin"), message()]).toEqual(["1.000", "-0.378", ""]);
   });
 });
 

@@ -168,12 +168,13 @@ function recalculateInterior(reason: string): void {
 export function toggleManualInteriorCe(): void {
   const manual = interiorCeIsManual();
   showIfPresent("ceIntManualWrap", manual);
-  if (manual && maybeEl("ceIntManual") && manualInteriorCe() === undefined && hasValue(state.__autoInteriorCe)) {
+  if (manual && maybeEl("ceIntManual") && !hasValue(manualInteriorCe()) && hasValue(state.__autoInteriorCe)) {
     write("ceIntManual", state.__autoInteriorCe, 3);
   }
   recalculateInterior("Cei intérieur modifié.");
 }
 
+/** In manual mode every entry counts: one that is no number above 0 leaves no Ce,i, so no interior pressure. */
 export function applyManualInteriorCe(): void {
   if (manualInteriorCe() === undefined) return;
   recalculateInterior("Cei intérieur manuel modifié.");

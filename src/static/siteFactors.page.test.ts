@@ -165,6 +165,36 @@ describe("topography", () => {
     expect(ops.getTopographyParameters!()).toMatchObject({ ratio: 0.5, steep: true, LhUsed: 160 });
   });
 
+  test.each([
+    ["topographyLh", "", "Lh", "Entrer une longueur horizontale Lh strictement positive."],
+    ["topographyLh", "0", "Lh", "Entrer une longueur horizontale Lh strictement positive."],
+    ["topographyLh", "-5", "Lh", "Entrer une longueur horizontale Lh strictement positive."],
+    ["topographyHh", "", "Hh", "Entrer une hauteur du relief Hh strictement positive."],
+    ["topographyHh", "-1", "Hh", "Entrer une hauteur du relief Hh strictement positive."],
+  ])("%s %j with the relief on: the field's message and no Ce*, never a steep relief", (id, value, size, message) => {
+    type("H", "10");
+    choose("topographyMode", "hill");
+    type("topographyHh", "40");
+    type(id, value);
+    const problem = `${size} manquant ou non supérieur à 0 : aucune correction topographique n’est calculée.`;
+    expect(textOf("topographyResult")).toBe("Sommet à 2 versants — " + problem);
+    expect([textOf("Ce"), textOf("ceAutoValue")]).toEqual(["", "—"]);
+    expect(textOf("ceAutoDetail")).toBe("Terrain à découvert — h = 10.00 m. " + problem);
+    expect(ops.ceAtHeightForCurrentTerrain!(10)).toBeNaN();
+    expect(ops.getTopographyParameters!()).toMatchObject({ steep: false, problem });
+    const line = document.getElementById(`${id}FieldMessage`)!;
+    expect([line.hidden, line.textContent, document.getElementById(id)!.getAttribute("aria-invalid")]).toEqual([false, message, "true"]);
+    // Back to a valid relief 40/100 (not steep): ΔS = 0.88·e^(−0.3) = 0.65192, Ce* = 1.65192² = 2.729.
+    type("topographyHh", "40");
+    type("topographyLh", "100");
+    expect([textOf("ceAutoValue"), line.hidden, document.getElementById(id)!.getAttribute("aria-invalid")]).toEqual(["2.729", true, "false"]);
+    // Flat ground needs no relief: an empty Lh is then no fault.
+    type("topographyLh", "");
+    choose("topographyMode", "flat");
+    vi.advanceTimersByTime(0);
+    expect([textOf("ceAutoValue"), document.getElementById("topographyLhFieldMessage")!.hidden]).toEqual(["1.000", true]);
+  });
+
   test("the hill labels, the explanation of Lh and the drawing", () => {
     const options = [...(document.getElementById("topographyShape") as HTMLSelectElement).options].map((o) => o.textContent);
     expect(options).toEqual(["Sommet à 2 versants", "Coteau à 2 versants", "Colline axisymétrique à 3 versants"]);

@@ -16,6 +16,7 @@ import {
   topographyCorrection,
   topographyParameters,
   type TopographyCorrection,
+  type TopographyInputs,
   type TopographyParameters,
 } from "./model/topography";
 import { setRich, type Rich } from "../shell/rich";
@@ -158,7 +159,12 @@ export function updateCe(): void {
   let shown = ce;
   if (hasValue(ce)) {
     const corrected = applyTopographyToCe(ce, h);
-    if (corrected.active && corrected.inside) {
+    if (corrected.problem !== undefined) {
+      // A relief that cannot be evaluated gives no Ce*, never the flat Ce in its place.
+      shown = Number.NaN;
+      detail += " " + corrected.problem;
+      state.ceAutomationMessage = corrected.problem;
+    } else if (corrected.active && corrected.inside) {
       shown = corrected.ce;
       formula = [...formula, "\n", ...CE, "* = ", ...CE, "{1 + ΔS(z)}²"];
       detail += " Correction topographique appliquée : Cₑ = " + formatFixed(ce, 3) + " → Cₑ* = " + formatFixed(shown, 3) + ".";
@@ -180,13 +186,18 @@ function topographyIsHill(): boolean {
   return choiceOr("topographyMode", "flat") === "hill";
 }
 
-export function getTopographyParameters(): TopographyParameters {
-  return topographyParameters({
+/** The relief fields as the correction reads them: an empty or unusable Hh or Lh is no value (NaN). */
+export function topographyInputs(): TopographyInputs {
+  return {
     shape: choiceOr("topographyShape", "summit2"),
-    Hh: numberOr("topographyHh", 0.001),
-    Lh: numberOr("topographyLh", 0.001),
+    Hh: numberOr("topographyHh", Number.NaN),
+    Lh: numberOr("topographyLh", Number.NaN),
     x: numberOr("topographyX", 0),
-  });
+  };
+}
+
+export function getTopographyParameters(): TopographyParameters {
+  return topographyParameters(topographyInputs());
 }
 
 export function applyTopographyToCe(baseCe: number, z: number): TopographyCorrection {
@@ -208,6 +219,10 @@ export function updateTopographyResult(ce: number, ceStar: number, z: number): v
   const p = getTopographyParameters();
   const slope = maximumSlope(p);
   const label: Rich = { b: p.label };
+  if (p.problem !== undefined) {
+    setRich("topographyResult", [label, " — " + p.problem]);
+    return;
+  }
   if (!(slope > 0.1)) {
     setRich("topographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0.100. Aucune amplification topographique n’est appliquée."]);
     return;

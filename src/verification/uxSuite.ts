@@ -6,7 +6,7 @@ import { maybeEl, text } from "../shell/fields";
 import { callOp, defineOps, hasOp } from "../shell/ops";
 import { fmt } from "./model/format";
 import { DYNAMIC_UX_VALIDATION_TEXTS, showsBadValue, UX_FAILURE, UX_SUCCESS } from "./model/dynamicSuites";
-import { detailCell, directNum, finite, guarded, idCell, stripNum, valueOf, type AuditResult } from "./harness";
+import { detailCell, directNum, finite, firstNum, guarded, idCell, stripNum, valueOf, type AuditResult } from "./harness";
 import { dynamicSet, named } from "./dynamicCommon";
 import { dynamicPageClean, fullLoad, projectValidation, runSuite, validationWord, type RunnableSuiteCase } from "./dynamicSuiteCommon";
 
@@ -85,8 +85,9 @@ const RUNS: readonly (() => AuditResult)[] = [
     base();
     relief(0, 0);
     refresh();
-    const CeH = num("dynCeHControl");
-    const Cg = num("dynCgControl");
+    // A relief without a usable Lh gives no CeH* nor Cg*: their "—" is no value, not 0.
+    const CeH = firstNum("dynCeHControl");
+    const Cg = firstNum("dynCgControl");
     const shown = [valueOf("dynCeHControl") ?? "", valueOf("dynCgControl") ?? ""];
     const ok = !shown.some(showsBadValue) && (!fin(CeH) || CeH > 0) && (!fin(Cg) || Cg >= 1);
     return { ok, detail: `CeH=${fmt(CeH)} · Cg=${fmt(Cg)}` };

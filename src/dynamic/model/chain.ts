@@ -90,7 +90,7 @@ export interface DynamicGustResult {
   cgRaw: number;
   /** Whether the relief reduction of Cg was applied. */
   cgCorrected: boolean;
-  /** The final Cg,dyn: relief reduction applied; NaN when exposure B fails its fetch rule. */
+  /** The final Cg,dyn: relief reduction applied; NaN when exposure B fails its fetch rule or the relief cannot be evaluated. */
   cg: number;
 }
 
@@ -125,6 +125,8 @@ export function dynamicGustChain(input: DynamicGustInput): DynamicGustResult {
   const cgCorrected = !!topography?.active && pos(ceHFlat) && pos(ceH) && pos(cgRaw);
   let cg = cgCorrected ? getCorrectedCg(cgRaw, ceHFlat, ceH) : cgRaw;
   if (!fetchRule.holds) cg = Number.NaN;
+  // A relief that cannot be evaluated has no CeH* and so no reduced Cg,dyn: never the raw one in its place.
+  if (topography?.problem !== undefined) cg = Number.NaN;
   return {
     H,
     w,

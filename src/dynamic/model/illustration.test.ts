@@ -5,13 +5,14 @@ import { dynamicSurfaceReferenceHeight, dynamicSurfaceRule } from "./referenceHe
 test.each([
   // 275 − 145 × 35/70 = 202.5.
   [70, 35, 202.5, "z = h = 35.00 m"],
-  [70, 90, 130, "z = h = 90.00 m"],
+  [70, 90, 130, "h = H = 70.00 m (z > H)"],
+  [70, 1e9, 130, "h = H = 70.00 m (z > H)"],
   [70, Number.NaN, 130, "z = h"],
   [70, 0, 130, "z = h"],
   [Number.NaN, 35, 130, "z = h = 35.00 m"],
 ])("H %d, z %d: point at y = %d", (H, z, y, label) => {
   expect(windwardPointY(H, z)).toBe(y);
-  expect(windwardPointLabel(z)).toBe(label);
+  expect(windwardPointLabel(z, H)).toBe(label);
 });
 
 test("orientation 2 turns the building about (337.5, 205); orientation 1 not at all", () => {

@@ -20,8 +20,11 @@ export function windwardPointY(H: number, z: number): number {
   return FACE_BASE_Y - (FACE_BASE_Y - FACE_TOP_Y) * ratio;
 }
 
-export function windwardPointLabel(z: number): string {
-  return Number.isFinite(z) && z > 0 ? `z = h = ${z.toFixed(2)} m` : "z = h";
+/** The windward point's label: "z = h = … m"; a z above H is limited to H, which the label says. */
+export function windwardPointLabel(z: number, H = Number.NaN): string {
+  if (!(Number.isFinite(z) && z > 0)) return "z = h";
+  if (Number.isFinite(H) && H > 0 && z > H) return `h = H = ${H.toFixed(2)} m (z > H)`;
+  return `z = h = ${z.toFixed(2)} m`;
 }
 
 export function directionLabel(key: OrientationKey): string {

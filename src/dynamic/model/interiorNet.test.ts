@@ -19,9 +19,11 @@ describe("Ce,i by the dynamic exposure law at hi", () => {
     else expect(v).toBeCloseTo(cei, 5);
   });
 
-  test("a relief replaces the flat value by its corrected value; a corrected value that is not above 0 is ignored", () => {
+  test("a relief replaces the flat value by its corrected value; a corrected value that is not above 0 is ignored; no corrected number, no Ce,i", () => {
     expect(dynamicInteriorCe(35, exposureA, (ce) => ({ ce: ce * 1.5 }))).toBeCloseTo(1.42017 * 1.5, 4);
-    expect(dynamicInteriorCe(35, exposureA, () => ({ ce: Number.NaN }))).toBeCloseTo(1.42017, 5);
+    expect(dynamicInteriorCe(35, exposureA, () => ({ ce: 0 }))).toBeCloseTo(1.42017, 5);
+    // A relief that cannot be evaluated gives no corrected value: the flat one does not stand in.
+    expect(dynamicInteriorCe(35, exposureA, () => ({ ce: Number.NaN }))).toBeNaN();
   });
 });
 

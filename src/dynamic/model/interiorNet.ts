@@ -13,14 +13,16 @@ export interface CpiBounds {
 
 /**
  * Ce,i at hi: the dynamic exposure law without topography, replaced by its topographically corrected
- * value when that is above 0; NaN unless hi > 0 and the law gives a value.
+ * value when that is above 0; NaN unless hi > 0 and the law gives a value, and NaN when the
+ * correction gives no number (a relief that cannot be evaluated: never the flat value in its place).
  */
 export function dynamicInteriorCe(hi: number, flatCe: (h: number) => number, topography: (baseCe: number, z: number) => { ce: number }): number {
   if (!(hi > 0)) return Number.NaN;
   const base = flatCe(hi);
   if (!Number.isFinite(base)) return Number.NaN;
   const corrected = topography(base, hi).ce;
-  return Number.isFinite(corrected) && corrected > 0 ? corrected : base;
+  if (!Number.isFinite(corrected)) return Number.NaN;
+  return corrected > 0 ? corrected : base;
 }
 
 export interface InteriorFactorsInputs {

@@ -68,7 +68,7 @@ export interface DynamicCpInputs {
   /** Roof position from the windward edge (m); empty reads 0, never below 0. */
   x: number;
   manual: boolean;
-  /** The manual Cp reading (an empty field reads 0); used only in manual mode. */
+  /** The manual Cp reading (NaN for an empty field); used only in manual mode. */
   manualCp: number;
   /** The windward point height z (m). */
   z: number;

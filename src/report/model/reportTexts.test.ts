@@ -3,6 +3,7 @@ import {
   CHECKED_DATE_LINE,
   dimensionsText,
   dynamicI16Rows,
+  dynamicReferenceHeightRows,
   identificationTexts,
   manualOverridesText,
   resolveReportMethod,
@@ -119,8 +120,20 @@ describe("manual overrides", () => {
     [{ method: "dynamic", dynCpManual: true, dynCp: 0.8, ceIntManual: true, ceInt: 1.13 }, "Cp dynamique = 0.800 · Ce,i = 1.130"],
     [{ leewardHeightManual: true, leewardHeight: 14.5 }, "hₑ façade sous le vent = 14.500 m"],
     [{ ceIntManual: true, ceInt: -0.0001 }, "Ce,i = 0.000"], // never "-0.000"
+    // A manual q field that holds no q above 0: the q still in use is the last valid one, which the line says.
+    [{ qManual: true, q: 0.45, qManualEntry: Number.NaN }, "q(1/50) = 0.450 kPa (champ manuel vide ou non valide : dernière valeur valide utilisée)"],
+    [{ qManual: true, q: 0.45, qManualEntry: 0 }, "q(1/50) = 0.450 kPa (champ manuel vide ou non valide : dernière valeur valide utilisée)"],
+    [{ qManual: true, q: 0.45, qManualEntry: 0.45 }, "q(1/50) = 0.450 kPa"],
   ])("%j → %s", (over, text) => {
     expect(manualOverridesText({ ...off, ...over })).toBe(text);
+  });
+});
+
+describe("exterior reference heights of the dynamic note", () => {
+  test("the windward height is z, limited to H as the pressure takes it", () => {
+    expect(dynamicReferenceHeightRows(70, 35)![0]).toEqual(["Façade au vent", "35.00 m", "h = z"]);
+    expect(dynamicReferenceHeightRows(70, 1e9)![0]).toEqual(["Façade au vent", "70.00 m", "h = H (z > H)"]);
+    expect(dynamicReferenceHeightRows(70, Number.NaN)![0]).toEqual(["Façade au vent", "70.00 m", "h = z"]);
   });
 });
 

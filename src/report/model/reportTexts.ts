@@ -2,6 +2,7 @@
 // identification, the manual overrides, the applicability of the static Figure I-16 part and the
 // rows of the dynamic Figure I-16 cases. Pure: from plain records to texts.
 import { formatFixed, hasValue, NO_VALUE, f2, f3 } from "../../shell/model/format";
+import { TOPOGRAPHY_PROBLEMS } from "../../static/model/topography";
 import { CASE_C_FACTOR, CASE_D_REDUCED_FACTOR, clampWidth } from "../../static/model/i16";
 
 export type ReportMethod = "static" | "dynamic" | "empirical";
@@ -96,6 +97,8 @@ export interface OverrideInputs {
   method: ReportMethod;
   qManual: boolean;
   q: number;
+  /** The manual q field (NaN when empty); when it holds no number above 0, q is the last valid one still in use. */
+  qManualEntry?: number;
   exteriorManual: boolean;
   /** "cp" for a separate Cp, anything else for a combined CpCg. */
   exteriorKind: string;
@@ -115,7 +118,7 @@ export function manualOverridesText(o: OverrideInputs): string {
   const add = (active: boolean, v: number, text: (s: string) => string): void => {
     if (active && hasValue(v)) items.push(text(f3(v)));
   };
-  add(o.qManual, o.q, (v) => `q(1/50) = ${v} kPa`);
+  add(o.qManual, o.q, (v) => `q(1/50) = ${v} kPa` + (o.qManualEntry === undefined || o.qManualEntry > 0 ? "" : " (champ manuel vide ou non valide : dernière valeur valide utilisée)"));
   add(o.exteriorManual, o.exteriorValue, (v) => (o.exteriorKind === "cp" ? `Cp = ${v}` : `CpCg = ${v}`));
   add(o.method === "dynamic" && o.dynCpManual, o.dynCp, (v) => `Cp dynamique = ${v}`);
   add(o.ceIntManual, o.ceInt, (v) => `Ce,i = ${v}`);
@@ -254,16 +257,22 @@ export interface ReliefInputs {
   x: number;
   kNeg: number;
   kPos: number;
+  /** Why the relief cannot be evaluated (Hh or Lh missing or not above 0); absent when it can. */
+  problem?: string;
 }
+
+/** A relief size with its unit, "—" for the size that is missing or not above 0. */
+const size = (v: number, missing: boolean): string => (missing ? NO_VALUE : `${f2(v)} m`);
 
 /** The five texts of the topography section, by report element id. */
 export function dynamicTopographyTexts(p: ReliefInputs, flatCeH: number, correctedCeH: number, cg: string): Record<string, string> {
   const slope = p.Hh / (2 * p.Lh);
+  const problem = typeof p.problem === "string" ? p.problem : undefined;
   return {
     reportDynTopoShape: p.label,
-    reportDynTopoGeometry: `Hh = ${f2(p.Hh)} m · Lh = ${f2(p.Lh)} m · x = ${f2(p.x)} m`,
-    reportDynTopoSlope: `${f3(slope)} ${slope > 0.1 ? "— amplification activable" : "— aucune amplification"}`,
-    reportDynTopoZone: `${f2(-p.kNeg * p.Lh)} m < x < ${f2(p.kPos * p.Lh)} m`,
+    reportDynTopoGeometry: `Hh = ${size(p.Hh, problem === TOPOGRAPHY_PROBLEMS.Hh)} · Lh = ${size(p.Lh, problem === TOPOGRAPHY_PROBLEMS.Lh)} · x = ${f2(p.x)} m`,
+    reportDynTopoSlope: problem ?? `${f3(slope)} ${slope > 0.1 ? "— amplification activable" : "— aucune amplification"}`,
+    reportDynTopoZone: problem !== undefined ? NO_VALUE : `${f2(-p.kNeg * p.Lh)} m < x < ${f2(p.kPos * p.Lh)} m`,
     reportDynTopoCorrection: `CeH plat = ${f3(flatCeH)} · CeH corrigé = ${f3(correctedCeH)} · Cg,dyn = ${cg}`,
   };
 }
@@ -272,8 +281,9 @@ export function dynamicTopographyTexts(p: ReliefInputs, flatCeH: number, correct
 export function dynamicReferenceHeightRows(H: number, windwardPointHeight: number): string[][] | null {
   if (!(H > 0)) return null;
   const z = hasValue(windwardPointHeight) && windwardPointHeight > 0 ? windwardPointHeight : H;
+  // The windward height is z limited to H, as the pressure takes it.
   return [
-    ["Façade au vent", `${f2(z)} m`, "h = z"],
+    ["Façade au vent", `${f2(Math.min(z, H))} m`, z > H ? "h = H (z > H)" : "h = z"],
     ["Façade sous le vent", `${f2(H / 2)} m`, "h = H/2"],
     ["Mur latéral", `${f2(H)} m`, "h = H"],
     ["Toiture", `${f2(H)} m`, "h = H"],

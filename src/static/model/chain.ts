@@ -90,7 +90,7 @@ export interface StaticChainInput {
     largeOpening: string;
     /** The governing opening's height; NaN when the field is empty. */
     openingHeight: number;
-    /** A manual Ce,i above 0 replaces the automatic one. */
+    /** Present in manual mode: a manual Ce,i above 0 replaces the automatic one; any other value gives no Ce,i. */
     manualCei?: number;
   };
 }
@@ -267,13 +267,15 @@ export function chainExterior(input: StaticChainInput): ChainExteriorPart {
   const exterior = chainExposure(input, exteriorHeightOf(input));
   const cg = staticCg(input.element);
   const hill = input.topography.hill;
-  const cgStar = hill && Number.isFinite(exterior.ce) ? getCorrectedCg(cg, exterior.ce, exterior.ceStar) : cg;
+  // A relief that cannot be evaluated has no Ce* and so no Cg*.
+  const relief = hill ? topographyParameters(input.topography).problem : undefined;
+  const cgStar = relief !== undefined ? Number.NaN : hill && Number.isFinite(exterior.ce) ? getCorrectedCg(cg, exterior.ce, exterior.ceStar) : cg;
   const cgField = input.cgField ?? cg;
 
   let pressure: ExteriorPressure | null = null;
   if (!c) messages.push(CHAIN_MESSAGES.noCoefficient);
   else if (!Number.isFinite(input.Iw) || !Number.isFinite(input.q)) messages.push(CHAIN_MESSAGES.noFactor);
-  else if (!Number.isFinite(exterior.ceStar)) messages.push(CHAIN_MESSAGES.noCe);
+  else if (!Number.isFinite(exterior.ceStar)) messages.push(relief ?? CHAIN_MESSAGES.noCe);
   else if (c.kind === "separate" && !c.localStar && !Number.isFinite(cgField)) messages.push(CHAIN_MESSAGES.noCg);
   else {
     pressure = exteriorPressure({
@@ -298,7 +300,7 @@ export function chainInterior(input: StaticChainInput): ChainInteriorPart {
   const i = input.interior;
   const interiorHeight = interiorReferenceHeight({ category: i.category, largeOpening: i.largeOpening, openingHeight: i.openingHeight, H: input.reference.H });
   const interior = chainExposure(input, interiorHeight.hi);
-  const manual = i.manualCei !== undefined && Number.isFinite(i.manualCei) && i.manualCei > 0 ? i.manualCei : undefined;
+  const manual = i.manualCei === undefined ? undefined : Number.isFinite(i.manualCei) && i.manualCei > 0 ? i.manualCei : Number.NaN;
   const cei = manual ?? interior.ceStar;
   if (!Number.isFinite(cei)) messages.push(CHAIN_MESSAGES.noCei);
   const row = cpiTable[cpiCategoryOf(i.category)];

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { getCorrectedCg, horizontalFactor, maximumSlope, topographyCorrection, topographyParameters, TOPOGRAPHY_SHAPES } from "./topography";
+import { getCorrectedCg, horizontalFactor, maximumSlope, topographyCorrection, topographyParameters, TOPOGRAPHY_PROBLEMS, TOPOGRAPHY_SHAPES } from "./topography";
 
 const params = (shape: string, Hh: number, Lh: number, x: number) => topographyParameters({ shape, Hh, Lh, x });
 
@@ -95,4 +95,32 @@ describe("corrected gust factor", () => {
     [2.0, -1, 1.5, 2.0],
     [2.5, 1.0, 4.0, 1.75], // 1 + 1.5 × √0.25
   ])("Cg %s, Ce %s, Ce* %s → %s", (cg, ce, ceStar, out) => expect(getCorrectedCg(cg, ce, ceStar)).toBeCloseTo(out, 12));
+});
+
+describe("a relief that cannot be evaluated", () => {
+  test.each([
+    ["Hh empty", Number.NaN, 100, TOPOGRAPHY_PROBLEMS.Hh],
+    ["Hh 0", 0, 100, TOPOGRAPHY_PROBLEMS.Hh],
+    ["Lh empty", 40, Number.NaN, TOPOGRAPHY_PROBLEMS.Lh],
+    ["Lh 0", 40, 0, TOPOGRAPHY_PROBLEMS.Lh],
+    ["Lh −5", 40, -5, TOPOGRAPHY_PROBLEMS.Lh],
+  ])("%s: no steep substitution, and on a hill no corrected value with the reason", (_case, Hh, Lh, problem) => {
+    const p = params("summit2", Hh, Lh, 0);
+    expect(p).toMatchObject({ problem, steep: false });
+    expect(p.LhUsed).toBe(p.Lh);
+    const c = topographyCorrection(true, p, 1.0, 10);
+    expect(c).toMatchObject({ active: true, inside: true, problem });
+    expect(c.ce).toBeNaN();
+    expect(c.dS).toBeNaN();
+    // Flat ground ignores the relief's sizes.
+    expect(topographyCorrection(false, p, 1.2, 10)).toMatchObject({ ce: 1.2, active: false });
+  });
+
+  test("a genuine steep relief with both sizes keeps 2·Hh in place of Lh", () => {
+    // Hh/Lh = 40/20 = 2 > 0.5: ΔS = 2.2 × 0.5 × e^(−3·10/80) = 1.1 × 0.687289 = 0.756018.
+    const p = params("summit2", 40, 20, 0);
+    expect(p).toMatchObject({ steep: true, LhUsed: 80 });
+    expect(p.problem).toBeUndefined();
+    expect(topographyCorrection(true, p, 1.0, 10).dS).toBeCloseTo(0.756018, 6);
+  });
 });

@@ -44,6 +44,11 @@ export interface TopographyParameters {
   steep: boolean;
   /** The length used in the horizontal and height terms of ΔS: Lh, or 2·Hh for a steep relief. */
   LhUsed: number;
+  /**
+   * Why the relief cannot be evaluated: Hh or Lh missing or not above 0 (the sizes above are then
+   * only the drawing's, at least 0.001 m). Absent when both are numbers above 0.
+   */
+  problem?: string;
 }
 
 export interface TopographyCorrection {
@@ -55,6 +60,8 @@ export interface TopographyCorrection {
   /** ΔS at the height asked for; 0 when none applies. */
   dS: number;
   params?: TopographyParameters;
+  /** The relief is significant but cannot be evaluated (see `TopographyParameters.problem`): ce and dS are NaN. */
+  problem?: string;
 }
 
 const finiteOr = (v: number, d: number): number => (Number.isFinite(v) ? v : d);
@@ -63,16 +70,37 @@ export function isTopographyShape(v: string): v is TopographyShape {
   return v === "summit2" || v === "escarpment2" || v === "hill3";
 }
 
-/** The relief constants and dimensions; Hh and Lh at least 0.001 m, x signed (no value reads 0). */
+/** The messages of a relief that cannot be evaluated. */
+export const TOPOGRAPHY_PROBLEMS = {
+  Hh: "Hh manquant ou non supérieur à 0 : aucune correction topographique n’est calculée.",
+  Lh: "Lh manquant ou non supérieur à 0 : aucune correction topographique n’est calculée.",
+} as const;
+
+const above0 = (v: number): boolean => Number.isFinite(v) && v > 0;
+
+/** Why a relief of these sizes cannot be evaluated; undefined when Hh and Lh are numbers above 0. */
+export function topographyProblem(Hh: number, Lh: number): string | undefined {
+  if (!above0(Hh)) return TOPOGRAPHY_PROBLEMS.Hh;
+  if (!above0(Lh)) return TOPOGRAPHY_PROBLEMS.Lh;
+  return undefined;
+}
+
+/**
+ * The relief constants and dimensions, x signed (no value reads 0). Hh and Lh must be numbers above
+ * 0 (no value: NaN); otherwise the parameters carry the `problem` and sizes of at least 0.001 m for
+ * the drawing, and no steep-relief substitution.
+ */
 export function topographyParameters(input: TopographyInputs): TopographyParameters {
   const shape: TopographyShape = isTopographyShape(input.shape) ? input.shape : "summit2";
   const row = TOPOGRAPHY_SHAPES[shape];
+  const problem = topographyProblem(input.Hh, input.Lh);
   const Hh = Math.max(0.001, finiteOr(input.Hh, 0.001));
   const Lh = Math.max(0.001, finiteOr(input.Lh, 0.001));
   const x = finiteOr(input.x, 0);
   const entered = Hh / Lh;
-  // Commentary I: for Hh/Lh > 0.5, take 0.5 for ΔSmax and 2·Hh in place of Lh in ΔS.
-  const steep = entered > 0.5;
+  // Commentary I: for Hh/Lh > 0.5, take 0.5 for ΔSmax and 2·Hh in place of Lh in ΔS; only for a
+  // relief whose Hh and Lh were both given.
+  const steep = problem === undefined && entered > 0.5;
   const ratio = Math.min(entered, 0.5);
   return {
     shape,
@@ -89,6 +117,7 @@ export function topographyParameters(input: TopographyInputs): TopographyParamet
     label: row.label,
     steep,
     LhUsed: steep ? 2 * Hh : Lh,
+    ...(problem === undefined ? {} : { problem }),
   };
 }
 
@@ -102,17 +131,19 @@ export function horizontalFactor(p: TopographyParameters): number {
   return 1 - Math.abs(p.x) / (p.k * p.LhUsed);
 }
 
-/**
- * Corrects an exposure factor at height z (m). `hill` says whether the topography is significant;
- * the parameters are ignored otherwise.
- */
 /** No correction: flat ground. */
 export function flatCorrection(baseCe: number): TopographyCorrection {
   return { ce: baseCe, factor: 1, active: false, inside: true, dS: 0 };
 }
 
+/**
+ * Corrects an exposure factor at height z (m). `hill` says whether the topography is significant;
+ * the parameters are ignored otherwise. A significant relief that cannot be evaluated gives no
+ * corrected value (NaN), never the flat one.
+ */
 export function topographyCorrection(hill: boolean, params: TopographyParameters, baseCe: number, z: number): TopographyCorrection {
   if (!hill) return flatCorrection(baseCe);
+  if (params.problem !== undefined) return { ce: Number.NaN, factor: Number.NaN, active: true, inside: true, dS: Number.NaN, params, problem: params.problem };
   if (!(maximumSlope(params) > 0.1)) return { ce: baseCe, factor: 1, active: false, inside: true, dS: 0, params };
   const horizontal = horizontalFactor(params);
   if (!(horizontal > 0)) return { ce: baseCe, factor: 1, active: true, inside: false, dS: 0, params };
