@@ -170,6 +170,16 @@ function projectIncomplete(): boolean {
   return check !== undefined && check !== null && check.ok === false;
 }
 
+/**
+ * The banner that stopped a note for incomplete data goes once the data are complete: it no
+ * longer says what the page is.
+ */
+export function clearSettledPdfGuard(): void {
+  const banner = document.getElementById("runtimeErrorBanner");
+  if (!banner || banner.hidden || projectIncomplete()) return;
+  if ((document.getElementById("runtimeErrorText")?.textContent ?? "").includes(PDF_GUARD_MESSAGE)) callOp("hideRuntimeError");
+}
+
 /** The sidebar command. */
 export function generateCalculationPdf(): void {
   // 1.

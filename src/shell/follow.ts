@@ -49,7 +49,7 @@ function reconcileMirrors(last: Map<string, string>): void {
   }
 }
 
-let steps: readonly Step[] = [];
+let phases: readonly (readonly Step[])[] = [];
 let lastRecord: string | null = null;
 let lastValues = new Map<string, string>();
 let following = false;
@@ -65,10 +65,9 @@ export function followInputs(): void {
   if (inputRecord() === lastRecord) return;
   following = true;
   try {
-    runReaction(() => {
-      reconcileMirrors(lastValues);
-      runSteps(steps, null);
-    });
+    reconcileMirrors(lastValues);
+    // Each phase is a reaction of its own: the chain steps it asks for have run before the next.
+    for (const steps of phases) runReaction(() => runSteps(steps, null));
   } finally {
     remember();
     following = false;
@@ -76,11 +75,11 @@ export function followInputs(): void {
 }
 
 /**
- * Starts following the inputs with `followSteps` (the recalculation of every page, in its order),
+ * Starts following the inputs with `followPhases` (the recalculation of every page, in its order),
  * from the results that the start-up schedule has computed for the inputs as they are now.
  */
-export function startFollowing(followSteps: readonly Step[]): void {
-  steps = followSteps;
+export function startFollowing(followPhases: readonly (readonly Step[])[]): void {
+  phases = followPhases;
   if (typeof document !== "undefined") remember();
   enabled = true;
 }

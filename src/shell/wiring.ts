@@ -3,13 +3,15 @@
 // change and click events, and the window hooks. Steps name operations; one that is not built yet is
 // skipped. Rows run in table order, after the field's own reactions; timers of equal delay fire in
 // the order in which they were started. A failure ends its own row only.
-import { callOp } from "./ops";
+import { callOp, requestOp, type RequestName } from "./ops";
+import { CHAIN_ORDER } from "./changes";
 import { stepName, watchState, type ReactionRow, type StartStep, type Step, type WindowHook } from "./schedule";
 import { state } from "./state";
 import { startFollowing } from "./follow";
 import { FINGERPRINT_FIELDS } from "../project/model/fingerprint";
 import * as DYNAMIC_ROWS from "../dynamic/wiring";
 import { updateHiddenI15Panel } from "../figures/router";
+import { clearSettledPdfGuard } from "../report/pdfCommand";
 
 // ---------------------------------------------------------------------------------------------
 // Field lists that filter the reactions.
@@ -113,50 +115,51 @@ export const START_WINDOW: readonly StartStep[] = [
 
 // ---------------------------------------------------------------------------------------------
 // The whole recalculation, from the inputs to every section of every page, in the order in which
-// each step reads what the earlier ones wrote: the project's plan and Iw, the static factors, the
-// figure router (which runs the active figure's calculator and hands its coefficient on), the
-// pressures, the envelope and the static Figure I-16, the data health and the method router, then
+// each step reads what the earlier ones wrote, in two reactions: the project's plan and Iw, the
+// static factors and the figure router (which runs the active figure's calculator and hands its
+// coefficient on), then the static chain (the pressures and the envelope), each of its steps only
+// where what it reads changed; then the static Figure I-16, the data health and the method router,
 // the dynamic chain of both orientations with its Figure I-16, and the marks of the page.
 
-export const FOLLOW_STEPS: readonly Step[] = [
-  "syncPlanDimensions",
-  "updateEffectiveWidth",
-  "updateIw",
-  "syncHRef",
-  "updateReferenceHeight",
-  "toggleTerrainInputs",
-  "toggleTopographyInputs",
-  "updateCe",
-  "updateCg",
-  "updateCpi",
-  "updateCgi",
-  "updateInternalPressureDisplay",
-  "updateCpFigure",
-  updateHiddenI15Panel,
-  { op: "updateI7EndZoneGeometry", if: activeFigureIsI7 },
-  "updateExternalPressureCoefficientDisplay",
-  "calcExternal",
-  "updateI7GlobalWallCheck",
-  "calcInternal",
-  "calcNet",
-  "updateNetPressureEnvelope",
-  "updateSection10Visibility",
-  "updateSection10NavVisibility",
-  "updateGlobalLoadCases",
-  "updateProjectInputHealth",
-  "evaluateAnalysisMethod",
-  "updateDynamicEverything",
-  "refreshConnectedDynamicResults",
-  "updateDynamicExteriorReferenceHeightUI",
-  "updateDynamicI16",
-  "updateDynamicI16Professional",
-  "updateDynamicTopographyIllustration",
-  "updateDynamic3DIllustration",
-  "updateDynamicModule",
-  "updateEmpiricalModule",
-  "updateResultErgonomics",
-  "updateInputErgonomics",
-  { op: "uxRefreshManualOverrideStates", if: validationActive },
+/** A step of the static chain asked for: it runs once, in chain order, when its inputs changed. */
+const chain = (name: RequestName): Step => () => requestOp(name);
+
+export const FOLLOW_STEPS: readonly (readonly Step[])[] = [
+  [
+    "syncPlanDimensions",
+    "updateEffectiveWidth",
+    "updateIw",
+    "syncHRef",
+    "updateReferenceHeight",
+    "toggleTerrainInputs",
+    "toggleTopographyInputs",
+    "updateCe",
+    "updateCg",
+    "updateCgi",
+    "updateCpFigure",
+    updateHiddenI15Panel,
+    { op: "updateI7EndZoneGeometry", if: activeFigureIsI7 },
+    ...CHAIN_ORDER.map(chain),
+  ],
+  [
+    "updateSection10NavVisibility",
+    "updateGlobalLoadCases",
+    "updateProjectInputHealth",
+    "evaluateAnalysisMethod",
+    "updateDynamicEverything",
+    "refreshConnectedDynamicResults",
+    "updateDynamicExteriorReferenceHeightUI",
+    "updateDynamicI16",
+    "updateDynamicI16Professional",
+    "updateDynamicTopographyIllustration",
+    "updateDynamic3DIllustration",
+    "updateDynamicModule",
+    "updateEmpiricalModule",
+    "updateResultErgonomics",
+    "updateInputErgonomics",
+    { op: "uxRefreshManualOverrideStates", if: validationActive },
+    clearSettledPdfGuard,
+  ],
 ];
 
 // ---------------------------------------------------------------------------------------------

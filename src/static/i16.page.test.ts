@@ -113,18 +113,20 @@ describe("static Figure I-16 cards", () => {
     expect(document.getElementById("staticCaseDReducedRect2")!.getAttribute("width")).toBe("240");
   });
 
-  test("the figure becomes I-9: section 11 and its link hide at once, the cards keep their text", () => {
+  test("the figure becomes I-9: section 11 and its link hide at once, the hidden cards show no pressure of the earlier figure", () => {
     i15Building();
+    expect(textOf("loadCaseA")).toContain("Pressions en kPa.");
     choose("cpElement", "roof");
     type("H", "8");
     expect(textOf("cpFigureResult")).toBe("I-9");
     expect(isShown("section10MediumHeight")).toBe(false);
     expect(isShown("navSection10")).toBe(false);
-    const cardA = textOf("loadCaseA");
-    expect(cardA).toContain("Pressions en kPa.");
+    vi.advanceTimersByTime(1000);
+    // The figure I-15 pressures do not apply to the roof of a low building.
+    expect(textOf("loadCaseA")).not.toMatch(/\d\s*kPa/);
     ops.calcNet?.();
     vi.advanceTimersByTime(1000);
-    expect(textOf("loadCaseA")).toBe(cardA);
+    expect(textOf("loadCaseA")).not.toMatch(/\d\s*kPa/);
     // another page: even with I-15 back, neither the section nor its link shows there
     type("H", "25");
     ops.showAppPage?.("project");
