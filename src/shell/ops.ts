@@ -190,6 +190,30 @@ export function inReaction(): boolean {
   return reactionDepth > 0;
 }
 
+/**
+ * Runs `body` as a call from outside any reaction, also from inside one: the operations it asks
+ * for run at once, not when the reaction around it ends. (A verification run started by its
+ * button then does what it does from the console, and leaves nothing asked for behind it.) The
+ * reaction around it keeps its own requests; the results it remembered are dropped, as the body
+ * may have changed what they were computed from.
+ */
+export function outsideReaction<T>(body: () => T): T {
+  if (reactionDepth === 0) return body();
+  const depth = reactionDepth;
+  const pending = [...requested];
+  requested.clear();
+  resultsNow.clear();
+  reactionDepth = 0;
+  try {
+    return body();
+  } finally {
+    reactionDepth = depth;
+    requested.clear();
+    for (const name of pending) requested.add(name);
+    resultsNow.clear();
+  }
+}
+
 /** Forgets the remembered results (a fresh program; used by the page tests). */
 export function resetReactions(): void {
   requested.clear();

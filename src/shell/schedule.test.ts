@@ -6,6 +6,7 @@ import {
   addReactions,
   installReactions,
   installWindowHooks,
+  dropTimersStartedBy,
   isPending,
   later,
   resetSchedule,
@@ -145,6 +146,41 @@ describe("debounces", () => {
     // fast: last input at 60 → 100; slow: last input on a at 60 → 140
     expect(log).toEqual(["100 fast", "140 slow"]);
     expect(isPending("__slow")).toBe(false);
+  });
+});
+
+describe("timers dropped after a run", () => {
+  test("the timers a run starts are cancelled when it ends; earlier ones, later ones and an earlier debounce it restarts still run", () => {
+    define("before", "during", "after", "slow");
+    addReactions([{ label: "slow", on: "input", fields: ["a"], timer: { ms: 80, run: ["slow"], debounce: "__slow" } }]);
+    later(10, ["before"]);
+    fire("a");
+    const answer = dropTimersStartedBy(() => {
+      later(0, ["during"]);
+      fire("a"); // restarts the user's waiting reaction
+      // a nested run drops its own
+      dropTimersStartedBy(() => later(5, ["during"]));
+      return 7;
+    });
+    later(20, ["after"]);
+    expect(answer).toBe(7);
+    vi.advanceTimersByTime(200);
+    expect(log).toEqual(["10 before", "20 after", "80 slow"]);
+  });
+
+  test("a debounce first started by the run is dropped, and a failing run still drops its timers", () => {
+    define("slow", "during");
+    addReactions([{ label: "slow", on: "input", fields: ["a"], timer: { ms: 80, run: ["slow"], debounce: "__slow" } }]);
+    expect(() =>
+      dropTimersStartedBy(() => {
+        fire("a");
+        later(0, ["during"]);
+        throw new Error("panne");
+      }),
+    ).toThrow("panne");
+    expect(isPending("__slow")).toBe(false);
+    vi.advanceTimersByTime(200);
+    expect(log).toEqual([]);
   });
 });
 

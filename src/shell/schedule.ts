@@ -54,6 +54,8 @@ const fieldRows: ReactionRow[] = [];
 const debounces = new Map<string, ReturnType<typeof setTimeout>>();
 /** Every reaction timer not yet fired. */
 const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+/** The timers started under each open `dropTimersStartedBy`, innermost last. */
+const holds: Set<ReturnType<typeof setTimeout>>[] = [];
 let installedOn: Document | null = null;
 
 /** Whether a step can do anything now: a function, or an operation that is built. */
@@ -99,6 +101,34 @@ export function later(ms: number, steps: readonly Step[], ev: Event | null = nul
   }, ms);
   pendingTimers.add(handle);
   if (debounce) debounces.set(debounce, handle);
+  for (const hold of holds) hold.add(handle);
+}
+
+/**
+ * Runs `run`; the reaction timers that it started and that have not fired when it ends are
+ * cancelled, so that nothing it set going runs after it. A debounced reaction that was already
+ * waiting when `run` began keeps its run, restarted or not: it belongs to what came before.
+ */
+export function dropTimersStartedBy<T>(run: () => T): T {
+  const started = new Set<ReturnType<typeof setTimeout>>();
+  const waiting = new Set(debounces.keys());
+  holds.push(started);
+  try {
+    return run();
+  } finally {
+    holds.splice(holds.lastIndexOf(started), 1);
+    const kept = new Set<ReturnType<typeof setTimeout>>();
+    for (const [name, handle] of [...debounces]) {
+      if (!started.has(handle)) continue;
+      if (waiting.has(name)) kept.add(handle);
+      else debounces.delete(name);
+    }
+    for (const handle of started) {
+      if (kept.has(handle) || !pendingTimers.has(handle)) continue;
+      clearTimeout(handle);
+      pendingTimers.delete(handle);
+    }
+  }
 }
 
 /** Whether a debounced reaction is waiting. */
@@ -283,6 +313,7 @@ export function resetSchedule(): void {
   fieldRows.length = 0;
   for (const h of pendingTimers) clearTimeout(h);
   pendingTimers.clear();
+  holds.length = 0;
   debounces.clear();
   stopFollowing();
   resetReactions();

@@ -93,7 +93,7 @@ describe("on a new project", () => {
   test("the release-final audit: seven pass; the batteries are looked up when the check runs", () => {
     const list = Array.from({ length: 7 }, (_, i) => ops.runReleaseFinalCase!(i));
     expect(list.filter((r) => !r.ok)).toEqual([]);
-    expect(list[0].detail).toBe("H/L/B/fn = vide / vide / vide / vide");
+    expect(list[0].detail).toBe("Projet courant : H/L/B/fn = vide / vide / vide / vide");
     expect(list[4].detail).toBe("static[S:1 D:0 E:0] · dynamic[S:0 D:1 E:0] · empirical[S:0 D:0 E:1]");
     expect(list[3].detail).toBe("CeH=1.724 · Cg=1.858 · pW=0.897 · env=[-1.121,1.046] · I-16=4/4");
     // batteries built by other parts of the program count as soon as they exist
@@ -108,7 +108,7 @@ describe("on a new project", () => {
 
   test("RELEASE-APP-01 shows the typed H; an index without a runner is stored but has no panel", () => {
     type("H", "10", true);
-    expect(ops.runReleaseFinalCase!(0)).toEqual({ ok: false, detail: "H/L/B/fn = 10 / vide / vide / vide" });
+    expect(ops.runReleaseFinalCase!(0)).toEqual({ ok: false, detail: "Projet courant : H/L/B/fn = 10 / vide / vide / vide" });
     expect(ops.runAppAuditCase!(10)).toEqual({ ok: false, detail: "Runner introuvable." });
     expect(results.lastAppCrossAuditResults![10]).toEqual({ ok: false, detail: "Runner introuvable." });
   });

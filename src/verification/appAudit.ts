@@ -49,6 +49,7 @@ import {
   type PageLook,
 } from "./harness";
 import { dynamicOfficialBenchmarkRestore, dynamicOfficialBenchmarkSnapshot, fullLoad, named, runDynamicRefreshSteps } from "./dynamicCommon";
+import { setStaticReferenceOptions } from "./staticRegression";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
 
@@ -174,6 +175,7 @@ export class CrossFamily {
 
   /** Static base: the static reference project, the static chain, the router. */
   ownStaticBase(): void {
+    setStaticReferenceOptions((id, value) => this.set(id, value));
     for (const [id, value] of APP_STATIC_CASE) this.set(id, value);
     callOp("regressionRecalculate");
     callOp("evaluateAnalysisMethod");

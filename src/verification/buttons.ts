@@ -1,6 +1,6 @@
 // The start buttons of the verification panels: a button names its start operation (and the case
 // index of a per-case panel); a click runs it by its page-wide name.
-import { callOp } from "../shell/ops";
+import { callOp, outsideReaction } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 
 function startButton(target: Element): HTMLElement | null {
@@ -18,8 +18,8 @@ export const VERIFICATION_BUTTON_REACTIONS: readonly ReactionRow[] = [
         const name = button?.dataset.verificationRun;
         if (!button || !name) return;
         const index = button.dataset.verificationIndex;
-        if (index === undefined) callOp(name);
-        else callOp(name, Number(index));
+        // the run does what it does from the console, inside the click's reaction too
+        outsideReaction(() => (index === undefined ? callOp(name) : callOp(name, Number(index))));
       },
     ],
   },

@@ -135,10 +135,11 @@ describe("restore", () => {
     expect(PROJECT.map(textOf)).toEqual(before);
   });
 
-  test("the snapshot holds the 27 fields and the active orientation", () => {
+  test("the snapshot holds the 27 fields, the 8 options of the dynamic reference it does not hold yet and the active orientation", () => {
     state.activeDynamicDirection = "Y";
     const snap = ops.dynamicOfficialBenchmarkSnapshot!();
-    expect(Object.keys(snap)).toHaveLength(28);
+    expect(Object.keys(snap)).toHaveLength(36);
+    expect([snap.terrainType, snap.dynCpMode, snap.dynCgiMode, snap.dynSameStructuralProps]).toEqual(["open", "auto", "default", "true"]);
     expect(snap.activeDirection).toBe("Y");
     expect(snap.qClimateMode).toBe("auto");
   });

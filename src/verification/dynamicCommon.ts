@@ -15,7 +15,8 @@ import {
   type DynamicRefreshName,
   type RefreshStep,
 } from "./model/dynamic";
-import { asPage, capturePageLook, fillReportAs, finite, named, restorePageLook, setField, takeSnapshot, writeSnapshot, type InputSnapshot } from "./harness";
+import { DYNAMIC_REFERENCE_OPTIONS } from "./model/snapshots";
+import { asPage, fillReportAs, finite, leavingNoTrace, named, setField, takeSnapshot, writeSnapshot, type InputSnapshot } from "./harness";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
 
@@ -64,8 +65,8 @@ declare module "../shell/ops" {
     chainRefresh(): void;
     deepDynRefresh(): void;
     dynamicRegressionRefresh(): void;
-    /** Runs the steps of the dynamic refresh chain, each only when its operation exists. */
-    runDynamicRefreshSteps(steps: readonly RefreshStep[]): void;
+    /** Runs the steps of the dynamic refresh chain, each only when its operation exists (no list: no step). */
+    runDynamicRefreshSteps(steps?: readonly RefreshStep[] | null): void;
   }
 }
 
@@ -92,8 +93,10 @@ export function feedWindwardPressure(): number {
 }
 
 
-export function runDynamicRefreshSteps(steps: readonly RefreshStep[]): void {
-  for (const step of steps) {
+export function runDynamicRefreshSteps(steps?: readonly RefreshStep[] | null): void {
+  // called from the console without a list, or with anything else than one: nothing to run
+  if (!Array.isArray(steps)) return;
+  for (const step of steps as readonly RefreshStep[]) {
     if (step === 7) feedWindwardPressure();
     else if (step === 12) fillReportAs("dynamic"); // the report filled with the page key "dynamic" for the call only
     else callOp(REFRESH_STEP_OPS[step]);
@@ -119,24 +122,17 @@ export function dynamicOfficialBenchmarkRestore(snapshot?: InputSnapshot | null)
  * A run on the common snapshot: the snapshot and the page look first, the run, then in all events
  * the restore, `afterRestore` (a run that moved the page shown shows the earlier one again there)
  * and the look put back (also when the restore itself fails, whose failure goes on to whatever
- * started the run).
+ * started the run); what the run set going for later is dropped (`leavingNoTrace`).
  */
 export function withDynamicSnapshot<T>(run: () => T, afterRestore?: () => void): T {
   const snapshot = named("dynamicOfficialBenchmarkSnapshot", dynamicOfficialBenchmarkSnapshot)();
-  const look = capturePageLook();
-  try {
-    return run();
-  } finally {
+  return leavingNoTrace(run, () => {
     try {
-      try {
-        named("dynamicOfficialBenchmarkRestore", dynamicOfficialBenchmarkRestore)(snapshot);
-      } finally {
-        afterRestore?.();
-      }
+      named("dynamicOfficialBenchmarkRestore", dynamicOfficialBenchmarkRestore)(snapshot);
     } finally {
-      restorePageLook(look);
+      afterRestore?.();
     }
-  }
+  });
 }
 
 /** A run on the common snapshot with the page key "dynamic", put back before the restore. */
@@ -154,6 +150,8 @@ function baseOp(name: DynamicBaseName): () => void {
   return () => {
     const base = DYNAMIC_BASES[name];
     const set = base.setter ? named<Setter>(base.setter, dynamicSet) : dynamicSet;
+    // the options the reference relies on first, so that the user's own choices stay out of it
+    for (const [id, value] of DYNAMIC_REFERENCE_OPTIONS) set(id, value);
     for (const [id, value] of base.writes) set(id, value);
     if (base.setsOrientation) setActiveDirection("X");
     if (typeof base.refresh === "string") {

@@ -19,7 +19,7 @@ import {
   notAllEqual4,
   SUMMIT_RELIEF,
 } from "./model/dynamic";
-import { detailCell, directNum, finite, idCell, onField, renderCaseTable, results, sourceText, untilFailure, type AuditResult } from "./harness";
+import { detailCell, directNum, fillReportFromPanels, finite, idCell, onField, renderCaseTable, results, sourceText, untilFailure, type AuditResult } from "./harness";
 import { dynamicSet, fullLoad, named, withDynamicSnapshot } from "./dynamicCommon";
 
 declare module "../shell/ops" {
@@ -139,7 +139,9 @@ const CASES: readonly (() => AuditResult)[] = [
     base();
     const pext = finite(fullLoad("X")?.pW);
     if (fin(pext)) state.dynamicExternalPressure = pext;
-    for (const op of ["calculateDynamicInteriorAndNet", "calculateDynamicEnvelope", "updateDynamicI16", "updateDynamicI16Professional", "populateCalculationReport"]) callOp(op);
+    for (const op of ["calculateDynamicInteriorAndNet", "calculateDynamicEnvelope", "updateDynamicI16", "updateDynamicI16Professional"]) callOp(op);
+    // as from the notes page, whatever page is shown: the report takes the router's method
+    fillReportFromPanels();
     const rows = envelopeRowCount();
     const reportRows = reportI16RowCount();
     const cards = cardsWithText() === LOAD_CARDS.length;

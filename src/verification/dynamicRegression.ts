@@ -15,7 +15,7 @@ import {
   type DnrRecord,
   type DynamicRegressionCase,
 } from "./model/dynamic";
-import { capturePageLook, displayedNum, finite, guarded, idCell, renderRegressionRows, restorePageLook, results, takeSnapshot, writeSnapshot, writePassSummary, type AuditResult, type InputSnapshot } from "./harness";
+import { displayedNum, fillReportFromPanels, finite, guarded, idCell, leavingNoTrace, renderRegressionRows, results, takeSnapshot, writeSnapshot, writePassSummary, type AuditResult, type InputSnapshot } from "./harness";
 import { dynamicSet, fullLoad, named } from "./dynamicCommon";
 
 declare module "../shell/ops" {
@@ -80,8 +80,8 @@ export function dynamicRegressionRead(c: DynamicRegressionCase): DnrRecord {
       return { loads, A: hasText("dynLoadCaseA"), B: hasText("dynLoadCaseB"), C: hasText("dynLoadCaseC"), D: hasText("dynLoadCaseD") };
     }
     case "DNR-08": {
-      // the page key stays: from the notes page the report takes the router's method
-      callOp("populateCalculationReport");
+      // as from the notes page, whatever page is shown: the report takes the router's method
+      fillReportFromPanels();
       const rows = [...(maybeEl("reportDynamicI16Body")?.querySelectorAll("tr") ?? [])];
       const text = maybeEl("reportDynamicI16Body")?.textContent ?? "";
       return { rows: maybeEl("reportDynamicI16Body") ? rows.length : Number.NaN, complete: rows.every((r) => r.cells.length === 5) && !text.includes("Aucun") };
@@ -103,25 +103,21 @@ export function renderDynamicRegressionCases(list?: readonly AuditResult[] | nul
 
 export function runDynamicRegressionSuite(): void {
   const snapshot = named("dynamicRegressionSnapshot", dynamicRegressionSnapshot)();
-  const look = capturePageLook();
   const list: AuditResult[] = [];
-  try {
-    for (const c of DYNAMIC_REGRESSION_CASES) {
-      list.push(
-        guarded(() => {
-          callOp("dynamicRegressionBase");
-          const reading = named("dynamicRegressionRead", dynamicRegressionRead)(c);
-          return { ok: c.check(reading), detail: detailText(detailRecord(c, reading)) };
-        }),
-      );
-    }
-  } finally {
-    try {
-      named("dynamicRegressionRestore", dynamicRegressionRestore)(snapshot);
-    } finally {
-      restorePageLook(look);
-    }
-  }
+  leavingNoTrace(
+    () => {
+      for (const c of DYNAMIC_REGRESSION_CASES) {
+        list.push(
+          guarded(() => {
+            callOp("dynamicRegressionBase");
+            const reading = named("dynamicRegressionRead", dynamicRegressionRead)(c);
+            return { ok: c.check(reading), detail: detailText(detailRecord(c, reading)) };
+          }),
+        );
+      }
+    },
+    () => named("dynamicRegressionRestore", dynamicRegressionRestore)(snapshot),
+  );
   renderDynamicRegressionCases(list);
   writePassSummary("dynamicRegressionSummary", countPasses(list), list.length, DNR_SUCCESS, DNR_FAILURE);
   results.lastDynamicRegressionResults = list;

@@ -5,7 +5,7 @@ import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { exceptionMessage, fmt } from "./model/format";
 import { DYNAMIC_RELEASE_AUDIT_CASES, landmarksFound, RELEASE_FAILURE, RELEASE_LANDMARKS, RELEASE_SUCCESS, TECHNICAL_PANELS, type BenchmarkOutcome } from "./model/dynamic";
-import { detailCell, finite, idCell, renderCaseTable, results, small, type AuditResult } from "./harness";
+import { detailCell, fillReportFromPanels, finite, idCell, renderCaseTable, results, small, type AuditResult } from "./harness";
 import { fullLoad, named, withDynamicSnapshot } from "./dynamicCommon";
 import { cardsWithText, deepDynNum, envelopeRowCount, LOAD_CARDS, reportI16RowCount } from "./dynamicDeep";
 
@@ -73,7 +73,8 @@ const CONTROLS: readonly (() => AuditResult)[] = [
   },
   // REL-DYN-06
   () => {
-    callOp("populateCalculationReport");
+    // as from the notes page, whatever page is shown: the report takes the router's method
+    fillReportFromPanels();
     const rows = reportI16RowCount();
     return { ok: rows === 4, detail: `${rows}/4 cas transférés à la note` };
   },

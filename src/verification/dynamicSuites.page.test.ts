@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { startPage, textOf } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { results } from "./harness";
+import { results, setField } from "./harness";
 
 const cells = (id: string) => [...document.querySelectorAll(`#${id} tr`)].map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent ?? ""));
 const PROJECT = ["H", "L", "B", "fn", "q", "dynExposure", "dynBeta", "dynTopographyMode", "dynCpiCategory", "topographyMode"];
@@ -101,15 +101,25 @@ describe("guards", () => {
 });
 
 describe("a blocked per-surface summary", () => {
-  test("with the project's Iw at 0 the reference summary is blocked: no rows from an earlier run are read", () => {
+  test("a reference whose Iw is 0 has its summary blocked: no rows from an earlier run are read", () => {
     // a first run reads the rows of the reference project; the second must not read them again
     expect(ops.runDynamicUnitsValidationSuite!()[5].ok).toBe(true);
-    (document.getElementById("Iw") as HTMLInputElement).value = "0";
+    // the reference writes Iw through the family's setter: here it writes 0
+    const zeroIw = (id: string, value: string | number | null | undefined): void => setField(id, id === "Iw" ? 0 : value);
+    ops.unitDynSet = zeroIw;
+    ops.chainSet = zeroIw;
     const units = ops.runDynamicUnitsValidationSuite!();
     expect(units[5]).toEqual({ ok: false, detail: "enveloppe indisponible" });
     const chain = ops.runDynamicCalculationChainSuite!();
     expect(chain[6]).toEqual({ ok: false, detail: "I-15 pW=— / I-16=— · I-15 pL=— / I-16=—" });
     expect(chain[7]).toEqual({ ok: false, detail: "enveloppe calculée=[—, —] · annoncée=[—, —]" });
+    expect(textOf("Iw")).toBe("1.00");
+  }, 60_000);
+
+  test("the project's own Iw at 0 stays out of the reference", () => {
+    (document.getElementById("Iw") as HTMLInputElement).value = "0";
+    expect(ops.runDynamicUnitsValidationSuite!()[5].ok).toBe(true);
+    expect(ops.runDynamicCalculationChainSuite!().slice(6).map((r) => r.ok)).toEqual([true, true]);
     expect(textOf("Iw")).toBe("0");
   }, 60_000);
 });

@@ -3,6 +3,7 @@
 // cases, rendering as text, the per-case wrapper, and a missing display read as a failure.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { click, startPage, textOf } from "../testing/page";
+import { fillCompleteProject } from "../testing/project";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { results, runPerCase, setField, takeSnapshot, withPerCaseState, writeSnapshot, type AuditResult } from "./harness";
@@ -40,6 +41,18 @@ describe("writing fields", () => {
     expect(() => ops.applyRegressionCase!(bad)).toThrow("Valeur « ELU » absente des choix du champ limitState.");
   });
 
+  test("a tick box is written and saved as \"true\" or \"false\" (its checked state); any other text fails", () => {
+    const box = document.getElementById("dynSameStructuralProps") as HTMLInputElement;
+    expect(box.checked).toBe(true);
+    const snap = takeSnapshot("dynamicOfficialBenchmarkSnapshot");
+    expect(snap.dynSameStructuralProps).toBe("true");
+    setField("dynSameStructuralProps", "false");
+    expect(box.checked).toBe(false);
+    expect(() => setField("dynSameStructuralProps", "on")).toThrow("Valeur « on » absente des choix du champ dynSameStructuralProps.");
+    writeSnapshot(snap);
+    expect(box.checked).toBe(true);
+  });
+
   test("a missing field and an absent value are skipped", () => {
     expect(() => setField("noSuchField", 3)).not.toThrow();
     setField("H", "12");
@@ -49,7 +62,8 @@ describe("writing fields", () => {
 
   test("a snapshot writes back the texts it saved, a choice list without a selection included", () => {
     const snap = takeSnapshot("regressionSnapshot");
-    expect(Object.keys(snap)).toHaveLength(18);
+    // the 18 fields of the family, the 21 options of the static reference it does not hold yet and their Cgi
+    expect(Object.keys(snap)).toHaveLength(40);
     expect(snap.risk).toBe("");
     setField("risk", "post");
     setField("H", 40);
@@ -187,6 +201,26 @@ describe("static release audit on the page", () => {
     expect(rowsOf("staticReleaseAuditBody")[0].querySelector(".release-pass")?.textContent).toBe("PASS");
     expect(outcome.total).toBe(7);
     expect(results.lastStaticReleaseAudit).toEqual(outcome);
+  });
+
+  test("R1 and R2 judge the user's own project and say so: a new project passes both, a complete one fails both", () => {
+    const firstTwo = () =>
+      rowsOf("staticReleaseAuditBody")
+        .slice(0, 2)
+        .map((r) => [r.querySelector(".release-pass, .release-fail")?.textContent, r.querySelector(".small")?.textContent]);
+    ops.runStaticReleaseAudit!();
+    // H, L, B, fn, the category and the limit state are missing; q is the start locality's
+    expect(firstTwo()).toEqual([
+      ["PASS", "Projet courant : identification et géométrie vides."],
+      ["PASS", "Projet courant : incomplet, 6 donnée(s) essentielle(s) à définir."],
+    ]);
+    fillCompleteProject();
+    ops.runStaticReleaseAudit!();
+    expect(firstTwo()).toEqual([
+      ["FAIL", "Projet courant : champ(s) renseigné(s) — H, L, B, fn, risk, limitState."],
+      ["FAIL", "Projet courant : données essentielles complètes."],
+    ]);
+    expect(textOf("staticReleaseAuditSummary")).toBe("5/7 PASS — correction requise avant gel");
   });
 
   test("a missing check operation is named in the detail", () => {

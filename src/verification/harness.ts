@@ -2,9 +2,10 @@
 // the snapshots, the rendering of rows and summaries, the per-case run and its wrapper, and the
 // page-wide result values. The panels drive the engines only through their page-wide names.
 import { maybeEl, setText, text } from "../shell/fields";
-import { callOp, hasOp, lookupOp, ops } from "../shell/ops";
+import { callOp, hasOp, lookupOp, ops, outsideReaction } from "../shell/ops";
 import { publishValue, reserveOpNames } from "../shell/publish";
 import { appendRich, type Rich } from "../shell/rich";
+import { dropTimersStartedBy } from "../shell/schedule";
 import { state } from "../shell/state";
 import { directValue, displayedValue, firstNumber, stripNumber } from "./model/readers";
 import { countPasses, exceptionMessage, summaryText, valueText, type Outcome } from "./model/format";
@@ -108,9 +109,16 @@ export function hasValueProperty(e: Element): e is ValueElement {
   return e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement || e instanceof HTMLOutputElement;
 }
 
-/** The value of a form control, the text of anything else; null when the page has no such element. */
+/** A box that is ticked or not: its text is "true" or "false". */
+function isTickBox(e: Element): e is HTMLInputElement {
+  return e instanceof HTMLInputElement && (e.type === "checkbox" || e.type === "radio");
+}
+
+/** The value of a form control ("true" or "false" for a tick box), the text of anything else; null when the page has no such element. */
 export function valueOf(id: string): string | null {
-  return maybeEl(id) ? text(id) : null;
+  const e = maybeEl(id);
+  if (!e) return null;
+  return isTickBox(e) ? String(e.checked) : text(id);
 }
 
 /** The source text of the readers: the value when there is a non-empty one, else the text. */
@@ -151,7 +159,8 @@ export function finite(v: unknown): number {
 /**
  * Writes a value into a field as its text (a number as its shortest decimal text), by plain
  * assignment: no input or change event. A missing element or an absent value is skipped. A choice
- * list takes only one of its own option values: any other value is an error that fails the case.
+ * list takes only one of its own option values, a tick box only "true" or "false": any other
+ * value is an error that fails the case.
  */
 export function setField(id: string, value: string | number | null | undefined): void {
   if (value === undefined || value === null) return;
@@ -161,6 +170,11 @@ export function setField(id: string, value: string | number | null | undefined):
   if (e instanceof HTMLSelectElement && ![...e.options].some((o) => o.value === written)) {
     throw new Error(`Valeur « ${written} » absente des choix du champ ${id}.`);
   }
+  if (isTickBox(e)) {
+    if (written !== "true" && written !== "false") throw new Error(`Valeur « ${written} » absente des choix du champ ${id}.`);
+    e.checked = written === "true";
+    return;
+  }
   setText(id, written);
 }
 
@@ -168,6 +182,10 @@ export function setField(id: string, value: string | number | null | undefined):
 function writeSaved(id: string, saved: string): void {
   const e = maybeEl(id);
   if (!e) return;
+  if (isTickBox(e)) {
+    e.checked = saved === "true";
+    return;
+  }
   if (e instanceof HTMLSelectElement) {
     if ([...e.options].some((o) => o.value === saved)) e.value = saved;
     else if (saved === "") e.selectedIndex = -1;
@@ -224,6 +242,17 @@ export function fillReportAs(page: string): boolean {
   if (!hasOp("populateCalculationReport")) return false;
   asPage(page, () => callOp("populateCalculationReport"));
   return true;
+}
+
+/** The page that holds the panels. */
+export const PANELS_PAGE = "notes";
+
+/**
+ * Fills the calculation report as from the panels' page, whatever page is shown: the report's
+ * block is then the router's method, which the case's own project decides.
+ */
+export function fillReportFromPanels(): boolean {
+  return fillReportAs(PANELS_PAGE);
 }
 
 /** Runs the named operations in order, each only when it exists. */
@@ -335,6 +364,32 @@ export function restorePageLook(look: PageLook): void {
     }
   }
   Object.assign(state, copiedState(look.state));
+}
+
+/**
+ * A run that leaves the page as it found it: the look kept first; after `run`, in all events,
+ * `restore` (the project's inputs and the recalculation), then the look put back. What the run
+ * set going for later (the freshness check of a page it showed, the stale marking of an input
+ * event it raised, a layout pass) is dropped: it would act on the project after the run, where
+ * the user did nothing. Started from a button, inside the click's reaction, it runs as from the
+ * console: what its operations ask for runs at once, not after the look is back. A failure of
+ * `restore` goes on to the caller, after the look is back.
+ */
+export function leavingNoTrace<T>(run: () => T, restore: () => void): T {
+  return outsideReaction(() => {
+    const look = capturePageLook();
+    return dropTimersStartedBy(() => {
+      try {
+        return run();
+      } finally {
+        try {
+          restore();
+        } finally {
+          restorePageLook(look);
+        }
+      }
+    });
+  });
 }
 
 // ---------------------------------------------------------------------------------- rendering
@@ -558,10 +613,16 @@ export interface PerCaseState<S> {
 /**
  * The per-case wrapper: snapshot with the page; the page change replaced by a stub that only
  * records the page (every caller reaches it by its page-wide name); the check; then in all events
- * the restore, the real page change back to the kept page without scrolling, and the scroll
- * position put back on the next two display frames.
+ * the restore, the real page change back to the kept page without scrolling, the page's look as
+ * the check found it, and the scroll position put back on the next two display frames.
  */
 export function withPerCaseState<S>(family: PerCaseState<S>, check: () => AuditResult): AuditResult {
+  // the page change back runs the router (and the dynamic chain on the dynamic page): the look
+  // is put back once more after it, and what it sets going for later is dropped
+  return leavingNoTrace(() => perCaseRun(family, check), () => undefined);
+}
+
+function perCaseRun<S>(family: PerCaseState<S>, check: () => AuditResult): AuditResult {
   const snap = family.snapshot();
   const keptPage = state.currentAppPage;
   const scrollX = window.scrollX;

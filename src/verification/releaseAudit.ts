@@ -1,9 +1,11 @@
 // The static release audit R1 to R7: the last check of the static side before a version is frozen,
-// run on the program as it stands (a fresh start passes all seven).
+// run on the program as it stands (a fresh start passes all seven). R1 and R2 judge the user's own
+// project, and their details say so.
 import { maybeEl } from "../shell/fields";
 import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
 import { state, UX_PAGE_NAV_ORDER } from "../shell/state";
-import { capturePageLook, guarded, restorePageLook, results, row, stateCell, valueOf, writePassSummary, type AuditResult } from "./harness";
+import { guarded, leavingNoTrace, results, row, stateCell, valueOf, writePassSummary, type AuditResult } from "./harness";
+import { OWN_PROJECT } from "./model/format";
 import { regressionRecalculate, regressionRestore, regressionSetValue, regressionSnapshot } from "./staticRegression";
 
 declare module "../shell/ops" {
@@ -60,11 +62,29 @@ function pdfWithoutPrintDialog(): AuditResult {
   return printed === 0 ? { ok: true, detail: "" } : { ok: false, detail: `${HOST_PRINT_CALL} appelé ${printed} fois.` };
 }
 
+/** R1 on the user's project: the fields of a new project are empty (a missing one counts as empty). */
+function emptyAtStart(): AuditResult {
+  const filled = [...EMPTY_AT_START, ...UNCHOSEN_AT_START].filter((id) => (valueOf(id) ?? "") !== "");
+  return filled.length === 0
+    ? { ok: true, detail: OWN_PROJECT + "identification et géométrie vides." }
+    : { ok: false, detail: OWN_PROJECT + `champ(s) renseigné(s) — ${filled.join(", ")}.` };
+}
+
+/** R2 on the user's project: the essential-data check finds it incomplete. */
+function incompleteAtStart(): AuditResult {
+  const check = lookupOp("projectInputValidation");
+  if (!check) throw new Error("projectInputValidation() indisponible.");
+  const v = check() as { ok?: boolean; issues?: unknown[] } | undefined;
+  const issues = Array.isArray(v?.issues) ? v.issues.length : 0;
+  return v?.ok === false && issues > 0
+    ? { ok: true, detail: OWN_PROJECT + `incomplet, ${issues} donnée(s) essentielle(s) à définir.` }
+    : { ok: false, detail: OWN_PROJECT + "données essentielles complètes." };
+}
+
 /** R3: the reference building routed on the project, which is then written back. */
 function referenceRouting(): boolean {
   const snapshot = regressionSnapshot();
-  const look = capturePageLook();
-  try {
+  return leavingNoTrace(() => {
     regressionSetValue("H", 30);
     regressionSetValue("L", 30);
     regressionSetValue("B", 10);
@@ -74,10 +94,7 @@ function referenceRouting(): boolean {
     for (const id of ["q", "qClimate", "qSeparate"]) regressionSetValue(id, 0.35);
     regressionRecalculate();
     return state.appRecommendedMethod === "static";
-  } finally {
-    regressionRestore(snapshot);
-    restorePageLook(look);
-  }
+  }, () => regressionRestore(snapshot));
 }
 
 export function staticReleaseAuditRows(): ReleaseAuditRow[] {
@@ -86,18 +103,13 @@ export function staticReleaseAuditRows(): ReleaseAuditRow[] {
       id: "R1",
       label: "Démarrage nouveau projet",
       expected: "Identification et géométrie utilisateur vides",
-      run: () => [...EMPTY_AT_START, ...UNCHOSEN_AT_START].every((id) => (valueOf(id) ?? "") === ""),
+      run: emptyAtStart,
     },
     {
       id: "R2",
       label: "Validation données essentielles",
       expected: "Projet incomplet tant que H, L, B, fn, q, risque et état limite ne sont pas définis",
-      run: () => {
-        const check = lookupOp("projectInputValidation");
-        if (!check) throw new Error("projectInputValidation() indisponible.");
-        const v = check() as { ok?: boolean; issues?: unknown[] } | undefined;
-        return v?.ok === false && Array.isArray(v.issues) && v.issues.length > 0;
-      },
+      run: incompleteAtStart,
     },
     {
       id: "R3",

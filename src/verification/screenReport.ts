@@ -1,7 +1,7 @@
 // The dynamic screen-versus-report audit: the whole dynamic chain and the report's dynamic block on
-// the user's project (or, while it is incomplete, on the dynamic reference project), then nineteen
-// values read on the dynamic page beside the same values read in the report. The project is
-// written back afterwards.
+// the user's project (or, while the dynamic procedure cannot compute it, on the dynamic reference
+// project, which the mode line says), then nineteen values read on the dynamic page beside the
+// same values read in the report. The project is written back afterwards.
 import { maybeEl } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
@@ -23,7 +23,7 @@ import {
   type ScreenReportSource,
 } from "./model/screenReport";
 import { passMark, results, row, small, writeSummary } from "./harness";
-import { dynamicSet, named, runDynamicRefreshSteps, withDynamicSnapshot } from "./dynamicCommon";
+import { dynamicSet, fullLoad, named, runDynamicRefreshSteps, withDynamicSnapshot } from "./dynamicCommon";
 import { cardsWithText } from "./dynamicDeep";
 
 declare module "../shell/ops" {
@@ -78,6 +78,19 @@ function loadReference(): void {
   if (!(dynAuditNum(dynAuditTextFromEl("Cgi")) > 0)) set("Cgi", SCREEN_REPORT_CGI);
 }
 
+/**
+ * Whether the user's project is one to compare: its essential data complete, and its dynamic
+ * chain (router and base chain) giving the full load of orientation 1. A project that the dynamic
+ * procedure cannot compute (a low building without its damping, say) would show "—" on both
+ * sides: the reference case is compared instead.
+ */
+function projectComputes(run: (steps: readonly (4 | 5)[]) => void): boolean {
+  const validation = callOp("projectInputValidation") as { ok?: unknown } | undefined;
+  if (validation?.ok !== true) return false;
+  run([4, 5]);
+  return fullLoad("X") !== null;
+}
+
 function render(checks: readonly ScreenReportCheck[]): void {
   const body = maybeEl("dynamicScreenReportAuditBody");
   body?.replaceChildren(...checks.map((c) => row([{ b: c.label }, small(c.screen, false), small(c.report, false), passMark(c.ok)])));
@@ -90,11 +103,11 @@ export function runDynamicScreenReportAudit(): ScreenReportCheck[] {
   const keptPage = state.currentAppPage;
   withDynamicSnapshot(() => {
     try {
-      const validation = callOp("projectInputValidation") as { ok?: unknown } | undefined;
-      const reference = validation?.ok !== true;
-      if (reference) loadReference();
+      const run = named("runDynamicRefreshSteps", runDynamicRefreshSteps);
       state.currentAppPage = "dynamic";
-      named("runDynamicRefreshSteps", runDynamicRefreshSteps)(SCREEN_REPORT_CHAIN);
+      const reference = !projectComputes(run);
+      if (reference) loadReference();
+      run(SCREEN_REPORT_CHAIN);
       for (const check of SCREEN_REPORT_CHECKS) checks.push(check(source));
       const mode = maybeEl("dynamicScreenReportAuditMode");
       if (mode) mode.textContent = reference ? MODE_REFERENCE : MODE_PROJECT;

@@ -7,6 +7,7 @@ import { maybeEl } from "../shell/fields";
 import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
 import { publishValue } from "../shell/publish";
 import { fmt, hasChanged, isClose } from "./model/format";
+import { setStaticReferenceOptions } from "./staticRegression";
 import {
   envelopeData,
   ESSENTIAL_STATIC_OPS,
@@ -99,6 +100,7 @@ export function statAuditRestore(snapshot: InputSnapshot): void {
 }
 
 export function statAuditBase(): void {
+  setStaticReferenceOptions(statAuditSet);
   for (const [id, value] of REFERENCE_STATIC_CASE) statAuditSet(id, value);
   statAuditRefresh();
 }

@@ -13,14 +13,14 @@ import {
   type RegressionRecord,
   type StaticRegressionCase,
 } from "./model/staticRegression";
+import { STATIC_REFERENCE_OPTIONS } from "./model/snapshots";
 import {
   idCell,
   renderRegressionRows,
-  capturePageLook,
   displayedNum,
   guarded,
+  leavingNoTrace,
   named,
-  restorePageLook,
   results,
   setField,
   takeSnapshot,
@@ -71,7 +71,18 @@ export function regressionDetail(record: RegressionRecord | null | undefined): s
   return detailText(record);
 }
 
+/**
+ * The options that a static reference relies on, at the values of a new project, written first
+ * so that the user's own choices stay out of it; then the Cgi that its mode gives (the static
+ * chain reads the Cgi field and does not update it).
+ */
+export function setStaticReferenceOptions(set: (id: string, value: string | number) => void): void {
+  for (const [id, value] of STATIC_REFERENCE_OPTIONS) set(id, value);
+  callOp("updateCgi");
+}
+
 export function applyRegressionCase(c: StaticRegressionCase): void {
+  setStaticReferenceOptions(regressionSetValue);
   const setup = c.setup as unknown as Record<string, string | number | undefined>;
   for (const id of REGRESSION_SETUP_ORDER) if (setup[id] !== undefined) regressionSetValue(id, setup[id]);
   const plan = (v: number): number => (Number.isFinite(v) ? v : 0);
@@ -146,23 +157,22 @@ export function renderStaticRegressionCases(list?: readonly AuditResult[] | null
 
 export function runStaticRegressionSuite(): void {
   const snapshot = regressionSnapshot();
-  const look = capturePageLook();
   const list: AuditResult[] = [];
-  try {
-    for (const c of STATIC_REGRESSION_CASES) {
-      list.push(
-        guarded(() => {
-          applyRegressionCase(c);
-          // read by its page-wide name, so that a replaced reading is the one that runs
-          const record = named("staticRegressionVerify", staticRegressionVerify)(c);
-          return { ok: c.check(record), detail: regressionDetail(record) };
-        }),
-      );
-    }
-  } finally {
-    regressionRestore(snapshot);
-    restorePageLook(look);
-  }
+  leavingNoTrace(
+    () => {
+      for (const c of STATIC_REGRESSION_CASES) {
+        list.push(
+          guarded(() => {
+            applyRegressionCase(c);
+            // read by its page-wide name, so that a replaced reading is the one that runs
+            const record = named("staticRegressionVerify", staticRegressionVerify)(c);
+            return { ok: c.check(record), detail: regressionDetail(record) };
+          }),
+        );
+      }
+    },
+    () => regressionRestore(snapshot),
+  );
   renderStaticRegressionCases(list);
   writePassSummary("staticRegressionSummary", countPasses(list), list.length, STATIC_REGRESSION_SUCCESS, STATIC_REGRESSION_FAILURE);
   results.lastStaticRegressionResults = list;

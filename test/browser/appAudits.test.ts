@@ -95,7 +95,7 @@ describe("on a new project", () => {
     expect(await run(page, "runReleaseFinalCase", 7)).toEqual({ ok: true, detail: "17/17 batteries critiques disponibles" });
     await typeHidden(page, "H", "10");
     await page.waitForTimeout(200);
-    expect(await run(page, "runReleaseFinalCase", 0)).toEqual({ ok: false, detail: "H/L/B/fn = 10 / vide / vide / vide" });
+    expect(await run(page, "runReleaseFinalCase", 0)).toEqual({ ok: false, detail: "Projet courant : H/L/B/fn = 10 / vide / vide / vide" });
     expect(await text(page, "releaseFinalSummary1")).toBe("FAIL — voir le détail ci-dessous");
     await page.context().close();
   });

@@ -7,7 +7,7 @@ describe("details", () => {
     expect(recordJson({ H: 70, L: Number.NaN, Iw: 1 })).toBe('{"H":70,"L":null,"Iw":1}');
   });
   test("RELEASE-APP-01: a value as its field holds it, an empty one as vide", () => {
-    expect(emptyProjectDetail(["10", "", "", null])).toBe("H/L/B/fn = 10 / vide / vide / vide");
+    expect(emptyProjectDetail(["10", "", "", null])).toBe("Projet courant : H/L/B/fn = 10 / vide / vide / vide");
   });
   test("the blocks shown for each method, as JSON and as flags", () => {
     const list = [["static", { static: true, dynamic: false, empirical: false }], ["dynamic", { static: true, dynamic: true, empirical: false }]] as const;

@@ -3,6 +3,7 @@
 // the operations that must be available and the texts of their details. Pure.
 import { REFERENCE_STATIC_CASE, type SuiteCase } from "./staticAudit";
 import type { FieldWrite } from "./dynamic";
+import { OWN_PROJECT } from "./format";
 
 export const APP_CROSS_AUDIT_CASES: readonly SuiteCase[] = [
   { id: "APP-AUD-01", family: "Accueil → méthode recommandée", object: "La méthode proposée à l’accueil doit correspondre au routeur." },
@@ -109,9 +110,9 @@ export function blockFlagsDetail(list: readonly (readonly [AppMethod, Visibility
   return list.map(([m, v]) => `${m}[S:${flag(v.static)} D:${flag(v.dynamic)} E:${flag(v.empirical)}]`).join(" · ");
 }
 
-/** RELEASE-APP-01: each value as its field holds it, "vide" when empty. */
+/** RELEASE-APP-01, on the user's own project: each value as its field holds it, "vide" when empty. */
 export function emptyProjectDetail(values: readonly (string | null)[]): string {
-  return "H/L/B/fn = " + values.map((v) => (v === null || v === "" ? "vide" : v)).join(" / ");
+  return OWN_PROJECT + "H/L/B/fn = " + values.map((v) => (v === null || v === "" ? "vide" : v)).join(" / ");
 }
 
 /** The integrity detail of APP-AUD-09 and RELEASE-APP-07. */

@@ -60,20 +60,33 @@ describe("envelope data", () => {
 });
 
 describe("snapshot lists", () => {
-  test("field counts and extra entries of the six lists", async () => {
-    const { SNAPSHOT_LISTS } = await import("./snapshots");
+  test("field counts and extra entries of the six lists: each family's fields, then the options its reference projects set", async () => {
+    const { SNAPSHOT_LISTS, STATIC_REFERENCE_OPTIONS, STATIC_REFERENCE_FIELDS, DYNAMIC_REFERENCE_OPTIONS } = await import("./snapshots");
     const { STAT_AUDIT_SNAPSHOT_FIELDS } = await import("./staticAudit");
     const { REGRESSION_SNAPSHOT_FIELDS } = await import("./staticRegression");
-    const shape = Object.values(SNAPSHOT_LISTS).map((l) => [l.name, new Set(l.fields).size, l.extra]);
+    const shape = Object.values(SNAPSHOT_LISTS).map((l) => [l.name, new Set(l.fields).size, l.fields.length, l.extra]);
+    // 22 static options and the Cgi they give, 11 dynamic options; cpiCase, terrainType, Iw, Cgi, dynCpD and dynCpW are held already where they count once
+    expect([STATIC_REFERENCE_OPTIONS.length, DYNAMIC_REFERENCE_OPTIONS.length]).toEqual([22, 11]);
     expect(shape).toEqual([
-      ["regressionSnapshot", 18, null],
-      ["statAuditSnapshot", 28, "page"],
-      ["appAuditSnapshot", 27, "page"],
-      ["releaseFinalSnapshot", 27, "page"],
-      ["dynamicOfficialBenchmarkSnapshot", 27, "activeDirection"],
-      ["dynamicRegressionSnapshot", 26, null],
+      ["regressionSnapshot", 40, 40, null],
+      ["statAuditSnapshot", 50, 50, "page"],
+      ["appAuditSnapshot", 60, 60, "page"],
+      ["releaseFinalSnapshot", 60, 60, "page"],
+      ["dynamicOfficialBenchmarkSnapshot", 35, 35, "activeDirection"],
+      ["dynamicRegressionSnapshot", 37, 37, null],
     ]);
-    expect(SNAPSHOT_LISTS.statAuditSnapshot.fields).toEqual(STAT_AUDIT_SNAPSHOT_FIELDS);
-    expect(SNAPSHOT_LISTS.regressionSnapshot.fields).toEqual(REGRESSION_SNAPSHOT_FIELDS);
+    expect(SNAPSHOT_LISTS.statAuditSnapshot.fields.slice(0, 28)).toEqual(STAT_AUDIT_SNAPSHOT_FIELDS);
+    expect(SNAPSHOT_LISTS.regressionSnapshot.fields.slice(0, 18)).toEqual(REGRESSION_SNAPSHOT_FIELDS);
+    // whatever a reference writes, the restore writes back
+    const ids = (options: readonly (readonly [string, unknown])[]): string[] => options.map(([id]) => id);
+    const writers = [
+      ["regressionSnapshot", STATIC_REFERENCE_FIELDS],
+      ["statAuditSnapshot", STATIC_REFERENCE_FIELDS],
+      ["appAuditSnapshot", [...STATIC_REFERENCE_FIELDS, ...ids(DYNAMIC_REFERENCE_OPTIONS)]],
+      ["releaseFinalSnapshot", [...STATIC_REFERENCE_FIELDS, ...ids(DYNAMIC_REFERENCE_OPTIONS)]],
+      ["dynamicOfficialBenchmarkSnapshot", ids(DYNAMIC_REFERENCE_OPTIONS)],
+      ["dynamicRegressionSnapshot", ids(DYNAMIC_REFERENCE_OPTIONS)],
+    ] as const;
+    for (const [name, written] of writers) expect(written.filter((id) => !(SNAPSHOT_LISTS[name].fields as readonly string[]).includes(id)), name).toEqual([]);
   });
 });

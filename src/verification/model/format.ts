@@ -47,6 +47,12 @@ export function valueText(value: string | number): string {
   return String(value);
 }
 
+/**
+ * The opening of the detail of a check that judges the user's own project as it stands, rather
+ * than a reference case that the check sets up: its verdict follows what the user entered.
+ */
+export const OWN_PROJECT = "Projet courant : ";
+
 export interface Outcome {
   ok: boolean;
   detail: string;
