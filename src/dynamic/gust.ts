@@ -38,6 +38,15 @@ const focused = (id: string): boolean => {
 /** A plain number in its shortest decimal form. */
 const plain = (v: number): string => String(v);
 
+/** What the program last wrote into each field it fills from the project. */
+const autoFilled = new WeakMap<Element, string>();
+
+/** Fills a dynamic field from the project, remembering the value as the program's own. */
+function fillFromProject(id: string, value: number): void {
+  setText(id, plain(value));
+  autoFilled.set(el(id), text(id));
+}
+
 /** The project relief: the static topography fields, through the static procedure's reading. */
 export function currentDynamicTopography(): DynamicTopography | null {
   const params = ops.getTopographyParameters?.();
@@ -227,7 +236,7 @@ function writeExposureDisplay(): void {
   let h = reading("dynRefHeight");
   if (!pos(h) && pos(H)) {
     h = H;
-    if (maybeEl("dynRefHeight") && !focused("dynRefHeight")) setText("dynRefHeight", plain(H));
+    if (maybeEl("dynRefHeight") && !focused("dynRefHeight")) fillFromProject("dynRefHeight", H);
   }
   if (!maybeEl("dynCe")) return;
   if (!pos(h)) {
@@ -277,22 +286,17 @@ export function syncDynamicInputsFromProject(): void {
     const field = maybeEl(id);
     return field !== null && !focused(id) && (!pos(reading(id)) || autoFilled.get(field) === text(id));
   };
-  const fill = (id: string, value: number): void => {
-    setText(id, plain(value));
-    autoFilled.set(el(id), text(id));
-  };
   const H = reading("H");
-  if (fillable("dynRefHeight") && pos(H)) fill("dynRefHeight", H);
+  if (fillable("dynRefHeight") && pos(H)) fillFromProject("dynRefHeight", H);
   const fn = reading("fn");
-  if (fillable("dynFn") && pos(fn) && !orientationTwoHasOwnStructure()) fill("dynFn", fn);
+  if (fillable("dynFn") && pos(fn) && !orientationTwoHasOwnStructure()) fillFromProject("dynFn", fn);
   if (fillable("dynEffectiveWidth")) {
     const w = getDynamicOrientationGeometry(state.activeDynamicDirection || "X").w;
-    if (w !== null && w > 0) fill("dynEffectiveWidth", w);
+    if (w !== null && w > 0) fillFromProject("dynEffectiveWidth", w);
   }
 }
 
-/** What the program last wrote into each field it fills from the project. */
-const autoFilled = new WeakMap<Element, string>();
+
 
 /** Orientation 2 shown with structural properties of its own: the project fn is not its fnD. */
 function orientationTwoHasOwnStructure(): boolean {

@@ -1,11 +1,11 @@
-// Every result follows its inputs. The fields a user types or chooses are the data model: at the end
-// of each reaction, when they differ from what the results were last brought up to date with, the
-// whole recalculation (`FOLLOW_STEPS`, in the order in which each step reads what the earlier ones
-// wrote) runs once more, so that no section, on any page, shown or hidden, keeps what an earlier
+// Every result follows its inputs. The fields a user types or chooses are the data model: once the
+// reactions of an event have run to their end (its timers included), when the inputs differ from
+// what the results were last brought up to date with, the whole recalculation (`FOLLOW_STEPS`, in
+// the order in which each step reads what the earlier ones wrote) runs once more, so that no section, on any page, shown or hidden, keeps what an earlier
 // input gave, whichever reactions the event's own rows named. The writers compare before they
 // write: a section whose result is the same costs a comparison.
 import { onReactionEnd, runReaction } from "./ops";
-import { runSteps, type Step } from "./schedule";
+import { reactionTimersPending, runSteps, type Step } from "./schedule";
 import { state } from "./state";
 import { MIRROR_PAIRS } from "../dynamic/model/mirrors";
 
@@ -62,6 +62,8 @@ let enabled = false;
  */
 export function followInputs(): void {
   if (!enabled || following || typeof document === "undefined") return;
+  // The reactions an event started run to their end first (their timers store what was typed).
+  if (reactionTimersPending()) return;
   if (inputRecord() === lastRecord) return;
   following = true;
   try {

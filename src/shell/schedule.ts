@@ -54,6 +54,10 @@ const fieldRows: ReactionRow[] = [];
 const debounces = new Map<string, ReturnType<typeof setTimeout>>();
 /** Every reaction timer not yet fired. */
 const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+/** The timers that belong to the reactions of the page: delays up to this (the longest is 1 100 ms). */
+const REACTION_DELAY_MS = 2000;
+/** The timers not yet fired whose delay is a reaction's (not a file released minutes later). */
+const reactionTimers = new Set<ReturnType<typeof setTimeout>>();
 /** The timers started under each open `dropTimersStartedBy`, innermost last. */
 const holds: Set<ReturnType<typeof setTimeout>>[] = [];
 let installedOn: Document | null = null;
@@ -92,14 +96,17 @@ export function later(ms: number, steps: readonly Step[], ev: Event | null = nul
     if (pending !== undefined) {
       clearTimeout(pending);
       pendingTimers.delete(pending);
+      reactionTimers.delete(pending);
     }
   }
   const handle = setTimeout(() => {
     pendingTimers.delete(handle);
+    reactionTimers.delete(handle);
     if (debounce) debounces.delete(debounce);
     runReaction(() => runSteps(steps, ev, onError));
   }, ms);
   pendingTimers.add(handle);
+  if (ms <= REACTION_DELAY_MS) reactionTimers.add(handle);
   if (debounce) debounces.set(debounce, handle);
   for (const hold of holds) hold.add(handle);
 }
@@ -127,8 +134,15 @@ export function dropTimersStartedBy<T>(run: () => T): T {
       if (kept.has(handle) || !pendingTimers.has(handle)) continue;
       clearTimeout(handle);
       pendingTimers.delete(handle);
+      reactionTimers.delete(handle);
     }
   }
+}
+
+
+/** Whether a reaction timer is still to fire. */
+export function reactionTimersPending(): boolean {
+  return reactionTimers.size > 0;
 }
 
 /** Whether a debounced reaction is waiting. */

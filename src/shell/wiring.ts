@@ -118,8 +118,9 @@ export const START_WINDOW: readonly StartStep[] = [
 // each step reads what the earlier ones wrote, in two reactions: the project's plan and Iw, the
 // static factors and the figure router (which runs the active figure's calculator and hands its
 // coefficient on), then the static chain (the pressures and the envelope), each of its steps only
-// where what it reads changed; then the static Figure I-16, the data health and the method router,
-// the dynamic chain of both orientations with its Figure I-16, and the marks of the page.
+// where what it reads changed; then the static Figure I-16, the data health, the dynamic chain of
+// both orientations with its Figure I-16, and the marks of the page. The method router is left to
+// its own reactions: it also hands the project fn to the dynamic page, over a fnD the user typed.
 
 /** A step of the static chain asked for: it runs once, in chain order, when its inputs changed. */
 const chain = (name: RequestName): Step => () => requestOp(name);
@@ -136,6 +137,7 @@ export const FOLLOW_STEPS: readonly (readonly Step[])[] = [
     "updateCe",
     "updateCg",
     "updateCgi",
+    chain("updateCpi"),
     "updateCpFigure",
     updateHiddenI15Panel,
     { op: "updateI7EndZoneGeometry", if: activeFigureIsI7 },
@@ -145,7 +147,7 @@ export const FOLLOW_STEPS: readonly (readonly Step[])[] = [
     "updateSection10NavVisibility",
     "updateGlobalLoadCases",
     "updateProjectInputHealth",
-    "evaluateAnalysisMethod",
+    "syncDynamicInputsFromProject",
     "updateDynamicEverything",
     "refreshConnectedDynamicResults",
     "updateDynamicExteriorReferenceHeightUI",

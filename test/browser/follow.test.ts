@@ -231,8 +231,8 @@ async function project(page: Page, fields: readonly (readonly [string, string])[
 
 const read = (page: Page, id: string): Promise<string> =>
   page.evaluate((i) => {
-    const e = document.getElementById(i) as HTMLInputElement;
-    return e instanceof HTMLInputElement ? e.value : (e.textContent ?? "").replace(/\s+/g, " ").trim();
+    const e = document.getElementById(i) as HTMLElement;
+    return e instanceof HTMLInputElement || e instanceof HTMLSelectElement ? e.value : (e.textContent ?? "").replace(/\s+/g, " ").trim();
   }, id);
 
 const DYNAMIC_PROJECT = [["qClimateMode", "manual"], ["qClimateManual", "0.45"], ["H", "45"], ["L", "30"], ["B", "15"], ["fn", "0.7"], ["risk", "normal"], ["limitState", "ULS"]] as const;
@@ -326,6 +326,18 @@ describe("the cases users met", () => {
     expect(await read(page, "i15Value")).toBe("+0.689");
     expect(await read(page, "i15DynamicSvg")).toContain("H = 11.00 m");
     await sameAsNewPage(page);
+    await page.context().close();
+  }, 120_000);
+
+  test("what the user types on the dynamic page stays: β, the relief choices and heights", async () => {
+    const page = await fresh();
+    await project(page, DYNAMIC_PROJECT);
+    await show(page, "dynamic");
+    await project(page, SUMMIT);
+    await page.waitForTimeout(2500);
+    expect(await Promise.all(["dynBeta", "dynTopographyMode", "dynTopographyShape", "dynTopographyHh", "dynTopographyLh"].map((id) => read(page, id)))).toEqual(["0.02", "hill", "summit2", "50", "100"]);
+    // The project's relief is the same one.
+    expect(await Promise.all(["topographyMode", "topographyShape", "topographyHh", "topographyLh"].map((id) => read(page, id)))).toEqual(["hill", "summit2", "50", "100"]);
     await page.context().close();
   }, 120_000);
 
