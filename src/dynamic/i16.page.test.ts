@@ -232,12 +232,15 @@ describe("incomplete or short data", () => {
     expect(profile().map((r) => r[1])).toEqual(["1.00", "2.00", "4.00", "6.00", "8.00"]);
   });
 
-  test("the drawings keep their last state when the data become incomplete", () => {
+  test("the drawings go back to their built state when the data become incomplete", () => {
     referenceBuilding();
     type("dynCaseBWidth", "5");
+    settle();
+    expect(textOf("dynCaseBLoadedLabel")).toBe("a = 5.00 m");
     type("L", "");
     settle();
     expect(textOf("dynLoadCaseA")).toBe(INCOMPLETE);
-    expect(textOf("dynCaseBLoadedLabel")).toBe("a = 5.00 m");
+    // No portion of an earlier case stays in the drawing: the page's own "a = 0,00 m" and "W = — m".
+    expect([textOf("dynCaseBLoadedLabel"), textOf("dynCaseBWidthLabel")]).toEqual(["a = 0,00 m", "W = — m"]);
   });
 });

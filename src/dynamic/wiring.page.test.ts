@@ -8,6 +8,7 @@ import { fieldReactionRows, stepName } from "../shell/schedule";
 import { wiringOpNames } from "../shell/wiring";
 import { state } from "../shell/state";
 import { choose, click, startPage, textOf, type } from "../testing/page";
+import { stopFollowing } from "../shell/follow";
 
 let log: string[];
 let t0 = 0;
@@ -48,6 +49,8 @@ function setOp(name: string, f: (...args: unknown[]) => unknown): void {
 function startRecorded(): void {
   startPage("", installRecorders);
   vi.advanceTimersByTime(2000);
+  // The rows of the schedule alone: the recalculation that follows changed inputs runs after them.
+  stopFollowing();
   log = [];
   t0 = Date.now();
 }

@@ -48,7 +48,8 @@ const STARTS: Record<string, () => void> = {
     fillCompleteProject();
     vi.advanceTimersByTime(500);
     expect(["staticFreshnessBanner", "dynamicFreshnessBanner"].map((id) => document.getElementById(id)!.hidden)).toEqual([false, false]);
-    expect(textOf("Cgi")).toBe("2.00");
+    // The recalculation that follows the typed project writes Cgi with its three decimals.
+    expect(textOf("Cgi")).toBe("2.000");
   },
   "a dynamic building calculated on the dynamic page": () => {
     for (const [id, v] of [["H", "70"], ["L", "40"], ["B", "20"], ["fn", "0.8"]]) type(id, v, true);
