@@ -231,7 +231,11 @@ export function updateI7GlobalWallCheck(): void {
   if (!box) return;
   const applies = i7LateralCheckApplies(caseKey, row);
   show(box, applies);
-  if (!applies) return;
+  // A check that does not apply says nothing of the data of an earlier case.
+  if (!applies) {
+    setRichIfPresent("i7GlobalWallDetail", []);
+    return;
+  }
   const gap = missingProjectDimensions();
   if (gap !== "") {
     for (const id of ["i7CombinedRegular", "i7CombinedEnd", "i7PressureRegular", "i7PressureEnd", "i7GlobalWallForce"]) writeOrEmpty(id, Number.NaN, 3);

@@ -5,7 +5,7 @@
 // input gave, whichever reactions the event's own rows named. The writers compare before they
 // write: a section whose result is the same costs a comparison.
 import { onReactionEnd, runReaction } from "./ops";
-import { reactionTimersPending, runSteps, type Step } from "./schedule";
+import { nextTask, reactionTimersPending, runSteps, type Step } from "./schedule";
 import { state } from "./state";
 import { MIRROR_PAIRS } from "../dynamic/model/mirrors";
 
@@ -53,6 +53,7 @@ let phases: readonly (readonly Step[])[] = [];
 let lastRecord: string | null = null;
 let lastValues = new Map<string, string>();
 let following = false;
+let deferred = false;
 let enabled = false;
 
 /**
@@ -65,6 +66,18 @@ export function followInputs(): void {
   // The reactions an event started run to their end first (their timers store what was typed).
   if (reactionTimersPending()) return;
   if (inputRecord() === lastRecord) return;
+  // In a task of its own, after the one that ran the event's last reaction.
+  if (!deferred) {
+    deferred = true;
+    nextTask(followNow);
+    return;
+  }
+}
+
+/** The recalculation itself, once the task that asked for it is over. */
+function followNow(): void {
+  deferred = false;
+  if (!enabled || reactionTimersPending() || typeof document === "undefined" || inputRecord() === lastRecord) return;
   following = true;
   try {
     reconcileMirrors(lastValues);
@@ -94,6 +107,7 @@ function remember(): void {
 /** Stops following (a fresh program; used by the page tests). */
 export function stopFollowing(): void {
   enabled = false;
+  deferred = false;
   lastRecord = null;
   lastValues = new Map();
 }

@@ -145,6 +145,15 @@ export function reactionTimersPending(): boolean {
   return reactionTimers.size > 0;
 }
 
+/** Runs `run` in a task of its own, once the running one is over (outside any reaction). */
+export function nextTask(run: () => void): void {
+  const handle = setTimeout(() => {
+    pendingTimers.delete(handle);
+    run();
+  }, 0);
+  pendingTimers.add(handle);
+}
+
 /** Whether a debounced reaction is waiting. */
 export function isPending(debounce: string): boolean {
   return debounces.has(debounce);
