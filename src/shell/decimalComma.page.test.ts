@@ -3,6 +3,7 @@
 // refusal under the field with the field left as it was. (The real browser's paste is in
 // test/browser/input.test.ts.)
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { uxValidateAllEssentialFields } from "./ergonomics";
 import { n } from "./fields";
 import { choose, startPage, type } from "../testing/page";
 
@@ -75,7 +76,7 @@ describe("a pasted text that is no number", () => {
     expect(field("H").getAttribute("aria-invalid")).toBe("false");
   });
 
-  test("a field without a rule says so under it and gives its state back at the next entry", () => {
+  test("a later validation of the field leaves the refusal shown; the next entry gives the field its state back", () => {
     type("qClimateManual", "0.5");
     const before = field("qClimateManual").getAttribute("aria-invalid");
     for (const text of ["abc", "1,234.5", "45 kPa"]) {
@@ -83,7 +84,14 @@ describe("a pasted text that is no number", () => {
       expect(field("qClimateManual").value).toBe("0.5");
       expect(field("qClimate").value).toBe("0.500");
     }
-    expect(message("qClimateManual")).toEqual({ text: "Texte collé refusé : ce n’est pas un nombre (le champ est inchangé).", shown: true });
+    const refusal = {
+      text: "Texte collé refusé : ce n’est pas un nombre (le champ est inchangé). Entrer un q(1/50) manuel strictement positif. La dernière valeur valide reste active : q(1/50) = 0.500 kPa.",
+      shown: true,
+    };
+    expect(message("qClimateManual")).toEqual(refusal);
+    // The page validates every ruled field again on its own steps: the valid 0.5 must not wipe the refusal.
+    uxValidateAllEssentialFields();
+    expect(message("qClimateManual")).toEqual(refusal);
     expect(field("qClimateManual").getAttribute("aria-invalid")).toBe("true");
     type("qClimateManual", "0.6");
     expect(message("qClimateManual").shown).toBe(false);

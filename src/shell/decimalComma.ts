@@ -3,7 +3,7 @@
 // field is entered as the decimal point instead: "0,5" reads 0.5. A pasted or dropped text is taken
 // as the same number written for the field ("1 000,5" → 1000.5, "−0,4" → -0.4), or refused with a
 // message under the field when it is no number ("1.234,56"), the field left as it was.
-import { UX_FIELD_RULES, uxEnsureFieldMessage } from "./ergonomics";
+import { uxEnsureFieldMessage, uxFieldRuleMessage, uxHoldRefusal } from "./ergonomics";
 import { setAttr, setElementText, show } from "./fields";
 import { pastedNumberText } from "./model/pastedNumber";
 
@@ -38,8 +38,8 @@ const refused = new WeakMap<HTMLInputElement, { line: HTMLElement; before: strin
 
 function refusalMessage(field: HTMLInputElement, dropped: boolean): string {
   const what = dropped ? "Texte déposé refusé" : "Texte collé refusé";
-  const rule = UX_FIELD_RULES.find((r) => r.id === field.id);
-  return `${what} : ce n’est pas un nombre (le champ est inchangé).${rule ? " " + rule.message : ""}`;
+  const rule = uxFieldRuleMessage(field.id);
+  return `${what} : ce n’est pas un nombre (le champ est inchangé).${rule ? " " + rule : ""}`;
 }
 
 function refuse(field: HTMLInputElement, dropped: boolean): void {
@@ -47,6 +47,7 @@ function refuse(field: HTMLInputElement, dropped: boolean): void {
   if (!line) return;
   if (!refused.has(field)) refused.set(field, { line, before: field.getAttribute("aria-invalid") });
   setElementText(line, refusalMessage(field, dropped));
+  uxHoldRefusal(line, true);
   show(line, true);
   setAttr(field, "aria-invalid", "true");
 }
@@ -58,6 +59,7 @@ function onInput(ev: Event): void {
   const shown = refused.get(field);
   if (!shown) return;
   refused.delete(field);
+  uxHoldRefusal(shown.line, false);
   setElementText(shown.line, "");
   show(shown.line, false);
   setAttr(field, "aria-invalid", shown.before);

@@ -382,6 +382,23 @@ export function uxHasFieldRule(id: string): boolean {
   return ruleOf(id) !== undefined;
 }
 
+/** The message of field `id`'s rule as it reads now; "" without a rule. */
+export function uxFieldRuleMessage(id: string): string {
+  const rule = ruleOf(id);
+  if (!rule) return "";
+  return typeof rule.message === "function" ? rule.message() : rule.message;
+}
+
+/**
+ * Marks a field's message line as holding a refusal of a pasted or dropped text. Until the next
+ * entry into the field takes it away, a validation leaves that message and the field's
+ * aria-invalid as they are: the field itself is unchanged, and the user must see why.
+ */
+export function uxHoldRefusal(line: HTMLElement, held: boolean): void {
+  if (held) line.dataset.refusal = "true";
+  else delete line.dataset.refusal;
+}
+
 const MESSAGE_CLASS = "ux-field-message";
 
 /** The message line of a field, created right after it the first time; none without a container. */
@@ -420,8 +437,9 @@ export function uxValidateField(field: Element | null | undefined): boolean {
     field.classList.toggle("ux-valid", valid);
   }
   const line = uxEnsureFieldMessage(field);
+  if (line?.dataset.refusal) return valid;
   if (line) {
-    setElementText(line, valid ? "" : typeof rule.message === "function" ? rule.message() : rule.message);
+    setElementText(line, valid ? "" : uxFieldRuleMessage(field.id));
     show(line, !valid);
   }
   setAttr(field, "aria-invalid", valid ? "false" : "true");

@@ -336,6 +336,7 @@ export function resetSchedule(): void {
   fieldRows.length = 0;
   for (const h of pendingTimers) clearTimeout(h);
   pendingTimers.clear();
+  reactionTimers.clear();
   holds.length = 0;
   debounces.clear();
   stopFollowing();

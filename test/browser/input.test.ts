@@ -91,7 +91,12 @@ describe("a paste into a number field", () => {
 
     await paste(page, "qClimateManual", "0,45 kPa");
     expect(await value(page, "qClimateManual")).toBe("0.420");
-    // The manual q's own rule speaks under it once the page has validated the field again.
+    // The refusal stays under the field through the page's own validations, until the next entry.
+    await page.waitForTimeout(1500);
+    expect(await message(page, "qClimateManual")).toEqual({
+      text: "Texte collé refusé : ce n’est pas un nombre (le champ est inchangé). Entrer un q(1/50) manuel strictement positif. La dernière valeur valide reste active : q(1/50) = 0.420 kPa.",
+      shown: true,
+    });
     await page.context().close();
   });
 
