@@ -98,6 +98,59 @@ describe("figure I-15 panel, global Cp", () => {
     expect(svg.querySelectorAll(".diagram-arrow.is-suction")).toHaveLength(2);
   });
 
+  describe("the diagram's geometry: the wind blows along the drawing's x axis", () => {
+    type Pt = [number, number];
+    const points = (e: Element): Pt[] => e.getAttribute("points")!.trim().split(/\s+/).map((p) => p.split(",").map(Number) as Pt);
+    const edges = (poly: readonly Pt[]): Pt[] => poly.map((p, i) => [poly[(i + 1) % poly.length][0] - p[0], poly[(i + 1) % poly.length][1] - p[1]]);
+    /** The direction of an arrow, from its tail to its head. */
+    const direction = (g: Element): Pt => {
+      const l = g.querySelector("line")!;
+      const [x1, y1, x2, y2] = ["x1", "y1", "x2", "y2"].map((a) => Number(l.getAttribute(a)));
+      return [x2 - x1, y2 - y1];
+    };
+    const parallel = (a: Pt, b: Pt): boolean => Math.abs(a[0] * b[1] - a[1] * b[0]) < 1e-6 * Math.hypot(...a) * Math.hypot(...b);
+    const svg = (): Element => document.getElementById("i15DynamicSvg")!;
+    const studied = (): Pt[] => points(svg().querySelector("polygon.is-studied")!);
+    const faces = (): Pt[][] => [...svg().querySelectorAll("polygon.diagram-face")].map(points);
+    const wind = (): Pt => direction(svg().querySelector(".diagram-wind-arrow")!);
+    const xs = (poly: readonly Pt[]): number[] => poly.map((p) => p[0]);
+
+    test("the windward wall is across the wind and the first face it meets; its pressure arrows run with the wind onto it", () => {
+      toI15();
+      expect(wind()[1]).toBe(0);
+      expect(wind()[0]).toBeGreaterThan(0);
+      // No edge of the highlighted face runs along the wind: the face is perpendicular to it.
+      for (const edge of edges(studied())) expect(parallel(edge, wind()), `edge ${edge}`).toBe(false);
+      // The wind, coming from the left, meets it first: it is the leftmost face.
+      expect(Math.min(...xs(studied()))).toBe(Math.min(...faces().flatMap(xs)));
+      const arrows = [...svg().querySelectorAll(".diagram-arrow.is-pressure")];
+      expect(arrows).toHaveLength(3);
+      const [left, right] = [Math.min(...xs(studied())), Math.max(...xs(studied()))];
+      for (const a of arrows) {
+        expect(parallel(direction(a), wind()) && direction(a)[0] > 0).toBe(true);
+        // The head ends on the wall.
+        const tip = Number(a.querySelector("line")!.getAttribute("x2"));
+        expect(tip).toBeGreaterThanOrEqual(left);
+        expect(tip).toBeLessThanOrEqual(right);
+      }
+    });
+
+    test("the leeward wall is across the wind too, on the far side; the side wall and the roof run along it", () => {
+      toI15();
+      const windwardLeft = Math.min(...xs(studied()));
+      choose("i15Surface", "leeward");
+      for (const edge of edges(studied())) expect(parallel(edge, wind())).toBe(false);
+      expect(Math.max(...xs(studied()))).toBe(Math.max(...faces().flatMap(xs)));
+      expect(Math.min(...xs(studied()))).toBeGreaterThan(windwardLeft);
+      // A suction pulls away from the wall, downwind.
+      for (const a of svg().querySelectorAll(".diagram-arrow.is-suction")) expect(direction(a)[0]).toBeGreaterThan(0);
+      for (const surface of ["side", "roof"]) {
+        choose("i15Surface", surface);
+        expect(edges(studied()).some((edge) => parallel(edge, wind())), surface).toBe(true);
+      }
+    });
+  });
+
   test("the diagram rewritten in place ends the same as one drawn from scratch", () => {
     toI15();
     const svg = document.getElementById("i15DynamicSvg")!;

@@ -215,51 +215,61 @@ export function renderI15DynamicDiagram(value: number | null): void {
   const has = value !== null && hasValue(value);
   const pressure = !has || value > 0;
 
-  // Box: front face (windward wall), right face (side wall), top (roof), back face (leeward wall).
-  const x0 = 110;
+  // The wind blows from the left along the drawing's x axis, along D; W recedes obliquely up to the
+  // left. The visible faces are the windward wall (the left face, across the wind, the first face it
+  // hits), a side wall (the front face, along the wind) and the roof; the leeward wall (the right
+  // face) and the other side wall are hidden behind them.
+  const x0 = 160;
   const yb = 235;
-  const fw = 130;
+  const fw = 120;
   const dx = 70;
   const dy = 40;
   const h = clamp(50 + 2.5 * H, 70, 150);
-  const front: Point[] = [[x0, yb], [x0 + fw, yb], [x0 + fw, yb - h], [x0, yb - h]];
-  const side: Point[] = [[x0 + fw, yb], [x0 + fw + dx, yb - dy], [x0 + fw + dx, yb - dy - h], [x0 + fw, yb - h]];
-  const roof: Point[] = [[x0, yb - h], [x0 + fw, yb - h], [x0 + fw + dx, yb - dy - h], [x0 + dx, yb - dy - h]];
-  const back: Point[] = [[x0 + dx, yb - dy], [x0 + fw + dx, yb - dy], [x0 + fw + dx, yb - dy - h], [x0 + dx, yb - dy - h]];
-  const face = (pts: Point[], key: I15Surface, extra = ""): VElement =>
+  /** The point at distance u·D along the wind, v·W across it and height t·h (each from 0 to 1). */
+  const at = (u: number, v: number, t: number): Point => [x0 + fw * u - dx * v, yb - dy * v - h * t];
+  const wall = (u: number): Point[] => [at(u, 0, 0), at(u, 1, 0), at(u, 1, 1), at(u, 0, 1)];
+  const windward = wall(0);
+  const leeward = wall(1);
+  const front: Point[] = [at(0, 0, 0), at(1, 0, 0), at(1, 0, 1), at(0, 0, 1)];
+  const back: Point[] = [at(0, 1, 0), at(1, 1, 0), at(1, 1, 1), at(0, 1, 1)];
+  const roof: Point[] = [at(0, 0, 1), at(1, 0, 1), at(1, 1, 1), at(0, 1, 1)];
+  const face = (pts: Point[], key: I15Surface | null, extra = ""): VElement =>
     polygonSpec(pts, `diagram-face${extra}${key === surface ? " is-studied" : ""}`);
-  drawing.push(face(front, "windward"));
-  drawing.push(face(side, "side"));
+  drawing.push(face(windward, "windward"));
+  drawing.push(face(front, "side"));
   drawing.push(face(roof, "roof"));
-  // The leeward wall is the hidden back face: its dashed outline is drawn over the others.
-  drawing.push(face(back, "leeward", " diagram-hidden-face"));
+  // The hidden faces' dashed outlines are drawn over the others.
+  drawing.push(face(back, null, " diagram-hidden-face"));
+  drawing.push(face(leeward, "leeward", " diagram-hidden-face"));
 
   drawing.push(windArrowSpec(20, yb - h / 2 + 30, 50));
 
   const arrowClass = `diagram-arrow ${pressure ? "is-pressure" : "is-suction"}`;
   const length = has ? Math.min(62, 22 + 13 * Math.abs(value)) : 34;
-  const vertical = (px: number, py: number): VElement =>
-    pressure ? arrowSpec(px, py - length, px, py, arrowClass) : arrowSpec(px, py, px, py - length, arrowClass);
+  /** An arrow normal to a face at `p`, along the outward unit normal (nx, ny): onto the face for a pressure, away from it for a suction. */
+  const normal = (p: Point, nx: number, ny: number, size = length): VElement => {
+    const out: Point = [p[0] + nx * size, p[1] + ny * size];
+    return pressure ? arrowSpec(out[0], out[1], p[0], p[1], arrowClass) : arrowSpec(p[0], p[1], out[0], out[1], arrowClass);
+  };
+  const depth = Math.hypot(dx, dy);
   if (surface === "windward") {
-    // Three horizontal arrows of fixed length: at the wall for a pressure, away from it for a suction.
-    for (const t of [0.25, 0.5, 0.75]) {
-      const py = yb - h * t;
-      const tip = x0 + 20;
-      drawing.push(pressure ? arrowSpec(tip - 40, py, tip, py, arrowClass) : arrowSpec(tip, py, tip - 40, py, arrowClass));
-    }
+    // Three horizontal arrows of fixed length on the windward wall, along the wind.
+    for (const t of [0.25, 0.5, 0.75]) drawing.push(normal(at(0, 0.5, t), -1, 0, 40));
   } else if (surface === "leeward") {
-    for (const t of [0.35, 0.7]) drawing.push(vertical(x0 + dx + fw * t, yb - dy - h));
+    // On the visible edge of the hidden leeward wall.
+    for (const t of [0.3, 0.6]) drawing.push(normal(at(1, 0, t), 1, 0, 40));
   } else if (surface === "side") {
-    for (const t of [0.25, 0.5, 0.75]) drawing.push(vertical(x0 + fw + dx * t, yb - dy * t - h * 0.45));
+    // Across the side wall, toward the viewer.
+    for (const u of [0.25, 0.5, 0.75]) drawing.push(normal(at(u, 0, 0.45), dx / depth, dy / depth));
   } else {
-    for (const t of [0.25, 0.5, 0.75]) drawing.push(vertical(x0 + dx * 0.5 + fw * t, yb - h - dy * 0.5));
+    for (const u of [0.25, 0.5, 0.75]) drawing.push(normal(at(u, 0.5, 1), 0, -1));
   }
 
-  const lx = x0 + fw + dx + 12;
+  const lx = x0 + fw + 48;
   drawing.push(labelSpec(lx, 60, pressure ? "PRESSION (+)" : "SUCCION (−)", `diagram-label diagram-sense ${pressure ? "is-pressure" : "is-suction"}`));
   drawing.push(labelSpec(lx, 78, local ? "Cₚ* local" : "Cₚ global"));
   drawing.push(labelSpec(lx, 96, `Valeur = ${formatFixed(value, 3, { plus: true })}`));
-  drawing.push(labelSpec(x0 + (fw + dx) / 2, 268, `D = ${f2(D)} m · W = ${f2(W)} m · H = ${f2(H)} m`, "diagram-label diagram-caption", "middle"));
+  drawing.push(labelSpec(x0 + (fw - dx) / 2, 268, `D = ${f2(D)} m · W = ${f2(W)} m · H = ${f2(H)} m`, "diagram-label diagram-caption", "middle"));
   setAttr(shown, "viewBox", "0 0 440 280");
   syncContent(shown, drawing);
 }

@@ -93,16 +93,40 @@ describe("router, by typing on the page", () => {
     expect(state.currentAppPage).toBe("welcome");
   });
 
-  test("H 10 with an empty plan → pending: w = 0.1 m recommends nothing", () => {
+  test("H 10 with an empty plan → pending: w = 0.1 m recommends nothing, and no width is shown", () => {
     project({ H: "10", fn: "1.2" });
-    expect(textOf("w")).toBe("0.100");
+    // The arithmetic reads the empty plan as 0.1 m; the page shows no width computed from it.
+    expect(textOf("w")).toBe("");
+    expect(textOf("effectiveWidthAudit")).toBe("Largeur effective automatique : w = —.");
+    expect(textOf("methodSharedData")).toBe("H = 10.00 m · L = — · B = — · w = — · H/w = — · fₙ = 1.200 Hz · Risque = — Sélectionner — · État limite = — Sélectionner —.");
+    expect(textOf("staticSharedSummary")).not.toMatch(/(^|[^\d])0\.(10|00)/);
+    click("chooseMethodButton");
+    // 10/0.1 = 100 > 4: the classification is the rule's, its figures show no width.
+    expect(textOf("methodBox")).toBe("Méthode dynamique applicable — H/w = —, H = 10.0 m, fn = 1.20 Hz. Une étude spécialisée externe demeure une option selon l’applicabilité.");
     expect(state.appRecommendedMethod).toBe("pending");
     expect(textOf("methodDecisionReason")).toBe("Dimensions en plan L et B manquantes ou non positives : la largeur effective w ne peut pas être établie.");
     expect(button().disabled).toBe(true);
     project({ L: "20" });
     expect(state.appRecommendedMethod).toBe("pending");
+    expect(textOf("w")).toBe("");
     project({ B: "20" });
     expect(state.appRecommendedMethod).toBe("static");
+    expect(textOf("w")).toBe("20.000");
+    expect(textOf("effectiveWidthAudit")).toBe("Largeur effective automatique : w = 20.000 m.");
+  });
+
+  test("an empty project shows no number that no input gave", () => {
+    project({ H: "" });
+    ops.evaluateAnalysisMethod!();
+    expect(textOf("w")).toBe("");
+    expect(textOf("methodSharedData")).toBe("H = — · L = — · B = — · w = — · H/w = — · fₙ = — · Risque = — Sélectionner — · État limite = — Sélectionner —.");
+    for (const id of ["staticSharedSummary", "dynamicSharedSummary"]) {
+      expect(textOf(id)).toBe("Localité : Montréal (Hôtel de ville)H : —L × B : —w : —H/w : —fₙ : —Catégorie de risque : — Sélectionner —État limite : — Sélectionner —");
+    }
+    project({ fn: "2" });
+    click("chooseMethodButton");
+    // H and w read 0 and 0.1 m: H/w = 0, static admissible, as before; only the figures shown change.
+    expect(textOf("methodBox")).toBe("Méthode statique admissible — H/w = —, H = —, fn = 2.00 Hz.");
   });
 
   test("H 20 / L 10 / B 20 with fn empty → pending, frequency required", () => {

@@ -209,15 +209,15 @@ describe("bad input", () => {
 });
 
 describe("at start", () => {
-  test("H empty: hi = 0.050 m, Cpi −0.15, and no interior pressure until the project gives H, L and B", () => {
+  test("H empty: hi = 0.050 m shown as no value, Cpi −0.15, and no interior pressure until the project gives H, L and B", () => {
     startPage();
     if (!document.getElementById("q")) document.getElementById("section2")!.insertAdjacentHTML("beforeend", `<input id="q" value="0.420" hidden>`);
     expect([textOf("Cpi"), textOf("Cgi"), textOf("cpiAutoValue"), textOf("cpiRange")]).toEqual(["-0.15", "2.00", "—", "—"]);
     vi.advanceTimersByTime(1000);
-    expect(textOf("hIntDisplay")).toBe("0.050");
-    // Ce,i at 0.05 m in open terrain: 0.90; pi = 1 × 0.42 × 0.9 × 2 × (−0.15) = −0.1134.
-    // No pressure from dimensions the user did not give (not −0.113 kPa): "—" and the reason.
-    expect([textOf("CeIntDisplay"), textOf("pInt"), textOf("pIntMin"), textOf("pIntMax")]).toEqual(["0.900", "—", "—", "—"]);
+    // hi = 0.1/2 = 0.05 m and Ce,i at 0.05 m in open terrain 0.90 rest on the empty H: shown "—";
+    // pi = 1 × 0.42 × 0.9 × 2 × (−0.15) = −0.1134 is not shown either: "—" and the reason.
+    expect(textOf("hIntDisplay")).toBe("—");
+    expect([textOf("CeIntDisplay"), textOf("pInt"), textOf("pIntMin"), textOf("pIntMax")]).toEqual(["—", "—", "—", "—"]);
     expect(textOf("pIntCalculationDetail")).toBe(
       "Compléter les données du projet\u00a0: Hauteur H manquante ou non positive. Longueur L manquante ou non positive. Largeur B manquante ou non positive.",
     );

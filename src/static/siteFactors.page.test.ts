@@ -46,10 +46,10 @@ describe("reference height", () => {
     expect(ops.exteriorReferenceHeight?.()).toBe(18);
   });
 
-  test("an emptied H gives h = 6 m", () => {
+  test("an emptied H gives h = 6 m, shown as no value", () => {
     type("H", "12");
     type("H", "");
-    expect([textOf("hDisplayTotal"), textOf("roofMeanHeight"), textOf("hRef"), textOf("hBuildingClass")]).toEqual(["0.00", "", "6.000", "low"]);
+    expect([textOf("hDisplayTotal"), textOf("roofMeanHeight"), textOf("hRef"), textOf("hBuildingClass"), textOf("hAutoValue")]).toEqual(["", "", "6.000", "low", "—"]);
   });
 });
 
@@ -274,10 +274,16 @@ describe("importance factor and gust factor", () => {
 });
 
 describe("effective width", () => {
-  test("0.100 for an empty plan, min(L, B) otherwise, with the audit line", () => {
-    ops.updateEffectiveWidth?.();
-    expect(textOf("w")).toBe("0.100");
-    expect(textOf("effectiveWidthAudit")).toBe("Largeur effective automatique : w = 0.100 m.");
+  test("0.100 for an empty plan, shown as no value; min(L, B) otherwise, with the audit line", () => {
+    expect(ops.updateEffectiveWidth?.()).toBe(0.1);
+    expect(textOf("w")).toBe("");
+    expect(textOf("effectiveWidthAudit")).toBe("Largeur effective automatique : w = —.");
+    // With H 10 the empty plan's 0.1 m still gives H/w = 100 > 4 to the method status.
+    type("H", "10");
+    expect(ops.getWindMethodStatus?.()).toEqual({ dynamic: true, empirical: false });
+    type("L", "30");
+    expect(ops.updateEffectiveWidth?.()).toBe(0.1);
+    expect(textOf("w")).toBe("");
     type("L", "30");
     type("B", "10");
     expect(ops.updateEffectiveWidth?.()).toBe(10);

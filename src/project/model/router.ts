@@ -1,6 +1,7 @@
 // The method router's decision (CNB 2010, 4.1.7.2; Commentary I, par. 9, 38, 39 and Figure I-1):
 // static, dynamic, or a specialised study below 0.25 Hz; pending while data are missing.
-import { formatFixed } from "../../shell/model/format";
+import { formatFixed, hasValue, NO_VALUE } from "../../shell/model/format";
+import type { EmptyFields } from "./validation";
 
 export type RouterMethod = "pending" | "static" | "dynamic" | "empirical";
 
@@ -109,14 +110,21 @@ export interface SharedDataItem {
   unit: string;
 }
 
-export function sharedDataItems(s: RouterInputs & { risk: string; limitState: string }, ratio: number): SharedDataItem[] {
+/** A number and its unit; "—" alone for no value, or for a value computed from an empty field. */
+function shownValue(label: string, v: number, decimals: number, unit: string, fromEmpty = false): SharedDataItem {
+  const value = fromEmpty ? NO_VALUE : f(v, decimals);
+  return { label, value, unit: value === NO_VALUE ? "" : unit };
+}
+
+export function sharedDataItems(s: RouterInputs & { risk: string; limitState: string; empty?: EmptyFields }, ratio: number): SharedDataItem[] {
+  const empty = s.empty ?? {};
   return [
-    { label: "H = ", value: f(s.H, 2), unit: " m" },
-    { label: "L = ", value: f(s.L, 2), unit: " m" },
-    { label: "B = ", value: f(s.B, 2), unit: " m" },
-    { label: "w = ", value: f(s.w, 2), unit: " m" },
-    { label: "H/w = ", value: f(ratio, 3), unit: "" },
-    { label: "fₙ = ", value: f(s.fn, 3), unit: " Hz" },
+    shownValue("H = ", s.H, 2, " m", empty.H),
+    shownValue("L = ", s.L, 2, " m", empty.L),
+    shownValue("B = ", s.B, 2, " m", empty.B),
+    shownValue("w = ", s.w, 2, " m", empty.w),
+    shownValue("H/w = ", ratio, 3, "", empty.H || empty.w),
+    shownValue("fₙ = ", s.fn, 3, " Hz", empty.fn),
     { label: "Risque = ", value: s.risk, unit: "" },
     { label: "État limite = ", value: s.limitState, unit: "" },
   ];
@@ -134,9 +142,11 @@ const VIBRATION_NOTE =
  * The building block's simpler classification. H, w and fn read 0 when empty; w is taken as written.
  * H/w has no value while w is not above 0 (shown "—").
  */
-export function classifyMethod(H: number, w: number, fn: number, vibration: boolean): ClassificationText {
+export function classifyMethod(H: number, w: number, fn: number, vibration: boolean, empty: EmptyFields = {}): ClassificationText {
   const ratio = w > 0 ? H / w : Number.POSITIVE_INFINITY;
-  const figures = `H/w = ${f(ratio, 2)}, H = ${f(H, 1)} m, fn = ${f(fn, 2)} Hz`;
+  // A value computed from an empty field is shown "—"; the classification still reads it as the rule says.
+  const shown = (v: number, decimals: number, unit: string, fromEmpty?: boolean): string => (fromEmpty || !hasValue(v) ? NO_VALUE : f(v, decimals) + unit);
+  const figures = `H/w = ${shown(ratio, 2, "", empty.H || empty.w)}, H = ${shown(H, 1, " m", empty.H)}, fn = ${shown(fn, 2, " Hz", empty.fn)}`;
   let out: ClassificationText;
   if (fn > 0 && fn < 0.25) {
     out = { text: `Étude spécialisée externe requise — fn = ${f(fn, 2)} Hz < 0,25 Hz; calcul non traité dans l’application.`, warning: true };

@@ -2,6 +2,8 @@
 // gust factor Cgi (default 2.0, or the large-volume law of Commentary I), the interior reference
 // height hi and the interior pressure pi = Iw·q·Ce,i·Cgi·Cpi. Pure: no page access.
 
+import { NO_VALUE } from "../../shell/model/format";
+
 export type CpiCategory = "1" | "2" | "3";
 export type CpiCase = "min" | "max";
 
@@ -158,7 +160,9 @@ export function interiorReferenceHeight(input: InteriorHeightInputs): InteriorHe
 
 /** The rule sentence of hi, with hi written by `fmt`. */
 export function interiorHeightRule(h: InteriorHeight, fmt: (v: number) => string): string {
-  return h.opening ? "hi = hauteur de l’ouverture gouvernante = " + fmt(h.hi) + " m" : "hi = H/2 = " + fmt(h.hi) + " m";
+  const v = fmt(h.hi);
+  const shown = v === NO_VALUE ? v : v + " m";
+  return h.opening ? "hi = hauteur de l’ouverture gouvernante = " + shown : "hi = H/2 = " + shown;
 }
 
 // ---------------------------------------------------------------- interior pressure

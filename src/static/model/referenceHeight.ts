@@ -83,6 +83,29 @@ export function referenceHeight(input: ReferenceHeightInputs): ReferenceHeight {
   return { cls, H, h, hRef: Math.max(h, 0.1), rule };
 }
 
+/** Which height fields hold a number (an empty one reads its empty-field value in the arithmetic). */
+export interface HeightFieldsGiven {
+  H: boolean;
+  z: boolean;
+  hm: boolean;
+  he: boolean;
+  openingHeight: boolean;
+}
+
+/**
+ * Whether the height of the rule `referenceHeight` applies rests on fields that hold a number; when
+ * it does not (H empty, say), the height is still computed from the empty-field values but is shown
+ * as no value. An empty hm or he reads H, so it rests on H then.
+ */
+export function referenceHeightIsGiven(input: ReferenceHeightInputs, given: HeightFieldsGiven): boolean {
+  const H = atLeast(input.H, 0, 0);
+  const cls = buildingClass(H, atLeast(input.Ds, 0.1, 0.1));
+  if (input.surface === "internal") return input.largeOpening ? given.openingHeight : given.H;
+  if (cls === "low") return atLeast(input.slope, 0, 0) < 7 ? given.he || given.H : given.hm || given.H;
+  if (input.surface === "windward") return given.z && given.H;
+  return given.H;
+}
+
 /**
  * The exterior reference height of figures I-7 to I-14: the rule of the studied exterior surface;
  * the interior choice never moves it (a low building keeps max(he or hm, 6 m)).
