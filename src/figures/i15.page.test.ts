@@ -34,7 +34,7 @@ describe("figure I-15 panel, global Cp", () => {
     expect(cp().getAttribute("data-cp-source")).toBe("I-15 Cp");
     expect(cp().getAttribute("data-cp-kind")).toBe("global");
     expect(textOf("i15Detail")).toBe("Façade au vent — Cp calculé selon H/D = 2.000.");
-    expect(textOf("i15GeometryDetail")).toContain("Toiture : H/D ≥ 1, donc Cp = −1,0 sur toute la toiture.");
+    expect(textOf("i15GeometryDetail")).toContain("Toiture\u00a0: H/D\u00a0≥\u00a01, donc Cp = −1,0 sur toute la toiture.");
     for (const [surface, value] of [["leeward", "-0.500"], ["side", "-0.700"], ["roof", "-1.000"]]) {
       choose("i15Surface", surface);
       expect(textOf("i15Value")).toBe(value);
@@ -42,7 +42,7 @@ describe("figure I-15 panel, global Cp", () => {
     }
     type("i15RoofX", "60");
     expect(textOf("i15Value")).toBe("-1.000");
-    expect(textOf("i15Detail")).toBe("Toiture — H/D ≥ 1 : Cp = −1,0.");
+    expect(textOf("i15Detail")).toBe("Toiture — H/D\u00a0≥\u00a01\u00a0: Cp = −1,0.");
   });
 
   test.each([
@@ -64,20 +64,20 @@ describe("figure I-15 panel, global Cp", () => {
     choose("i15Surface", "roof");
     expect(hidden("i15RoofXWrap")).toBe(false);
     expect(hidden("i15PointHeightWrap")).toBe(true);
-    expect(textOf("i15GeometryDetail")).toContain("Toiture : Cp = −1.0 sur la bande x ≤ H (25.00 m), puis −0.5 au-delà.");
+    expect(textOf("i15GeometryDetail")).toContain("Toiture\u00a0: Cp = −1.0 sur la bande x\u00a0≤\u00a0H (25.00 m), puis −0.5 au-delà.");
     for (const [x, value] of [["25", "-1.000"], ["25.1", "-0.500"], ["", "-1.000"], ["-5", "-1.000"]]) {
       type("i15RoofX", x);
       expect(textOf("i15Value")).toBe(value);
     }
     type("i15RoofX", "30");
-    expect(textOf("i15Detail")).toBe("Toiture — x = 30.00 m depuis la rive au vent; H = 25.00 m.");
+    expect(textOf("i15Detail")).toBe("Toiture — x = 30.00 m depuis la rive au vent\u202f; H = 25.00 m.");
   });
 
   test("the windward reference height is the point height, at most H, with its exposure factor", () => {
     toI15();
     expect(textOf("i15ExtRefHeight")).toBe("10.000");
     expect(textOf("i15ExtCe")).toBe(formatFixed(ops.ceAtHeightForCurrentTerrain!(10), 3));
-    expect(textOf("i15Applicability")).toContain("I-15 — façade au vent : h = hauteur réelle du point étudié. he = 10.000 m;");
+    expect(textOf("i15Applicability")).toContain("I-15 — façade au vent\u00a0: h = hauteur réelle du point étudié. he = 10.000 m\u202f;");
     type("i15PointHeight", "55");
     expect(textOf("i15ExtRefHeight")).toBe("40.000");
     choose("i15Surface", "leeward");
@@ -187,7 +187,7 @@ describe("figure I-15 panel, local Cp*", () => {
     expect(cp().getAttribute("data-cp-source")).toContain("Cp*");
     expect(cp().getAttribute("data-cp-kind")).toBe("local-star");
     expect(textOf("Cg")).toBe("2.50");
-    expect(textOf("i15Detail")).toContain("Coefficient local Cp* — Façade au vent, zone Coin. Usage local seulement :");
+    expect(textOf("i15Detail")).toContain("Coefficient local Cp* — Façade au vent, zone Coin. Usage local seulement\u00a0:");
     expect(document.getElementById("i15DynamicSvg")!.textContent).toContain("Cₚ* local");
     choose("i15CoeffMode", "global");
     expect(cp().getAttribute("data-cp-source")).toBe("I-15 Cp");
@@ -216,14 +216,14 @@ describe("figure I-15 panel, local Cp*", () => {
     expect(hidden("i15DeepRibWrap")).toBe(false);
     choose("i15DeepRibs", "yes");
     expect(textOf("i15Value")).toBe("-1.400");
-    expect(textOf("i15Detail")).toContain("Nervures verticales > 1 m : Cp* = −1,4 sur la zone de rive de largeur 0,2D selon la note (5).");
+    expect(textOf("i15Detail")).toContain("Nervures verticales\u00a0>\u00a01\u00a0m\u00a0: Cp* = −1,4 sur la zone de rive de largeur 0,2D selon la note (5).");
     choose("i15LocalZone", "edge");
     expect(textOf("i15Value")).toBe("-1.400");
     expect(hidden("i15LocalSenseWrap")).toBe(true);
     choose("i15DeepRibs", "no");
     expect(hidden("i15LocalSenseWrap")).toBe(false);
     expect(textOf("i15Value")).toBe("+0.900");
-    expect(textOf("i15Detail")).toContain("Figure I-15 : hors coin, vérifier les deux cas Cp* = +0,90 et −0,90.");
+    expect(textOf("i15Detail")).toContain("Figure I-15\u00a0: hors coin, vérifier les deux cas Cp* = +0,90 et −0,90.");
     choose("i15LocalSense", "negative");
     expect(textOf("i15Value")).toBe("-0.900");
     choose("i15LocalZone", "elsewhere");
@@ -246,7 +246,7 @@ describe("figure I-15 panel, local Cp*", () => {
     expect(textOf("i15Value")).toBe("-2.300");
     choose("i15Parapet", "yes");
     expect(textOf("i15Value")).toBe("-2.000");
-    expect(textOf("i15Detail")).toContain("Parapet > 1 m : note (6) appliquée, Cp* réduit de −2,3 à −2,0.");
+    expect(textOf("i15Detail")).toContain("Parapet\u00a0>\u00a01\u00a0m\u00a0: note (6) appliquée, Cp* réduit de −2,3 à −2,0.");
     choose("i15Surface", "windward");
     expect(elsewhere.disabled).toBe(false);
   });
@@ -261,7 +261,7 @@ describe("figure I-15 panel, manual leeward height and visibility", () => {
     type("extHeightManual", "14.5");
     expect(textOf("i15ExtRefHeight")).toBe("14.500");
     expect(textOf("i15ExtCe")).toBe(formatFixed(ops.ceAtHeightForCurrentTerrain!(14.5), 3));
-    expect(textOf("i15Applicability")).toContain("I-15 — façade sous le vent : hauteur manuelle hₑ = 14.500 m.");
+    expect(textOf("i15Applicability")).toContain("I-15 — façade sous le vent\u00a0: hauteur manuelle hₑ = 14.500 m.");
     choose("i15Surface", "windward");
     expect(textOf("extHeightMode")).toBe("auto");
     expect(hidden("manualExteriorHeightPanel")).toBe(true);

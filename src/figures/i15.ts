@@ -88,10 +88,10 @@ function surfaceContext(surface: I15Surface): SurfaceContext | null {
 function localSentences(surface: I15Surface, zone: I15LocalZone, deepRibs: boolean, parapet: boolean): string[] {
   const out: string[] = [];
   if (surface === "windward" && zone !== "corner" && !(deepRibs && zone === "edge")) {
-    out.push(" Figure I-15 : hors coin, vérifier les deux cas Cp* = +0,90 et −0,90.");
+    out.push(" Figure I-15\u00a0: hors coin, vérifier les deux cas Cp* = +0,90 et −0,90.");
   }
-  if (surface === "windward" && deepRibs) out.push(" Nervures verticales > 1 m : Cp* = −1,4 sur la zone de rive de largeur 0,2D selon la note (5).");
-  if (surface === "roof" && zone === "corner" && parapet) out.push(" Parapet > 1 m : note (6) appliquée, Cp* réduit de −2,3 à −2,0.");
+  if (surface === "windward" && deepRibs) out.push(" Nervures verticales\u00a0>\u00a01\u00a0m\u00a0: Cp* = −1,4 sur la zone de rive de largeur 0,2D selon la note (5).");
+  if (surface === "roof" && zone === "corner" && parapet) out.push(" Parapet\u00a0>\u00a01\u00a0m\u00a0: note (6) appliquée, Cp* réduit de −2,3 à −2,0.");
   return out;
 }
 
@@ -125,7 +125,7 @@ export function updateI15(): void {
   const applicability = maybeEl("i15Applicability");
   if (applicability) {
     const second: Rich[] = ctx
-      ? [ctx.rule, " ", { sym: `he = ${f3(ctx.h)} m; Ce = ${ctx.ce !== null ? f3(ctx.ce) : "—"}.` }]
+      ? [ctx.rule, " ", { sym: `he = ${f3(ctx.h)} m\u202f; Ce = ${ctx.ce !== null ? f3(ctx.ce) : "—"}.` }]
       : [{ sym: "he et Ce non disponibles." }];
     fillRich(applicability, [
       { line: [{ b: ["Figure I-15 active."] }, ` H = ${f2(H)} m, D = ${f2(D)} m, `, { b: [`H/D = ${f3(ratio)}`] }, "."] },
@@ -140,7 +140,7 @@ export function updateI15(): void {
         line: [
           "D = dimension du bâtiment à la base ",
           { b: ["parallèle au vent"] },
-          "; W = dimension à la base ",
+          "\u202f; W = dimension à la base ",
           { b: ["perpendiculaire au vent"] },
           ".",
         ],
@@ -150,8 +150,8 @@ export function updateI15(): void {
           {
             sym:
               ratio < 1
-                ? `Toiture : Cp = −1.0 sur la bande x ≤ H (${f2(H)} m), puis −0.5 au-delà.`
-                : "Toiture : H/D ≥ 1, donc Cp = −1,0 sur toute la toiture.",
+                ? `Toiture\u00a0: Cp = −1.0 sur la bande x\u00a0≤\u00a0H (${f2(H)} m), puis −0.5 au-delà.`
+                : "Toiture\u00a0: H/D\u00a0≥\u00a01, donc Cp = −1,0 sur toute la toiture.",
           },
         ],
       },
@@ -170,8 +170,8 @@ export function updateI15(): void {
           : surface === "side"
             ? "Mur latéral — Cp = −0,7."
             : ratio < 1
-              ? `Toiture — x = ${f2(x)} m depuis la rive au vent; H = ${f2(H)} m.`
-              : "Toiture — H/D ≥ 1 : Cp = −1,0.";
+              ? `Toiture — x = ${f2(x)} m depuis la rive au vent\u202f; H = ${f2(H)} m.`
+              : "Toiture — H/D\u00a0≥\u00a01\u00a0: Cp = −1,0.";
     detail = [{ sym: text }];
   } else {
     const sense = choice("i15LocalSense", ["positive", "negative"] as const, "positive");
@@ -181,7 +181,7 @@ export function updateI15(): void {
         ? ["La figure source ne donne pas ici une valeur Cp* distincte suffisamment explicite pour cette combinaison. Aucune valeur n’est inventée."]
         : [
             { sym: `Coefficient local Cp* — ${I15_SURFACE_NAMES[surface]}, zone ${I15_LOCAL_ZONE_NAMES[zone]}. ` },
-            { b: ["Usage local seulement :"] },
+            { b: ["Usage local seulement\u00a0:"] },
             { sym: " Cp* sert au calcul des petites surfaces de revêtement/toiture et ne doit pas être combiné à Cp pour la charge totale." },
             ...localSentences(surface, zone, deepRibs === "yes", parapet === "yes").map((s): Rich => ({ sym: s })),
           ];

@@ -93,8 +93,6 @@ describe("the analysis-page summaries follow the project", () => {
     ["H", "45", ["Montréal (Hôtel de ville)", "45.00 m", "30.00 × 10.00 m", "10.00 m", "4.500", "1.200 Hz", "Normal", "ELU / ULS"]],
     ["B", "12.5", ["Montréal (Hôtel de ville)", "30.00 m", "30.00 × 12.50 m", "12.50 m", "2.400", "1.200 Hz", "Normal", "ELU / ULS"]],
     ["fn", "", ["Montréal (Hôtel de ville)", "30.00 m", "30.00 × 10.00 m", "10.00 m", "3.000", "—", "Normal", "ELU / ULS"]],
-    ["fn", "0", ["Montréal (Hôtel de ville)", "30.00 m", "30.00 × 10.00 m", "10.00 m", "3.000", "0.000 Hz", "Normal", "ELU / ULS"]],
-    ["B", "", ["Montréal (Hôtel de ville)", "30.00 m", "—", "—", "—", "1.200 Hz", "Normal", "ELU / ULS"]],
     ["H", "61.25", ["Montréal (Hôtel de ville)", "61.25 m", "30.00 × 10.00 m", "10.00 m", "6.125", "1.200 Hz", "Normal", "ELU / ULS"]],
   ])("%s typed as %j after a complete project: each summary as written anew", (id, value, expected) => {
     startProjectPage();

@@ -105,7 +105,7 @@ export function readSharedProjectSnapshot(width?: number): SharedProjectSnapshot
 
 /** The summary of `items`, described: a label and a bold value per item. */
 function summaryContent(items: readonly SummaryItem[]): VNode[] {
-  return items.map((item) => h("span", "shared-summary-item", [h("span", "shared-summary-label", [item.label + " : "]), h("strong", null, [item.value])]));
+  return items.map((item) => h("span", "shared-summary-item", [h("span", "shared-summary-label", [item.label + "\u00a0: "]), h("strong", null, [item.value])]));
 }
 
 /** The summary of a fresh snapshot, as page nodes (values are written as text, never as markup). */

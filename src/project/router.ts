@@ -72,7 +72,7 @@ function showDecision(banner: HTMLElement | null, decision: MethodDecision, shar
     setOneClass(banner, Object.values(METHOD_CLASSES), METHOD_CLASSES[method]);
   }
   if (maybeEl("methodDecisionTitle")) setText("methodDecisionTitle", decision.title);
-  if (maybeEl("methodDecisionReason")) setText("methodDecisionReason", decision.reasons.join(" "));
+  if (maybeEl("methodDecisionReason")) setRich("methodDecisionReason", decision.reasons.join(" "));
   const states = cardStates(method);
   for (const [cardMethod, cardId, stateId] of CARDS) {
     const card = maybeEl(cardId);

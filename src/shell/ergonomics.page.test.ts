@@ -227,7 +227,7 @@ describe("section badges", () => {
   test.each([
     ["—", false, ["⚠ À vérifier", "Vérifier la géométrie, l’élément étudié et la pente.", "warn"]],
     ["", false, ["⚠ À vérifier", "Vérifier la géométrie, l’élément étudié et la pente.", "warn"]],
-    [" I-15 ", false, ["✓ Prêt", "Figure active : I-15", "ready"]],
+    [" I-15 ", false, ["✓ Prêt", "Figure active\u00a0: I-15", "ready"]],
     ["I-9", true, ["⚠ À vérifier", "Vérifier la géométrie, l’élément étudié et la pente.", "warn"]],
   ])("figure key %j (unsupported notice shown: %s)", (key, unsupported, expected) => {
     startPage();

@@ -264,7 +264,7 @@ export function updateSectionReadiness(): void {
   setSectionStatus(5, positive(nIfPresent("Cgi")), "Vérifier le mode Cgi et les paramètres avancés si utilisés.");
   const key = state.activeFigure;
   const ready6 = key !== "—" && !isShown("cpUnsupported");
-  setSectionStatus(6, ready6, ready6 ? `Figure active : ${key}` : "Vérifier la géométrie, l’élément étudié et la pente.");
+  setSectionStatus(6, ready6, ready6 ? `Figure active\u00a0: ${key}` : "Vérifier la géométrie, l’élément étudié et la pente.");
 }
 
 /** Field styles, then section badges. */

@@ -49,9 +49,9 @@ export function updateIw(): void {
   if (maybeEl("Iw")) write("Iw", iw, 2);
   if (maybeEl("iwAutoValue")) write("iwAutoValue", iw, 2);
   setRichIfPresent("iwAutoDetail", [
-    "Catégorie : ",
+    "Catégorie\u00a0: ",
     { b: selectedText("risk") },
-    " — État limite : ",
+    " — État limite\u00a0: ",
     { b: selectedText("limitState") },
     " — ",
     "valeur du tableau 4.1.7.1 du CNB 2010.",
@@ -91,7 +91,7 @@ export function updateCg(): void {
   const texts = gustMethodTexts(status);
   setText("cgMethodDisplay", texts.display);
   setRich("cgCodeStatus", [{ b: texts.statusBold }, texts.statusRest]);
-  setRich("cgDynamicWarning", [{ b: "Attention :" }, texts.warningRest]);
+  setRich("cgDynamicWarning", [{ b: "Attention\u00a0:" }, texts.warningRest]);
   show("cgDynamicWarning", texts.warning);
   requestOp("calcExternal");
   requestOp("calcNet");
@@ -138,7 +138,7 @@ export function updateEffectiveWidth(): number {
   return w;
 }
 
-const AUDIT_LEAD = "Largeur effective automatique : ";
+const AUDIT_LEAD = "Largeur effective automatique\u00a0: ";
 
 /** Whether element `e` holds exactly the text `lead`, then `bold` in a plain strong element, then the text `end`. */
 function showsAuditLine(e: Element, lead: string, bold: string, end: string): boolean {

@@ -26,7 +26,7 @@ describe("Cpi by opening category", () => {
   test("category 2, case max: Cpi 0.30 and the range", () => {
     choose("cpiCategory", "2");
     choose("cpiCase", "max");
-    expect([textOf("Cpi"), textOf("cpiAutoValue"), textOf("cpiRange")]).toEqual(["0.30", "0.30", "-0.45 ≤ Cpi ≤ 0.30"]);
+    expect([textOf("Cpi"), textOf("cpiAutoValue"), textOf("cpiRange")]).toEqual(["0.30", "0.30", "-0.45\u00a0≤\u00a0Cpi\u00a0≤\u00a00.30"]);
     expect(textOf("cpiCategoryDetail")).toBe(
       "Catégorie 2 — Grandes ouvertures pouvant être fermées pendant les tempêtes, avec infiltrations de l’enveloppe non nécessairement réparties uniformément.",
     );
@@ -38,7 +38,7 @@ describe("Cpi by opening category", () => {
     expect(select("cpiCategory").value).toBe("3");
     expect(select("cpiCategory").disabled).toBe(true);
     expect(textOf("Cpi")).toBe("-0.70");
-    expect(textOf("cpiCategoryDetail")).toBe("Catégorie 3 imposée — Protection civile : vérification selon la catégorie 3 (Commentaire I, par. 32).");
+    expect(textOf("cpiCategoryDetail")).toBe("Catégorie 3 imposée — Protection civile\u00a0: vérification selon la catégorie 3 (Commentaire I, par. 32).");
     // The forced category 3 also lets a governing opening be declared.
     expect(shown("cpiLargeOpeningWrap")).toBe(true);
     choose("risk", "normal");
@@ -104,8 +104,8 @@ describe("interior pressure", () => {
     expect(textOf("pIntCalculationDetail")).toBe("1.000 × 0.420 × 1.000 × 2.000 × (-0.45) = -0.378 kPa");
     choose("cpiCase", "max");
     expect(textOf("pInt")).toBe("0.252");
-    expect([textOf("pIntCategoryDisplay"), textOf("pIntCpiRange")]).toEqual(["Catégorie 2", "-0.45 ≤ Cpi ≤ 0.30"]);
-    expect(textOf("pIntSourceDetail")).toBe("Catégorie 2 → intervalle Cpi = [-0.45 ; 0.30]. hi = H/2 = 10.000 m; Ce,i automatique = 1.000; Cgi = 2.000.");
+    expect([textOf("pIntCategoryDisplay"), textOf("pIntCpiRange")]).toEqual(["Catégorie 2", "-0.45\u00a0≤\u00a0Cpi\u00a0≤\u00a00.30"]);
+    expect(textOf("pIntSourceDetail")).toBe("Catégorie 2 → intervalle Cpi = [-0.45\u202f; 0.30]. hi = H/2 = 10.000 m\u202f; Ce,i automatique = 1.000\u202f; Cgi = 2.000.");
   });
 
   test("a governing opening sets hi in category 3 only", () => {
@@ -133,7 +133,7 @@ describe("interior pressure", () => {
     expect(textOf("ceIntManual")).toBe(""); // no automatic value to pre-fill
     type("ceIntManual", "1");
     expect([textOf("pIntMin"), textOf("pIntMax"), textOf("CeIntDisplay")]).toEqual(["-0.378", "+0.252", "1.000"]);
-    expect(textOf("pIntSourceDetail")).toBe("Catégorie 2 → intervalle Cpi = [-0.45 ; 0.30]. Ce,i manuel = 1.000; Cgi = 2.000.");
+    expect(textOf("pIntSourceDetail")).toBe("Catégorie 2 → intervalle Cpi = [-0.45\u202f; 0.30]. Ce,i manuel = 1.000\u202f; Cgi = 2.000.");
   });
 
   test("manual Ce,i: pre-filled from the automatic value, ignored when not positive, stale marking", () => {

@@ -57,7 +57,7 @@ function categoryNow(): CpiRow & { key: "1" | "2" | "3" } {
 }
 
 function rangeParts(row: Pick<CpiRow, "min" | "max">): Rich[] {
-  return [f2(row.min), " ≤ ", ...CPI, " ≤ ", f2(row.max)];
+  return [f2(row.min), "\u00a0≤\u00a0", ...CPI, "\u00a0≤\u00a0", f2(row.max)];
 }
 
 /** The re-run that follows every interior coefficient: the data display, pi, then the net pressure. */
@@ -204,9 +204,9 @@ function writeInteriorDisplay({ input, part }: { input: StaticChainInput; part: 
   setTextIfPresent("pIntCategoryDisplay", row.label);
   setRichIfPresent("pIntCpiRange", rangeParts(row));
   setTextIfPresent("pIntCpiRule", row.detail);
-  const source: Rich[] = [{ b: row.label }, " → intervalle Cpi = [" + f2(row.min) + " ; " + f2(row.max) + "]. "];
-  if (interiorCeIsManual()) source.push("Ce,i manuel = ", { b: f3(cei) }, "; ");
-  else source.push(interiorHeightRule(h, hiText), "; Ce,i automatique = ", { b: ceiUnknown ? NO_VALUE : f3(cei) }, "; ");
+  const source: Rich[] = [{ b: row.label }, " → intervalle Cpi = [" + f2(row.min) + "\u202f; " + f2(row.max) + "]. "];
+  if (interiorCeIsManual()) source.push("Ce,i manuel = ", { b: f3(cei) }, "\u202f; ");
+  else source.push(interiorHeightRule(h, hiText), "\u202f; Ce,i automatique = ", { b: ceiUnknown ? NO_VALUE : f3(cei) }, "\u202f; ");
   source.push("Cgi = ", { b: f3(cgi) }, ".");
   setRichIfPresent("pIntSourceDetail", source);
 }

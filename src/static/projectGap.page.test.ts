@@ -37,11 +37,11 @@ describe("an empty project on the static page", () => {
   test("no number that no input gave: the head, h, Ce and the interior height show —", () => {
     // The arithmetic reads the empty H as 0 and h as 0.1 m (Ce = 0.900, hi = 0.05 m): none of it is shown.
     expect(textOf("staticSharedSummary")).toBe(
-      "Localité : Montréal (Hôtel de ville)H : —L × B : —w : —H/w : —fₙ : —Catégorie de risque : — Sélectionner —État limite : — Sélectionner —",
+      "Localité\u00a0: Montréal (Hôtel de ville)H\u00a0: —L × B\u00a0: —w\u00a0: —H/w\u00a0: —fₙ\u00a0: —Catégorie de risque\u00a0: — Sélectionner —État limite\u00a0: — Sélectionner —",
     );
     expect([textOf("hAutoValue"), textOf("ceAutoValue"), textOf("ceAutoDetail")]).toEqual(["—", "—", "Terrain à découvert — h = —."]);
     expect([textOf("hIntDisplay"), textOf("CeIntDisplay")]).toEqual(["—", "—"]);
-    expect(textOf("pIntSourceDetail")).toContain("hi = H/2 = —; Ce,i automatique = —;");
+    expect(textOf("pIntSourceDetail")).toContain("hi = H/2 = —\u202f; Ce,i automatique = —\u202f;");
     expect(staticText()).not.toMatch(/0\.10 m|0\.900|0\.050|0\.00 m/);
   });
 
@@ -55,7 +55,7 @@ describe("an empty project on the static page", () => {
     vi.advanceTimersByTime(1500);
     expect(textOf("hRef")).toBe("6.000");
     expect([textOf("hDisplayTotal"), textOf("hAutoValue"), textOf("ceAutoValue"), textOf("ceAutoDetail"), textOf("hIntDisplay")]).toEqual(["", "—", "—", "Terrain à découvert — h = —.", "—"]);
-    expect(textOf("hRuleDetail")).toMatch(/^H = —; /);
+    expect(textOf("hRuleDetail")).toMatch(/^H = —\u202f; /);
     // A typed roof height is data: h rests on it again.
     type("eaveHeight", "8");
     vi.advanceTimersByTime(1500);

@@ -77,7 +77,7 @@ export function updateReferenceHeight(): void {
   else write("hDisplayTotal", unusable ? Number.NaN : r.H, 2);
   write("hRef", r.hRef, 3);
   setText("hAutoValue", referenceHeightShown() ? formatFixed(r.h, 3, { unit: "m" }) : NO_VALUE);
-  setText("hRuleDetail", "H = " + (blank ? NO_VALUE : formatFixed(r.H, 3) + " m") + "; " + r.rule);
+  setText("hRuleDetail", "H = " + (blank ? NO_VALUE : formatFixed(r.H, 3) + " m") + "\u202f; " + r.rule);
   toggleHInputs();
   updateCe();
 }
@@ -164,11 +164,11 @@ export function updateCe(): void {
     state.ceAutomationMessage = t.message ?? "";
     ce = t.valid ? t.ce : Number.NaN;
     const required = formatFixed(t.required, 2);
-    if (t.mode === "open") formula = [...XR, " ≤ 0,05 km → ", ...CE, " = ", ...CEO];
-    else if (t.mode === "interpolated") formula = [...CE, " = ", ...CER, "[0,816 + 0,184 log", { sub: "10" }, "(10/(", ...XR, "−0,05))] ≤ ", ...CEO];
-    else if (t.mode === "rough") formula = [...XR, " ≥ max(1 km, 20H) = ", required, " km → ", ...CE, " = ", ...CER];
+    if (t.mode === "open") formula = [...XR, "\u00a0≤\u00a00,05\u00a0km → ", ...CE, " = ", ...CEO];
+    else if (t.mode === "interpolated") formula = [...CE, " = ", ...CER, "[0,816 + 0,184 log", { sub: "10" }, "(10/(", ...XR, "−0,05))]\u00a0≤\u00a0", ...CEO];
+    else if (t.mode === "rough") formula = [...XR, "\u00a0≥\u00a0max(1 km, 20H) = ", required, " km → ", ...CE, " = ", ...CER];
     else formula = ["Automatisation interrompue — transition hors domaine couvert."];
-    detail = "Transition de terrain — xᵣ = " + formatFixed(currentXr(), 2) + " km; distance requise terrain rugueux = " + required + " km.";
+    detail = "Transition de terrain — xᵣ = " + formatFixed(currentXr(), 2) + " km\u202f; distance requise terrain rugueux = " + required + " km.";
     if (!t.valid && t.message) detail += " " + t.message;
   }
   let shown = ce;
@@ -182,7 +182,7 @@ export function updateCe(): void {
     } else if (corrected.active && corrected.inside) {
       shown = corrected.ce;
       formula = [...formula, "\n", ...CE, "* = ", ...CE, "{1 + ΔS(z)}²"];
-      if (!hUnknown) detail += " Correction topographique appliquée : Cₑ = " + formatFixed(ce, 3) + " → Cₑ* = " + formatFixed(shown, 3) + ".";
+      if (!hUnknown) detail += " Correction topographique appliquée\u00a0: Cₑ = " + formatFixed(ce, 3) + " → Cₑ* = " + formatFixed(shown, 3) + ".";
     }
     if (hUnknown) updateTopographyResult(Number.NaN, Number.NaN, Number.NaN);
     else updateTopographyResult(ce, corrected.ce, h);
@@ -240,12 +240,12 @@ export function updateTopographyResult(ce: number, ceStar: number, z: number): v
     return;
   }
   if (!(slope > 0.1)) {
-    setRich("topographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0.100. Aucune amplification topographique n’est appliquée."]);
+    setRich("topographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + "\u00a0≤\u00a00.100. Aucune amplification topographique n’est appliquée."]);
     return;
   }
   const correction = topographyCorrection(true, p, ce, z);
   if (!correction.inside) {
-    setRich("topographyResult", [label, " — le point x = " + formatFixed(p.x, 2) + " m est hors de la zone |x| < kL", { sub: "h" }, ". Aucune amplification topographique n’est appliquée à cette position."]);
+    setRich("topographyResult", [label, " — le point x = " + formatFixed(p.x, 2) + " m est hors de la zone |x|\u00a0<\u00a0kL", { sub: "h" }, ". Aucune amplification topographique n’est appliquée à cette position."]);
     return;
   }
   const parts: Rich[] = [
@@ -258,8 +258,8 @@ export function updateTopographyResult(ce: number, ceStar: number, z: number): v
     { sub: "max" },
     " = " + formatFixed(p.dSmax, 3) + ", α = " + formatFixed(p.alpha, 2) + ", k = " + formatFixed(p.k, 2) + ".",
   ];
-  if (p.steep) parts.push(" Relief abrupt (H", { sub: "h" }, "/L", { sub: "h" }, " > 0.5) : L", { sub: "h" }, " remplacé par 2H", { sub: "h" }, " = " + formatFixed(p.LhUsed, 2) + " m dans ΔS.");
-  parts.push("\n", "À z = " + (hasValue(z) ? formatFixed(z, 2) + " m" : NO_VALUE) + " : C", { sub: "e" }, " plat = " + formatFixed(ce, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ceStar, 3)] }, ".");
+  if (p.steep) parts.push(" Relief abrupt (H", { sub: "h" }, "/L", { sub: "h" }, "\u00a0>\u00a00.5)\u00a0: L", { sub: "h" }, " remplacé par 2H", { sub: "h" }, " = " + formatFixed(p.LhUsed, 2) + " m dans ΔS.");
+  parts.push("\n", "À z = " + (hasValue(z) ? formatFixed(z, 2) + " m" : NO_VALUE) + "\u00a0: C", { sub: "e" }, " plat = " + formatFixed(ce, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ceStar, 3)] }, ".");
   setRich("topographyResult", parts);
 }
 

@@ -29,7 +29,7 @@ export const ROUTER_TITLES: Readonly<Record<RouterMethod, string>> = {
   static: "Méthode statique applicable",
 };
 
-export const PLAN_MISSING_REASON = "Dimensions en plan L et B manquantes ou non positives : la largeur effective w ne peut pas être établie.";
+export const PLAN_MISSING_REASON = "Dimensions en plan L et B manquantes ou non positives\u00a0: la largeur effective w ne peut pas être établie.";
 export const FREQUENCY_TITLE = "Fréquence propre requise pour confirmer";
 
 const f = (v: number, d: number) => formatFixed(v, d);
@@ -50,17 +50,17 @@ export function decideMethod(s: RouterInputs): MethodDecision {
     return {
       method: "empirical",
       title: ROUTER_TITLES.empirical,
-      reasons: [`fₙ = ${f(fn, 3)} Hz < 0,25 Hz : méthode empirique exigée (CNB 4.1.7.2. 2), Commentaire I, par. 39).`],
+      reasons: [`fₙ = ${f(fn, 3)} Hz\u00a0<\u00a00,25\u00a0Hz\u00a0: méthode empirique exigée (CNB 4.1.7.2. 2), Commentaire I, par. 39).`],
       ratio,
     };
   }
   const reasons: string[] = [];
-  if (H > 60) reasons.push(`H = ${f(H, 2)} m > 60 m.`);
-  if (ratio > 4) reasons.push(`H/w = ${f(ratio, 3)} > 4.`);
-  if (fn >= 0.25 && fn < 1) reasons.push(`0.25 ≤ fₙ = ${f(fn, 3)} Hz < 1 Hz.`);
+  if (H > 60) reasons.push(`H = ${f(H, 2)} m\u00a0>\u00a060\u00a0m.`);
+  if (ratio > 4) reasons.push(`H/w = ${f(ratio, 3)}\u00a0>\u00a04.`);
+  if (fn >= 0.25 && fn < 1) reasons.push(`0.25\u00a0≤\u00a0fₙ = ${f(fn, 3)} Hz\u00a0<\u00a01\u00a0Hz.`);
   if (reasons.length) {
     reasons.push(
-      "Le CNB 2010 permet alors la méthode dynamique ou une approche empirique spécialisée (Commentaire I, par. 38). L’application traite la méthode dynamique; l’étude spécialisée demeure externe.",
+      "Le CNB 2010 permet alors la méthode dynamique ou une approche empirique spécialisée (Commentaire I, par. 38). L’application traite la méthode dynamique\u202f; l’étude spécialisée demeure externe.",
     );
     return { method: "dynamic", title: ROUTER_TITLES.dynamic, reasons, ratio };
   }
@@ -76,7 +76,7 @@ export function decideMethod(s: RouterInputs): MethodDecision {
     method: "static",
     title: ROUTER_TITLES.static,
     reasons: [
-      `H = ${f(H, 2)} m, H/w = ${f(ratio, 3)} et fₙ = ${f(fn, 3)} Hz ne déclenchent pas les critères dynamiques/empiriques intégrés; la méthode statique est applicable (Commentaire I, par. 9 et Figure I-1).`,
+      `H = ${f(H, 2)} m, H/w = ${f(ratio, 3)} et fₙ = ${f(fn, 3)} Hz ne déclenchent pas les critères dynamiques/empiriques intégrés\u202f; la méthode statique est applicable (Commentaire I, par. 9 et Figure I-1).`,
     ],
     ratio,
   };
@@ -136,7 +136,7 @@ export interface ClassificationText {
 }
 
 const VIBRATION_NOTE =
-  " Vérification complémentaire de tenue en service/vibrations requise; cette déclaration ne modifie pas à elle seule le classement CNB 4.1.7.2.";
+  " Vérification complémentaire de tenue en service/vibrations requise\u202f; cette déclaration ne modifie pas à elle seule le classement CNB 4.1.7.2.";
 
 /**
  * The building block's simpler classification. H, w and fn read 0 when empty; w is taken as written.
@@ -149,7 +149,7 @@ export function classifyMethod(H: number, w: number, fn: number, vibration: bool
   const figures = `H/w = ${shown(ratio, 2, "", empty.H || empty.w)}, H = ${shown(H, 1, " m", empty.H)}, fn = ${shown(fn, 2, " Hz", empty.fn)}`;
   let out: ClassificationText;
   if (fn > 0 && fn < 0.25) {
-    out = { text: `Étude spécialisée externe requise — fn = ${f(fn, 2)} Hz < 0,25 Hz; calcul non traité dans l’application.`, warning: true };
+    out = { text: `Étude spécialisée externe requise — fn = ${f(fn, 2)} Hz\u00a0<\u00a00,25\u00a0Hz\u202f; calcul non traité dans l’application.`, warning: true };
   } else if (H > 60 || ratio > 4 || (fn >= 0.25 && fn < 1)) {
     out = { text: `Méthode dynamique applicable — ${figures}. Une étude spécialisée externe demeure une option selon l’applicabilité.`, warning: true };
   } else if (fn > 0) {

@@ -20,7 +20,7 @@ export const cpiTable: Readonly<Record<CpiCategory, CpiRow>> = {
     min: -0.15,
     max: 0.0,
     label: "Catégorie 1",
-    detail: "Petites ouvertures réparties uniformément représentant moins de 0,1 % de la surface totale du bâtiment; aucune grande ouverture.",
+    detail: "Petites ouvertures réparties uniformément représentant moins de 0,1 % de la surface totale du bâtiment\u202f; aucune grande ouverture.",
   },
   "2": {
     min: -0.45,
@@ -64,7 +64,7 @@ export function chooseCpi(risk: string, category: string, cpiCase: string): CpiC
 
 /** The category sentence shown under the Cpi choice. */
 export function cpiCategorySentence(choice: Pick<CpiChoice, "forced" | "row">): string {
-  if (choice.forced) return choice.row.label + " imposée — Protection civile : vérification selon la catégorie 3 (Commentaire I, par. 32).";
+  if (choice.forced) return choice.row.label + " imposée — Protection civile\u00a0: vérification selon la catégorie 3 (Commentaire I, par. 32).";
   return choice.row.label + " — " + choice.row.detail;
 }
 

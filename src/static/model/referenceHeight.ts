@@ -35,14 +35,14 @@ export function buildingClass(H: number, Ds: number): BuildingClass {
 }
 
 export const RULES = {
-  internalOpening: "Pression intérieure — grande ouverture : h = hauteur de l’ouverture au-dessus du sol.",
-  internal: "Pression intérieure : h = H/2.",
-  lowEave: "Bâtiment de faible hauteur — pour α < 7°, la hauteur de l’avant-toit peut remplacer la hauteur moyenne du toit; h = max(hₑ, 6 m).",
+  internalOpening: "Pression intérieure — grande ouverture\u00a0: h = hauteur de l’ouverture au-dessus du sol.",
+  internal: "Pression intérieure\u00a0: h = H/2.",
+  lowEave: "Bâtiment de faible hauteur — pour α\u00a0<\u00a07°, la hauteur de l’avant-toit peut remplacer la hauteur moyenne du toit\u202f; h = max(hₑ, 6 m).",
   lowMean: "Bâtiment de faible hauteur — h = max(hauteur moyenne du toit, 6 m).",
-  windward: "Façade au vent : h = hauteur réelle du point étudié au-dessus du sol.",
-  leeward: "Façade sous le vent : h = H/2.",
-  sideRoof: "Mur latéral ou toiture : h = H.",
-  global: "Effet structural primaire / bâtiment global : h = H dans cet outil interne.",
+  windward: "Façade au vent\u00a0: h = hauteur réelle du point étudié au-dessus du sol.",
+  leeward: "Façade sous le vent\u00a0: h = H/2.",
+  sideRoof: "Mur latéral ou toiture\u00a0: h = H.",
+  global: "Effet structural primaire / bâtiment global\u00a0: h = H dans cet outil interne.",
 } as const;
 
 export function referenceHeight(input: ReferenceHeightInputs): ReferenceHeight {
