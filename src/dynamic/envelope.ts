@@ -62,7 +62,7 @@ export function calculateDynamicEnvelope(): void {
   if (r.blocked !== null) {
     bodyMessage("Calcul non disponible.");
     for (const id of ["dynEnvelopeMin", "dynEnvelopeMax", "dynEnvelopeMinCase", "dynEnvelopeMaxCase"]) setText(id, "—");
-    showWarning("dynamicEnvelopeWarning", "Résumé dynamique non disponible :", r.blocked);
+    showWarning("dynamicEnvelopeWarning", "Résumé dynamique non disponible\u00a0:", r.blocked);
     // No earlier summary stays behind as if it were the current one.
     state.dynamicEnvelopeRows = [];
     state.dynamicEnvelopeMin = { ...NO_DYNAMIC_EXTREME };
@@ -112,7 +112,7 @@ export function updateDynamicConnectedSummary(): void {
   const complete = values.every(([, v]) => hasValue(v));
   setRichIfPresent(
     "dynConnectedStatus",
-    complete ? [{ b: "Chaîne complète :" }, ...CHAIN] : [{ b: "Chaîne en attente :" }, " compléter les données indiquées dans les sections dynamiques."],
+    complete ? [{ b: "Chaîne complète\u00a0:" }, ...CHAIN] : [{ b: "Chaîne en attente\u00a0:" }, " compléter les données indiquées dans les sections dynamiques."],
   );
 }
 

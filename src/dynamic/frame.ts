@@ -31,7 +31,7 @@ const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 export const BANNER_WAITING = "En attente de l’évaluation du domaine d’application.";
 export const BANNER_EMPIRICAL = "Méthode empirique requise — le calcul dynamique de l’application ne doit pas être utilisé.";
-export const BANNER_DYNAMIC = "Méthode dynamique requise; la méthode empirique demeure une solution de remplacement admissible selon le domaine applicable.";
+export const BANNER_DYNAMIC = "Méthode dynamique requise\u202f; la méthode empirique demeure une solution de remplacement admissible selon le domaine applicable.";
 export const BANNER_NONE = "Aucun déclencheur dynamique confirmé avec les données actuellement saisies.";
 
 /** The width of the banner: the dynamic field, else the active orientation's, else the project's. */
@@ -136,7 +136,7 @@ function writeTopographyResult(): void {
   }
   const slope = maximumSlope(params);
   if (!(slope > 0.1)) {
-    setRich("dynTopographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0.100. Aucune amplification topographique n’est appliquée."]);
+    setRich("dynTopographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + "\u00a0≤\u00a00.100. Aucune amplification topographique n’est appliquée."]);
     return;
   }
   if (!atH.inside) {
@@ -145,14 +145,14 @@ function writeTopographyResult(): void {
   }
   const parts: Rich[] = [label, " — pente maximale = " + formatFixed(slope, 3) + "."];
   if (params.steep)
-    parts.push(" Relief abrupt (", ...hSub, "/", ...lSub, " > 0.5) : ", ...lSub, " remplacé par 2", ...hSub, " = " + formatFixed(params.LhUsed, 2) + " m dans ΔS.");
-  parts.push("\n", "Au faîte H = " + formatFixed(H, 2) + " m : C", { sub: "eH" }, " plat = " + formatFixed(baseH, 3) + " → ", { b: ["C", { sub: "eH" }, "* = " + formatFixed(atH.ce, 3)] }, ".");
+    parts.push(" Relief abrupt (", ...hSub, "/", ...lSub, "\u00a0>\u00a00.5)\u00a0: ", ...lSub, " remplacé par 2", ...hSub, " = " + formatFixed(params.LhUsed, 2) + " m dans ΔS.");
+  parts.push("\n", "Au faîte H = " + formatFixed(H, 2) + " m\u00a0: C", { sub: "eH" }, " plat = " + formatFixed(baseH, 3) + " → ", { b: ["C", { sub: "eH" }, "* = " + formatFixed(atH.ce, 3)] }, ".");
   const baseh = pos(h) ? dynamicCeFlatAtHeight(h) : Number.NaN;
   if (hasValue(baseh)) {
     const ath = correct!(baseh, h);
-    parts.push("\n", "À h = " + formatFixed(h, 2) + " m : C", { sub: "e" }, " plat = " + formatFixed(baseh, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ath.ce, 3)] }, ".");
+    parts.push("\n", "À h = " + formatFixed(h, 2) + " m\u00a0: C", { sub: "e" }, " plat = " + formatFixed(baseh, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ath.ce, 3)] }, ".");
   }
-  parts.push("\n", "La chaîne de rafale utilise C", { sub: "eH" }, " plat; le relief intervient une seule fois, par C", { sub: "e" }, "* dans les pressions et par C", { sub: "g" }, "*.");
+  parts.push("\n", "La chaîne de rafale utilise C", { sub: "eH" }, " plat\u202f; le relief intervient une seule fois, par C", { sub: "e" }, "* dans les pressions et par C", { sub: "g" }, "*.");
   setRich("dynTopographyResult", parts);
 }
 
@@ -190,8 +190,8 @@ function drawHill(put: Put, p: TopographyParameters): void {
   put("text", { x: SKETCH_WIDTH - 40, y: 92, "text-anchor": "end", class: "dyn-topo-caption" }, "CÔTÉ SOUS LE VENT");
   drawWind(put, 30, 54);
   for (const [sx, mark, caption] of [
-    [CREST_X - ZONE_HALF_WIDTH, "−k₋Lh", "zone au vent : k₋Lh"],
-    [CREST_X + ZONE_HALF_WIDTH, "+k₊Lh", "zone sous le vent : k₊Lh"],
+    [CREST_X - ZONE_HALF_WIDTH, "−k₋Lh", "zone au vent\u00a0: k₋Lh"],
+    [CREST_X + ZONE_HALF_WIDTH, "+k₊Lh", "zone sous le vent\u00a0: k₊Lh"],
   ] as const) {
     put("line", { x1: sx, y1: 40, x2: sx, y2: BASE_Y + 20, class: "dyn-topo-limit" });
     put("text", { x: sx, y: 36, "text-anchor": "middle", class: "dyn-topo-caption" }, mark);
@@ -216,7 +216,7 @@ function drawHill(put: Put, p: TopographyParameters): void {
 function hillLegend(p: TopographyParameters): Rich[] {
   const slope = maximumSlope(p);
   const zone = zoneOf(p);
-  const side = p.x < 0 ? "côté au vent (x < 0)" : p.x > 0 ? "côté sous le vent (x > 0)" : "origine x = 0";
+  const side = p.x < 0 ? "côté au vent (x\u00a0<\u00a00)" : p.x > 0 ? "côté sous le vent (x\u00a0>\u00a00)" : "origine x = 0";
   // A relief that cannot be evaluated has no slope or zone to show: the legend says why.
   if (p.problem !== undefined) return [LEGEND_LEAD, " " + p.label + "; bâtiment " + side + ". " + p.problem];
   const status =
@@ -227,7 +227,7 @@ function hillLegend(p: TopographyParameters): Rich[] {
         : "aucune amplification (≤ 0.100)";
   const parts: Rich[] = [
     LEGEND_LEAD,
-    " " + p.label + "; bâtiment " + side + ". Paramètres du moteur : ",
+    " " + p.label + "\u202f; bâtiment " + side + ". Paramètres du moteur\u00a0: ",
     { b: "base = " + formatFixed(p.base, 2) },
     ", ",
     { b: "α = " + formatFixed(p.alpha, 2) },
@@ -235,10 +235,10 @@ function hillLegend(p: TopographyParameters): Rich[] {
     { b: "k₋ = " + formatFixed(p.kNeg, 2) },
     ", ",
     { b: "k₊ = " + formatFixed(p.kPos, 2) },
-    ". Zone d’influence : ",
-    { b: formatFixed(zone.from, 1) + " m < x < " + formatFixed(zone.to, 1) + " m" },
+    ". Zone d’influence\u00a0: ",
+    { b: formatFixed(zone.from, 1) + " m\u00a0<\u00a0x\u00a0<\u00a0" + formatFixed(zone.to, 1) + "\u00a0m" },
   ];
-  if (p.steep) parts.push(" (relief abrupt : L", { sub: "h" }, " remplacé par 2H", { sub: "h" }, ")");
+  if (p.steep) parts.push(" (relief abrupt\u00a0: L", { sub: "h" }, " remplacé par 2H", { sub: "h" }, ")");
   parts.push(". Pente maximale Hh/(2Lh) = ", { b: formatFixed(slope, 3) + " — " + status }, ".");
   return parts;
 }
@@ -259,7 +259,7 @@ export function updateDynamicTopographyIllustration(): void {
       return built;
     });
   }
-  if (maybeEl("dynTopoLegend")) setRich("dynTopoLegend", hill ? hillLegend(params) : [LEGEND_LEAD, " Terrain plat : aucune zone d’influence topographique."]);
+  if (maybeEl("dynTopoLegend")) setRich("dynTopoLegend", hill ? hillLegend(params) : [LEGEND_LEAD, " Terrain plat\u00a0: aucune zone d’influence topographique."]);
 }
 
 // ---------------------------------------------------------------- the panel's own reactions

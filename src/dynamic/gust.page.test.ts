@@ -82,7 +82,7 @@ describe("worked example of Commentary I", () => {
     });
     expect(textOf("dynVref")).toBe("27.41");
     expect(textOf("dynVH")).toBe("37.76");
-    expect(textOf("dynExposureBStatus")).toBe("Conforme — 4000 m ≥ 3660 m");
+    expect(textOf("dynExposureBStatus")).toBe("Conforme — 4000 m\u00a0≥\u00a03660\u00a0m");
     expect(document.getElementById("dynExposureBControl")!.hidden).toBe(false);
     expect(textOf("dynVrefFormula")).toBe("V̄ = 39.2 √(Iw q) = 39.2 √(1.000 × 0.489) = 27.41 m/s");
     expect(textOf("dynVHFormula")).toBe("VH = V̄ √(CeH) = 27.41 √(1.898) = 37.76 m/s");
@@ -102,8 +102,8 @@ describe("worked example of Commentary I", () => {
 
   test.each([
     ["a fetch of 3659 m: no Cg, gp stays", { fetch: "3659" }, "—", "3.752", "Non conforme — requis 3660 m"],
-    ["fn 0.0005 Hz: ν·T ≤ 1", { fn: "0.0005" }, "—", "—", "Conforme — 4000 m ≥ 3660 m"],
-    ["β 0", { beta: "0" }, "—", "—", "Conforme — 4000 m ≥ 3660 m"],
+    ["fn 0.0005 Hz: ν·T ≤ 1", { fn: "0.0005" }, "—", "—", "Conforme — 4000 m\u00a0≥\u00a03660\u00a0m"],
+    ["β 0", { beta: "0" }, "—", "—", "Conforme — 4000 m\u00a0≥\u00a03660\u00a0m"],
   ])("%s", (_label, change, cg, gp, status) => {
     enter({ ...WORKED, ...change });
     expect([textOf("dynCgControl"), textOf("dynGpControl"), textOf("dynExposureBStatus")]).toEqual([cg, gp, status]);
@@ -247,8 +247,8 @@ describe("what the CeH and Cg,dyn cards say", () => {
 
 describe("exposure display of section 3", () => {
   test.each([
-    ["A", "5", "1.000", "Minimum réglementaire appliqué avant topographie : Ce = 1.0.", "0.824"],
-    ["B", "400", "2.500", "Maximum réglementaire appliqué avant topographie : Ce = 2.5.", "2.806"],
+    ["A", "5", "1.000", "Minimum réglementaire appliqué avant topographie\u00a0: Ce = 1.0.", "0.824"],
+    ["B", "400", "2.500", "Maximum réglementaire appliqué avant topographie\u00a0: Ce = 2.5.", "2.806"],
     ["A", "70", "1.724", "Aucune borne ne contrôle le résultat de base.", "1.724"],
   ])("exposure %s at h = %s m", (exposure, h, ce, limit, raw) => {
     type("H", "70");
@@ -309,8 +309,8 @@ describe("method banner", () => {
   const banner = () => document.getElementById("dynamicMethodBanner")!;
   test.each([
     ["fnD 0.2 Hz", { H: "30", w: "20", fn: "0.2" }, "Méthode empirique requise — le calcul dynamique de l’application ne doit pas être utilisé.", "experimental"],
-    ["fnD 0.25 Hz", { H: "30", w: "20", fn: "0.25" }, "Méthode dynamique requise; la méthode empirique demeure une solution de remplacement admissible selon le domaine applicable.", "required"],
-    ["H 60.01 m", { H: "60.01", w: "20", fn: "2" }, "Méthode dynamique requise; la méthode empirique demeure une solution de remplacement admissible selon le domaine applicable.", "required"],
+    ["fnD 0.25 Hz", { H: "30", w: "20", fn: "0.25" }, "Méthode dynamique requise\u202f; la méthode empirique demeure une solution de remplacement admissible selon le domaine applicable.", "required"],
+    ["H 60.01 m", { H: "60.01", w: "20", fn: "2" }, "Méthode dynamique requise\u202f; la méthode empirique demeure une solution de remplacement admissible selon le domaine applicable.", "required"],
     ["H 60, w 15, fnD 1", { H: "60", w: "15", fn: "1" }, "Aucun déclencheur dynamique confirmé avec les données actuellement saisies.", null],
   ])("%s", (_label, c, message, cls) => {
     type("H", c.H);
@@ -356,7 +356,7 @@ describe("topography mirror", () => {
     type("dynTopographyHh", "10");
     type("dynTopographyLh", "50");
     settle();
-    expect(textOf("dynTopographyResult")).toBe("Sommet à 2 versants — pente maximale = 0.100 ≤ 0.100. Aucune amplification topographique n’est appliquée.");
+    expect(textOf("dynTopographyResult")).toBe("Sommet à 2 versants — pente maximale = 0.100\u00a0≤\u00a00.100. Aucune amplification topographique n’est appliquée.");
     expect(textOf("dynTopoLegend")).toContain("aucune amplification (≤ 0.100)");
   });
 
@@ -369,7 +369,7 @@ describe("topography mirror", () => {
     type("dynTopographyX", "-160");
     settle();
     expect(textOf("dynTopographyResult")).toBe("Coteau à 2 versants — x = -160.00 m est hors de la zone d’influence simplifiée. Aucune amplification n’est appliquée à cette position.");
-    expect(textOf("dynTopoLegend")).toContain("-150.0 m < x < 400.0 m");
+    expect(textOf("dynTopoLegend")).toContain("-150.0 m\u00a0<\u00a0x\u00a0<\u00a0400.0\u00a0m");
     const building = document.querySelector("#dynTopoDrawing rect.dyn-topo-building")!;
     expect(Number(building.getAttribute("x")) + 13).toBeCloseTo(390 - 84, 5);
   });
@@ -380,9 +380,9 @@ describe("topography mirror", () => {
     type("dynTopographyHh", "80");
     type("dynTopographyLh", "100");
     settle();
-    expect(textOf("dynTopographyResult")).toContain("Relief abrupt (Hh/Lh > 0.5) : Lh remplacé par 2Hh = 160.00 m dans ΔS.");
+    expect(textOf("dynTopographyResult")).toContain("Relief abrupt (Hh/Lh\u00a0>\u00a00.5)\u00a0: Lh remplacé par 2Hh = 160.00 m dans ΔS.");
     // Zone of influence ±1.5 × 160 m.
-    expect(textOf("dynTopoLegend")).toContain("-240.0 m < x < 240.0 m");
+    expect(textOf("dynTopoLegend")).toContain("-240.0 m\u00a0<\u00a0x\u00a0<\u00a0240.0\u00a0m");
   });
 
   test("hill mode with H empty asks for the data", () => {

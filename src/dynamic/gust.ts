@@ -252,19 +252,19 @@ function writeExposureDisplay(): void {
   if (maybeEl("dynCeFormula")) {
     const parts: Rich[] =
       law.exposure === "B"
-        ? ["Exposition B : C", { sub: "e" }, " = 0.5 (h / 12.7)", { sup: "0.50" }, " = " + formatFixed(law.raw, 3)]
-        : ["Exposition A : C", { sub: "e" }, " = (h / 10)", { sup: "0.28" }, " = " + formatFixed(law.raw, 3)];
-    if (correction?.problem !== undefined) parts.push("\n", "Topographie : " + correction.problem);
+        ? ["Exposition B\u00a0: C", { sub: "e" }, " = 0.5 (h / 12.7)", { sup: "0.50" }, " = " + formatFixed(law.raw, 3)]
+        : ["Exposition A\u00a0: C", { sub: "e" }, " = (h / 10)", { sup: "0.28" }, " = " + formatFixed(law.raw, 3)];
+    if (correction?.problem !== undefined) parts.push("\n", "Topographie\u00a0: " + correction.problem);
     else if (correction?.active && correction.inside && hasValue(ce))
-      parts.push("\n", "Topographie : C", { sub: "e" }, " = " + formatFixed(law.ce, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ce, 3)] });
+      parts.push("\n", "Topographie\u00a0: C", { sub: "e" }, " = " + formatFixed(law.ce, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ce, 3)] });
     setRich("dynCeFormula", parts);
   }
   if (maybeEl("dynCeLimit")) {
     const limit =
       law.bound === "min"
-        ? "Minimum réglementaire appliqué avant topographie : Ce = " + formatFixed(law.lower, 1) + "."
+        ? "Minimum réglementaire appliqué avant topographie\u00a0: Ce = " + formatFixed(law.lower, 1) + "."
         : law.bound === "max"
-          ? "Maximum réglementaire appliqué avant topographie : Ce = " + formatFixed(law.upper, 1) + "."
+          ? "Maximum réglementaire appliqué avant topographie\u00a0: Ce = " + formatFixed(law.upper, 1) + "."
           : "Aucune borne ne contrôle le résultat de base.";
     setText("dynCeLimit", limit);
   }

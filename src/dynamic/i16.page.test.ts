@@ -73,14 +73,14 @@ describe("reference building", () => {
     const d = textOf("dynLoadCaseD");
     expect(d).toContain("Deux directions simultanées · 75 % sur la façade · 37,5 % sur la portion réduite");
     expect(d).toContain("0.75 pW,dyn(H)+0.673 kPa");
-    expect(d).toContain("aD,1 = 0.00 m · portion réduite : +0.336 / -0.173 kPa");
-    expect(d).toContain("aD,2 = 0.00 m · portion réduite : +0.318 / -0.164 kPa");
+    expect(d).toContain("aD,1 = 0.00 m · portion réduite\u00a0: +0.336 / -0.173 kPa");
+    expect(d).toContain("aD,2 = 0.00 m · portion réduite\u00a0: +0.318 / -0.164 kPa");
     expect(d).not.toContain("Cg,dyn");
 
     const detail = document.getElementById("dynGlobalLoadCaseDetail")!;
-    expect(detail.textContent).toContain("Direction 1 : w=B=20.00 m, d=L=40.00 m · pW,dyn(H)=+0.897 kPa · pL,dyn(H/2)=-0.462 kPa · Cg,dyn,1=1.858.");
-    expect(detail.textContent).toContain("Direction 2 : w=L=40.00 m, d=B=20.00 m · pW,dyn(H)=+0.848 kPa · pL,dyn(H/2)=-0.437 kPa · Cg,dyn,2=1.757.");
-    expect(detail.querySelector("strong")?.textContent).toBe("Direction 1 :");
+    expect(detail.textContent).toContain("Direction 1\u00a0: w=B=20.00 m, d=L=40.00 m · pW,dyn(H)=+0.897 kPa · pL,dyn(H/2)=-0.462 kPa · Cg,dyn,1=1.858.");
+    expect(detail.textContent).toContain("Direction 2\u00a0: w=L=40.00 m, d=B=20.00 m · pW,dyn(H)=+0.848 kPa · pL,dyn(H/2)=-0.437 kPa · Cg,dyn,2=1.757.");
+    expect(detail.querySelector("strong")?.textContent).toBe("Direction 1\u00a0:");
     expect(detail.querySelector("small")?.textContent).toBe("Les pressions proviennent de IwqCe,dynCg,dynCp. Aucune pression nette pnet n’est utilisée comme source des cas A à D.");
 
     expect(profile()).toEqual([

@@ -97,7 +97,7 @@ export function calculateDynamicInteriorAndNet(): void {
     state.dynamicInteriorPressureMin = Number.NaN;
     state.dynamicInteriorPressureMax = Number.NaN;
     state.dynamicNetPressureCritical = Number.NaN;
-    showWarning("dynPressureChainWarning", "Calcul dynamique incomplet :", r.blocked);
+    showWarning("dynPressureChainWarning", "Calcul dynamique incomplet\u00a0:", r.blocked);
     return;
   }
   write("dynPIntMin", r.piMin);
@@ -118,7 +118,7 @@ export function calculateDynamicInteriorAndNet(): void {
   setRichIfPresent("dynIntDetail", detail);
   write("dynPNetCritical", r.governing.value);
   writeDirection("dynPNetCriticalType", r.type, r.governing.value);
-  setText("dynPNetCriticalDetail", `Cas gouvernant parmi les deux bornes intérieures : ${r.governing.bound}.`);
+  setText("dynPNetCriticalDetail", `Cas gouvernant parmi les deux bornes intérieures\u00a0: ${r.governing.bound}.`);
   state.dynamicInteriorPressureMin = r.piMin;
   state.dynamicInteriorPressureMax = r.piMax;
   state.dynamicNetPressureCritical = r.governing.value;

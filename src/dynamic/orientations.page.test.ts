@@ -180,12 +180,12 @@ describe("reference-height screen and illustration", () => {
     reference();
     click("dynDirBtnY");
     expect(textOf("dyn3dDirectionLabel")).toBe("Orientation 2 — rotation 90°");
-    expect(textOf("dyn3dCaption")).toBe("Orientation 2 : bâtiment tourné de 90°, vent X fixe. w = L = 40.00 m; d = B = 20.00 m.");
+    expect(textOf("dyn3dCaption")).toBe("Orientation 2\u00a0: bâtiment tourné de 90°, vent X fixe. w = L = 40.00 m\u202f; d = B = 20.00 m.");
     expect(document.getElementById("dynBuildingGroup")!.getAttribute("transform")).toBe("rotate(90 337.5 205)");
     expect(document.getElementById("dynWindArrowX")!.hasAttribute("transform")).toBe(false);
     expect(textOf("dynWindTextX")).toBe("Vent X");
     click("dynDirBtnX");
     expect(document.getElementById("dynBuildingGroup")!.hasAttribute("transform")).toBe(false);
-    expect(textOf("dyn3dCaption")).toBe("Orientation 1 : bâtiment initial, vent X fixe. w = B = 20.00 m; d = L = 40.00 m.");
+    expect(textOf("dyn3dCaption")).toBe("Orientation 1\u00a0: bâtiment initial, vent X fixe. w = B = 20.00 m\u202f; d = L = 40.00 m.");
   });
 });

@@ -42,7 +42,7 @@ describe("section 7: point pressure", () => {
   test("reference building, each surface (hand values: Ce(70) = 7^0.28 = 1.72436, Ce(35) = 3.5^0.28 = 1.42017, p = 0.35·Ce·1.858·Cp)", () => {
     referenceBuilding();
     expect(textOf("dynCpHD")).toBe("1.750");
-    expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent; H/D = 1.750; Cp = 0.800 (Figure I-15).");
+    expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent\u202f; H/D = 1.750\u202f; Cp = 0.800 (Figure I-15).");
     const cases = [
       ["windward", "0.800", "70.000", "1.724", "0.897", "Pression", "pressure"],
       ["leeward", "-0.500", "35.000", "1.420", "-0.462", "Succion", "suction"],
@@ -68,7 +68,7 @@ describe("section 7: point pressure", () => {
     choose("dynCpMode", "manual");
     expect(document.getElementById("dynCpManualWrap")!.hidden).toBe(false);
     expect(textOf("dynCpManual")).toBe("0.800");
-    expect(textOf("dynCpManualNote")).toBe("Cp manuel actif : cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique.");
+    expect(textOf("dynCpManualNote")).toBe("Cp manuel actif\u00a0: cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique.");
     const message = () => document.getElementById("dynCpManualFieldMessage");
     for (const bad of ["", "abc"]) {
       type("dynCpManual", bad, true);
@@ -106,7 +106,7 @@ describe("topography", () => {
     // ΔS(z) = 0.88·e^(−3z/100): Ce*(70) = 1.72436·(1 + 0.10776)² = 2.116; Ce,i*(35) = 1.42017·(1 + 0.30795)² = 2.430.
     // Cg,dyn = 1 + 0.8581·√(1.72436/2.11602) = 1.775; p = 0.35·2.11602·1.77463·0.8 = 1.051.
     expect([textOf("dynCpCeCorrected"), textOf("dynCpCgCorrected"), textOf("dynPExt")]).toEqual(["2.116", "1.775", "1.051"]);
-    expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent; H/D = 1.750; Cp = 0.800 (Figure I-15) · correction topographique appliquée.");
+    expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent\u202f; H/D = 1.750\u202f; Cp = 0.800 (Figure I-15) · correction topographique appliquée.");
     // pi,min = 0.35·2.42951·2·(−0.15) = −0.255; governing 1.05144 + 0.25510 = 1.307, the same in section 9.
     expect([textOf("dynIntCe"), textOf("dynPIntMin"), textOf("dynPNetCritical"), rowTexts()[0]![6]]).toEqual(["2.430", "-0.255", "1.307", "1.307"]);
     expect(rowTexts()[1]!.slice(3, 6)).toEqual(["2.430", "1.775", "-0.755"]);
@@ -115,7 +115,7 @@ describe("topography", () => {
     settle();
     // 1 − 200/(1.5·100) < 0: outside the zone, no amplification.
     expect([textOf("dynCpCeCorrected"), textOf("dynCpCgCorrected"), textOf("dynPExt"), textOf("dynIntCe")]).toEqual(["1.724", "1.858", "0.897", "1.420"]);
-    expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent; H/D = 1.750; Cp = 0.800 (Figure I-15).");
+    expect(textOf("dynCpDetail")).toBe("Figure I-15 — façade au vent\u202f; H/D = 1.750\u202f; Cp = 0.800 (Figure I-15).");
   });
 });
 
@@ -228,7 +228,7 @@ describe("section 8: one interior pressure, the dynamic one, also in section 9",
     expect([textOf("dynPNetCritical"), textOf("dynPNetCriticalType"), textOf("dynPNetCriticalDetail")]).toEqual([
       "1.046",
       "Pression nette critique",
-      "Cas gouvernant parmi les deux bornes intérieures : Cpi,min.",
+      "Cas gouvernant parmi les deux bornes intérieures\u00a0: Cpi,min.",
     ]);
     expect(textOf("dynIntDetail")).toBe("Iw 1.000 × q 0.350 × Ce,i 1.420 × Cgi 2.000 × Cpi.");
     expect(document.getElementById("dynPressureChainWarning")!.hidden).toBe(true);
@@ -252,7 +252,7 @@ describe("section 8: one interior pressure, the dynamic one, also in section 9",
       "0.000",
       "1.046",
     ]);
-    expect(textOf("dynConnectedStatus")).toBe("Chaîne complète : Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.");
+    expect(textOf("dynConnectedStatus")).toBe("Chaîne complète\u00a0: Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.");
 
     // The static terrain does not reach the dynamic interior pressure (rough terrain would give 0.7·(35/12)^0.3 = 0.965).
     choose("terrainType", "rough");
@@ -274,7 +274,7 @@ describe("section 8: one interior pressure, the dynamic one, also in section 9",
       "-0.696",
       "0.696",
       "1.593",
-      "Cas gouvernant parmi les deux bornes intérieures : Cpi,min.",
+      "Cas gouvernant parmi les deux bornes intérieures\u00a0: Cpi,min.",
     ]);
     expect([textOf("dynCpiMinConfigured"), textOf("dynCpiMaxConfigured"), rowTexts()[0]![6]]).toEqual(["-0.700", "0.700", "1.593"]);
 
@@ -310,9 +310,9 @@ describe("blocked chains", () => {
     referenceBuilding();
     type("dynFn", "0.2");
     settle();
-    expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé : fₙ < 0,25 Hz : la méthode empirique est requise.");
-    expect(textOf("dynPressureChainWarning")).toBe("Calcul dynamique incomplet : fₙ < 0,25 Hz : utiliser la méthode empirique.");
-    expect(textOf("dynamicEnvelopeWarning")).toBe("Résumé dynamique non disponible : fₙ < 0,25 Hz : la méthode empirique est requise.");
+    expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé\u00a0: fₙ\u00a0<\u00a00,25\u00a0Hz\u00a0: la méthode empirique est requise.");
+    expect(textOf("dynPressureChainWarning")).toBe("Calcul dynamique incomplet\u00a0: fₙ\u00a0<\u00a00,25\u00a0Hz\u00a0: utiliser la méthode empirique.");
+    expect(textOf("dynamicEnvelopeWarning")).toBe("Résumé dynamique non disponible\u00a0: fₙ\u00a0<\u00a00,25\u00a0Hz\u00a0: la méthode empirique est requise.");
     expect([textOf("dynPExt"), textOf("dynPExtDirection"), textOf("dynPExtDetail")]).toEqual(["—", "—", "Calcul non activé."]);
     expect(["dynPIntMin", "dynPIntMax", "dynPNetWithMin", "dynPNetWithMax", "dynPNetCritical", "dynPNetCriticalType", "dynPNetCriticalDetail"].map(textOf)).toEqual(Array(7).fill("—"));
     expect(rowTexts()).toEqual([["Calcul non disponible."]]);
@@ -320,7 +320,7 @@ describe("blocked chains", () => {
     expect(state.dynamicEnvelopeRows).toEqual([]);
     expect([state.dynamicExternalPressure, state.dynamicExternalCe, state.dynamicNetPressureCritical, state.dynamicEnvelopeMin.value]).toEqual([NaN, NaN, NaN, NaN]);
     expect(["dynConnectedPExt", "dynConnectedPIntMin", "dynConnectedPIntMax", "dynConnectedPNet"].map(textOf)).toEqual(Array(4).fill("—"));
-    expect(textOf("dynConnectedStatus")).toBe("Chaîne en attente : compléter les données indiquées dans les sections dynamiques.");
+    expect(textOf("dynConnectedStatus")).toBe("Chaîne en attente\u00a0: compléter les données indiquées dans les sections dynamiques.");
     expect(userPageText()).not.toMatch(/NaN|Infinity|undefined/);
   });
 
@@ -330,8 +330,8 @@ describe("blocked chains", () => {
     for (const id of ["qClimate", "q"]) (document.getElementById(id) as HTMLInputElement).value = "0.000";
     type("dynBeta", "0.02");
     settle();
-    expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé : Le coefficient de rafale dynamique n’est pas disponible.");
-    expect(textOf("dynamicEnvelopeWarning")).toBe("Résumé dynamique non disponible : Cg,dyn n’est pas disponible.");
+    expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé\u00a0: Le coefficient de rafale dynamique n’est pas disponible.");
+    expect(textOf("dynamicEnvelopeWarning")).toBe("Résumé dynamique non disponible\u00a0: Cg,dyn n’est pas disponible.");
   });
 
   test("exposure B with a short fetch: no Cg,dyn in section 9 and '—' in the connected summary", () => {
@@ -339,9 +339,9 @@ describe("blocked chains", () => {
     choose("dynExposure", "B");
     type("dynRoughnessFetch", "500");
     settle();
-    expect(textOf("dynamicEnvelopeWarning")).toBe("Résumé dynamique non disponible : Cg,dyn n’est pas disponible.");
-    expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé : Le coefficient de rafale dynamique n’est pas disponible.");
+    expect(textOf("dynamicEnvelopeWarning")).toBe("Résumé dynamique non disponible\u00a0: Cg,dyn n’est pas disponible.");
+    expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé\u00a0: Le coefficient de rafale dynamique n’est pas disponible.");
     expect(["dynConnectedCg", "dynConnectedPExt", "dynConnectedPIntMin", "dynConnectedPIntMax", "dynConnectedPNet"].map(textOf)).toEqual(Array(5).fill("—"));
-    expect(textOf("dynConnectedStatus")).toContain("Chaîne en attente :");
+    expect(textOf("dynConnectedStatus")).toContain("Chaîne en attente\u00a0:");
   });
 });

@@ -169,8 +169,8 @@ export function updateDynamicCpAndPressure(): number {
   write("dynCpCgCorrected", step.cg);
   const detail: Rich[] = [
     "Figure I-15 — " + DYNAMIC_SURFACE_WORDS[surface],
-    "; H/D = " + f3(step.ratio),
-    "; Cp = " + f3(step.cp),
+    "\u202f; H/D = " + f3(step.ratio),
+    "\u202f; Cp = " + f3(step.cp),
     manual ? { b: " (manuel)" } : " (Figure I-15)",
     step.topographyApplied ? " · correction topographique appliquée." : ".",
   ];
@@ -230,7 +230,7 @@ export function calculateDynamicExternalPressure(): number {
     setText("dynPExtDetail", "Calcul non activé.");
     state.dynamicExternalPressure = Number.NaN;
     state.dynamicExternalCe = Number.NaN;
-    showWarning("dynPressureWarning", "Calcul dynamique non activé :", r.blocked);
+    showWarning("dynPressureWarning", "Calcul dynamique non activé\u00a0:", r.blocked);
     return Number.NaN;
   }
   write("dynPExt", r.p);
@@ -248,7 +248,7 @@ export function toggleDynamicManualCp(): void {
   const manual = manualCpMode();
   if (maybeEl("dynCpManualWrap")) show("dynCpManualWrap", manual);
   if (maybeEl("dynCpManualNote")) {
-    if (manual) setRich("dynCpManualNote", [{ b: "Cp manuel actif :" }, " cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique."]);
+    if (manual) setRich("dynCpManualNote", [{ b: "Cp manuel actif\u00a0:" }, " cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique."]);
     else setText("dynCpManualNote", "Le coefficient provient automatiquement de la Figure I-15.");
   }
   if (manual && maybeEl("dynCpManual") && text("dynCpManual").trim() === "" && hasValue(state.__autoDynamicCpValue)) {

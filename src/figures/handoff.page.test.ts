@@ -89,7 +89,7 @@ describe("manual override", () => {
     expect(hidden("manualExteriorCoeffWrap")).toBe(false);
     expect(textOf("manualExteriorCoeffLabel")).toBe("CpCg manuel");
     expect(textOf("manualExteriorCoeffValue")).toBe("-1.300");
-    expect(textOf("manualExteriorCoeffNote")).toContain("Saisie manuelle active : CpCg remplace le coefficient combiné automatique");
+    expect(textOf("manualExteriorCoeffNote")).toContain("Saisie manuelle active\u00a0: CpCg remplace le coefficient combiné automatique");
     expect(state.cpCgCombinedValue).toBe(-1.3);
     expect(textOf("pExtFigureSource")).toBe("Valeur manuelle");
     // Another combined figure: the manual value stays active, the new automatic one is remembered.
@@ -113,7 +113,7 @@ describe("manual override", () => {
     expect(cp().getAttribute("data-coeff-valid")).toBe("false");
     expect(state.cpCgCombinedValue).toBeNull();
     expect(textOf("pExt")).toBe("—");
-    expect(detail()).toBe("Calcul interrompu : la valeur manuelle du coefficient extérieur est vide ou n’est pas un nombre.");
+    expect(detail()).toBe("Calcul interrompu\u00a0: la valeur manuelle du coefficient extérieur est vide ou n’est pas un nombre.");
     // A later automatic hand-off of the same kind does not bring a 0 either.
     type("i9Area", "2");
     expect(textOf("pExt")).toBe("—");

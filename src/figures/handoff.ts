@@ -83,7 +83,7 @@ export function manualCoefficientProblem(): string | null {
   const m = readManualValue(kind);
   if ("value" in m) return null;
   if (m.problem === "kind") {
-    return `la valeur manuelle a été saisie pour ${KIND_WORDS[m.typedFor ?? "combined"]}; le cas courant exige ${KIND_WORDS[kind]} : saisir de nouveau la valeur manuelle.`;
+    return `la valeur manuelle a été saisie pour ${KIND_WORDS[m.typedFor ?? "combined"]}\u202f; le cas courant exige ${KIND_WORDS[kind]}\u00a0: saisir de nouveau la valeur manuelle.`;
   }
   return "la valeur manuelle du coefficient extérieur est vide ou n’est pas un nombre.";
 }
@@ -201,8 +201,8 @@ function manualKindNote(): Rich[] {
   return [
     {
       line: [
-        { b: ["Valeur manuelle à saisir de nouveau :"] },
-        ` la valeur manuelle a été saisie pour ${KIND_WORDS[m.typedFor ?? "combined"]}; le cas courant exige ${KIND_WORDS[kind]}. Elle n’est plus appliquée.`,
+        { b: ["Valeur manuelle à saisir de nouveau\u00a0:"] },
+        ` la valeur manuelle a été saisie pour ${KIND_WORDS[m.typedFor ?? "combined"]}\u202f; le cas courant exige ${KIND_WORDS[kind]}. Elle n’est plus appliquée.`,
       ],
     },
   ];
@@ -233,7 +233,7 @@ export function updateExternalPressureCoefficientDisplay(): void {
       const lines: Rich[] = localStar
         ? [
             { line: ["Le cas sélectionné utilise un ", { b: [{ sym: "Cp* local" }] }, " de I-15."] },
-            { line: ["Il s’agit d’un cas de petite surface de revêtement/toiture :"] },
+            { line: ["Il s’agit d’un cas de petite surface de revêtement/toiture\u00a0:"] },
             { line: [{ b: [{ sym: "Cg = 2,5" }] }, { sym: " est imposé automatiquement et Cp* n’est pas additionné au Cp global." }] },
           ]
         : [
@@ -279,8 +279,8 @@ export function refreshManualExteriorCoeffUI(): void {
   }
   const main: Rich[] =
     kind === "cp"
-      ? [{ b: ["Saisie manuelle active :"] }, { sym: " Cp remplace la valeur automatique; Cg demeure calculé séparément." }]
-      : [{ b: ["Saisie manuelle active :"] }, { sym: " CpCg remplace le coefficient combiné automatique; Cg ne sera pas multiplié une seconde fois." }];
+      ? [{ b: ["Saisie manuelle active\u00a0:"] }, { sym: " Cp remplace la valeur automatique\u202f; Cg demeure calculé séparément." }]
+      : [{ b: ["Saisie manuelle active\u00a0:"] }, { sym: " CpCg remplace le coefficient combiné automatique\u202f; Cg ne sera pas multiplié une seconde fois." }];
   fillRich(note, [{ line: main }, ...manualKindNote()]);
 }
 

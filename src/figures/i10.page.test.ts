@@ -47,7 +47,7 @@ describe("initial state", () => {
       ["3.000", "4.500"],
     ]);
     expect(el("i10AuditWarning").hidden).toBe(true);
-    expect(textOf("i10Applicability")).toContain("Règle spéciale I-10 : applicable à au moins un gradin admissible.");
+    expect(textOf("i10Applicability")).toContain("Règle spéciale I-10\u00a0: applicable à au moins un gradin admissible.");
     expect([0, 1, 2].map((i) => textOf(`i10RoofCpCg_${i}`))).toEqual(["-1.900", "-1.900", "-1.900"]);
     expect(textOf("i10RoofHeight_2")).toBe("9.00 m");
     expect(textOf("i10SelectedValue")).toBe("-1.900");
@@ -58,10 +58,10 @@ describe("initial state", () => {
     expect(textOf("i10RoofPExt_0")).toBe("-0.718");
     expect(textOf("pExt")).toBe("-0.718");
     expect(textOf("i10SelectedDetail")).toBe(
-      "Toit 1 — hi = 3.00 m; Ce,i = 0.900; zone r; At = 1.00 m²; CpCg = -1.900; pext,i = -0.718 kPa.Bande spéciale : b = 4.50 m; xb = — m; source = I-9.",
+      "Toit 1 — hi = 3.00 m\u202f; Ce,i = 0.900\u202f; zone r\u202f; At = 1.00 m²\u202f; CpCg = -1.900\u202f; pext,i = -0.718 kPa.Bande spéciale\u00a0: b = 4.50 m\u202f; xb = — m\u202f; source = I-9.",
     );
-    expect(textOf("i10LevelsSummary")).toContain("Niveau 2 : hauteur sol = 6.00 m; Δh = |6.00 − 3.00| = 3.00 m; W2 = 10.00 m; b = 4.50 m");
-    expect(textOf("i10Rules")).toContain("• Entre niveaux 2 et 3 : Δh = |9.00 − 6.00| = 3.00 m; b = min(1.5 × 3.00, 30) = 4.50 m.");
+    expect(textOf("i10LevelsSummary")).toContain("Niveau 2\u00a0: hauteur sol = 6.00 m\u202f; Δh = |6.00 − 3.00| = 3.00 m\u202f; W2 = 10.00 m\u202f; b = 4.50 m");
+    expect(textOf("i10Rules")).toContain("• Entre niveaux 2 et 3\u00a0: Δh = |9.00 − 6.00| = 3.00 m\u202f; b = min(1.5 × 3.00, 30) = 4.50 m.");
   });
 
   test("another figure only hides the panel", () => {
@@ -134,20 +134,20 @@ describe("condition check", () => {
     const applicable = !height.includes("NON") && !width.includes("NON");
     expect(t).toContain(applicable ? "applicable à au moins un gradin admissible" : "non applicable automatiquement");
     expect(el("i10AuditWarning").hidden).toBe(applicable);
-    if (!applicable) expect(textOf("i10AuditWarning")).toContain("Contrôle I-10 : aucun gradin ne satisfait à la fois");
+    if (!applicable) expect(textOf("i10AuditWarning")).toContain("Contrôle I-10\u00a0: aucun gradin ne satisfait à la fois");
   });
 
   test("the text states the rule the roofs apply: the lower roof's width decides", () => {
     // (3 m, 12 m), (9 m, 4 m), (9 m, 4 m): W = 20; roof 1 is the lower roof of step 1–2, 5 < 12 ≤ 15.
     setLevels(["3", "12"], ["9", "4"], ["9", "4"]);
     const t = textOf("i10Applicability");
-    expect(t).toContain("Entre niveaux 1 et 2 : Δh = |9.00 − 3.00| = 6.00 m → condition de hauteur satisfaite; W1 = 12.00 m → condition de largeur satisfaite.");
+    expect(t).toContain("Entre niveaux 1 et 2\u00a0: Δh = |9.00 − 3.00| = 6.00 m → condition de hauteur satisfaite\u202f; W1 = 12.00 m → condition de largeur satisfaite.");
     expect(t).toContain("applicable à au moins un gradin admissible");
     expect(el("i10AuditWarning").hidden).toBe(true);
     choose("i10RoofSign_0", "positive");
     type("i10RoofXb_0", "9");
     expect(textOf("i10RoofCpCg_0")).toBe("+1.800");
-    expect(textOf("i10SelectedDetail")).toContain("Bande spéciale : b = 9.00 m; xb = 9.00 m; source = I-8 — bande spéciale I-10.");
+    expect(textOf("i10SelectedDetail")).toContain("Bande spéciale\u00a0: b = 9.00 m\u202f; xb = 9.00 m\u202f; source = I-8 — bande spéciale I-10.");
   });
 
   test("the effective width is the height-weighted mean of the levels", () => {

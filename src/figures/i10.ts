@@ -428,11 +428,11 @@ function summaryParts(levels: readonly I10Level[], steps: readonly I10Step[], H:
   levels.forEach((l, k) => {
     if (k > 0) parts.push("\n");
     if (k === 0) {
-      parts.push(`Niveau 1 : hauteur sol = ${f2(l.h)} m; `, "Δh = — (aucun niveau précédent); ", ...W_OF(0), ` = ${f2(l.w)} m; b = —`);
+      parts.push(`Niveau 1\u00a0: hauteur sol = ${f2(l.h)} m\u202f; `, "Δh = — (aucun niveau précédent)\u202f; ", ...W_OF(0), ` = ${f2(l.w)} m\u202f; b = —`);
       return;
     }
     const s = steps[k - 1];
-    parts.push(`Niveau ${k + 1} : hauteur sol = ${f2(l.h)} m; `, `Δh = |${f2(s.h)} − ${f2(s.hPrevious)}| = ${f2(s.dh)} m; `, ...W_OF(k), ` = ${f2(l.w)} m; `, `b = ${f2(s.b)} m`);
+    parts.push(`Niveau ${k + 1}\u00a0: hauteur sol = ${f2(l.h)} m\u202f; `, `Δh = |${f2(s.h)} − ${f2(s.hPrevious)}| = ${f2(s.dh)} m\u202f; `, ...W_OF(k), ` = ${f2(l.w)} m\u202f; `, `b = ${f2(s.b)} m`);
   });
   return parts;
 }
@@ -441,15 +441,15 @@ function applicabilityParts(levels: readonly I10Level[], steps: readonly I10Step
   const parts: Rich[] = [];
   levels.forEach((l, k) => {
     if (k === 0) {
-      parts.push(`Niveau 1 : niveau de base à ${f2(l.h)} m.`, "\n");
+      parts.push(`Niveau 1\u00a0: niveau de base à ${f2(l.h)} m.`, "\n");
       return;
     }
     const s = steps[k - 1];
     // The width is that of the lower roof of the step, as the special band takes it.
     parts.push(
-      `Entre niveaux ${k} et ${k + 1} : Δh = |${f2(s.h)} − ${f2(s.hPrevious)}| = ${f2(s.dh)} m → `,
+      `Entre niveaux ${k} et ${k + 1}\u00a0: Δh = |${f2(s.h)} − ${f2(s.hPrevious)}| = ${f2(s.dh)} m → `,
       { b: s.heightOK ? "condition de hauteur satisfaite" : "condition de hauteur NON satisfaite" },
-      "; ",
+      "\u202f; ",
       ...W_OF(s.lowerIndex),
       ` = ${f2(s.lowerWidth)} m → `,
       { b: s.widthOK ? "condition de largeur satisfaite" : "condition de largeur NON satisfaite" },
@@ -459,17 +459,17 @@ function applicabilityParts(levels: readonly I10Level[], steps: readonly I10Step
   });
   parts.push(
     "\n",
-    { b: "Règle spéciale I-10 : " },
+    { b: "Règle spéciale I-10\u00a0: " },
     applicable ? "applicable à au moins un gradin admissible" : "non applicable automatiquement",
     ". ",
-    "Chaque gradin est vérifié individuellement; il n’est pas exigé que tous les niveaux satisfassent les conditions simultanément.",
+    "Chaque gradin est vérifié individuellement\u202f; il n’est pas exigé que tous les niveaux satisfassent les conditions simultanément.",
   );
   return parts;
 }
 
 function rulesParts(steps: readonly I10Step[]): Rich[] {
   const parts: Rich[] = [
-    "• Niveaux inférieur et supérieur des toitures-terrasses en gradins : désignations de zones, coefficients et notes de la ",
+    "• Niveaux inférieur et supérieur des toitures-terrasses en gradins\u00a0: désignations de zones, coefficients et notes de la ",
     { b: "figure I-9" },
     ".",
     "\n",
@@ -483,15 +483,15 @@ function rulesParts(steps: readonly I10Step[]): Rich[] {
     "\n",
     "• Pour les murs verticaux de ",
     { b: "I-10" },
-    " : désignations de zones et coefficients de la ",
+    "\u00a0: désignations de zones et coefficients de la ",
     { b: "figure I-8" },
     ".",
   ];
   for (const s of steps) {
     parts.push(
       "\n",
-      `• Entre niveaux ${s.index} et ${s.index + 1} : `,
-      `Δh = |${f2(s.h)} − ${f2(s.hPrevious)}| = ${f2(s.dh)} m; `,
+      `• Entre niveaux ${s.index} et ${s.index + 1}\u00a0: `,
+      `Δh = |${f2(s.h)} − ${f2(s.hPrevious)}| = ${f2(s.dh)} m\u202f; `,
       `b = min(1.5 × ${f2(s.dh)}, 30) = `,
       { b: `${f2(s.b)} m` },
       ".",
@@ -505,24 +505,24 @@ function selectedDetailParts(r: I10RoofResult): Rich[] {
     { b: `Toit ${r.i + 1}` },
     " — h",
     { sub: "i" },
-    ` = ${f2(roofHeight(r.level))} m; `,
+    ` = ${f2(roofHeight(r.level))} m\u202f; `,
     "C",
     { sub: "e,i" },
     " = ",
     { b: f3(r.ce) },
-    "; ",
+    "\u202f; ",
     "zone ",
     { b: r.zone },
-    "; A",
+    "\u202f; A",
     { sub: "t" },
-    ` = ${f2(r.area)} m²; `,
+    ` = ${f2(r.area)} m²\u202f; `,
     "C",
     { sub: "p" },
     "C",
     { sub: "g" },
     " = ",
     { b: formatFixed(r.value, 3, { plus: true }) },
-    "; ",
+    "\u202f; ",
     "p",
     { sub: "ext,i" },
     " = ",
@@ -531,7 +531,7 @@ function selectedDetailParts(r: I10RoofResult): Rich[] {
     "\n",
   ];
   if (r.band.eligible) {
-    parts.push("Bande spéciale : b = ", { b: `${f2(r.band.b)} m` }, "; ", "x", { sub: "b" }, " = ", { b: `${r.hasXb ? f2(r.xb) : "—"} m` }, "; source = ", { b: r.source }, ".");
+    parts.push("Bande spéciale\u00a0: b = ", { b: `${f2(r.band.b)} m` }, "\u202f; ", "x", { sub: "b" }, " = ", { b: `${r.hasXb ? f2(r.xb) : "—"} m` }, "\u202f; source = ", { b: r.source }, ".");
   } else {
     parts.push("Source = ", { b: r.source }, ".");
   }
@@ -576,7 +576,7 @@ export function updateI10(): void {
     show("i10AuditWarning", !applicable);
     if (!applicable) {
       setRich("i10AuditWarning", [
-        { b: "Contrôle I-10 :" },
+        { b: "Contrôle I-10\u00a0:" },
         " aucun gradin ne satisfait à la fois les conditions de hauteur et de largeur. ",
         "Les coefficients de toiture I-9 restent affichés pour vérification, mais la substitution spéciale ",
         "des coefficients positifs ne doit pas être appliquée automatiquement.",

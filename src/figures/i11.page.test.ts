@@ -35,24 +35,24 @@ describe("figure I-11: graphs by slope and the slope count", () => {
     toI11("27");
     expect(el("figureI11Calculator").hidden).toBe(false);
     expect(document.querySelector('label[for="i11Overhang"]')!.textContent).toBe("Surface étudiée");
-    expect(textOf("i11Subcase")).toBe("2 ou 4 versants — 7° < α ≤ 27°");
-    expect(textOf("i11SlopeCountNote")).toBe("Pour 7° < α ≤ 27°, la figure I-11 couvre les toits à 2 ou 4 versants.");
+    expect(textOf("i11Subcase")).toBe("2 ou 4 versants — 7°\u00a0<\u00a0α\u00a0≤\u00a027°");
+    expect(textOf("i11SlopeCountNote")).toBe("Pour 7°\u00a0<\u00a0α\u00a0≤\u00a027°, la figure I-11 couvre les toits à 2 ou 4 versants.");
     expect([textOf("i11Slope"), textOf("i11L"), textOf("i11B"), textOf("i11Z")]).toEqual(["27.00", "30.00", "18.00", "1.800"]);
     choose("i11SlopeCount", "4");
-    expect(textOf("i11Applicability")).toBe("Cas applicable : graphique de gauche I-11 — toit à 4 versants, 7° < α ≤ 27°. α = 27.0°.");
+    expect(textOf("i11Applicability")).toBe("Cas applicable\u00a0: graphique de gauche I-11 — toit à 4 versants, 7°\u00a0<\u00a0α\u00a0≤\u00a027°. α = 27.0°.");
     expect(el("Cp").getAttribute("data-combined-source")).toBe("I-11 — 2 ou 4 versants, 7°<α≤27°");
 
     type("cpSlope", "27.01");
-    expect(textOf("i11Subcase")).toBe("2 versants — 27° < α ≤ 45°");
+    expect(textOf("i11Subcase")).toBe("2 versants — 27°\u00a0<\u00a0α\u00a0≤\u00a045°");
     expect(textOf("i11SlopeCount")).toBe("2");
     expect(option("4").disabled).toBe(true);
     expect(option("2").disabled).toBe(false);
-    expect(textOf("i11SlopeCountNote")).toBe("Pour 27° < α ≤ 45°, la figure I-11 limite ce graphique au toit à 2 versants.");
-    expect(textOf("i11Applicability")).toBe("Cas applicable : graphique de droite I-11 — 2 versants, 27° < α ≤ 45°. α = 27.0°.");
+    expect(textOf("i11SlopeCountNote")).toBe("Pour 27°\u00a0<\u00a0α\u00a0≤\u00a045°, la figure I-11 limite ce graphique au toit à 2 versants.");
+    expect(textOf("i11Applicability")).toBe("Cas applicable\u00a0: graphique de droite I-11 — 2 versants, 27°\u00a0<\u00a0α\u00a0≤\u00a045°. α = 27.0°.");
     expect(el("Cp").getAttribute("data-combined-source")).toBe("I-11 — 2 versants, 27°<α≤45°");
 
     type("cpSlope", "20");
-    expect(textOf("i11Subcase")).toBe("2 ou 4 versants — 7° < α ≤ 27°");
+    expect(textOf("i11Subcase")).toBe("2 ou 4 versants — 7°\u00a0<\u00a0α\u00a0≤\u00a027°");
     expect(option("4").disabled).toBe(false);
     expect(textOf("i11SlopeCount")).toBe("2");
   });
@@ -63,7 +63,7 @@ describe("figure I-11: graphs by slope and the slope count", () => {
     expect(textOf("i11Applicability")).toContain("graphique de droite I-11");
     expect(textOf("i11Applicability")).toContain("α = 27.0°.");
     type("cpSlope", "45");
-    expect(textOf("i11Subcase")).toBe("2 versants — 27° < α ≤ 45°");
+    expect(textOf("i11Subcase")).toBe("2 versants — 27°\u00a0<\u00a0α\u00a0≤\u00a045°");
     expect(textOf("i11Value")).toBe("-1.750");
   });
 
@@ -75,8 +75,8 @@ describe("figure I-11: graphs by slope and the slope count", () => {
     expect(textOf("i11Value")).toBe("—");
     expect(textOf("i11Subcase")).toBe("Hors des deux sous-cas I-11");
     expect(textOf("i11SlopeCountNote")).toBe("La pente doit être supérieure à 7° et au plus égale à 45°.");
-    expect(textOf("i11Applicability")).toBe("I-11 non applicable à α = 45.0°. Les deux graphiques couvrent 7° < α ≤ 45°.");
-    expect(textOf("i11Detail")).toBe("Aucun coefficient I-11 n’est appliqué hors de 7° < α ≤ 45°.");
+    expect(textOf("i11Applicability")).toBe("I-11 non applicable à α = 45.0°. Les deux graphiques couvrent 7°\u00a0<\u00a0α\u00a0≤\u00a045°.");
+    expect(textOf("i11Detail")).toBe("Aucun coefficient I-11 n’est appliqué hors de 7°\u00a0<\u00a0α\u00a0≤\u00a045°.");
     expect(textOf("i11Warning")).toBe("Utiliser une autre figure selon la pente et le type de toiture.");
     expect(el("i11Warning").hidden).toBe(false);
     expect(state.cpCgCombinedValue).toBeNull();
@@ -143,10 +143,10 @@ describe("figure I-11: values", () => {
     toI11("20");
     type("i11Area", "2");
     choose("i11Zone", "s");
-    expect(textOf("i11Detail")).toBe("Courbe I-11 « 2 versant(s), 7° < α ≤ 27° » — zone s, At = 2.00 m², succion.");
+    expect(textOf("i11Detail")).toBe("Courbe I-11 « 2 versant(s), 7°\u00a0<\u00a0α\u00a0≤\u00a027° » — zone s, At = 2.00 m², succion.");
     choose("i11SlopeCount", "4");
     expect(textOf("i11Value")).toBe("-3.229");
-    expect(textOf("i11Detail")).toBe("Courbe I-11 « 4 versant(s), 7° < α ≤ 27° » — zone s, At = 2.00 m², succion.");
+    expect(textOf("i11Detail")).toBe("Courbe I-11 « 4 versant(s), 7°\u00a0<\u00a0α\u00a0≤\u00a027° » — zone s, At = 2.00 m², succion.");
   });
 });
 
@@ -158,7 +158,7 @@ describe("figure I-11: zones, warnings and the hand-off", () => {
     const texts = (): string[] => [...el<HTMLSelectElement>("i11Zone").options].map((o) => o.textContent ?? "");
     expect(texts()).toEqual(["or — partie courante du surplomb", "os — rive / faîte du surplomb", "oc — coin du surplomb"]);
     expect(textOf("i11Zone")).toBe("c");
-    expect(textOf("i11ZoneHelp")).toBe("Zones du surplomb : or / os / oc. Ces coefficients incluent les effets sur les faces supérieure et inférieure.");
+    expect(textOf("i11ZoneHelp")).toBe("Zones du surplomb\u00a0: or / os / oc. Ces coefficients incluent les effets sur les faces supérieure et inférieure.");
     expect(textOf("i11Detail")).toContain("zone oc,");
     choose("i11Overhang", "roof");
     expect(texts()).toEqual(["r — partie courante", "s — bande de rive / faîte", "c — coin"]);
@@ -176,7 +176,7 @@ describe("figure I-11: zones, warnings and the hand-off", () => {
     expect(w.startsWith("Coefficient composite CpCg obtenu par numérisation de la courbe graphique de la figure I-11.")).toBe(true);
     expect(w).toContain("Vérifier la lecture sur la figure imprimée du Commentaire I pour la conception finale.");
     const overhangAt = w.indexOf("Aucun tracé positif distinct avec préfixe « o »");
-    const noteAt = w.indexOf("Note (6) : pour le toit à 4 versants (croupe)");
+    const noteAt = w.indexOf("Note (6)\u00a0: pour le toit à 4 versants (croupe)");
     expect(overhangAt).toBeGreaterThan(0);
     expect(noteAt).toBeGreaterThan(overhangAt);
 

@@ -56,8 +56,8 @@ function syncSlopeCount(graph: I11Graph | null, count: number): number {
 }
 
 const SUBCASE: Record<I11Graph | "none", string> = {
-  left: "2 ou 4 versants — 7° < α ≤ 27°",
-  right: "2 versants — 27° < α ≤ 45°",
+  left: "2 ou 4 versants — 7°\u00a0<\u00a0α\u00a0≤\u00a027°",
+  right: "2 versants — 27°\u00a0<\u00a0α\u00a0≤\u00a045°",
   none: "Hors des deux sous-cas I-11",
 };
 
@@ -78,13 +78,13 @@ export function updateI11(): void {
   // 6.
   setIfPresent("i11Subcase", SUBCASE[graph ?? "none"]);
   // 7.
-  if (graph === "right") setRichIfPresent("i11SlopeCountNote", ["Pour 27° < α ≤ 45°, la figure I-11 limite ce graphique au toit à 2 versants."]);
-  else if (graph === "left") setRichIfPresent("i11SlopeCountNote", ["Pour 7° < α ≤ 27°, la figure I-11 couvre les toits à ", { b: ["2 ou 4 versants"] }, "."]);
+  if (graph === "right") setRichIfPresent("i11SlopeCountNote", ["Pour 27°\u00a0<\u00a0α\u00a0≤\u00a045°, la figure I-11 limite ce graphique au toit à 2 versants."]);
+  else if (graph === "left") setRichIfPresent("i11SlopeCountNote", ["Pour 7°\u00a0<\u00a0α\u00a0≤\u00a027°, la figure I-11 couvre les toits à ", { b: ["2 ou 4 versants"] }, "."]);
   else setRichIfPresent("i11SlopeCountNote", ["La pente doit être supérieure à 7° et au plus égale à 45°."]);
   // 8.
-  if (graph === "left") setRichIfPresent("i11Applicability", [{ b: ["Cas applicable :"] }, ` graphique de gauche I-11 — toit à ${countText} versants, 7° < α ≤ 27°. α = ${a1}°.`]);
-  else if (graph === "right") setRichIfPresent("i11Applicability", [{ b: ["Cas applicable :"] }, ` graphique de droite I-11 — 2 versants, 27° < α ≤ 45°. α = ${a1}°.`]);
-  else setRichIfPresent("i11Applicability", [{ b: [`I-11 non applicable à α = ${a1}°.`] }, " Les deux graphiques couvrent 7° < α ≤ 45°."]);
+  if (graph === "left") setRichIfPresent("i11Applicability", [{ b: ["Cas applicable\u00a0:"] }, ` graphique de gauche I-11 — toit à ${countText} versants, 7°\u00a0<\u00a0α\u00a0≤\u00a027°. α = ${a1}°.`]);
+  else if (graph === "right") setRichIfPresent("i11Applicability", [{ b: ["Cas applicable\u00a0:"] }, ` graphique de droite I-11 — 2 versants, 27°\u00a0<\u00a0α\u00a0≤\u00a045°. α = ${a1}°.`]);
+  else setRichIfPresent("i11Applicability", [{ b: [`I-11 non applicable à α = ${a1}°.`] }, " Les deux graphiques couvrent 7°\u00a0<\u00a0α\u00a0≤\u00a045°."]);
   // 9.
   const area = tributaryArea("i11Area");
   const zone = choice<I11Zone>("i11Zone", I11_ZONES, "r");
@@ -94,7 +94,7 @@ export function updateI11(): void {
   // 10.
   if (!graph) {
     setIfPresent("i11Value", "—");
-    setRichIfPresent("i11Detail", ["Aucun coefficient I-11 n’est appliqué hors de 7° < α ≤ 45°."]);
+    setRichIfPresent("i11Detail", ["Aucun coefficient I-11 n’est appliqué hors de 7°\u00a0<\u00a0α\u00a0≤\u00a045°."]);
     if (warning) {
       fillRich(warning, ["Utiliser une autre figure selon la pente et le type de toiture."]);
       show(warning, true);
@@ -110,7 +110,7 @@ export function updateI11(): void {
   renderI11DynamicDiagram(value);
   setIfPresent("i11Value", formatFixed(value, 3, { plus: true }));
   // 14.
-  const caseText = graph === "left" ? `${countText} versant(s), 7° < α ≤ 27°` : "2 versants, 27° < α ≤ 45°";
+  const caseText = graph === "left" ? `${countText} versant(s), 7°\u00a0<\u00a0α\u00a0≤\u00a027°` : "2 versants, 27°\u00a0<\u00a0α\u00a0≤\u00a045°";
   setRichIfPresent("i11Detail", [
     `Courbe I-11 « ${caseText} » — zone `,
     { b: [zoneName] },
@@ -126,10 +126,10 @@ export function updateI11(): void {
       " obtenu par numérisation de la courbe graphique de la figure I-11. Vérifier la lecture sur la figure imprimée du Commentaire I pour la conception finale.",
     ];
     if (graph === "left" && surface === "overhang" && sign === "positive") {
-      parts.push(" Aucun tracé positif distinct avec préfixe « o » n’est visible sur le graphique de gauche; la courbe positive s/r/c visible est utilisée.");
+      parts.push(" Aucun tracé positif distinct avec préfixe « o » n’est visible sur le graphique de gauche\u202f; la courbe positive s/r/c visible est utilisée.");
     }
     if (graph === "left" && count === 4) {
-      parts.push(" ", { b: ["Note (6) :"] }, " pour le toit à 4 versants (croupe) avec 7° < α ≤ 27°, les bandes de rive/faîte et les coefficients de faîte d’un toit à 2 versants s’appliquent le long de chaque arêtier.");
+      parts.push(" ", { b: ["Note (6)\u00a0:"] }, " pour le toit à 4 versants (croupe) avec 7°\u00a0<\u00a0α\u00a0≤\u00a027°, les bandes de rive/faîte et les coefficients de faîte d’un toit à 2 versants s’appliquent le long de chaque arêtier.");
     }
     fillRich(warning, parts);
     show(warning, true);
@@ -155,7 +155,7 @@ export function updateI11ZoneLabels(): void {
     if (text) option.textContent = text;
   }
   if (surface === "overhang") {
-    setRichIfPresent("i11ZoneHelp", ["Zones du ", { b: ["surplomb"] }, " : or / os / oc. Ces coefficients incluent les effets sur les faces supérieure et inférieure."]);
+    setRichIfPresent("i11ZoneHelp", ["Zones du ", { b: ["surplomb"] }, "\u00a0: or / os / oc. Ces coefficients incluent les effets sur les faces supérieure et inférieure."]);
   } else {
     setRichIfPresent("i11ZoneHelp", ["Zones de la surface principale du toit."]);
   }

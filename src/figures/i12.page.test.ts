@@ -23,19 +23,19 @@ describe("figure I-12: slope ranges", () => {
   test("30° low, 30.01° high, 45° high, 45.01° out of range with no active coefficient", () => {
     toI12("30");
     expect(el("figureI12Calculator").hidden).toBe(false);
-    expect(textOf("i12Subcase")).toBe("10° < α ≤ 30°");
-    expect(textOf("i12Applicability")).toBe("Cas applicable : figure I-12 — 10° < α ≤ 30°, α = 30.0°.");
+    expect(textOf("i12Subcase")).toBe("10°\u00a0<\u00a0α\u00a0≤\u00a030°");
+    expect(textOf("i12Applicability")).toBe("Cas applicable\u00a0: figure I-12 — 10°\u00a0<\u00a0α\u00a0≤\u00a030°, α = 30.0°.");
     expect([textOf("i12Slope"), textOf("i12L"), textOf("i12B"), textOf("i12Z")]).toEqual(["30.00", "40.00", "25.00", "2.500"]);
     expect(el("Cp").getAttribute("data-combined-source")).toBe("I-12");
     type("cpSlope", "30.01");
-    expect(textOf("i12Subcase")).toBe("30° < α ≤ 45°");
+    expect(textOf("i12Subcase")).toBe("30°\u00a0<\u00a0α\u00a0≤\u00a045°");
     type("cpSlope", "45");
-    expect(textOf("i12Subcase")).toBe("30° < α ≤ 45°");
+    expect(textOf("i12Subcase")).toBe("30°\u00a0<\u00a0α\u00a0≤\u00a045°");
     expect(textOf("i12Value")).toBe("-3.700");
 
     type("cpSlope", "45.01");
     expect(textOf("i12Subcase")).toBe("Hors plage I-12");
-    expect(textOf("i12Applicability")).toBe("I-12 hors plage : α = 45.0°. La figure I-12 fournie couvre jusqu’à 45°.");
+    expect(textOf("i12Applicability")).toBe("I-12 hors plage\u00a0: α = 45.0°. La figure I-12 fournie couvre jusqu’à 45°.");
     expect(textOf("i12Value")).toBe("—");
     expect(textOf("i12Detail")).toBe("Aucun coefficient I-12 appliqué.");
     expect(textOf("i12Warning")).toBe("Vérifier la figure applicable pour cette pente.");
@@ -121,12 +121,12 @@ describe("figure I-12: values", () => {
     type("i12Area", "2");
     expect(textOf("i12Detail")).toBe("Zone s′, At = 2.00 m², succion.");
     type("cpSlope", "40");
-    expect(textOf("i12Detail").startsWith("Zone s′, At = 2.00 m², succion. Pour 30° < α ≤ 45°, s′ suit la courbe r")).toBe(true);
+    expect(textOf("i12Detail").startsWith("Zone s′, At = 2.00 m², succion. Pour 30°\u00a0<\u00a0α\u00a0≤\u00a045°, s′ suit la courbe r")).toBe(true);
     choose("i12Zone", "c");
     choose("i12Sign", "positive");
     expect(textOf("i12Detail")).toBe("Zone c, At = 2.00 m², pression positive.");
     expect(textOf("i12Warning")).toBe(
-      "Coefficient composite CpCg obtenu par numérisation directe de la courbe I-12 et interpolation logarithmique de Aₜ. La figure couvre 10° < α ≤ 45°; pour α ≤ 10°, la note (5) renvoie à I-9.",
+      "Coefficient composite CpCg obtenu par numérisation directe de la courbe I-12 et interpolation logarithmique de Aₜ. La figure couvre 10°\u00a0<\u00a0α\u00a0≤\u00a045°\u202f; pour α\u00a0≤\u00a010°, la note (5) renvoie à I-9.",
     );
   });
 });

@@ -34,7 +34,7 @@ declare module "../shell/ops" {
 
 const SIGNS = ["negative", "positive"] as const;
 
-const RANGE_TEXT: Record<I12Range, string> = { low: "10° < α ≤ 30°", high: "30° < α ≤ 45°" };
+const RANGE_TEXT: Record<I12Range, string> = { low: "10°\u00a0<\u00a0α\u00a0≤\u00a030°", high: "30°\u00a0<\u00a0α\u00a0≤\u00a045°" };
 
 function showWarning(parts: readonly Rich[]): void {
   const warning = maybeEl("i12Warning");
@@ -62,8 +62,8 @@ export function updateI12(): void {
   const sign = choice("i12Sign", SIGNS, "negative");
   // 6. Beyond the figure's range (above 45°; 10° or less, which the router sends to I-9, the same way).
   if (!range) {
-    const cover = alpha > 45 ? " La figure I-12 fournie couvre jusqu’à 45°." : " La figure I-12 fournie couvre 10° < α ≤ 45°.";
-    setRichIfPresent("i12Applicability", [{ b: ["I-12 hors plage :"] }, ` α = ${a1}°.${cover}`]);
+    const cover = alpha > 45 ? " La figure I-12 fournie couvre jusqu’à 45°." : " La figure I-12 fournie couvre 10°\u00a0<\u00a0α\u00a0≤\u00a045°.";
+    setRichIfPresent("i12Applicability", [{ b: ["I-12 hors plage\u00a0:"] }, ` α = ${a1}°.${cover}`]);
     setIfPresent("i12Value", "—");
     setRichIfPresent("i12Detail", ["Aucun coefficient I-12 appliqué."]);
     showWarning(["Vérifier la figure applicable pour cette pente."]);
@@ -77,7 +77,7 @@ export function updateI12(): void {
     setIfPresent("i12Value", "—");
     setRichIfPresent("i12Detail", ["Cette zone n’apparaît pas sur le graphique correspondant à cette plage de pente."]);
     showWarning([
-      "Choisir une zone que le graphique I-12 de cette plage de pente montre pour l’effet choisi : la zone s′ n’a qu’une courbe de succion.",
+      "Choisir une zone que le graphique I-12 de cette plage de pente montre pour l’effet choisi\u00a0: la zone s′ n’a qu’une courbe de succion.",
     ]);
     renderI12DynamicDiagram(null);
     clearAndRecompute();
@@ -86,7 +86,7 @@ export function updateI12(): void {
   // 8.
   const value = interpLogPoints(area, curve);
   // 9.
-  setRichIfPresent("i12Applicability", [{ b: ["Cas applicable :"] }, ` figure I-12 — ${RANGE_TEXT[range]}, α = ${a1}°.`]);
+  setRichIfPresent("i12Applicability", [{ b: ["Cas applicable\u00a0:"] }, ` figure I-12 — ${RANGE_TEXT[range]}, α = ${a1}°.`]);
   // 10.
   setIfPresent("i12Value", formatFixed(value, 3, { plus: true }));
   // 11.
@@ -98,14 +98,14 @@ export function updateI12(): void {
     `, ${sign === "negative" ? "succion" : "pression positive"}.`,
   ];
   if (range === "high" && sign === "negative" && zone === "sp") {
-    detail.push(" Pour 30° < α ≤ 45°, s′ suit la courbe r aux petites surfaces, puis s’en sépare et se stabilise vers −2,8 (environ −2,8 à −2,9 à la lecture du graphique).");
+    detail.push(" Pour 30°\u00a0<\u00a0α\u00a0≤\u00a045°, s′ suit la courbe r aux petites surfaces, puis s’en sépare et se stabilise vers −2,8 (environ −2,8 à −2,9 à la lecture du graphique).");
   }
   setRichIfPresent("i12Detail", detail);
   // 12.
   showWarning([
     "Coefficient composite ",
     { b: [{ sym: "CpCg" }] },
-    " obtenu par numérisation directe de la courbe I-12 et interpolation logarithmique de Aₜ. La figure couvre 10° < α ≤ 45°; pour α ≤ 10°, la note (5) renvoie à I-9.",
+    " obtenu par numérisation directe de la courbe I-12 et interpolation logarithmique de Aₜ. La figure couvre 10°\u00a0<\u00a0α\u00a0≤\u00a045°\u202f; pour α\u00a0≤\u00a010°, la note (5) renvoie à I-9.",
   ]);
   // 13.
   renderI12DynamicDiagram(value);

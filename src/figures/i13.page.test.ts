@@ -26,7 +26,7 @@ describe("figure I-13 panel", () => {
   test("α = 10°: the left graph with its five zones; the default r at 1 m² hands −2.000 on as I-13", () => {
     toI13("10");
     expect(panel().hidden).toBe(false);
-    expect(textOf("i13Subcase")).toBe("3° < α ≤ 10°");
+    expect(textOf("i13Subcase")).toBe("3°\u00a0<\u00a0α\u00a0≤\u00a010°");
     expect(enabledZones()).toEqual(["r", "s", "sp", "c", "cp"]);
     expect(textOf("i13Slope")).toBe("10.00");
     expect(textOf("i13L")).toBe("30.00");
@@ -34,7 +34,7 @@ describe("figure I-13 panel", () => {
     // Ds = 20: min(2.0, 2.4) = 2.0 → z = 2.000.
     expect(textOf("i13Z")).toBe("2.000");
     expect(textOf("i13Value")).toBe("-2.000");
-    expect(textOf("i13Applicability")).toBe("Cas applicable : figure I-13 — 3° < α ≤ 10°, α = 10.0°.");
+    expect(textOf("i13Applicability")).toBe("Cas applicable\u00a0: figure I-13 — 3°\u00a0<\u00a0α\u00a0≤\u00a010°, α = 10.0°.");
     expect(textOf("i13Detail")).toBe("Zone r, At = 1.00 m², succion.");
     expect(document.getElementById("i13Warning")!.hidden).toBe(false);
     expect(state.cpCgCombinedValue).toBe(-2);
@@ -46,7 +46,7 @@ describe("figure I-13 panel", () => {
     choose("i13Zone", zone);
     expect(textOf("i13Zone")).toBe(zone);
     type("cpSlope", "10.5");
-    expect(textOf("i13Subcase")).toBe("10° < α ≤ 30°");
+    expect(textOf("i13Subcase")).toBe("10°\u00a0<\u00a0α\u00a0≤\u00a030°");
     expect(textOf("i13Zone")).toBe("r");
     expect(enabledZones()).toEqual(["r", "s", "cp"]);
     // Right graph r at 1 m²: −2.50.

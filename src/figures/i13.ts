@@ -20,7 +20,7 @@ declare module "../shell/ops" {
 }
 
 const ZONES: readonly I13Zone[] = ["r", "s", "sp", "c", "cp"];
-const SUBCASE: Readonly<Record<I13Range, string>> = { low: "3° < α ≤ 10°", high: "10° < α ≤ 30°" };
+const SUBCASE: Readonly<Record<I13Range, string>> = { low: "3°\u00a0<\u00a0α\u00a0≤\u00a010°", high: "10°\u00a0<\u00a0α\u00a0≤\u00a030°" };
 
 /** A field's number; absent or empty reads 0 (NaN stays: no value). */
 
@@ -103,8 +103,8 @@ export function updateI13(): void {
   const range = getI13Range(alpha);
   if (range === null) {
     if (maybeEl("i13Subcase")) setText("i13Subcase", "Hors plage I-13");
-    setRichIfPresent("i13Applicability", [{ b: ["I-13 hors plage :"] }, ` α = ${formatFixed(alpha, 1)}°. La figure couvre 3° < α ≤ 30°.`]);
-    noValue("Aucun coefficient I-13 appliqué.", "Vérifier la figure applicable pour α > 30°.");
+    setRichIfPresent("i13Applicability", [{ b: ["I-13 hors plage\u00a0:"] }, ` α = ${formatFixed(alpha, 1)}°. La figure couvre 3°\u00a0<\u00a0α\u00a0≤\u00a030°.`]);
+    noValue("Aucun coefficient I-13 appliqué.", "Vérifier la figure applicable pour α\u00a0>\u00a030°.");
     return;
   }
   if (maybeEl("i13Subcase")) setText("i13Subcase", SUBCASE[range]);
@@ -113,7 +113,7 @@ export function updateI13(): void {
   const zone = zoneChoice();
   const sign = signChoice();
   // 7.
-  setRichIfPresent("i13Applicability", [{ b: ["Cas applicable :"] }, ` figure I-13 — ${SUBCASE[range]}, α = ${formatFixed(alpha, 1)}°.`]);
+  setRichIfPresent("i13Applicability", [{ b: ["Cas applicable\u00a0:"] }, ` figure I-13 — ${SUBCASE[range]}, α = ${formatFixed(alpha, 1)}°.`]);
   // 6.
   const curve = getI13Curve(range, sign, zone);
   if (curve === null) {

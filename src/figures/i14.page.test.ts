@@ -61,7 +61,7 @@ describe("figure I-14 values", () => {
     expect(el("figureI14Calculator").hidden).toBe(false);
     expect([textOf("i14Slope"), textOf("i14L"), textOf("i14B"), textOf("i14Z")]).toEqual(["20.00", "60.00", "30.00", "2.400"]);
     read("B", "c", "negative", "20");
-    expect(textOf("i14Applicability")).toBe("Cas I-14 appliqué : α = 20.0°. Portée B, zone c, At = 20.00 m².");
+    expect(textOf("i14Applicability")).toBe("Cas I-14 appliqué\u00a0: α = 20.0°. Portée B, zone c, At = 20.00 m².");
     expect(textOf("i14Detail")).toBe("Courbe c — portées B/C/D — succion, At = 20.00 m².");
     expect(textOf("i14Warning")).toBe(
       "Valeur obtenue par numérisation de la courbe I-14 et interpolation logarithmique de Aₜ. Vérifier la figure officielle pour la conception finale.",

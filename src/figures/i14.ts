@@ -42,7 +42,7 @@ export function updateI14(): void {
   // 6.
   const applicability = maybeEl("i14Applicability");
   if (applicability) {
-    fillRich(applicability, [{ b: ["Cas I-14 appliqué :"] }, ` α = ${formatFixed(alpha, 1)}°. `, { sym: `Portée ${span}, zone ${zone}, At = ${at}.` }]);
+    fillRich(applicability, [{ b: ["Cas I-14 appliqué\u00a0:"] }, ` α = ${formatFixed(alpha, 1)}°. `, { sym: `Portée ${span}, zone ${zone}, At = ${at}.` }]);
   }
   // 7.
   setIfPresent("i14Value", formatFixed(value, 3, { plus: true }));

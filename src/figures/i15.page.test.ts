@@ -34,7 +34,7 @@ describe("figure I-15 panel, global Cp", () => {
     expect(cp().getAttribute("data-cp-source")).toBe("I-15 Cp");
     expect(cp().getAttribute("data-cp-kind")).toBe("global");
     expect(textOf("i15Detail")).toBe("Façade au vent — Cp calculé selon H/D = 2.000.");
-    expect(textOf("i15GeometryDetail")).toContain("Toiture : H/D ≥ 1, donc Cp = −1,0 sur toute la toiture.");
+    expect(textOf("i15GeometryDetail")).toContain("Toiture\u00a0: H/D\u00a0≥\u00a01, donc Cp = −1,0 sur toute la toiture.");
     for (const [surface, value] of [["leeward", "-0.500"], ["side", "-0.700"], ["roof", "-1.000"]]) {
       choose("i15Surface", surface);
       expect(textOf("i15Value")).toBe(value);
@@ -42,7 +42,7 @@ describe("figure I-15 panel, global Cp", () => {
     }
     type("i15RoofX", "60");
     expect(textOf("i15Value")).toBe("-1.000");
-    expect(textOf("i15Detail")).toBe("Toiture — H/D ≥ 1 : Cp = −1,0.");
+    expect(textOf("i15Detail")).toBe("Toiture — H/D\u00a0≥\u00a01\u00a0: Cp = −1,0.");
   });
 
   test.each([
@@ -64,20 +64,20 @@ describe("figure I-15 panel, global Cp", () => {
     choose("i15Surface", "roof");
     expect(hidden("i15RoofXWrap")).toBe(false);
     expect(hidden("i15PointHeightWrap")).toBe(true);
-    expect(textOf("i15GeometryDetail")).toContain("Toiture : Cp = −1.0 sur la bande x ≤ H (25.00 m), puis −0.5 au-delà.");
+    expect(textOf("i15GeometryDetail")).toContain("Toiture\u00a0: Cp = −1.0 sur la bande x\u00a0≤\u00a0H (25.00 m), puis −0.5 au-delà.");
     for (const [x, value] of [["25", "-1.000"], ["25.1", "-0.500"], ["", "-1.000"], ["-5", "-1.000"]]) {
       type("i15RoofX", x);
       expect(textOf("i15Value")).toBe(value);
     }
     type("i15RoofX", "30");
-    expect(textOf("i15Detail")).toBe("Toiture — x = 30.00 m depuis la rive au vent; H = 25.00 m.");
+    expect(textOf("i15Detail")).toBe("Toiture — x = 30.00 m depuis la rive au vent\u202f; H = 25.00 m.");
   });
 
   test("the windward reference height is the point height, at most H, with its exposure factor", () => {
     toI15();
     expect(textOf("i15ExtRefHeight")).toBe("10.000");
     expect(textOf("i15ExtCe")).toBe(formatFixed(ops.ceAtHeightForCurrentTerrain!(10), 3));
-    expect(textOf("i15Applicability")).toContain("I-15 — façade au vent : h = hauteur réelle du point étudié. he = 10.000 m;");
+    expect(textOf("i15Applicability")).toContain("I-15 — façade au vent\u00a0: h = hauteur réelle du point étudié. he = 10.000 m\u202f;");
     type("i15PointHeight", "55");
     expect(textOf("i15ExtRefHeight")).toBe("40.000");
     choose("i15Surface", "leeward");
@@ -96,6 +96,59 @@ describe("figure I-15 panel, global Cp", () => {
     choose("i15Surface", "leeward");
     expect(svg.textContent).toContain("SUCCION (−)");
     expect(svg.querySelectorAll(".diagram-arrow.is-suction")).toHaveLength(2);
+  });
+
+  describe("the diagram's geometry: the wind blows along the drawing's x axis", () => {
+    type Pt = [number, number];
+    const points = (e: Element): Pt[] => e.getAttribute("points")!.trim().split(/\s+/).map((p) => p.split(",").map(Number) as Pt);
+    const edges = (poly: readonly Pt[]): Pt[] => poly.map((p, i) => [poly[(i + 1) % poly.length][0] - p[0], poly[(i + 1) % poly.length][1] - p[1]]);
+    /** The direction of an arrow, from its tail to its head. */
+    const direction = (g: Element): Pt => {
+      const l = g.querySelector("line")!;
+      const [x1, y1, x2, y2] = ["x1", "y1", "x2", "y2"].map((a) => Number(l.getAttribute(a)));
+      return [x2 - x1, y2 - y1];
+    };
+    const parallel = (a: Pt, b: Pt): boolean => Math.abs(a[0] * b[1] - a[1] * b[0]) < 1e-6 * Math.hypot(...a) * Math.hypot(...b);
+    const svg = (): Element => document.getElementById("i15DynamicSvg")!;
+    const studied = (): Pt[] => points(svg().querySelector("polygon.is-studied")!);
+    const faces = (): Pt[][] => [...svg().querySelectorAll("polygon.diagram-face")].map(points);
+    const wind = (): Pt => direction(svg().querySelector(".diagram-wind-arrow")!);
+    const xs = (poly: readonly Pt[]): number[] => poly.map((p) => p[0]);
+
+    test("the windward wall is across the wind and the first face it meets; its pressure arrows run with the wind onto it", () => {
+      toI15();
+      expect(wind()[1]).toBe(0);
+      expect(wind()[0]).toBeGreaterThan(0);
+      // No edge of the highlighted face runs along the wind: the face is perpendicular to it.
+      for (const edge of edges(studied())) expect(parallel(edge, wind()), `edge ${edge}`).toBe(false);
+      // The wind, coming from the left, meets it first: it is the leftmost face.
+      expect(Math.min(...xs(studied()))).toBe(Math.min(...faces().flatMap(xs)));
+      const arrows = [...svg().querySelectorAll(".diagram-arrow.is-pressure")];
+      expect(arrows).toHaveLength(3);
+      const [left, right] = [Math.min(...xs(studied())), Math.max(...xs(studied()))];
+      for (const a of arrows) {
+        expect(parallel(direction(a), wind()) && direction(a)[0] > 0).toBe(true);
+        // The head ends on the wall.
+        const tip = Number(a.querySelector("line")!.getAttribute("x2"));
+        expect(tip).toBeGreaterThanOrEqual(left);
+        expect(tip).toBeLessThanOrEqual(right);
+      }
+    });
+
+    test("the leeward wall is across the wind too, on the far side; the side wall and the roof run along it", () => {
+      toI15();
+      const windwardLeft = Math.min(...xs(studied()));
+      choose("i15Surface", "leeward");
+      for (const edge of edges(studied())) expect(parallel(edge, wind())).toBe(false);
+      expect(Math.max(...xs(studied()))).toBe(Math.max(...faces().flatMap(xs)));
+      expect(Math.min(...xs(studied()))).toBeGreaterThan(windwardLeft);
+      // A suction pulls away from the wall, downwind.
+      for (const a of svg().querySelectorAll(".diagram-arrow.is-suction")) expect(direction(a)[0]).toBeGreaterThan(0);
+      for (const surface of ["side", "roof"]) {
+        choose("i15Surface", surface);
+        expect(edges(studied()).some((edge) => parallel(edge, wind())), surface).toBe(true);
+      }
+    });
   });
 
   test("the diagram rewritten in place ends the same as one drawn from scratch", () => {
@@ -134,7 +187,7 @@ describe("figure I-15 panel, local Cp*", () => {
     expect(cp().getAttribute("data-cp-source")).toContain("Cp*");
     expect(cp().getAttribute("data-cp-kind")).toBe("local-star");
     expect(textOf("Cg")).toBe("2.50");
-    expect(textOf("i15Detail")).toContain("Coefficient local Cp* — Façade au vent, zone Coin. Usage local seulement :");
+    expect(textOf("i15Detail")).toContain("Coefficient local Cp* — Façade au vent, zone Coin. Usage local seulement\u00a0:");
     expect(document.getElementById("i15DynamicSvg")!.textContent).toContain("Cₚ* local");
     choose("i15CoeffMode", "global");
     expect(cp().getAttribute("data-cp-source")).toBe("I-15 Cp");
@@ -163,14 +216,14 @@ describe("figure I-15 panel, local Cp*", () => {
     expect(hidden("i15DeepRibWrap")).toBe(false);
     choose("i15DeepRibs", "yes");
     expect(textOf("i15Value")).toBe("-1.400");
-    expect(textOf("i15Detail")).toContain("Nervures verticales > 1 m : Cp* = −1,4 sur la zone de rive de largeur 0,2D selon la note (5).");
+    expect(textOf("i15Detail")).toContain("Nervures verticales\u00a0>\u00a01\u00a0m\u00a0: Cp* = −1,4 sur la zone de rive de largeur 0,2D selon la note (5).");
     choose("i15LocalZone", "edge");
     expect(textOf("i15Value")).toBe("-1.400");
     expect(hidden("i15LocalSenseWrap")).toBe(true);
     choose("i15DeepRibs", "no");
     expect(hidden("i15LocalSenseWrap")).toBe(false);
     expect(textOf("i15Value")).toBe("+0.900");
-    expect(textOf("i15Detail")).toContain("Figure I-15 : hors coin, vérifier les deux cas Cp* = +0,90 et −0,90.");
+    expect(textOf("i15Detail")).toContain("Figure I-15\u00a0: hors coin, vérifier les deux cas Cp* = +0,90 et −0,90.");
     choose("i15LocalSense", "negative");
     expect(textOf("i15Value")).toBe("-0.900");
     choose("i15LocalZone", "elsewhere");
@@ -193,7 +246,7 @@ describe("figure I-15 panel, local Cp*", () => {
     expect(textOf("i15Value")).toBe("-2.300");
     choose("i15Parapet", "yes");
     expect(textOf("i15Value")).toBe("-2.000");
-    expect(textOf("i15Detail")).toContain("Parapet > 1 m : note (6) appliquée, Cp* réduit de −2,3 à −2,0.");
+    expect(textOf("i15Detail")).toContain("Parapet\u00a0>\u00a01\u00a0m\u00a0: note (6) appliquée, Cp* réduit de −2,3 à −2,0.");
     choose("i15Surface", "windward");
     expect(elsewhere.disabled).toBe(false);
   });
@@ -208,7 +261,7 @@ describe("figure I-15 panel, manual leeward height and visibility", () => {
     type("extHeightManual", "14.5");
     expect(textOf("i15ExtRefHeight")).toBe("14.500");
     expect(textOf("i15ExtCe")).toBe(formatFixed(ops.ceAtHeightForCurrentTerrain!(14.5), 3));
-    expect(textOf("i15Applicability")).toContain("I-15 — façade sous le vent : hauteur manuelle hₑ = 14.500 m.");
+    expect(textOf("i15Applicability")).toContain("I-15 — façade sous le vent\u00a0: hauteur manuelle hₑ = 14.500 m.");
     choose("i15Surface", "windward");
     expect(textOf("extHeightMode")).toBe("auto");
     expect(hidden("manualExteriorHeightPanel")).toBe(true);

@@ -88,10 +88,10 @@ function surfaceContext(surface: I15Surface): SurfaceContext | null {
 function localSentences(surface: I15Surface, zone: I15LocalZone, deepRibs: boolean, parapet: boolean): string[] {
   const out: string[] = [];
   if (surface === "windward" && zone !== "corner" && !(deepRibs && zone === "edge")) {
-    out.push(" Figure I-15 : hors coin, vérifier les deux cas Cp* = +0,90 et −0,90.");
+    out.push(" Figure I-15\u00a0: hors coin, vérifier les deux cas Cp* = +0,90 et −0,90.");
   }
-  if (surface === "windward" && deepRibs) out.push(" Nervures verticales > 1 m : Cp* = −1,4 sur la zone de rive de largeur 0,2D selon la note (5).");
-  if (surface === "roof" && zone === "corner" && parapet) out.push(" Parapet > 1 m : note (6) appliquée, Cp* réduit de −2,3 à −2,0.");
+  if (surface === "windward" && deepRibs) out.push(" Nervures verticales\u00a0>\u00a01\u00a0m\u00a0: Cp* = −1,4 sur la zone de rive de largeur 0,2D selon la note (5).");
+  if (surface === "roof" && zone === "corner" && parapet) out.push(" Parapet\u00a0>\u00a01\u00a0m\u00a0: note (6) appliquée, Cp* réduit de −2,3 à −2,0.");
   return out;
 }
 
@@ -125,7 +125,7 @@ export function updateI15(): void {
   const applicability = maybeEl("i15Applicability");
   if (applicability) {
     const second: Rich[] = ctx
-      ? [ctx.rule, " ", { sym: `he = ${f3(ctx.h)} m; Ce = ${ctx.ce !== null ? f3(ctx.ce) : "—"}.` }]
+      ? [ctx.rule, " ", { sym: `he = ${f3(ctx.h)} m\u202f; Ce = ${ctx.ce !== null ? f3(ctx.ce) : "—"}.` }]
       : [{ sym: "he et Ce non disponibles." }];
     fillRich(applicability, [
       { line: [{ b: ["Figure I-15 active."] }, ` H = ${f2(H)} m, D = ${f2(D)} m, `, { b: [`H/D = ${f3(ratio)}`] }, "."] },
@@ -140,7 +140,7 @@ export function updateI15(): void {
         line: [
           "D = dimension du bâtiment à la base ",
           { b: ["parallèle au vent"] },
-          "; W = dimension à la base ",
+          "\u202f; W = dimension à la base ",
           { b: ["perpendiculaire au vent"] },
           ".",
         ],
@@ -150,8 +150,8 @@ export function updateI15(): void {
           {
             sym:
               ratio < 1
-                ? `Toiture : Cp = −1.0 sur la bande x ≤ H (${f2(H)} m), puis −0.5 au-delà.`
-                : "Toiture : H/D ≥ 1, donc Cp = −1,0 sur toute la toiture.",
+                ? `Toiture\u00a0: Cp = −1.0 sur la bande x\u00a0≤\u00a0H (${f2(H)} m), puis −0.5 au-delà.`
+                : "Toiture\u00a0: H/D\u00a0≥\u00a01, donc Cp = −1,0 sur toute la toiture.",
           },
         ],
       },
@@ -170,8 +170,8 @@ export function updateI15(): void {
           : surface === "side"
             ? "Mur latéral — Cp = −0,7."
             : ratio < 1
-              ? `Toiture — x = ${f2(x)} m depuis la rive au vent; H = ${f2(H)} m.`
-              : "Toiture — H/D ≥ 1 : Cp = −1,0.";
+              ? `Toiture — x = ${f2(x)} m depuis la rive au vent\u202f; H = ${f2(H)} m.`
+              : "Toiture — H/D\u00a0≥\u00a01\u00a0: Cp = −1,0.";
     detail = [{ sym: text }];
   } else {
     const sense = choice("i15LocalSense", ["positive", "negative"] as const, "positive");
@@ -181,7 +181,7 @@ export function updateI15(): void {
         ? ["La figure source ne donne pas ici une valeur Cp* distincte suffisamment explicite pour cette combinaison. Aucune valeur n’est inventée."]
         : [
             { sym: `Coefficient local Cp* — ${I15_SURFACE_NAMES[surface]}, zone ${I15_LOCAL_ZONE_NAMES[zone]}. ` },
-            { b: ["Usage local seulement :"] },
+            { b: ["Usage local seulement\u00a0:"] },
             { sym: " Cp* sert au calcul des petites surfaces de revêtement/toiture et ne doit pas être combiné à Cp pour la charge totale." },
             ...localSentences(surface, zone, deepRibs === "yes", parapet === "yes").map((s): Rich => ({ sym: s })),
           ];
@@ -215,51 +215,61 @@ export function renderI15DynamicDiagram(value: number | null): void {
   const has = value !== null && hasValue(value);
   const pressure = !has || value > 0;
 
-  // Box: front face (windward wall), right face (side wall), top (roof), back face (leeward wall).
-  const x0 = 110;
+  // The wind blows from the left along the drawing's x axis, along D; W recedes obliquely up to the
+  // left. The visible faces are the windward wall (the left face, across the wind, the first face it
+  // hits), a side wall (the front face, along the wind) and the roof; the leeward wall (the right
+  // face) and the other side wall are hidden behind them.
+  const x0 = 160;
   const yb = 235;
-  const fw = 130;
+  const fw = 120;
   const dx = 70;
   const dy = 40;
   const h = clamp(50 + 2.5 * H, 70, 150);
-  const front: Point[] = [[x0, yb], [x0 + fw, yb], [x0 + fw, yb - h], [x0, yb - h]];
-  const side: Point[] = [[x0 + fw, yb], [x0 + fw + dx, yb - dy], [x0 + fw + dx, yb - dy - h], [x0 + fw, yb - h]];
-  const roof: Point[] = [[x0, yb - h], [x0 + fw, yb - h], [x0 + fw + dx, yb - dy - h], [x0 + dx, yb - dy - h]];
-  const back: Point[] = [[x0 + dx, yb - dy], [x0 + fw + dx, yb - dy], [x0 + fw + dx, yb - dy - h], [x0 + dx, yb - dy - h]];
-  const face = (pts: Point[], key: I15Surface, extra = ""): VElement =>
+  /** The point at distance u·D along the wind, v·W across it and height t·h (each from 0 to 1). */
+  const at = (u: number, v: number, t: number): Point => [x0 + fw * u - dx * v, yb - dy * v - h * t];
+  const wall = (u: number): Point[] => [at(u, 0, 0), at(u, 1, 0), at(u, 1, 1), at(u, 0, 1)];
+  const windward = wall(0);
+  const leeward = wall(1);
+  const front: Point[] = [at(0, 0, 0), at(1, 0, 0), at(1, 0, 1), at(0, 0, 1)];
+  const back: Point[] = [at(0, 1, 0), at(1, 1, 0), at(1, 1, 1), at(0, 1, 1)];
+  const roof: Point[] = [at(0, 0, 1), at(1, 0, 1), at(1, 1, 1), at(0, 1, 1)];
+  const face = (pts: Point[], key: I15Surface | null, extra = ""): VElement =>
     polygonSpec(pts, `diagram-face${extra}${key === surface ? " is-studied" : ""}`);
-  drawing.push(face(front, "windward"));
-  drawing.push(face(side, "side"));
+  drawing.push(face(windward, "windward"));
+  drawing.push(face(front, "side"));
   drawing.push(face(roof, "roof"));
-  // The leeward wall is the hidden back face: its dashed outline is drawn over the others.
-  drawing.push(face(back, "leeward", " diagram-hidden-face"));
+  // The hidden faces' dashed outlines are drawn over the others.
+  drawing.push(face(back, null, " diagram-hidden-face"));
+  drawing.push(face(leeward, "leeward", " diagram-hidden-face"));
 
   drawing.push(windArrowSpec(20, yb - h / 2 + 30, 50));
 
   const arrowClass = `diagram-arrow ${pressure ? "is-pressure" : "is-suction"}`;
   const length = has ? Math.min(62, 22 + 13 * Math.abs(value)) : 34;
-  const vertical = (px: number, py: number): VElement =>
-    pressure ? arrowSpec(px, py - length, px, py, arrowClass) : arrowSpec(px, py, px, py - length, arrowClass);
+  /** An arrow normal to a face at `p`, along the outward unit normal (nx, ny): onto the face for a pressure, away from it for a suction. */
+  const normal = (p: Point, nx: number, ny: number, size = length): VElement => {
+    const out: Point = [p[0] + nx * size, p[1] + ny * size];
+    return pressure ? arrowSpec(out[0], out[1], p[0], p[1], arrowClass) : arrowSpec(p[0], p[1], out[0], out[1], arrowClass);
+  };
+  const depth = Math.hypot(dx, dy);
   if (surface === "windward") {
-    // Three horizontal arrows of fixed length: at the wall for a pressure, away from it for a suction.
-    for (const t of [0.25, 0.5, 0.75]) {
-      const py = yb - h * t;
-      const tip = x0 + 20;
-      drawing.push(pressure ? arrowSpec(tip - 40, py, tip, py, arrowClass) : arrowSpec(tip, py, tip - 40, py, arrowClass));
-    }
+    // Three horizontal arrows of fixed length on the windward wall, along the wind.
+    for (const t of [0.25, 0.5, 0.75]) drawing.push(normal(at(0, 0.5, t), -1, 0, 40));
   } else if (surface === "leeward") {
-    for (const t of [0.35, 0.7]) drawing.push(vertical(x0 + dx + fw * t, yb - dy - h));
+    // On the visible edge of the hidden leeward wall.
+    for (const t of [0.3, 0.6]) drawing.push(normal(at(1, 0, t), 1, 0, 40));
   } else if (surface === "side") {
-    for (const t of [0.25, 0.5, 0.75]) drawing.push(vertical(x0 + fw + dx * t, yb - dy * t - h * 0.45));
+    // Across the side wall, toward the viewer.
+    for (const u of [0.25, 0.5, 0.75]) drawing.push(normal(at(u, 0, 0.45), dx / depth, dy / depth));
   } else {
-    for (const t of [0.25, 0.5, 0.75]) drawing.push(vertical(x0 + dx * 0.5 + fw * t, yb - h - dy * 0.5));
+    for (const u of [0.25, 0.5, 0.75]) drawing.push(normal(at(u, 0.5, 1), 0, -1));
   }
 
-  const lx = x0 + fw + dx + 12;
+  const lx = x0 + fw + 48;
   drawing.push(labelSpec(lx, 60, pressure ? "PRESSION (+)" : "SUCCION (−)", `diagram-label diagram-sense ${pressure ? "is-pressure" : "is-suction"}`));
   drawing.push(labelSpec(lx, 78, local ? "Cₚ* local" : "Cₚ global"));
   drawing.push(labelSpec(lx, 96, `Valeur = ${formatFixed(value, 3, { plus: true })}`));
-  drawing.push(labelSpec(x0 + (fw + dx) / 2, 268, `D = ${f2(D)} m · W = ${f2(W)} m · H = ${f2(H)} m`, "diagram-label diagram-caption", "middle"));
+  drawing.push(labelSpec(x0 + (fw - dx) / 2, 268, `D = ${f2(D)} m · W = ${f2(W)} m · H = ${f2(H)} m`, "diagram-label diagram-caption", "middle"));
   setAttr(shown, "viewBox", "0 0 440 280");
   syncContent(shown, drawing);
 }

@@ -71,7 +71,7 @@ describe("figure I-7 panel", () => {
     expect(textOf("i7Detail")).toBe("");
     expect(shown("i7SlopeWarning")).toBe(true);
     expect(textOf("i7SlopeWarning")).toBe(
-      "La figure I-7 ne fournit pas directement une ligne pour α = 5.1°. Valeurs tabulées : 0°–5°, 20°, 30°–45° et 90°. Vérification/interprétation manuelle requise.",
+      "La figure I-7 ne fournit pas directement une ligne pour α = 5.1°. Valeurs tabulées\u00a0: 0°–5°, 20°, 30°–45° et 90°. Vérification/interprétation manuelle requise.",
     );
     expect(calls).toEqual(["clear", "calcExternal", "calcNet"]);
     expect(shown("i7GlobalWallCheck")).toBe(false);
@@ -101,7 +101,7 @@ describe("end zones and lateral load", () => {
     building("8", "30", "10");
     expect(["i7Ds", "i7Z", "i7YTheory", "i7YUsed", "i7ZoneLength", "i7RegularLength"].map(textOf)).toEqual(["10.000", "1.000", "6.000", "6.000", "30.000", "24.000"]);
     expect(textOf("i7ZoneGeometryDetail")).toBe(
-      "z = max[min(0.10Ds, 0.40H), max(0.04Ds, 1 m)] = max[min(1.000, 3.200), max(0.400, 1.000)] = 1.000 my = max(6.000; 2z) = 6.000 m. Longueur courante = 30.000 − 6.000 = 24.000 m.",
+      "z = max[min(0.10Ds, 0.40H), max(0.04Ds, 1 m)] = max[min(1.000, 3.200), max(0.400, 1.000)] = 1.000 my = max(6.000\u202f; 2z) = 6.000 m. Longueur courante = 30.000 − 6.000 = 24.000 m.",
     );
     expect(shown("i7GlobalWallCheck")).toBe(true);
     // pg = 1 × 0.40 × 0.90 × 1.30 = 0.468; pg,E = 0.36 × 1.95 = 0.702; Flat = 0.468·24·8 + 0.702·6·8 = 123.552.
@@ -115,8 +115,8 @@ describe("end zones and lateral load", () => {
     expect(textOf("i7PressureRegularFormula")).toBe("= 1.000 × 0.400 × 0.900 × 1.30 = 0.468 kPaCe synchronisé avec la section Pression extérieure.");
     expect(textOf("i7GlobalWallForceFormula")).toBe("= 0.468 × (30.000 − 6.000) × 8.000 + 0.702 × 6.000 × 8.000 = 123.55 kN");
     expect(textOf("i7GlobalWallDetail")).toBe(
-      "Zones courantes : (0.75) − (−0.55) = 1.30 → p = 1.000 × 0.400 × 0.900 × 1.30 = 0.468 kPa." +
-        "Zones d’extrémité : (1.15) − (−0.80) = 1.95 → p = 0.702 kPa." +
+      "Zones courantes\u00a0: (0.75) − (−0.55) = 1.30 → p = 1.000 × 0.400 × 0.900 × 1.30 = 0.468 kPa." +
+        "Zones d’extrémité\u00a0: (1.15) − (−0.80) = 1.95 → p = 0.702 kPa." +
         "Flat = pg,courant(24.000)(8.000) + pg,E(6.000)(8.000) = 123.55 kN.",
     );
   });
@@ -159,7 +159,7 @@ describe("end zones and lateral load", () => {
     expect([textOf("i7CombinedRegular"), textOf("i7PressureRegular")]).toEqual(["1.192", "0.618"]);
     // 1.95·0.91667 = 1.78750; pg,E = 0.5184·1.7875 = 0.92664.
     expect(textOf("i7PressureEnd")).toBe("0.927");
-    expect(textOf("i7GlobalWallDetail")).toContain("Topographie : coefficients combinés ajustés par Cg*/Cg = 1.833/2.000 = 0.917");
+    expect(textOf("i7GlobalWallDetail")).toContain("Topographie\u00a0: coefficients combinés ajustés par Cg*/Cg = 1.833/2.000 = 0.917");
   });
 });
 
@@ -180,7 +180,7 @@ describe("with the figure router, the hand-off and the exterior pressure", () =>
     expect(textOf("i7Value")).toBe("—");
     expect(shown("i7SlopeWarning")).toBe(true);
     expect(textOf("pExt")).toBe("—");
-    expect(textOf("pExtCalculationDetail")).toBe("Calcul interrompu : aucun coefficient extérieur valide n’est actif pour le cas courant.");
+    expect(textOf("pExtCalculationDetail")).toBe("Calcul interrompu\u00a0: aucun coefficient extérieur valide n’est actif pour le cas courant.");
     // Nothing beside the "—" keeps the older case's value.
     expect([textOf("Ce"), textOf("CeSeparate"), textOf("pNet"), textOf("pNetCritical")]).toEqual(["", "", "—", "—"]);
     expect(shown("i7GlobalWallCheck")).toBe(false);

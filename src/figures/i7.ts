@@ -115,7 +115,7 @@ export function updateI7(): void {
           "La figure I-7 ne fournit pas directement une ligne pour α = " +
             formatFixed(alpha, 1) +
             "°. " +
-            "Valeurs tabulées : 0°–5°, 20°, 30°–45° et 90°. Vérification/interprétation manuelle requise.",
+            "Valeurs tabulées\u00a0: 0°–5°, 20°, 30°–45° et 90°. Vérification/interprétation manuelle requise.",
         );
         show(warning, true);
       }
@@ -160,7 +160,7 @@ export function updateI7EndZoneGeometry(): I7ZoneGeometry {
     "z = max[min(0.10D", { sub: "s" }, ", 0.40H), max(0.04D", { sub: "s" }, ", 1 m)] = max[min(" + f3(0.1 * g.Ds) + ", " + f3(0.4 * g.H) + "), max(" + f3(0.04 * g.Ds) + ", 1.000)] = ",
     { b: f3(g.z) + " m" },
     "\n",
-    "y = max(6.000; 2z) = ",
+    "y = max(6.000\u202f; 2z) = ",
     { b: f3(g.yTheory) + " m" },
     ". Longueur courante = " + f3(g.zoneLength) + " − " + f3(g.yUsed) + " = ",
     { b: f3(g.regularLength) + " m" },
@@ -284,13 +284,13 @@ export function updateI7GlobalWallCheck(): void {
 
   const table = i7Data.A["0-5"];
   const detail: Rich[] = [
-    formulaMinus("Zones courantes : (" + f2(table["1"]) + ") − (" + f2(table["4"]) + ") = "),
+    formulaMinus("Zones courantes\u00a0: (" + f2(table["1"]) + ") − (" + f2(table["4"]) + ") = "),
     { b: f2(raw.combinedRegular) },
     " → p = " + f3(Iw) + " × " + f3(q) + " × " + f3(ce) + " × " + fc(regular) + " = ",
     { b: f3(pRegular) + " kPa" },
     ".",
     "\n",
-    formulaMinus("Zones d’extrémité : (" + f2(table["1E"]) + ") − (" + f2(table["4E"]) + ") = "),
+    formulaMinus("Zones d’extrémité\u00a0: (" + f2(table["1E"]) + ") − (" + f2(table["4E"]) + ") = "),
     { b: f2(raw.combinedEnd) },
     " → p = ",
     { b: f3(pEnd) + " kPa" },
@@ -311,15 +311,15 @@ export function updateI7GlobalWallCheck(): void {
       "\n",
       {
         small:
-          "Topographie : coefficients combinés ajustés par Cg*/Cg = " +
+          "Topographie\u00a0: coefficients combinés ajustés par Cg*/Cg = " +
           f3(scale.cgStar) +
           "/" +
           f3(scale.baseCg) +
           " = " +
           f3(scale.ratio) +
-          "; (CpCg) courant corrigé = " +
+          "\u202f; (CpCg) courant corrigé = " +
           f3(regular) +
-          "; (CpCg) extrémité corrigé = " +
+          "\u202f; (CpCg) extrémité corrigé = " +
           f3(end) +
           ".",
       },

@@ -28,7 +28,7 @@ describe("figure I-8 panel", () => {
     expect(state.cpCgCombinedValue).toBeCloseTo(-1.746845, 6);
     expect(document.getElementById("Cp")!.getAttribute("data-combined-source")).toBe("I-8");
     expect(textOf("i8Detail")).toBe(
-      "zone e — bande de rive / coin; succion / pression négative; surface tributaire = 10.00 m². Coefficient combiné CpCg utilisé directement dans la pression extérieure.",
+      "zone e — bande de rive / coin\u202f; succion / pression négative\u202f; surface tributaire = 10.00 m². Coefficient combiné CpCg utilisé directement dans la pression extérieure.",
     );
     expect(warning().hidden).toBe(true);
   });
@@ -49,10 +49,10 @@ describe("figure I-8 panel", () => {
     toI8();
     choose("i8DeepRibs", "yes");
     expect(textOf("i8Value")).toBe("-2.800");
-    expect(textOf("i8Detail")).toContain("Note (6) de I-8 appliquée automatiquement : nervures verticales > 1 m → CpCg = −2,80.");
+    expect(textOf("i8Detail")).toContain("Note (6) de I-8 appliquée automatiquement\u00a0: nervures verticales\u00a0>\u00a01\u00a0m → CpCg = −2,80.");
     expect(warning().hidden).toBe(false);
     expect(textOf("i8RibWarning")).toBe(
-      "Cas local I-8 actif : nervures verticales de plus de 1 m de profondeur. Le coefficient CpCg = −2,80 est appliqué automatiquement à la zone e en succion.",
+      "Cas local I-8 actif\u00a0: nervures verticales de plus de 1 m de profondeur. Le coefficient CpCg = −2,80 est appliqué automatiquement à la zone e en succion.",
     );
     type("i8Area", "0.5");
     expect(textOf("i8Value")).toBe("-2.800");
@@ -105,14 +105,14 @@ describe("figure I-8 panel", () => {
     expect(textOf("i8ZoneDimValue")).toBe("1.800");
     expect(textOf("i8WallArea")).toBe("144.000");
     expect(textOf("i8ZDetail")).toBe(
-      "Petite façade = 18.00 × 8.00 = 144.00 m². Ds = 18.00 m; min(0.10Ds, 0.40H) = 1.800 m; minimum = max(0.04Ds, 1 m) = 1.000 m; donc z = 1.800 m.",
+      "Petite façade = 18.00 × 8.00 = 144.00 m². Ds = 18.00 m\u202f; min(0.10Ds, 0.40H) = 1.800 m\u202f; minimum = max(0.04Ds, 1 m) = 1.000 m\u202f; donc z = 1.800 m.",
     );
     // Large façade: 30 × 8 = 240; yth = max(6, 3.6) = 6.
     choose("i8Face", "large");
     expect(textOf("i8ZValue")).toBe("y = 6.000 m");
     expect(textOf("i8WallArea")).toBe("240.000");
     expect(textOf("i8ZDetail")).toBe(
-      "Grande façade = 30.00 × 8.00 = 240.00 m². À partir de z = 1.800 m : yth = max(6 m, 2z) = 6.000 m; distance au premier cadre = 5.000 m; donc y retenu = 6.000 m.",
+      "Grande façade = 30.00 × 8.00 = 240.00 m². À partir de z = 1.800 m\u00a0: yth = max(6 m, 2z) = 6.000 m\u202f; distance au premier cadre = 5.000 m\u202f; donc y retenu = 6.000 m.",
     );
     expect(document.getElementById("i8FrameDistanceInputWrap")!.hidden).toBe(true);
     choose("i8UseFrameDistance", "yes");

@@ -57,14 +57,14 @@ function writeZoneDimension(dims: ZoneDimensions, face: "small" | "large"): void
   if (face === "small") {
     fillRich(detail, [
       ...facade,
-      { sym: `Ds = ${f2(dims.Ds)} m; min(0.10Ds, 0.40H) = ${f3(dims.zCandidate)} m; minimum = max(0.04Ds, 1 m) = ${f3(dims.zMinimum)} m; donc ` },
+      { sym: `Ds = ${f2(dims.Ds)} m\u202f; min(0.10Ds, 0.40H) = ${f3(dims.zCandidate)} m\u202f; minimum = max(0.04Ds, 1 m) = ${f3(dims.zMinimum)} m\u202f; donc ` },
       { b: [`z = ${f3(dims.z)} m`] },
       ".",
     ]);
   } else {
     fillRich(detail, [
       ...facade,
-      { sym: `À partir de z = ${f3(dims.z)} m : yth = max(6 m, 2z) = ${f3(dims.yTheory)} m; distance au premier cadre = ${f3(dims.frame)} m; donc ` },
+      { sym: `À partir de z = ${f3(dims.z)} m\u00a0: yth = max(6 m, 2z) = ${f3(dims.yTheory)} m\u202f; distance au premier cadre = ${f3(dims.frame)} m\u202f; donc ` },
       { b: [`y retenu = ${f3(dims.yUsed)} m`] },
       ".",
     ]);
@@ -96,13 +96,13 @@ export function updateI8(): void {
   if (detail) {
     fillRich(detail, [
       zone === "e" ? "zone e — bande de rive / coin" : "zone w — partie courante du mur",
-      "; ",
+      "\u202f; ",
       sign === "positive" ? "pression positive" : "succion / pression négative",
-      "; surface tributaire = ",
+      "\u202f; surface tributaire = ",
       { b: [`${f2(area)} m²`] },
       ". ",
       ...(ribCase
-        ? ["Note (6) de I-8 appliquée automatiquement : nervures verticales > 1 m → ", { b: [{ sym: "CpCg = −2,80" }] }, "."]
+        ? ["Note (6) de I-8 appliquée automatiquement\u00a0: nervures verticales\u00a0>\u00a01\u00a0m → ", { b: [{ sym: "CpCg = −2,80" }] }, "."]
         : [{ sym: "Coefficient combiné CpCg utilisé directement dans la pression extérieure." }]),
     ]);
   }
@@ -111,7 +111,7 @@ export function updateI8(): void {
   if (warning) {
     if (ribCase) {
       fillRich(warning, [
-        { b: ["Cas local I-8 actif :"] },
+        { b: ["Cas local I-8 actif\u00a0:"] },
         " nervures verticales de plus de 1 m de profondeur. ",
         "Le coefficient ",
         { b: [{ sym: "CpCg = −2,80" }] },

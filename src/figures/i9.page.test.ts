@@ -23,9 +23,9 @@ describe("figure I-9 panel", () => {
     toI9();
     expect(panel().hidden).toBe(false);
     expect(textOf("i9ZValue")).toBe("2.000 m");
-    expect(textOf("i9ZDetail")).toBe("Ds = 20.00 m; H = 10.00 m; z = max[min(0.10Ds, 0.40H), max(0.04Ds, 1 m)].");
+    expect(textOf("i9ZDetail")).toBe("Ds = 20.00 m\u202f; H = 10.00 m\u202f; z = max[min(0.10Ds, 0.40H), max(0.04Ds, 1 m)].");
     expect(textOf("i9Value")).toBe("-1.900");
-    expect(textOf("i9Detail")).toBe("Zone r; At = 1.00 m²; succion. Coefficient combiné CpCg utilisé directement dans la pression extérieure.");
+    expect(textOf("i9Detail")).toBe("Zone r\u202f; At = 1.00 m²\u202f; succion. Coefficient combiné CpCg utilisé directement dans la pression extérieure.");
     expect(document.getElementById("i9Warning")!.hidden).toBe(false);
     expect(textOf("i9Warning")).toContain("la note (8) permet, avec un parapet d’au moins 1 m, de réduire le coefficient de coin des petites surfaces de −5,4 à −4,4.");
     expect(cp().getAttribute("data-combined-source")).toBe("I-9");
@@ -34,15 +34,15 @@ describe("figure I-9 panel", () => {
   });
 
   test.each([
-    ["2", "r", "roof", "negative", "-1.780", "Zone r; At = 2.00 m²; succion."],
-    ["2", "c", "roof", "negative", "-4.376", "Zone c; At = 2.00 m²; succion."],
-    ["7", "s", "roof", "negative", "-2.257", "Zone s; At = 7.00 m²; succion."],
-    ["2", "c", "overhang", "negative", "-4.226", "Zone oc; At = 2.00 m²; succion."],
-    ["20", "r", "overhang", "negative", "-2.569", "Zone or; At = 20.00 m²; succion."],
-    ["", "c", "roof", "negative", "-5.400", "Zone c; At = 0.10 m²; succion."],
-    ["-4", "s", "overhang", "negative", "-3.200", "Zone os; At = 0.10 m²; succion."],
-    ["150", "c", "overhang", "negative", "-1.500", "Zone oc; At = 150.00 m²; succion."],
-    ["5", "c", "overhang", "positive", "+0.360", "Zone oc; At = 5.00 m²; pression positive."],
+    ["2", "r", "roof", "negative", "-1.780", "Zone r\u202f; At = 2.00 m²\u202f; succion."],
+    ["2", "c", "roof", "negative", "-4.376", "Zone c\u202f; At = 2.00 m²\u202f; succion."],
+    ["7", "s", "roof", "negative", "-2.257", "Zone s\u202f; At = 7.00 m²\u202f; succion."],
+    ["2", "c", "overhang", "negative", "-4.226", "Zone oc\u202f; At = 2.00 m²\u202f; succion."],
+    ["20", "r", "overhang", "negative", "-2.569", "Zone or\u202f; At = 20.00 m²\u202f; succion."],
+    ["", "c", "roof", "negative", "-5.400", "Zone c\u202f; At = 0.10 m²\u202f; succion."],
+    ["-4", "s", "overhang", "negative", "-3.200", "Zone os\u202f; At = 0.10 m²\u202f; succion."],
+    ["150", "c", "overhang", "negative", "-1.500", "Zone oc\u202f; At = 150.00 m²\u202f; succion."],
+    ["5", "c", "overhang", "positive", "+0.360", "Zone oc\u202f; At = 5.00 m²\u202f; pression positive."],
   ])("At %s, zone %s, %s, %s → %s", (area, zone, surface, sign, value, detailStart) => {
     toI9();
     choose("i9Zone", zone);
@@ -79,7 +79,7 @@ describe("figure I-9 panel", () => {
     choose("cpElement", "roof");
     expect(textOf("cpFigureResult")).toBe("I-9");
     expect(textOf("i9ZValue")).toBe("1.000 m");
-    expect(textOf("i9ZDetail").startsWith("Ds = 0.10 m; H = 0.00 m;")).toBe(true);
+    expect(textOf("i9ZDetail").startsWith("Ds = 0.10 m\u202f; H = 0.00 m\u202f;")).toBe(true);
   });
 });
 

@@ -43,7 +43,7 @@ export function updateI9(): void {
   if (dims) {
     if (maybeEl("i9ZValue")) setText("i9ZValue", `${formatFixed(dims.z, 3)} m`);
     const zd = maybeEl("i9ZDetail");
-    if (zd) fillRich(zd, [{ sym: `Ds = ${formatFixed(dims.Ds, 2)} m; H = ${formatFixed(dims.H, 2)} m; z = max[min(0.10Ds, 0.40H), max(0.04Ds, 1 m)].` }]);
+    if (zd) fillRich(zd, [{ sym: `Ds = ${formatFixed(dims.Ds, 2)} m\u202f; H = ${formatFixed(dims.H, 2)} m\u202f; z = max[min(0.10Ds, 0.40H), max(0.04Ds, 1 m)].` }]);
   }
   // 4–5.
   const value = interpLogPoints(area, i9Digitized[surface][sign][zone] ?? []);
@@ -55,9 +55,9 @@ export function updateI9(): void {
     fillRich(detail, [
       "Zone ",
       { b: [zoneName] },
-      { sym: "; At = " },
+      { sym: "\u202f; At = " },
       { b: [`${formatFixed(area, 2)} m²`] },
-      { sym: `; ${sign === "negative" ? "succion" : "pression positive"}. Coefficient combiné CpCg utilisé directement dans la pression extérieure.` },
+      { sym: `\u202f; ${sign === "negative" ? "succion" : "pression positive"}. Coefficient combiné CpCg utilisé directement dans la pression extérieure.` },
     ]);
   }
   // 8.
@@ -67,8 +67,8 @@ export function updateI9(): void {
       { line: ["Valeur obtenue directement de la courbe I-9 numérisée, avec interpolation logarithmique de Aₜ. Une faible incertitude de lecture demeure puisque la source est un graphique imprimé."] },
       {
         line: [
-          { b: ["Notes CNB à vérifier selon le projet :"] },
-          " pour Aₜ > 100 m², la note (7) permet sous conditions une réduction du soulèvement en fonction de x/H; la note (8) permet, avec un parapet d’au moins 1 m, de réduire le coefficient de coin des petites surfaces de −5,4 à −4,4. Ces deux exceptions ne sont pas appliquées automatiquement tant que leur géométrie complète n’est pas saisie.",
+          { b: ["Notes CNB à vérifier selon le projet\u00a0:"] },
+          " pour Aₜ\u00a0>\u00a0100\u00a0m², la note (7) permet sous conditions une réduction du soulèvement en fonction de x/H\u202f; la note (8) permet, avec un parapet d’au moins 1 m, de réduire le coefficient de coin des petites surfaces de −5,4 à −4,4. Ces deux exceptions ne sont pas appliquées automatiquement tant que leur géométrie complète n’est pas saisie.",
         ],
       },
     ]);

@@ -46,15 +46,15 @@ describe("routing by typing", () => {
     type("H", "20");
     expect(textOf("cpFigureResult")).toBe("I-7");
     expect(textOf("cpBuildingClass")).toBe("Bâtiment de faible hauteur");
-    expect(textOf("cpGeometryDetail")).toBe("H = 20.00 m; Ds = 25.00 m; H/Ds = 0.800.");
+    expect(textOf("cpGeometryDetail")).toBe("H = 20.00 m\u202f; Ds = 25.00 m\u202f; H/Ds = 0.800.");
     expect(textOf("cpFigureTitle")).toBe("Effets structuraux primaires — bâtiment de faible hauteur");
     expect(textOf("cpFigureReason")).toBe("Bâtiment de faible hauteur — effet structural primaire.");
-    expect(textOf("cpCoeffType")).toBe("Coefficient fourni : CpCg (combiné).");
+    expect(textOf("cpCoeffType")).toBe("Coefficient fourni\u00a0: CpCg (combiné).");
     expect([...el("cpCoeffType").querySelectorAll("sub")].map((s) => s.textContent)).toEqual(["p", "g"]);
     type("H", "20.5");
     expect(textOf("cpFigureResult")).toBe("I-15");
     expect(textOf("cpBuildingClass")).toBe("Bâtiment de hauteur moyenne / grande");
-    expect(textOf("cpCoeffType")).toBe("Coefficients fournis : Cp et Cp* (séparés).");
+    expect(textOf("cpCoeffType")).toBe("Coefficients fournis\u00a0: Cp et Cp* (séparés).");
     expect([...el("cpCoeffType").querySelectorAll("sub")].map((s) => s.textContent)).toEqual(["p", "p"]);
     expect(shownPanels()).toEqual(document.getElementById("figureI15Calculator") ? ["figureI15Calculator"] : []);
   });
@@ -73,7 +73,7 @@ describe("routing by typing", () => {
     roof("gablehip", "7");
     expect(el("cpRoofTypeWrap").hidden).toBe(false);
     expect(textOf("cpFigureResult")).toBe("I-9");
-    expect(textOf("cpFigureReason")).toBe("Toit à 2 versants ou en croupe avec α ≤ 7°.");
+    expect(textOf("cpFigureReason")).toBe("Toit à 2 versants ou en croupe avec α\u00a0≤\u00a07°.");
     expect(shownPanels()).toEqual(["figureI9Calculator"]);
     type("cpSlope", "7.1");
     expect(textOf("cpFigureResult")).toBe("I-11");
@@ -103,7 +103,7 @@ describe("routing by typing", () => {
     expect(textOf("cpCoeffType")).toBe("");
     expect(el("cpUnsupported").hidden).toBe(false);
     expect(textOf("cpUnsupported")).toBe(
-      "Le tableau I-2 fourni renvoie à I-13 pour 3° < α ≤ 30°. La source fournie ne définit pas ici un cas automatisé pour α > 30°; vérification manuelle requise.",
+      "Le tableau I-2 fourni renvoie à I-13 pour 3°\u00a0<\u00a0α\u00a0≤\u00a030°. La source fournie ne définit pas ici un cas automatisé pour α\u00a0>\u00a030°\u202f; vérification manuelle requise.",
     );
     expect(shownPanels()).toEqual([]);
     expect(el("cpFigureImage").hidden).toBe(true);
@@ -138,7 +138,7 @@ describe("slope locks and copies", () => {
     choose("cpRoofType", "stepped");
     expect(textOf("cpSlope")).toBe("0");
     expect(el<HTMLInputElement>("cpSlope").readOnly).toBe(true);
-    expect(el("cpSlope").title).toBe("Figure I-10 — toiture-terrasse en gradins : α = 0°.");
+    expect(el("cpSlope").title).toBe("Figure I-10 — toiture-terrasse en gradins\u00a0: α = 0°.");
     expect(textOf("cpFigureResult")).toBe("I-10");
     choose("cpRoofType", "gablehip");
     expect(textOf("cpSlope")).toBe("12");

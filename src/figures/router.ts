@@ -1,6 +1,6 @@
 // The figure router of the static page: it picks the Commentary I figure of the current case,
 // shows its texts, its reference picture and its calculator, and keeps Ds in step with L and B.
-import { formatFixed, maybeEl, n, setAttr, setElementText, setText, show, text, nOrZero } from "../shell/fields";
+import { formatFixed, maybeEl, n, setAttr, setText, show, text, nOrZero } from "../shell/fields";
 import { callOp, defineOps, lookupOp, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -9,7 +9,7 @@ import { currentFigureKey, setActiveFigure } from "./key";
 import { zoneDimensions, type ZoneDimensions } from "./model/zones";
 import { copiesSlopeToI7, cpFigureMeta, FIGURE_KEYS, routeFigure, UNSUPPORTED_TITLE, type FigureKey, type FigureNumberKey } from "./model/router";
 import { figurePicture } from "./pictures";
-import { setRichIfPresent } from "../shell/rich";
+import { fillRich, setRichIfPresent } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -34,7 +34,7 @@ export const FIGURE_PANELS: Readonly<Record<FigureNumberKey, { panel: string; up
   "I-15": { panel: "figureI15Calculator", update: "updateI15" },
 };
 
-const STEPPED_TOOLTIP = "Figure I-10 — toiture-terrasse en gradins : α = 0°.";
+const STEPPED_TOOLTIP = "Figure I-10 — toiture-terrasse en gradins\u00a0: α = 0°.";
 
 const selectValue = (id: string): string => maybeEl<HTMLSelectElement>(id)?.value ?? "";
 
@@ -78,7 +78,7 @@ function showPicture(key: FigureKey): void {
   const label = maybeEl("cpFigureReferenceLabel");
   const empty = maybeEl("cpFigureReferenceEmpty");
   const picture = key === "—" ? null : figurePicture(key);
-  if (label) setElementText(label, key === "—" ? "Schéma de référence" : `Schéma de référence — figure ${key} du Commentaire I`);
+  if (label) fillRich(label, key === "—" ? "Schéma de référence" : `Schéma de référence — figure ${key} du Commentaire I`);
   if (img) {
     // The same picture is not loaded again. Its address holds the whole picture, long to read back:
     // what was written last is remembered instead (nothing else writes it).
@@ -133,7 +133,7 @@ export function updateCpFigure(): void {
   } else {
     show("cpUnsupported", false);
     setText("cpFigureTitle", cpFigureMeta[key].title);
-    setText("cpFigureReason", route.reason);
+    setRichIfPresent("cpFigureReason", route.reason);
     setRichIfPresent("cpCoeffType", [{ sym: cpFigureMeta[key].coeffType }]);
   }
   showPicture(key);

@@ -55,7 +55,7 @@ describe("start of the climate block", () => {
     expect(textOf("localitySelect")).toBe("Montréal (Hôtel de ville)");
     expect(localities()).toHaveLength(125);
     expect(values()).toEqual({ qClimate: "0.420", q: "0.420", vClimate: "25.5" });
-    expect(textOf("climateInfo")).toBe("Montréal (Hôtel de ville), Québec — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.420 kPa; V ≈ 25.5 m/s.");
+    expect(textOf("climateInfo")).toBe("Montréal (Hôtel de ville), Québec — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.420 kPa\u202f; V ≈ 25.5 m/s.");
     const head = document.querySelector("#climateInfo > strong")!;
     expect(head.textContent).toBe("Montréal (Hôtel de ville), Québec — tableau C-2, Annexe C, CNB 2010");
     expect(head.querySelector("small")?.textContent).toBe(" — tableau C-2, Annexe C, CNB 2010");
@@ -92,7 +92,7 @@ describe("province and search", () => {
     expect(textOf("localitySelect")).toBe("Athabasca");
     // V = √(720/1.2929) = 23.60
     expect(values()).toEqual({ qClimate: "0.360", q: "0.360", vClimate: "23.6" });
-    expect(textOf("climateInfo")).toBe("Athabasca, Alberta — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.360 kPa; V ≈ 23.6 m/s.");
+    expect(textOf("climateInfo")).toBe("Athabasca, Alberta — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.360 kPa\u202f; V ≈ 23.6 m/s.");
     choose("provinceSelect", "Ontario");
     expect(localities()).toHaveLength(230);
     expect(textOf("localitySelect")).toBe("Ailsa Craig");
@@ -158,7 +158,7 @@ describe("province and search", () => {
 });
 
 describe("manual q", () => {
-  const MANUAL = (q: string, v: string) => `Saisie manuelle active — q(1/50) = ${q} kPa; V ≈ ${v} m/s. Cette valeur est transmise aux analyses.`;
+  const MANUAL = (q: string, v: string) => `Saisie manuelle active — q(1/50) = ${q} kPa\u202f; V ≈ ${v} m/s. Cette valeur est transmise aux analyses.`;
 
   test("pre-filled with the table q, then 0.5 is taken; 0, -1, abc and blank change nothing", () => {
     start();
@@ -233,7 +233,7 @@ describe("manual q", () => {
     expect(shown("qClimateManualWrap")).toBe(false);
     // V = √(640/1.2929) = 22.25
     expect(values()).toEqual({ qClimate: "0.320", q: "0.320", vClimate: "22.2" });
-    expect(textOf("climateInfo")).toBe("Banff, Alberta — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.320 kPa; V ≈ 22.2 m/s.");
+    expect(textOf("climateInfo")).toBe("Banff, Alberta — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.320 kPa\u202f; V ≈ 22.2 m/s.");
     expect(textOf("qClimateManual")).toBe("0.5");
     // The kept manual value comes back with the manual mode.
     choose("qClimateMode", "manual");
@@ -261,7 +261,7 @@ describe("manual q", () => {
     ops.updateQAndV?.("0.35", "");
     // V = √(700/1.2929) = 23.27
     expect(values()).toEqual({ qClimate: "0.350", q: "0.350", vClimate: "23.3" });
-    expect(textOf("climateInfo")).toBe("Tableau C-2, CNB 2010 — q(1/50) = 0.350 kPa; V ≈ 23.3 m/s.");
+    expect(textOf("climateInfo")).toBe("Tableau C-2, CNB 2010 — q(1/50) = 0.350 kPa\u202f; V ≈ 23.3 m/s.");
   });
 });
 
@@ -278,7 +278,7 @@ describe("recalculations after a new q", () => {
     // Aishihik, 0.38 kPa: V = √(760/1.2929) = 24.25
     expect(values()).toEqual({ qClimate: "0.380", q: "0.380", vClimate: "24.2" });
     expect(document.getElementById("runtimeErrorBanner")?.hidden).toBe(false);
-    expect(textOf("runtimeErrorText")).toBe("Recalcul après la modification de q(1/50) : pression extérieure impossible");
+    expect(textOf("runtimeErrorText")).toBe("Recalcul après la modification de q(1/50)\u00a0: pression extérieure impossible");
     expect(later).not.toHaveBeenCalled();
   });
 

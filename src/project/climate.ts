@@ -126,7 +126,7 @@ export function updateQAndV(qValue: unknown, sourceLabel?: ClimateQLabel | strin
 function writeClimateInfo(qNum: number, v: number, label: ClimateQLabel, isManual: boolean): void {
   const head = isManual ? MANUAL_HEAD : label.text;
   const small = !isManual && label.small ? [{ small: label.small }] : [];
-  const tail = ` — q(1/50) = ${formatFixed(qNum, 3)} kPa; V ≈ ${formatFixed(v, 1)} m/s.` + (isManual ? MANUAL_TAIL : "");
+  const tail = ` — q(1/50) = ${formatFixed(qNum, 3)} kPa\u202f; V ≈ ${formatFixed(v, 1)} m/s.` + (isManual ? MANUAL_TAIL : "");
   setRich("climateInfo", [{ b: [head, ...small] }, tail]);
 }
 
@@ -146,7 +146,7 @@ export function setActiveProjectQ(qNum: number, label?: ClimateQLabel | string |
   try {
     for (const name of FOLLOW_UPS) callOp(name);
   } catch (error) {
-    reportFailure(error, "Recalcul après la modification de q(1/50) : ");
+    reportFailure(error, "Recalcul après la modification de q(1/50)\u00a0: ");
   }
 }
 

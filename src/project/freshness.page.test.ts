@@ -206,7 +206,7 @@ describe("a failing recalculation", () => {
     expect(ops.ensureFreshAnalysis?.("static")).toBe(false);
     expect(calls).toEqual(["updateCe", "updateCg", "updateCpi", "updateCgi", "calcExternal"]);
     expect(runtimeBanner().hidden).toBe(false);
-    expect(textOf("runtimeErrorText")).toBe("Impossible de recalculer les résultats après la modification du projet : " + shown);
+    expect(textOf("runtimeErrorText")).toBe("Impossible de recalculer les résultats après la modification du projet\u00a0: " + shown);
     expect(state.analysisFreshness.pages.static.stale).toBe(true);
     expect(bannerShown("static")).toBe(true);
 
@@ -226,7 +226,7 @@ describe("a failing recalculation", () => {
     });
     expect(ops.ensureFreshAnalysis?.("dynamic")).toBe(false);
     expect(calls).toEqual(["updateAllDynamicCalculations"]);
-    expect(textOf("runtimeErrorText")).toBe("Impossible de recalculer les résultats après la modification du projet : Cp dynamique indisponible");
+    expect(textOf("runtimeErrorText")).toBe("Impossible de recalculer les résultats après la modification du projet\u00a0: Cp dynamique indisponible");
   });
 
   test("the banner's filter still hides an incomplete-data message while the project is incomplete", () => {
@@ -247,6 +247,6 @@ describe("a failing recalculation", () => {
     ops.showAppPage?.("static");
     vi.advanceTimersByTime(0);
     expect(state.currentAppPage).toBe("static");
-    expect(textOf("runtimeErrorText")).toBe("Impossible de recalculer les résultats après la modification du projet : panne");
+    expect(textOf("runtimeErrorText")).toBe("Impossible de recalculer les résultats après la modification du projet\u00a0: panne");
   });
 });

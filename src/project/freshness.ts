@@ -19,7 +19,7 @@ declare module "../shell/ops" {
 }
 
 export const DEFAULT_STALE_REASON = "Données du projet modifiées.";
-export const RECALCULATION_FAILED = "Impossible de recalculer les résultats après la modification du projet : ";
+export const RECALCULATION_FAILED = "Impossible de recalculer les résultats après la modification du projet\u00a0: ";
 
 /** The recalculation chain of each analysis page, in its order. The empirical page computes nothing. */
 export const RECALCULATION_STEPS: Readonly<Record<AnalysisPage, readonly string[]>> = {

@@ -35,18 +35,10 @@ describe("a fresh start", () => {
     expect(textOf("projectInputHealthSummary")).toBe("6 donnée(s) à corriger avant de poursuivre le calcul.");
     expect(summary.classList.contains("warning")).toBe(true);
     expect(details()).toEqual([M.H, M.L, M.B, M.fn, "Catégorie de risque non définie.", "État limite non défini."]);
-    expect(textOf("w")).toBe("0.100");
+    // Nothing typed: no H, plan, width or frequency is shown (the arithmetic still reads w = 0.1 m).
+    expect(textOf("w")).toBe("");
     for (const id of ["staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"]) {
-      expect(summaryValues(id)).toEqual([
-        "Montréal (Hôtel de ville)",
-        "0.00 m",
-        "0.00 × 0.00 m",
-        "0.10 m",
-        "—",
-        "0.000 Hz",
-        "— Sélectionner —",
-        "— Sélectionner —",
-      ]);
+      expect(summaryValues(id)).toEqual(["Montréal (Hôtel de ville)", "—", "—", "—", "—", "—", "— Sélectionner —", "— Sélectionner —"]);
     }
     expect(banner().hidden).toBe(true);
   });
@@ -100,7 +92,7 @@ describe("the analysis-page summaries follow the project", () => {
   test.each([
     ["H", "45", ["Montréal (Hôtel de ville)", "45.00 m", "30.00 × 10.00 m", "10.00 m", "4.500", "1.200 Hz", "Normal", "ELU / ULS"]],
     ["B", "12.5", ["Montréal (Hôtel de ville)", "30.00 m", "30.00 × 12.50 m", "12.50 m", "2.400", "1.200 Hz", "Normal", "ELU / ULS"]],
-    ["fn", "", ["Montréal (Hôtel de ville)", "30.00 m", "30.00 × 10.00 m", "10.00 m", "3.000", "0.000 Hz", "Normal", "ELU / ULS"]],
+    ["fn", "", ["Montréal (Hôtel de ville)", "30.00 m", "30.00 × 10.00 m", "10.00 m", "3.000", "—", "Normal", "ELU / ULS"]],
     ["H", "61.25", ["Montréal (Hôtel de ville)", "61.25 m", "30.00 × 10.00 m", "10.00 m", "6.125", "1.200 Hz", "Normal", "ELU / ULS"]],
   ])("%s typed as %j after a complete project: each summary as written anew", (id, value, expected) => {
     startProjectPage();
@@ -255,7 +247,8 @@ describe("the new-project reset", () => {
     vi.advanceTimersByTime(0);
     expect(health).toHaveBeenCalledTimes(1);
     expect(validate).toHaveBeenCalledTimes(1);
-    expect(textOf("w")).toBe("0.100");
+    // The router's run computes the width again: with an empty plan it stays shown as no value.
+    expect(textOf("w")).toBe("");
     expect(seen).toEqual([]);
   });
 

@@ -68,27 +68,44 @@ function localityText(): string {
 
 /** One reading of the project page (the effective width is brought up to date first). */
 export function getSharedProjectSnapshot(): SharedProjectSnapshot {
-  callOp("updateEffectiveWidth");
-  return readSharedProjectSnapshot();
+  return readSharedProjectSnapshot(callOp("updateEffectiveWidth"));
 }
 
-/** One reading of the project page as it stands, for a caller that has just refreshed the effective width. */
-export function readSharedProjectSnapshot(): SharedProjectSnapshot {
+/** Whether field `id` is on the page with nothing in it. */
+function isBlank(id: string): boolean {
+  return maybeEl(id) !== null && text(id).trim() === "";
+}
+
+/**
+ * The width of a reading. The field `w` stays empty while the width rests on an empty plan field;
+ * the arithmetic then still takes the width just computed (`width`, from the 0.1 m rule).
+ */
+function widthReading(width: number | undefined): number {
+  if (isBlank("w") && typeof width === "number") return width;
+  return snapshotNumber("w");
+}
+
+/**
+ * One reading of the project page as it stands, for a caller that has just refreshed the effective
+ * width (`width`, the width that refresh gave).
+ */
+export function readSharedProjectSnapshot(width?: number): SharedProjectSnapshot {
   return {
     H: snapshotNumber("H"),
     L: snapshotNumber("L"),
     B: snapshotNumber("B"),
-    w: snapshotNumber("w"),
+    w: widthReading(width),
     fn: snapshotNumber("fn"),
     risk: selectedText("risk"),
     limitState: selectedText("limitState"),
     locality: localityText(),
+    empty: { H: isBlank("H"), L: isBlank("L"), B: isBlank("B"), w: isBlank("w"), fn: isBlank("fn") },
   };
 }
 
 /** The summary of `items`, described: a label and a bold value per item. */
 function summaryContent(items: readonly SummaryItem[]): VNode[] {
-  return items.map((item) => h("span", "shared-summary-item", [h("span", "shared-summary-label", [item.label + " : "]), h("strong", null, [item.value])]));
+  return items.map((item) => h("span", "shared-summary-item", [h("span", "shared-summary-label", [item.label + "\u00a0: "]), h("strong", null, [item.value])]));
 }
 
 /** The summary of a fresh snapshot, as page nodes (values are written as text, never as markup). */

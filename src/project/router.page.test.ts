@@ -29,7 +29,7 @@ describe("router, by typing on the page", () => {
     expect(state.appRecommendedMethod).toBe("static");
     expect(textOf("methodDecisionTitle")).toBe("Méthode statique applicable");
     expect(textOf("methodDecisionReason")).toBe(
-      "H = 30.00 m, H/w = 3.000 et fₙ = 1.200 Hz ne déclenchent pas les critères dynamiques/empiriques intégrés; la méthode statique est applicable (Commentaire I, par. 9 et Figure I-1).",
+      "H = 30.00 m, H/w = 3.000 et fₙ = 1.200 Hz ne déclenchent pas les critères dynamiques/empiriques intégrés\u202f; la méthode statique est applicable (Commentaire I, par. 9 et Figure I-1).",
     );
     expect(banner()).toContain("method-static");
     expect(button().disabled).toBe(false);
@@ -44,7 +44,7 @@ describe("router, by typing on the page", () => {
     project({ H: "70", L: "40", B: "20", fn: "0.8" });
     expect(state.appRecommendedMethod).toBe("dynamic");
     expect(textOf("methodDecisionReason")).toBe(
-      "H = 70.00 m > 60 m. 0.25 ≤ fₙ = 0.800 Hz < 1 Hz. Le CNB 2010 permet alors la méthode dynamique ou une approche empirique spécialisée (Commentaire I, par. 38). L’application traite la méthode dynamique; l’étude spécialisée demeure externe.",
+      "H = 70.00 m\u00a0>\u00a060\u00a0m. 0.25\u00a0≤\u00a0fₙ = 0.800 Hz\u00a0<\u00a01\u00a0Hz. Le CNB 2010 permet alors la méthode dynamique ou une approche empirique spécialisée (Commentaire I, par. 38). L’application traite la méthode dynamique\u202f; l’étude spécialisée demeure externe.",
     );
     expect(banner()).toContain("method-dynamic");
     expect(banner()).not.toContain("method-static");
@@ -75,7 +75,7 @@ describe("router, by typing on the page", () => {
   test("H 65 / L 16 / B 15 / fn 1.5 → dynamic with both height reasons", () => {
     project({ H: "65", L: "16", B: "15", fn: "1.5" });
     expect(state.appRecommendedMethod).toBe("dynamic");
-    expect(textOf("methodDecisionReason").startsWith("H = 65.00 m > 60 m. H/w = 4.333 > 4. Le CNB 2010")).toBe(true);
+    expect(textOf("methodDecisionReason").startsWith("H = 65.00 m\u00a0>\u00a060\u00a0m. H/w = 4.333\u00a0>\u00a04. Le CNB 2010")).toBe(true);
     expect(textOf("recommendedMethodButton")).toBe("Poursuivre vers l’analyse dynamique (option retenue) →");
   });
 
@@ -93,16 +93,40 @@ describe("router, by typing on the page", () => {
     expect(state.currentAppPage).toBe("welcome");
   });
 
-  test("H 10 with an empty plan → pending: w = 0.1 m recommends nothing", () => {
+  test("H 10 with an empty plan → pending: w = 0.1 m recommends nothing, and no width is shown", () => {
     project({ H: "10", fn: "1.2" });
-    expect(textOf("w")).toBe("0.100");
+    // The arithmetic reads the empty plan as 0.1 m; the page shows no width computed from it.
+    expect(textOf("w")).toBe("");
+    expect(textOf("effectiveWidthAudit")).toBe("Largeur effective automatique\u00a0: w = —.");
+    expect(textOf("methodSharedData")).toBe("H = 10.00 m · L = — · B = — · w = — · H/w = — · fₙ = 1.200 Hz · Risque = — Sélectionner — · État limite = — Sélectionner —.");
+    expect(textOf("staticSharedSummary")).not.toMatch(/(^|[^\d])0\.(10|00)/);
+    click("chooseMethodButton");
+    // 10/0.1 = 100 > 4: the classification is the rule's, its figures show no width.
+    expect(textOf("methodBox")).toBe("Méthode dynamique applicable — H/w = —, H = 10.0 m, fn = 1.20 Hz. Une étude spécialisée externe demeure une option selon l’applicabilité.");
     expect(state.appRecommendedMethod).toBe("pending");
-    expect(textOf("methodDecisionReason")).toBe("Dimensions en plan L et B manquantes ou non positives : la largeur effective w ne peut pas être établie.");
+    expect(textOf("methodDecisionReason")).toBe("Dimensions en plan L et B manquantes ou non positives\u00a0: la largeur effective w ne peut pas être établie.");
     expect(button().disabled).toBe(true);
     project({ L: "20" });
     expect(state.appRecommendedMethod).toBe("pending");
+    expect(textOf("w")).toBe("");
     project({ B: "20" });
     expect(state.appRecommendedMethod).toBe("static");
+    expect(textOf("w")).toBe("20.000");
+    expect(textOf("effectiveWidthAudit")).toBe("Largeur effective automatique\u00a0: w = 20.000 m.");
+  });
+
+  test("an empty project shows no number that no input gave", () => {
+    project({ H: "" });
+    ops.evaluateAnalysisMethod!();
+    expect(textOf("w")).toBe("");
+    expect(textOf("methodSharedData")).toBe("H = — · L = — · B = — · w = — · H/w = — · fₙ = — · Risque = — Sélectionner — · État limite = — Sélectionner —.");
+    for (const id of ["staticSharedSummary", "dynamicSharedSummary"]) {
+      expect(textOf(id)).toBe("Localité\u00a0: Montréal (Hôtel de ville)H\u00a0: —L × B\u00a0: —w\u00a0: —H/w\u00a0: —fₙ\u00a0: —Catégorie de risque\u00a0: — Sélectionner —État limite\u00a0: — Sélectionner —");
+    }
+    project({ fn: "2" });
+    click("chooseMethodButton");
+    // H and w read 0 and 0.1 m: H/w = 0, static admissible, as before; only the figures shown change.
+    expect(textOf("methodBox")).toBe("Méthode statique admissible — H/w = —, H = —, fn = 2.00 Hz.");
   });
 
   test("H 20 / L 10 / B 20 with fn empty → pending, frequency required", () => {
@@ -163,7 +187,7 @@ describe("building block classification", () => {
     choose("vibration", "yes");
     click("chooseMethodButton");
     expect(textOf("methodBox")).toBe(
-      "Méthode dynamique applicable — H/w = 3.50, H = 70.0 m, fn = 0.80 Hz. Une étude spécialisée externe demeure une option selon l’applicabilité. Vérification complémentaire de tenue en service/vibrations requise; cette déclaration ne modifie pas à elle seule le classement CNB 4.1.7.2.",
+      "Méthode dynamique applicable — H/w = 3.50, H = 70.0 m, fn = 0.80 Hz. Une étude spécialisée externe demeure une option selon l’applicabilité. Vérification complémentaire de tenue en service/vibrations requise\u202f; cette déclaration ne modifie pas à elle seule le classement CNB 4.1.7.2.",
     );
     expect(document.getElementById("methodBox")!.classList.contains("warning")).toBe(true);
     expect(textOf("cgMethodDisplay")).toBe("Méthode dynamique applicable");

@@ -1,7 +1,7 @@
 // The method router of the project page: the decision banner, the three method cards, the shared
 // data line and the button to the recommended page; and the building block's simpler
 // classification ("Déterminer la méthode").
-import { choiceOr, hasValue, maybeEl, n, nOrZero, setElementText, setOneClass, setText } from "../shell/fields";
+import { choiceOr, hasValue, maybeEl, n, nOrZero, setElementText, setOneClass, setText, text } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { notReadByChains } from "../shell/changes";
 import { sameData } from "../shell/model/sameData";
@@ -37,13 +37,11 @@ notReadByChains(["methodDecisionBanner", "recommendedMethodButton", ...CARDS.map
 
 /** The decision for the current project data (the effective width is refreshed first). */
 export function getMethodDecision(): MethodDecision {
-  callOp("updateEffectiveWidth");
-  return decideMethod(readSharedProjectSnapshot());
+  return decideMethod(readSharedProjectSnapshot(callOp("updateEffectiveWidth")));
 }
 
 export function evaluateAnalysisMethod(): AnalysisMethod {
-  callOp("updateEffectiveWidth");
-  const s = readSharedProjectSnapshot();
+  const s = readSharedProjectSnapshot(callOp("updateEffectiveWidth"));
   const decision = decideMethod(s);
   const method = decision.method;
   const banner = maybeEl("methodDecisionBanner");
@@ -74,7 +72,7 @@ function showDecision(banner: HTMLElement | null, decision: MethodDecision, shar
     setOneClass(banner, Object.values(METHOD_CLASSES), METHOD_CLASSES[method]);
   }
   if (maybeEl("methodDecisionTitle")) setText("methodDecisionTitle", decision.title);
-  if (maybeEl("methodDecisionReason")) setText("methodDecisionReason", decision.reasons.join(" "));
+  if (maybeEl("methodDecisionReason")) setRich("methodDecisionReason", decision.reasons.join(" "));
   const states = cardStates(method);
   for (const [cardMethod, cardId, stateId] of CARDS) {
     const card = maybeEl(cardId);
@@ -107,7 +105,10 @@ export function openRecommendedMethod(): void {
 }
 
 export function chooseMethod(): void {
-  const result = classifyMethod(nOrZero("H"), nOrZero("w"), nOrZero("fn"), choiceOr("vibration", "") === "yes");
+  const blank = (id: string): boolean => maybeEl(id) !== null && text(id).trim() === "";
+  // The field w stays empty while the width rests on an empty plan field: the width of the rule is computed then.
+  const w = blank("w") ? (callOp("computeEffectiveWidth") ?? 0) : nOrZero("w");
+  const result = classifyMethod(nOrZero("H"), w, nOrZero("fn"), choiceOr("vibration", "") === "yes", { H: blank("H"), w: blank("w"), fn: blank("fn") });
   const box = maybeEl("methodBox");
   if (box) {
     box.textContent = result.text;

@@ -117,7 +117,7 @@ describe("the sidebar command", () => {
       throw new Error("Ce manquant");
     };
     ops.generateCalculationPdf?.();
-    expect(banner().text).toBe("Impossible de recalculer les résultats après la modification du projet : Ce manquant");
+    expect(banner().text).toBe("Impossible de recalculer les résultats après la modification du projet\u00a0: Ce manquant");
     expect(offered.names).toEqual([]);
   });
 });

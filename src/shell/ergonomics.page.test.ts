@@ -175,22 +175,35 @@ describe("section badges", () => {
     return [b.textContent, b.title, b.classList.contains("ready") ? "ready" : b.classList.contains("warn") ? "warn" : ""];
   };
 
-  test("H, L and B entered while Ce is empty: badge 1 ready, badge 2 to check", () => {
+  test("badge 1 is ready only once all the section's essential data are: H, L, B, fn, the importance and the limit state", () => {
     startPage();
     ensureProjectFields();
     badges();
-    type("H", "12");
-    type("L", "30");
-    type("B", "20");
+    const TO_CHECK = ["⚠ À vérifier", "Vérifier H, L, B, fₙ, la catégorie de risque et l’état limite.", "warn"];
+    const steps: [string, () => void][] = [
+      ["H, L and B", () => ["H", "L", "B"].forEach((id, i) => type(id, ["12", "30", "20"][i]))],
+      ["fn", () => type("fn", "1.2")],
+      ["the importance", () => choose("risk", "normal")],
+    ];
+    for (const [what, step] of steps) {
+      step();
+      ops.updateInputErgonomics?.();
+      expect(badge(1), what).toEqual(TO_CHECK);
+    }
+    choose("limitState", "ULS");
     (document.getElementById("Ce") as HTMLInputElement).value = "";
     ops.updateInputErgonomics?.();
-    expect(badge(1)).toEqual(["✓ Prêt", "Vérifier H, L et B.", "ready"]);
+    expect(badge(1)).toEqual(["✓ Prêt", TO_CHECK[1], "ready"]);
     expect(badge(2)).toEqual(["⚠ À vérifier", "Vérifier la hauteur de référence, le terrain et Ce.", "warn"]);
     expect(badge(4)).toEqual(["✓ Prêt", "Sélectionner la catégorie d’ouvertures et le cas Cpi.", "ready"]);
     expect(badge(5)).toEqual(["✓ Prêt", "Vérifier le mode Cgi et les paramètres avancés si utilisés.", "ready"]);
-    type("B", "-3");
-    ops.updateInputErgonomics?.();
-    expect(badge(1)[0]).toBe("⚠ À vérifier");
+    for (const [id, bad] of [["B", "-3"], ["fn", ""]]) {
+      const before = textOf(id);
+      type(id, bad);
+      ops.updateInputErgonomics?.();
+      expect(badge(1)[0], id).toBe("⚠ À vérifier");
+      type(id, before);
+    }
   });
 
   test("badge 3 follows the static method status; a failing status counts as static", () => {
@@ -214,7 +227,7 @@ describe("section badges", () => {
   test.each([
     ["—", false, ["⚠ À vérifier", "Vérifier la géométrie, l’élément étudié et la pente.", "warn"]],
     ["", false, ["⚠ À vérifier", "Vérifier la géométrie, l’élément étudié et la pente.", "warn"]],
-    [" I-15 ", false, ["✓ Prêt", "Figure active : I-15", "ready"]],
+    [" I-15 ", false, ["✓ Prêt", "Figure active\u00a0: I-15", "ready"]],
     ["I-9", true, ["⚠ À vérifier", "Vérifier la géométrie, l’élément étudié et la pente.", "warn"]],
   ])("figure key %j (unsupported notice shown: %s)", (key, unsupported, expected) => {
     startPage();

@@ -238,9 +238,23 @@ function isShown(id: string): boolean {
   return true;
 }
 
+/** The tooltip of section 1's badge: its essential data. */
+export const SECTION1_MESSAGE = "Vérifier H, L, B, fₙ, la catégorie de risque et l’état limite.";
+
+/** Whether a choice field is on the page with an entry chosen. */
+function chosen(id: string): boolean {
+  const e = document.getElementById(id);
+  return (e instanceof HTMLSelectElement || e instanceof HTMLInputElement) && e.value !== "";
+}
+
+/** Section 1 is ready when all its essential data are: H, L, B and fn above 0, the importance category and the limit state chosen. */
+function buildingDataReady(): boolean {
+  return ["H", "L", "B", "fn"].every((id) => positive(nIfPresent(id))) && chosen("risk") && chosen("limitState");
+}
+
 /** Evaluates the six section badges. */
 export function updateSectionReadiness(): void {
-  setSectionStatus(1, positive(nIfPresent("H")) && positive(nIfPresent("L")) && positive(nIfPresent("B")), "Vérifier H, L et B.");
+  setSectionStatus(1, buildingDataReady(), SECTION1_MESSAGE);
   setSectionStatus(2, positive(nIfPresent("Ce")), "Vérifier la hauteur de référence, le terrain et Ce.");
   if (document.getElementById("sectionStatus3")) {
     const dynamic = staticStatusIsDynamic();
@@ -250,7 +264,7 @@ export function updateSectionReadiness(): void {
   setSectionStatus(5, positive(nIfPresent("Cgi")), "Vérifier le mode Cgi et les paramètres avancés si utilisés.");
   const key = state.activeFigure;
   const ready6 = key !== "—" && !isShown("cpUnsupported");
-  setSectionStatus(6, ready6, ready6 ? `Figure active : ${key}` : "Vérifier la géométrie, l’élément étudié et la pente.");
+  setSectionStatus(6, ready6, ready6 ? `Figure active\u00a0: ${key}` : "Vérifier la géométrie, l’élément étudié et la pente.");
 }
 
 /** Field styles, then section badges. */

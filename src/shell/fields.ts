@@ -9,7 +9,7 @@ type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement |
 /** The element named `name`; an unknown name is an error that stops the calling operation. */
 export function el<T extends HTMLElement = HTMLElement>(name: string): T {
   const found = document.getElementById(name);
-  if (!found) throw new Error(`Champ introuvable : ${name}`);
+  if (!found) throw new Error(`Champ introuvable\u00a0: ${name}`);
   return found as T;
 }
 

@@ -127,7 +127,7 @@ describe("showAppPage", () => {
     ops.showAppPage?.("project");
     expect(state.currentAppPage).toBe("project");
     expect(document.getElementById("runtimeErrorBanner")?.hidden).toBe(false);
-    expect(textOf("runtimeErrorText")).toBe("Impossible d’évaluer la méthode : panne du routeur");
+    expect(textOf("runtimeErrorText")).toBe("Impossible d’évaluer la méthode\u00a0: panne du routeur");
     expect(location.hash).toBe("#project");
   });
 

@@ -86,10 +86,10 @@ export function showAppPage(requested: string, scrollTop = true): void {
   // 10.
   callOp("syncSharedPageSummaries");
   // 11.
-  runReported("Impossible d’évaluer la méthode : ", ["evaluateAnalysisMethod"]);
+  runReported("Impossible d’évaluer la méthode\u00a0: ", ["evaluateAnalysisMethod"]);
   // 12.
   if (page === "dynamic") {
-    runReported("Erreur dans la mise à jour dynamique : ", ["updateAllDynamicCalculations", "updateDynamicPressureChain"]);
+    runReported("Erreur dans la mise à jour dynamique\u00a0: ", ["updateAllDynamicCalculations", "updateDynamicPressureChain"]);
   }
   // 13. The fragment names the page, without a new history entry.
   try {
@@ -115,7 +115,7 @@ export function startupRouting(): void {
   try {
     callOp("evaluateAnalysisMethod");
   } catch (error) {
-    reportFailure(error, "Impossible d’évaluer la méthode : ");
+    reportFailure(error, "Impossible d’évaluer la méthode\u00a0: ");
   }
 }
 

@@ -185,3 +185,23 @@ describe("setContent", () => {
     expect(e.firstChild).toBe(other);
   });
 });
+
+describe("figure keys", () => {
+  test.each<[string, Rich, string]>([
+    ["in a plain text", "H/Ds ≥ 1 : figure I-15.", 'H/Ds ≥ 1 : figure <span class="nowrap">I-15</span>.'],
+    ["two in one text, in bold", { b: "figures I-7 à I-14" }, '<strong>figures <span class="nowrap">I-7</span> à <span class="nowrap">I-14</span></strong>'],
+    ["among symbols", { sym: "I-15 — Cp* local; Ce = 1.000" }, '<span class="nowrap">I-15</span> — C<sub>p</sub>* local; C<sub>e</sub> = 1.000'],
+    ["not inside another word or number", "CNB-I-15, XI-2, I-15a", "CNB-I-15, XI-2, I-15a"],
+  ])("%s: each key is kept whole, the text unchanged", (_what, parts, shown) => {
+    const e = element(() => undefined);
+    fillRich(e, parts);
+    expect(e.innerHTML).toBe(shown);
+    // Written again, the same content is left as it is.
+    const before = e.innerHTML;
+    changes();
+    records.length = 0;
+    fillRich(e, parts);
+    expect(changes()).toEqual([]);
+    expect(e.innerHTML).toBe(before);
+  });
+});

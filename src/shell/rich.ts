@@ -21,13 +21,36 @@ interface RichSink {
   readonly stopped: boolean;
 }
 
+/** A figure key (I-7, I-15 …): kept on one line, its hyphen never a line break; the text stays as it is. */
+const FIGURE_KEY = /(?<![\p{L}\d-])I-\d+(?![\p{L}\d])/gu;
+/** The class of an element that no line break cuts. */
+export const KEEP_WHOLE = "nowrap";
+
+/** A piece of text, each figure key in it kept whole. */
+function emitText(sink: RichSink, text: string): void {
+  if (!text.includes("I-")) {
+    sink.text(text);
+    return;
+  }
+  let last = 0;
+  for (const m of text.matchAll(FIGURE_KEY)) {
+    const at = m.index ?? 0;
+    if (at > last) sink.text(text.slice(last, at));
+    sink.open("span", KEEP_WHOLE);
+    sink.text(m[0]);
+    sink.close();
+    last = at + m[0].length;
+  }
+  if (last < text.length) sink.text(text.slice(last));
+}
+
 function emitSymbols(sink: RichSink, text: string): void {
   let last = 0;
   for (const m of text.matchAll(SYMBOL)) {
     const at = m.index ?? 0;
     // Only a symbol that starts a word (not "the" in "athe" etc.).
     if (at > 0 && /[A-Za-zÀ-ÿ]/.test(text[at - 1])) continue;
-    if (at > last) sink.text(text.slice(last, at));
+    if (at > last) emitText(sink, text.slice(last, at));
     const sym = m[1];
     const parts = sym === "CpCg" ? ["C", "p", "C", "g"] : sym === "Ce,i" ? ["C", "e,i"] : [sym[0], sym.slice(1)];
     for (let i = 0; i < parts.length; i += 2) {
@@ -38,7 +61,7 @@ function emitSymbols(sink: RichSink, text: string): void {
     }
     last = at + sym.length;
   }
-  if (last < text.length) sink.text(text.slice(last));
+  if (last < text.length) emitText(sink, text.slice(last));
 }
 
 const isList = (part: Rich): part is readonly Rich[] => Array.isArray(part);
@@ -53,7 +76,7 @@ function emit(sink: RichSink, part: Rich): void {
     if (part === "\n") {
       sink.open("br");
       sink.close();
-    } else sink.text(part);
+    } else emitText(sink, part);
     return;
   }
   if ("sym" in part) {

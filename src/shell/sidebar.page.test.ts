@@ -286,7 +286,7 @@ describe("link clicks and scrolling", () => {
     };
     document.getElementById("sidebarPdfButton")!.click();
     expect(document.getElementById("runtimeErrorBanner")?.hidden).toBe(false);
-    expect(document.getElementById("runtimeErrorText")?.textContent).toBe("Impossible de générer la note de calcul PDF : disque plein");
+    expect(document.getElementById("runtimeErrorText")?.textContent).toBe("Impossible de générer la note de calcul PDF\u00a0: disque plein");
   });
 
   test("without the note's writer, a click says in the banner that the note is not available yet", () => {

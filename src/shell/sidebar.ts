@@ -224,7 +224,7 @@ function onPdfClick(): void {
   try {
     callOp("generateCalculationPdf");
   } catch (error) {
-    reportFailure(error, "Impossible de générer la note de calcul PDF : ");
+    reportFailure(error, "Impossible de générer la note de calcul PDF\u00a0: ");
   }
 }
 

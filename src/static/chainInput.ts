@@ -66,10 +66,10 @@ export function autoExteriorHeight(surface?: string | null): ExteriorHeight {
     const h = i15HeightOf(s);
     const rule =
       s === "windward"
-        ? "I-15 — façade au vent : h = hauteur réelle du point étudié."
+        ? "I-15 — façade au vent\u00a0: h = hauteur réelle du point étudié."
         : s === "leeward"
-          ? "I-15 — façade sous le vent : h = H/2."
-          : "I-15 — toiture ou mur latéral : h = H.";
+          ? "I-15 — façade sous le vent\u00a0: h = H/2."
+          : "I-15 — toiture ou mur latéral\u00a0: h = H.";
     return { h, surface: s, rule };
   }
   // Section 1's h, except while it studies the interior pressure: that choice moves section 1's h
@@ -94,7 +94,7 @@ export function exteriorHeight(surface?: string | null): ExteriorHeight {
   if (state.activeFigure !== "I-15" || auto.surface !== "leeward") return auto;
   const manual = manualLeewardHeight();
   if (manual === null) return auto;
-  return { h: manual, surface: "leeward", rule: `I-15 — façade sous le vent : hauteur manuelle hₑ = ${formatFixed(manual, 3)} m.` };
+  return { h: manual, surface: "leeward", rule: `I-15 — façade sous le vent\u00a0: hauteur manuelle hₑ = ${formatFixed(manual, 3)} m.` };
 }
 
 /** The chain's input from the fields: the project, site, coefficient and interior data. */

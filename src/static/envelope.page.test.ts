@@ -70,9 +70,9 @@ describe("figure I-7", () => {
     });
     // most severe suction: zone 2E with Cpi,max, −0.803336; pressure: 1E with Cpi,min, 0.461918 + 0.1134 = 0.575318
     expect(textOf("pNetCriticalSuction")).toBe("-0.803 kPa");
-    expect(textOf("pNetCriticalSuctionDetail")).toBe("I-7 — Cas A · zone 2E; Cpi,max = 0.00; pext = -0.803 kPa.");
+    expect(textOf("pNetCriticalSuctionDetail")).toBe("I-7 — Cas A · zone 2E\u202f; Cpi,max = 0.00\u202f; pext = -0.803 kPa.");
     expect(textOf("pNetCriticalPressure")).toBe("+0.575 kPa");
-    expect(textOf("pNetCriticalPressureDetail")).toBe("I-7 — Cas A · zone 1E; Cpi,min = -0.15; pext = 0.462 kPa.");
+    expect(textOf("pNetCriticalPressureDetail")).toBe("I-7 — Cas A · zone 1E\u202f; Cpi,min = -0.15\u202f; pext = 0.462 kPa.");
     expect(textOf("pNetStudyCritical")).toBe("-0.803 kPa");
     expect(textOf("pNetStudyCriticalDetail")).toBe("Succion gouvernante — I-7, Cas A · zone 2E. Combinaison avec Cpi,max = 0.00. |pnet| = 0.803 kPa.");
   });

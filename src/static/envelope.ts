@@ -8,7 +8,7 @@ import { defineOps } from "../shell/ops";
 import { readChainFigure, readChainInput } from "./chainInput";
 import { chainEnvelope, chainInterior, chainPriceCase } from "./model/chain";
 import { frSurface, frZone, makeEnvelopeCase, type EnvelopeCase, type EnvelopeCombination, type EnvelopeExtremes } from "./model/envelope";
-import { setRichIfPresent, type Rich } from "../shell/rich";
+import { fillRich, setRichIfPresent, type Rich } from "../shell/rich";
 import { h, messageRow, richNodes, syncContent, type PlainRich, type VNode } from "../shell/patch";
 
 declare module "../shell/ops" {
@@ -85,7 +85,7 @@ function numberTexts(c: EnvelopeCase): string[] {
 function caseRow(c: EnvelopeCase): VNode {
   const label: VNode[] = [h("span", null, richNodes(labelParts(c.label)))];
   if (c.meta !== "") label.push(h("br", null), h("small", "envelope-meta", [c.meta]));
-  return h("tr", null, [h("td", "text-cell", [c.fig]), h("td", "text-cell", label), ...numberTexts(c).map((value) => h("td", "num-cell", [value]))]);
+  return h("tr", null, [h("td", "text-cell nowrap", [c.fig]), h("td", "text-cell", label), ...numberTexts(c).map((value) => h("td", "num-cell", [value]))]);
 }
 
 /** Rows of the same shape are kept: only their texts that differ are rewritten (the numbers, as a rule). */
@@ -94,7 +94,7 @@ function writeRows(body: HTMLElement, cases: readonly EnvelopeCase[]): void {
 }
 
 function extremeDetail(c: EnvelopeCombination): Rich[] {
-  return [{ b: c.fig }, " — ", ...labelParts(c.label), "; ", ...cpiSymbol(c.cpiLabel), ` = ${f2(c.cpi)}; `, "p", { sub: "ext" }, ` = ${f3(c.pext)} kPa.`];
+  return [{ b: c.fig }, " — ", ...labelParts(c.label), "\u202f; ", ...cpiSymbol(c.cpiLabel), ` = ${f2(c.cpi)}\u202f; `, "p", { sub: "ext" }, ` = ${f3(c.pext)} kPa.`];
 }
 
 
@@ -133,7 +133,7 @@ function writeWindCase(): void {
   const content = i7
     ? `Cas de vent ${windCase} de la figure I-7 (${words}) seulement\u00a0: le tableau et les pressions critiques ci-dessous ne couvrent que ce cas. L’autre cas se lit en le choisissant à la figure I-7.`
     : "";
-  if (note.textContent !== content) note.textContent = content;
+  fillRich(note, content);
   show(note, i7);
 }
 

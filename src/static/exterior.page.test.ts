@@ -15,7 +15,7 @@ describe("no active coefficient", () => {
     vi.advanceTimersByTime(1000);
     click("calcExternalButton");
     expect(textOf("pExt")).toBe("—");
-    expect(detail()).toBe("Calcul interrompu : aucun coefficient extérieur valide n’est actif pour le cas courant.");
+    expect(detail()).toBe("Calcul interrompu\u00a0: aucun coefficient extérieur valide n’est actif pour le cas courant.");
     expect(ops.calcExternal?.()).toBeNull();
   });
 
@@ -46,7 +46,7 @@ describe("combined coefficient of a low building", () => {
     expect(Number(document.getElementById("Ce")!.dataset.activeCe)).toBeCloseTo(1.124746, 6);
     expect(state.__activeExteriorCe).toBeCloseTo(1.124746, 6);
     expect(detail()).toBe(
-      "1.000 × 0.420 × 1.125 × (-1.900) = -0.898 kPahe = 18.000 m; Ce = 1.125. Bâtiment de faible hauteur — hauteur de référence de la section 2.",
+      "1.000 × 0.420 × 1.125 × (-1.900) = -0.898 kPahe = 18.000 m\u202f; Ce = 1.125. Bâtiment de faible hauteur — hauteur de référence de la section 2.",
     );
     expect(document.getElementById("pExtMethodValidity")!.hidden).toBe(true);
   });
@@ -64,7 +64,7 @@ describe("combined coefficient of a low building", () => {
     // Cg 2.5 (roof); Cg* = 1 + 1.5·√(1.2/1.5) = 2.341641; ratio 0.936656;
     // CpCg used = −1.9 × 0.936656 = −1.779647; p = 0.42 × 1.5 × −1.779647 = −1.121178
     expect(textOf("pExt")).toBe("-1.121");
-    expect(detail()).toContain("Topographie : coefficient combiné ajusté par Cg*/Cg = 2.342/2.500 = 0.937; CpCg corrigé = -1.780.");
+    expect(detail()).toContain("Topographie\u00a0: coefficient combiné ajusté par Cg*/Cg = 2.342/2.500 = 0.937\u202f; CpCg corrigé = -1.780.");
   });
 
   test("the dynamic status adds the informative line and the warning box; empirical has its own text", () => {
@@ -76,14 +76,14 @@ describe("combined coefficient of a low building", () => {
     table().requiresEmpiricalWindMethod = () => false;
     ops.calcExternal?.();
     expect(textOf("pExt")).not.toBe("—");
-    expect(detail()).toContain("Valeur fournie à titre informatif seulement : méthode statique non applicable.");
+    expect(detail()).toContain("Valeur fournie à titre informatif seulement\u00a0: méthode statique non applicable.");
     expect(document.getElementById("pExtMethodValidity")!.hidden).toBe(false);
     expect(textOf("pExtMethodValidity")).toBe(
-      "Résultat statique non valide pour la conception : un critère de l’article 4.1.7.2 impose une méthode dynamique ou empirique.",
+      "Résultat statique non valide pour la conception\u00a0: un critère de l’article 4.1.7.2 impose une méthode dynamique ou empirique.",
     );
     table().requiresEmpiricalWindMethod = () => true;
     ops.calcExternal?.();
-    expect(textOf("pExtMethodValidity")).toBe("Résultat statique non valide pour la conception : fn < 0,25 Hz → méthode empirique requise par le CNB.");
+    expect(textOf("pExtMethodValidity")).toBe("Résultat statique non valide pour la conception\u00a0: fn\u00a0<\u00a00,25\u00a0Hz → méthode empirique requise par le CNB.");
   });
 
   test("a terrain without exposure factor interrupts the calculation and keeps Ce", () => {
@@ -93,7 +93,7 @@ describe("combined coefficient of a low building", () => {
     table().ceAtHeightForCurrentTerrain = () => null;
     ops.calcExternal?.();
     expect(textOf("pExt")).toBe("—");
-    expect(detail()).toBe("Calcul interrompu : coefficient d’exposition non automatisable pour ce cas.");
+    expect(detail()).toBe("Calcul interrompu\u00a0: coefficient d’exposition non automatisable pour ce cas.");
     expect(textOf("Ce")).toBe(before);
   });
 });
@@ -111,7 +111,7 @@ describe("stepped roofs (figure I-10)", () => {
     ops.setCombinedCpCg?.(-1.9, "I-9");
     const ceBefore = textOf("Ce");
     expect(textOf("pExt")).toBe("-0.718");
-    expect(detail()).toContain("I-10 — Toit 1 : hi = 4.000 m; Ce,i = 0.900; At = 1.00 m²; zone r; CpCg = -1.900. Ce local utilisé uniquement pour ce niveau.");
+    expect(detail()).toContain("I-10 — Toit 1\u00a0: hi = 4.000 m\u202f; Ce,i = 0.900\u202f; At = 1.00 m²\u202f; zone r\u202f; CpCg = -1.900. Ce local utilisé uniquement pour ce niveau.");
     expect(textOf("Ce")).toBe(ceBefore);
     choose("exteriorCoeffMode", "manual");
     type("manualExteriorCoeffValue", "-1");
@@ -129,8 +129,8 @@ describe("separate coefficient of figure I-15", () => {
     ops.setCpOnly?.(-2.3, "I-15 Cp*");
     // windward, z 10 m: he = 10; Ce = 1; p = 1 × 0.42 × 1 × 2.5 × (−2.3) = −2.415
     expect(textOf("pExt")).toBe("-2.415");
-    expect(detail()).toContain("Cp* local : Cg de base = 2,5 pour le revêtement / élément structural secondaire.");
-    expect(detail()).toContain("he = 10.000 m; Ce = 1.000. I-15 — façade au vent : h = hauteur réelle du point étudié.");
+    expect(detail()).toContain("Cp* local\u00a0: Cg de base = 2,5 pour le revêtement / élément structural secondaire.");
+    expect(detail()).toContain("he = 10.000 m\u202f; Ce = 1.000. I-15 — façade au vent\u00a0: h = hauteur réelle du point étudié.");
     expect(textOf("CeSeparate")).toBe("1.000");
     expect(textOf("IwSeparate")).toBe("1.000");
     expect(textOf("qSeparate")).toBe("0.420");
@@ -152,11 +152,11 @@ describe("separate coefficient of figure I-15", () => {
     expect(textOf("extHeightManualNote")).toBe("Hauteur manuelle active. Ce est recalculé automatiquement à partir de cette hauteur.");
     type("extHeightManual", "14.5");
     expect(ops.getExteriorCeContext?.().h).toBe(14.5);
-    expect(detail()).toContain("I-15 — façade sous le vent : hauteur manuelle hₑ = 14.500 m.");
+    expect(detail()).toContain("I-15 — façade sous le vent\u00a0: hauteur manuelle hₑ = 14.500 m.");
     // (14.5/10)^0.2 = e^(0.2·ln 1.45) = 1.077140; −0.5 × 2.0 × 0.42 × 1.077140 = −0.452399
     expect(textOf("pExt")).toBe("-0.452");
     choose("extHeightMode", "auto");
-    expect(textOf("extHeightManualNote")).toBe("Mode CNB 2010 : he = H/2 pour la façade sous le vent.");
+    expect(textOf("extHeightManualNote")).toBe("Mode CNB 2010\u00a0: he = H/2 pour la façade sous le vent.");
     expect(ops.getExteriorCeContext?.().h).toBe(15);
     choose("extHeightMode", "manual");
     surface.value = "windward";

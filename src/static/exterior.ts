@@ -103,7 +103,7 @@ export function toggleManualExteriorHeight(): void {
     }
     if (note) fillRich(note, [{ b: ["Hauteur manuelle active."] }, { sym: " Ce est recalculé automatiquement à partir de cette hauteur." }]);
   } else if (note) {
-    fillRich(note, [{ sym: "Mode CNB 2010 : he = H/2 pour la façade sous le vent." }]);
+    fillRich(note, [{ sym: "Mode CNB 2010\u00a0: he = H/2 pour la façade sous le vent." }]);
   }
   recomputeWithI15();
 }
@@ -129,7 +129,7 @@ function clearExteriorCe(): void {
 function interrupted(reason: Rich[]): null {
   setText("pExt", "—");
   const detail = maybeEl("pExtCalculationDetail");
-  if (detail) fillRich(detail, [{ b: ["Calcul interrompu :"] }, ...reason]);
+  if (detail) fillRich(detail, [{ b: ["Calcul interrompu\u00a0:"] }, ...reason]);
   return null;
 }
 
@@ -167,7 +167,7 @@ function steppedRoofPressure(Iw: number, q: number, coefficient: ExteriorCoeffic
       { line: [`${f3(Iw)} × ${f3(q)} × ${f3(roof.ce)} × (${f3(used)}) = `, { b: [`${f3(p)} kPa`] }] },
       {
         smallLine: [
-          { sym: `I-10 — Toit ${roof.i + 1} : hi = ${f3(roof.level.h)} m; Ce,i = ${f3(roof.ce)}; At = ${formatFixed(roof.area, 2)} m²; zone ${roof.zone}; CpCg = ${f3(manual ? coefficient.value : roof.value)}. Ce local utilisé uniquement pour ce niveau.` },
+          { sym: `I-10 — Toit ${roof.i + 1}\u00a0: hi = ${f3(roof.level.h)} m\u202f; Ce,i = ${f3(roof.ce)}\u202f; At = ${formatFixed(roof.area, 2)} m²\u202f; zone ${roof.zone}\u202f; CpCg = ${f3(manual ? coefficient.value : roof.value)}. Ce local utilisé uniquement pour ce niveau.` },
           manual ? " Valeur manuelle appliquée au toit choisi." : "",
         ],
       },
@@ -223,22 +223,22 @@ export function calcExternal(): number | null {
     return interrupted([" le coefficient de rafale Cg n’a pas de valeur."]);
   }
   const r = chainExterior({ ...readChainInput(), exteriorHeight: ctx.h }).pressure;
-  if (!r || !hasValue(r.p)) return interrupted([" le calcul ne donne pas de valeur numérique; vérifier Iw, q, Ce et le coefficient."]);
+  if (!r || !hasValue(r.p)) return interrupted([" le calcul ne donne pas de valeur numérique\u202f; vérifier Iw, q, Ce et le coefficient."]);
   // 7–9.
   const lines: Rich[] = [];
   if (coefficient.kind === "combined") {
     lines.push({ line: [`${f3(Iw)} × ${f3(q)} × ${f3(ce)} × (${f3(r.used)}) = `, { b: [`${f3(r.p)} kPa`] }] });
     if (topography) {
-      lines.push({ smallLine: [{ sym: `Topographie : coefficient combiné ajusté par Cg*/Cg = ${f3(r.cg)}/${f3(r.baseCg)} = ${f3(r.ratio)}; CpCg corrigé = ${f3(r.used)}.` }] });
+      lines.push({ smallLine: [{ sym: `Topographie\u00a0: coefficient combiné ajusté par Cg*/Cg = ${f3(r.cg)}/${f3(r.baseCg)} = ${f3(r.ratio)}\u202f; CpCg corrigé = ${f3(r.used)}.` }] });
     }
   } else {
     lines.push({ line: [`${f3(Iw)} × ${f3(q)} × ${f3(ce)} × ${f3(r.cg)} × (${f3(coefficient.value)}) = `, { b: [`${f3(r.p)} kPa`] }] });
-    if (coefficient.localStar) lines.push({ smallLine: [{ b: [{ sym: "Cp* local :" }] }, { sym: " Cg de base = 2,5 pour le revêtement / élément structural secondaire." }] });
-    if (topography) lines.push({ smallLine: [{ sym: `Topographie : Cg* = ${f3(r.cg)}.` }] });
+    if (coefficient.localStar) lines.push({ smallLine: [{ b: [{ sym: "Cp* local\u00a0:" }] }, { sym: " Cg de base = 2,5 pour le revêtement / élément structural secondaire." }] });
+    if (topography) lines.push({ smallLine: [{ sym: `Topographie\u00a0: Cg* = ${f3(r.cg)}.` }] });
   }
   write("pExt", r.p, 3);
-  lines.push({ smallLine: [{ sym: `he = ${f3(ctx.h)} m; Ce = ${f3(ce)}. ` }, ctx.rule] });
-  if (dynamic) lines.push({ warn: ["Valeur fournie à titre informatif seulement : méthode statique non applicable."] });
+  lines.push({ smallLine: [{ sym: `he = ${f3(ctx.h)} m\u202f; Ce = ${f3(ce)}. ` }, ctx.rule] });
+  if (dynamic) lines.push({ warn: ["Valeur fournie à titre informatif seulement\u00a0: méthode statique non applicable."] });
   const detail = maybeEl("pExtCalculationDetail");
   if (detail) fillRich(detail, lines);
   // 10.
@@ -248,8 +248,8 @@ export function calcExternal(): number | null {
     if (!dynamic) fillRich(box, []);
     else {
       fillRich(box, [
-        { b: ["Résultat statique non valide pour la conception :"] },
-        empirical ? " fn < 0,25 Hz → méthode empirique requise par le CNB." : " un critère de l’article 4.1.7.2 impose une méthode dynamique ou empirique.",
+        { b: ["Résultat statique non valide pour la conception\u00a0:"] },
+        empirical ? " fn\u00a0<\u00a00,25\u00a0Hz → méthode empirique requise par le CNB." : " un critère de l’article 4.1.7.2 impose une méthode dynamique ou empirique.",
       ]);
     }
   }

@@ -1,9 +1,9 @@
 // Static page, section 2 and the project page's Iw box: the importance factor Iw, the static gust
 // factor Cg with the method status texts, the effective width w and the static method status.
-import { choiceOr, formatFixed, hasValue, maybeEl, numberOr, selectedText, setText, show, write } from "../shell/fields";
+import { choiceOr, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, selectedText, setText, show, write } from "../shell/fields";
 import { state } from "../shell/state";
 import { callOp, defineOps, requestOp } from "../shell/ops";
-import { effectiveWidth, windMethodStatus, type SteppedLevel, type WindMethodStatus } from "./model/effectiveWidth";
+import { effectiveWidth, effectiveWidthIsGiven, windMethodStatus, type SteppedLevel, type WindMethodStatus } from "./model/effectiveWidth";
 import { gustMethodTexts, staticCg } from "./model/gust";
 import { importanceFactor, iwTable } from "./model/importance";
 import { fillRich, setRich, setRichIfPresent } from "../shell/rich";
@@ -49,9 +49,9 @@ export function updateIw(): void {
   if (maybeEl("Iw")) write("Iw", iw, 2);
   if (maybeEl("iwAutoValue")) write("iwAutoValue", iw, 2);
   setRichIfPresent("iwAutoDetail", [
-    "Catégorie : ",
+    "Catégorie\u00a0: ",
     { b: selectedText("risk") },
-    " — État limite : ",
+    " — État limite\u00a0: ",
     { b: selectedText("limitState") },
     " — ",
     "valeur du tableau 4.1.7.1 du CNB 2010.",
@@ -91,7 +91,7 @@ export function updateCg(): void {
   const texts = gustMethodTexts(status);
   setText("cgMethodDisplay", texts.display);
   setRich("cgCodeStatus", [{ b: texts.statusBold }, texts.statusRest]);
-  setRich("cgDynamicWarning", [{ b: "Attention :" }, texts.warningRest]);
+  setRich("cgDynamicWarning", [{ b: "Attention\u00a0:" }, texts.warningRest]);
   show("cgDynamicWarning", texts.warning);
   requestOp("calcExternal");
   requestOp("calcNet");
@@ -116,21 +116,29 @@ export function computeEffectiveWidth(): number {
   return effectiveWidth(numberOr("L", 0.1), numberOr("B", 0.1), readLevels());
 }
 
+/**
+ * Computes the width and shows it in `w` and its audit line; gives the width. A width that rests on
+ * an empty plan field is computed with the 0.1 m rule but shown as no value: the field stays empty
+ * and the audit line reads "w = —".
+ */
 export function updateEffectiveWidth(): number {
-  const w = computeEffectiveWidth();
+  const levels = readLevels();
+  const w = effectiveWidth(numberOr("L", 0.1), numberOr("B", 0.1), levels);
+  const given = effectiveWidthIsGiven(numberOr("L", Number.NaN), numberOr("B", Number.NaN), levels);
   const field = maybeEl<HTMLInputElement>("w");
   if (field) {
-    write("w", w, 3);
+    if (given) write("w", w, 3);
+    else setText("w", "");
     if (!field.readOnly) field.readOnly = true;
   }
   const audit = maybeEl("effectiveWidthAudit");
-  const bold = "w = " + formatFixed(w, 3) + " m";
+  const bold = "w = " + (given ? formatFixed(w, 3) + " m" : NO_VALUE);
   // The line is written often with the same width: what it already shows is not built again to be compared.
   if (audit && !showsAuditLine(audit, AUDIT_LEAD, bold, ".")) fillRich(audit, [AUDIT_LEAD, { b: bold }, "."]);
   return w;
 }
 
-const AUDIT_LEAD = "Largeur effective automatique : ";
+const AUDIT_LEAD = "Largeur effective automatique\u00a0: ";
 
 /** Whether element `e` holds exactly the text `lead`, then `bold` in a plain strong element, then the text `end`. */
 function showsAuditLine(e: Element, lead: string, bold: string, end: string): boolean {

@@ -65,8 +65,8 @@ describe("static Figure I-16 cards", () => {
     expect(document.getElementById("staticCaseBLoadedRect")!.getAttribute("x")).toBe(String(70 + 360));
     expect(document.getElementById("staticCaseBLoadedRect")!.getAttribute("width")).toBe("120");
     expect(textOf("staticCaseBSideLabel")).toBe("Portion chargée depuis le bord droit");
-    expect(textOf("globalLoadCaseDetail")).toContain("Source : Figure I-15 — Cp globaux des façades au vent et sous le vent.");
-    expect(textOf("globalLoadCaseDetail")).toContain("Important : pnet = pext − pint n’est plus utilisé comme source des cas A à D.");
+    expect(textOf("globalLoadCaseDetail")).toContain("Source\u00a0: Figure I-15 — Cp globaux des façades au vent et sous le vent.");
+    expect(textOf("globalLoadCaseDetail")).toContain("Important\u00a0: pnet = pext − pint n’est plus utilisé comme source des cas A à D.");
   });
 
   test.each([
@@ -206,7 +206,7 @@ describe("orientation pressures and full loads", () => {
     type("i15D", "30");
     const full = ops.getStaticI16FullLoadPressures!();
     expect(full.pW).toBeCloseTo(o1.pW, 10);
-    expect(full.detail).toContain("Orientation courante : D=30.000 m, H/D=0.833.");
+    expect(full.detail).toContain("Orientation courante\u00a0: D=30.000 m, H/D=0.833.");
     choose("cpElement", "roof");
     type("H", "8");
     expect(ops.getStaticI16FullLoadPressures!()).toMatchObject({ source: "I-9 — pressions globales indisponibles" });
@@ -226,6 +226,6 @@ describe("orientation pressures and full loads", () => {
     const full = ops.getStaticI16FullLoadPressures!();
     expect(full.pW).toBeCloseTo(0.42 * 0.956 * 0.75, 10);
     expect(full.pW - full.pL).toBeCloseTo(Number(value("i7PressureRegular")), 3);
-    expect(full.detail).toBe("I-7 : (CpCg)W=0.750, (CpCg)L=-0.550, Ce=0.956.");
+    expect(full.detail).toBe("I-7\u00a0: (CpCg)W=0.750, (CpCg)L=-0.550, Ce=0.956.");
   });
 });

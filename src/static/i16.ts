@@ -122,10 +122,10 @@ export function updateStaticCaseDDiagram(index: 1 | 2, faceWidth: number, reduce
 // ------------------------------------------------------------------------------- the cards
 
 const GENERAL = {
-  A: "Cas A : appliquer la pleine charge extérieure suivant chaque axe principal séparément.",
-  B: "Cas B : appliquer la pleine pression seulement à certaines portions de façades afin de maximiser la torsion.",
-  C: "Cas C : appliquer simultanément 75 % des pressions maximales dans les deux directions principales.",
-  D: "Cas D : retirer 50 % des charges du cas C sur les parties où la torsion est maximisée, en conservant les deux directions simultanées.",
+  A: "Cas A\u00a0: appliquer la pleine charge extérieure suivant chaque axe principal séparément.",
+  B: "Cas B\u00a0: appliquer la pleine pression seulement à certaines portions de façades afin de maximiser la torsion.",
+  C: "Cas C\u00a0: appliquer simultanément 75 % des pressions maximales dans les deux directions principales.",
+  D: "Cas D\u00a0: retirer 50 % des charges du cas C sur les parties où la torsion est maximisée, en conservant les deux directions simultanées.",
 } as const;
 
 const ready = (o: OrientationPressures): boolean => hasValue(o.pW) && hasValue(o.pL);
@@ -149,19 +149,19 @@ const isFocused = (field: Element): boolean => field.ownerDocument.activeElement
 function writeDetail(full: StaticI16FullLoad, refs: { A?: string; B?: string; C?: string; D?: string }): void {
   const detail = maybeEl("globalLoadCaseDetail");
   if (!detail) return;
-  const parts: Rich[] = [{ b: ["Source : "] }, `${full.source}.`];
+  const parts: Rich[] = [{ b: ["Source\u00a0: "] }, `${full.source}.`];
   if (full.detail) parts.push("\n", full.detail);
-  parts.push("\n", "Pleine charge : ", ...pW, " = ", { b: [`${signed3(full.pW)} kPa`] }, windwardHeightText(full.hW), ", ", ...pL, " = ", { b: [`${signed3(full.pL)} kPa`] }, ".");
+  parts.push("\n", "Pleine charge\u00a0: ", ...pW, " = ", { b: [`${signed3(full.pW)} kPa`] }, windwardHeightText(full.hW), ", ", ...pL, " = ", { b: [`${signed3(full.pL)} kPa`] }, ".");
   for (const k of ["A", "B", "C", "D"] as const) parts.push("\n", refs[k] ?? GENERAL[k]);
-  parts.push("\n", { b: ["Important :"] }, " p", { sub: "net" }, " = p", { sub: "ext" }, " − p", { sub: "int" }, " n’est plus utilisé comme source des cas A à D.");
+  parts.push("\n", { b: ["Important\u00a0:"] }, " p", { sub: "net" }, " = p", { sub: "ext" }, " − p", { sub: "int" }, " n’est plus utilisé comme source des cas A à D.");
   fillRich(detail, parts);
 }
 
 function i7ShortForms(full: StaticI16FullLoad): void {
   fillCard("loadCaseA", [[...pW, ` = ${signed3(full.pW)} kPa`], [...pL, ` = ${signed3(full.pL)} kPa`]]);
   fillCard("loadCaseC", [["0.75 ", ...pW, ` = ${signed3(CASE_C_FACTOR * full.pW)} kPa`], ["0.75 ", ...pL, ` = ${signed3(CASE_C_FACTOR * full.pL)} kPa`]]);
-  fillCard("loadCaseB", [["Pleine pression sur une portion manuelle de la façade étudiée; analyse structurale requise pour confirmer la torsion gouvernante."]]);
-  fillCard("loadCaseD", [["Cas D : deux directions simultanées du cas C avec réduction locale de 50 %; analyse structurale requise."]]);
+  fillCard("loadCaseB", [["Pleine pression sur une portion manuelle de la façade étudiée\u202f; analyse structurale requise pour confirmer la torsion gouvernante."]]);
+  fillCard("loadCaseD", [["Cas D\u00a0: deux directions simultanées du cas C avec réduction locale de 50 %\u202f; analyse structurale requise."]]);
   updateStaticCaseBDiagram(1, 0, "left");
   updateStaticCaseDDiagram(1, 1, 0, "left");
   updateStaticCaseDDiagram(2, 1, 0, "left");
@@ -238,7 +238,7 @@ function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPre
   // 2. Case A.
   if (ready(o1) && ready(o2)) {
     fillCard("loadCaseA", [table([["Direction"], pWz, pL], directionRows(1)), ["Pressions en kPa."]]);
-    refs.A = "Cas A — deux directions principales séparées : orientation 1 (D=L) et orientation 2 (D=B) sont calculées à 100 % et vérifiées indépendamment.";
+    refs.A = "Cas A — deux directions principales séparées\u00a0: orientation 1 (D=L) et orientation 2 (D=B) sont calculées à 100 % et vérifiées indépendamment.";
   } else dash("loadCaseA");
 
   // 3. Case B.
@@ -262,7 +262,7 @@ function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPre
       ),
       ["Intensité maintenue à 100 % sur la portion choisie."],
     ]);
-    refs.B = `Cas B — direction ${direction} : pleine pression sur une portion manuelle a=${f2(a)} m de la face W=${f2(W)} m, depuis le ${edge}. La position/largeur gouvernante et la torsion finale restent à confirmer par l’analyse structurale.`;
+    refs.B = `Cas B — direction ${direction}\u00a0: pleine pression sur une portion manuelle a=${f2(a)} m de la face W=${f2(W)} m, depuis le ${edge}. La position/largeur gouvernante et la torsion finale restent à confirmer par l’analyse structurale.`;
   } else {
     updateStaticCaseBDiagram(1, 0, "left");
     dash("loadCaseB");
@@ -271,7 +271,7 @@ function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPre
   // 4. Case C.
   if (ready(o1) && ready(o2)) {
     fillCard("loadCaseC", [table([["Direction"], ["0.75 ", ...pWz], ["0.75 ", ...pL]], directionRows(CASE_C_FACTOR)), ["Pressions en kPa · directions simultanées."]]);
-    refs.C = "Cas C — simultanéité X/Y : orientation 1 (D=L) et orientation 2 (D=B) sont calculées séparément, puis appliquées simultanément à 75 %.";
+    refs.C = "Cas C — simultanéité X/Y\u00a0: orientation 1 (D=L) et orientation 2 (D=B) sont calculées séparément, puis appliquées simultanément à 75 %.";
   } else dash("loadCaseC");
 
   // 5. Case D.
@@ -297,9 +297,9 @@ function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPre
       ["Pressions en kPa · directions 1 et 2 simultanées."],
     ]);
     refs.D =
-      `Cas D — dérivé du cas C : les deux directions restent simultanées à 75 %. ` +
-      `Sur aD,1=${f2(a1)} m : pW=${signed3(CASE_D_REDUCED_FACTOR * o1.pW)} kPa et pL=${signed3(CASE_D_REDUCED_FACTOR * o1.pL)} kPa. ` +
-      `Sur aD,2=${f2(a2)} m : pW=${signed3(CASE_D_REDUCED_FACTOR * o2.pW)} kPa et pL=${signed3(CASE_D_REDUCED_FACTOR * o2.pL)} kPa. ` +
+      `Cas D — dérivé du cas C\u00a0: les deux directions restent simultanées à 75 %. ` +
+      `Sur aD,1=${f2(a1)} m\u00a0: pW=${signed3(CASE_D_REDUCED_FACTOR * o1.pW)} kPa et pL=${signed3(CASE_D_REDUCED_FACTOR * o1.pL)} kPa. ` +
+      `Sur aD,2=${f2(a2)} m\u00a0: pW=${signed3(CASE_D_REDUCED_FACTOR * o2.pW)} kPa et pL=${signed3(CASE_D_REDUCED_FACTOR * o2.pL)} kPa. ` +
       `Ces valeurs correspondent à 50 % des charges du cas C, soit 0.375p ≈ 0.38p.`;
   } else dash("loadCaseD");
 

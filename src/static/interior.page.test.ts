@@ -26,7 +26,7 @@ describe("Cpi by opening category", () => {
   test("category 2, case max: Cpi 0.30 and the range", () => {
     choose("cpiCategory", "2");
     choose("cpiCase", "max");
-    expect([textOf("Cpi"), textOf("cpiAutoValue"), textOf("cpiRange")]).toEqual(["0.30", "0.30", "-0.45 ≤ Cpi ≤ 0.30"]);
+    expect([textOf("Cpi"), textOf("cpiAutoValue"), textOf("cpiRange")]).toEqual(["0.30", "0.30", "-0.45\u00a0≤\u00a0Cpi\u00a0≤\u00a00.30"]);
     expect(textOf("cpiCategoryDetail")).toBe(
       "Catégorie 2 — Grandes ouvertures pouvant être fermées pendant les tempêtes, avec infiltrations de l’enveloppe non nécessairement réparties uniformément.",
     );
@@ -38,7 +38,7 @@ describe("Cpi by opening category", () => {
     expect(select("cpiCategory").value).toBe("3");
     expect(select("cpiCategory").disabled).toBe(true);
     expect(textOf("Cpi")).toBe("-0.70");
-    expect(textOf("cpiCategoryDetail")).toBe("Catégorie 3 imposée — Protection civile : vérification selon la catégorie 3 (Commentaire I, par. 32).");
+    expect(textOf("cpiCategoryDetail")).toBe("Catégorie 3 imposée — Protection civile\u00a0: vérification selon la catégorie 3 (Commentaire I, par. 32).");
     // The forced category 3 also lets a governing opening be declared.
     expect(shown("cpiLargeOpeningWrap")).toBe(true);
     choose("risk", "normal");
@@ -104,8 +104,8 @@ describe("interior pressure", () => {
     expect(textOf("pIntCalculationDetail")).toBe("1.000 × 0.420 × 1.000 × 2.000 × (-0.45) = -0.378 kPa");
     choose("cpiCase", "max");
     expect(textOf("pInt")).toBe("0.252");
-    expect([textOf("pIntCategoryDisplay"), textOf("pIntCpiRange")]).toEqual(["Catégorie 2", "-0.45 ≤ Cpi ≤ 0.30"]);
-    expect(textOf("pIntSourceDetail")).toBe("Catégorie 2 → intervalle Cpi = [-0.45 ; 0.30]. hi = H/2 = 10.000 m; Ce,i automatique = 1.000; Cgi = 2.000.");
+    expect([textOf("pIntCategoryDisplay"), textOf("pIntCpiRange")]).toEqual(["Catégorie 2", "-0.45\u00a0≤\u00a0Cpi\u00a0≤\u00a00.30"]);
+    expect(textOf("pIntSourceDetail")).toBe("Catégorie 2 → intervalle Cpi = [-0.45\u202f; 0.30]. hi = H/2 = 10.000 m\u202f; Ce,i automatique = 1.000\u202f; Cgi = 2.000.");
   });
 
   test("a governing opening sets hi in category 3 only", () => {
@@ -133,7 +133,7 @@ describe("interior pressure", () => {
     expect(textOf("ceIntManual")).toBe(""); // no automatic value to pre-fill
     type("ceIntManual", "1");
     expect([textOf("pIntMin"), textOf("pIntMax"), textOf("CeIntDisplay")]).toEqual(["-0.378", "+0.252", "1.000"]);
-    expect(textOf("pIntSourceDetail")).toBe("Catégorie 2 → intervalle Cpi = [-0.45 ; 0.30]. Ce,i manuel = 1.000; Cgi = 2.000.");
+    expect(textOf("pIntSourceDetail")).toBe("Catégorie 2 → intervalle Cpi = [-0.45\u202f; 0.30]. Ce,i manuel = 1.000\u202f; Cgi = 2.000.");
   });
 
   test("manual Ce,i: pre-filled from the automatic value, ignored when not positive, stale marking", () => {
@@ -209,15 +209,15 @@ describe("bad input", () => {
 });
 
 describe("at start", () => {
-  test("H empty: hi = 0.050 m, Cpi −0.15, and no interior pressure until the project gives H, L and B", () => {
+  test("H empty: hi = 0.050 m shown as no value, Cpi −0.15, and no interior pressure until the project gives H, L and B", () => {
     startPage();
     if (!document.getElementById("q")) document.getElementById("section2")!.insertAdjacentHTML("beforeend", `<input id="q" value="0.420" hidden>`);
     expect([textOf("Cpi"), textOf("Cgi"), textOf("cpiAutoValue"), textOf("cpiRange")]).toEqual(["-0.15", "2.00", "—", "—"]);
     vi.advanceTimersByTime(1000);
-    expect(textOf("hIntDisplay")).toBe("0.050");
-    // Ce,i at 0.05 m in open terrain: 0.90; pi = 1 × 0.42 × 0.9 × 2 × (−0.15) = −0.1134.
-    // No pressure from dimensions the user did not give (not −0.113 kPa): "—" and the reason.
-    expect([textOf("CeIntDisplay"), textOf("pInt"), textOf("pIntMin"), textOf("pIntMax")]).toEqual(["0.900", "—", "—", "—"]);
+    // hi = 0.1/2 = 0.05 m and Ce,i at 0.05 m in open terrain 0.90 rest on the empty H: shown "—";
+    // pi = 1 × 0.42 × 0.9 × 2 × (−0.15) = −0.1134 is not shown either: "—" and the reason.
+    expect(textOf("hIntDisplay")).toBe("—");
+    expect([textOf("CeIntDisplay"), textOf("pInt"), textOf("pIntMin"), textOf("pIntMax")]).toEqual(["—", "—", "—", "—"]);
     expect(textOf("pIntCalculationDetail")).toBe(
       "Compléter les données du projet\u00a0: Hauteur H manquante ou non positive. Longueur L manquante ou non positive. Largeur B manquante ou non positive.",
     );

@@ -1,7 +1,7 @@
 // Static page, sections 3, 4 and 7: the interior pressure coefficient Cpi by opening category, the
 // interior gust factor Cgi, and the interior pressure pi = Iw·q·Ce,i·Cgi·Cpi at the interior
 // reference height hi with its own exposure factor Ce,i (automatic or manual).
-import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, numberOr, setTextIfPresent, show, write } from "../shell/fields";
+import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, setTextIfPresent, show, text, write } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -57,7 +57,7 @@ function categoryNow(): CpiRow & { key: "1" | "2" | "3" } {
 }
 
 function rangeParts(row: Pick<CpiRow, "min" | "max">): Rich[] {
-  return [f2(row.min), " ≤ ", ...CPI, " ≤ ", f2(row.max)];
+  return [f2(row.min), "\u00a0≤\u00a0", ...CPI, "\u00a0≤\u00a0", f2(row.max)];
 }
 
 /** The re-run that follows every interior coefficient: the data display, pi, then the net pressure. */
@@ -194,14 +194,19 @@ function writeInteriorDisplay({ input, part }: { input: StaticChainInput; part: 
   const { Iw, q } = input;
   if (maybeEl("IwIntDisplay")) write("IwIntDisplay", Iw, 3);
   if (maybeEl("qIntDisplay")) write("qIntDisplay", q, 3);
-  if (maybeEl("hIntDisplay")) write("hIntDisplay", h.hi, 3);
-  setTextIfPresent("CeIntDisplay", hasValue(cei) ? f3(cei) : "");
+  // hi = H/2 from an empty H (read as 0.1 m): computed as the rule says, shown as no value, with the
+  // automatic Ce,i that rests on it.
+  const hiUnknown = !h.opening && maybeEl("H") !== null && text("H").trim() === "";
+  const ceiUnknown = hiUnknown && !interiorCeIsManual();
+  const hiText = (v: number): string => (hiUnknown ? NO_VALUE : f3(v));
+  if (maybeEl("hIntDisplay")) write("hIntDisplay", hiUnknown ? Number.NaN : h.hi, 3);
+  setTextIfPresent("CeIntDisplay", ceiUnknown ? NO_VALUE : hasValue(cei) ? f3(cei) : "");
   setTextIfPresent("pIntCategoryDisplay", row.label);
   setRichIfPresent("pIntCpiRange", rangeParts(row));
   setTextIfPresent("pIntCpiRule", row.detail);
-  const source: Rich[] = [{ b: row.label }, " → intervalle Cpi = [" + f2(row.min) + " ; " + f2(row.max) + "]. "];
-  if (interiorCeIsManual()) source.push("Ce,i manuel = ", { b: f3(cei) }, "; ");
-  else source.push(interiorHeightRule(h, f3), "; Ce,i automatique = ", { b: f3(cei) }, "; ");
+  const source: Rich[] = [{ b: row.label }, " → intervalle Cpi = [" + f2(row.min) + "\u202f; " + f2(row.max) + "]. "];
+  if (interiorCeIsManual()) source.push("Ce,i manuel = ", { b: f3(cei) }, "\u202f; ");
+  else source.push(interiorHeightRule(h, hiText), "\u202f; Ce,i automatique = ", { b: ceiUnknown ? NO_VALUE : f3(cei) }, "\u202f; ");
   source.push("Cgi = ", { b: f3(cgi) }, ".");
   setRichIfPresent("pIntSourceDetail", source);
 }

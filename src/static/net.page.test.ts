@@ -31,9 +31,9 @@ describe("net pressure", () => {
     // pi,min = 0.84·(−0.15) = −0.126; pnet = −1 − (−0.126) = −0.874.
     expect(NET_FIELDS.map(textOf)).toEqual(["-0.874", "-0.874 kPa", "-1.000 kPa", "-1.000 kPa"]);
     expect(textOf("pNetCalculationDetail")).toBe("−1.000 − (−0.126) = −0.874 kPa");
-    expect(textOf("pNetMinDetail")).toBe("pext = -1.000 kPa; pint(Cpi,min = -0.15) = -0.126 kPa.");
-    expect(textOf("pNetMaxDetail")).toBe("pext = -1.000 kPa; pint(Cpi,max = 0.00) = 0.000 kPa.");
-    expect(textOf("pNetCriticalDetail")).toBe("Cpi,max = 0.00 donne le cas le plus sévère : pnet = −1.000 − (0.000) = −1.000 kPa — succion nette.");
+    expect(textOf("pNetMinDetail")).toBe("pext = -1.000 kPa\u202f; pint(Cpi,min = -0.15) = -0.126 kPa.");
+    expect(textOf("pNetMaxDetail")).toBe("pext = -1.000 kPa\u202f; pint(Cpi,max = 0.00) = 0.000 kPa.");
+    expect(textOf("pNetCriticalDetail")).toBe("Cpi,max = 0.00 donne le cas le plus sévère\u00a0: pnet = −1.000 − (0.000) = −1.000 kPa — succion nette.");
   });
 
   test("category 3 with pext 0: equal magnitudes, Cpi,min governs towards the surface", () => {
@@ -42,7 +42,7 @@ describe("net pressure", () => {
     click("calcNetButton");
     // pi = ±0.84·0.70 = ±0.588.
     expect([textOf("pNetMinCase"), textOf("pNetMaxCase"), textOf("pNetCritical")]).toEqual(["+0.588 kPa", "-0.588 kPa", "+0.588 kPa"]);
-    expect(textOf("pNetCriticalDetail")).toBe("Cpi,min = −0.70 donne le cas le plus sévère : pnet = 0.000 − (−0.588) = 0.588 kPa — pression nette vers la surface.");
+    expect(textOf("pNetCriticalDetail")).toBe("Cpi,min = −0.70 donne le cas le plus sévère\u00a0: pnet = 0.000 − (−0.588) = 0.588 kPa — pression nette vers la surface.");
   });
 
   test("a governing net of exactly 0 shows +0.000 kPa towards the surface", () => {

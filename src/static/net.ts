@@ -28,7 +28,7 @@ const P_INT: Rich[] = ["p", { sub: "int" }];
 const boundSymbol = (c: NetCandidate): Rich[] => ["C", { sub: c.label === "Cpi,min" ? "pi,min" : "pi,max" }];
 
 function boundDetail(pExt: number, c: NetCandidate): Rich[] {
-  return [...P_EXT, " = " + f3(pExt) + " kPa; ", ...P_INT, "(", ...boundSymbol(c), " = " + f2(c.cpi) + ") = " + f3(c.pint) + " kPa."];
+  return [...P_EXT, " = " + f3(pExt) + " kPa\u202f; ", ...P_INT, "(", ...boundSymbol(c), " = " + f2(c.cpi) + ") = " + f3(c.pint) + " kPa."];
 }
 
 export function calcNet(): number | null {
@@ -57,7 +57,7 @@ export function calcNet(): number | null {
     setTextIfPresent("pNetCritical", signed(g.pnet));
     setRichIfPresent("pNetCriticalDetail", [
       { b: boundSymbol(g) },
-      formulaMinus(" = " + f2(g.cpi)) + " donne le cas le plus sévère : ",
+      formulaMinus(" = " + f2(g.cpi)) + " donne le cas le plus sévère\u00a0: ",
       "p",
       { sub: "net" },
       formulaMinus(" = " + f3(pExt) + " − (" + f3(g.pint) + ") = "),

@@ -34,6 +34,34 @@ describe("an empty project on the static page", () => {
     expect(staticText()).not.toMatch(/-0\.113|1\.125/);
   });
 
+  test("no number that no input gave: the head, h, Ce and the interior height show —", () => {
+    // The arithmetic reads the empty H as 0 and h as 0.1 m (Ce = 0.900, hi = 0.05 m): none of it is shown.
+    expect(textOf("staticSharedSummary")).toBe(
+      "Localité\u00a0: Montréal (Hôtel de ville)H\u00a0: —L × B\u00a0: —w\u00a0: —H/w\u00a0: —fₙ\u00a0: —Catégorie de risque\u00a0: — Sélectionner —État limite\u00a0: — Sélectionner —",
+    );
+    expect([textOf("hAutoValue"), textOf("ceAutoValue"), textOf("ceAutoDetail")]).toEqual(["—", "—", "Terrain à découvert — h = —."]);
+    expect([textOf("hIntDisplay"), textOf("CeIntDisplay")]).toEqual(["—", "—"]);
+    expect(textOf("pIntSourceDetail")).toContain("hi = H/2 = —\u202f; Ce,i automatique = —\u202f;");
+    expect(staticText()).not.toMatch(/0\.10 m|0\.900|0\.050|0\.00 m/);
+  });
+
+  test("H typed, then emptied: h = max(he, 6 m) is computed, but no height is shown", () => {
+    type("L", "40");
+    type("B", "30");
+    type("H", "12");
+    vi.advanceTimersByTime(1500);
+    expect([textOf("hAutoValue"), textOf("ceAutoValue"), textOf("hIntDisplay")]).toEqual(["12.000 m", "1.037", "6.000"]);
+    type("H", "");
+    vi.advanceTimersByTime(1500);
+    expect(textOf("hRef")).toBe("6.000");
+    expect([textOf("hDisplayTotal"), textOf("hAutoValue"), textOf("ceAutoValue"), textOf("ceAutoDetail"), textOf("hIntDisplay")]).toEqual(["", "—", "—", "Terrain à découvert — h = —.", "—"]);
+    expect(textOf("hRuleDetail")).toMatch(/^H = —\u202f; /);
+    // A typed roof height is data: h rests on it again.
+    type("eaveHeight", "8");
+    vi.advanceTimersByTime(1500);
+    expect([textOf("hAutoValue"), textOf("ceAutoDetail")]).toEqual(["8.000 m", "Terrain à découvert — h = 8.00 m."]);
+  });
+
   test.each([
     ["H only", { H: "18" }, "Longueur L manquante ou non positive. Largeur B manquante ou non positive."],
     ["H and L", { H: "18", L: "40" }, "Largeur B manquante ou non positive."],

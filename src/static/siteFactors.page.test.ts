@@ -20,7 +20,7 @@ describe("reference height", () => {
     type("H", "12");
     expect([textOf("hDisplayTotal"), textOf("roofMeanHeight"), textOf("eaveHeight"), textOf("hRef")]).toEqual(["12.00", "12", "12", "12.000"]);
     expect(textOf("hAutoValue")).toBe("12.000 m");
-    expect(textOf("hRuleDetail")).toBe("H = 12.000 m; Bâtiment de faible hauteur — pour α < 7°, la hauteur de l’avant-toit peut remplacer la hauteur moyenne du toit; h = max(hₑ, 6 m).");
+    expect(textOf("hRuleDetail")).toBe("H = 12.000 m\u202f; Bâtiment de faible hauteur — pour α\u00a0<\u00a07°, la hauteur de l’avant-toit peut remplacer la hauteur moyenne du toit\u202f; h = max(hₑ, 6 m).");
     type("roofMeanHeight", "9");
     type("H", "15");
     expect(textOf("roofMeanHeight")).toBe("9");
@@ -46,10 +46,10 @@ describe("reference height", () => {
     expect(ops.exteriorReferenceHeight?.()).toBe(18);
   });
 
-  test("an emptied H gives h = 6 m", () => {
+  test("an emptied H gives h = 6 m, shown as no value", () => {
     type("H", "12");
     type("H", "");
-    expect([textOf("hDisplayTotal"), textOf("roofMeanHeight"), textOf("hRef"), textOf("hBuildingClass")]).toEqual(["0.00", "", "6.000", "low"]);
+    expect([textOf("hDisplayTotal"), textOf("roofMeanHeight"), textOf("hRef"), textOf("hBuildingClass"), textOf("hAutoValue")]).toEqual(["", "", "6.000", "low", "—"]);
   });
 });
 
@@ -72,10 +72,10 @@ describe("exposure factor", () => {
   });
 
   test.each([
-    ["0.05", "1.000", "xr ≤ 0,05 km → Ce = Ceo"],
-    ["0.06", "0.958", "Ce = Cer[0,816 + 0,184 log10(10/(xr−0,05))] ≤ Ceo"],
-    ["0.50", "0.745", "Ce = Cer[0,816 + 0,184 log10(10/(xr−0,05))] ≤ Ceo"],
-    ["1.00", "0.700", "xr ≥ max(1 km, 20H) = 1.00 km → Ce = Cer"],
+    ["0.05", "1.000", "xr\u00a0≤\u00a00,05\u00a0km → Ce = Ceo"],
+    ["0.06", "0.958", "Ce = Cer[0,816 + 0,184 log10(10/(xr−0,05))]\u00a0≤\u00a0Ceo"],
+    ["0.50", "0.745", "Ce = Cer[0,816 + 0,184 log10(10/(xr−0,05))]\u00a0≤\u00a0Ceo"],
+    ["1.00", "0.700", "xr\u00a0≥\u00a0max(1 km, 20H) = 1.00 km → Ce = Cer"],
   ])("transition, H = h = 10 m, xr %s km → %s", (xr, ce, formula) => {
     type("H", "10");
     choose("terrainType", "transition");
@@ -89,18 +89,18 @@ describe("exposure factor", () => {
     type("H", "50");
     choose("terrainType", "transition");
     type("xr", "0.50");
-    const message = "Transition de terrain non automatisée : H = 50.00 m ≥ 50 m et xᵣ = 0.50 km < 1.00 km.";
+    const message = "Transition de terrain non automatisée\u00a0: H = 50.00 m\u00a0≥\u00a050\u00a0m et xᵣ = 0.50 km\u00a0<\u00a01.00\u00a0km.";
     expect(state.ceAutomationMessage).toBe(message);
     expect(textOf("ceAutoValue")).toBe("—");
     expect(textOf("Ce")).toBe("");
     expect(textOf("ceFormula")).toBe("Automatisation interrompue — transition hors domaine couvert.");
-    expect(textOf("ceAutoDetail")).toBe("Transition de terrain — xᵣ = 0.50 km; distance requise terrain rugueux = 1.00 km. " + message);
+    expect(textOf("ceAutoDetail")).toBe("Transition de terrain — xᵣ = 0.50 km\u202f; distance requise terrain rugueux = 1.00 km. " + message);
     expect(ops.ceAtHeightForCurrentTerrain?.(10)).toBeNaN();
     type("H", "60");
     type("xr", "1.10");
-    expect(state.ceAutomationMessage).toContain("1.20 km.");
+    expect(state.ceAutomationMessage).toContain("1.20\u00a0km.");
     type("xr", "1.20");
-    expect(textOf("ceFormula")).toBe("xr ≥ max(1 km, 20H) = 1.20 km → Ce = Cer");
+    expect(textOf("ceFormula")).toBe("xr\u00a0≥\u00a0max(1 km, 20H) = 1.20 km → Ce = Cer");
     type("xr", "0.5");
     choose("terrainType", "open");
     expect(state.ceAutomationMessage).toBe("");
@@ -114,7 +114,7 @@ describe("topography", () => {
     expect(shown("topographyExplanation")).toBe(false);
     choose("topographyMode", "hill");
     expect([shown("topographyShapeWrap"), shown("topographyHhWrap"), shown("topographyLhWrap"), shown("topographyXWrap"), shown("topographyExplanation")]).toEqual([true, true, true, true, true]);
-    expect(textOf("topographyResult")).toBe("Sommet à 2 versants — pente maximale = 0.100 ≤ 0.100. Aucune amplification topographique n’est appliquée.");
+    expect(textOf("topographyResult")).toBe("Sommet à 2 versants — pente maximale = 0.100\u00a0≤\u00a00.100. Aucune amplification topographique n’est appliquée.");
     expect(textOf("ceAutoValue")).toBe("1.000");
     choose("topographyMode", "flat");
     expect(textOf("topographyResult")).toBe("Terrain plat — aucune correction topographique.");
@@ -128,9 +128,9 @@ describe("topography", () => {
     expect(textOf("ceAutoValue")).toBe("2.217");
     expect(textOf("Ce")).toBe("2.217");
     expect(textOf("ceFormula")).toBe("Ce = max[(h/10)0,2, 0,90]Ce* = Ce{1 + ΔS(z)}²");
-    expect(textOf("ceAutoDetail")).toBe("Terrain à découvert — h = 10.00 m. Correction topographique appliquée : Cₑ = 1.000 → Cₑ* = 2.217.");
+    expect(textOf("ceAutoDetail")).toBe("Terrain à découvert — h = 10.00 m. Correction topographique appliquée\u00a0: Cₑ = 1.000 → Cₑ* = 2.217.");
     expect(textOf("topographyResult")).toBe(
-      "Sommet à 2 versants — Hh/Lh utilisé = 0.300, ΔSmax = 0.660, α = 3.00, k = 1.50.À z = 10.00 m : Ce plat = 1.000 → Ce* = 2.217.",
+      "Sommet à 2 versants — Hh/Lh utilisé = 0.300, ΔSmax = 0.660, α = 3.00, k = 1.50.À z = 10.00 m\u00a0: Ce plat = 1.000 → Ce* = 2.217.",
     );
     const ceStar = ops.ceAtHeightForCurrentTerrain!(10);
     expect(ops.applyTopographyToCe!(1, 10).dS).toBeCloseTo(0.489, 3);
@@ -150,7 +150,7 @@ describe("topography", () => {
     type("topographyX", "-150");
     expect(ops.applyTopographyToCe!(1, 0)).toMatchObject({ active: true, inside: false, ce: 1 });
     expect(textOf("topographyResult")).toBe(
-      "Coteau à 2 versants — le point x = -150.00 m est hors de la zone |x| < kLh. Aucune amplification topographique n’est appliquée à cette position.",
+      "Coteau à 2 versants — le point x = -150.00 m est hors de la zone |x|\u00a0<\u00a0kLh. Aucune amplification topographique n’est appliquée à cette position.",
     );
     expect(textOf("ceAutoValue")).toBe("1.000");
   });
@@ -161,7 +161,7 @@ describe("topography", () => {
     type("topographyHh", "80");
     // ΔS = 1.1·e^(−3·10/160) = 1.1 × 0.829029 = 0.911932 → Ce* = 1.911932² = 3.65549
     expect(textOf("ceAutoValue")).toBe("3.655");
-    expect(textOf("topographyResult")).toContain("Relief abrupt (Hh/Lh > 0.5) : Lh remplacé par 2Hh = 160.00 m dans ΔS.");
+    expect(textOf("topographyResult")).toContain("Relief abrupt (Hh/Lh\u00a0>\u00a00.5)\u00a0: Lh remplacé par 2Hh = 160.00 m dans ΔS.");
     expect(ops.getTopographyParameters!()).toMatchObject({ ratio: 0.5, steep: true, LhUsed: 160 });
   });
 
@@ -223,7 +223,7 @@ describe("importance factor and gust factor", () => {
     choose("limitState", limit);
     expect(textOf("iwAutoValue")).toBe(iw);
     expect(textOf("Iw")).toBe(iw);
-    expect(textOf("iwAutoDetail")).toBe(`Catégorie : ${riskText} — État limite : ${limitText} — valeur du tableau 4.1.7.1 du CNB 2010.`);
+    expect(textOf("iwAutoDetail")).toBe(`Catégorie\u00a0: ${riskText} — État limite\u00a0: ${limitText} — valeur du tableau 4.1.7.1 du CNB 2010.`);
   });
 
   test.each([
@@ -247,8 +247,8 @@ describe("importance factor and gust factor", () => {
   });
 
   test.each([
-    ["0.2", "Étude spécialisée externe requise", "Attention : fn < 0,25 Hz."],
-    ["0.5", "Méthode dynamique applicable", "Attention : la méthode statique n’est pas applicable selon le CNB."],
+    ["0.2", "Étude spécialisée externe requise", "Attention\u00a0: fn\u00a0<\u00a00,25\u00a0Hz."],
+    ["0.5", "Méthode dynamique applicable", "Attention\u00a0: la méthode statique n’est pas applicable selon le CNB."],
     ["", "Méthode statique", null],
   ])("fn %j → %s", (fn, display, warning) => {
     type("L", "40");
@@ -274,24 +274,30 @@ describe("importance factor and gust factor", () => {
 });
 
 describe("effective width", () => {
-  test("0.100 for an empty plan, min(L, B) otherwise, with the audit line", () => {
-    ops.updateEffectiveWidth?.();
-    expect(textOf("w")).toBe("0.100");
-    expect(textOf("effectiveWidthAudit")).toBe("Largeur effective automatique : w = 0.100 m.");
+  test("0.100 for an empty plan, shown as no value; min(L, B) otherwise, with the audit line", () => {
+    expect(ops.updateEffectiveWidth?.()).toBe(0.1);
+    expect(textOf("w")).toBe("");
+    expect(textOf("effectiveWidthAudit")).toBe("Largeur effective automatique\u00a0: w = —.");
+    // With H 10 the empty plan's 0.1 m still gives H/w = 100 > 4 to the method status.
+    type("H", "10");
+    expect(ops.getWindMethodStatus?.()).toEqual({ dynamic: true, empirical: false });
+    type("L", "30");
+    expect(ops.updateEffectiveWidth?.()).toBe(0.1);
+    expect(textOf("w")).toBe("");
     type("L", "30");
     type("B", "10");
     expect(ops.updateEffectiveWidth?.()).toBe(10);
     expect(textOf("w")).toBe("10.000");
-    expect(textOf("effectiveWidthAudit")).toBe("Largeur effective automatique : w = 10.000 m.");
+    expect(textOf("effectiveWidthAudit")).toBe("Largeur effective automatique\u00a0: w = 10.000 m.");
     const audit = document.getElementById("effectiveWidthAudit")!;
-    expect(audit.innerHTML).toBe("Largeur effective automatique : <strong>w = 10.000 m</strong>.");
+    expect(audit.innerHTML).toBe("Largeur effective automatique&nbsp;: <strong>w = 10.000 m</strong>.");
     // The same width leaves the line as it is; a line that only reads the same is written again.
     const bold = audit.querySelector("strong");
     ops.updateEffectiveWidth?.();
     expect(audit.querySelector("strong")).toBe(bold);
-    audit.textContent = "Largeur effective automatique : w = 10.000 m.";
+    audit.textContent = "Largeur effective automatique\u00a0: w = 10.000 m.";
     ops.updateEffectiveWidth?.();
-    expect(audit.innerHTML).toBe("Largeur effective automatique : <strong>w = 10.000 m</strong>.");
+    expect(audit.innerHTML).toBe("Largeur effective automatique&nbsp;: <strong>w = 10.000 m</strong>.");
     type("H", "40");
     expect(ops.getWindMethodStatus?.()).toEqual({ dynamic: false, empirical: false });
     type("H", "40.5");

@@ -2,12 +2,12 @@
 // transition terrain, and the topographic speed-up. The height functions of this module are the one
 // source of every static exposure factor, and the topography functions the one source of the relief
 // for both procedures.
-import { choiceOr, formatFixed, hasValue, maybeEl, numberOr, numberOrUndefined, setText, show, text, write } from "../shell/fields";
+import { choiceOr, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, numberOrUndefined, setText, show, text, write } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { ceOpen, ceRough, exposureHeight, roughFetchRequiredKm, terrainCe, terrainOf, transitionCe, type TerrainType, type TransitionCe } from "./model/exposure";
-import { exteriorReferenceHeight as exteriorRule, referenceHeight, type ReferenceHeight } from "./model/referenceHeight";
+import { exteriorReferenceHeight as exteriorRule, referenceHeight, referenceHeightIsGiven, type ReferenceHeight } from "./model/referenceHeight";
 import { referenceInputs } from "./chainInput";
 import {
   flatCorrection,
@@ -58,15 +58,26 @@ export function exteriorReferenceHeight(): number {
   return exteriorRule(referenceInputs()).hRef;
 }
 
+/**
+ * Whether section 1's reference height rests on fields that hold a number; when it does not, the
+ * height is computed with the empty-field values but shown as no value.
+ */
+function referenceHeightShown(): boolean {
+  const has = (id: string): boolean => numberOrUndefined(id) !== undefined;
+  return referenceHeightIsGiven(referenceInputs(), { H: has("H"), z: has("pointHeight"), hm: has("roofMeanHeight"), he: has("eaveHeight"), openingHeight: has("openingHeight") });
+}
+
 export function updateReferenceHeight(): void {
   const r = currentReferenceHeight();
   setText("hBuildingClass", r.cls);
-  // H itself; "—" when the field holds text that is no usable number (it then counts as 0).
-  const unusable = maybeEl("H") !== null && text("H").trim() !== "" && numberOrUndefined("H") === undefined;
-  write("hDisplayTotal", unusable ? Number.NaN : r.H, 2);
+  // H itself: empty while H is; "—" when the field holds text that is no usable number (it then counts as 0).
+  const blank = maybeEl("H") !== null && text("H").trim() === "";
+  const unusable = maybeEl("H") !== null && !blank && numberOrUndefined("H") === undefined;
+  if (blank) setText("hDisplayTotal", "");
+  else write("hDisplayTotal", unusable ? Number.NaN : r.H, 2);
   write("hRef", r.hRef, 3);
-  setText("hAutoValue", formatFixed(r.h, 3, { unit: "m" }));
-  setText("hRuleDetail", "H = " + formatFixed(r.H, 3) + " m; " + r.rule);
+  setText("hAutoValue", referenceHeightShown() ? formatFixed(r.h, 3, { unit: "m" }) : NO_VALUE);
+  setText("hRuleDetail", "H = " + (blank ? NO_VALUE : formatFixed(r.H, 3) + " m") + "\u202f; " + r.rule);
   toggleHInputs();
   updateCe();
 }
@@ -130,6 +141,10 @@ const XR: Rich[] = ["x", { sub: "r" }];
 
 export function updateCe(): void {
   const h = Math.max(0.1, numberOr("hRef", 0.1));
+  // No reference height, or one that rests on an empty field (H empty): Ce is computed as the rule
+  // says (at 0.1 m when there is no height at all), but shown as no value.
+  const hUnknown = (maybeEl("hRef") !== null && text("hRef").trim() === "") || !referenceHeightShown();
+  const hText = hUnknown ? NO_VALUE : formatFixed(h, 2) + " m";
   const terrain = currentTerrain();
   state.ceAutomationMessage = "";
 
@@ -139,21 +154,21 @@ export function updateCe(): void {
   if (terrain === "open") {
     ce = ceOpen(h);
     formula = [...CE, " = max[(h/10)", { sup: "0,2" }, ", 0,90]"];
-    detail = "Terrain à découvert — h = " + formatFixed(h, 2) + " m.";
+    detail = "Terrain à découvert — h = " + hText + ".";
   } else if (terrain === "rough") {
     ce = ceRough(h);
     formula = [...CE, " = max[0,7(h/12)", { sup: "0,3" }, ", 0,70]"];
-    detail = "Terrain rugueux — h = " + formatFixed(h, 2) + " m.";
+    detail = "Terrain rugueux — h = " + hText + ".";
   } else {
     const t = getTransitionCeAtHeight(h);
     state.ceAutomationMessage = t.message ?? "";
     ce = t.valid ? t.ce : Number.NaN;
     const required = formatFixed(t.required, 2);
-    if (t.mode === "open") formula = [...XR, " ≤ 0,05 km → ", ...CE, " = ", ...CEO];
-    else if (t.mode === "interpolated") formula = [...CE, " = ", ...CER, "[0,816 + 0,184 log", { sub: "10" }, "(10/(", ...XR, "−0,05))] ≤ ", ...CEO];
-    else if (t.mode === "rough") formula = [...XR, " ≥ max(1 km, 20H) = ", required, " km → ", ...CE, " = ", ...CER];
+    if (t.mode === "open") formula = [...XR, "\u00a0≤\u00a00,05\u00a0km → ", ...CE, " = ", ...CEO];
+    else if (t.mode === "interpolated") formula = [...CE, " = ", ...CER, "[0,816 + 0,184 log", { sub: "10" }, "(10/(", ...XR, "−0,05))]\u00a0≤\u00a0", ...CEO];
+    else if (t.mode === "rough") formula = [...XR, "\u00a0≥\u00a0max(1 km, 20H) = ", required, " km → ", ...CE, " = ", ...CER];
     else formula = ["Automatisation interrompue — transition hors domaine couvert."];
-    detail = "Transition de terrain — xᵣ = " + formatFixed(currentXr(), 2) + " km; distance requise terrain rugueux = " + required + " km.";
+    detail = "Transition de terrain — xᵣ = " + formatFixed(currentXr(), 2) + " km\u202f; distance requise terrain rugueux = " + required + " km.";
     if (!t.valid && t.message) detail += " " + t.message;
   }
   let shown = ce;
@@ -167,12 +182,13 @@ export function updateCe(): void {
     } else if (corrected.active && corrected.inside) {
       shown = corrected.ce;
       formula = [...formula, "\n", ...CE, "* = ", ...CE, "{1 + ΔS(z)}²"];
-      detail += " Correction topographique appliquée : Cₑ = " + formatFixed(ce, 3) + " → Cₑ* = " + formatFixed(shown, 3) + ".";
+      if (!hUnknown) detail += " Correction topographique appliquée\u00a0: Cₑ = " + formatFixed(ce, 3) + " → Cₑ* = " + formatFixed(shown, 3) + ".";
     }
-    updateTopographyResult(ce, corrected.ce, h);
+    if (hUnknown) updateTopographyResult(Number.NaN, Number.NaN, Number.NaN);
+    else updateTopographyResult(ce, corrected.ce, h);
   }
   if (maybeEl("Ce")) setText("Ce", hasValue(shown) ? formatFixed(shown, 3) : "");
-  write("ceAutoValue", shown, 3);
+  write("ceAutoValue", hUnknown ? Number.NaN : shown, 3);
   setText("ceAutoDetail", detail);
   setRich("ceFormula", formula);
   requestOp("calcExternal");
@@ -224,12 +240,12 @@ export function updateTopographyResult(ce: number, ceStar: number, z: number): v
     return;
   }
   if (!(slope > 0.1)) {
-    setRich("topographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + " ≤ 0.100. Aucune amplification topographique n’est appliquée."]);
+    setRich("topographyResult", [label, " — pente maximale = " + formatFixed(slope, 3) + "\u00a0≤\u00a00.100. Aucune amplification topographique n’est appliquée."]);
     return;
   }
   const correction = topographyCorrection(true, p, ce, z);
   if (!correction.inside) {
-    setRich("topographyResult", [label, " — le point x = " + formatFixed(p.x, 2) + " m est hors de la zone |x| < kL", { sub: "h" }, ". Aucune amplification topographique n’est appliquée à cette position."]);
+    setRich("topographyResult", [label, " — le point x = " + formatFixed(p.x, 2) + " m est hors de la zone |x|\u00a0<\u00a0kL", { sub: "h" }, ". Aucune amplification topographique n’est appliquée à cette position."]);
     return;
   }
   const parts: Rich[] = [
@@ -242,8 +258,8 @@ export function updateTopographyResult(ce: number, ceStar: number, z: number): v
     { sub: "max" },
     " = " + formatFixed(p.dSmax, 3) + ", α = " + formatFixed(p.alpha, 2) + ", k = " + formatFixed(p.k, 2) + ".",
   ];
-  if (p.steep) parts.push(" Relief abrupt (H", { sub: "h" }, "/L", { sub: "h" }, " > 0.5) : L", { sub: "h" }, " remplacé par 2H", { sub: "h" }, " = " + formatFixed(p.LhUsed, 2) + " m dans ΔS.");
-  parts.push("\n", "À z = " + formatFixed(z, 2) + " m : C", { sub: "e" }, " plat = " + formatFixed(ce, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ceStar, 3)] }, ".");
+  if (p.steep) parts.push(" Relief abrupt (H", { sub: "h" }, "/L", { sub: "h" }, "\u00a0>\u00a00.5)\u00a0: L", { sub: "h" }, " remplacé par 2H", { sub: "h" }, " = " + formatFixed(p.LhUsed, 2) + " m dans ΔS.");
+  parts.push("\n", "À z = " + (hasValue(z) ? formatFixed(z, 2) + " m" : NO_VALUE) + "\u00a0: C", { sub: "e" }, " plat = " + formatFixed(ce, 3) + " → ", { b: ["C", { sub: "e" }, "* = " + formatFixed(ceStar, 3)] }, ".");
   setRich("topographyResult", parts);
 }
 

@@ -1,6 +1,6 @@
 // Page-test helpers of the project page: the start as the program does it, stubs of other
 // subsystems' operations, and small fixtures for fields that other pages own.
-import { n, write } from "../shell/fields";
+import { n, setText, text, write } from "../shell/fields";
 import { callOp, ops } from "../shell/ops";
 
 import { choose, startPage, type } from "./page";
@@ -34,9 +34,17 @@ export function addClimateFixture(): void {
   );
 }
 
-/** A stand-in for the effective width: never below 0.1 m, the smaller plan dimension otherwise. */
+/**
+ * A stand-in for the effective width: never below 0.1 m, the smaller plan dimension otherwise; the
+ * field stays empty while a plan field is empty (the width is still given).
+ */
 export function stubEffectiveWidth(): void {
-  stubOp("updateEffectiveWidth", () => write("w", Math.max(0.1, Math.min(n("L"), n("B")))));
+  stubOp("updateEffectiveWidth", () => {
+    const w = Math.max(0.1, Math.min(n("L"), n("B")));
+    if (text("L").trim() === "" || text("B").trim() === "") setText("w", "");
+    else write("w", w);
+    return w;
+  });
 }
 
 /** A stand-in for the router: refreshes the width and the page summaries, as the router does. */

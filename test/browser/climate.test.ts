@@ -30,7 +30,7 @@ describe("climate block in the built page", () => {
     expect(await value(page, "localitySelect")).toBe("Montréal (Hôtel de ville)");
     expect(await qv(page)).toEqual({ qClimate: "0.420", vClimate: "25.5" });
     expect(await page.locator("#climateInfo").textContent()).toBe(
-      "Montréal (Hôtel de ville), Québec — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.420 kPa; V ≈ 25.5 m/s.",
+      "Montréal (Hôtel de ville), Québec — tableau C-2, Annexe C, CNB 2010 — q(1/50) = 0.420 kPa\u202f; V ≈ 25.5 m/s.",
     );
     // The browser's collation gives the same order as the one the reference document uses.
     for (const province of climateProvinces) {

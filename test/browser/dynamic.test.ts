@@ -55,7 +55,7 @@ test("a reference building typed on the project and dynamic pages gives its gust
     dynGpControl: "3.885",
   });
   expect(await page.locator("#dynamicMethodState").textContent()).toBe(
-    "Méthode dynamique requise; la méthode empirique demeure une solution de remplacement admissible selon le domaine applicable.",
+    "Méthode dynamique requise\u202f; la méthode empirique demeure une solution de remplacement admissible selon le domaine applicable.",
   );
   const pageText = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[data-app-page="dynamic"]')].map((s) => s.innerText + [...s.querySelectorAll("input")].map((i) => i.value).join(" ")).join(" "),

@@ -23,8 +23,8 @@ test("the reference building typed into the built page: the Figure I-16 cards of
   const c = await text(page, "dynLoadCaseC");
   for (const v of ["+0.673 kPa", "-0.346 kPa", "+0.636 kPa", "-0.327 kPa"]) expect(c).toContain(v);
   const d = await text(page, "dynLoadCaseD");
-  expect(d).toContain("portion réduite : +0.336 / -0.173 kPa");
-  expect(d).toContain("portion réduite : +0.318 / -0.164 kPa");
+  expect(d).toContain("portion réduite\u00a0: +0.336 / -0.173 kPa");
+  expect(d).toContain("portion réduite\u00a0: +0.318 / -0.164 kPa");
 
   // Case B: the inputs sit in their collapsible block.
   await page.getByText("Configurer la portion chargée").click();

@@ -53,7 +53,7 @@ test("the reference building typed into the built page: sections 7 to 9 of the d
   // Section 8: hi = H/2, Ce,i by the exposure-A law at 35 m, Cgi 2.0, category 1.
   await expect.poll(() => value(page, "dynPNetCritical")).toBe("1.046");
   expect([await value(page, "dynHiConfigured"), await value(page, "dynIntCe"), await value(page, "dynPIntMin")]).toEqual(["35.000", "1.420", "-0.149"]);
-  expect(await value(page, "dynPNetCriticalDetail")).toBe("Cas gouvernant parmi les deux bornes intérieures : Cpi,min.");
+  expect(await value(page, "dynPNetCriticalDetail")).toBe("Cas gouvernant parmi les deux bornes intérieures\u00a0: Cpi,min.");
 
   // Section 9: four rows, the windward net value equals section 8's governing value.
   const rows = await page.locator("#dynamicEnvelopeBody tr").evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll("td")].map((td) => td.textContent?.trim())));
@@ -64,7 +64,7 @@ test("the reference building typed into the built page: sections 7 to 9 of the d
     ["Toiture — bande au vent", "-1.000", "70.000", "1.724", "1.858", "-1.121", "-0.972", "-1.121"],
   ]);
   expect([await value(page, "dynEnvelopeMin"), await value(page, "dynEnvelopeMinCase")]).toEqual(["-1.121", "Toiture — bande au vent — Cpi,max"]);
-  expect(await value(page, "dynConnectedStatus")).toBe("Chaîne complète : Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.");
+  expect(await value(page, "dynConnectedStatus")).toBe("Chaîne complète\u00a0: Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.");
   expect(await page.locator("#dynamicPageContext").isVisible()).toBe(true);
   expect(await page.evaluate(() => document.body.innerText)).not.toMatch(/NaN|Infinity|undefined/);
   expect(errors).toEqual([]);

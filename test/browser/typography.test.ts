@@ -41,9 +41,82 @@ function faults(lines: readonly string[]): string[] {
   return out;
 }
 
+/** The pages whose texts follow French spacing, with every collapsible block of theirs opened. */
+const SPACED_PAGES = ["project", "static", "dynamic"] as const;
+
+/**
+ * The French spacing faults of the lines of a page: a colon takes a no-break space (U+00A0) before
+ * it, a semicolon, "!" and "?" a narrow no-break space (U+202F); a comparison (<, >, ≤, ≥) never
+ * breaks at its sign.
+ */
+function spacingFaults(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const line of lines) {
+    if (/[^\u00a0]:(?=\s|$)/.test(line)) out.push(`« : » sans espace insécable : ${line}`);
+    if (/[^\u202f][;!?]/.test(line)) out.push(`« ; ! ? » sans espace fine insécable : ${line}`);
+    if (/[ \t][<>≤≥]|[<>≤≥][ \t]/.test(line)) out.push(`comparaison coupable à la ligne : ${line}`);
+  }
+  return out;
+}
+
+/** The lines of page `key`, its collapsible blocks opened. */
+async function openedLines(page: Page, key: string): Promise<string[]> {
+  await page.evaluate((k) => (window as unknown as { showAppPage(k: string): void }).showAppPage(k), key);
+  await waitForStart(page, key);
+  await page.evaluate((k) => {
+    for (const d of document.querySelectorAll<HTMLDetailsElement>(`[data-app-page="${k}"] details`)) d.open = true;
+  }, key);
+  return shownLines(page, key);
+}
+
+/** The figure keys (I-7, I-15 …) of page `key` that a line could break at their hyphen: each must sit in an unbreakable element. */
+async function breakableKeys(page: Page, key: string): Promise<string[]> {
+  return page.evaluate((k) => {
+    const out: string[] = [];
+    for (const section of document.querySelectorAll<HTMLElement>(`[data-app-page="${k}"]`)) {
+      if (section.hidden) continue;
+      const walker = document.createTreeWalker(section, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        if (!/I-\d/.test(node.data)) continue;
+        const parent = node.parentElement;
+        if (!parent || parent.closest("svg, option, select, script, style")) continue;
+        if (parent.getClientRects().length === 0) continue;
+        if (!getComputedStyle(parent).whiteSpace.includes("nowrap")) out.push(`${parent.closest("[id]")?.id ?? "?"} : ${node.data.trim().slice(0, 100)}`);
+      }
+    }
+    return out;
+  }, key);
+}
+
+/** Every French typography fault of the spaced pages. */
+async function frenchFaults(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const key of SPACED_PAGES) {
+    found.push(...spacingFaults(await openedLines(page, key)).map((f) => `${key} · ${f}`));
+    found.push(...(await breakableKeys(page, key)).map((f) => `${key} · clé de figure sécable : ${f}`));
+  }
+  return found;
+}
+
 describe("the typography of every page", () => {
   test("the scan itself finds each fault", () => {
     expect(faults(["CₚC_g = 1.2", ": suite", "max(0.800, 1,000)", "Cg = 2,5 pour le revêtement", "Ce = 1.125", "p = 0.5 × (-0.113) − 0.2"])).toHaveLength(4);
+  });
+
+  test("the French spacing scan finds each fault", () => {
+    expect(
+      spacingFaults([
+        "Localité : Montréal",
+        "requise; la méthode",
+        "Vulnérable aux vibrations\u00a0?",
+        "H > 20 m",
+        "H/Ds\u00a0≥\u00a01",
+        "Localité\u00a0: Montréal",
+        "requise\u202f; la méthode",
+        "x\u202f!",
+        "Ce = max[(h/10)0,2, 0,90]",
+      ]),
+    ).toHaveLength(4);
   });
 
   test("a complete static project", async () => {
@@ -55,6 +128,7 @@ describe("the typography of every page", () => {
     await page.waitForTimeout(400);
     const found: string[] = [];
     for (const key of PAGES) found.push(...faults(await shownLines(page, key)).map((f) => `${key} · ${f}`));
+    found.push(...(await frenchFaults(page)));
     expect(found).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -70,6 +144,7 @@ describe("the typography of every page", () => {
     await page.waitForTimeout(600);
     const found: string[] = [];
     for (const key of PAGES) found.push(...faults(await shownLines(page, key)).map((f) => `${key} · ${f}`));
+    found.push(...(await frenchFaults(page)));
     expect(found).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();

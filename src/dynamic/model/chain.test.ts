@@ -25,7 +25,7 @@ describe("Commentary I worked example (H 183, w 30.5, fnD 0.2, β 0.015, exposur
     ["gp", 3.752, 3],
     ["cg", 2.414, 3],
   ] as const)("%s = %d", (key, value, digits) => expect(r[key]).toBeCloseTo(value, digits));
-  test("fetch status", () => expect(r.fetchRule.status).toBe("Conforme — 4000 m ≥ 3660 m"));
+  test("fetch status", () => expect(r.fetchRule.status).toBe("Conforme — 4000 m\u00a0≥\u00a03660\u00a0m"));
 });
 
 describe("reference building H 70, fnD 0.8, β 0.02, q 0.35", () => {

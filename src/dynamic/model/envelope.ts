@@ -36,7 +36,7 @@ export const DYNAMIC_ENVELOPE_ROWS: readonly { label: string; surface: DynamicSu
 export const BEYOND_H_ROW_LABEL = "Toiture — au-delà de H";
 
 export const ENVELOPE_BLOCKS = {
-  empirical: "fₙ < 0,25 Hz : la méthode empirique est requise.",
+  empirical: "fₙ\u00a0<\u00a00,25\u00a0Hz\u00a0: la méthode empirique est requise.",
   dimensions: "H et D doivent être définis.",
   iwq: "Les données Iw et q ne sont pas disponibles.",
   cg: "Cg,dyn n’est pas disponible.",

@@ -36,12 +36,12 @@ describe("exposure-B fetch rule", () => {
   ])("H %d m requires %d m", (H, req) => expect(requiredFetch(H)).toBe(req));
 
   test.each([
-    [183, 4000, true, "Conforme — 4000 m ≥ 3660 m"],
-    [183, 3660, true, "Conforme — 3660 m ≥ 3660 m"],
+    [183, 4000, true, "Conforme — 4000 m\u00a0≥\u00a03660\u00a0m"],
+    [183, 3660, true, "Conforme — 3660 m\u00a0≥\u00a03660\u00a0m"],
     [183, 3659, false, "Non conforme — requis 3660 m"],
     [183, 0, false, "À saisir — requis 3660 m"],
     [183, Number.NaN, false, "À saisir — requis 3660 m"],
-    [70, 1500, true, "Conforme — 1500 m ≥ 1400 m"],
+    [70, 1500, true, "Conforme — 1500 m\u00a0≥\u00a01400\u00a0m"],
     [80, 1500, false, "Non conforme — requis 1600 m"],
     [20, 999, false, "Non conforme — requis 1000 m"],
   ])("H %d, fetch %d: %s", (H, fetch, holds, status) => {

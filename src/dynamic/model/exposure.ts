@@ -66,6 +66,6 @@ export function exposureBFetchRule(exposure: DynamicExposure, H: number, fetch: 
   const required = requiredFetch(H);
   if (!(Number.isFinite(fetch) && fetch > 0)) return { applies: true, required, fetch, holds: false, status: `À saisir — requis ${whole(required)} m` };
   const holds = fetch >= required;
-  const status = holds ? `Conforme — ${whole(fetch)} m ≥ ${whole(required)} m` : `Non conforme — requis ${whole(required)} m`;
+  const status = holds ? `Conforme — ${whole(fetch)} m\u00a0≥\u00a0${whole(required)}\u00a0m` : `Non conforme — requis ${whole(required)} m`;
   return { applies: true, required, fetch, holds, status };
 }

@@ -104,9 +104,9 @@ describe("the four cards", () => {
       [
         "Deux directions simultanées · 75 % sur la façade · 37,5 % sur la portion réduite",
         "Direction 1 | D=40.00 m · W=20.00 m | 0.75 pW,dyn(H) | +0.673 kPa | 0.75 pL,dyn(H/2) | -0.346 kPa | ",
-        "aD,1 = 0.00 m · portion réduite : +0.336 / -0.173 kPa",
+        "aD,1 = 0.00 m · portion réduite\u00a0: +0.336 / -0.173 kPa",
         "Direction 2 | D=20.00 m · W=40.00 m | 0.75 pW,dyn(H) | +0.636 kPa | 0.75 pL,dyn(H/2) | -0.327 kPa | ",
-        "aD,2 = 0.00 m · portion réduite : +0.318 / -0.164 kPa",
+        "aD,2 = 0.00 m · portion réduite\u00a0: +0.318 / -0.164 kPa",
       ].join("\n"),
     );
     expect(cards.D.some((b) => b.kind === "direction" && b.chip !== null)).toBe(false);
@@ -114,8 +114,8 @@ describe("the four cards", () => {
 
   test("the reference line", () => {
     expect(plain(cards.reference)).toBe(
-      "Direction 1 : w=B=20.00 m, d=L=40.00 m · pW,dyn(H)=+0.897 kPa · pL,dyn(H/2)=-0.462 kPa · Cg,dyn,1=1.858.\n" +
-        "Direction 2 : w=L=40.00 m, d=B=20.00 m · pW,dyn(H)=+0.848 kPa · pL,dyn(H/2)=-0.437 kPa · Cg,dyn,2=1.757.\n" +
+      "Direction 1\u00a0: w=B=20.00 m, d=L=40.00 m · pW,dyn(H)=+0.897 kPa · pL,dyn(H/2)=-0.462 kPa · Cg,dyn,1=1.858.\n" +
+        "Direction 2\u00a0: w=L=40.00 m, d=B=20.00 m · pW,dyn(H)=+0.848 kPa · pL,dyn(H/2)=-0.437 kPa · Cg,dyn,2=1.757.\n" +
         "Les pressions proviennent de IwqCe,dynCg,dynCp. Aucune pression nette pnet n’est utilisée comme source des cas A à D.",
     );
   });

@@ -209,13 +209,13 @@ export function dynamicI16Cards(
         { sub: `D,${n}` },
         " = ",
         { b: [`${f2(portion.a)} m`] },
-        ` · portion réduite : ${i16Pressure(CASE_D_REDUCED_FACTOR * full.pW)} / ${i16Pressure(CASE_D_REDUCED_FACTOR * full.pL)} kPa`,
+        ` · portion réduite\u00a0: ${i16Pressure(CASE_D_REDUCED_FACTOR * full.pW)} / ${i16Pressure(CASE_D_REDUCED_FACTOR * full.pL)} kPa`,
       ],
     });
   }
 
   const referenceLine = (n: "1" | "2", wName: string, w: number, dName: string, d: number, full: DynamicI16FullLoad): I16Rich[] => [
-    { b: [`Direction ${n} :`] },
+    { b: [`Direction ${n}\u00a0:`] },
     ` w=${wName}=${f2(w)} m, d=${dName}=${f2(d)} m · `,
     "p",
     { sub: "W,dyn" },

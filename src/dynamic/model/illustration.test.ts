@@ -22,9 +22,9 @@ test("orientation 2 turns the building about (337.5, 205); orientation 1 not at 
 });
 
 test.each([
-  ["Y", 40, 20, "Orientation 2 : bâtiment tourné de 90°, vent X fixe. w = L = 40.00 m; d = B = 20.00 m."],
-  ["X", 40, 20, "Orientation 1 : bâtiment initial, vent X fixe. w = B = 20.00 m; d = L = 40.00 m."],
-  ["Y", 0, Number.NaN, "Orientation 2 : bâtiment tourné de 90°, vent X fixe. w = L; d = B."],
+  ["Y", 40, 20, "Orientation 2\u00a0: bâtiment tourné de 90°, vent X fixe. w = L = 40.00 m\u202f; d = B = 20.00 m."],
+  ["X", 40, 20, "Orientation 1\u00a0: bâtiment initial, vent X fixe. w = B = 20.00 m\u202f; d = L = 40.00 m."],
+  ["Y", 0, Number.NaN, "Orientation 2\u00a0: bâtiment tourné de 90°, vent X fixe. w = L\u202f; d = B."],
 ] as const)("caption of orientation %s", (key, L, B, text) => expect(illustrationCaption(key, L, B)).toBe(text));
 
 test.each([

@@ -35,6 +35,6 @@ export function directionLabel(key: OrientationKey): string {
 export function illustrationCaption(key: OrientationKey, L: number, B: number): string {
   const part = (name: string, v: number) => (Number.isFinite(v) && v > 0 ? `${name} = ${v.toFixed(2)} m` : name);
   return key === "Y"
-    ? `Orientation 2 : bâtiment tourné de 90°, vent X fixe. ${part("w = L", L)}; ${part("d = B", B)}.`
-    : `Orientation 1 : bâtiment initial, vent X fixe. ${part("w = B", B)}; ${part("d = L", L)}.`;
+    ? `Orientation 2\u00a0: bâtiment tourné de 90°, vent X fixe. ${part("w = L", L)}\u202f; ${part("d = B", B)}.`
+    : `Orientation 1\u00a0: bâtiment initial, vent X fixe. ${part("w = B", B)}\u202f; ${part("d = L", L)}.`;
 }

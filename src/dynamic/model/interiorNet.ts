@@ -50,7 +50,7 @@ export function dynamicInteriorPressures(f: InteriorFactorsInputs): InteriorPres
 }
 
 export const INTERIOR_BLOCKS = {
-  empirical: "fₙ < 0,25 Hz : utiliser la méthode empirique.",
+  empirical: "fₙ\u00a0<\u00a00,25\u00a0Hz\u00a0: utiliser la méthode empirique.",
   qIw: "Les données q et Iw ne sont pas disponibles.",
   hiCei: "La hauteur de référence intérieure ou Cₑ,i n’est pas disponible.",
   cgi: "Cgi n’est pas disponible.",

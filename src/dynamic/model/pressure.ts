@@ -130,7 +130,7 @@ export const DYNAMIC_SURFACE_WORDS: Readonly<Record<DynamicSurface, string>> = {
 // ---------------------------------------------------------------- point pressure
 
 export const EXTERIOR_BLOCKS = {
-  empirical: "fₙ < 0,25 Hz : la méthode empirique est requise.",
+  empirical: "fₙ\u00a0<\u00a00,25\u00a0Hz\u00a0: la méthode empirique est requise.",
   cp: "Le coefficient Cp de la figure I-15 n’est pas disponible.",
   manualCp: "Le coefficient Cp manuel n’est pas un nombre valide.",
   ce: "Le coefficient d’exposition dynamique n’est pas disponible.",

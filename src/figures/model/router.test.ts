@@ -54,21 +54,21 @@ describe("routeFigure", () => {
   test("texts of a route and of the unsupported case", () => {
     const r = routeFigure(at({ H: 20, Ds: 25, roofType: "gablehip", slope: 7 }));
     expect(r.buildingClass).toBe("Bâtiment de faible hauteur");
-    expect(r.geometryDetail).toBe("H = 20.00 m; Ds = 25.00 m; H/Ds = 0.800.");
-    expect(r.reason).toBe("Toit à 2 versants ou en croupe avec α ≤ 7°.");
+    expect(r.geometryDetail).toBe("H = 20.00 m\u202f; Ds = 25.00 m\u202f; H/Ds = 0.800.");
+    expect(r.reason).toBe("Toit à 2 versants ou en croupe avec α\u00a0≤\u00a07°.");
     expect(r.unsupported).toBeNull();
     const u = routeFigure(at({ roofType: "monoslope", slope: 30.1 }));
     expect(u.reason).toBe("");
     expect(u.unsupported).toBe(UNSUPPORTED_TEXT);
     const tall = routeFigure(at({ H: 30 }));
     expect(tall.buildingClass).toBe("Bâtiment de hauteur moyenne / grande");
-    expect(tall.reason).toBe("H/Ds ≥ 1 ou H > 20 m : le tableau I-2 renvoie à la figure I-15.");
+    expect(tall.reason).toBe("H/Ds\u00a0≥\u00a01 ou H\u00a0>\u00a020\u00a0m\u00a0: le tableau I-2 renvoie à la figure I-15.");
   });
 
   test("a huge H is a tall building and its detail shows no non-number", () => {
     const r = routeFigure(at({ H: Number.POSITIVE_INFINITY }));
     expect(r.key).toBe("I-15");
-    expect(r.geometryDetail).toBe("H = — m; Ds = 20.00 m; H/Ds = —.");
+    expect(r.geometryDetail).toBe("H = — m\u202f; Ds = 20.00 m\u202f; H/Ds = —.");
   });
 });
 

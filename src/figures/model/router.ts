@@ -23,23 +23,23 @@ export function coefficientKind(key: FigureKey): CoefficientKind {
 }
 
 // Symbols as words (CpCg, Cp): the page writes their indices as subscripts.
-const COMBINED_TEXT = "Coefficient fourni : CpCg (combiné).";
+const COMBINED_TEXT = "Coefficient fourni\u00a0: CpCg (combiné).";
 
 export const cpFigureMeta: Readonly<Record<FigureNumberKey, { title: string; coeffType: string }>> = {
   "I-7": { title: "Effets structuraux primaires — bâtiment de faible hauteur", coeffType: COMBINED_TEXT },
   "I-8": { title: "Murs — composants structuraux et revêtement", coeffType: COMBINED_TEXT },
-  "I-9": { title: "Toiture — pente ≤ 7°", coeffType: COMBINED_TEXT },
+  "I-9": { title: "Toiture — pente\u00a0≤\u00a07°", coeffType: COMBINED_TEXT },
   "I-10": { title: "Toiture-terrasse à gradins", coeffType: COMBINED_TEXT },
   "I-11": { title: "Toit à 2 versants ou en croupe, faîte simple", coeffType: COMBINED_TEXT },
   "I-12": { title: "Toit à pignons / faîtes multiples", coeffType: COMBINED_TEXT },
   "I-13": { title: "Toit à pente simple", coeffType: COMBINED_TEXT },
   "I-14": { title: "Toit à redans", coeffType: COMBINED_TEXT },
-  "I-15": { title: "Bâtiment de hauteur moyenne / grande", coeffType: "Coefficients fournis : Cp et Cp* (séparés)." },
+  "I-15": { title: "Bâtiment de hauteur moyenne / grande", coeffType: "Coefficients fournis\u00a0: Cp et Cp* (séparés)." },
 };
 
 export const UNSUPPORTED_TITLE = "Cas hors de la plage automatisée";
 export const UNSUPPORTED_TEXT =
-  "Le tableau I-2 fourni renvoie à I-13 pour 3° < α ≤ 30°. La source fournie ne définit pas ici un cas automatisé pour α > 30°; vérification manuelle requise.";
+  "Le tableau I-2 fourni renvoie à I-13 pour 3°\u00a0<\u00a0α\u00a0≤\u00a030°. La source fournie ne définit pas ici un cas automatisé pour α\u00a0>\u00a030°\u202f; vérification manuelle requise.";
 export const LOW_BUILDING = "Bâtiment de faible hauteur";
 export const MEDIUM_BUILDING = "Bâtiment de hauteur moyenne / grande";
 
@@ -90,7 +90,7 @@ export function isLowBuilding(H: number, Ds: number): boolean {
 }
 
 function choose(element: string, roofType: string, slope: number, low: boolean): { key: FigureKey; reason: string } | null {
-  if (!low) return { key: "I-15", reason: "H/Ds ≥ 1 ou H > 20 m : le tableau I-2 renvoie à la figure I-15." };
+  if (!low) return { key: "I-15", reason: "H/Ds\u00a0≥\u00a01 ou H\u00a0>\u00a020\u00a0m\u00a0: le tableau I-2 renvoie à la figure I-15." };
   if (element === "primary") return { key: "I-7", reason: "Bâtiment de faible hauteur — effet structural primaire." };
   if (element === "wall") return { key: "I-8", reason: "Bâtiment de faible hauteur — mur, composant ou revêtement." };
   const a = slope;
@@ -99,22 +99,22 @@ function choose(element: string, roofType: string, slope: number, low: boolean):
       return { key: "I-10", reason: "Toiture-terrasse à gradins." };
     case "gablehip":
       return a <= 7
-        ? { key: "I-9", reason: "Toit à 2 versants ou en croupe avec α ≤ 7°." }
-        : { key: "I-11", reason: "Toit à 2 versants ou en croupe à faîte simple avec α > 7°." };
+        ? { key: "I-9", reason: "Toit à 2 versants ou en croupe avec α\u00a0≤\u00a07°." }
+        : { key: "I-11", reason: "Toit à 2 versants ou en croupe à faîte simple avec α\u00a0>\u00a07°." };
     case "multigable":
       return a <= 10
-        ? { key: "I-9", reason: "Toit à pignons / faîtes multiples avec α ≤ 10°." }
-        : { key: "I-12", reason: "Toit à pignons / faîtes multiples avec α > 10°." };
+        ? { key: "I-9", reason: "Toit à pignons / faîtes multiples avec α\u00a0≤\u00a010°." }
+        : { key: "I-12", reason: "Toit à pignons / faîtes multiples avec α\u00a0>\u00a010°." };
     case "monoslope":
-      if (a <= 3) return { key: "I-9", reason: "Toit à pente simple avec α ≤ 3° : la note de I-13 renvoie à I-9." };
-      if (a <= 30) return { key: "I-13", reason: "Toit à pente simple avec 3° < α ≤ 30°." };
+      if (a <= 3) return { key: "I-9", reason: "Toit à pente simple avec α\u00a0≤\u00a03°\u00a0: la note de I-13 renvoie à I-9." };
+      if (a <= 30) return { key: "I-13", reason: "Toit à pente simple avec 3°\u00a0<\u00a0α\u00a0≤\u00a030°." };
       return null;
     case "sawtooth":
       return a <= 10
-        ? { key: "I-9", reason: "Toit à redans avec α ≤ 10° : la note de I-14 renvoie à I-9." }
-        : { key: "I-14", reason: "Toit à redans avec α > 10°." };
+        ? { key: "I-9", reason: "Toit à redans avec α\u00a0≤\u00a010°\u00a0: la note de I-14 renvoie à I-9." }
+        : { key: "I-14", reason: "Toit à redans avec α\u00a0>\u00a010°." };
     default:
-      return { key: "I-9", reason: "Toit plat / faible pente : figure I-9." };
+      return { key: "I-9", reason: "Toit plat / faible pente\u00a0: figure I-9." };
   }
 }
 
@@ -140,7 +140,7 @@ export function routeFigure(r: RouterReadings): FigureRoute {
     reason: picked ? picked.reason : "",
     unsupported: picked ? null : UNSUPPORTED_TEXT,
     buildingClass: low ? LOW_BUILDING : MEDIUM_BUILDING,
-    geometryDetail: `H = ${formatFixed(H, 2)} m; Ds = ${formatFixed(Ds, 2)} m; H/Ds = ${formatFixed(ratio, 3)}.`,
+    geometryDetail: `H = ${formatFixed(H, 2)} m\u202f; Ds = ${formatFixed(Ds, 2)} m\u202f; H/Ds = ${formatFixed(ratio, 3)}.`,
   };
 }
 

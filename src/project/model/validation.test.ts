@@ -46,9 +46,20 @@ describe("shared summary items", () => {
     ]);
   });
 
-  test("a fresh project: empty fields read 0, w = 0.1 m, no H/w", () => {
-    const values = sharedSummaryItems({ ...base, H: 0, L: 0, B: 0, w: 0.1, fn: 0 }).map((i) => i.value);
-    expect(values.slice(1, 6)).toEqual(["0.00 m", "0.00 × 0.00 m", "0.10 m", "—", "0.000 Hz"]);
+  test("a fresh project: the empty fields read 0 and w = 0.1 m, yet nothing computed from them is shown", () => {
+    const fresh = { ...base, H: 0, L: 0, B: 0, w: 0.1, fn: 0 };
+    const values = sharedSummaryItems({ ...fresh, empty: { H: true, L: true, B: true, w: true, fn: true } }).map((i) => i.value);
+    expect(values.slice(1, 6)).toEqual(["—", "—", "—", "—", "—"]);
+    // Zeros typed are shown as typed.
+    expect(sharedSummaryItems(fresh).map((i) => i.value).slice(1, 6)).toEqual(["0.00 m", "0.00 × 0.00 m", "0.10 m", "—", "0.000 Hz"]);
+  });
+
+  test.each<[string, Record<string, boolean>, string[]]>([
+    ["H empty: no H, no H/w", { H: true }, ["—", "30.00 × 10.00 m", "10.00 m", "—", "1.200 Hz"]],
+    ["L empty: no plan, no width, no H/w", { L: true, w: true }, ["30.00 m", "—", "—", "—", "1.200 Hz"]],
+    ["fn empty", { fn: true }, ["30.00 m", "30.00 × 10.00 m", "10.00 m", "3.000", "—"]],
+  ])("%s", (_n, empty, expected) => {
+    expect(sharedSummaryItems({ ...base, empty }).map((i) => i.value).slice(1, 6)).toEqual(expected);
   });
 
   test.each<[string, Partial<typeof base>, string[]]>([

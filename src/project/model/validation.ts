@@ -79,7 +79,12 @@ export interface SharedProjectSnapshot {
   risk: string;
   limitState: string;
   locality: string;
+  /** The fields that are empty (absent: none): a value computed from one is shown "—". */
+  empty?: EmptyFields;
 }
+
+/** Which of the project's numeric fields are empty. */
+export type EmptyFields = Readonly<Partial<Record<"H" | "L" | "B" | "w" | "fn", boolean>>>;
 
 export interface SummaryItem {
   label: string;
@@ -90,17 +95,23 @@ function withUnit(v: number, decimals: number, unit: string): string {
   return hasValue(v) ? `${formatFixed(v, decimals)} ${unit}` : NO_VALUE;
 }
 
-/** The eight items of the summary that heads each analysis page. */
+/** The eight items of the summary that heads each analysis page; what an empty field gives shows "—". */
 export function sharedSummaryItems(s: SharedProjectSnapshot): SummaryItem[] {
-  const plan = hasValue(s.L) && hasValue(s.B) ? `${formatFixed(s.L, 2)} × ${formatFixed(s.B, 2)} m` : NO_VALUE;
-  const slenderness = hasValue(s.H) && hasValue(s.w) && s.H > 0 && s.w > 0 ? formatFixed(s.H / s.w, 3) : NO_VALUE;
+  const empty = s.empty ?? {};
+  const H = empty.H ? Number.NaN : s.H;
+  const L = empty.L ? Number.NaN : s.L;
+  const B = empty.B ? Number.NaN : s.B;
+  const w = empty.w ? Number.NaN : s.w;
+  const fn = empty.fn ? Number.NaN : s.fn;
+  const plan = hasValue(L) && hasValue(B) ? `${formatFixed(L, 2)} × ${formatFixed(B, 2)} m` : NO_VALUE;
+  const slenderness = hasValue(H) && hasValue(w) && H > 0 && w > 0 ? formatFixed(H / w, 3) : NO_VALUE;
   return [
     { label: "Localité", value: s.locality },
-    { label: "H", value: withUnit(s.H, 2, "m") },
+    { label: "H", value: withUnit(H, 2, "m") },
     { label: "L × B", value: plan },
-    { label: "w", value: withUnit(s.w, 2, "m") },
+    { label: "w", value: withUnit(w, 2, "m") },
     { label: "H/w", value: slenderness },
-    { label: "fₙ", value: withUnit(s.fn, 3, "Hz") },
+    { label: "fₙ", value: withUnit(fn, 3, "Hz") },
     { label: "Catégorie de risque", value: s.risk },
     { label: "État limite", value: s.limitState },
   ];

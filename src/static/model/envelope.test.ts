@@ -146,8 +146,8 @@ describe("figure I-15", () => {
   test("H/D < 1: two roof bands; deep ribs add a windward edge row; parapet eases the roof corner", () => {
     const cases = i15EnvelopeCases({ H: 10, D: 20, contexts, deepRibs: true, parapet: true });
     expect(cases.slice(3, 5).map((c) => [c.label, c.coeff])).toEqual([
-      ["Toiture · bande x ≤ H", -1.0],
-      ["Toiture · bande x > H", -0.5],
+      ["Toiture · bande x\u00a0≤\u00a0H", -1.0],
+      ["Toiture · bande x\u00a0>\u00a0H", -0.5],
     ]);
     // windward Cp at H/D = 0.5: 0.27·(0.5 + 2) = 0.675
     expect(cases[0].coeff).toBeCloseTo(0.675, 10);

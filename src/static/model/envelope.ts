@@ -245,8 +245,8 @@ export function i15EnvelopeCases(input: I15EnvelopeInputs): EnvelopeCase[] {
     makeEnvelopeCase("I-15", label, cp, false, `Cₚ global · ${at(s)}`, contexts[s].ce, null, contexts[s].h);
   for (const s of I15_SURFACES) {
     if (s === "roof" && ratio < 1) {
-      out.push(globalCase(s, "Toiture · bande x ≤ H", getI15Cp("roof", ratio, 0, H)));
-      out.push(globalCase(s, "Toiture · bande x > H", getI15Cp("roof", ratio, H + 0.01, H)));
+      out.push(globalCase(s, "Toiture · bande x\u00a0≤\u00a0H", getI15Cp("roof", ratio, 0, H)));
+      out.push(globalCase(s, "Toiture · bande x\u00a0>\u00a0H", getI15Cp("roof", ratio, H + 0.01, H)));
     } else {
       out.push(globalCase(s, `${frSurface(s)} · Cp global`, getI15Cp(s, ratio, 0, H)));
     }

@@ -67,13 +67,13 @@ describe("transition law", () => {
     const t = transitionCe(50, 50, 0.5);
     expect(t).toMatchObject({ valid: false, mode: "unsupported", required: 1.0 });
     expect(t.ce).toBeNaN();
-    expect(t.message).toBe("Transition de terrain non automatisée : H = 50.00 m ≥ 50 m et xᵣ = 0.50 km < 1.00 km.");
+    expect(t.message).toBe("Transition de terrain non automatisée\u00a0: H = 50.00 m\u00a0≥\u00a050\u00a0m et xᵣ = 0.50 km\u00a0<\u00a01.00\u00a0km.");
     expect(transitionCe(50, 50, 1.0).mode).toBe("rough");
   });
 
   test("H = 60 m needs 1.20 km of rough terrain", () => {
     expect(transitionCe(60, 60, 1.1)).toMatchObject({ mode: "unsupported", required: 1.2 });
-    expect(transitionCe(60, 60, 1.1).message).toContain("1.20 km.");
+    expect(transitionCe(60, 60, 1.1).message).toContain("1.20\u00a0km.");
     expect(transitionCe(60, 60, 1.2).mode).toBe("rough");
   });
 

@@ -57,13 +57,13 @@ export function transitionCe(h: number, H: number | undefined, xr: number): Tran
   if (x >= required) return { valid: true, ce: cer, required, mode: "rough" };
   if (Hb >= 50) {
     const message =
-      "Transition de terrain non automatisée : H = " +
+      "Transition de terrain non automatisée\u00a0: H = " +
       Hb.toFixed(2) +
-      " m ≥ 50 m et xᵣ = " +
+      " m\u00a0≥\u00a050\u00a0m et xᵣ = " +
       x.toFixed(2) +
-      " km < " +
+      " km\u00a0<\u00a0" +
       required.toFixed(2) +
-      " km.";
+      "\u00a0km.";
     return { valid: false, ce: Number.NaN, required, mode: "unsupported", message };
   }
   const ce = Math.min(cer * (0.816 + 0.184 * Math.log10(10 / (x - 0.05))), ceo);

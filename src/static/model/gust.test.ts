@@ -8,7 +8,7 @@ test.each([
 ])("Cg for %j is %s", (e, cg) => expect(staticCg(e)).toBe(cg));
 
 test.each([
-  [{ dynamic: true, empirical: true }, "Étude spécialisée externe requise", true, " fn < 0,25 Hz."],
+  [{ dynamic: true, empirical: true }, "Étude spécialisée externe requise", true, " fn\u00a0<\u00a00,25\u00a0Hz."],
   [{ dynamic: true, empirical: false }, "Méthode dynamique applicable", true, " la méthode statique n’est pas applicable selon le CNB."],
   [{ dynamic: false, empirical: false }, "Méthode statique", false, " la méthode statique"],
 ])("status %o → %s", (status, display, warning, warningStart) => {

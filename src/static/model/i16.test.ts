@@ -37,7 +37,7 @@ describe("orientation pressures", () => {
     const f = i15FullLoad(orientationPressures(base));
     expect(f.source).toBe("Figure I-15 — Cp globaux des façades au vent et sous le vent");
     expect(f.detail).toBe(
-      "Orientation courante : D=30.000 m, H/D=0.500. Façade au vent : h=10.000 m, Ce=1.000, Cg=2.000, Cp=0.675. Façade sous le vent : h=7.500 m, Ce=0.944, Cg=2.000, Cp=-0.373.",
+      "Orientation courante\u00a0: D=30.000 m, H/D=0.500. Façade au vent\u00a0: h=10.000 m, Ce=1.000, Cg=2.000, Cp=0.675. Façade sous le vent\u00a0: h=7.500 m, Ce=0.944, Cg=2.000, Cp=-0.373.",
     );
   });
 
@@ -57,7 +57,7 @@ describe("figure I-7 full load", () => {
     expect(f.pL).toBeCloseTo(0.42 * Ce * -0.55, 12);
     expect(f.pW - f.pL).toBeCloseTo(pressureRegular, 12);
     expect(f.source).toBe("Figure I-7 — coefficients combinés CpCg des façades opposées");
-    expect(f.detail).toBe("I-7 : (CpCg)W=0.750, (CpCg)L=-0.550, Ce=0.956.");
+    expect(f.detail).toBe("I-7\u00a0: (CpCg)W=0.750, (CpCg)L=-0.550, Ce=0.956.");
   });
 
   test("the check's topographic ratio carries into both walls", () => {

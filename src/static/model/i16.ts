@@ -96,9 +96,9 @@ export function i15FullLoad(o: OrientationPressures): StaticI16FullLoad {
     ...o,
     source: "Figure I-15 — Cp globaux des façades au vent et sous le vent",
     detail:
-      `Orientation courante : D=${f3(o.D)} m, H/D=${f3(o.ratio)}. ` +
-      `Façade au vent : h=${f3(o.hW)} m, Ce=${f3(o.ceW)}, Cg=${f3(o.cgW)}, Cp=${f3(o.cpW)}. ` +
-      `Façade sous le vent : h=${f3(o.hL)} m, Ce=${f3(o.ceL)}, Cg=${f3(o.cgL)}, Cp=${f3(o.cpL)}.`,
+      `Orientation courante\u00a0: D=${f3(o.D)} m, H/D=${f3(o.ratio)}. ` +
+      `Façade au vent\u00a0: h=${f3(o.hW)} m, Ce=${f3(o.ceW)}, Cg=${f3(o.cgW)}, Cp=${f3(o.cpW)}. ` +
+      `Façade sous le vent\u00a0: h=${f3(o.hL)} m, Ce=${f3(o.ceL)}, Cg=${f3(o.cgL)}, Cp=${f3(o.cpL)}.`,
   };
 }
 
@@ -136,7 +136,7 @@ export function i7FullLoad(input: I7FullLoadInputs): StaticI16FullLoad {
     pW: base * cpcgW,
     pL: base * cpcgL,
     source: "Figure I-7 — coefficients combinés CpCg des façades opposées",
-    detail: `I-7 : (CpCg)W=${f3(cpcgW)}, (CpCg)L=${f3(cpcgL)}, Ce=${f3(Ce)}.`,
+    detail: `I-7\u00a0: (CpCg)W=${f3(cpcgW)}, (CpCg)L=${f3(cpcgL)}, Ce=${f3(Ce)}.`,
   };
 }
 

@@ -31,7 +31,7 @@ describe("Cpi by opening category", () => {
 
   test("the category sentence names the post-disaster rule when it applies", () => {
     expect(cpiCategorySentence(chooseCpi("post", "1", "min"))).toBe(
-      "Catégorie 3 imposée — Protection civile : vérification selon la catégorie 3 (Commentaire I, par. 32).",
+      "Catégorie 3 imposée — Protection civile\u00a0: vérification selon la catégorie 3 (Commentaire I, par. 32).",
     );
     expect(cpiCategorySentence(chooseCpi("normal", "3", "min"))).toBe(
       "Catégorie 3 — Ouvertures importantes par lesquelles les rafales pénètrent à l’intérieur du bâtiment.",

@@ -2,6 +2,8 @@
 // gust factor Cgi (default 2.0, or the large-volume law of Commentary I), the interior reference
 // height hi and the interior pressure pi = Iw·q·Ce,i·Cgi·Cpi. Pure: no page access.
 
+import { NO_VALUE } from "../../shell/model/format";
+
 export type CpiCategory = "1" | "2" | "3";
 export type CpiCase = "min" | "max";
 
@@ -18,7 +20,7 @@ export const cpiTable: Readonly<Record<CpiCategory, CpiRow>> = {
     min: -0.15,
     max: 0.0,
     label: "Catégorie 1",
-    detail: "Petites ouvertures réparties uniformément représentant moins de 0,1 % de la surface totale du bâtiment; aucune grande ouverture.",
+    detail: "Petites ouvertures réparties uniformément représentant moins de 0,1 % de la surface totale du bâtiment\u202f; aucune grande ouverture.",
   },
   "2": {
     min: -0.45,
@@ -62,7 +64,7 @@ export function chooseCpi(risk: string, category: string, cpiCase: string): CpiC
 
 /** The category sentence shown under the Cpi choice. */
 export function cpiCategorySentence(choice: Pick<CpiChoice, "forced" | "row">): string {
-  if (choice.forced) return choice.row.label + " imposée — Protection civile : vérification selon la catégorie 3 (Commentaire I, par. 32).";
+  if (choice.forced) return choice.row.label + " imposée — Protection civile\u00a0: vérification selon la catégorie 3 (Commentaire I, par. 32).";
   return choice.row.label + " — " + choice.row.detail;
 }
 
@@ -158,7 +160,9 @@ export function interiorReferenceHeight(input: InteriorHeightInputs): InteriorHe
 
 /** The rule sentence of hi, with hi written by `fmt`. */
 export function interiorHeightRule(h: InteriorHeight, fmt: (v: number) => string): string {
-  return h.opening ? "hi = hauteur de l’ouverture gouvernante = " + fmt(h.hi) + " m" : "hi = H/2 = " + fmt(h.hi) + " m";
+  const v = fmt(h.hi);
+  const shown = v === NO_VALUE ? v : v + " m";
+  return h.opening ? "hi = hauteur de l’ouverture gouvernante = " + shown : "hi = H/2 = " + shown;
 }
 
 // ---------------------------------------------------------------- interior pressure

@@ -35,14 +35,14 @@ export function buildingClass(H: number, Ds: number): BuildingClass {
 }
 
 export const RULES = {
-  internalOpening: "Pression intérieure — grande ouverture : h = hauteur de l’ouverture au-dessus du sol.",
-  internal: "Pression intérieure : h = H/2.",
-  lowEave: "Bâtiment de faible hauteur — pour α < 7°, la hauteur de l’avant-toit peut remplacer la hauteur moyenne du toit; h = max(hₑ, 6 m).",
+  internalOpening: "Pression intérieure — grande ouverture\u00a0: h = hauteur de l’ouverture au-dessus du sol.",
+  internal: "Pression intérieure\u00a0: h = H/2.",
+  lowEave: "Bâtiment de faible hauteur — pour α\u00a0<\u00a07°, la hauteur de l’avant-toit peut remplacer la hauteur moyenne du toit\u202f; h = max(hₑ, 6 m).",
   lowMean: "Bâtiment de faible hauteur — h = max(hauteur moyenne du toit, 6 m).",
-  windward: "Façade au vent : h = hauteur réelle du point étudié au-dessus du sol.",
-  leeward: "Façade sous le vent : h = H/2.",
-  sideRoof: "Mur latéral ou toiture : h = H.",
-  global: "Effet structural primaire / bâtiment global : h = H dans cet outil interne.",
+  windward: "Façade au vent\u00a0: h = hauteur réelle du point étudié au-dessus du sol.",
+  leeward: "Façade sous le vent\u00a0: h = H/2.",
+  sideRoof: "Mur latéral ou toiture\u00a0: h = H.",
+  global: "Effet structural primaire / bâtiment global\u00a0: h = H dans cet outil interne.",
 } as const;
 
 export function referenceHeight(input: ReferenceHeightInputs): ReferenceHeight {
@@ -81,6 +81,29 @@ export function referenceHeight(input: ReferenceHeightInputs): ReferenceHeight {
     rule = RULES.global;
   }
   return { cls, H, h, hRef: Math.max(h, 0.1), rule };
+}
+
+/** Which height fields hold a number (an empty one reads its empty-field value in the arithmetic). */
+export interface HeightFieldsGiven {
+  H: boolean;
+  z: boolean;
+  hm: boolean;
+  he: boolean;
+  openingHeight: boolean;
+}
+
+/**
+ * Whether the height of the rule `referenceHeight` applies rests on fields that hold a number; when
+ * it does not (H empty, say), the height is still computed from the empty-field values but is shown
+ * as no value. An empty hm or he reads H, so it rests on H then.
+ */
+export function referenceHeightIsGiven(input: ReferenceHeightInputs, given: HeightFieldsGiven): boolean {
+  const H = atLeast(input.H, 0, 0);
+  const cls = buildingClass(H, atLeast(input.Ds, 0.1, 0.1));
+  if (input.surface === "internal") return input.largeOpening ? given.openingHeight : given.H;
+  if (cls === "low") return atLeast(input.slope, 0, 0) < 7 ? given.he || given.H : given.hm || given.H;
+  if (input.surface === "windward") return given.z && given.H;
+  return given.H;
 }
 
 /**
