@@ -75,7 +75,7 @@ describe("section 7: point pressure", () => {
       settle();
       expect([textOf("dynPressureCpSource"), textOf("dynCpValue"), textOf("dynPExt"), textOf("dynPExtDirection")], bad).toEqual(["Cₚ manuel", "—", "—", "—"]);
       expect(textOf("dynCpDetail")).toContain("Cp = — (manuel).");
-      expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé : Le coefficient Cp manuel n’est pas un nombre valide.");
+      expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé\u00a0: Le coefficient Cp manuel n’est pas un nombre valide.");
       expect([message()!.hidden, message()!.textContent, document.getElementById("dynCpManual")!.getAttribute("aria-invalid")]).toEqual([false, "Entrer un Cp manuel numérique.", "true"]);
       // Nor does the note print a manual Cp of 0.
       ops.populateCalculationReport?.();

@@ -159,7 +159,7 @@ describe("where pW is taken", () => {
     expect(rowLabels("loadCaseB")[1]).toBe("pW à z = 10.00 m · pleine pression");
     expect(heads("loadCaseC")).toEqual(["Direction", "0.75 pW à z = 10.00 m", "0.75 pL"]);
     expect(rowLabels("loadCaseD").slice(0, 4)).toEqual(["0.75 pW à z = 10.00 m", "0.75 pL", "0.375 pW à z = 10.00 m · zone réduite", "0.375 pL · zone réduite"]);
-    expect(textOf("globalLoadCaseDetail")).toMatch(/Pleine charge : pW = \+\d\.\d{3} kPa à z = 10\.00 m, pL = -\d\.\d{3} kPa\./);
+    expect(textOf("globalLoadCaseDetail")).toMatch(/Pleine charge\u00a0: pW = \+\d\.\d{3} kPa à z = 10\.00 m, pL = -\d\.\d{3} kPa\./);
   });
 
   // Tower H 120, L = B = 30 (H/D = 4: Cp,W = 0.8), open terrain, q 0.42, Cg 2.0:
@@ -180,7 +180,7 @@ describe("where pW is taken", () => {
     expect(heads("loadCaseA")[1]).toBe(`pW à z = ${shown} m`);
     expect(textOf("loadCaseA")).toContain(`pW à z = ${shown} m`);
     expect(document.querySelector("#loadCaseA tbody tr")!.children[1].textContent).toBe(signed(p));
-    expect(textOf("globalLoadCaseDetail")).toContain(`Pleine charge : pW = ${signed(p)} kPa à z = ${shown} m,`);
+    expect(textOf("globalLoadCaseDetail")).toContain(`Pleine charge\u00a0: pW = ${signed(p)} kPa à z = ${shown} m,`);
   });
 });
 

@@ -177,7 +177,7 @@ describe("a cleared or invalid manual Ce,i", () => {
     type("ceIntManual", bad, true);
     vi.advanceTimersByTime(0);
     expect([textOf("CeIntDisplay"), textOf("pInt"), textOf("pIntMin"), textOf("pIntMax")]).toEqual(["", "—", "—", "—"]);
-    expect(textOf("pIntSourceDetail")).toContain("Ce,i manuel = —;");
+    expect(textOf("pIntSourceDetail")).toContain("Ce,i manuel = —\u202f;");
     expect(ops.getInternalCe?.()).toBeNaN();
     expect([message(), document.getElementById("ceIntManual")!.getAttribute("aria-invalid")]).toEqual(["Entrer un Ce,i manuel strictement positif.", "true"]);
     // The automatic mode needs no manual value: Ce,i = (10/10)^0.2 = 1.000 again, without a message.
