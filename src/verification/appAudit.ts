@@ -33,12 +33,17 @@ import {
 } from "./model/appAudit";
 import {
   capturePageLook,
+  dynamicOfficialBenchmarkRestore,
+  dynamicOfficialBenchmarkSnapshot,
   fillReportAs,
   finite,
   firstNum,
+  fullLoad,
+  named,
   perCaseFamily,
   restorePageLook,
   runChain,
+  runDynamicRefreshSteps,
   setField,
   takeSnapshot,
   valueOf,
@@ -48,7 +53,6 @@ import {
   type InputSnapshot,
   type PageLook,
 } from "./harness";
-import { dynamicOfficialBenchmarkRestore, dynamicOfficialBenchmarkSnapshot, fullLoad, named, runDynamicRefreshSteps } from "./dynamicCommon";
 import { setStaticReferenceOptions } from "./staticRegression";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
