@@ -11,6 +11,7 @@ import { callOp, defineOps, hasOp, lookupOp, ops, outsideReaction } from "../she
 import { publishValue, reserveOpNames } from "../shell/publish";
 import { appendRich, type Rich } from "../shell/rich";
 import { dropTimersStartedBy } from "../shell/schedule";
+import { inputFields } from "../shell/follow";
 import { state } from "../shell/state";
 import { directValue, displayedValue, firstNumber, stripNumber } from "./model/readers";
 import { countPasses, exceptionMessage, summaryText, valueText, type Outcome } from "./model/format";
@@ -216,8 +217,15 @@ function writeSaved(id: string, saved: string): void {
 
 // ---------------------------------------------------------------------------------- snapshots
 
-/** Field id → value text, over a fixed list; the entry `page` or `activeDirection` beside them. */
-export type InputSnapshot = Record<string, string>;
+/**
+ * Field id → value text, over the snapshot's named fields, with the entry `page` or
+ * `activeDirection` beside them; the other input fields of its pages are held under `PAGE_INPUTS`,
+ * apart from the entries (a snapshot's entries are its named fields).
+ */
+export type InputSnapshot = Record<string, string> & { [PAGE_INPUTS]?: Record<string, string> };
+
+/** Where a snapshot holds the input fields of its pages that it does not name. */
+export const PAGE_INPUTS: unique symbol = Symbol("input fields of the snapshot's pages");
 
 const EXTRA_KEYS = ["page", "activeDirection"];
 
@@ -228,6 +236,13 @@ export function takeSnapshot(name: SnapshotName): InputSnapshot {
     const v = valueOf(id);
     if (v !== null) snap[id] = v;
   }
+  const listed: readonly string[] = list.fields;
+  const others: Record<string, string> = {};
+  for (const field of inputFields(list.pages)) {
+    const v = listed.includes(field.id) ? null : valueOf(field.id);
+    if (v !== null) others[field.id] = v;
+  }
+  snap[PAGE_INPUTS] = others;
   if (list.extra === "page") snap.page = state.currentAppPage;
   if (list.extra === "activeDirection") {
     const active = (window as unknown as Record<string, unknown>).activeDynamicDirection;
@@ -236,8 +251,18 @@ export function takeSnapshot(name: SnapshotName): InputSnapshot {
   return snap;
 }
 
-/** Writes every field entry of a snapshot back (the extra entries are the caller's). */
+/** Every field a snapshot holds, its named fields first: field id → value text. */
+export function snapshotFields(snap: InputSnapshot): Record<string, string> {
+  const fields = Object.fromEntries(Object.entries(snap).filter(([id]) => !EXTRA_KEYS.includes(id)));
+  return { ...fields, ...snap[PAGE_INPUTS] };
+}
+
+/**
+ * Writes every field of a snapshot back: the input fields of its pages first, then its named
+ * fields in their order (the extra entries are the caller's).
+ */
 export function writeSnapshot(snap: InputSnapshot): void {
+  for (const [id, text] of Object.entries(snap[PAGE_INPUTS] ?? {})) if (!(id in snap)) writeSaved(id, text);
   for (const [id, text] of Object.entries(snap)) if (!EXTRA_KEYS.includes(id)) writeSaved(id, text);
 }
 
