@@ -45,6 +45,7 @@ import {
   runChain,
   runDynamicRefreshSteps,
   setField,
+  setStaticReferenceOptions,
   takeSnapshot,
   valueOf,
   withPerCaseState,
@@ -53,7 +54,6 @@ import {
   type InputSnapshot,
   type PageLook,
 } from "./harness";
-import { setStaticReferenceOptions } from "./staticRegression";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
 

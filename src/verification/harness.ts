@@ -15,7 +15,7 @@ import { inputFields } from "../shell/follow";
 import { state } from "../shell/state";
 import { directValue, displayedValue, firstNumber, stripNumber } from "./model/readers";
 import { countPasses, exceptionMessage, summaryText, valueText, type Outcome } from "./model/format";
-import { DYNAMIC_REFERENCE_OPTIONS, SNAPSHOT_LISTS, type SnapshotName } from "./model/snapshots";
+import { DYNAMIC_REFERENCE_OPTIONS, SNAPSHOT_LISTS, STATIC_REFERENCE_OPTIONS, type SnapshotName } from "./model/snapshots";
 import type { OrientationKey } from "../dynamic/model/orientation";
 import type { DynamicI16FullLoad } from "../dynamic/model/i16";
 import {
@@ -298,6 +298,16 @@ export const PANELS_PAGE = "notes";
  */
 export function fillReportFromPanels(): boolean {
   return fillReportAs(PANELS_PAGE);
+}
+
+/**
+ * The options that a static reference relies on, at the values of a new project, written first
+ * so that the user's own choices stay out of it; then the Cgi that its mode gives (the static
+ * chain reads the Cgi field and does not update it).
+ */
+export function setStaticReferenceOptions(set: (id: string, value: string | number) => void): void {
+  for (const [id, value] of STATIC_REFERENCE_OPTIONS) set(id, value);
+  callOp("updateCgi");
 }
 
 /** Runs the named operations in order, each only when it exists. */
@@ -712,6 +722,9 @@ function perCaseRun<S>(family: PerCaseState<S>, check: () => AuditResult): Audit
 }
 
 // ================================================================================== dynamic suites
+// The common dynamic snapshot and its restore, the verification setters, the reference bases, the
+// dynamic refresh chain and its named subsets, and the run on the common snapshot that writes the
+// project back (fields, orientation, page look).
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
 
