@@ -47,7 +47,7 @@ import "./dynamic/referenceHeights";
 import "./verification/staticRegression";
 import "./verification/releaseAudit";
 import "./verification/staticAudit";
-import "./verification/dynamicCommon";
+import "./verification/harness";
 import "./verification/dynamicRegression";
 import "./verification/dynamicBenchmark";
 import "./verification/dynamicDeep";

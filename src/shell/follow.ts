@@ -21,16 +21,28 @@ export function inputRecord(doc: Document = document): string {
   return [...inputValues(doc)].map(([id, value]) => id + "=" + value).join("\n");
 }
 
+/** A page whose fields are inputs. */
+export type InputPage = (typeof INPUT_PAGES)[number];
+
+/** The input fields of `pages` (all of them unless told), in page order: what the user can edit there, less the identification. */
+export function inputFields(pages: readonly InputPage[] = INPUT_PAGES, doc: Document = document): (HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement)[] {
+  const fields: (HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement)[] = [];
+  for (const root of doc.querySelectorAll<HTMLElement>("[data-app-page]")) {
+    if (!(pages as readonly string[]).includes(root.dataset.appPage ?? "")) continue;
+    for (const field of root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>("input[id], select[id], textarea[id]")) {
+      if (field.disabled || ("readOnly" in field && field.readOnly) || field.id.startsWith("calc")) continue;
+      fields.push(field);
+    }
+  }
+  return fields;
+}
+
 /** The inputs by field id, in page order, with the orientation shown last. */
 function inputValues(doc: Document = document): Map<string, string> {
   const values = new Map<string, string>();
-  for (const root of doc.querySelectorAll<HTMLElement>("[data-app-page]")) {
-    if (!(INPUT_PAGES as readonly string[]).includes(root.dataset.appPage ?? "")) continue;
-    for (const field of root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>("input[id], select[id], textarea[id]")) {
-      if (field.disabled || ("readOnly" in field && field.readOnly) || field.id.startsWith("calc")) continue;
-      const value = field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio") ? String(field.checked) : field.value;
-      values.set(field.id, value);
-    }
+  for (const field of inputFields(INPUT_PAGES, doc)) {
+    const value = field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio") ? String(field.checked) : field.value;
+    values.set(field.id, value);
   }
   values.set("orientation", state.activeDynamicDirection);
   return values;

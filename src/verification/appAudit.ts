@@ -33,13 +33,19 @@ import {
 } from "./model/appAudit";
 import {
   capturePageLook,
+  dynamicOfficialBenchmarkRestore,
+  dynamicOfficialBenchmarkSnapshot,
   fillReportAs,
   finite,
   firstNum,
+  fullLoad,
+  named,
   perCaseFamily,
   restorePageLook,
   runChain,
+  runDynamicRefreshSteps,
   setField,
+  setStaticReferenceOptions,
   takeSnapshot,
   valueOf,
   withPerCaseState,
@@ -48,8 +54,6 @@ import {
   type InputSnapshot,
   type PageLook,
 } from "./harness";
-import { dynamicOfficialBenchmarkRestore, dynamicOfficialBenchmarkSnapshot, fullLoad, named, runDynamicRefreshSteps } from "./dynamicCommon";
-import { setStaticReferenceOptions } from "./staticRegression";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
 

@@ -7,9 +7,21 @@ import { state } from "../shell/state";
 import { fmt } from "./model/format";
 import { exposureBRequired } from "./model/dynamic";
 import { BOUNDARY_FAILURE, BOUNDARY_SUCCESS, DYNAMIC_BOUNDARY_STRESS_TEXTS, GUST_CHAIN_CONTROLS, plainNumber } from "./model/dynamicSuites";
-import { directNum, finite, guarded, idCell, small, stripNum, type AuditResult } from "./harness";
-import { dynamicSet, named } from "./dynamicCommon";
-import { fullLoad, runSuite, strictFullLoad, type RunnableSuiteCase } from "./dynamicSuiteCommon";
+import {
+  directNum,
+  dynamicSet,
+  finite,
+  fullLoad,
+  guarded,
+  idCell,
+  named,
+  runSuite,
+  small,
+  strictFullLoad,
+  stripNum,
+  type AuditResult,
+  type RunnableSuiteCase,
+} from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {

@@ -6,9 +6,7 @@ import { state } from "../shell/state";
 import { DYNAMIC_IW_IDS, DYNAMIC_Q_IDS } from "../dynamic/helpers";
 import { fmt, isClose } from "./model/format";
 import { CHAIN_FAILURE, CHAIN_SUCCESS, DYNAMIC_CALC_CHAIN_CASES, envelopeNetRange, GUST_CHAIN_CONTROLS, REFERENCE_WINDWARD_CP } from "./model/dynamicSuites";
-import { detailCell, directNum, finite, firstNum, idCell, untilFailure, type AuditResult } from "./harness";
-import { named } from "./dynamicCommon";
-import { fullLoad, runSuite } from "./dynamicSuiteCommon";
+import { detailCell, directNum, finite, firstNum, fullLoad, idCell, named, runSuite, untilFailure, type AuditResult } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {

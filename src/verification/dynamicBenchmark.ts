@@ -24,8 +24,19 @@ import {
   type BenchmarkOutcome,
   type BenchmarkReading,
 } from "./model/dynamic";
-import { passMark, results, row, sourceText, writePassSummary, writeSummary } from "./harness";
-import { dynamicSet, named, runDynamicRefreshSteps, setActiveDirection, withDynamicSnapshot } from "./dynamicCommon";
+import {
+  dynamicSet,
+  named,
+  passMark,
+  results,
+  row,
+  runDynamicRefreshSteps,
+  setActiveDirection,
+  sourceText,
+  withDynamicSnapshot,
+  writePassSummary,
+  writeSummary,
+} from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {

@@ -19,8 +19,24 @@ import {
   notAllEqual4,
   SUMMIT_RELIEF,
 } from "./model/dynamic";
-import { detailCell, directNum, fillReportFromPanels, finite, idCell, onField, renderCaseTable, results, sourceText, untilFailure, type AuditResult } from "./harness";
-import { dynamicSet, fullLoad, named, withDynamicSnapshot } from "./dynamicCommon";
+import {
+  detailCell,
+  directNum,
+  dynamicSet,
+  fillReportFromPanels,
+  finite,
+  fullLoad,
+  idCell,
+  LOAD_CARDS,
+  named,
+  onField,
+  renderCaseTable,
+  results,
+  sourceText,
+  untilFailure,
+  withDynamicSnapshot,
+  type AuditResult,
+} from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -53,8 +69,6 @@ export function envelopeRowCount(): number {
 export function reportI16RowCount(): number {
   return [...(maybeEl("reportDynamicI16Body")?.querySelectorAll("tr") ?? [])].filter((r) => r.cells.length === 5).length;
 }
-
-export const LOAD_CARDS = ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"] as const;
 
 export function cardsWithText(): number {
   return LOAD_CARDS.filter((id) => (maybeEl(id)?.textContent ?? "").trim() !== "").length;

@@ -15,8 +15,24 @@ import {
   type DnrRecord,
   type DynamicRegressionCase,
 } from "./model/dynamic";
-import { displayedNum, fillReportFromPanels, finite, guarded, idCell, leavingNoTrace, renderRegressionRows, results, takeSnapshot, writeSnapshot, writePassSummary, type AuditResult, type InputSnapshot } from "./harness";
-import { dynamicSet, fullLoad, named } from "./dynamicCommon";
+import {
+  displayedNum,
+  dynamicSet,
+  fillReportFromPanels,
+  finite,
+  fullLoad,
+  guarded,
+  idCell,
+  leavingNoTrace,
+  named,
+  renderRegressionRows,
+  results,
+  takeSnapshot,
+  writePassSummary,
+  writeSnapshot,
+  type AuditResult,
+  type InputSnapshot,
+} from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {

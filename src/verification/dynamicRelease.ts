@@ -5,9 +5,21 @@ import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { exceptionMessage, fmt } from "./model/format";
 import { DYNAMIC_RELEASE_AUDIT_CASES, landmarksFound, RELEASE_FAILURE, RELEASE_LANDMARKS, RELEASE_SUCCESS, TECHNICAL_PANELS, type BenchmarkOutcome } from "./model/dynamic";
-import { detailCell, fillReportFromPanels, finite, idCell, renderCaseTable, results, small, type AuditResult } from "./harness";
-import { fullLoad, named, withDynamicSnapshot } from "./dynamicCommon";
-import { cardsWithText, deepDynNum, envelopeRowCount, LOAD_CARDS, reportI16RowCount } from "./dynamicDeep";
+import {
+  detailCell,
+  fillReportFromPanels,
+  finite,
+  fullLoad,
+  idCell,
+  LOAD_CARDS,
+  named,
+  renderCaseTable,
+  results,
+  small,
+  withDynamicSnapshot,
+  type AuditResult,
+} from "./harness";
+import { cardsWithText, deepDynNum, envelopeRowCount, reportI16RowCount } from "./dynamicDeep";
 
 declare module "../shell/ops" {
   interface OpTable {

@@ -4,9 +4,7 @@ import { maybeEl } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { fmt, hasChanged } from "./model/format";
 import { FRESHNESS, FRESHNESS_CHANGES, reportIsCurrent } from "./model/dynamicReview";
-import { stripNum, type AuditResult } from "./harness";
-import { dynamicSet, named } from "./dynamicCommon";
-import { envelopeExtremes, fullLoadValues, runReview, writeAll } from "./reviewCommon";
+import { dynamicSet, envelopeExtremes, fullLoadValues, named, runReview, stripNum, writeAll, type AuditResult } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {

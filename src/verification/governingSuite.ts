@@ -6,10 +6,8 @@ import { maybeEl } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { fmt } from "./model/format";
 import { GOVERNING, govExtrema, withinEnvelope, type NetRow } from "./model/dynamicReview";
-import { firstNum, type AuditResult } from "./harness";
-import { dynamicSet, named } from "./dynamicCommon";
+import { dynamicSet, envelopeExtremes, firstNum, fullLoadValues, named, netRows, runReview, squeezed, type AuditResult } from "./harness";
 import { cardsWithText, reportI16RowCount } from "./dynamicDeep";
-import { envelopeExtremes, fullLoadValues, netRows, runReview, squeezed } from "./reviewCommon";
 
 declare module "../shell/ops" {
   interface OpTable {

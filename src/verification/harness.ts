@@ -1,15 +1,36 @@
-// What every verification family shares on the page: reading and writing fields without events,
-// the snapshots, the rendering of rows and summaries, the per-case run and its wrapper, and the
-// page-wide result values. The panels drive the engines only through their page-wide names.
+// The base of every verification suite on the page: the page-wide result values; reading and
+// writing fields without events; the snapshot of a suite (its named fields and every input field of
+// its pages) and its restore; the runs (the whole-table run on the common dynamic snapshot, the
+// per-case wrapper, the run that leaves no trace); the verdict of a check (guarded, in series); the
+// rendering of rows, details and summaries; and what the dynamic suites share: the verification
+// setters, the reference bases, the dynamic refresh chain and its named subsets, the readings of the
+// full loads, the per-surface rows and the Figure I-16 cards. The panels drive the engines only
+// through their page-wide names.
 import { maybeEl, setText, text } from "../shell/fields";
-import { callOp, hasOp, lookupOp, ops, outsideReaction } from "../shell/ops";
+import { callOp, defineOps, hasOp, lookupOp, ops, outsideReaction } from "../shell/ops";
 import { publishValue, reserveOpNames } from "../shell/publish";
 import { appendRich, type Rich } from "../shell/rich";
 import { dropTimersStartedBy } from "../shell/schedule";
+import { inputFields } from "../shell/follow";
 import { state } from "../shell/state";
 import { directValue, displayedValue, firstNumber, stripNumber } from "./model/readers";
 import { countPasses, exceptionMessage, summaryText, valueText, type Outcome } from "./model/format";
-import { SNAPSHOT_LISTS, type SnapshotName } from "./model/snapshots";
+import { DYNAMIC_REFERENCE_OPTIONS, SNAPSHOT_LISTS, STATIC_REFERENCE_OPTIONS, type SnapshotName } from "./model/snapshots";
+import type { OrientationKey } from "../dynamic/model/orientation";
+import type { DynamicI16FullLoad } from "../dynamic/model/i16";
+import {
+  DYNAMIC_BASES,
+  DYNAMIC_REFRESHES,
+  DYNAMIC_SETTERS,
+  REFRESH_STEP_OPS,
+  RESTORE_CHAIN,
+  type DynamicBaseName,
+  type DynamicRefreshName,
+  type FieldWrite,
+  type RefreshStep,
+} from "./model/dynamic";
+import type { NetRow, ReviewCase, ReviewFamily } from "./model/dynamicReview";
+import { showsBadValue } from "./model/dynamicSuites";
 
 export type AuditResult = Outcome;
 
@@ -196,8 +217,15 @@ function writeSaved(id: string, saved: string): void {
 
 // ---------------------------------------------------------------------------------- snapshots
 
-/** Field id → value text, over a fixed list; the entry `page` or `activeDirection` beside them. */
-export type InputSnapshot = Record<string, string>;
+/**
+ * Field id → value text, over the snapshot's named fields, with the entry `page` or
+ * `activeDirection` beside them; the other input fields of its pages are held under `PAGE_INPUTS`,
+ * apart from the entries (a snapshot's entries are its named fields).
+ */
+export type InputSnapshot = Record<string, string> & { [PAGE_INPUTS]?: Record<string, string> };
+
+/** Where a snapshot holds the input fields of its pages that it does not name. */
+export const PAGE_INPUTS: unique symbol = Symbol("input fields of the snapshot's pages");
 
 const EXTRA_KEYS = ["page", "activeDirection"];
 
@@ -208,6 +236,13 @@ export function takeSnapshot(name: SnapshotName): InputSnapshot {
     const v = valueOf(id);
     if (v !== null) snap[id] = v;
   }
+  const listed: readonly string[] = list.fields;
+  const others: Record<string, string> = {};
+  for (const field of inputFields(list.pages)) {
+    const v = listed.includes(field.id) ? null : valueOf(field.id);
+    if (v !== null) others[field.id] = v;
+  }
+  snap[PAGE_INPUTS] = others;
   if (list.extra === "page") snap.page = state.currentAppPage;
   if (list.extra === "activeDirection") {
     const active = (window as unknown as Record<string, unknown>).activeDynamicDirection;
@@ -216,8 +251,18 @@ export function takeSnapshot(name: SnapshotName): InputSnapshot {
   return snap;
 }
 
-/** Writes every field entry of a snapshot back (the extra entries are the caller's). */
+/** Every field a snapshot holds, its named fields first: field id → value text. */
+export function snapshotFields(snap: InputSnapshot): Record<string, string> {
+  const fields = Object.fromEntries(Object.entries(snap).filter(([id]) => !EXTRA_KEYS.includes(id)));
+  return { ...fields, ...snap[PAGE_INPUTS] };
+}
+
+/**
+ * Writes every field of a snapshot back: the input fields of its pages first, then its named
+ * fields in their order (the extra entries are the caller's).
+ */
 export function writeSnapshot(snap: InputSnapshot): void {
+  for (const [id, text] of Object.entries(snap[PAGE_INPUTS] ?? {})) if (!(id in snap)) writeSaved(id, text);
   for (const [id, text] of Object.entries(snap)) if (!EXTRA_KEYS.includes(id)) writeSaved(id, text);
 }
 
@@ -253,6 +298,16 @@ export const PANELS_PAGE = "notes";
  */
 export function fillReportFromPanels(): boolean {
   return fillReportAs(PANELS_PAGE);
+}
+
+/**
+ * The options that a static reference relies on, at the values of a new project, written first
+ * so that the user's own choices stay out of it; then the Cgi that its mode gives (the static
+ * chain reads the Cgi field and does not update it).
+ */
+export function setStaticReferenceOptions(set: (id: string, value: string | number) => void): void {
+  for (const [id, value] of STATIC_REFERENCE_OPTIONS) set(id, value);
+  callOp("updateCgi");
 }
 
 /** Runs the named operations in order, each only when it exists. */
@@ -664,4 +719,276 @@ function perCaseRun<S>(family: PerCaseState<S>, check: () => AuditResult): Audit
     });
   }
   return result;
+}
+
+// ================================================================================== dynamic suites
+// The common dynamic snapshot and its restore, the verification setters, the reference bases, the
+// dynamic refresh chain and its named subsets, and the run on the common snapshot that writes the
+// project back (fields, orientation, page look).
+
+type Setter = (id: string, value: string | number | null | undefined) => void;
+
+declare module "../shell/ops" {
+  interface OpTable {
+    dynamicOfficialBenchmarkSnapshot(): InputSnapshot;
+    dynamicOfficialBenchmarkRestore(snapshot?: InputSnapshot | null): void;
+    dynamicOfficialBenchmarkSet: Setter;
+    boundaryDynSet: Setter;
+    uxDynSet: Setter;
+    sensDynSet: Setter;
+    unitDynSet: Setter;
+    freshSet: Setter;
+    govSet: Setter;
+    stateSet: Setter;
+    persistSet: Setter;
+    integSet: Setter;
+    chainSet: Setter;
+    printDynSet: Setter;
+    deepDynSet: Setter;
+    dynamicRegressionSet: Setter;
+    boundaryDynBase(): void;
+    uxDynBase(): void;
+    sensDynBase(): void;
+    unitDynBase(): void;
+    freshBase(): void;
+    govBase(): void;
+    stateBase(): void;
+    persistBase(): void;
+    integBase(): void;
+    chainBase(): void;
+    printDynBase(): void;
+    deepDynBase(): void;
+    dynamicRegressionBase(): void;
+    appAuditDynamicBase(): void;
+    releaseDynamicBase(): void;
+    boundaryDynRefresh(): void;
+    uxDynRefresh(): void;
+    sensDynRefresh(): void;
+    unitDynRefresh(): void;
+    freshRefresh(): void;
+    govRefresh(): void;
+    stateRefresh(): void;
+    persistRefresh(): void;
+    integRefresh(): void;
+    chainRefresh(): void;
+    deepDynRefresh(): void;
+    dynamicRegressionRefresh(): void;
+    /** Runs the steps of the dynamic refresh chain, each only when its operation exists (no list: no step). */
+    runDynamicRefreshSteps(steps?: readonly RefreshStep[] | null): void;
+  }
+}
+
+/** The verification setter: the value's text into the field, by plain assignment, no event. */
+export const dynamicSet: Setter = setField;
+
+export function setActiveDirection(key: string): void {
+  state.activeDynamicDirection = (key === "Y" ? "Y" : "X") as OrientationKey;
+}
+
+/** The full load of an orientation, or null when it cannot be built (or the engine is missing). */
+export function fullLoad(key: string): DynamicI16FullLoad | null {
+  const r = callOp("getDynamicI16FullLoadForDirection", key) as DynamicI16FullLoad | null | undefined;
+  return r ?? null;
+}
+
+/** Step 7: the windward full-load pressure of orientation 1 becomes the exterior pressure. */
+export function feedWindwardPressure(): number {
+  const pW = finite(fullLoad("X")?.pW);
+  if (Number.isFinite(pW)) state.dynamicExternalPressure = pW;
+  return pW;
+}
+
+
+export function runDynamicRefreshSteps(steps?: readonly RefreshStep[] | null): void {
+  // called from the console without a list, or with anything else than one: nothing to run
+  if (!Array.isArray(steps)) return;
+  for (const step of steps as readonly RefreshStep[]) {
+    if (step === 7) feedWindwardPressure();
+    else if (step === 12) fillReportAs("dynamic"); // the report filled with the page key "dynamic" for the call only
+    else callOp(REFRESH_STEP_OPS[step]);
+  }
+}
+
+const runSteps = (steps: readonly RefreshStep[]): void => named("runDynamicRefreshSteps", runDynamicRefreshSteps)(steps);
+
+// ---------------------------------------------------------------------------------- snapshot
+
+export function dynamicOfficialBenchmarkSnapshot(): InputSnapshot {
+  return takeSnapshot("dynamicOfficialBenchmarkSnapshot");
+}
+
+/** Writes the snapshot back, gives back its orientation, then recalculates the project's dynamic results. */
+export function dynamicOfficialBenchmarkRestore(snapshot?: InputSnapshot | null): void {
+  if (snapshot) writeSnapshot(snapshot);
+  setActiveDirection(snapshot?.activeDirection ?? "X");
+  runSteps(RESTORE_CHAIN);
+}
+
+/**
+ * A run on the common snapshot: the snapshot and the page look first, the run, then in all events
+ * the restore, `afterRestore` (a run that moved the page shown shows the earlier one again there)
+ * and the look put back (also when the restore itself fails, whose failure goes on to whatever
+ * started the run); what the run set going for later is dropped (`leavingNoTrace`).
+ */
+export function withDynamicSnapshot<T>(run: () => T, afterRestore?: () => void): T {
+  const snapshot = named("dynamicOfficialBenchmarkSnapshot", dynamicOfficialBenchmarkSnapshot)();
+  return leavingNoTrace(run, () => {
+    try {
+      named("dynamicOfficialBenchmarkRestore", dynamicOfficialBenchmarkRestore)(snapshot);
+    } finally {
+      afterRestore?.();
+    }
+  });
+}
+
+/** A run on the common snapshot with the page key "dynamic", put back before the restore. */
+export function runOnDynamicSnapshot<T>(run: () => T): T {
+  return withDynamicSnapshot(() => asPage("dynamic", run));
+}
+
+// ---------------------------------------------------------------------------------- bases and refreshes
+
+function refreshOp(name: DynamicRefreshName): () => void {
+  return () => runSteps(DYNAMIC_REFRESHES[name]);
+}
+
+function baseOp(name: DynamicBaseName): () => void {
+  return () => {
+    const base = DYNAMIC_BASES[name];
+    const set = base.setter ? named<Setter>(base.setter, dynamicSet) : dynamicSet;
+    // the options the reference relies on first, so that the user's own choices stay out of it
+    for (const [id, value] of DYNAMIC_REFERENCE_OPTIONS) set(id, value);
+    for (const [id, value] of base.writes) set(id, value);
+    if (base.setsOrientation) setActiveDirection("X");
+    if (typeof base.refresh === "string") {
+      const refreshName = base.refresh as DynamicRefreshName;
+      named(refreshName, refreshOp(refreshName))();
+    } else runSteps(base.refresh as readonly RefreshStep[]);
+  };
+}
+
+const setters = Object.fromEntries(DYNAMIC_SETTERS.map((n) => [n, dynamicSet]));
+const bases = Object.fromEntries((Object.keys(DYNAMIC_BASES) as DynamicBaseName[]).map((n) => [n, baseOp(n)]));
+const refreshes = Object.fromEntries((Object.keys(DYNAMIC_REFRESHES) as DynamicRefreshName[]).map((n) => [n, refreshOp(n)]));
+
+defineOps({
+  ...setters,
+  ...bases,
+  ...refreshes,
+  dynamicOfficialBenchmarkSnapshot,
+  dynamicOfficialBenchmarkRestore,
+  runDynamicRefreshSteps,
+});
+
+// ---------------------------------------------------------------------------------- whole-table dynamic suites
+
+/** A case that carries its own check: its display texts and its run. */
+export interface RunnableSuiteCase {
+  id: string;
+  title: string;
+  /** The "data" column (the boundary table only). */
+  data?: string;
+  expected: string;
+  run(): AuditResult;
+}
+
+/** A suite run on the common snapshot with the page key "dynamic"; then its table and its page-wide value. */
+export function runSuite<C>(table: CaseTable<C>, value: ResultListName, fill: (list: AuditResult[]) => void): AuditResult[] {
+  const list: AuditResult[] = [];
+  runOnDynamicSnapshot(() => fill(list));
+  return finishCaseTable(table, list, value);
+}
+
+/** The full load of an orientation; an engine that does not exist is an error (the check fails with it). */
+export function strictFullLoad(key: string): DynamicI16FullLoad | null {
+  if (!hasOp("getDynamicI16FullLoadForDirection")) throw new Error("Charge complète I-16 indisponible : opération getDynamicI16FullLoadForDirection absente.");
+  return fullLoad(key);
+}
+
+/** An operation that a check calls directly: its absence is an error. */
+export function requiredCall<T>(name: string, ...args: unknown[]): T {
+  if (!hasOp(name)) throw new Error(`Opération ${name} absente.`);
+  return callOp(name, ...args) as T;
+}
+
+/** The essential-data check: whether it exists and whether it is ok. */
+export function projectValidation(): { exists: boolean; ok: boolean } {
+  if (!hasOp("projectInputValidation")) return { exists: false, ok: false };
+  const v = callOp("projectInputValidation") as { ok?: boolean } | undefined;
+  return { exists: v !== undefined && v !== null, ok: v?.ok === true };
+}
+
+/** "OK" for a project that passes the essential-data check, else "bloquée". */
+export const validationWord = (ok: boolean): string => (ok ? "OK" : "bloquée");
+
+/** Whether no input and no bold value of the dynamic page's sections shows a value that is no number. */
+export function dynamicPageClean(): boolean {
+  const shown: string[] = [];
+  // by tag inside each section: the sweeps call this after every point, so it must be cheap
+  for (const section of document.querySelectorAll('[data-app-page="dynamic"]')) {
+    for (const input of section.getElementsByTagName("input")) shown.push(input.value);
+    for (const tag of ["strong", "b"]) for (const e of section.getElementsByTagName(tag)) shown.push(e.textContent ?? "");
+  }
+  // one line per value: a word of one value never runs into the next
+  return !showsBadValue(shown.join("\n"));
+}
+
+// ---------------------------------------------------------------------------------- dynamic review families
+
+/** The table of a family: the id, its two texts, the detail, the state. */
+const reviewTable = ({ body, summary, cases, success, failure }: ReviewFamily): CaseTable<ReviewCase> => ({
+  body,
+  summary,
+  cases,
+  success,
+  failure,
+  cells: (c, r) => [idCell(c.id), c.texts[0], c.texts[1], detailCell(r.detail)],
+});
+
+/** The family's table, with the list kept in the family's page-wide value. */
+export function finishReview(family: ReviewFamily, list: AuditResult[], value: ResultListName): AuditResult[] {
+  return finishCaseTable(reviewTable(family), list, value);
+}
+
+/** The checks in series on the common snapshot with the page key "dynamic", then the family's table. */
+export function runReview(family: ReviewFamily, checks: readonly (() => AuditResult)[], value: ResultListName): AuditResult[] {
+  return runSuite(reviewTable(family), value, (list) => runSeries(checks, list));
+}
+
+/** Writes a case's changes with the family's setter; "@" is the page-wide active orientation. */
+export function writeAll(writes: readonly FieldWrite[], set: (id: string, value: string | number) => void): void {
+  for (const [id, value] of writes) {
+    if (id === "@") setActiveDirection(String(value));
+    else set(id, value);
+  }
+}
+
+/** The rows of the page-wide per-surface summary, as the checks compare them. */
+export function netRows(): NetRow[] {
+  const list = Array.isArray(state.dynamicEnvelopeRows) ? state.dynamicEnvelopeRows : [];
+  return list.map((r) => ({ label: String(r.label), pExt: finite(r.pExt), pNetMin: finite(r.pNetMin), pNetMax: finite(r.pNetMax) }));
+}
+
+/** The values of the page-wide extremes of the per-surface summary (NaN when there is none). */
+export function envelopeExtremes(): { min: number; max: number } {
+  return { min: finite(state.dynamicEnvelopeMin?.value), max: finite(state.dynamicEnvelopeMax?.value) };
+}
+
+/** Cg, pW and pL of an orientation's full load (NaN without a record). */
+export function fullLoadValues(key: string): { Cg: number; pW: number; pL: number; exists: boolean } {
+  const r = fullLoad(key);
+  return { Cg: finite(r?.Cg), pW: finite(r?.pW), pL: finite(r?.pL), exists: r !== null };
+}
+
+/** A text with every blank run made one blank and both ends trimmed. */
+export function squeezed(text: string | null | undefined): string {
+  return (text ?? "").replace(/\s+/g, " ").trim();
+}
+
+/** The four Figure I-16 cards of the dynamic page, cases A to D. */
+export const LOAD_CARDS = ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"] as const;
+
+/** The texts of the four Figure I-16 cards that exist, squeezed. */
+export function cardTexts(): string[] {
+  return LOAD_CARDS.filter((id) => maybeEl(id)).map((id) => squeezed(maybeEl(id)?.textContent));
 }

@@ -20,9 +20,7 @@ import {
   TECHNICAL_INTEGRITY,
   type NetRow,
 } from "./model/dynamicReview";
-import { firstNum, runSeries, type AuditResult } from "./harness";
-import { named, withDynamicSnapshot } from "./dynamicCommon";
-import { envelopeExtremes, finishReview, fullLoadValues, netRows } from "./reviewCommon";
+import { envelopeExtremes, finishReview, firstNum, fullLoadValues, named, netRows, runSeries, withDynamicSnapshot, type AuditResult } from "./harness";
 
 export interface IntegritySnapshot {
   ce: number;

@@ -9,9 +9,19 @@ import { fmt } from "./model/format";
 import { firstNumber } from "./model/readers";
 import { PERSISTENCE, PERSIST_CASES, PERSIST_SETTINGS, persistEq, sameTexts, type PersistenceSnapshot, type PersistSetting } from "./model/dynamicReview";
 import type { FieldWrite } from "./model/dynamic";
-import { hasValueProperty, onField, runSeries, type AuditResult } from "./harness";
-import { dynamicSet, named, withDynamicSnapshot } from "./dynamicCommon";
-import { cardTexts, envelopeExtremes, finishReview, writeAll } from "./reviewCommon";
+import {
+  cardTexts,
+  dynamicSet,
+  envelopeExtremes,
+  finishReview,
+  hasValueProperty,
+  named,
+  onField,
+  runSeries,
+  withDynamicSnapshot,
+  writeAll,
+  type AuditResult,
+} from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {

@@ -20,8 +20,7 @@ import {
   PRINT_SUCCESS,
   sectionsDetail,
 } from "./model/printIntegrity";
-import { detailCell, idCell, renderCaseTable, results, type AuditResult } from "./harness";
-import { withDynamicSnapshot } from "./dynamicCommon";
+import { detailCell, idCell, renderCaseTable, results, withDynamicSnapshot, type AuditResult } from "./harness";
 import { reportI16RowCount } from "./dynamicDeep";
 
 declare module "../shell/ops" {

@@ -19,8 +19,7 @@ import {
   routingDetail,
   routingPasses,
 } from "./model/appAudit";
-import { finite, perCaseFamily, takeSnapshot, valueOf, type AuditResult, type InputSnapshot } from "./harness";
-import { fullLoad } from "./dynamicCommon";
+import { finite, fullLoad, perCaseFamily, takeSnapshot, valueOf, type AuditResult, type InputSnapshot } from "./harness";
 import { cardsWithText } from "./dynamicDeep";
 import {
   blockVisibilities,

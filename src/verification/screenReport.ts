@@ -22,8 +22,7 @@ import {
   type ScreenReportCheck,
   type ScreenReportSource,
 } from "./model/screenReport";
-import { passMark, results, row, small, writeSummary } from "./harness";
-import { dynamicSet, fullLoad, named, runDynamicRefreshSteps, withDynamicSnapshot } from "./dynamicCommon";
+import { dynamicSet, fullLoad, named, passMark, results, row, runDynamicRefreshSteps, small, withDynamicSnapshot, writeSummary } from "./harness";
 import { cardsWithText } from "./dynamicDeep";
 
 declare module "../shell/ops" {

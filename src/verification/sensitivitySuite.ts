@@ -24,9 +24,21 @@ import {
   SENSITIVITY_FAILURE,
   SENSITIVITY_SUCCESS,
 } from "./model/dynamicSuites";
-import { detailCell, directNum, finite, idCell, stripNum, untilFailure, type AuditResult } from "./harness";
-import { dynamicSet, named } from "./dynamicCommon";
-import { dynamicPageClean, requiredCall, runSuite, strictFullLoad } from "./dynamicSuiteCommon";
+import {
+  detailCell,
+  directNum,
+  dynamicPageClean,
+  dynamicSet,
+  finite,
+  idCell,
+  named,
+  requiredCall,
+  runSuite,
+  strictFullLoad,
+  stripNum,
+  untilFailure,
+  type AuditResult,
+} from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {

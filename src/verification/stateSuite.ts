@@ -15,9 +15,7 @@ import {
   type DynamicResultSnapshot,
   type StateKey,
 } from "./model/dynamicReview";
-import { firstNum, type AuditResult } from "./harness";
-import { dynamicSet, named } from "./dynamicCommon";
-import { cardTexts, envelopeExtremes, fullLoadValues, netRows, runReview, writeAll } from "./reviewCommon";
+import { cardTexts, dynamicSet, envelopeExtremes, firstNum, fullLoadValues, named, netRows, runReview, writeAll, type AuditResult } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {

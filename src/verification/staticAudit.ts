@@ -7,7 +7,6 @@ import { maybeEl } from "../shell/fields";
 import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
 import { publishValue } from "../shell/publish";
 import { fmt, hasChanged, isClose } from "./model/format";
-import { setStaticReferenceOptions } from "./staticRegression";
 import {
   envelopeData,
   ESSENTIAL_STATIC_OPS,
@@ -50,6 +49,7 @@ import {
   results,
   runChain,
   setField,
+  setStaticReferenceOptions,
   takeSnapshot,
   valueOf,
   withPerCaseState,

@@ -13,7 +13,6 @@ import {
   type RegressionRecord,
   type StaticRegressionCase,
 } from "./model/staticRegression";
-import { STATIC_REFERENCE_OPTIONS } from "./model/snapshots";
 import {
   idCell,
   renderRegressionRows,
@@ -23,6 +22,7 @@ import {
   named,
   results,
   setField,
+  setStaticReferenceOptions,
   takeSnapshot,
   valueOf,
   writeSnapshot,
@@ -69,16 +69,6 @@ export function regressionRestore(snapshot: InputSnapshot): void {
 
 export function regressionDetail(record: RegressionRecord | null | undefined): string {
   return detailText(record);
-}
-
-/**
- * The options that a static reference relies on, at the values of a new project, written first
- * so that the user's own choices stay out of it; then the Cgi that its mode gives (the static
- * chain reads the Cgi field and does not update it).
- */
-export function setStaticReferenceOptions(set: (id: string, value: string | number) => void): void {
-  for (const [id, value] of STATIC_REFERENCE_OPTIONS) set(id, value);
-  callOp("updateCgi");
 }
 
 export function applyRegressionCase(c: StaticRegressionCase): void {

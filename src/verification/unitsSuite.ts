@@ -19,9 +19,7 @@ import {
   UNITS_SIGN_ROWS,
   UNITS_SUCCESS,
 } from "./model/dynamicSuites";
-import { detailCell, directNum, finite, idCell, stripNum, untilFailure, type AuditResult } from "./harness";
-import { named } from "./dynamicCommon";
-import { runSuite, strictFullLoad } from "./dynamicSuiteCommon";
+import { detailCell, directNum, finite, idCell, named, runSuite, strictFullLoad, stripNum, untilFailure, type AuditResult } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {

@@ -6,9 +6,25 @@ import { maybeEl, text } from "../shell/fields";
 import { callOp, defineOps, hasOp } from "../shell/ops";
 import { fmt } from "./model/format";
 import { DYNAMIC_UX_VALIDATION_TEXTS, showsBadValue, UX_FAILURE, UX_SUCCESS } from "./model/dynamicSuites";
-import { detailCell, directNum, finite, firstNum, guarded, idCell, stripNum, valueOf, type AuditResult } from "./harness";
-import { dynamicSet, named } from "./dynamicCommon";
-import { dynamicPageClean, fullLoad, projectValidation, runSuite, validationWord, type RunnableSuiteCase } from "./dynamicSuiteCommon";
+import {
+  detailCell,
+  directNum,
+  dynamicPageClean,
+  dynamicSet,
+  finite,
+  firstNum,
+  fullLoad,
+  guarded,
+  idCell,
+  named,
+  projectValidation,
+  runSuite,
+  stripNum,
+  validationWord,
+  valueOf,
+  type AuditResult,
+  type RunnableSuiteCase,
+} from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {

@@ -1,13 +1,27 @@
-// The six snapshot lists of the verification panels: the fields each family saves before a run and
-// writes back after it, and the extra entry it carries; and the options that the reference
+// The six snapshot lists of the verification panels: the fields each family names, in the order it
+// saves them before a run and writes them back after it, the pages whose other input fields it
+// holds as well, and the extra entry it carries; and the options that the reference
 // projects set to the values of a new project. Pure.
 import type { FieldWrite } from "./dynamic";
 
+/** A page whose input fields a snapshot holds. */
+export type SnapshotPage = "project" | "static" | "dynamic";
+
+/**
+ * A snapshot: its named fields in their order, then every other input field of its pages (read on
+ * the page when the snapshot is taken, so that a field added to a page is in every snapshot of
+ * that page), and its extra entry.
+ */
 export interface SnapshotList {
   name: string;
   fields: readonly string[];
+  pages: readonly SnapshotPage[];
   extra: "page" | "activeDirection" | null;
 }
+
+const STATIC_PAGES = ["project", "static"] as const;
+const DYNAMIC_PAGES = ["project", "dynamic"] as const;
+const ALL_PAGES = ["project", "static", "dynamic"] as const;
 
 /**
  * The options of the static procedure that a static reference project relies on, at the values a
@@ -86,6 +100,7 @@ export const SNAPSHOT_LISTS = {
       "H", "L", "B", "w", "fn", "risk", "limitState", "terrainType", "topographyMode", "cpElement", "cpDs", "q", "qSeparate",
       "qClimate", "qClimateMode", "cpiCategory", "cpiCase", "i15PointHeight",
     ], STATIC_REFERENCE_FIELDS),
+    pages: STATIC_PAGES,
     extra: null,
   },
   statAuditSnapshot: {
@@ -96,10 +111,11 @@ export const SNAPSHOT_LISTS = {
       "i15PointHeight", "staticCaseBOrientation", "staticCaseBWidth", "staticCaseBSide", "staticCaseDWidth1",
       "staticCaseDWidth2", "staticCaseDSide1", "staticCaseDSide2",
     ], STATIC_REFERENCE_FIELDS),
+    pages: STATIC_PAGES,
     extra: "page",
   },
-  appAuditSnapshot: { name: "appAuditSnapshot", fields: APP_SNAPSHOT_FIELDS, extra: "page" },
-  releaseFinalSnapshot: { name: "releaseFinalSnapshot", fields: APP_SNAPSHOT_FIELDS, extra: "page" },
+  appAuditSnapshot: { name: "appAuditSnapshot", fields: APP_SNAPSHOT_FIELDS, pages: ALL_PAGES, extra: "page" },
+  releaseFinalSnapshot: { name: "releaseFinalSnapshot", fields: APP_SNAPSHOT_FIELDS, pages: ALL_PAGES, extra: "page" },
   dynamicOfficialBenchmarkSnapshot: {
     name: "dynamicOfficialBenchmarkSnapshot",
     fields: withIds([
@@ -108,6 +124,7 @@ export const SNAPSHOT_LISTS = {
       "dynTopographyHh", "dynTopographyLh", "dynTopographyX", "dynCpiCategory", "dynWindwardPointHeight", "dynCpD", "dynCpW",
       "Cgi",
     ], ids(DYNAMIC_REFERENCE_OPTIONS)),
+    pages: DYNAMIC_PAGES,
     extra: "activeDirection",
   },
   dynamicRegressionSnapshot: {
@@ -118,6 +135,7 @@ export const SNAPSHOT_LISTS = {
       "dynCpiCategory", "dynCaseBOrientation", "dynCaseBWidth", "dynCaseBSide", "dynCaseDWidth1", "dynCaseDWidth2",
       "dynCaseDSide1", "dynCaseDSide2",
     ], ids(DYNAMIC_REFERENCE_OPTIONS)),
+    pages: DYNAMIC_PAGES,
     extra: null,
   },
 } as const satisfies Record<string, SnapshotList>;
