@@ -19,7 +19,7 @@ export interface VElement {
 }
 
 /** Neighbouring texts joined, empty texts left out (as the page holds them). */
-function tidy(kids: readonly VNode[]): VNode[] {
+export function tidy(kids: readonly VNode[]): VNode[] {
   const out: VNode[] = [];
   for (const k of kids) {
     if (typeof k !== "string") out.push(k);

@@ -4,7 +4,7 @@
 // in place.
 import { el, maybeEl } from "./fields";
 import type { Rich, SvgRich } from "./model/rich";
-import { build, syncContent, type VElement, type VNode } from "./patch";
+import { build, syncContent, tidy, type VElement, type VNode } from "./patch";
 
 export type { Rich, SvgRich } from "./model/rich";
 
@@ -32,20 +32,8 @@ interface Layout {
   readonly figureKeysWhole: boolean;
 }
 
-/** Neighbouring texts joined, empty texts left out. */
-function joined(kids: VNode[]): VNode[] {
-  const out: VNode[] = [];
-  for (const k of kids) {
-    if (typeof k !== "string") out.push(k);
-    else if (k === "") continue;
-    else if (typeof out[out.length - 1] === "string") out[out.length - 1] += k;
-    else out.push(k);
-  }
-  return out;
-}
-
 function element(layout: Layout, tag: string, cls: string | undefined, kids: VNode[]): VElement {
-  return { tag, attrs: cls ? [["class", cls]] : [], kids: layout.merged ? joined(kids) : kids };
+  return { tag, attrs: cls ? [["class", cls]] : [], kids: layout.merged ? tidy(kids) : kids };
 }
 
 /** A piece of text, each figure key in it kept whole when the layout asks it. */
