@@ -1,6 +1,7 @@
 // The four reference curves of section 5 (Figures I-18 to I-21), drawn from the chain's own laws,
 // with the point of the last gust run marked on each.
 import { formatFixed, maybeEl } from "../shell/fields";
+import { emptyContent } from "../shell/patch";
 import { defineOps } from "../shell/ops";
 import { addFieldReactions } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -26,7 +27,7 @@ function backgroundFigure(H: number): CurveFigure {
 function draw(svgId: string, figure: CurveFigure, point: { x: number; y: number }): void {
   const svg = maybeEl(svgId);
   if (!svg) return;
-  svg.replaceChildren();
+  emptyContent(svg);
   const { axes } = figure;
   const x0 = PLOT.left;
   const x1 = PLOT.width - PLOT.right;

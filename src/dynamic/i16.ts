@@ -8,8 +8,8 @@ import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { clearPortionDrawings, placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
-import { fillRich } from "../shell/rich";
-import { h, messageRow, richNodes, syncContent, type VNode } from "../shell/patch";
+import { fillRich, richNodes } from "../shell/rich";
+import { h, messageRow, syncContent, type VNode } from "../shell/patch";
 import { currentDynamicTopography } from "./gust";
 import { dynamicProjectIw, dynamicProjectQ } from "./helpers";
 import {
@@ -73,15 +73,18 @@ export function i16PW(key: string, z: number): { ce: number; p: number } | null 
 
 // ------------------------------------------------------------------------------- writing
 
+/** The cards' texts are laid out as they stand, a figure key as plain text. */
+const PLAIN = { figureKeysWhole: false } as const;
+
 function blockNodes(block: I16Block): VNode {
-  if (block.kind !== "direction") return h("div", block.kind === "note" ? "i16-card-line" : "dyn-i16-line", richNodes(block.parts));
+  if (block.kind !== "direction") return h("div", block.kind === "note" ? "i16-card-line" : "dyn-i16-line", richNodes(block.parts, PLAIN));
   const head = h("div", "dyn-i16-direction-head", [h("strong", null, [block.title]), " ", h("span", "dyn-i16-dims", [block.dims])]);
   const cells = h(
     "div",
     "dyn-i16-cells",
-    block.cells.map((cell) => h("div", "dyn-i16-cell", [h("div", "dyn-i16-label", richNodes(cell.label)), h(cell.strong ? "strong" : "div", "dyn-i16-value", [cell.value])])),
+    block.cells.map((cell) => h("div", "dyn-i16-cell", [h("div", "dyn-i16-label", richNodes(cell.label, PLAIN)), h(cell.strong ? "strong" : "div", "dyn-i16-value", [cell.value])])),
   );
-  return h("div", "dyn-i16-direction", block.chip ? [head, cells, h("span", "dyn-i16-chip", richNodes(block.chip))] : [head, cells]);
+  return h("div", "dyn-i16-direction", block.chip ? [head, cells, h("span", "dyn-i16-chip", richNodes(block.chip, PLAIN))] : [head, cells]);
 }
 
 function fillCard(id: string, blocks: readonly I16Block[] | string): void {

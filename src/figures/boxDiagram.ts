@@ -1,7 +1,7 @@
 // Small vector-drawing helpers for the oblique building diagrams of the figure panels. Every node is
 // created with createElementNS and every text goes in as text content.
 
-import { buildContent, type VElement } from "../shell/patch";
+import { buildContent, emptyContent, type VElement } from "../shell/patch";
 
 export type Point = readonly [number, number];
 
@@ -68,7 +68,7 @@ export function onPlane(a: Point, b: Point, d: Point, u: number, v: number): Poi
 
 /** Empties a drawing and sets its view box. */
 export function resetDrawing(svg: Element, width: number, height: number): Document {
-  svg.replaceChildren();
+  emptyContent(svg);
   svg.setAttribute("viewBox", `0 0 ${width} ${height}`);
   return svg.ownerDocument;
 }

@@ -2,6 +2,7 @@
 // texts, one result per roof with its own Ce at its own height, the step-wall block and the live
 // elevation drawing; the chosen roof's coefficient is handed on to the static exterior pressure.
 import { f2, f3, formatFixed, hasValue, maybeEl, nIfPresent, setTextIfPresent, show, textIfPresent, write } from "../shell/fields";
+import { replaceContent, setContent } from "../shell/patch";
 import { parseDecimal } from "../shell/model/format";
 import { currentFigureKey } from "./key";
 import { callOp, defineOps } from "../shell/ops";
@@ -146,7 +147,7 @@ export function buildI10Levels(): void {
     );
     rows.push(tr);
   }
-  body.replaceChildren(...rows);
+  replaceContent(body, ...rows);
 }
 
 // ---------------------------------------------------------------- roofs
@@ -230,7 +231,7 @@ export function buildI10RoofResults(): void {
     );
     rows.push(tr);
   }
-  body.replaceChildren(...rows);
+  replaceContent(body, ...rows);
 }
 
 export function getI10SpecialBandInfo(i: number, levels?: readonly I10Level[]): I10SpecialBand {
@@ -361,8 +362,8 @@ export function buildI10StepWallControls(levels: readonly I10Level[]): void {
     return row;
   });
   // 5.
-  if (built.length) host.replaceChildren(...built);
-  else host.replaceChildren(NO_WALL_TEXT);
+  if (built.length) replaceContent(host, ...built);
+  else replaceContent(host, NO_WALL_TEXT);
 }
 
 // ---------------------------------------------------------------- elevation drawing
@@ -405,7 +406,7 @@ export function renderI10DynamicDiagram(levels: readonly I10Level[], _steps?: re
     node.textContent = t.text;
     nodes.push(node);
   }
-  svg.replaceChildren(...nodes);
+  setContent(svg, ...nodes);
 }
 
 // ---------------------------------------------------------------- texts

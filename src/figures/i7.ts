@@ -2,6 +2,7 @@
 // the chosen case, slope row and zone to the static pressures, and the card that follows the
 // exterior pressure with the end-zone geometry and the lateral-load check of case A at a low slope.
 import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, text } from "../shell/fields";
+import { replaceContent } from "../shell/patch";
 import { currentFigureKey } from "./key";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
@@ -70,7 +71,8 @@ export function populateI7Zones(): void {
   if (!select) return;
   const caseKey = currentCase();
   const keep = i7SettleZone(caseKey, select.value);
-  select.replaceChildren(
+  replaceContent(
+    select,
     ...i7Zones(caseKey).map((z) => {
       const option = document.createElement("option");
       option.value = z;

@@ -1,6 +1,7 @@
 // Drawing pieces shared by the roof sketches of figures I-11, I-12 and I-14: SVG elements built as
 // document nodes (texts go in as text), polygons, lines, labels, load arrows and the wind arrow.
-import { setSvgText, type SvgTextPart } from "../shell/svgText";
+import { emptyContent } from "../shell/patch";
+import { fillSvgText, type SvgRich } from "../shell/rich";
 import type { LoadArrow, Point } from "./model/sketch";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -37,7 +38,7 @@ export interface LabelStyle {
 }
 
 /** A label's text: plain, or pieces of which some are subscripts (the g of CₚCg). */
-export type LabelText = string | readonly SvgTextPart[];
+export type LabelText = SvgRich;
 
 export function label(at: Point, text: LabelText, style: LabelStyle = {}): SVGTextElement {
   const attrs: Record<string, string | number> = { x: at.x, y: at.y, class: style.cls ?? "sketch-label" };
@@ -46,7 +47,7 @@ export function label(at: Point, text: LabelText, style: LabelStyle = {}): SVGTe
   if (style.bold) attrs["font-weight"] = "700";
   if (typeof text === "string") return svgNode("text", attrs, text);
   const node = svgNode("text", attrs);
-  setSvgText(node, text);
+  fillSvgText(node, text);
   return node;
 }
 
@@ -76,6 +77,6 @@ export function windArrow(from: Point, length: number): SVGGElement {
 
 /** Empties a drawing area and gives it its fixed view box. */
 export function resetSketch(svg: Element, width = 760, height = 330): void {
-  svg.replaceChildren();
+  emptyContent(svg);
   svg.setAttribute("viewBox", `0 0 ${width} ${height}`);
 }

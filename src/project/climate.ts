@@ -3,6 +3,7 @@
 // document of Table C-2 is the report's (report/referencePdf.ts).
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { el, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
+import { replaceContent } from "../shell/patch";
 import { formatFixed, parseDecimal } from "../shell/model/format";
 import { addFieldReactions } from "../shell/schedule";
 import { setRich } from "../shell/rich";
@@ -45,7 +46,9 @@ function asLabel(label: ClimateQLabel | string | null | undefined): ClimateQLabe
 }
 
 function fillOptions(select: HTMLSelectElement, entries: readonly [value: string, label: string][]): void {
-  select.replaceChildren(
+  // New options, so that the selection is the one the callers make.
+  replaceContent(
+    select,
     ...entries.map(([value, label]) => {
       const option = document.createElement("option");
       option.value = value;

@@ -1,5 +1,6 @@
 // The data-health panel of the project page: the essential-data check, shown.
-import { maybeEl, setContent } from "../shell/fields";
+import { maybeEl } from "../shell/fields";
+import { setContent } from "../shell/patch";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { projectInputValidation, type ProjectInputValidation } from "./inputs";
 

@@ -5,7 +5,7 @@ import { hasValue, maybeEl, n, setText, setTextIfPresent, text } from "../shell/
 import { hideRuntimeError } from "../shell/banner";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { notReadByChains } from "../shell/changes";
-import { buildContent, h, syncContent, type VNode } from "../shell/patch";
+import { buildContent, emptyContent, h, syncContent, type VNode } from "../shell/patch";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { sameData } from "../shell/model/sameData";
@@ -235,7 +235,8 @@ export function resetNewProjectGeometry(): void {
   for (const id of ["risk", "limitState", "vibration"]) chooseEmptyEntry(id);
   setTextIfPresent("w", "");
   setTextIfPresent("iwAutoValue", "—");
-  maybeEl("methodBox")?.replaceChildren();
+  const methodBox = maybeEl("methodBox");
+  if (methodBox) emptyContent(methodBox);
   state.appRecommendedMethod = null;
   later(0, [() => runEach(["updateProjectInputHealth", "uxValidateAllEssentialFields", "evaluateAnalysisMethod"])]);
 }

@@ -2,6 +2,7 @@
 // whole connected dynamic chain has run again, so that a note made right after an edit never prints
 // a new value beside an old one.
 import { choiceOr, formatFixed, maybeEl, n, nIfPresent, NO_VALUE, numberOr, text } from "../shell/fields";
+import { emptyContent } from "../shell/patch";
 import { callOp, defineOps } from "../shell/ops";
 import { appendRich, fillRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
@@ -52,7 +53,7 @@ function fullLoad(key: "X" | "Y"): DynamicFullLoad | null {
 function writeRows(id: string, rows: readonly (readonly { lines: readonly string[]; bold?: boolean }[])[]): void {
   const body = maybeEl(id);
   if (!body) return;
-  body.replaceChildren();
+  emptyContent(body);
   for (const row of rows) {
     const tr = document.createElement("tr");
     for (const cell of row) {
@@ -139,7 +140,7 @@ export function fillDynamicReportBlock(): void {
   copyRows("dynamicEnvelopeBody", "reportDynamicEnvelopeBody", 8);
   const exterior = maybeEl("reportDynExteriorBody");
   if (exterior) {
-    exterior.replaceChildren();
+    emptyContent(exterior);
     const rows = [...(maybeEl("dynamicEnvelopeBody")?.querySelectorAll("tr") ?? [])]
       .map((tr) => [...tr.children].filter((c): c is HTMLTableCellElement => c.tagName === "TD"))
       .filter((cells) => cells.length >= 6 && cells.every((c) => c.colSpan <= 1));
@@ -176,7 +177,7 @@ export function fillDynamicReportBlock(): void {
   if (i16) {
     if (rows) writeRows("reportDynamicI16Body", rows);
     else {
-      i16.replaceChildren();
+      emptyContent(i16);
       messageRow(i16, DYNAMIC_I16_INSUFFICIENT, 5);
     }
   }

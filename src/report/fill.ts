@@ -3,6 +3,8 @@
 // in as text; rows and cards copied from a result table keep their content as it stands.
 import { hasValue, maybeEl, nIfPresent, NO_VALUE, numberOr } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
+import { emptyContent, setContent } from "../shell/patch";
+import { fillRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
 import { readCalculationIdentification } from "./identification";
 import {
@@ -74,22 +76,10 @@ export function put(id: string, value: string | null | undefined): void {
   if (e) e.textContent = value ?? NO_VALUE;
 }
 
-/** A formatted piece written by the filling: text, a subscript or bold text. */
-export type Piece = string | { sub: string } | { b: string };
-
-/** Writes pieces into a report element: the marks are the filling's own, every text goes in as text. */
-export function putPieces(id: string, pieces: readonly Piece[]): void {
+/** Writes a formatted text into a report element as it stands (a figure key as plain text); an element the page lacks is skipped. */
+export function putPieces(id: string, pieces: Rich): void {
   const e = maybeEl(id);
-  if (!e) return;
-  e.replaceChildren();
-  for (const piece of pieces) {
-    if (typeof piece === "string") e.appendChild(document.createTextNode(piece));
-    else {
-      const mark = document.createElement("sub" in piece ? "sub" : "strong");
-      mark.textContent = "sub" in piece ? piece.sub : piece.b;
-      e.appendChild(mark);
-    }
-  }
+  if (e) fillRich(e, pieces, { figureKeysWhole: false });
 }
 
 /** Shows or hides a report element (skipped when the page lacks it). */
@@ -121,7 +111,7 @@ export function messageRow(target: HTMLElement, text: string, span: number): voi
 export function copyRows(sourceId: string, targetId: string, count?: number): void {
   const target = maybeEl(targetId);
   if (!target) return;
-  target.replaceChildren();
+  emptyContent(target);
   const source = maybeEl(sourceId);
   const rows = source ? [...source.querySelectorAll<HTMLTableRowElement>("tr")] : [];
   const retained = rows.filter((r) => {
@@ -154,7 +144,7 @@ export function copyContent(sourceId: string, targetId: string): void {
     target.textContent = NO_VALUE;
     return;
   }
-  target.replaceChildren(...[...source.childNodes].map((c) => c.cloneNode(true)));
+  setContent(target, ...[...source.childNodes].map((c) => c.cloneNode(true)));
 }
 
 const fieldIs = (id: string, value: string): boolean => {

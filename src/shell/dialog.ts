@@ -3,6 +3,7 @@
 import DIALOG_HTML from "../pages/dialog.html?raw";
 import { defineOps } from "./ops";
 import { maybeEl } from "./fields";
+import { emptyContent } from "./patch";
 
 declare module "./ops" {
   interface OpTable {
@@ -40,7 +41,7 @@ export function closeModalNotice(): void {
   const host = maybeEl("appDialogHost");
   if (!host) return;
   host.removeEventListener("keydown", onKey);
-  host.replaceChildren();
+  emptyContent(host);
   host.hidden = true;
   document.body.classList.remove("app-dialog-open");
   const back = returnFocus;

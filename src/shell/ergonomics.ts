@@ -3,6 +3,7 @@
 // input sections, the label badges, the messages under the essential fields and the notes on the
 // panels whose value is overridden by hand. None of them changes a value a calculation reads.
 import { hasValue, n, nIfPresent, setAttr, setClass, setElementText, setOneClass, show, textIfPresent } from "./fields";
+import { setContent } from "./patch";
 import { parseDecimal } from "./model/format";
 import { callOp, defineOps } from "./ops";
 import { fillRich } from "./rich";
@@ -587,7 +588,7 @@ function writeOverrideNote(panel: HTMLElement, value: string): void {
   } else {
     body.textContent = "Saisie manuelle active — cette valeur remplacera la valeur déterminée automatiquement.";
   }
-  note.replaceChildren(mark, body);
+  setContent(note, mark, body);
 }
 
 /** The notes and badges of the values overridden by hand. */

@@ -146,27 +146,6 @@ export function show(name: string | HTMLElement, visible: boolean): void {
   if (e.hidden === visible) e.hidden = !visible;
 }
 
-/**
- * Replaces the content of an element by the given nodes and texts; the page is touched only when
- * the new content differs from the old.
- */
-export function setContent(target: Element, ...content: (Node | string)[]): void {
-  const built = target.ownerDocument.createDocumentFragment();
-  built.append(...content);
-  if (!sameChildren(built, target)) target.replaceChildren(built);
-}
-
-/** Whether two nodes have equal children (names, attributes and texts, compared node by node). */
-function sameChildren(a: Node, b: Node): boolean {
-  // Neighbouring texts read as one, as the page shows them.
-  a.normalize();
-  const x = a.childNodes;
-  const y = b.childNodes;
-  if (x.length !== y.length) return false;
-  for (let i = 0; i < x.length; i++) if (!x[i].isEqualNode(y[i])) return false;
-  return true;
-}
-
 /** Sets or clears class `name`; the element is touched only when that changes it. */
 export function setClass(e: Element, name: string, on: boolean): void {
   if (e.classList.contains(name) !== on) e.classList.toggle(name, on);

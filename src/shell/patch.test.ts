@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from "vitest";
-import { appendRich, type Rich } from "./rich";
+import { appendRich, fillSvgText, richNodes, type Rich } from "./rich";
 import { svgNode } from "../figures/sketchSvg";
-import { h, richNodes, svgShape, syncContent, type VNode } from "./patch";
-import { setSvgText } from "./svgText";
+import { h, svgShape, syncContent, type VNode } from "./patch";
 
 /** The content as the page's own builders lay it out: built, then neighbouring texts joined. */
 function builtAnew(kids: readonly VNode[]): HTMLElement {
@@ -122,13 +121,13 @@ describe("content described, then held against the page", () => {
   test("a drawing's text with a subscript: laid out once, then only its changed text rewritten", () => {
     target.innerHTML = "<svg><text id='s'></text></svg>";
     const label = document.getElementById("s")!;
-    setSvgText(label, ["C", { sub: "p" }, "C", { sub: "g" }, " = ", "", "-1.20"]);
+    fillSvgText(label, ["C", { sub: "p" }, "C", { sub: "g" }, " = ", "", "-1.20"]);
     expect(label.innerHTML).toBe('C<tspan baseline-shift="sub" font-size="75%">p</tspan>C<tspan baseline-shift="sub" font-size="75%">g</tspan> = -1.20');
     const tspan = label.querySelector("tspan");
     observer.observe(label, { subtree: true, childList: true, characterData: true, attributes: true });
-    setSvgText(label, ["C", { sub: "p" }, "C", { sub: "g" }, " = -1.20"]);
+    fillSvgText(label, ["C", { sub: "p" }, "C", { sub: "g" }, " = -1.20"]);
     expect(writes()).toBe(0);
-    setSvgText(label, ["C", { sub: "p" }, "C", { sub: "g" }, " = -1.35"]);
+    fillSvgText(label, ["C", { sub: "p" }, "C", { sub: "g" }, " = -1.35"]);
     expect([writes(), label.querySelector("tspan") === tspan, label.textContent]).toEqual([1, true, "CpCg = -1.35"]);
   });
 

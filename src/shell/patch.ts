@@ -4,11 +4,8 @@
 // only the texts and attribute values that differ are rewritten; otherwise the content is built anew
 // and put in place. Either way the element ends with exactly the nodes that building it anew would
 // give (neighbouring texts as one, no empty text), and an element whose content is the same is not
-// touched.
-import type { Rich } from "./model/rich";
-
-/** A formatted text without symbols to index: one that is always laid out here. */
-export type PlainRich = string | readonly PlainRich[] | { readonly b: PlainRich } | { readonly sub: string } | { readonly sup: string } | { readonly small: PlainRich };
+// touched. This is the one writer of an element's content: formatted texts (shell/rich.ts), tables,
+// cards and drawings all go in through here, and nothing else replaces an element's children.
 
 /** A text, or an element with its attributes (name, value) and its content. */
 export type VNode = string | VElement;
@@ -22,7 +19,7 @@ export interface VElement {
 }
 
 /** Neighbouring texts joined, empty texts left out (as the page holds them). */
-function tidy(kids: readonly VNode[]): VNode[] {
+export function tidy(kids: readonly VNode[]): VNode[] {
   const out: VNode[] = [];
   for (const k of kids) {
     if (typeof k !== "string") out.push(k);
@@ -56,50 +53,13 @@ export function svgShape(tag: string, attrs: Readonly<Record<string, string | nu
   return { tag, ns: "svg", attrs: list, kids: text === undefined ? [] : tidy([text]) };
 }
 
-/**
- * A formatted text laid out as the page's formatted-text builder lays it out; null for a text with
- * symbols to index (`sym`), which only that builder lays out.
- */
-export function richNodes(part: PlainRich): VNode[];
-export function richNodes(part: Rich): VNode[] | null;
-export function richNodes(part: Rich): VNode[] | null {
-  const out: VNode[] = [];
-  return addRich(out, part) ? out : null;
-}
-
-function addRich(out: VNode[], part: Rich): boolean {
-  if (typeof part === "string") {
-    out.push(part === "\n" ? h("br", null) : part);
-    return true;
-  }
-  if (Array.isArray(part)) {
-    for (const p of part as readonly Rich[]) if (!addRich(out, p)) return false;
-    return true;
-  }
-  const p = part as Exclude<Rich, string | readonly Rich[]>;
-  if ("sym" in p) return false;
-  let tag: string;
-  let cls: string | null = null;
-  let inner: Rich;
-  if ("b" in p) [tag, inner] = ["strong", p.b];
-  else if ("sub" in p) [tag, inner] = ["sub", p.sub];
-  else if ("sup" in p) [tag, inner] = ["sup", p.sup];
-  else if ("small" in p) [tag, inner] = ["small", p.small];
-  else if ("line" in p) [tag, cls, inner] = ["div", p.cls ? p.cls : null, p.line];
-  else if ("smallLine" in p) [tag, cls, inner] = ["div", "small-line", p.smallLine];
-  else [tag, cls, inner] = ["div", "warning-line", { b: p.warn }];
-  const kids: VNode[] = [];
-  if (!addRich(kids, inner)) return false;
-  out.push(h(tag, cls, kids));
-  return true;
-}
-
 /** The nodes that the description `kids` stands for, built anew. */
 export function buildContent(doc: Document, kids: readonly VNode[]): Node[] {
   return tidy(kids).map((k) => build(doc, k));
 }
 
-function build(doc: Document, v: VNode): Node {
+/** The node that the description `v` stands for, built anew (its texts as described, none joined). */
+export function build(doc: Document, v: VNode): Node {
   if (typeof v === "string") return doc.createTextNode(v);
   const e = v.ns === "svg" ? doc.createElementNS(SVG_NS, v.tag) : doc.createElement(v.tag);
   for (const [name, value] of v.attrs) e.setAttribute(name, value);
@@ -166,4 +126,40 @@ export function syncContent(target: Element, kids: readonly VNode[], rebuild?: (
   }
   const doc = target.ownerDocument;
   target.replaceChildren(...(rebuild ? rebuild() : buildContent(doc, wanted)));
+}
+
+/**
+ * Gives `target` the nodes and texts `content`, neighbouring texts as one; the page is touched only
+ * when the new content differs from the old (names, attributes and texts, compared node by node).
+ * For nodes built elsewhere, which a description cannot stand for.
+ */
+export function setContent(target: Element, ...content: (Node | string)[]): void {
+  const built = target.ownerDocument.createDocumentFragment();
+  built.append(...content);
+  if (!sameChildren(built, target)) target.replaceChildren(built);
+}
+
+/** Whether two nodes have equal children (names, attributes and texts, compared node by node). */
+function sameChildren(a: Node, b: Node): boolean {
+  // Neighbouring texts read as one, as the page shows them.
+  a.normalize();
+  const x = a.childNodes;
+  const y = b.childNodes;
+  if (x.length !== y.length) return false;
+  for (let i = 0; i < x.length; i++) if (!x[i].isEqualNode(y[i])) return false;
+  return true;
+}
+
+/** Empties an element (one already empty is not touched). */
+export function emptyContent(target: Element): void {
+  if (target.firstChild !== null) target.replaceChildren();
+}
+
+/**
+ * Puts the nodes `content` in place of what the element holds, without comparing: for nodes that
+ * carry what a comparison does not see (the value typed in a field, a listener), which must be the
+ * ones shown.
+ */
+export function replaceContent(target: Element, ...content: (Node | string)[]): void {
+  target.replaceChildren(...content);
 }

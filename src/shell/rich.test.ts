@@ -3,7 +3,7 @@
 // already holds exactly what would be written (its texts merged as the page shows them); any other
 // content, whoever wrote it, is replaced.
 import { afterEach, describe, expect, test } from "vitest";
-import { setContent } from "./fields";
+import { setContent } from "./patch";
 import { appendRich, fillRich, type Rich } from "./rich";
 
 let target: HTMLElement;

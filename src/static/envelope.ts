@@ -8,8 +8,8 @@ import { defineOps } from "../shell/ops";
 import { readChainFigure, readChainInput } from "./chainInput";
 import { chainEnvelope, chainInterior, chainPriceCase } from "./model/chain";
 import { frSurface, frZone, makeEnvelopeCase, type EnvelopeCase, type EnvelopeCombination, type EnvelopeExtremes } from "./model/envelope";
-import { fillRich, setRichIfPresent, type Rich } from "../shell/rich";
-import { h, messageRow, richNodes, syncContent, type PlainRich, type VNode } from "../shell/patch";
+import { fillRich, richNodes, setRichIfPresent, type Rich } from "../shell/rich";
+import { h, messageRow, syncContent, type VNode } from "../shell/patch";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -64,8 +64,8 @@ export function getActiveFigureEnvelopeCases(): EnvelopeCase[] {
 
 
 /** A label with the p of Cp and Cp* as a subscript. */
-export function labelParts(label: string): PlainRich[] {
-  const parts: PlainRich[] = [];
+export function labelParts(label: string): Rich[] {
+  const parts: Rich[] = [];
   const pieces = label.split(/Cp/);
   pieces.forEach((piece, i) => {
     if (i > 0) parts.push("C", { sub: "p" });
@@ -83,7 +83,7 @@ function numberTexts(c: EnvelopeCase): string[] {
 
 /** A case's row: the figure, the label (with its note under it), then the number cells. */
 function caseRow(c: EnvelopeCase): VNode {
-  const label: VNode[] = [h("span", null, richNodes(labelParts(c.label)))];
+  const label: VNode[] = [h("span", null, richNodes(labelParts(c.label), { figureKeysWhole: false }))];
   if (c.meta !== "") label.push(h("br", null), h("small", "envelope-meta", [c.meta]));
   return h("tr", null, [h("td", "text-cell nowrap", [c.fig]), h("td", "text-cell", label), ...numberTexts(c).map((value) => h("td", "num-cell", [value]))]);
 }

@@ -1,7 +1,8 @@
 // Static page, section 11: the Figure I-16 load cases A to D of a building under figure I-15, from
 // the full-load exterior pressures pW and pL of each principal direction (never from a net
 // pressure), with the partial widths of cases B and D clamped to their face and drawn.
-import { choiceOr, f2, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, setClass, setContent, show, signed3, text } from "../shell/fields";
+import { choiceOr, f2, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, setClass, show, signed3, text } from "../shell/fields";
+import { setContent } from "../shell/patch";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
 import { defineOps } from "../shell/ops";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";

@@ -1,8 +1,9 @@
 // The Figure I-16 drawings of a face (620 units wide, the face from x = 70 to x = 550) with its
 // loaded or reduced portion: the band, its dimension line, its label and the width and side texts.
 // The static and the dynamic load cases place their own drawings with these.
-import { maybeEl, setAttr, setContent, setElementText } from "../shell/fields";
-import { setSvgText, type SvgTextPart } from "../shell/svgText";
+import { maybeEl, setAttr, setElementText } from "../shell/fields";
+import { setContent } from "../shell/patch";
+import { fillSvgText, type SvgRich } from "../shell/rich";
 import { diagramPortion, loadedPortionTexts } from "./model/i16";
 
 /** Each drawn element as the page was built: its attributes and its content before the first drawing. */
@@ -26,8 +27,7 @@ export function clearPortionDrawings(ids: readonly string[]): void {
     if (!e || !built) continue;
     for (const a of [...e.attributes]) if (!built.attributes.some(([name]) => name === a.name)) e.removeAttribute(a.name);
     for (const [name, value] of built.attributes) setAttr(e, name, value);
-    const same = e.childNodes.length === built.children.length && built.children.every((c, i) => c.isEqualNode(e.childNodes[i]));
-    if (!same) e.replaceChildren(...built.children.map((c) => c.cloneNode(true)));
+    setContent(e, ...built.children.map((c) => c.cloneNode(true)));
   }
 }
 
@@ -78,7 +78,7 @@ export interface ReducedPortionIds {
 }
 
 /** Places a reduced portion (clamped to [0, W]) with the given label and width texts; skipped when an element is absent. */
-export function placeReducedPortion(ids: ReducedPortionIds, W: number, a: number, side: string, label: readonly SvgTextPart[], width: string): void {
+export function placeReducedPortion(ids: ReducedPortionIds, W: number, a: number, side: string, label: SvgRich, width: string): void {
   const rect = maybeEl(ids.rect);
   const widthLabel = maybeEl(ids.width);
   const labelNode = maybeEl(ids.label);
@@ -86,5 +86,5 @@ export function placeReducedPortion(ids: ReducedPortionIds, W: number, a: number
   keepAsBuilt([rect, widthLabel, labelNode]);
   placeRect(rect, W, Math.min(Math.max(a, 0), W), side);
   setElementText(widthLabel, width);
-  setSvgText(labelNode, label);
+  fillSvgText(labelNode, label);
 }

@@ -3,6 +3,7 @@
 // published values, and the project written back.
 import { maybeEl, n } from "../shell/fields";
 import { defineOps } from "../shell/ops";
+import { replaceContent } from "../shell/patch";
 import { setRich } from "../shell/rich";
 import { shownWholeText } from "./model/readers";
 import { exceptionMessage } from "./model/format";
@@ -75,7 +76,8 @@ export function dynamicOfficialBenchmarkRead(): BenchmarkReading {
 export function renderDynamicOfficialBenchmark(reading?: BenchmarkReading | null): void {
   const body = maybeEl("dynamicOfficialBenchmarkBody");
   if (!body) return;
-  body.replaceChildren(
+  replaceContent(
+    body,
     ...DYNAMIC_OFFICIAL_BENCHMARK_REFERENCE.map((ref) => {
       const v = reading ? reading[ref.key] : Number.NaN;
       const ok = withinTolerance(ref, v);

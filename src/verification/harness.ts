@@ -8,6 +8,7 @@
 // through their page-wide names.
 import { maybeEl, setText, text } from "../shell/fields";
 import { callOp, defineOps, hasOp, lookupOp, ops, outsideReaction } from "../shell/ops";
+import { replaceContent } from "../shell/patch";
 import { publishValue, reserveOpNames } from "../shell/publish";
 import { appendRich, type Rich } from "../shell/rich";
 import { dropTimersStartedBy } from "../shell/schedule";
@@ -397,7 +398,7 @@ function putBack(look: ElementLook): void {
   if (e instanceof HTMLSelectElement) {
     const options = (nodes: readonly Node[]): string =>
       nodes.map((n) => (n instanceof HTMLOptionElement ? `${n.value}\u0000${n.textContent}` : (n.textContent ?? ""))).join("\u0001");
-    if (look.children && options(look.children) !== options([...e.childNodes])) e.replaceChildren(...look.children.map((c) => c.cloneNode(true)));
+    if (look.children && options(look.children) !== options([...e.childNodes])) replaceContent(e, ...look.children.map((c) => c.cloneNode(true)));
     if (look.value !== undefined && [...e.options].some((o) => o.value === look.value) && look.value !== "") e.value = look.value;
     else if (look.selectedIndex !== undefined && e.selectedIndex !== look.selectedIndex) e.selectedIndex = look.selectedIndex;
     return;
@@ -406,7 +407,7 @@ function putBack(look: ElementLook): void {
     if (look.value !== undefined && e.value !== look.value) e.value = look.value;
     if (look.checked !== undefined) e.checked = look.checked;
   } else if (e instanceof HTMLTextAreaElement && look.value !== undefined) e.value = look.value;
-  if (look.children) e.replaceChildren(...look.children.map((c) => c.cloneNode(true)));
+  if (look.children) replaceContent(e, ...look.children.map((c) => c.cloneNode(true)));
 }
 
 /** Puts the kept look and the shell's page-wide values back. */
@@ -500,7 +501,8 @@ export function stateCell(result: AuditResult, passClass = "regression-pass", fa
 export function renderRegressionRows<C>(bodyId: string, cases: readonly C[], cells: (c: C) => Cell[], list?: readonly AuditResult[] | null): void {
   const body = maybeEl(bodyId);
   if (!body) return;
-  body.replaceChildren(
+  replaceContent(
+    body,
     ...cases.map((c, i) => {
       const r = list?.[i];
       return row([...cells(c), r ? stateCell(r) : mark("Non exécuté", "regression-pending")]);
@@ -545,12 +547,14 @@ export function renderCaseTable<C>(table: CaseTable<C>, list: readonly AuditResu
   const body = maybeEl(table.body);
   if (table.whole && (!body || !maybeEl(table.summary))) return;
   const missing: AuditResult = { ok: false, detail: table.missing ?? "Non exécuté" };
-  body?.replaceChildren(
-    ...table.cases.map((c, i) => {
-      const r = list[i] ?? missing;
-      return row([...table.cells(c, r), passMark(r.ok)]);
-    }),
-  );
+  if (body)
+    replaceContent(
+      body,
+      ...table.cases.map((c, i) => {
+        const r = list[i] ?? missing;
+        return row([...table.cells(c, r), passMark(r.ok)]);
+      }),
+    );
   const total = table.cases.length;
   writePassSummary(table.summary, countPasses(list, total), total, table.success, table.failure);
 }
@@ -633,7 +637,8 @@ export function renderPerCase(family: PerCaseFamily, i: number, result: AuditRes
   const body = maybeEl(`${family.prefix}Body${i + 1}`);
   const summary = maybeEl(`${family.prefix}Summary${i + 1}`);
   if (!c || !body || !summary) return;
-  body.replaceChildren(
+  replaceContent(
+    body,
     row([idCell(c.id), c.family, c.object, small(result.detail === "" ? "Aucun détail disponible." : result.detail), passMark(result.ok)]),
   );
   summary.className = result.ok ? "small regression-pass" : "small regression-fail";

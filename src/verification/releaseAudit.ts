@@ -2,6 +2,7 @@
 // run on the program as it stands (a fresh start passes all seven). R1 and R2 judge the user's own
 // project, and their details say so.
 import { maybeEl } from "../shell/fields";
+import { emptyContent } from "../shell/patch";
 import { callOp, defineOps, hasOp, lookupOp } from "../shell/ops";
 import { state, UX_PAGE_NAV_ORDER } from "../shell/state";
 import { guarded, leavingNoTrace, results, row, stateCell, valueOf, writePassSummary, type AuditResult } from "./harness";
@@ -158,7 +159,7 @@ export function staticReleaseAuditRows(): ReleaseAuditRow[] {
 
 export function runStaticReleaseAudit(): ReleaseAuditOutcome {
   const body = maybeEl("staticReleaseAuditBody");
-  body?.replaceChildren();
+  if (body) emptyContent(body);
   const rows = lookupOp("staticReleaseAuditRows")?.() ?? staticReleaseAuditRows();
   let pass = 0;
   for (const r of rows) {

@@ -4,6 +4,7 @@
 // same values read in the report. The project is written back afterwards.
 import { maybeEl } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
+import { replaceContent } from "../shell/patch";
 import { state } from "../shell/state";
 import { exceptionMessage } from "./model/format";
 import { SCREEN_REPORT_CHAIN } from "./model/dynamic";
@@ -92,7 +93,7 @@ function projectComputes(run: (steps: readonly (4 | 5)[]) => void): boolean {
 
 function render(checks: readonly ScreenReportCheck[]): void {
   const body = maybeEl("dynamicScreenReportAuditBody");
-  body?.replaceChildren(...checks.map((c) => row([{ b: c.label }, small(c.screen, false), small(c.report, false), passMark(c.ok)])));
+  if (body) replaceContent(body, ...checks.map((c) => row([{ b: c.label }, small(c.screen, false), small(c.report, false), passMark(c.ok)])));
   const summary = screenReportSummary(checks);
   writeSummary("dynamicScreenReportAuditSummary", summary.text, summary.ok ? "small regression-pass" : "small regression-fail");
 }

@@ -8,6 +8,7 @@
 // pressures use the corrected Ce* at their own heights.
 import { getI15Cp } from "../../figures/model/i15";
 import { formatFixed, hasValue, f2, f3, signed3 } from "../../shell/model/format";
+import type { Rich } from "../../shell/model/rich";
 import { CASE_C_FACTOR, CASE_D_REDUCED_FACTOR, clampWidth, diagramPortion, directionGeometry } from "../../static/model/i16";
 import { topographyCorrection } from "../../static/model/topography";
 import { dynamicGustChain, type DynamicTopography } from "./chain";
@@ -84,8 +85,11 @@ export function dynamicI16FullLoad(key: OrientationKey, data: DynamicI16Orientat
 
 // ------------------------------------------------------------------------------- texts
 
-/** A formatted piece of a card: text, a line break, bold, a subscript or small type. */
-export type I16Rich = string | "\n" | { b: I16Rich[] } | { sub: string } | { small: I16Rich[] };
+/**
+ * A formatted piece of a card: the part of `Rich` made of texts, line breaks, bold, subscripts and
+ * small type (every such piece is a `Rich` text).
+ */
+export type I16Rich = Extract<Rich, string | { readonly sub: string }> | { readonly b: readonly I16Rich[] } | { readonly small: readonly I16Rich[] };
 
 /** A pressure of the Figure I-16 texts: "+" before values of 0 or more, 3 decimals, "—" without value. */
 export const i16Pressure = signed3;

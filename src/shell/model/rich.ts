@@ -22,3 +22,9 @@ export type Rich =
   | { readonly line: Rich; readonly cls?: string }
   | { readonly smallLine: Rich }
   | { readonly warn: Rich };
+
+/**
+ * The formatted text of a drawing (an SVG text): the part of `Rich` that a drawing can show, plain
+ * pieces and indexes, in lists. Every such text is a `Rich` text.
+ */
+export type SvgRich = Extract<Rich, string | { readonly sub: string }> | readonly SvgRich[];
