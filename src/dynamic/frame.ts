@@ -29,7 +29,6 @@ const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 // ---------------------------------------------------------------- method banner
 
-export const BANNER_WAITING = "En attente de l’évaluation du domaine d’application.";
 export const BANNER_EMPIRICAL = "Méthode empirique requise — le calcul dynamique de l’application ne doit pas être utilisé.";
 export const BANNER_DYNAMIC = "Méthode dynamique requise\u202f; la méthode empirique demeure une solution de remplacement admissible selon le domaine applicable.";
 export const BANNER_NONE = "Aucun déclencheur dynamique confirmé avec les données actuellement saisies.";

@@ -7,23 +7,10 @@ import { setCombinedCpCg } from "./handoff";
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI11Graph, i11SlopeCount, i11Table, i11ZoneName, I11_ZONES, type I11Graph, type I11Surface, type I11Zone } from "./model/i11";
-import {
-  arrowLean,
-  arrowLength,
-  gableHeight,
-  hipHeight,
-  I11_ARROW,
-  i11ArrowSpots,
-  i11RidgeRise,
-  isPressureLoad,
-  loadArrow,
-  project,
-  type ObliqueFrame,
-  type Point,
-} from "./model/sketch";
+import { gableHeight, hipHeight, I11_ARROW, i11ArrowSpots, i11RidgeRise, project, type ObliqueFrame, type Point } from "./model/sketch";
 import { fillRich, setRichIfPresent, type Rich } from "../shell/rich";
 import { choice, clearAndRecompute, cpcgLabel, setIfPresent, sketchSlope, tributaryArea, writeProjectCopies } from "./roofPanels";
-import { arrow, label, line, polygon, resetSketch, windArrow } from "./sketchSvg";
+import { label, line, loadArrows, polygon, resetSketch, windArrow } from "./sketchSvg";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -216,12 +203,8 @@ export function renderI11DynamicDiagram(cpCgValue: number | null = null): void {
   svg.appendChild(label({ x: under.x, y: under.y + 56 }, cpcgLabel(value), { anchor: "middle" }));
   svg.appendChild(windArrow({ x: 40, y: 200 }, 110));
   // 6–7. Load arrows.
-  const pressure = isPressureLoad(value, sign);
-  const length = arrowLength(value, I11_ARROW);
-  i11ArrowSpots(zone).forEach((spot, i) => {
-    const at = P(spot.u, spot.v, height(spot.u));
-    svg.appendChild(arrow(loadArrow(at, length, arrowLean(i, 8), pressure), pressure ? "sketch-load sketch-pressure" : "sketch-load sketch-suction"));
-  });
+  const spots = i11ArrowSpots(zone).map((spot) => P(spot.u, spot.v, height(spot.u)));
+  const pressure = loadArrows(svg, spots, value, sign, I11_ARROW, 8);
   // 8.
   svg.appendChild(label({ x: 742, y: 28 }, pressure ? "PRESSION (+)" : "SUCCION (−)", { anchor: "end", bold: true }));
   svg.appendChild(label({ x: 742, y: 48 }, pressure ? "flèches vers la surface" : "flèches hors de la surface", { anchor: "end", size: 13 }));

@@ -7,23 +7,10 @@ import { setCombinedCpCg } from "./handoff";
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI12Curve, getI12Range, I12_ZONES, I12_ZONE_LETTERS, type I12Range, type I12Zone } from "./model/i12";
-import {
-  arrowLean,
-  arrowLength,
-  gableHeight,
-  I12_ARROW,
-  i12ArrowSpots,
-  i12RidgeRise,
-  i12SketchBays,
-  isPressureLoad,
-  loadArrow,
-  project,
-  type ObliqueFrame,
-  type Point,
-} from "./model/sketch";
+import { gableHeight, I12_ARROW, i12ArrowSpots, i12RidgeRise, i12SketchBays, project, type ObliqueFrame, type Point } from "./model/sketch";
 import { fillRich, setRichIfPresent, type Rich } from "../shell/rich";
 import { choice, clearAndRecompute, cpcgLabel, setIfPresent, sketchSlope, tributaryArea, writeProjectCopies } from "./roofPanels";
-import { arrow, label, line, polygon, resetSketch, svgNode, windArrow } from "./sketchSvg";
+import { label, line, loadArrows, polygon, resetSketch, svgNode, windArrow } from "./sketchSvg";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -178,12 +165,8 @@ export function renderI12DynamicDiagram(cpCgValue: number | null = null): void {
   // 3. Wind.
   svg.appendChild(windArrow({ x: 24, y: 200 }, 100));
   // 5–6. Load arrows.
-  const pressure = isPressureLoad(value, sign);
-  const length = arrowLength(value, I12_ARROW);
-  i12ArrowSpots(zone, bays).forEach((spot, i) => {
-    const at = zone === "c" ? project(frame, (spot.bay + spot.u) / bays, spot.v) : B(spot.bay, spot.u, spot.v);
-    svg.appendChild(arrow(loadArrow(at, length, arrowLean(i, 7), pressure), pressure ? "sketch-load sketch-pressure" : "sketch-load sketch-suction"));
-  });
+  const spots = i12ArrowSpots(zone, bays).map((spot) => (zone === "c" ? project(frame, (spot.bay + spot.u) / bays, spot.v) : B(spot.bay, spot.u, spot.v)));
+  const pressure = loadArrows(svg, spots, value, sign, I12_ARROW, 7);
   // 7. Labels.
   svg.appendChild(label({ x: PLAN_LEFT + PLAN_WIDTH / 2, y: 318 }, `${bays} pignons / travées`, { anchor: "middle", bold: true }));
   svg.appendChild(label({ x: PLAN_LEFT - 10, y: 60 }, `α = ${formatFixed(alpha, 1)}°`, { bold: true, size: 16 }));

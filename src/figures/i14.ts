@@ -7,10 +7,10 @@ import { setCombinedCpCg } from "./handoff";
 import { currentFigureKey } from "./key";
 import { interpLogPoints } from "./model/curves";
 import { getI14Curve, I14_SPANS, I14_ZONES, type I14Span, type I14Zone } from "./model/i14";
-import { arrowLength, I14_ARROW, I14_ARROW_COUNT, i14SpanRise, isPressureLoad, loadArrow, type Point } from "./model/sketch";
+import { I14_ARROW, I14_ARROW_COUNT, i14SpanRise, type Point } from "./model/sketch";
 import { fillRich } from "../shell/rich";
 import { choice, cpcgLabel, setIfPresent, sketchSlope, tributaryArea, writeProjectCopies } from "./roofPanels";
-import { arrow, label, line, polygon, resetSketch, svgNode, windArrow } from "./sketchSvg";
+import { label, line, loadArrows, polygon, resetSketch, svgNode, windArrow } from "./sketchSvg";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -103,13 +103,8 @@ export function renderI14DynamicDiagram(value: number | null = null): void {
   }
   svg.appendChild(windArrow({ x: 30, y: 200 }, 110));
   // Three load arrows on the selected span.
-  const pressure = isPressureLoad(shown, sign);
-  const length = arrowLength(shown, I14_ARROW);
-  for (let k = 0; k < I14_ARROW_COUNT; k++) {
-    const u = 0.5;
-    const v = (k + 1) / (I14_ARROW_COUNT + 1);
-    svg.appendChild(arrow(loadArrow(P(selected, u, v, roofH(u)), length, 0, pressure), pressure ? "sketch-load sketch-pressure" : "sketch-load sketch-suction"));
-  }
+  const spots = Array.from({ length: I14_ARROW_COUNT }, (_, k) => P(selected, 0.5, (k + 1) / (I14_ARROW_COUNT + 1), roofH(0.5)));
+  const pressure = loadArrows(svg, spots, shown, sign, I14_ARROW, 0);
   const firstTop = P(0, 0, 0, rise);
   svg.appendChild(label({ x: firstTop.x - 10, y: Math.min(firstTop.y - 80, 60) }, `α = ${formatFixed(alpha, 1)}°`, { bold: true, size: 16 }));
   svg.appendChild(label({ x: 748, y: 28 }, pressure ? "PRESSION (+)" : "SUCCION (−)", { anchor: "end", bold: true }));

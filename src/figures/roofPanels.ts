@@ -18,8 +18,6 @@ export function tributaryArea(id: string): number {
   return Number.isNaN(v) ? 0.1 : Math.max(0.1, v);
 }
 
-/** A field's number; an absent field reads as empty (0). */
-
 export interface ProjectCopies {
   /** The slope α of the router, empty reading 0 (no value when unreadable). */
   alpha: number;

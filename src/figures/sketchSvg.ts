@@ -2,7 +2,7 @@
 // document nodes (texts go in as text), polygons, lines, labels, load arrows and the wind arrow.
 import { emptyContent } from "../shell/patch";
 import { fillSvgText, type SvgRich } from "../shell/rich";
-import type { LoadArrow, Point } from "./model/sketch";
+import { arrowLean, arrowLength, isPressureLoad, loadArrow, type ArrowRule, type LoadArrow, type Point } from "./model/sketch";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
@@ -65,6 +65,19 @@ export function arrow(a: LoadArrow, cls: string, head = 7): SVGGElement {
   const right = { x: base.x + uy * head * 0.55, y: base.y - ux * head * 0.55 };
   g.appendChild(polygon([a.tip, left, right], "sketch-arrow-head"));
   return g;
+}
+
+/**
+ * One load arrow at each point, its length by the rule for the value, leaning alternately left and
+ * right by `lean` (0: straight). A pressure points at the surface, a suction away from it; gives
+ * whether the load is a pressure (without a value, the sign choice decides).
+ */
+export function loadArrows(svg: Element, points: readonly Point[], value: number | null, sign: string, rule: ArrowRule, lean: number): boolean {
+  const pressure = isPressureLoad(value, sign);
+  const length = arrowLength(value, rule);
+  const cls = pressure ? "sketch-load sketch-pressure" : "sketch-load sketch-suction";
+  points.forEach((at, i) => svg.appendChild(arrow(loadArrow(at, length, arrowLean(i, lean), pressure), cls)));
+  return pressure;
 }
 
 /** The horizontal wind arrow pointing into the drawing from the left, "Vent" above it. */

@@ -15,7 +15,6 @@ declare module "../shell/ops" {
   interface OpTable {
     openRecommendedMethod(): void;
     chooseMethod(): void;
-    getMethodDecision(): MethodDecision;
   }
 }
 
@@ -34,11 +33,6 @@ const CARDS: readonly ["static" | "dynamic" | "empirical", string, string][] = [
 
 // What the router shows is read by no chain operation: its writes leave the chains' results current.
 notReadByChains(["methodDecisionBanner", "recommendedMethodButton", ...CARDS.map(([, card, cardState]) => [card, cardState]).flat(), "methodSharedData"]);
-
-/** The decision for the current project data (the effective width is refreshed first). */
-export function getMethodDecision(): MethodDecision {
-  return decideMethod(readSharedProjectSnapshot(callOp("updateEffectiveWidth")));
-}
 
 export function evaluateAnalysisMethod(): AnalysisMethod {
   const s = readSharedProjectSnapshot(callOp("updateEffectiveWidth"));
@@ -124,4 +118,4 @@ export const ROUTER_FIELD_REACTIONS: readonly ReactionRow[] = [
 
 addFieldReactions(ROUTER_FIELD_REACTIONS);
 
-defineOps({ evaluateAnalysisMethod, openRecommendedMethod, chooseMethod, getMethodDecision });
+defineOps({ evaluateAnalysisMethod, openRecommendedMethod, chooseMethod });

@@ -31,11 +31,6 @@ export function isModalNoticeShown(): boolean {
   return !!host && !host.hidden && host.childElementCount > 0;
 }
 
-/** The text of the notice shown, or "" when none is. */
-export function modalNoticeText(): string {
-  return isModalNoticeShown() ? (maybeEl("appDialogMessage")?.textContent ?? "") : "";
-}
-
 /** Closes the notice and gives the focus back to where it was. */
 export function closeModalNotice(): void {
   const host = maybeEl("appDialogHost");

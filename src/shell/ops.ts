@@ -185,11 +185,6 @@ export function runReaction(body: () => void): void {
   }
 }
 
-/** Whether a reaction is running now. */
-export function inReaction(): boolean {
-  return reactionDepth > 0;
-}
-
 /**
  * Runs `body` as a call from outside any reaction, also from inside one: the operations it asks
  * for run at once, not when the reaction around it ends. (A verification run started by its

@@ -10,8 +10,6 @@ import { sameData } from "./model/sameData";
 /** Keys of the routable pages. */
 export const ROUTABLE_PAGES = ["welcome", "notes", "project", "static", "dynamic", "empirical"] as const;
 export type AppPage = (typeof ROUTABLE_PAGES)[number];
-/** "print" marks the hidden report, "internal-validation" a hidden panel; neither is ever shown. */
-export type DocumentPageKey = AppPage | "print" | "internal-validation";
 export const ANALYSIS_PAGES = ["static", "dynamic", "empirical"] as const;
 export type AnalysisPage = (typeof ANALYSIS_PAGES)[number];
 export type AnalysisMethod = "pending" | "static" | "dynamic" | "empirical";

@@ -4,8 +4,6 @@
 export type I15Surface = "windward" | "leeward" | "side" | "roof";
 export type I15Mode = "global" | "local";
 export type I15LocalZone = "corner" | "edge" | "elsewhere";
-export type I15YesNo = "yes" | "no";
-export type I15LocalSense = "positive" | "negative";
 
 export const I15_SURFACES: readonly I15Surface[] = ["windward", "leeward", "side", "roof"];
 export const I15_LOCAL_ZONES: readonly I15LocalZone[] = ["corner", "edge", "elsewhere"];

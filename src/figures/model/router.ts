@@ -9,9 +9,6 @@ export type FigureKey = FigureNumberKey | "—";
 /** "cp" for figure I-15 (separate Cp or local Cp*), "combined" (CpCg) for every other key. */
 export type CoefficientKind = "combined" | "cp";
 
-export type CpElement = "primary" | "wall" | "roof";
-export type RoofType = "flat" | "stepped" | "gablehip" | "multigable" | "monoslope" | "sawtooth";
-
 /** The figure key that a trimmed text names, or "—". */
 export function asFigureKey(text: string): FigureKey {
   const t = text.trim();

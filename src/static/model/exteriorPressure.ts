@@ -4,8 +4,6 @@
 import { staticCg } from "./gust";
 import { getCorrectedCg } from "./topography";
 
-export type I15Surface = "windward" | "leeward" | "side" | "roof";
-
 /** Cg* = 1 + (Cg − 1)·√(Ce/Ce*), Ce without and Ce* with the topographic speed-up (one formula, in topography). */
 export const correctedCg = getCorrectedCg;
 

@@ -170,7 +170,6 @@ export const CASE_D_REDUCED_FACTOR = 0.5 * CASE_C_FACTOR;
 
 // ------------------------------------------------------------------------------- diagrams
 
-export const DIAGRAM_WIDTH = 620;
 export const FACE_X = 70;
 export const FACE_LENGTH = 480;
 

@@ -2,7 +2,6 @@
 // the building, by the same test as the choice between figures I-7 to I-14 and figure I-15.
 
 export type BuildingClass = "low" | "medium";
-export type StudiedSurface = "global" | "windward" | "leeward" | "side" | "roof" | "internal";
 
 export interface ReferenceHeightInputs {
   /** Field readings, each already given its empty-field value; NaN counts as that value too. */
