@@ -1,7 +1,7 @@
 // Dynamic page frame: the method banner of section 1, and the topography panel of section 4, which
 // mirrors the project topography (the static page's fields are the single source) both ways, says
 // what the relief does at H and h, and draws an interpretation sketch of the relief.
-import { formatFixed, hasValue, maybeEl, n, setOneClass, setText, show, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setOneClass, setText, show, text, type FieldId } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -25,7 +25,7 @@ declare module "../shell/ops" {
 }
 
 const pos = (v: number): boolean => hasValue(v) && v > 0;
-const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
+const reading = (id: FieldId): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 // ---------------------------------------------------------------- method banner
 
@@ -40,7 +40,7 @@ function bannerWidth(): number {
   if (pos(w)) return w;
   const orientation = getDynamicOrientationGeometry(state.activeDynamicDirection || "X").w;
   if (orientation !== null && orientation > 0) return orientation;
-  for (const id of ["effectiveWidth", "wEffective", ...DYNAMIC_W_IDS]) {
+  for (const id of DYNAMIC_W_IDS) {
     const v = reading(id);
     if (pos(v)) return v;
   }
@@ -71,7 +71,7 @@ export function updateDynamicModule(): void {
 // ---------------------------------------------------------------- topography mirror
 
 
-const TOPOGRAPHY_WRAPS = ["dynTopographyShapeWrap", "dynTopographyHhWrap", "dynTopographyLhWrap", "dynTopographyXWrap"];
+const TOPOGRAPHY_WRAPS = ["dynTopographyShapeWrap", "dynTopographyHhWrap", "dynTopographyLhWrap", "dynTopographyXWrap"] as const;
 
 function dynamicHill(): boolean {
   return maybeEl("dynTopographyMode") !== null && text("dynTopographyMode") === "hill";

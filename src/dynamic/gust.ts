@@ -1,7 +1,7 @@
 // Dynamic page, sections 1, 2, 3 and 5: the inputs taken from the project, the exposure display
 // Ce,dyn at h, the exposure-B fetch rule and the gust chain with its curve point checks. The numbers
 // come from the pure chain (model/chain.ts); this module reads the fields and writes the results.
-import { el, formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
+import { el, formatFixed, hasValue, maybeEl, n, setText, show, text, write, type FieldId } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { setRich, type Rich } from "../shell/rich";
@@ -30,8 +30,8 @@ declare module "../shell/ops" {
 }
 
 const pos = (v: number): boolean => hasValue(v) && v > 0;
-const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
-const focused = (id: string): boolean => {
+const reading = (id: FieldId): number => (maybeEl(id) ? n(id) : Number.NaN);
+const focused = (id: FieldId): boolean => {
   const e = maybeEl(id);
   return e !== null && document.activeElement === e;
 };
@@ -42,7 +42,7 @@ const plain = (v: number): string => String(v);
 const autoFilled = new WeakMap<Element, string>();
 
 /** Fills a dynamic field from the project, remembering the value as the program's own. */
-function fillFromProject(id: string, value: number): void {
+function fillFromProject(id: FieldId, value: number): void {
   setText(id, plain(value));
   autoFilled.set(el(id), text(id));
 }
@@ -116,7 +116,7 @@ function writeExposureBRule(exposure: DynamicExposure, H: number, fetch: number)
   return rule.holds;
 }
 
-const writeIf = (id: string, v: number, decimals = 3): void => {
+const writeIf = (id: FieldId, v: number, decimals = 3): void => {
   if (maybeEl(id)) write(id, v, decimals);
 };
 
@@ -165,8 +165,8 @@ function writeGustOutputs(r: DynamicGustResult): void {
   writeIf("dynAspectWH", r.aspectWH);
   writeIf("dynQ", r.q);
   writeIf("dynIw", r.Iw);
-  for (const id of ["dynVref", "dynVrefControl"]) writeIf(id, r.vRef, 2);
-  for (const id of ["dynVH", "dynVHControl"]) writeIf(id, r.vH, 2);
+  for (const id of ["dynVref", "dynVrefControl"] as const) writeIf(id, r.vRef, 2);
+  for (const id of ["dynVH", "dynVHControl"] as const) writeIf(id, r.vH, 2);
   writeIf("dynKControl", r.K, 2);
   writeIf("dynCeHControl", r.ceH);
   writeIf("dynBControl", r.backgroundB);
@@ -210,7 +210,7 @@ export function updateDynamicCurveChecks(): void {
   writeIf("curveCheckS", r?.s ?? Number.NaN);
   writeIf("curveCheckF", r?.F ?? Number.NaN);
   writeIf("curveCheckGp", r?.gp ?? Number.NaN);
-  const set = (id: string, t: string): void => {
+  const set = (id: FieldId, t: string): void => {
     if (maybeEl(id)) setText(id, t);
   };
   const none = "Données incomplètes";
@@ -282,7 +282,7 @@ export function syncDynamicInputsFromProject(): void {
   // the old one back under the cursor (the chain runs after every keystroke).
   // A value the program filled in (and the user left as it was) is filled again: the reference
   // height follows H as it is typed, not its first digit.
-  const fillable = (id: string): boolean => {
+  const fillable = (id: FieldId): boolean => {
     const field = maybeEl(id);
     return field !== null && !focused(id) && (!pos(reading(id)) || autoFilled.get(field) === text(id));
   };

@@ -1,7 +1,7 @@
 // The two building orientations on the dynamic page: the page-wide common data and states, the six
 // fields of the active orientation (saved from and loaded into the page), the switch, the
 // same-properties choice with orientation 2's own fnD and β, and the two status texts.
-import { hasValue, maybeEl, n, setText, text } from "../shell/fields";
+import { hasValue, maybeEl, n, setText, text, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -35,7 +35,7 @@ declare module "../shell/ops" {
   }
 }
 
-const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
+const reading = (id: FieldId): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 /** The same-properties box; a page without it counts as ticked. */
 function sameProperties(): boolean {
@@ -48,7 +48,7 @@ function activeKey(): OrientationKey {
 }
 
 /** A number in its shortest decimal form with all its digits; null empties the field. */
-function writeNumber(id: string, v: number | null): void {
+function writeNumber(id: FieldId, v: number | null): void {
   if (maybeEl(id)) setText(id, v === null ? "" : String(v));
 }
 

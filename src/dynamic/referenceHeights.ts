@@ -1,7 +1,7 @@
 // Section 6 of the dynamic page (the exterior reference height of the surface studied, which also
 // sets the surface of the point pressure) and the building illustration of section 1 (the fixed
 // wind X, the building in its active orientation, the windward point at its height).
-import { formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text, type FieldId } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { buildingTransform, directionLabel, illustrationCaption, windwardPointLabel, windwardPointY } from "./model/illustration";
@@ -18,7 +18,7 @@ declare module "../shell/ops" {
   }
 }
 
-const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
+const reading = (id: FieldId): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 /** h of a surface: the point-pressure section's rule when it is built, else the same rule here. */
 function surfaceHeight(surface: string): number {
@@ -36,16 +36,16 @@ export function updateDynamicExteriorReferenceHeightUI(): void {
   callOp("updateDynamicCpAndPressure");
 }
 
-function setIdAttr(id: string, name: string, value: string | number): void {
+function setIdAttr(id: FieldId, name: string, value: string | number): void {
   const e = maybeEl(id);
   if (e) setAttr(e, name, String(value));
 }
 
 export function updateDynamic3DIllustration(): void {
   const key = orientationKeyOf(state.activeDynamicDirection);
-  for (const id of ["dynWindArrowX", "dynWindTextX"]) if (maybeEl(id)) show(id, true);
+  for (const id of ["dynWindArrowX", "dynWindTextX"] as const) if (maybeEl(id)) show(id, true);
   if (maybeEl("dynWindTextX")) setText("dynWindTextX", "Vent X");
-  for (const id of ["dynWindArrowY", "dynWindTextY"]) if (maybeEl(id)) show(id, false);
+  for (const id of ["dynWindArrowY", "dynWindTextY"] as const) if (maybeEl(id)) show(id, false);
   if (maybeEl("dyn3dDirectionLabel")) setText("dyn3dDirectionLabel", directionLabel(key));
   const group = maybeEl("dynBuildingGroup");
   if (group) {

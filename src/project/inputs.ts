@@ -1,7 +1,7 @@
 // The project page's building block: the building fields and their own reactions, the shared
 // project snapshot with the summaries that head the analysis pages, the essential-data check and
 // the new-project reset.
-import { hasValue, maybeEl, n, setText, setTextIfPresent, text } from "../shell/fields";
+import { hasValue, maybeEl, n, setText, setTextIfPresent, text, type FieldId } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { notReadByChains } from "../shell/changes";
@@ -36,7 +36,7 @@ export const SHARED_SUMMARY_TARGETS = ["staticSharedSummary", "dynamicSharedSumm
 notReadByChains(SHARED_SUMMARY_TARGETS);
 
 /** The number of a field; NaN when the field is missing or its value is not a finite number. */
-function snapshotNumber(id: string): number {
+function snapshotNumber(id: FieldId): number {
   if (!maybeEl(id)) return Number.NaN;
   const v = n(id);
   return hasValue(v) ? v : Number.NaN;
@@ -47,7 +47,7 @@ function selectedOption(e: HTMLSelectElement): HTMLOptionElement | undefined {
   return (e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined) ?? e.selectedOptions[0];
 }
 
-function selectedText(id: string): string {
+function selectedText(id: FieldId): string {
   const e = maybeEl(id);
   if (!(e instanceof HTMLSelectElement)) return "—";
   const t = (selectedOption(e)?.textContent ?? "").trim();
@@ -72,7 +72,7 @@ export function getSharedProjectSnapshot(): SharedProjectSnapshot {
 }
 
 /** Whether field `id` is on the page with nothing in it. */
-function isBlank(id: string): boolean {
+function isBlank(id: FieldId): boolean {
   return maybeEl(id) !== null && text(id).trim() === "";
 }
 
@@ -174,13 +174,13 @@ export function syncSharedPageSummaries(): void {
 }
 
 /** The field's number when it is finite and above 0; NaN (no value) otherwise or when missing. */
-export function finitePositiveValue(id: string): number {
+export function finitePositiveValue(id: FieldId): number {
   if (!maybeEl(id)) return Number.NaN;
   const v = n(id);
   return hasValue(v) && v > 0 ? v : Number.NaN;
 }
 
-function choiceValue(id: string): string {
+function choiceValue(id: FieldId): string {
   const e = maybeEl(id);
   return e instanceof HTMLSelectElement || e instanceof HTMLInputElement ? e.value : "";
 }
@@ -202,7 +202,7 @@ export function projectInputValidation(): ProjectInputValidation {
 
 
 /** Puts a choice back on its empty entry ("— Sélectionner —"), which the user cannot pick. */
-function chooseEmptyEntry(id: string): void {
+function chooseEmptyEntry(id: FieldId): void {
   const e = maybeEl(id);
   if (!(e instanceof HTMLSelectElement)) {
     if (e) setText(id, "");
@@ -231,8 +231,8 @@ function runEach(names: readonly string[]): void {
  */
 export function resetNewProjectGeometry(): void {
   hideRuntimeError();
-  for (const id of ["H", "L", "B", "fn"]) setTextIfPresent(id, "");
-  for (const id of ["risk", "limitState", "vibration"]) chooseEmptyEntry(id);
+  for (const id of ["H", "L", "B", "fn"] as const) setTextIfPresent(id, "");
+  for (const id of ["risk", "limitState", "vibration"] as const) chooseEmptyEntry(id);
   setTextIfPresent("w", "");
   setTextIfPresent("iwAutoValue", "—");
   maybeEl("methodBox")?.replaceChildren();

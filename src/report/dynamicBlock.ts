@@ -1,7 +1,7 @@
 // The dynamic block of the report page: the dynamic page's results copied into the note, after the
 // whole connected dynamic chain has run again, so that a note made right after an edit never prints
 // a new value beside an old one.
-import { choiceOr, formatFixed, maybeEl, n, nIfPresent, NO_VALUE, numberOr, text } from "../shell/fields";
+import { choiceOr, formatFixed, maybeEl, n, nIfPresent, NO_VALUE, numberOr, text, type FieldId, fieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { appendRich, fillRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
@@ -41,7 +41,7 @@ export const DYNAMIC_NOTE_CHAIN = [
 ] as const;
 
 const numberOf = (v: unknown): number => (typeof v === "number" ? v : Number.NaN);
-const filled = (id: string): boolean => maybeEl(id) !== null && text(id).trim() !== "";
+const filled = (id: FieldId): boolean => maybeEl(id) !== null && text(id).trim() !== "";
 
 function fullLoad(key: "X" | "Y"): DynamicFullLoad | null {
   const r = callOp("getDynamicI16FullLoadForDirection", key) as Partial<Record<"pW" | "pL" | "Cg" | "cg" | "CgDyn", unknown>> | null | undefined;
@@ -49,7 +49,7 @@ function fullLoad(key: "X" | "Y"): DynamicFullLoad | null {
   return { pW: numberOf(r.pW), pL: numberOf(r.pL), Cg: numberOf(r.Cg ?? r.CgDyn ?? r.cg) };
 }
 
-function writeRows(id: string, rows: readonly (readonly { lines: readonly string[]; bold?: boolean }[])[]): void {
+function writeRows(id: FieldId, rows: readonly (readonly { lines: readonly string[]; bold?: boolean }[])[]): void {
   const body = maybeEl(id);
   if (!body) return;
   body.replaceChildren();
@@ -110,7 +110,7 @@ export function fillDynamicReportBlock(): void {
     ["reportDynCg", "dynCgControl"],
   ] as const)
     put(target, reportText(source));
-  const either = (first: string, second: string): string => (reportText(first) !== NO_VALUE ? reportText(first) : reportText(second));
+  const either = (first: FieldId, second: FieldId): string => (reportText(first) !== NO_VALUE ? reportText(first) : reportText(second));
   put("reportDynVref", `${either("dynVrefControl", "dynVref")} m/s`);
   put("reportDynVH", `${either("dynVHControl", "dynVH")} m/s`);
   put("reportDynNu", `${reportText("dynNuControl")} Hz`);
@@ -129,7 +129,7 @@ export function fillDynamicReportBlock(): void {
     const p = callOp("getTopographyParameters") as ReliefInputs | undefined;
     if (p) {
       const texts = dynamicTopographyTexts(p, numberOf(state.dynamicCeHFlatValue), numberOf(state.dynamicCeHValue), reportText("reportDynCg"));
-      for (const [id, t] of Object.entries(texts)) put(id, t);
+      for (const [id, t] of Object.entries(texts)) put(fieldId(id), t);
     }
   }
   // 6.

@@ -2,7 +2,10 @@
 // Writing a text into a field: the field ends holding that text alone, whatever it held before; a
 // field that holds it already is left alone; a number field is never handed a text it cannot hold.
 import { expect, test } from "vitest";
-import { NO_VALUE, setElementText, setText, text, write } from "./fields";
+import { NO_VALUE, setElementText, setText, text, write, type FieldId } from "./fields";
+
+/** A field of the document a test here lays out itself. */
+const laidOut = (id: string): FieldId => id as FieldId;
 
 test.each<[string, string, string, number]>([
   ["one text", "70.000", "71.000", 1],
@@ -16,7 +19,7 @@ test.each<[string, string, string, number]>([
   const f = document.getElementById("f")!;
   if (held === "\u0000") f.appendChild(document.createTextNode(""));
   else f.innerHTML = held;
-  setText("f", value);
+  setText(laidOut("f"), value);
   expect(f.textContent).toBe(value);
   expect(f.childNodes.length).toBe(nodes);
   expect(f.children.length).toBe(0);
@@ -32,8 +35,8 @@ test("a field holding the text already is left alone", () => {
   const records: MutationRecord[] = [];
   const observer = new MutationObserver((r) => records.push(...r));
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  setText("f", "71.000");
-  setText("g", "3");
+  setText(laidOut("f"), "71.000");
+  setText(laidOut("g"), "3");
   records.push(...observer.takeRecords());
   observer.disconnect();
   expect(records).toEqual([]);
@@ -53,15 +56,15 @@ test("a number field that has no value is emptied, never given a — it cannot h
       own.set!.call(num, v);
     },
   });
-  write("num", Number.NaN);
-  write("txt", Number.NaN);
-  write("out", Number.POSITIVE_INFINITY);
-  setText("sp", NO_VALUE);
+  write(laidOut("num"), Number.NaN);
+  write(laidOut("txt"), Number.NaN);
+  write(laidOut("out"), Number.POSITIVE_INFINITY);
+  setText(laidOut("sp"), NO_VALUE);
   expect(handed).toEqual([""]);
-  expect(["num", "txt", "out", "sp"].map(text)).toEqual(["", "—", "—", "—"]);
-  setText("num", NO_VALUE);
-  write("num", 1e21);
+  expect(["num", "txt", "out", "sp"].map((id) => text(laidOut(id)))).toEqual(["", "—", "—", "—"]);
+  setText(laidOut("num"), NO_VALUE);
+  write(laidOut("num"), 1e21);
   expect(handed).toEqual([""]);
-  write("num", 2.5, 2);
+  write(laidOut("num"), 2.5, 2);
   expect(num.value).toBe("2.50");
 });

@@ -1,6 +1,6 @@
 // The one builder of formatted texts on the page: it turns a `Rich` text into document nodes (every
 // piece of text as text, never as markup) and replaces an element's content only where it differs.
-import { el, maybeEl } from "./fields";
+import { el, maybeEl, type FieldId } from "./fields";
 import type { Rich } from "./model/rich";
 
 export type { Rich } from "./model/rich";
@@ -270,12 +270,12 @@ export function fillRich(target: Element, parts: Rich): void {
 }
 
 /** Replaces the content of element `id` by the formatted text. */
-export function setRich(id: string, parts: Rich): void {
+export function setRich(id: FieldId, parts: Rich): void {
   fillRich(el(id), parts);
 }
 
 /** The same, skipped when the element is absent. */
-export function setRichIfPresent(id: string, parts: Rich): void {
+export function setRichIfPresent(id: FieldId, parts: Rich): void {
   const target = maybeEl(id);
   if (target) fillRich(target, parts);
 }

@@ -3,7 +3,7 @@
 // writes. The exposure factors come through the page's own exposure operations (the one place the
 // terrain and relief of the page are read), the exterior heights through the exterior context.
 import { activeExteriorCoefficient } from "../shell/coefficient";
-import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text } from "../shell/fields";
+import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text, type FieldId } from "../shell/fields";
 import { callOp } from "../shell/ops";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
@@ -52,7 +52,7 @@ export interface ExteriorHeight {
 }
 
 /** A field's number where an empty, absent or unusable field counts as NaN, meaning "empty". */
-const readBlankAsNaN = (id: string): number => numberOr(id, Number.NaN);
+const readBlankAsNaN = (id: FieldId): number => numberOr(id, Number.NaN);
 
 /** Figure I-15: the exterior reference height of a surface (the windward wall by default). */
 export function i15HeightOf(surface?: string | null): number {
@@ -148,8 +148,8 @@ export function readChainInput(): StaticChainInput {
 
 // ------------------------------------------------------------------------------- the active figure
 
-const area = (id: string): number => envelopeArea(numberOr(id, 0.1));
-const yes = (id: string): boolean => choiceOr(id, "no") === "yes";
+const area = (id: FieldId): number => envelopeArea(numberOr(id, 0.1));
+const yes = (id: FieldId): boolean => choiceOr(id, "no") === "yes";
 const SAME_HEIGHT = 1e-9;
 
 /** Figure I-10: the levels, bands and step walls as the stepped-roof panel gives them. */
@@ -234,7 +234,7 @@ export function readChainFigure(): ChainFigure {
 
 /** Figure I-16: the plan dimensions and, under figure I-7, the shown Ce and its lateral-load check. */
 export function readChainI16(): ChainI16Input {
-  const blankAsNaN = (id: string): number => (maybeEl(id) && text(id).trim() !== "" ? n(id) : Number.NaN);
+  const blankAsNaN = (id: FieldId): number => (maybeEl(id) && text(id).trim() !== "" ? n(id) : Number.NaN);
   return {
     L: nIfPresent("L"),
     B: nIfPresent("B"),

@@ -2,7 +2,7 @@
 // reference height of each surface (ExteriorCeContext) and the manual leeward height of figure I-15.
 import { activeExteriorCoefficient, MANUAL_SOURCE, type ExteriorCoefficient } from "../shell/coefficient";
 import { fillRich, type Rich } from "../shell/rich";
-import { choiceOr, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, write } from "../shell/fields";
+import { choiceOr, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, write, type FieldId } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -34,7 +34,7 @@ declare module "../shell/ops" {
 const NO_COEFFICIENT = " aucun coefficient extérieur valide n’est actif pour le cas courant.";
 
 /** A field's number where an empty, absent or unusable field counts as NaN, meaning "empty". */
-const readBlankAsNaN = (id: string): number => numberOr(id, Number.NaN);
+const readBlankAsNaN = (id: FieldId): number => numberOr(id, Number.NaN);
 
 function numberOrNull(v: unknown): number | null {
   return typeof v === "number" && Number.isFinite(v) ? v : null;
@@ -118,7 +118,7 @@ export function applyManualExteriorHeight(): void {
 
 /** No case is computed: Ce and its mirror must not keep an older case's value beside "—". */
 function clearExteriorCe(): void {
-  for (const id of ["Ce", "CeSeparate"]) {
+  for (const id of ["Ce", "CeSeparate"] as const) {
     const e = maybeEl(id);
     if (!e) continue;
     setText(id, "");
@@ -254,7 +254,7 @@ export function calcExternal(): number | null {
     }
   }
   // 11.
-  for (const id of ["Ce", "CeSeparate"]) {
+  for (const id of ["Ce", "CeSeparate"] as const) {
     const e = maybeEl(id);
     if (!e) continue;
     write(id, ce, 3);

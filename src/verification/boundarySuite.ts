@@ -10,6 +10,7 @@ import { BOUNDARY_FAILURE, BOUNDARY_SUCCESS, DYNAMIC_BOUNDARY_STRESS_TEXTS, GUST
 import { directNum, finite, guarded, idCell, small, stripNum, type AuditResult } from "./harness";
 import { dynamicSet, named } from "./dynamicCommon";
 import { fullLoad, runSuite, strictFullLoad, type RunnableSuiteCase } from "./dynamicSuiteCommon";
+import type { FieldId } from "../shell/fields";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -23,7 +24,7 @@ export const boundaryDynNum = stripNum;
 
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("boundaryDynSet", dynamicSet)(id, value);
-const num = (id: string): number => named("boundaryDynNum", boundaryDynNum)(id);
+const num = (id: FieldId): number => named("boundaryDynNum", boundaryDynNum)(id);
 const base = (): void => void callOp("boundaryDynBase");
 const refresh = (): void => void callOp("boundaryDynRefresh");
 
@@ -123,7 +124,7 @@ const RUNS: readonly (() => AuditResult)[] = [
   // LIM-DYN-09
   () => {
     base();
-    for (const id of ["q", "qSeparate", "qClimate"]) set(id, 0.01);
+    for (const id of ["q", "qSeparate", "qClimate"] as const) set(id, 0.01);
     refresh();
     const load = strictFullLoad("X");
     if (!load) return { ok: false, detail: "résultat indisponible" };

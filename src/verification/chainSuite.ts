@@ -9,6 +9,7 @@ import { CHAIN_FAILURE, CHAIN_SUCCESS, DYNAMIC_CALC_CHAIN_CASES, envelopeNetRang
 import { detailCell, directNum, finite, firstNum, idCell, untilFailure, type AuditResult } from "./harness";
 import { named } from "./dynamicCommon";
 import { fullLoad, runSuite } from "./dynamicSuiteCommon";
+import type { FieldId } from "../shell/fields";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -24,7 +25,7 @@ export const chainFmt: (v: number, decimals?: number) => string = fmt;
 export const chainClose = isClose;
 
 const fin = Number.isFinite;
-const num = (id: string): number => named("chainNum", chainNum)(id);
+const num = (id: FieldId): number => named("chainNum", chainNum)(id);
 const f = (v: number, decimals = 3): string => named("chainFmt", chainFmt)(v, decimals);
 const close = (a: number, b: number, tolerance?: number): boolean => named("chainClose", chainClose)(a, b, tolerance);
 const projectValue = (ids: readonly string[]): number => finite(callOp("getDynamicProjectValue", ids));
@@ -58,7 +59,7 @@ function checks(list: AuditResult[]): void {
   list.push({ ok: close(pW, pExpected, 0.005), detail: `pext app=${f(pW)} kPa · Iw·q·Ce·Cg·Cp=${f(pExpected)} kPa` });
   // CHAIN-DYN-06
   const pext = finite(state.dynamicExternalPressure);
-  const [piMin, piMax, netMin, netMax] = ["dynPIntMin", "dynPIntMax", "dynPNetWithMin", "dynPNetWithMax"].map(num);
+  const [piMin, piMax, netMin, netMax] = (["dynPIntMin", "dynPIntMax", "dynPNetWithMin", "dynPNetWithMax"] as const).map(num);
   const expMin = pext - piMin;
   const expMax = pext - piMax;
   list.push({

@@ -16,7 +16,8 @@ import {
   type RefreshStep,
 } from "./model/dynamic";
 import { DYNAMIC_REFERENCE_OPTIONS } from "./model/snapshots";
-import { asPage, fillReportAs, finite, leavingNoTrace, named, setField, takeSnapshot, writeSnapshot, type InputSnapshot } from "./harness";
+import { asPage, fillReportAs, finite, leavingNoTrace, named, setField, takeSnapshot, writeSnapshot, type InputSnapshot, tableId } from "./harness";
+import type { FieldId } from "../shell/fields";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
 
@@ -71,7 +72,8 @@ declare module "../shell/ops" {
 }
 
 /** The verification setter: the value's text into the field, by plain assignment, no event. */
-export const dynamicSet: Setter = setField;
+/** `setField` for the names of the case tables. */
+export const dynamicSet: Setter = (id, value) => setField(tableId(id), value);
 
 export { named };
 

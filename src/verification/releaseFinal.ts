@@ -2,7 +2,7 @@
 // empty new project, the router, finite reference chains, one report block per method, data that
 // survive navigation, page integrity, the verification batteries), each check inside a wrapper that
 // writes the project back as the application cross audit's does.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps, hasOp } from "../shell/ops";
 import { publishValue } from "../shell/publish";
 import type { EnvelopeData } from "./model/staticAudit";
@@ -73,7 +73,7 @@ const fmt = crossFmt;
 const CHECKS: readonly (() => AuditResult)[] = [
   // RELEASE-APP-01
   () => {
-    const values = ["H", "L", "B", "fn"].map(valueOf);
+    const values = (["H", "L", "B", "fn"] as const).map(valueOf);
     return { ok: values.every((v) => v === ""), detail: emptyProjectDetail(values) };
   },
   // RELEASE-APP-02

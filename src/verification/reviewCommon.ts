@@ -5,15 +5,15 @@ import { maybeEl } from "../shell/fields";
 import { state } from "../shell/state";
 import type { FieldWrite } from "./model/dynamic";
 import type { NetRow, ReviewCase, ReviewFamily } from "./model/dynamicReview";
-import { detailCell, finishCaseTable, finite, idCell, runSeries, type AuditResult, type CaseTable, type ResultListName } from "./harness";
+import { detailCell, finishCaseTable, finite, idCell, runSeries, type AuditResult, type CaseTable, type ResultListName, tableId } from "./harness";
 import { fullLoad, setActiveDirection } from "./dynamicCommon";
 import { runSuite } from "./dynamicSuiteCommon";
 import { LOAD_CARDS } from "./dynamicDeep";
 
 /** The table of a family: the id, its two texts, the detail, the state. */
 const reviewTable = ({ body, summary, cases, success, failure }: ReviewFamily): CaseTable<ReviewCase> => ({
-  body,
-  summary,
+  body: tableId(body),
+  summary: tableId(summary),
   cases,
   success,
   failure,

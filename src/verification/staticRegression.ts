@@ -14,6 +14,7 @@ import {
   type StaticRegressionCase,
 } from "./model/staticRegression";
 import { STATIC_REFERENCE_OPTIONS } from "./model/snapshots";
+import type { FieldId } from "../shell/fields";
 import {
   idCell,
   renderRegressionRows,
@@ -29,6 +30,7 @@ import {
   writePassSummary,
   type AuditResult,
   type InputSnapshot,
+  tableId,
 } from "./harness";
 
 declare module "../shell/ops" {
@@ -45,7 +47,7 @@ declare module "../shell/ops" {
   }
 }
 
-export function regressionSetValue(id: string, value: string | number | null | undefined): void {
+export function regressionSetValue(id: FieldId, value: string | number | null | undefined): void {
   setField(id, value);
 }
 
@@ -76,8 +78,8 @@ export function regressionDetail(record: RegressionRecord | null | undefined): s
  * so that the user's own choices stay out of it; then the Cgi that its mode gives (the static
  * chain reads the Cgi field and does not update it).
  */
-export function setStaticReferenceOptions(set: (id: string, value: string | number) => void): void {
-  for (const [id, value] of STATIC_REFERENCE_OPTIONS) set(id, value);
+export function setStaticReferenceOptions(set: (id: FieldId, value: string | number) => void): void {
+  for (const [id, value] of STATIC_REFERENCE_OPTIONS) set(tableId(id), value);
   callOp("updateCgi");
 }
 
@@ -88,7 +90,7 @@ export function applyRegressionCase(c: StaticRegressionCase): void {
   const plan = (v: number): number => (Number.isFinite(v) ? v : 0);
   const ds = Math.min(plan(c.setup.L), plan(c.setup.B));
   if (ds > 0) regressionSetValue("cpDs", ds);
-  if (c.setup.q !== undefined) for (const id of ["q", "qSeparate", "qClimate"]) regressionSetValue(id, c.setup.q);
+  if (c.setup.q !== undefined) for (const id of ["q", "qSeparate", "qClimate"] as const) regressionSetValue(id, c.setup.q);
   regressionRecalculate();
 }
 
