@@ -173,7 +173,7 @@ describe("figure I-12 sketch", () => {
     expect(svg().textContent).toContain("CₚCg = -5.000");
     // The g is drawn as a subscript, not typed as "_g".
     expect([...svg().querySelectorAll("tspan[baseline-shift='sub']")].map((t) => t.textContent)).toContain("g");
-    for (const word of ["Faîtes", "Versants", "Rives / coins", "Vent", "α = 20.0°"] as const) expect(svg().textContent).toContain(word);
+    for (const word of ["Faîtes", "Versants", "Rives / coins", "Vent", "α = 20.0°"]) expect(svg().textContent).toContain(word);
   });
 
   test("without a value the sign choice decides: s′ under pressure draws a pressure with arrows of 34", () => {

@@ -106,7 +106,7 @@ describe("figure I-14 sketch", () => {
     expect(svg().querySelectorAll(".sketch-face-selected")).toHaveLength(1);
     expect(svg().querySelectorAll("rect.sketch-zone-area")).toHaveLength(1);
     const t = svg().textContent ?? "";
-    for (const word of ["A", "B", "C", "D", "Vent", "SUCCION (−)", "portée B · zone c", "CₚCg = -4.800", "α = 20.0°", "Toit à redans — portées A, B, C, D"] as const) {
+    for (const word of ["A", "B", "C", "D", "Vent", "SUCCION (−)", "portée B · zone c", "CₚCg = -4.800", "α = 20.0°", "Toit à redans — portées A, B, C, D"]) {
       expect(t).toContain(word);
     }
     read("B", "s", "positive", "1");

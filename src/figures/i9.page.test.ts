@@ -94,7 +94,7 @@ describe("getI8ZoneDimensions", () => {
     expect(d.z.toFixed(3)).toBe("1.800");
     expect(d.yTheory.toFixed(3)).toBe("6.000");
     expect(d.yUsed.toFixed(3)).toBe("6.000");
-    for (const id of ["L", "B", "H"] as const) set(id, "");
+    for (const id of ["L", "B", "H"]) set(id, "");
     const e = ops.getI8ZoneDimensions!();
     expect(e.z.toFixed(3)).toBe("1.000");
     expect(e.Ds).toBe(0.1);

@@ -55,7 +55,7 @@ describe("figure pictures", () => {
   });
 
   test("keys without a figure picture give none", () => {
-    for (const key of ["—", "", "I-6", "I-16", "i-7"] as const) expect(figurePicture(key)).toBeNull();
+    for (const key of ["—", "", "I-6", "I-16", "i-7"]) expect(figurePicture(key)).toBeNull();
     expect(figurePicture(" I-9 ")).not.toBeNull();
   });
 

@@ -175,7 +175,7 @@ describe("manual q", () => {
     expect(textOf("climateInfo")).toBe(MANUAL("0.500", "27.8"));
     const stale = vi.fn();
     ops.markAnalysisResultsStale = stale;
-    for (const bad of ["0", "-1", "abc", "", "1e400"] as const) {
+    for (const bad of ["0", "-1", "abc", "", "1e400"]) {
       type("qClimateManual", bad);
       expect(values(), bad).toEqual({ qClimate: "0.500", q: "0.500", vClimate: "27.8" });
       expect(textOf("climateInfo"), bad).toBe(MANUAL("0.500", "27.8"));
@@ -193,7 +193,7 @@ describe("manual q", () => {
       return line && !line.hidden ? line.textContent : "";
     };
     expect([message(), document.getElementById("qClimateManual")!.getAttribute("aria-invalid")]).toEqual(["", "false"]);
-    for (const bad of ["", "0", "-0.2"] as const) {
+    for (const bad of ["", "0", "-0.2"]) {
       type("qClimateManual", bad, true);
       vi.advanceTimersByTime(0);
       // The manual q behaviour keeps the last valid value active: said beside the field.

@@ -75,7 +75,7 @@ describe("the project fingerprint", () => {
 
   test("works before the other pages' fields exist", () => {
     startProjectPage();
-    for (const id of ["qClimate", "q"] as const) document.getElementById(id)?.remove();
+    for (const id of ["qClimate", "q"]) document.getElementById(id)?.remove();
     expect(() => ops.projectStateFingerprint!()).not.toThrow();
     const before = ops.projectStateFingerprint!();
     type("H", "12");

@@ -190,7 +190,7 @@ describe("the file", () => {
 
   test("an empirical note: its fixed text and the references", async () => {
     const pdf = await note("empirical");
-    for (const text of ["Pressions dues au vent - Méthode empirique", "Cas hors portée", "Étude spécialisée externe requise", "Références, hypothèses et limites"] as const) expect(pdf.text).toContain(text);
+    for (const text of ["Pressions dues au vent - Méthode empirique", "Cas hors portée", "Étude spécialisée externe requise", "Références, hypothèses et limites"]) expect(pdf.text).toContain(text);
     expect(pdf.text).not.toContain("Paramètres de calcul");
   });
 });

@@ -71,7 +71,7 @@ describe("the address fragment after start", () => {
     expect(shownPages()).toEqual(["static"]);
     goTo("#dynamic");
     expect(shownPages()).toEqual(["dynamic"]);
-    for (const fragment of ["#xyz", "#Static", "#print", "#static?x", "#", "#dynamic"] as const) goTo(fragment);
+    for (const fragment of ["#xyz", "#Static", "#print", "#static?x", "#", "#dynamic"]) goTo(fragment);
     expect(state.currentAppPage).toBe("dynamic");
     expect(shownPages()).toEqual(["dynamic"]);
     goTo("#welcome");
@@ -96,7 +96,7 @@ describe("showAppPage", () => {
   test("body class, sidebar label and links follow the page", () => {
     startPage();
     const nav = document.getElementById("sidebarNav")!;
-    for (const page of ["static", "dynamic", "empirical"] as const) {
+    for (const page of ["static", "dynamic", "empirical"]) {
       const a = document.createElement("a");
       a.dataset.navPage = page;
       a.className = "probe-link";

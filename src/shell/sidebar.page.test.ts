@@ -207,7 +207,7 @@ describe("the section in view", () => {
   test("scrolling on the welcome, notes and project pages marks nothing", () => {
     startPage("#project");
     vi.advanceTimersByTime(220);
-    for (const page of ["welcome", "notes", "project"] as const) {
+    for (const page of ["welcome", "notes", "project"]) {
       ops.showAppPage?.(page);
       ops.uxDetectCurrentSection?.();
       expect(markedLinks(), page).toEqual([]);
@@ -338,7 +338,7 @@ describe("the layout pass", () => {
     addTables();
     ops.uxFinalPolishRefresh?.();
     ops.uxFinalPolishRefresh?.();
-    for (const id of ["t1", "t2"] as const) {
+    for (const id of ["t1", "t2"]) {
       const t = document.getElementById(id)!;
       expect(t.parentElement?.classList.contains("ux-table-scroll"), id).toBe(true);
       expect(t.parentElement?.parentElement?.id, id).toBe("plainHost");

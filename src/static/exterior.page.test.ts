@@ -171,7 +171,7 @@ describe("separate coefficient of figure I-15", () => {
     (document.getElementById("i15Surface") as HTMLSelectElement).value = "leeward";
     ops.setCpOnly?.(-0.5, "I-15 Cp");
     choose("extHeightMode", "manual");
-    for (const v of ["", "0", "-3"] as const) {
+    for (const v of ["", "0", "-3"]) {
       type("extHeightManual", v);
       expect(ops.getExteriorCeContext?.().h).toBe(15);
     }

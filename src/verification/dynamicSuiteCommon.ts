@@ -55,7 +55,7 @@ export function dynamicPageClean(): boolean {
   // by tag inside each section: the sweeps call this after every point, so it must be cheap
   for (const section of document.querySelectorAll('[data-app-page="dynamic"]')) {
     for (const input of section.getElementsByTagName("input")) shown.push(input.value);
-    for (const tag of ["strong", "b"] as const) for (const e of section.getElementsByTagName(tag)) shown.push(e.textContent ?? "");
+    for (const tag of ["strong", "b"]) for (const e of section.getElementsByTagName(tag)) shown.push(e.textContent ?? "");
   }
   // one line per value: a word of one value never runs into the next
   return !showsBadValue(shown.join("\n"));

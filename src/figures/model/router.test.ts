@@ -44,7 +44,7 @@ describe("routeFigure", () => {
   });
 
   test("the elements primary and wall ignore roof type and slope; an empty element is primary", () => {
-    for (const roofType of ["monoslope", "stepped", "sawtooth"] as const) {
+    for (const roofType of ["monoslope", "stepped", "sawtooth"]) {
       expect(routeFigure(at({ element: "primary", roofType, slope: 45 })).key).toBe("I-7");
       expect(routeFigure(at({ element: "wall", roofType, slope: 45 })).key).toBe("I-8");
       expect(routeFigure(at({ element: "", roofType, slope: 45 })).key).toBe("I-7");

@@ -129,14 +129,14 @@ describe("Table C-2 data", () => {
 
   test("the names carry no scanning fault of the printed list", () => {
     const names = climateData.map((r) => r.locality);
-    for (const mended of ["Toronto (Hôtel de ville)", "Mont-Joli", "Big Trout Lake (Kitchenuhmaykoosib)", "Montréal (Hôtel de ville)", "Deux-Montagnes", "Saguenay (Kénogami)", "Nottingham Island", "Sept-Îles"] as const) {
+    for (const mended of ["Toronto (Hôtel de ville)", "Mont-Joli", "Big Trout Lake (Kitchenuhmaykoosib)", "Montréal (Hôtel de ville)", "Deux-Montagnes", "Saguenay (Kénogami)", "Nottingham Island", "Sept-Îles"]) {
       expect(names, mended).toContain(mended);
     }
     // Braces, a blank before ":" or ";", a fragment of the row above (a leading ")" or "av.)"), a
     // parenthesis left open, a blank after a hyphen.
     const faulty = names.filter((n) => /[{}]| [:;]|[:;]$|^\)|^\S*\)|- /.test(n) || (n.match(/\(/g)?.length ?? 0) !== (n.match(/\)/g)?.length ?? 0));
     expect(faulty).toEqual([]);
-    for (const old of ["Toronto (Hdtel de ville)", "Montréal (Hotel de ville", "Mont-Joll", "koosib (Big Trout", "Deux: Montagnes", "Athabasca :"] as const) {
+    for (const old of ["Toronto (Hdtel de ville)", "Montréal (Hotel de ville", "Mont-Joll", "koosib (Big Trout", "Deux: Montagnes", "Athabasca :"]) {
       expect(names, old).not.toContain(old);
     }
   });
