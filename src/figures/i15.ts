@@ -1,7 +1,7 @@
 // The figure I-15 panel: the global Cp of a surface by H/D and the local Cp* of small areas, with
 // the exterior reference height of the studied surface and a diagram of the building's faces. The
 // coefficient goes on as a separate Cp; a local Cp* always goes with Cg = 2.5.
-import { f2, f3, formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text, type FieldId } from "../shell/fields";
+import { f2, f3, formatFixed, hasValue, maybeEl, n, setAttr, setText, show, type FieldId, atLeastBlankAsMin } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { arrowSpec, clamp, labelSpec, polygonSpec, windArrowSpec, type Point } from "./boxDiagram";
@@ -31,11 +31,7 @@ const zoneChoice = (): I15LocalZone => choice<I15LocalZone>("i15LocalZone", ["co
 const yesNo = (id: FieldId): "yes" | "no" => choice(id, ["no", "yes"] as const, "no");
 
 /** A length of the panel or the project: empty, zero, negative or not a number counts as 0.1 m. */
-function lengthOf(id: FieldId): number {
-  if (!maybeEl(id) || text(id).trim() === "") return 0.1;
-  const v = n(id);
-  return hasValue(v) ? Math.max(0.1, v) : 0.1;
-}
+const lengthOf = (id: FieldId): number => atLeastBlankAsMin(id, 0.1);
 
 /** The roof distance x: empty, negative or not a number counts as 0. */
 function roofX(): number {

@@ -1,7 +1,7 @@
 // The project page's building block: the building fields and their own reactions, the shared
 // project snapshot with the summaries that head the analysis pages, the essential-data check and
 // the new-project reset.
-import { hasValue, maybeEl, n, setText, setTextIfPresent, text, type FieldId } from "../shell/fields";
+import { hasValue, maybeEl, n, setText, setTextIfPresent, text, type FieldId, finiteBlankAsZero, positiveBlankAsNaN } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { notReadByChains } from "../shell/changes";
@@ -35,12 +35,6 @@ export const SHARED_SUMMARY_TARGETS = ["staticSharedSummary", "dynamicSharedSumm
 // of its own, and its writes are noted).
 notReadByChains(SHARED_SUMMARY_TARGETS);
 
-/** The number of a field; NaN when the field is missing or its value is not a finite number. */
-function snapshotNumber(id: FieldId): number {
-  if (!maybeEl(id)) return Number.NaN;
-  const v = n(id);
-  return hasValue(v) ? v : Number.NaN;
-}
 
 /** The trimmed text of a choice's selected entry; "—" when there is none or it is empty. */
 function selectedOption(e: HTMLSelectElement): HTMLOptionElement | undefined {
@@ -82,7 +76,7 @@ function isBlank(id: FieldId): boolean {
  */
 function widthReading(width: number | undefined): number {
   if (isBlank("w") && typeof width === "number") return width;
-  return snapshotNumber("w");
+  return finiteBlankAsZero("w");
 }
 
 /**
@@ -91,11 +85,11 @@ function widthReading(width: number | undefined): number {
  */
 export function readSharedProjectSnapshot(width?: number): SharedProjectSnapshot {
   return {
-    H: snapshotNumber("H"),
-    L: snapshotNumber("L"),
-    B: snapshotNumber("B"),
+    H: finiteBlankAsZero("H"),
+    L: finiteBlankAsZero("L"),
+    B: finiteBlankAsZero("B"),
     w: widthReading(width),
-    fn: snapshotNumber("fn"),
+    fn: finiteBlankAsZero("fn"),
     risk: selectedText("risk"),
     limitState: selectedText("limitState"),
     locality: localityText(),
@@ -173,12 +167,6 @@ export function syncSharedPageSummaries(): void {
   handFrequencyToDynamicPage(s.fn);
 }
 
-/** The field's number when it is finite and above 0; NaN (no value) otherwise or when missing. */
-export function finitePositiveValue(id: FieldId): number {
-  if (!maybeEl(id)) return Number.NaN;
-  const v = n(id);
-  return hasValue(v) && v > 0 ? v : Number.NaN;
-}
 
 function choiceValue(id: FieldId): string {
   const e = maybeEl(id);
@@ -190,10 +178,10 @@ export function projectInputValidation(): ProjectInputValidation {
   const qField = maybeEl("q") ? "q" : "qClimate";
   const q = maybeEl(qField) ? n(qField) : Number.NaN;
   return validateProjectInputs({
-    H: finitePositiveValue("H"),
-    L: finitePositiveValue("L"),
-    B: finitePositiveValue("B"),
-    fn: finitePositiveValue("fn"),
+    H: positiveBlankAsNaN("H"),
+    L: positiveBlankAsNaN("L"),
+    B: positiveBlankAsNaN("B"),
+    fn: positiveBlankAsNaN("fn"),
     q,
     risk: choiceValue("risk"),
     limitState: choiceValue("limitState"),
@@ -262,7 +250,7 @@ defineOps({
   getSharedProjectSnapshot,
   sharedSummaryHtml,
   syncSharedPageSummaries,
-  finitePositiveValue,
+  finitePositiveValue: positiveBlankAsNaN,
   projectInputValidation,
   resetNewProjectGeometry,
 });

@@ -1,7 +1,7 @@
 // The report page: the hidden section that holds the calculation note of one method, filled from
 // the fields and results of the other pages. Every text read from a field or typed by the user goes
 // in as text; rows and cards copied from a result table keep their content as it stands.
-import { hasValue, maybeEl, nIfPresent, NO_VALUE, numberOr, type FieldId, fieldId } from "../shell/fields";
+import { hasValue, maybeEl, nIfPresent, NO_VALUE, numberOr, type FieldId, fieldId, textBlankAsDash } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { readCalculationIdentification } from "./identification";
@@ -48,16 +48,8 @@ function valueOf(e: HTMLElement): string | null {
   return e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement || e instanceof HTMLOutputElement ? v.value : null;
 }
 
-/** The text reader: the field's value when it has a non-empty one, else its text; trimmed; "—" for nothing or no field. */
-export function reportText(id: FieldId): string {
-  const e = maybeEl(id);
-  if (!e) return NO_VALUE;
-  const value = valueOf(e);
-  const t = (value !== null && value !== "" ? value : (e.textContent ?? "")).trim();
-  return t === "" ? NO_VALUE : t;
-}
 
-/** The option reader: the trimmed text of the selected option, else the text reader. */
+/** The option reader: the trimmed text of the selected option, else the shown text (`textBlankAsDash`). */
 export function reportSelected(id: FieldId): string {
   const e = maybeEl(id);
   if (e instanceof HTMLSelectElement) {
@@ -65,7 +57,7 @@ export function reportSelected(id: FieldId): string {
     const t = (option?.textContent ?? "").trim();
     if (t !== "") return t;
   }
-  return reportText(id);
+  return textBlankAsDash(id);
 }
 
 /** Writes a text into a report element (an element the page lacks is skipped); no value writes "—". */
@@ -170,11 +162,11 @@ function fillStaticBlock(H: number, L: number, B: number): void {
     ["reportCgi", "Cgi"],
     ["reportCpi", "Cpi"],
   ] as const)
-    put(target, reportText(source));
+    put(target, textBlankAsDash(source));
   const combined = hasValue(state.cpCgCombinedValue);
   putPieces(
     "reportExteriorCoeff",
-    combined ? ["C", { sub: "p" }, "C", { sub: "g" }, ` = ${reportText("CpCgForPressure")}`] : ["C", { sub: "p" }, ` = ${reportText("Cp")}`],
+    combined ? ["C", { sub: "p" }, "C", { sub: "g" }, ` = ${textBlankAsDash("CpCgForPressure")}`] : ["C", { sub: "p" }, ` = ${textBlankAsDash("Cp")}`],
   );
   put("reportResultFigure", state.activeFigure);
   copyRows("pNetEnvelopeBody", "reportZoneTableBody", 6);
@@ -226,7 +218,7 @@ export function populateCalculationReport(): void {
   put("reportRisk", reportSelected("risk"));
   put("reportLimitState", reportSelected("limitState"));
   put("reportTerrain", reportSelected("terrainType"));
-  put("reportQ", qText(reportText("qClimate"), reportText("q")));
+  put("reportQ", qText(textBlankAsDash("qClimate"), textBlankAsDash("q")));
   // 4. and 5.
   const method = resolveReportMethod(state.currentAppPage, state.appRecommendedMethod, () => callOp("evaluateAnalysisMethod"));
   for (const [m, id] of Object.entries(METHOD_BLOCKS)) showElement(id, m === method);
@@ -239,7 +231,7 @@ export function populateCalculationReport(): void {
   for (const [id, text] of Object.entries(identificationTexts(readCalculationIdentification(), locality))) put(fieldId(id), text);
   // 8.
   put("reportSummaryFigure", state.activeFigure);
-  const critical = reportText("pNetCritical");
+  const critical = textBlankAsDash("pNetCritical");
   put("reportSummaryCritical", critical !== NO_VALUE ? critical : "Voir résultats détaillés");
   put("reportSummaryStatus", "Calcul complété");
   // 9. to 11.

@@ -120,6 +120,51 @@ export function numberOrUndefined(id: FieldId): number | undefined {
   return hasValue(v) ? v : undefined;
 }
 
+// ---------------------------------------------------------------- readings named by their rule
+// Each reading says in its name what a blank field gives; an absent field gives the same unless told.
+
+/** The number of field `id` as `n` reads it (beyond the double range: ±Infinity); blank or absent: NaN. */
+export function nBlankAsNaN(id: FieldId): number {
+  const e = maybeEl(id);
+  if (!e) return Number.NaN;
+  const t = textOf(e);
+  return t.trim() === "" ? Number.NaN : parseDecimal(t);
+}
+
+/** The finite number of field `id`; blank, absent, not a number or beyond the double range: NaN. */
+export function finiteBlankAsNaN(id: FieldId): number {
+  return numberOr(id, Number.NaN);
+}
+
+/** The finite number of field `id`; blank: 0 (as `n` reads it); absent, not a number or beyond the double range: NaN. */
+export function finiteBlankAsZero(id: FieldId): number {
+  const v = nIfPresent(id);
+  return hasValue(v) ? v : Number.NaN;
+}
+
+/** The number of field `id` when it is finite and above 0; blank (0), absent or anything else: NaN. */
+export function positiveBlankAsNaN(id: FieldId): number {
+  const v = nIfPresent(id);
+  return hasValue(v) && v > 0 ? v : Number.NaN;
+}
+
+/** The finite number of field `id`, at least `min`; blank, absent or no finite number: `min`. */
+export function atLeastBlankAsMin(id: FieldId, min: number): number {
+  return Math.max(min, numberOr(id, min));
+}
+
+/**
+ * The text field `id` shows: its value when it has a non-empty one, else its text content, trimmed;
+ * blank or absent: "—".
+ */
+export function textBlankAsDash(id: FieldId): string {
+  const e = maybeEl(id);
+  if (!e) return NO_VALUE;
+  const value = hasValueProperty(e) ? e.value : null;
+  const t = (value !== null && value !== "" ? value : (e.textContent ?? "")).trim();
+  return t === "" ? NO_VALUE : t;
+}
+
 /** The value of a choice (or any field), or `fallback` when the field is absent or empty. */
 export function choiceOr(id: FieldId, fallback: string): string {
   const e = maybeEl(id);

@@ -17,7 +17,6 @@ import {
 } from "./model/dynamic";
 import { DYNAMIC_REFERENCE_OPTIONS } from "./model/snapshots";
 import { asPage, fillReportAs, finite, leavingNoTrace, named, setField, takeSnapshot, writeSnapshot, type InputSnapshot, tableId } from "./harness";
-import type { FieldId } from "../shell/fields";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
 
