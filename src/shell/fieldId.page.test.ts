@@ -21,7 +21,7 @@ test("each id of the layout files is a field name", () => {
   expect(ids.filter((id) => !isFieldId(id))).toEqual([]);
 });
 
-test("each id of a started page with the levels, roofs and step walls of Figure I-10 and a field message is a field name", () => {
+test("each id of a started page with the levels, roofs and step walls of Figure I-10 and field messages is a field name", () => {
   startPage();
   vi.advanceTimersByTime(1000);
   type("L", "40");
@@ -31,8 +31,12 @@ test("each id of a started page with the levels, roofs and step walls of Figure 
   choose("cpRoofType", "stepped");
   vi.advanceTimersByTime(1000);
   type("H", "-8", true);
+  // A text pasted into a level height is refused under that field, on a message line of its own.
+  const level = document.getElementById("i10LevelH_1") as HTMLInputElement;
+  level.focus();
+  level.dispatchEvent(new InputEvent("beforeinput", { inputType: "insertFromPaste", data: "abc", bubbles: true, cancelable: true }));
   vi.advanceTimersByTime(1000);
-  const made = ["i10LevelH_0", "i10RoofPExt_2", "i10StepWallH_0_1", "HFieldMessage"];
+  const made = ["i10LevelH_0", "i10RoofPExt_2", "i10StepWallH_0_1", "HFieldMessage", "i10LevelH_1FieldMessage"];
   for (const id of made) expect(document.getElementById(id), id).not.toBeNull();
   const ids = [...document.querySelectorAll("[id]")].map((e) => e.id);
   expect(ids.filter((id) => !isFieldId(id))).toEqual([]);

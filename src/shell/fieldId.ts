@@ -4,12 +4,8 @@ import { PAGE_IDS, type PageId } from "../pages/fieldIds";
 
 export type { PageId } from "../pages/fieldIds";
 
-/**
- * Ids that the program gives to elements it makes while it runs: the message line under a field
- * (shell/ergonomics) and the rows of Figure I-10's levels, roofs and step walls (figures/i10).
- */
-export type MadeId =
-  | `${PageId}FieldMessage`
+/** The ids of the rows of Figure I-10's levels, roofs and step walls (figures/i10), made as the counts change. */
+export type RowId =
   | `i10LevelH_${number}`
   | `i10LevelW_${number}`
   | `i10DeltaH_${number}`
@@ -26,21 +22,23 @@ export type MadeId =
   | `i10StepWallH_${number}_${number}`
   | `i10StepWallArea_${number}_${number}`;
 
+/** Ids that the program gives to elements it makes while it runs: the rows above and the message line under a field (shell/ergonomics). */
+export type MadeId = RowId | `${PageId | RowId}FieldMessage`;
+
 /** The name of a field of the page: an id the layout files declare or one the program makes. */
 export type FieldId = PageId | MadeId;
 
 const PAGE_ID_SET: ReadonlySet<string> = new Set(PAGE_IDS);
 
-/** The made ids above, as the program writes them (a level or roof index is a whole number). */
-const MADE_ID = new RegExp(
-  "^(?:.+FieldMessage|i10(?:LevelH|LevelW|DeltaH|B|RoofUse|RoofHeight|RoofArea|RoofZone|RoofSign|RoofXb|RoofCpCg|RoofCe|RoofPExt)_\\d+|i10StepWall(?:H|Area)_\\d+_\\d+)$",
-);
+/** The row ids above, as the program writes them (a level or roof index is a whole number). */
+const ROW_ID = /^(?:i10(?:LevelH|LevelW|DeltaH|B|RoofUse|RoofHeight|RoofArea|RoofZone|RoofSign|RoofXb|RoofCpCg|RoofCe|RoofPExt)_\d+|i10StepWall(?:H|Area)_\d+_\d+)$/;
+
+const MESSAGE = "FieldMessage";
 
 /** Whether `text` is a field name: an id of the layout files or one the program makes. */
 export function isFieldId(text: string): text is FieldId {
-  if (PAGE_ID_SET.has(text)) return true;
-  if (!MADE_ID.test(text)) return false;
-  return !text.endsWith("FieldMessage") || PAGE_ID_SET.has(text.slice(0, -"FieldMessage".length));
+  const field = text.endsWith(MESSAGE) ? text.slice(0, -MESSAGE.length) : text;
+  return PAGE_ID_SET.has(text) || PAGE_ID_SET.has(field) || ROW_ID.test(field);
 }
 
 /**
