@@ -1,6 +1,6 @@
 // The four reference curves of section 5 (Figures I-18 to I-21), drawn from the chain's own laws,
 // with the point of the last gust run marked on each.
-import { formatFixed, maybeEl } from "../shell/fields";
+import { formatFixed, maybeEl, type FieldId } from "../shell/fields";
 import { emptyContent } from "../shell/patch";
 import { defineOps } from "../shell/ops";
 import { addFieldReactions } from "../shell/schedule";
@@ -24,7 +24,7 @@ function backgroundFigure(H: number): CurveFigure {
   return figureI18(projectBackground.curve);
 }
 
-function draw(svgId: string, figure: CurveFigure, point: { x: number; y: number }): void {
+function draw(svgId: FieldId, figure: CurveFigure, point: { x: number; y: number }): void {
   const svg = maybeEl(svgId);
   if (!svg) return;
   emptyContent(svg);

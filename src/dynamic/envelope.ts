@@ -1,7 +1,7 @@
 // Dynamic page, section 9: the per-surface summary with the global Cp of Figure I-15 and both
 // interior bounds, with its most severe net suction and net pressure; and, at the end of section 7,
 // the connected summary of the chain Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.
-import { f3, hasValue, maybeEl, n, setText, write } from "../shell/fields";
+import { f3, hasValue, maybeEl, n, setText, write, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { NO_DYNAMIC_EXTREME, state } from "../shell/state";
 import { setRichIfPresent, type Rich } from "../shell/rich";
@@ -61,7 +61,7 @@ export function calculateDynamicEnvelope(): void {
   });
   if (r.blocked !== null) {
     bodyMessage("Calcul non disponible.");
-    for (const id of ["dynEnvelopeMin", "dynEnvelopeMax", "dynEnvelopeMinCase", "dynEnvelopeMaxCase"]) setText(id, "—");
+    for (const id of ["dynEnvelopeMin", "dynEnvelopeMax", "dynEnvelopeMinCase", "dynEnvelopeMaxCase"] as const) setText(id, "—");
     showWarning("dynamicEnvelopeWarning", "Résumé dynamique non disponible\u00a0:", r.blocked);
     // No earlier summary stays behind as if it were the current one.
     state.dynamicEnvelopeRows = [];
@@ -100,7 +100,7 @@ export function updateDynamicConnectedSummary(): void {
   // The Ce of the computed pressure, else the Ce of the last Cp step: both belong to the current case.
   const ce = hasValue(state.dynamicExternalCe) ? state.dynamicExternalCe : state.dynamicCeCorrectedAtRef;
   const cg = hasValue(state.dynamicCgCorrected) ? state.dynamicCgCorrected : dynamicCg();
-  const values: [string, number][] = [
+  const values: [FieldId, number][] = [
     ["dynConnectedCe", ce],
     ["dynConnectedCg", cg],
     ["dynConnectedPExt", state.dynamicExternalPressure],

@@ -1,7 +1,7 @@
 // Dynamic page frame: the method banner of section 1, and the topography panel of section 4, which
 // mirrors the project topography (the static page's fields are the single source) both ways, says
 // what the relief does at H and h, and draws an interpretation sketch of the relief.
-import { formatFixed, hasValue, maybeEl, n, setOneClass, setText, show, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, setOneClass, setText, show, text, nIfPresent } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -25,7 +25,6 @@ declare module "../shell/ops" {
 }
 
 const pos = (v: number): boolean => hasValue(v) && v > 0;
-const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 // ---------------------------------------------------------------- method banner
 
@@ -35,12 +34,12 @@ export const BANNER_NONE = "Aucun déclencheur dynamique confirmé avec les donn
 
 /** The width of the banner: the dynamic field, else the active orientation's, else the project's. */
 function bannerWidth(): number {
-  const w = reading("dynEffectiveWidth");
+  const w = nIfPresent("dynEffectiveWidth");
   if (pos(w)) return w;
   const orientation = getDynamicOrientationGeometry(state.activeDynamicDirection || "X").w;
   if (orientation !== null && orientation > 0) return orientation;
-  for (const id of ["effectiveWidth", "wEffective", ...DYNAMIC_W_IDS]) {
-    const v = reading(id);
+  for (const id of DYNAMIC_W_IDS) {
+    const v = nIfPresent(id);
     if (pos(v)) return v;
   }
   return Number.NaN;
@@ -48,9 +47,9 @@ function bannerWidth(): number {
 
 /** Whether the data call for the dynamic method (the router's thresholds on the page's fnD and w). */
 export function updateDynamicModule(): void {
-  const H = reading("H");
+  const H = nIfPresent("H");
   const w = bannerWidth();
-  const fn = reading("dynFn");
+  const fn = nIfPresent("dynFn");
   const slenderness = pos(H) && pos(w) ? H / w : Number.NaN;
   if (maybeEl("dynSlenderness")) setText("dynSlenderness", formatFixed(slenderness, 3));
   const banner = maybeEl("dynamicMethodBanner");
@@ -70,7 +69,7 @@ export function updateDynamicModule(): void {
 // ---------------------------------------------------------------- topography mirror
 
 
-const TOPOGRAPHY_WRAPS = ["dynTopographyShapeWrap", "dynTopographyHhWrap", "dynTopographyLhWrap", "dynTopographyXWrap"];
+const TOPOGRAPHY_WRAPS = ["dynTopographyShapeWrap", "dynTopographyHhWrap", "dynTopographyLhWrap", "dynTopographyXWrap"] as const;
 
 function dynamicHill(): boolean {
   return maybeEl("dynTopographyMode") !== null && text("dynTopographyMode") === "hill";
@@ -120,8 +119,8 @@ function writeTopographyResult(): void {
   }
   const params = ops.getTopographyParameters?.();
   const correct = ops.applyTopographyToCe;
-  const h = reading("dynRefHeight");
-  const H = reading("H");
+  const h = nIfPresent("dynRefHeight");
+  const H = nIfPresent("H");
   const baseH = pos(H) ? dynamicCeFlatAtHeight(H) : Number.NaN;
   const atH = correct && hasValue(baseH) ? correct(baseH, H) : null;
   if (!params || !atH) {

@@ -62,7 +62,7 @@ describe("worked example of Commentary I", () => {
     expect(textOf("dynIw")).toBe("1.000");
     expect(textOf("dynQ")).toBe("0.489");
     const shown = Object.fromEntries(
-      ["dynCeHControl", "dynKControl", "dynVrefControl", "dynVHControl", "dynBControl", "dynSControl", "dynFControl", "dynX0", "dynWaveNumber", "dynReducedFrequency", "dynSigmaMuControl", "dynNuControl", "dynGpControl", "dynCgControl"].map((id) => [id, textOf(id)]),
+      (["dynCeHControl", "dynKControl", "dynVrefControl", "dynVHControl", "dynBControl", "dynSControl", "dynFControl", "dynX0", "dynWaveNumber", "dynReducedFrequency", "dynSigmaMuControl", "dynNuControl", "dynGpControl", "dynCgControl"] as const).map((id) => [id, textOf(id)]),
     );
     expect(shown).toEqual({
       dynCeHControl: "1.898",

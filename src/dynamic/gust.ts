@@ -1,7 +1,7 @@
 // Dynamic page, sections 1, 2, 3 and 5: the inputs taken from the project, the exposure display
 // Ce,dyn at h, the exposure-B fetch rule and the gust chain with its curve point checks. The numbers
 // come from the pure chain (model/chain.ts); this module reads the fields and writes the results.
-import { el, formatFixed, hasValue, maybeEl, n, setText, show, text, write } from "../shell/fields";
+import { el, formatFixed, hasValue, maybeEl, setText, show, text, write, type FieldId, nIfPresent } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { setRich, type Rich } from "../shell/rich";
@@ -30,8 +30,7 @@ declare module "../shell/ops" {
 }
 
 const pos = (v: number): boolean => hasValue(v) && v > 0;
-const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
-const focused = (id: string): boolean => {
+const focused = (id: FieldId): boolean => {
   const e = maybeEl(id);
   return e !== null && document.activeElement === e;
 };
@@ -42,7 +41,7 @@ const plain = (v: number): string => String(v);
 const autoFilled = new WeakMap<Element, string>();
 
 /** Fills a dynamic field from the project, remembering the value as the program's own. */
-function fillFromProject(id: string, value: number): void {
+function fillFromProject(id: FieldId, value: number): void {
   setText(id, plain(value));
   autoFilled.set(el(id), text(id));
 }
@@ -60,7 +59,7 @@ export function currentDynamicTopography(): DynamicTopography | null {
  * 1: B; orientation 2: L) and written into the field unless the user is typing in it.
  */
 function widthForChain(): number {
-  const w = reading("dynEffectiveWidth");
+  const w = nIfPresent("dynEffectiveWidth");
   if (pos(w)) return w;
   const fromPlan = getDynamicOrientationGeometry(state.activeDynamicDirection || "X").w;
   if (fromPlan !== null && fromPlan > 0) {
@@ -72,12 +71,12 @@ function widthForChain(): number {
 
 export function currentDynamicGustInput(): DynamicGustInput {
   return {
-    H: reading("H"),
+    H: nIfPresent("H"),
     w: widthForChain(),
-    fn: reading("dynFn"),
-    beta: reading("dynBeta"),
+    fn: nIfPresent("dynFn"),
+    beta: nIfPresent("dynBeta"),
     exposure: dynamicExposureChoice(),
-    fetch: reading("dynRoughnessFetch"),
+    fetch: nIfPresent("dynRoughnessFetch"),
     q: dynamicProjectQ(),
     Iw: dynamicProjectIw(),
     topography: currentDynamicTopography(),
@@ -92,7 +91,7 @@ export function dynamicGustForOrientation(key: string): DynamicGustResult {
   const s = state.dynamicDirections[orientationKeyOf(key)];
   const v = (x: number | null): number => (x === null ? Number.NaN : x);
   return dynamicGustChain({
-    H: reading("H"),
+    H: nIfPresent("H"),
     w: v(s.w),
     fn: v(s.fn),
     beta: v(s.beta),
@@ -106,7 +105,7 @@ export function dynamicGustForOrientation(key: string): DynamicGustResult {
 
 /** The exposure-B fetch rule with height H: shows the fetch field for exposure B and writes the status. */
 export function validateDynamicExposureB(H: number): boolean {
-  return writeExposureBRule(dynamicExposureChoice(), H, reading("dynRoughnessFetch"));
+  return writeExposureBRule(dynamicExposureChoice(), H, nIfPresent("dynRoughnessFetch"));
 }
 
 function writeExposureBRule(exposure: DynamicExposure, H: number, fetch: number): boolean {
@@ -116,7 +115,7 @@ function writeExposureBRule(exposure: DynamicExposure, H: number, fetch: number)
   return rule.holds;
 }
 
-const writeIf = (id: string, v: number, decimals = 3): void => {
+const writeIf = (id: FieldId, v: number, decimals = 3): void => {
   if (maybeEl(id)) write(id, v, decimals);
 };
 
@@ -165,8 +164,8 @@ function writeGustOutputs(r: DynamicGustResult): void {
   writeIf("dynAspectWH", r.aspectWH);
   writeIf("dynQ", r.q);
   writeIf("dynIw", r.Iw);
-  for (const id of ["dynVref", "dynVrefControl"]) writeIf(id, r.vRef, 2);
-  for (const id of ["dynVH", "dynVHControl"]) writeIf(id, r.vH, 2);
+  for (const id of ["dynVref", "dynVrefControl"] as const) writeIf(id, r.vRef, 2);
+  for (const id of ["dynVH", "dynVHControl"] as const) writeIf(id, r.vH, 2);
   writeIf("dynKControl", r.K, 2);
   writeIf("dynCeHControl", r.ceH);
   writeIf("dynBControl", r.backgroundB);
@@ -203,14 +202,14 @@ export function calculateDynamicGust(): void {
 export function updateDynamicCurveChecks(): void {
   const r = state.lastDynamicGust;
   const H = r?.H ?? Number.NaN;
-  const w = reading("dynEffectiveWidth");
+  const w = nIfPresent("dynEffectiveWidth");
   const fn = r?.fn ?? Number.NaN;
   const vH = state.dynamicVHValue;
   writeIf("curveCheckB", r?.backgroundB ?? Number.NaN);
   writeIf("curveCheckS", r?.s ?? Number.NaN);
   writeIf("curveCheckF", r?.F ?? Number.NaN);
   writeIf("curveCheckGp", r?.gp ?? Number.NaN);
-  const set = (id: string, t: string): void => {
+  const set = (id: FieldId, t: string): void => {
     if (maybeEl(id)) setText(id, t);
   };
   const none = "Données incomplètes";
@@ -232,8 +231,8 @@ export function calculateDynamicExposure(): void {
 }
 
 function writeExposureDisplay(): void {
-  const H = reading("H");
-  let h = reading("dynRefHeight");
+  const H = nIfPresent("H");
+  let h = nIfPresent("dynRefHeight");
   if (!pos(h) && pos(H)) {
     h = H;
     if (maybeEl("dynRefHeight") && !focused("dynRefHeight")) fillFromProject("dynRefHeight", H);
@@ -282,13 +281,13 @@ export function syncDynamicInputsFromProject(): void {
   // the old one back under the cursor (the chain runs after every keystroke).
   // A value the program filled in (and the user left as it was) is filled again: the reference
   // height follows H as it is typed, not its first digit.
-  const fillable = (id: string): boolean => {
+  const fillable = (id: FieldId): boolean => {
     const field = maybeEl(id);
-    return field !== null && !focused(id) && (!pos(reading(id)) || autoFilled.get(field) === text(id));
+    return field !== null && !focused(id) && (!pos(nIfPresent(id)) || autoFilled.get(field) === text(id));
   };
-  const H = reading("H");
+  const H = nIfPresent("H");
   if (fillable("dynRefHeight") && pos(H)) fillFromProject("dynRefHeight", H);
-  const fn = reading("fn");
+  const fn = nIfPresent("fn");
   if (fillable("dynFn") && pos(fn) && !orientationTwoHasOwnStructure()) fillFromProject("dynFn", fn);
   if (fillable("dynEffectiveWidth")) {
     const w = getDynamicOrientationGeometry(state.activeDynamicDirection || "X").w;

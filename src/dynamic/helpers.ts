@@ -1,7 +1,7 @@
 // Services of the dynamic procedure that the other parts of the page call by name: the project
 // readings (q, Iw, w), the flat dynamic exposure at a height, the Cp mode, the interior reference
 // height and Cpi bounds, the orientation geometry, the Figure I-16 number text and the base chain.
-import { formatFixed, hasValue, maybeEl, n, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, text, type FieldId } from "../shell/fields";
 import { parseDecimal } from "../shell/model/format";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
@@ -27,15 +27,15 @@ declare module "../shell/ops" {
 /** The project's q as the dynamic procedure reads it: the climate block first, then the static q. */
 export const DYNAMIC_Q_IDS = ["qClimate", "q"] as const;
 /** Iw: the static page's field first. */
-export const DYNAMIC_IW_IDS = ["Iw", "iwValue", "iwAutoValue"] as const;
+export const DYNAMIC_IW_IDS = ["Iw", "iwAutoValue"] as const;
 /** The project effective width. */
-export const DYNAMIC_W_IDS = ["w", "effectiveWidth", "wEffective"] as const;
+export const DYNAMIC_W_IDS = ["w"] as const;
 
 /**
  * The first finite number among the fields `ids`: an absent field is skipped, an existing one gives
  * the number of its value or text (an empty input gives 0, which is returned); NaN when none gives one.
  */
-export function getDynamicProjectValue(ids: readonly string[]): number {
+export function getDynamicProjectValue(ids: readonly FieldId[]): number {
   for (const id of ids) {
     if (!maybeEl(id)) continue;
     const v = n(id);

@@ -19,7 +19,7 @@ const settle = (): void => {
   vi.advanceTimersByTime(400);
 };
 const attr = (id: string, name: string): string | null => document.getElementById(id)!.getAttribute(name);
-const CARDS = ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"];
+const CARDS = ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"] as const;
 const INCOMPLETE = "Compléter les données dynamiques des deux orientations.";
 
 function profile(): string[][] {
@@ -69,7 +69,7 @@ describe("reference building", () => {
     expect(textOf("dynCgControl")).toBe("1.858");
 
     const c = textOf("dynLoadCaseC");
-    for (const v of ["+0.673 kPa", "-0.346 kPa", "+0.636 kPa", "-0.327 kPa", "Cg,dyn 1.858", "Cg,dyn 1.757"]) expect(c).toContain(v);
+    for (const v of ["+0.673 kPa", "-0.346 kPa", "+0.636 kPa", "-0.327 kPa", "Cg,dyn 1.858", "Cg,dyn 1.757"] as const) expect(c).toContain(v);
     const d = textOf("dynLoadCaseD");
     expect(d).toContain("Deux directions simultanées · 75 % sur la façade · 37,5 % sur la portion réduite");
     expect(d).toContain("0.75 pW,dyn(H)+0.673 kPa");

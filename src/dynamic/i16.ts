@@ -3,7 +3,7 @@
 // orientation's own gust factor), the drawings of the loaded and reduced portions, the reference
 // line and the vertical profile of the windward pressure. No net pressure enters these cases.
 import { FIGURE_I16_PICTURE } from "../figures/pictures";
-import { choiceOr, maybeEl, n, nIfPresent, nOrZero, setElementText } from "../shell/fields";
+import { choiceOr, maybeEl, n, nIfPresent, nOrZero, setElementText, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -87,7 +87,7 @@ function blockNodes(block: I16Block): VNode {
   return h("div", "dyn-i16-direction", block.chip ? [head, cells, h("span", "dyn-i16-chip", richNodes(block.chip, PLAIN))] : [head, cells]);
 }
 
-function fillCard(id: string, blocks: readonly I16Block[] | string): void {
+function fillCard(id: FieldId, blocks: readonly I16Block[] | string): void {
   const target = maybeEl(id);
   if (!target) return;
   if (typeof blocks === "string") {
@@ -98,12 +98,12 @@ function fillCard(id: string, blocks: readonly I16Block[] | string): void {
   syncContent(target, blocks.map(blockNodes));
 }
 
-export function updateDynI16Bar(rect: string, dim: string, label: string, widthLabel: string, sideLabel: string, W: number, a: number, side: string): void {
+export function updateDynI16Bar(rect: FieldId, dim: FieldId, label: FieldId, widthLabel: FieldId, sideLabel: FieldId, W: number, a: number, side: string): void {
   if (!(Number.isFinite(W) && W > 0)) return;
   placeLoadedPortion({ rect, dim, label, width: widthLabel, side: sideLabel }, W, Number.isFinite(a) ? a : 0, side === "right" ? "right" : "left");
 }
 
-export function updateDynI16Reduced(rect: string, label: string, widthLabel: string, W: number, a: number, side: string, index: string): void {
+export function updateDynI16Reduced(rect: FieldId, label: FieldId, widthLabel: FieldId, W: number, a: number, side: string, index: string): void {
   if (!(Number.isFinite(W) && W > 0)) return;
   const i = index === "2" ? "2" : "1";
   const portion = { W, a: Math.min(Math.max(Number.isFinite(a) ? a : 0, 0), W), side: side === "right" ? ("right" as const) : ("left" as const) };
@@ -130,7 +130,7 @@ export function updateDynamicI16Professional(): void {
 const DYNAMIC_DRAWINGS = [
   "dynCaseBLoadedRect", "dynCaseBDimLine", "dynCaseBLoadedLabel", "dynCaseBWidthLabel", "dynCaseBSideLabel",
   "dynCaseDReducedRect1", "dynCaseDLabel1", "dynCaseDWidthLabel1", "dynCaseDReducedRect2", "dynCaseDLabel2", "dynCaseDWidthLabel2",
-];
+] as const;
 
 /** The cards, the drawings and the vertical profile from the orientations as saved now. */
 function drawI16(): void {
@@ -153,7 +153,7 @@ function drawI16(): void {
   });
   const reference = maybeEl("dynGlobalLoadCaseDetail");
   if (!cards) {
-    for (const id of ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"]) fillCard(id, DYN_I16_INCOMPLETE);
+    for (const id of ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"] as const) fillCard(id, DYN_I16_INCOMPLETE);
     clearPortionDrawings(DYNAMIC_DRAWINGS);
     if (reference) setElementText(reference, DYN_I16_REFERENCE_INCOMPLETE);
     writeVerticalProfile(o1, o2, dataX, dataY, ctx);

@@ -40,7 +40,7 @@ export function calculateDynamicCgi(): number {
 export function toggleDynamicCgiInputs(): void {
   const large = cgiModeOf(choiceOr("dynCgiMode", "default")) === "large";
   const custom = cgiDeltaModeOf(choiceOr("dynCgiDeltaMode", "zero")) === "custom";
-  for (const id of ["dynCgiLargeWrap", "dynCgiLargeInputs"]) if (maybeEl(id)) show(id, large);
+  for (const id of ["dynCgiLargeWrap", "dynCgiLargeInputs"] as const) if (maybeEl(id)) show(id, large);
   if (maybeEl("dynCgiDeltaCustomWrap")) show("dynCgiDeltaCustomWrap", large && custom);
 }
 

@@ -1,7 +1,7 @@
 // The two building orientations on the dynamic page: the page-wide common data and states, the six
 // fields of the active orientation (saved from and loaded into the page), the switch, the
 // same-properties choice with orientation 2's own fnD and β, and the two status texts.
-import { hasValue, maybeEl, n, setText, text } from "../shell/fields";
+import { hasValue, maybeEl, setText, text, type FieldId, nIfPresent } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -35,7 +35,6 @@ declare module "../shell/ops" {
   }
 }
 
-const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 /** The same-properties box; a page without it counts as ticked. */
 function sameProperties(): boolean {
@@ -48,20 +47,20 @@ function activeKey(): OrientationKey {
 }
 
 /** A number in its shortest decimal form with all its digits; null empties the field. */
-function writeNumber(id: string, v: number | null): void {
+function writeNumber(id: FieldId, v: number | null): void {
   if (maybeEl(id)) setText(id, v === null ? "" : String(v));
 }
 
 export function syncDynamicOrientationStates(): void {
-  state.dynamicDirections = rebuildOrientationStates(state.dynamicCommonData, reading("L"), reading("B"), sameProperties());
+  state.dynamicDirections = rebuildOrientationStates(state.dynamicCommonData, nIfPresent("L"), nIfPresent("B"), sameProperties());
 }
 
 export function saveActiveDynamicDirection(): void {
   state.dynamicCommonData = saveOrientationFields(state.dynamicCommonData, activeKey(), sameProperties(), {
-    fn: reading("dynFn"),
-    beta: reading("dynBeta"),
+    fn: nIfPresent("dynFn"),
+    beta: nIfPresent("dynBeta"),
     exposure: maybeEl("dynExposure") ? text("dynExposure") : "",
-    fetch: reading("dynRoughnessFetch"),
+    fetch: nIfPresent("dynRoughnessFetch"),
   });
   syncDynamicOrientationStates();
 }
@@ -106,7 +105,7 @@ export function switchDynamicDirection(key: string): void {
 
 export function updateDynamicDirectionStatus(): void {
   syncDynamicOrientationStates();
-  const H = reading("H");
+  const H = nIfPresent("H");
   const height = hasValue(H) ? H : 0;
   for (const key of ["X", "Y"] as const) {
     const id = key === "X" ? "dynDirStatusX" : "dynDirStatusY";
@@ -123,8 +122,8 @@ export function toggleDynamicOrientationOptions(): void {
 }
 
 export function refreshDynamicOrientationOptions(): void {
-  const fnO2 = orientationNumber(reading("dynFnO2"));
-  const betaO2 = orientationNumber(reading("dynBetaO2"));
+  const fnO2 = orientationNumber(nIfPresent("dynFnO2"));
+  const betaO2 = orientationNumber(nIfPresent("dynBetaO2"));
   state.dynamicCommonData = {
     ...state.dynamicCommonData,
     fnO2: fnO2 ?? state.dynamicCommonData.fnO2,
@@ -139,7 +138,7 @@ export function refreshDynamicOrientationOptions(): void {
 }
 
 export function applyDynamicOrientation2Structure(): void {
-  state.dynamicCommonData = { ...state.dynamicCommonData, fnO2: orientationNumber(reading("dynFnO2")), betaO2: orientationNumber(reading("dynBetaO2")) };
+  state.dynamicCommonData = { ...state.dynamicCommonData, fnO2: orientationNumber(nIfPresent("dynFnO2")), betaO2: orientationNumber(nIfPresent("dynBetaO2")) };
   syncDynamicOrientationStates();
   if (activeKey() === "Y" && !sameProperties()) {
     loadDynamicDirection("Y");

@@ -70,7 +70,7 @@ describe("section 7: point pressure", () => {
     expect(textOf("dynCpManual")).toBe("0.800");
     expect(textOf("dynCpManualNote")).toBe("Cp manuel actif\u00a0: cette valeur remplace le Cp global de la Figure I-15 dans la pression dynamique.");
     const message = () => document.getElementById("dynCpManualFieldMessage");
-    for (const bad of ["", "abc"]) {
+    for (const bad of ["", "abc"] as const) {
       type("dynCpManual", bad, true);
       settle();
       expect([textOf("dynPressureCpSource"), textOf("dynCpValue"), textOf("dynPExt"), textOf("dynPExtDirection")], bad).toEqual(["Cₚ manuel", "—", "—", "—"]);
@@ -131,7 +131,7 @@ describe("a relief that cannot be evaluated", () => {
     ["dynTopographyLh", "0", LH_PROBLEM, "Entrer une longueur horizontale Lh strictement positive."],
     ["dynTopographyLh", "-5", LH_PROBLEM, "Entrer une longueur horizontale Lh strictement positive."],
     ["dynTopographyHh", "", "Hh manquant ou non supérieur à 0 : aucune correction topographique n’est calculée.", "Entrer une hauteur du relief Hh strictement positive."],
-  ])("%s %j with the relief on: the field's message and no correction on both pages and in the note", (id, value, problem, message) => {
+  ] as const)("%s %j with the relief on: the field's message and no correction on both pages and in the note", (id, value, problem, message) => {
     referenceBuilding();
     choose("dynTopographyMode", "hill");
     type("dynTopographyHh", "40");
@@ -244,7 +244,7 @@ describe("section 8: one interior pressure, the dynamic one, also in section 9",
     expect(state.dynamicEnvelopeRows).toHaveLength(4);
     expect(document.getElementById("dynamicEnvelopeWarning")!.hidden).toBe(true);
 
-    expect(["dynConnectedCe", "dynConnectedCg", "dynConnectedPExt", "dynConnectedPIntMin", "dynConnectedPIntMax", "dynConnectedPNet"].map(textOf)).toEqual([
+    expect((["dynConnectedCe", "dynConnectedCg", "dynConnectedPExt", "dynConnectedPIntMin", "dynConnectedPIntMax", "dynConnectedPNet"] as const).map(textOf)).toEqual([
       "1.724",
       "1.858",
       "0.897",
@@ -314,12 +314,12 @@ describe("blocked chains", () => {
     expect(textOf("dynPressureChainWarning")).toBe("Calcul dynamique incomplet\u00a0: fₙ\u00a0<\u00a00,25\u00a0Hz\u00a0: utiliser la méthode empirique.");
     expect(textOf("dynamicEnvelopeWarning")).toBe("Résumé dynamique non disponible\u00a0: fₙ\u00a0<\u00a00,25\u00a0Hz\u00a0: la méthode empirique est requise.");
     expect([textOf("dynPExt"), textOf("dynPExtDirection"), textOf("dynPExtDetail")]).toEqual(["—", "—", "Calcul non activé."]);
-    expect(["dynPIntMin", "dynPIntMax", "dynPNetWithMin", "dynPNetWithMax", "dynPNetCritical", "dynPNetCriticalType", "dynPNetCriticalDetail"].map(textOf)).toEqual(Array(7).fill("—"));
+    expect((["dynPIntMin", "dynPIntMax", "dynPNetWithMin", "dynPNetWithMax", "dynPNetCritical", "dynPNetCriticalType", "dynPNetCriticalDetail"] as const).map(textOf)).toEqual(Array(7).fill("—"));
     expect(rowTexts()).toEqual([["Calcul non disponible."]]);
-    expect(["dynEnvelopeMin", "dynEnvelopeMax", "dynEnvelopeMinCase", "dynEnvelopeMaxCase"].map(textOf)).toEqual(Array(4).fill("—"));
+    expect((["dynEnvelopeMin", "dynEnvelopeMax", "dynEnvelopeMinCase", "dynEnvelopeMaxCase"] as const).map(textOf)).toEqual(Array(4).fill("—"));
     expect(state.dynamicEnvelopeRows).toEqual([]);
     expect([state.dynamicExternalPressure, state.dynamicExternalCe, state.dynamicNetPressureCritical, state.dynamicEnvelopeMin.value]).toEqual([NaN, NaN, NaN, NaN]);
-    expect(["dynConnectedPExt", "dynConnectedPIntMin", "dynConnectedPIntMax", "dynConnectedPNet"].map(textOf)).toEqual(Array(4).fill("—"));
+    expect((["dynConnectedPExt", "dynConnectedPIntMin", "dynConnectedPIntMax", "dynConnectedPNet"] as const).map(textOf)).toEqual(Array(4).fill("—"));
     expect(textOf("dynConnectedStatus")).toBe("Chaîne en attente\u00a0: compléter les données indiquées dans les sections dynamiques.");
     expect(userPageText()).not.toMatch(/NaN|Infinity|undefined/);
   });
@@ -327,7 +327,7 @@ describe("blocked chains", () => {
   test("q = 0: the gust factor has no value, so section 7 gives the Cg reason, not the q reason", () => {
     referenceBuilding();
     // A q of 0 as the verification panels write it (the manual q takes only values above 0).
-    for (const id of ["qClimate", "q"]) (document.getElementById(id) as HTMLInputElement).value = "0.000";
+    for (const id of ["qClimate", "q"] as const) (document.getElementById(id) as HTMLInputElement).value = "0.000";
     type("dynBeta", "0.02");
     settle();
     expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé\u00a0: Le coefficient de rafale dynamique n’est pas disponible.");
@@ -341,7 +341,7 @@ describe("blocked chains", () => {
     settle();
     expect(textOf("dynamicEnvelopeWarning")).toBe("Résumé dynamique non disponible\u00a0: Cg,dyn n’est pas disponible.");
     expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé\u00a0: Le coefficient de rafale dynamique n’est pas disponible.");
-    expect(["dynConnectedCg", "dynConnectedPExt", "dynConnectedPIntMin", "dynConnectedPIntMax", "dynConnectedPNet"].map(textOf)).toEqual(Array(5).fill("—"));
+    expect((["dynConnectedCg", "dynConnectedPExt", "dynConnectedPIntMin", "dynConnectedPIntMax", "dynConnectedPNet"] as const).map(textOf)).toEqual(Array(5).fill("—"));
     expect(textOf("dynConnectedStatus")).toContain("Chaîne en attente\u00a0:");
   });
 });

@@ -1,7 +1,7 @@
 // Dynamic page, section 7: the Figure I-15 Cp of one surface (or a manual Cp), the exterior
 // reference height of that surface, Ce,dyn there with the topographic correction, and the point
 // pressure pext,dyn = Iw·q·Ce,dyn·Cg,dyn·Cp.
-import { choiceOr, f3, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, setClass, setElementText, setText, show, text, write } from "../shell/fields";
+import { choiceOr, f3, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, setClass, setElementText, setText, show, text, write, type FieldId } from "../shell/fields";
 import { defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -101,7 +101,7 @@ type PlanKey = "__autoDynamicCpD" | "__autoDynamicCpW";
  * project dimension, 20 only while none exists (with the 2 decimals the field shows). NaN when the
  * page has no such field.
  */
-function planDimension(id: string, key: PlanKey, candidates: readonly number[]): { value: number; own: boolean } {
+function planDimension(id: FieldId, key: PlanKey, candidates: readonly number[]): { value: number; own: boolean } {
   if (!maybeEl(id)) return { value: Number.NaN, own: false };
   const current = text(id).trim();
   const userValue = current !== "" && current !== state[key] ? n(id) : null;
@@ -126,7 +126,7 @@ export function figureI15Depth(): number {
 }
 
 /** Writes the followed value into the field, except while the user is typing in it. */
-function followPlanDimension(id: string, key: PlanKey, candidates: readonly number[]): number {
+function followPlanDimension(id: FieldId, key: PlanKey, candidates: readonly number[]): number {
   const d = planDimension(id, key, candidates);
   if (!d.own && maybeEl(id) && document.activeElement !== maybeEl(id)) {
     const written = formatFixed(d.value, 2);
@@ -186,7 +186,7 @@ export function updateDynamicCpAndPressure(): number {
 // ---------------------------------------------------------------- point pressure
 
 /** Hides and empties a warning box, or shows the reason after its bold lead-in. */
-export function showWarning(id: string, lead: string, reason: string | null): void {
+export function showWarning(id: FieldId, lead: string, reason: string | null): void {
   if (!maybeEl(id)) return;
   if (reason === null) {
     setText(id, "");
@@ -198,7 +198,7 @@ export function showWarning(id: string, lead: string, reason: string | null): vo
 }
 
 /** Writes a signed result's direction text with its style class ("pressure" above 0, "suction" below). */
-export function writeDirection(id: string, words: string, value: number): void {
+export function writeDirection(id: FieldId, words: string, value: number): void {
   const e = maybeEl(id);
   if (!e) return;
   setElementText(e, words);

@@ -1,7 +1,7 @@
 // Section 6 of the dynamic page (the exterior reference height of the surface studied, which also
 // sets the surface of the point pressure) and the building illustration of section 1 (the fixed
 // wind X, the building in its active orientation, the windward point at its height).
-import { formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, setAttr, setText, show, text, type FieldId, nIfPresent } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { buildingTransform, directionLabel, illustrationCaption, windwardPointLabel, windwardPointY } from "./model/illustration";
@@ -18,13 +18,12 @@ declare module "../shell/ops" {
   }
 }
 
-const reading = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 /** h of a surface: the point-pressure section's rule when it is built, else the same rule here. */
 function surfaceHeight(surface: string): number {
   const fromPressure = ops.getDynamicSurfaceRefHeight;
   if (fromPressure) return fromPressure(surface);
-  return dynamicSurfaceReferenceHeight(surface, reading("H"), reading("dynWindwardPointHeight"));
+  return dynamicSurfaceReferenceHeight(surface, nIfPresent("H"), nIfPresent("dynWindwardPointHeight"));
 }
 
 export function updateDynamicExteriorReferenceHeightUI(): void {
@@ -36,16 +35,16 @@ export function updateDynamicExteriorReferenceHeightUI(): void {
   callOp("updateDynamicCpAndPressure");
 }
 
-function setIdAttr(id: string, name: string, value: string | number): void {
+function setIdAttr(id: FieldId, name: string, value: string | number): void {
   const e = maybeEl(id);
   if (e) setAttr(e, name, String(value));
 }
 
 export function updateDynamic3DIllustration(): void {
   const key = orientationKeyOf(state.activeDynamicDirection);
-  for (const id of ["dynWindArrowX", "dynWindTextX"]) if (maybeEl(id)) show(id, true);
+  for (const id of ["dynWindArrowX", "dynWindTextX"] as const) if (maybeEl(id)) show(id, true);
   if (maybeEl("dynWindTextX")) setText("dynWindTextX", "Vent X");
-  for (const id of ["dynWindArrowY", "dynWindTextY"]) if (maybeEl(id)) show(id, false);
+  for (const id of ["dynWindArrowY", "dynWindTextY"] as const) if (maybeEl(id)) show(id, false);
   if (maybeEl("dyn3dDirectionLabel")) setText("dyn3dDirectionLabel", directionLabel(key));
   const group = maybeEl("dynBuildingGroup");
   if (group) {
@@ -53,20 +52,20 @@ export function updateDynamic3DIllustration(): void {
     const transform = buildingTransform(key);
     setAttr(group, "transform", transform || null);
   }
-  if (maybeEl("dyn3dCaption")) setText("dyn3dCaption", illustrationCaption(key, reading("L"), reading("B")));
-  const z = reading("dynWindwardPointHeight");
-  const y = windwardPointY(reading("H"), z);
+  if (maybeEl("dyn3dCaption")) setText("dyn3dCaption", illustrationCaption(key, nIfPresent("L"), nIfPresent("B")));
+  const z = nIfPresent("dynWindwardPointHeight");
+  const y = windwardPointY(nIfPresent("H"), z);
   setIdAttr("dynWindwardPoint", "cy", y);
   setIdAttr("dynWindwardPointLine", "y1", y);
   setIdAttr("dynWindwardPointLine", "y2", y);
   setIdAttr("dynWindwardPointLabel", "y", y - 5);
-  if (maybeEl("dynWindwardPointLabel")) setText("dynWindwardPointLabel", windwardPointLabel(z, reading("H")));
+  if (maybeEl("dynWindwardPointLabel")) setText("dynWindwardPointLabel", windwardPointLabel(z, nIfPresent("H")));
 }
 
 export function defaultDynamicWindwardPointHeight(): void {
   if (!maybeEl("dynWindwardPointHeight")) return;
-  const z = reading("dynWindwardPointHeight");
-  const H = reading("H");
+  const z = nIfPresent("dynWindwardPointHeight");
+  const H = nIfPresent("H");
   if (!(hasValue(z) && z > 0) && hasValue(H) && H > 0) setText("dynWindwardPointHeight", String(H));
 }
 

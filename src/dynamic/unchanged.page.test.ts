@@ -26,12 +26,12 @@ function dynamicProject(): void {
   vi.advanceTimersByTime(1200);
   type("qClimateMode", "manual", true);
   type("qClimateManual", "0.35", true);
-  for (const [id, v] of [["L", "40"], ["B", "20"], ["H", "70"], ["fn", "0.8"], ["dynBeta", "0.02"]]) type(id, v, true);
+  for (const [id, v] of [["L", "40"], ["B", "20"], ["H", "70"], ["fn", "0.8"], ["dynBeta", "0.02"]] as const) type(id, v, true);
   vi.advanceTimersByTime(1500);
   runs = {};
 }
 
-const RESULTS = ["dynCgControl", "dynPExt", "dynPNetCritical", "dynEnvelopeMin", "dynEnvelopeMax", "dynLoadCaseA"];
+const RESULTS = ["dynCgControl", "dynPExt", "dynPNetCritical", "dynEnvelopeMin", "dynEnvelopeMax", "dynLoadCaseA"] as const;
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -282,7 +282,7 @@ describe("with the real operations", () => {
     type("dynBeta", "0.02", true);
     ops.showAppPage?.("project");
     vi.advanceTimersByTime(400);
-    const cards = ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"];
+    const cards = ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"] as const;
     const incomplete = cards.map(textOf);
     type("H", "7");
     type("H", "70");

@@ -12,7 +12,7 @@ describe("the height the roof panels show is the one their pressure uses", () =>
   test.each([
     ["gablehip", "20", "I-11", "i11H"],
     ["monoslope", "8", "I-13", "i13H"],
-  ])("%s %s° (%s): h stays 18.00 when section 1 studies the interior pressure", (roof, slope, key, field) => {
+  ] as const)("%s %s° (%s): h stays 18.00 when section 1 studies the interior pressure", (roof, slope, key, field) => {
     type("L", "40");
     type("B", "30");
     type("H", "18");

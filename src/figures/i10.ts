@@ -1,7 +1,7 @@
 // The figure I-10 panel (stepped flat roofs): the level and roof tables, the step checks and their
 // texts, one result per roof with its own Ce at its own height, the step-wall block and the live
 // elevation drawing; the chosen roof's coefficient is handed on to the static exterior pressure.
-import { f2, f3, formatFixed, hasValue, maybeEl, nIfPresent, setTextIfPresent, show, textIfPresent, write } from "../shell/fields";
+import { f2, f3, formatFixed, hasValue, maybeEl, nIfPresent, setTextIfPresent, show, textIfPresent, write, type FieldId } from "../shell/fields";
 import { replaceContent, setContent } from "../shell/patch";
 import { parseDecimal } from "../shell/model/format";
 import { currentFigureKey } from "./key";
@@ -67,7 +67,7 @@ function figureKey(): string {
   return currentFigureKey();
 }
 
-function choice<T extends string>(id: string, allowed: readonly T[], fallback: T): T {
+function choice<T extends string>(id: FieldId, allowed: readonly T[], fallback: T): T {
   const v = textIfPresent(id) ?? "";
   return (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
 }
@@ -86,12 +86,12 @@ function levelCount(): number {
 export function getI10Levels(): I10Level[] {
   const levels: I10Level[] = [];
   for (let index = 0; index < levelCount(); index++) {
-    levels.push({ index, h: levelHeight(textIfPresent("i10LevelH_" + index) ?? ""), w: levelWidth(textIfPresent("i10LevelW_" + index) ?? "") });
+    levels.push({ index, h: levelHeight(textIfPresent(`i10LevelH_${index}`) ?? ""), w: levelWidth(textIfPresent(`i10LevelW_${index}`) ?? "") });
   }
   return levels;
 }
 
-function numberInput(id: string, value: string, min: string, label: string): HTMLInputElement {
+function numberInput(id: FieldId, value: string, min: string, label: string): HTMLInputElement {
   const input = document.createElement("input");
   input.type = "number";
   input.id = id;
@@ -102,7 +102,7 @@ function numberInput(id: string, value: string, min: string, label: string): HTM
   return input;
 }
 
-function readOnlyInput(id: string, label: string): HTMLInputElement {
+function readOnlyInput(id: FieldId, label: string): HTMLInputElement {
   const input = document.createElement("input");
   input.type = "text";
   input.id = id;
@@ -135,15 +135,15 @@ export function buildI10Levels(): void {
   for (let index = 0; index < count; index++) {
     const k = index + 1;
     const fresh = newLevelValues(index);
-    const keptH = textIfPresent("i10LevelH_" + index);
-    const keptW = textIfPresent("i10LevelW_" + index);
+    const keptH = textIfPresent(`i10LevelH_${index}`);
+    const keptW = textIfPresent(`i10LevelW_${index}`);
     const tr = document.createElement("tr");
     tr.append(
       boldCell(`Niveau ${k}`),
-      cell(numberInput("i10LevelH_" + index, keptPositive(keptH) ? (keptH ?? "") : String(fresh.h), "0", `Hauteur du niveau ${k} depuis le sol (m)`)),
-      cell(readOnlyInput("i10DeltaH_" + index, `Δh du niveau ${k} (m)`)),
-      cell(numberInput("i10LevelW_" + index, keptPositive(keptW) ? (keptW ?? "") : String(fresh.w), "0.1", `Largeur du niveau ${k} (m)`)),
-      cell(readOnlyInput("i10B_" + index, `b du niveau ${k} (m)`)),
+      cell(numberInput(`i10LevelH_${index}`, keptPositive(keptH) ? (keptH ?? "") : String(fresh.h), "0", `Hauteur du niveau ${k} depuis le sol (m)`)),
+      cell(readOnlyInput(`i10DeltaH_${index}`, `Δh du niveau ${k} (m)`)),
+      cell(numberInput(`i10LevelW_${index}`, keptPositive(keptW) ? (keptW ?? "") : String(fresh.w), "0.1", `Largeur du niveau ${k} (m)`)),
+      cell(readOnlyInput(`i10B_${index}`, `b du niveau ${k} (m)`)),
     );
     rows.push(tr);
   }
@@ -167,7 +167,7 @@ const SIGNS: readonly [I10Sign, string][] = [
   ["positive", "Pression +"],
 ];
 
-function select(id: string, options: readonly [string, string][], value: string, label: string): HTMLSelectElement {
+function select(id: FieldId, options: readonly [string, string][], value: string, label: string): HTMLSelectElement {
   const s = document.createElement("select");
   s.id = id;
   s.setAttribute("aria-label", label);
@@ -181,7 +181,7 @@ function select(id: string, options: readonly [string, string][], value: string,
   return s;
 }
 
-function resultSpan(id: string, bold: boolean): HTMLElement {
+function resultSpan(id: FieldId, bold: boolean): HTMLElement {
   const span = document.createElement(bold ? "strong" : "span");
   span.id = id;
   span.textContent = "—";
@@ -205,28 +205,28 @@ export function buildI10RoofResults(): void {
   const rows: HTMLTableRowElement[] = [];
   for (let index = 0; index < count; index++) {
     const k = index + 1;
-    const area = textIfPresent("i10RoofArea_" + index);
-    const xb = textIfPresent("i10RoofXb_" + index);
-    const xbInput = numberInput("i10RoofXb_" + index, xb ?? "", "0", `Distance xb du toit ${k} (m)`);
+    const area = textIfPresent(`i10RoofArea_${index}`);
+    const xb = textIfPresent(`i10RoofXb_${index}`);
+    const xbInput = numberInput(`i10RoofXb_${index}`, xb ?? "", "0", `Distance xb du toit ${k} (m)`);
     xbInput.placeholder = "distance";
     const radio = document.createElement("input");
     radio.type = "radio";
     radio.name = "i10RoofUse";
-    radio.id = "i10RoofUse_" + index;
+    radio.id = `i10RoofUse_${index}`;
     radio.value = String(index);
     radio.checked = index === chosen;
     radio.setAttribute("aria-label", `Afficher le toit ${k} dans le résultat général`);
     const tr = document.createElement("tr");
     tr.append(
       boldCell(`Toit ${k}`),
-      cell(resultSpan("i10RoofHeight_" + index, false)),
-      cell(numberInput("i10RoofArea_" + index, keptPositive(area) ? (area ?? "") : "1", "0.1", `Surface tributaire At du toit ${k} (m²)`)),
-      cell(select("i10RoofZone_" + index, ZONES, textIfPresent("i10RoofZone_" + index) ?? "r", `Zone du toit ${k}`)),
-      cell(select("i10RoofSign_" + index, SIGNS, textIfPresent("i10RoofSign_" + index) ?? "negative", `Effet du toit ${k}`)),
+      cell(resultSpan(`i10RoofHeight_${index}`, false)),
+      cell(numberInput(`i10RoofArea_${index}`, keptPositive(area) ? (area ?? "") : "1", "0.1", `Surface tributaire At du toit ${k} (m²)`)),
+      cell(select(`i10RoofZone_${index}`, ZONES, textIfPresent(`i10RoofZone_${index}`) ?? "r", `Zone du toit ${k}`)),
+      cell(select(`i10RoofSign_${index}`, SIGNS, textIfPresent(`i10RoofSign_${index}`) ?? "negative", `Effet du toit ${k}`)),
       cell(xbInput),
-      cell(resultSpan("i10RoofCpCg_" + index, true)),
-      cell(resultSpan("i10RoofCe_" + index, true)),
-      cell(resultSpan("i10RoofPExt_" + index, true)),
+      cell(resultSpan(`i10RoofCpCg_${index}`, true)),
+      cell(resultSpan(`i10RoofCe_${index}`, true)),
+      cell(resultSpan(`i10RoofPExt_${index}`, true)),
       cell(radio),
     );
     rows.push(tr);
@@ -240,10 +240,10 @@ export function getI10SpecialBandInfo(i: number, levels?: readonly I10Level[]): 
 
 export function getI10RoofResult(i: number, level: I10Level): I10RoofResult {
   // 1.
-  const area = roofArea(textIfPresent("i10RoofArea_" + i) ?? "");
-  const zone = choice<I10Zone>("i10RoofZone_" + i, ["r", "s", "c"], "r");
-  const sign = choice<I10Sign>("i10RoofSign_" + i, ["negative", "positive"], "negative");
-  const xbText = textIfPresent("i10RoofXb_" + i) ?? "";
+  const area = roofArea(textIfPresent(`i10RoofArea_${i}`) ?? "");
+  const zone = choice<I10Zone>(`i10RoofZone_${i}`, ["r", "s", "c"], "r");
+  const sign = choice<I10Sign>(`i10RoofSign_${i}`, ["negative", "positive"], "negative");
+  const xbText = textIfPresent(`i10RoofXb_${i}`) ?? "";
   const hasXb = xbText.trim() !== "";
   const xb = hasXb ? parseDecimal(xbText) : Number.NaN;
   const band = getI10SpecialBandInfo(i);
@@ -295,11 +295,11 @@ export function getSelectedI10LocalResult(): I10RoofResult | null {
 // ---------------------------------------------------------------- step walls
 
 export function getI10StepWallReferenceHeight(left: I10Level, right: I10Level): I10StepWallHeight {
-  return stepWallHeight(left, right, textIfPresent("i10StepWallH_" + stepWallKey(left, right)));
+  return stepWallHeight(left, right, textIfPresent(`i10StepWallH_${stepWallKey(left, right)}`));
 }
 
 export function getI10StepWallTributaryArea(left: I10Level, right: I10Level): I10StepWallArea {
-  return stepWallArea(left, right, textIfPresent("i10StepWallArea_" + stepWallKey(left, right)), textIfPresent("i8Area"));
+  return stepWallArea(left, right, textIfPresent(`i10StepWallArea_${stepWallKey(left, right)}`), textIfPresent("i8Area"));
 }
 
 function wallTitle(left: I10Level, right: I10Level, height: I10StepWallHeight): HTMLElement {
@@ -311,7 +311,7 @@ function wallTitle(left: I10Level, right: I10Level, height: I10StepWallHeight): 
   return title;
 }
 
-function wallField(id: string, label: string, value: string, placeholder?: string): HTMLElement {
+function wallField(id: FieldId, label: string, value: string, placeholder?: string): HTMLElement {
   const wrap = document.createElement("div");
   wrap.className = "field";
   const l = document.createElement("label");
@@ -336,7 +336,7 @@ export function buildI10StepWallControls(levels: readonly I10Level[]): void {
     pairs.forEach(([a, b], k) => {
       const height = getI10StepWallReferenceHeight(a, b);
       rows[k].querySelector(".i10-wall-title")?.replaceWith(wallTitle(a, b, height));
-      const h = maybeEl<HTMLInputElement>("i10StepWallH_" + keys[k]);
+      const h = maybeEl<HTMLInputElement>(`i10StepWallH_${keys[k]}`);
       if (h) h.placeholder = f2(height.autoH);
     });
     return;
@@ -348,8 +348,8 @@ export function buildI10StepWallControls(levels: readonly I10Level[]): void {
   // 4.
   const built = pairs.map(([a, b]) => {
     const key = stepWallKey(a, b);
-    const areaId = "i10StepWallArea_" + key;
-    const heightId = "i10StepWallH_" + key;
+    const areaId = `i10StepWallArea_${key}` as const;
+    const heightId = `i10StepWallH_${key}` as const;
     const height = stepWallHeight(a, b, remembered.get(heightId));
     const row = document.createElement("div");
     row.className = "i10-wall-row";
@@ -559,8 +559,8 @@ export function updateI10(): void {
   // 4.
   const steps = i10Steps(levels);
   levels.forEach((l, k) => {
-    setTextIfPresent("i10DeltaH_" + l.index, k === 0 ? "—" : f3(steps[k - 1].dh));
-    setTextIfPresent("i10B_" + l.index, k === 0 ? "—" : f3(steps[k - 1].b));
+    setTextIfPresent(`i10DeltaH_${l.index}`, k === 0 ? "—" : f3(steps[k - 1].dh));
+    setTextIfPresent(`i10B_${l.index}`, k === 0 ? "—" : f3(steps[k - 1].b));
   });
   // 5.
   buildI10StepWallControls(levels);
@@ -589,10 +589,10 @@ export function updateI10(): void {
   // 12.
   const results = levels.map((l) => getI10RoofResult(l.index, l));
   for (const r of results) {
-    setTextIfPresent("i10RoofHeight_" + r.i, `${f2(roofHeight(r.level))} m`);
-    setTextIfPresent("i10RoofCpCg_" + r.i, formatFixed(r.value, 3, { plus: true }));
-    setTextIfPresent("i10RoofCe_" + r.i, f3(r.ce));
-    setTextIfPresent("i10RoofPExt_" + r.i, f3(r.pExt));
+    setTextIfPresent(`i10RoofHeight_${r.i}`, `${f2(roofHeight(r.level))} m`);
+    setTextIfPresent(`i10RoofCpCg_${r.i}`, formatFixed(r.value, 3, { plus: true }));
+    setTextIfPresent(`i10RoofCe_${r.i}`, f3(r.ce));
+    setTextIfPresent(`i10RoofPExt_${r.i}`, f3(r.pExt));
   }
   const chosen = results[chosenRoofIndex(results.length)];
   // 13.

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from "vitest";
-import { formatFixed } from "../shell/fields";
+import { formatFixed, type FieldId } from "../shell/fields";
 import { ops } from "../shell/ops";
 import { choose, textOf, type } from "../testing/page";
 import { useFigurePage } from "../testing/figurePage";
@@ -144,7 +144,7 @@ describe("figure I-15 panel, global Cp", () => {
       expect(Math.min(...xs(studied()))).toBeGreaterThan(windwardLeft);
       // A suction pulls away from the wall, downwind.
       for (const a of svg().querySelectorAll(".diagram-arrow.is-suction")) expect(direction(a)[0]).toBeGreaterThan(0);
-      for (const surface of ["side", "roof"]) {
+      for (const surface of ["side", "roof"] as const) {
         choose("i15Surface", surface);
         expect(edges(studied()).some((edge) => parallel(edge, wind())), surface).toBe(true);
       }
@@ -154,7 +154,7 @@ describe("figure I-15 panel, global Cp", () => {
   test("the diagram rewritten in place ends the same as one drawn from scratch", () => {
     toI15();
     const svg = document.getElementById("i15DynamicSvg")!;
-    const steps: [string, string, string][] = [
+    const steps: [string, FieldId, string][] = [
       // Only the caption changes (the box height stops at 150 from H = 40 up).
       ["type", "H", "41"],
       // The box height changes: 50 + 2.5·25 = 112.5.

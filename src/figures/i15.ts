@@ -1,7 +1,7 @@
 // The figure I-15 panel: the global Cp of a surface by H/D and the local Cp* of small areas, with
 // the exterior reference height of the studied surface and a diagram of the building's faces. The
 // coefficient goes on as a separate Cp; a local Cp* always goes with Cg = 2.5.
-import { f2, f3, formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text } from "../shell/fields";
+import { f2, f3, formatFixed, hasValue, maybeEl, n, setAttr, setText, show, type FieldId, atLeastBlankAsMin } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { arrowSpec, clamp, labelSpec, polygonSpec, windArrowSpec, type Point } from "./boxDiagram";
@@ -19,7 +19,7 @@ declare module "../shell/ops" {
   }
 }
 
-const choice = <T extends string>(id: string, allowed: readonly T[], fallback: T): T => {
+const choice = <T extends string>(id: FieldId, allowed: readonly T[], fallback: T): T => {
   const v = maybeEl<HTMLSelectElement>(id)?.value ?? "";
   return (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
 };
@@ -28,14 +28,10 @@ const SURFACES: readonly I15Surface[] = ["windward", "leeward", "side", "roof"];
 const surfaceChoice = (): I15Surface => choice("i15Surface", SURFACES, "windward");
 const modeChoice = (): I15Mode => choice<I15Mode>("i15CoeffMode", ["global", "local"], "global");
 const zoneChoice = (): I15LocalZone => choice<I15LocalZone>("i15LocalZone", ["corner", "edge", "elsewhere"], "corner");
-const yesNo = (id: string): "yes" | "no" => choice(id, ["no", "yes"] as const, "no");
+const yesNo = (id: FieldId): "yes" | "no" => choice(id, ["no", "yes"] as const, "no");
 
 /** A length of the panel or the project: empty, zero, negative or not a number counts as 0.1 m. */
-function lengthOf(id: string): number {
-  if (!maybeEl(id) || text(id).trim() === "") return 0.1;
-  const v = n(id);
-  return hasValue(v) ? Math.max(0.1, v) : 0.1;
-}
+const lengthOf = (id: FieldId): number => atLeastBlankAsMin(id, 0.1);
 
 /** The roof distance x: empty, negative or not a number counts as 0. */
 function roofX(): number {
@@ -60,7 +56,7 @@ export function updateI15Controls(): void {
   }
   const zone = zoneChoice();
   const deepRibs = yesNo("i15DeepRibs") === "yes";
-  const visible: ReadonlyArray<[string, boolean]> = [
+  const visible: ReadonlyArray<[FieldId, boolean]> = [
     ["i15RoofXWrap", surface === "roof" && mode === "global"],
     ["i15LocalZoneWrap", local],
     ["i15DeepRibWrap", local && surface === "windward"],

@@ -99,13 +99,13 @@ describe("end zones and lateral load", () => {
     (document.getElementById("q") as HTMLInputElement).value = "0.40";
     document.getElementById("Ce")!.dataset.activeCe = "0.9";
     building("8", "30", "10");
-    expect(["i7Ds", "i7Z", "i7YTheory", "i7YUsed", "i7ZoneLength", "i7RegularLength"].map(textOf)).toEqual(["10.000", "1.000", "6.000", "6.000", "30.000", "24.000"]);
+    expect((["i7Ds", "i7Z", "i7YTheory", "i7YUsed", "i7ZoneLength", "i7RegularLength"] as const).map(textOf)).toEqual(["10.000", "1.000", "6.000", "6.000", "30.000", "24.000"]);
     expect(textOf("i7ZoneGeometryDetail")).toBe(
       "z = max[min(0.10Ds, 0.40H), max(0.04Ds, 1 m)] = max[min(1.000, 3.200), max(0.400, 1.000)] = 1.000 my = max(6.000\u202f; 2z) = 6.000 m. Longueur courante = 30.000 − 6.000 = 24.000 m.",
     );
     expect(shown("i7GlobalWallCheck")).toBe(true);
     // pg = 1 × 0.40 × 0.90 × 1.30 = 0.468; pg,E = 0.36 × 1.95 = 0.702; Flat = 0.468·24·8 + 0.702·6·8 = 123.552.
-    expect(["i7CombinedRegular", "i7CombinedEnd", "i7PressureRegular", "i7PressureEnd", "i7GlobalWallForce"].map(textOf)).toEqual([
+    expect((["i7CombinedRegular", "i7CombinedEnd", "i7PressureRegular", "i7PressureEnd", "i7GlobalWallForce"] as const).map(textOf)).toEqual([
       "1.300",
       "1.950",
       "0.468",
@@ -125,7 +125,7 @@ describe("end zones and lateral load", () => {
     (document.getElementById("q") as HTMLInputElement).value = "0.40";
     document.getElementById("Ce")!.dataset.activeCe = "0.9";
     building("8", "30", "10");
-    for (const id of ["i7ZoneGeometryDetail", "i7GlobalWallDetail"]) {
+    for (const id of ["i7ZoneGeometryDetail", "i7GlobalWallDetail"] as const) {
       // The lines of the block, as the line breaks part them.
       const lines = document.getElementById(id)!.innerHTML.split(/<br\s*\/?>/).map((html) => {
         const div = document.createElement("div");
@@ -145,7 +145,7 @@ describe("end zones and lateral load", () => {
     ops.updateI7GlobalWallCheck?.();
     expect(shown("i7GlobalWallCheck")).toBe(false);
     building("10", "100", "60");
-    expect(["i7Z", "i7YTheory", "i7RegularLength"].map(textOf)).toEqual(["4.000", "8.000", "92.000"]);
+    expect((["i7Z", "i7YTheory", "i7RegularLength"] as const).map(textOf)).toEqual(["4.000", "8.000", "92.000"]);
   });
 
   test("with topography, the combined coefficients are scaled by Cg*/Cg like every other CpCg", () => {

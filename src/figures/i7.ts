@@ -1,7 +1,7 @@
 // Figure I-7 (primary structure of a low building): the calculator panel, which hands the CpCg of
 // the chosen case, slope row and zone to the static pressures, and the card that follows the
 // exterior pressure with the end-zone geometry and the lateral-load check of case A at a low slope.
-import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, text } from "../shell/fields";
+import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, text, type FieldId } from "../shell/fields";
 import { replaceContent } from "../shell/patch";
 import { currentFigureKey } from "./key";
 import { callOp, defineOps, requestOp } from "../shell/ops";
@@ -60,7 +60,7 @@ function currentSlope(): number {
 }
 
 /** A read-only result field: the number with fixed decimals, empty when it is not a number. */
-function writeOrEmpty(id: string, value: number, decimals: number): void {
+function writeOrEmpty(id: FieldId, value: number, decimals: number): void {
   if (maybeEl(id)) setText(id, hasValue(value) ? formatFixed(value, decimals) : "");
 }
 
@@ -221,7 +221,7 @@ function topographyScale(ce: number): TopographyScale {
   return { active: true, baseCg, cgStar, ratio: cgStar / baseCg };
 }
 
-function clearFormula(id: string): void {
+function clearFormula(id: FieldId): void {
   if (maybeEl(id)) setText(id, "");
 }
 
@@ -240,8 +240,8 @@ export function updateI7GlobalWallCheck(): void {
   }
   const gap = missingProjectDimensions();
   if (gap !== "") {
-    for (const id of ["i7CombinedRegular", "i7CombinedEnd", "i7PressureRegular", "i7PressureEnd", "i7GlobalWallForce"]) writeOrEmpty(id, Number.NaN, 3);
-    for (const id of ["i7PressureRegularFormula", "i7PressureEndFormula", "i7GlobalWallForceFormula"]) clearFormula(id);
+    for (const id of ["i7CombinedRegular", "i7CombinedEnd", "i7PressureRegular", "i7PressureEnd", "i7GlobalWallForce"] as const) writeOrEmpty(id, Number.NaN, 3);
+    for (const id of ["i7PressureRegularFormula", "i7PressureEndFormula", "i7GlobalWallForceFormula"] as const) clearFormula(id);
     setRichIfPresent("i7GlobalWallDetail", [gap]);
     return;
   }

@@ -1,7 +1,7 @@
 // The figure I-8 panel: CpCg of a wall component or cladding of a low building, by zone, sign and
 // tributary area, with the local deep-rib case of note (6) and the zone width z or end-zone length y
 // of the chosen façade. The façade and the frame distance change only what is shown about z and y.
-import { f2, f3, formatFixed, hasValue, maybeEl, n, setText, show, text } from "../shell/fields";
+import { f2, f3, formatFixed, hasValue, maybeEl, n, setText, show, text, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { currentFigureKey } from "./key";
@@ -16,7 +16,7 @@ declare module "../shell/ops" {
   }
 }
 
-const choice = <T extends string>(id: string, allowed: readonly T[], fallback: T): T => {
+const choice = <T extends string>(id: FieldId, allowed: readonly T[], fallback: T): T => {
   const v = maybeEl<HTMLSelectElement>(id)?.value ?? "";
   return (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
 };

@@ -1,5 +1,5 @@
 // The figure I-9 panel: CpCg of a low-slope roof for the chosen zone, surface, sign and area.
-import { formatFixed, maybeEl, n, setText, show, text } from "../shell/fields";
+import { formatFixed, maybeEl, n, setText, show, text, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { setCombinedCpCg } from "./handoff";
@@ -14,7 +14,7 @@ declare module "../shell/ops" {
   }
 }
 
-const choice = <T extends string>(id: string, allowed: readonly T[], fallback: T): T => {
+const choice = <T extends string>(id: FieldId, allowed: readonly T[], fallback: T): T => {
   const v = maybeEl<HTMLSelectElement>(id)?.value ?? "";
   return (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
 };

@@ -1,18 +1,18 @@
 // Readings shared by the roof panels of figures I-11, I-12 and I-14: their choices with defaults, the
 // tributary area, and the copies of the project values (α, L, B, h and z) that each panel shows.
-import { formatFixed, maybeEl, n, text, write, nOrZero } from "../shell/fields";
+import { formatFixed, maybeEl, n, text, write, nOrZero, type FieldId } from "../shell/fields";
 import { callOp, ops, requestOp } from "../shell/ops";
 import { clearCombinedCpCg } from "./handoff";
 import type { LabelText } from "./sketchSvg";
 
 /** The value of a choice, or the fallback when it is absent, empty or not one of the allowed values. */
-export function choice<T extends string>(id: string, allowed: readonly T[], fallback: T): T {
+export function choice<T extends string>(id: FieldId, allowed: readonly T[], fallback: T): T {
   const v = maybeEl<HTMLSelectElement>(id)?.value ?? "";
   return (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
 }
 
 /** The tributary area of a panel: an empty, unreadable, zero or negative entry reads 0.1 m². */
-export function tributaryArea(id: string): number {
+export function tributaryArea(id: FieldId): number {
   if (!maybeEl(id) || text(id).trim() === "") return 0.1;
   const v = n(id);
   return Number.isNaN(v) ? 0.1 : Math.max(0.1, v);
@@ -44,7 +44,7 @@ export function exteriorHeightShown(): number {
 }
 
 /** Reads α, L, B, H, h and z and writes the panel's copies `<prefix>Slope`, `L`, `B`, `H` (2 decimals) and `Z` (3 decimals). */
-export function writeProjectCopies(prefix: string): ProjectCopies {
+export function writeProjectCopies(prefix: "i11" | "i12" | "i14"): ProjectCopies {
   const alpha = nOrZero("cpSlope");
   const H = nOrZero("H");
   const copies: ProjectCopies = {
@@ -55,8 +55,9 @@ export function writeProjectCopies(prefix: string): ProjectCopies {
     h: exteriorHeightShown(),
     z: ops.getI8ZoneDimensions?.().z ?? Number.NaN,
   };
-  const put = (suffix: string, v: number, decimals: number): void => {
-    if (maybeEl(prefix + suffix)) write(prefix + suffix, v, decimals);
+  const put = (suffix: "Slope" | "L" | "B" | "H" | "Z", v: number, decimals: number): void => {
+    const id = `${prefix}${suffix}` as const;
+    if (maybeEl(id)) write(id, v, decimals);
   };
   put("Slope", copies.alpha, 2);
   put("L", copies.L, 2);
@@ -70,7 +71,7 @@ export function writeProjectCopies(prefix: string): ProjectCopies {
 export { setTextIfPresent as setIfPresent } from "../shell/fields";
 
 /** The slope the sketch draws: the panel's copy of α, at least 0 (no value reads 0). */
-export function sketchSlope(id: string): number {
+export function sketchSlope(id: FieldId): number {
   const v = maybeEl(id) ? n(id) : 0;
   return Number.isFinite(v) ? Math.max(0, v) : v === Infinity ? 90 : 0;
 }

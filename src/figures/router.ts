@@ -1,6 +1,6 @@
 // The figure router of the static page: it picks the Commentary I figure of the current case,
 // shows its texts, its reference picture and its calculator, and keeps Ds in step with L and B.
-import { formatFixed, maybeEl, n, setAttr, setText, show, text, nOrZero } from "../shell/fields";
+import { formatFixed, maybeEl, n, setAttr, setText, show, text, nOrZero, type FieldId } from "../shell/fields";
 import { callOp, defineOps, lookupOp, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -22,7 +22,7 @@ declare module "../shell/ops" {
 }
 
 /** The calculator panel and the update of each figure. */
-export const FIGURE_PANELS: Readonly<Record<FigureNumberKey, { panel: string; update: string }>> = {
+export const FIGURE_PANELS: Readonly<Record<FigureNumberKey, { panel: FieldId; update: string }>> = {
   "I-7": { panel: "figureI7Calculator", update: "updateI7" },
   "I-8": { panel: "figureI8Calculator", update: "updateI8" },
   "I-9": { panel: "figureI9Calculator", update: "updateI9" },
@@ -36,10 +36,10 @@ export const FIGURE_PANELS: Readonly<Record<FigureNumberKey, { panel: string; up
 
 const STEPPED_TOOLTIP = "Figure I-10 — toiture-terrasse en gradins\u00a0: α = 0°.";
 
-const selectValue = (id: string): string => maybeEl<HTMLSelectElement>(id)?.value ?? "";
+const selectValue = (id: FieldId): string => maybeEl<HTMLSelectElement>(id)?.value ?? "";
 
 export function syncPlanDimensions(): void {
-  const plan = (id: string): number => {
+  const plan = (id: FieldId): number => {
     const v = nOrZero(id);
     return Number.isNaN(v) ? 0.1 : Math.max(0.1, v);
   };

@@ -78,7 +78,7 @@ function checkStep({ key, coefficient }: Step, label: string): void {
     const Cg = coefficient.kind === "local-star" || !primary ? 2.5 : 2.0;
     expect(textOf("Cg"), label).toBe(Cg.toFixed(2));
     // While the project lacks a dimension, no pressure is computed: "—" and the reason.
-    if (["H", "L", "B"].some((id) => textOf(id).trim() === "")) {
+    if ((["H", "L", "B"] as const).some((id) => textOf(id).trim() === "")) {
       expect(textOf("pExt"), label).toBe("—");
       expect(textOf("pExtCalculationDetail"), label).toContain("Compléter les données du projet");
       return;

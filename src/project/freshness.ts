@@ -3,7 +3,7 @@
 // analysis page's results are recalculated before they are shown or printed.
 // Each analysis page keeps its own record: recalculating the static page leaves the dynamic page
 // stale until it is itself recalculated (and the other way round).
-import { maybeEl, text } from "../shell/fields";
+import { maybeEl, text, type FieldId } from "../shell/fields";
 import { callOp, defineOps, failureMessage, ops, reportFailure } from "../shell/ops";
 import { ANALYSIS_PAGES, isAnalysisPage, state, type AnalysisPage } from "../shell/state";
 import { fingerprintText, type ProjectFingerprint } from "./model/fingerprint";
@@ -28,7 +28,7 @@ export const RECALCULATION_STEPS: Readonly<Record<AnalysisPage, readonly string[
   empirical: [],
 };
 
-const BANNERS: Readonly<Partial<Record<AnalysisPage, string>>> = {
+const BANNERS: Readonly<Partial<Record<AnalysisPage, FieldId>>> = {
   static: "staticFreshnessBanner",
   dynamic: "dynamicFreshnessBanner",
 };

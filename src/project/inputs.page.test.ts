@@ -37,7 +37,7 @@ describe("a fresh start", () => {
     expect(details()).toEqual([M.H, M.L, M.B, M.fn, "Catégorie de risque non définie.", "État limite non défini."]);
     // Nothing typed: no H, plan, width or frequency is shown (the arithmetic still reads w = 0.1 m).
     expect(textOf("w")).toBe("");
-    for (const id of ["staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"]) {
+    for (const id of ["staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"] as const) {
       expect(summaryValues(id)).toEqual(["Montréal (Hôtel de ville)", "—", "—", "—", "—", "—", "— Sélectionner —", "— Sélectionner —"]);
     }
     expect(banner().hidden).toBe(true);
@@ -94,7 +94,7 @@ describe("the analysis-page summaries follow the project", () => {
     ["B", "12.5", ["Montréal (Hôtel de ville)", "30.00 m", "30.00 × 12.50 m", "12.50 m", "2.400", "1.200 Hz", "Normal", "ELU / ULS"]],
     ["fn", "", ["Montréal (Hôtel de ville)", "30.00 m", "30.00 × 10.00 m", "10.00 m", "3.000", "—", "Normal", "ELU / ULS"]],
     ["H", "61.25", ["Montréal (Hôtel de ville)", "61.25 m", "30.00 × 10.00 m", "10.00 m", "6.125", "1.200 Hz", "Normal", "ELU / ULS"]],
-  ])("%s typed as %j after a complete project: each summary as written anew", (id, value, expected) => {
+  ] as const)("%s typed as %j after a complete project: each summary as written anew", (id, value, expected) => {
     startProjectPage();
     fillCompleteProject();
     ops.evaluateAnalysisMethod?.();
@@ -133,7 +133,7 @@ describe("bad input in the building fields", () => {
     ["  12  ", true],
     ["+3", true],
   ];
-  test.each(["H", "L", "B", "fn"].flatMap((field) => cases.map(([t, ok]) => [field, t, ok] as const)))("%s typed as %j", (field, typed, ok) => {
+  test.each((["H", "L", "B", "fn"] as const).flatMap((field) => cases.map(([t, ok]) => [field, t, ok] as const)))("%s typed as %j", (field, typed, ok) => {
     startProjectPage();
     fillCompleteProject();
     type(field, typed, true);
@@ -211,7 +211,7 @@ describe("the new-project reset", () => {
     startProjectPage();
     fillCompleteProject();
     type("vibration", "yes", true);
-    const climateIds = ["qClimate", "q", "qClimateMode", "localitySelect", "provinceSelect"].filter((id) => document.getElementById(id));
+    const climateIds = (["qClimate", "q", "qClimateMode", "localitySelect", "provinceSelect"] as const).filter((id) => document.getElementById(id));
     const climateBefore = climateIds.map(textOf);
     addFixture(`<div id="iwAutoValue">1.00</div><div id="iwAutoDetail">Normal, ELU</div><input id="Iw" value="1.00">`);
     const iwBefore = [textOf("Iw"), textOf("iwAutoDetail")];
@@ -221,15 +221,15 @@ describe("the new-project reset", () => {
     const seen: string[] = [];
     const health = vi.fn();
     const validate = vi.fn();
-    for (const t of ["input", "change"]) document.addEventListener(t, (e) => seen.push(`${t}:${(e.target as HTMLElement).id}`));
+    for (const t of ["input", "change"] as const) document.addEventListener(t, (e) => seen.push(`${t}:${(e.target as HTMLElement).id}`));
     ops.evaluateAnalysisMethod?.();
     ops.markAnalysisResultsStale?.();
     const freshness = JSON.stringify(state.analysisFreshness);
 
     ops.resetNewProjectGeometry?.();
     expect(seen).toEqual([]);
-    expect(["H", "L", "B", "fn", "w", "risk", "limitState", "vibration"].map(textOf)).toEqual(["", "", "", "", "", "", "", ""]);
-    for (const id of ["risk", "limitState", "vibration"]) {
+    expect((["H", "L", "B", "fn", "w", "risk", "limitState", "vibration"] as const).map(textOf)).toEqual(["", "", "", "", "", "", "", ""]);
+    for (const id of ["risk", "limitState", "vibration"] as const) {
       const select = document.getElementById(id) as HTMLSelectElement;
       expect(select.options[select.selectedIndex]?.textContent).toBe("— Sélectionner —");
     }

@@ -1,7 +1,7 @@
 // The project page's building block: the building fields and their own reactions, the shared
 // project snapshot with the summaries that head the analysis pages, the essential-data check and
 // the new-project reset.
-import { hasValue, maybeEl, n, setText, setTextIfPresent, text } from "../shell/fields";
+import { hasValue, maybeEl, n, setText, setTextIfPresent, text, type FieldId, finiteBlankAsZero, positiveBlankAsNaN } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { notReadByChains } from "../shell/changes";
@@ -35,19 +35,13 @@ export const SHARED_SUMMARY_TARGETS = ["staticSharedSummary", "dynamicSharedSumm
 // of its own, and its writes are noted).
 notReadByChains(SHARED_SUMMARY_TARGETS);
 
-/** The number of a field; NaN when the field is missing or its value is not a finite number. */
-function snapshotNumber(id: string): number {
-  if (!maybeEl(id)) return Number.NaN;
-  const v = n(id);
-  return hasValue(v) ? v : Number.NaN;
-}
 
 /** The trimmed text of a choice's selected entry; "—" when there is none or it is empty. */
 function selectedOption(e: HTMLSelectElement): HTMLOptionElement | undefined {
   return (e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined) ?? e.selectedOptions[0];
 }
 
-function selectedText(id: string): string {
+function selectedText(id: FieldId): string {
   const e = maybeEl(id);
   if (!(e instanceof HTMLSelectElement)) return "—";
   const t = (selectedOption(e)?.textContent ?? "").trim();
@@ -72,7 +66,7 @@ export function getSharedProjectSnapshot(): SharedProjectSnapshot {
 }
 
 /** Whether field `id` is on the page with nothing in it. */
-function isBlank(id: string): boolean {
+function isBlank(id: FieldId): boolean {
   return maybeEl(id) !== null && text(id).trim() === "";
 }
 
@@ -82,7 +76,7 @@ function isBlank(id: string): boolean {
  */
 function widthReading(width: number | undefined): number {
   if (isBlank("w") && typeof width === "number") return width;
-  return snapshotNumber("w");
+  return finiteBlankAsZero("w");
 }
 
 /**
@@ -91,11 +85,11 @@ function widthReading(width: number | undefined): number {
  */
 export function readSharedProjectSnapshot(width?: number): SharedProjectSnapshot {
   return {
-    H: snapshotNumber("H"),
-    L: snapshotNumber("L"),
-    B: snapshotNumber("B"),
+    H: finiteBlankAsZero("H"),
+    L: finiteBlankAsZero("L"),
+    B: finiteBlankAsZero("B"),
     w: widthReading(width),
-    fn: snapshotNumber("fn"),
+    fn: finiteBlankAsZero("fn"),
     risk: selectedText("risk"),
     limitState: selectedText("limitState"),
     locality: localityText(),
@@ -173,14 +167,8 @@ export function syncSharedPageSummaries(): void {
   handFrequencyToDynamicPage(s.fn);
 }
 
-/** The field's number when it is finite and above 0; NaN (no value) otherwise or when missing. */
-export function finitePositiveValue(id: string): number {
-  if (!maybeEl(id)) return Number.NaN;
-  const v = n(id);
-  return hasValue(v) && v > 0 ? v : Number.NaN;
-}
 
-function choiceValue(id: string): string {
+function choiceValue(id: FieldId): string {
   const e = maybeEl(id);
   return e instanceof HTMLSelectElement || e instanceof HTMLInputElement ? e.value : "";
 }
@@ -190,10 +178,10 @@ export function projectInputValidation(): ProjectInputValidation {
   const qField = maybeEl("q") ? "q" : "qClimate";
   const q = maybeEl(qField) ? n(qField) : Number.NaN;
   return validateProjectInputs({
-    H: finitePositiveValue("H"),
-    L: finitePositiveValue("L"),
-    B: finitePositiveValue("B"),
-    fn: finitePositiveValue("fn"),
+    H: positiveBlankAsNaN("H"),
+    L: positiveBlankAsNaN("L"),
+    B: positiveBlankAsNaN("B"),
+    fn: positiveBlankAsNaN("fn"),
     q,
     risk: choiceValue("risk"),
     limitState: choiceValue("limitState"),
@@ -202,7 +190,7 @@ export function projectInputValidation(): ProjectInputValidation {
 
 
 /** Puts a choice back on its empty entry ("— Sélectionner —"), which the user cannot pick. */
-function chooseEmptyEntry(id: string): void {
+function chooseEmptyEntry(id: FieldId): void {
   const e = maybeEl(id);
   if (!(e instanceof HTMLSelectElement)) {
     if (e) setText(id, "");
@@ -231,8 +219,8 @@ function runEach(names: readonly string[]): void {
  */
 export function resetNewProjectGeometry(): void {
   hideRuntimeError();
-  for (const id of ["H", "L", "B", "fn"]) setTextIfPresent(id, "");
-  for (const id of ["risk", "limitState", "vibration"]) chooseEmptyEntry(id);
+  for (const id of ["H", "L", "B", "fn"] as const) setTextIfPresent(id, "");
+  for (const id of ["risk", "limitState", "vibration"] as const) chooseEmptyEntry(id);
   setTextIfPresent("w", "");
   setTextIfPresent("iwAutoValue", "—");
   const methodBox = maybeEl("methodBox");
@@ -263,7 +251,7 @@ defineOps({
   getSharedProjectSnapshot,
   sharedSummaryHtml,
   syncSharedPageSummaries,
-  finitePositiveValue,
+  finitePositiveValue: positiveBlankAsNaN,
   projectInputValidation,
   resetNewProjectGeometry,
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { choose, click, shownPages, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { setText } from "../shell/fields";
+import { fieldId, setText, type FieldId } from "../shell/fields";
 import { startWithNeighbours } from "../testing/staticPage";
 
 beforeEach(() => {
@@ -14,8 +14,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function project(values: Record<string, string>): void {
-  for (const [id, v] of Object.entries(values)) type(id, v);
+function project(values: Partial<Record<FieldId, string>>): void {
+  for (const [id, v] of Object.entries(values)) type(fieldId(id), v ?? "");
   vi.advanceTimersByTime(100);
 }
 
@@ -120,7 +120,7 @@ describe("router, by typing on the page", () => {
     ops.evaluateAnalysisMethod!();
     expect(textOf("w")).toBe("");
     expect(textOf("methodSharedData")).toBe("H = — · L = — · B = — · w = — · H/w = — · fₙ = — · Risque = — Sélectionner — · État limite = — Sélectionner —.");
-    for (const id of ["staticSharedSummary", "dynamicSharedSummary"]) {
+    for (const id of ["staticSharedSummary", "dynamicSharedSummary"] as const) {
       expect(textOf(id)).toBe("Localité\u00a0: Montréal (Hôtel de ville)H\u00a0: —L × B\u00a0: —w\u00a0: —H/w\u00a0: —fₙ\u00a0: —Catégorie de risque\u00a0: — Sélectionner —État limite\u00a0: — Sélectionner —");
     }
     project({ fn: "2" });
@@ -170,7 +170,7 @@ describe("one router run after a change writes what the changed project typed at
     choose("risk", "high");
     vi.advanceTimersByTime(100);
     // The change is written without any event: only this one run can show it.
-    for (const [id, v] of Object.entries(change)) setText(id, v);
+    for (const [id, v] of Object.entries(change)) setText(fieldId(id), v);
     ops.evaluateAnalysisMethod!();
     const afterOneRun = shown();
     startWithNeighbours();

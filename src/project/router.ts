@@ -1,7 +1,7 @@
 // The method router of the project page: the decision banner, the three method cards, the shared
 // data line and the button to the recommended page; and the building block's simpler
 // classification ("Déterminer la méthode").
-import { choiceOr, hasValue, maybeEl, n, nOrZero, setElementText, setOneClass, setText, text } from "../shell/fields";
+import { choiceOr, hasValue, maybeEl, n, nOrZero, setElementText, setOneClass, setText, text, type FieldId } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
 import { notReadByChains } from "../shell/changes";
 import { sameData } from "../shell/model/sameData";
@@ -25,7 +25,7 @@ const METHOD_CLASSES: Readonly<Record<AnalysisMethod, string>> = {
   empirical: "method-empirical",
 };
 
-const CARDS: readonly ["static" | "dynamic" | "empirical", string, string][] = [
+const CARDS: readonly ["static" | "dynamic" | "empirical", FieldId, FieldId][] = [
   ["static", "methodCardStatic", "methodStaticState"],
   ["dynamic", "methodCardDynamic", "methodDynamicState"],
   ["empirical", "methodCardEmpirical", "methodEmpiricalState"],
@@ -99,7 +99,7 @@ export function openRecommendedMethod(): void {
 }
 
 export function chooseMethod(): void {
-  const blank = (id: string): boolean => maybeEl(id) !== null && text(id).trim() === "";
+  const blank = (id: FieldId): boolean => maybeEl(id) !== null && text(id).trim() === "";
   // The field w stays empty while the width rests on an empty plan field: the width of the rule is computed then.
   const w = blank("w") ? (callOp("computeEffectiveWidth") ?? 0) : nOrZero("w");
   const result = classifyMethod(nOrZero("H"), w, nOrZero("fn"), choiceOr("vibration", "") === "yes", { H: blank("H"), w: blank("w"), fn: blank("fn") });

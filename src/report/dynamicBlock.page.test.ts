@@ -79,7 +79,7 @@ describe("dynamic block", () => {
     expect(state.lastPrintedMethod).toBe("dynamic");
     expect(["reportStaticBlock", "reportDynamicBlock", "reportEmpiricalBlock"].map((id) => document.getElementById(id)!.hidden)).toEqual([true, false, true]);
     expect(
-      ["reportDynMethodBasis", "reportDynOrientation", "reportDynGeometry", "reportDynWD", "reportDynFn", "reportDynBeta", "reportDynQ", "reportDynIw", "reportDynVref", "reportDynVH", "reportDynNu", "reportDynCg", "reportDynFetch"].map(textOf),
+      (["reportDynMethodBasis", "reportDynOrientation", "reportDynGeometry", "reportDynWD", "reportDynFn", "reportDynBeta", "reportDynQ", "reportDynIw", "reportDynVref", "reportDynVH", "reportDynNu", "reportDynCg", "reportDynFetch"] as const).map(textOf),
     ).toEqual([
       "Méthode dynamique — structure principale",
       "Orientation 1 — bâtiment initial",
@@ -153,7 +153,7 @@ describe("dynamic block", () => {
     fillDynamic();
     expect(document.getElementById("reportDynTopographyBlock")!.hidden).toBe(false);
     // 10 / (2 · 50) = 0.10 exactly: no amplification.
-    expect(["reportDynTopoShape", "reportDynTopoGeometry", "reportDynTopoSlope", "reportDynTopoZone", "reportDynTopoCorrection"].map(textOf)).toEqual([
+    expect((["reportDynTopoShape", "reportDynTopoGeometry", "reportDynTopoSlope", "reportDynTopoZone", "reportDynTopoCorrection"] as const).map(textOf)).toEqual([
       "Colline 2D",
       "Hh = 10.00 m · Lh = 50.00 m · x = 0.00 m",
       "0.100 — aucune amplification",

@@ -1,14 +1,14 @@
 // The dynamic block of the report page: the dynamic page's results copied into the note, after the
 // whole connected dynamic chain has run again, so that a note made right after an edit never prints
 // a new value beside an old one.
-import { choiceOr, formatFixed, maybeEl, n, nIfPresent, NO_VALUE, numberOr, text } from "../shell/fields";
+import { choiceOr, formatFixed, maybeEl, n, nIfPresent, NO_VALUE, numberOr, text, type FieldId, fieldId, textBlankAsDash } from "../shell/fields";
 import { emptyContent } from "../shell/patch";
 import { callOp, defineOps } from "../shell/ops";
 import { appendRich, fillRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
 import { reliefCeHTexts, reliefCgTexts } from "../dynamic/model/reliefTexts";
 import type { DynamicGustResult } from "../dynamic/model/chain";
-import { copyRows, messageRow, put, reportSelected, reportText, showElement } from "./fill";
+import { copyRows, messageRow, put, reportSelected, showElement } from "./fill";
 import {
   DYNAMIC_I16_INSUFFICIENT,
   dynamicGeometryText,
@@ -42,7 +42,7 @@ export const DYNAMIC_NOTE_CHAIN = [
 ] as const;
 
 const numberOf = (v: unknown): number => (typeof v === "number" ? v : Number.NaN);
-const filled = (id: string): boolean => maybeEl(id) !== null && text(id).trim() !== "";
+const filled = (id: FieldId): boolean => maybeEl(id) !== null && text(id).trim() !== "";
 
 function fullLoad(key: "X" | "Y"): DynamicFullLoad | null {
   const r = callOp("getDynamicI16FullLoadForDirection", key) as Partial<Record<"pW" | "pL" | "Cg" | "cg" | "CgDyn", unknown>> | null | undefined;
@@ -50,7 +50,7 @@ function fullLoad(key: "X" | "Y"): DynamicFullLoad | null {
   return { pW: numberOf(r.pW), pL: numberOf(r.pL), Cg: numberOf(r.Cg ?? r.CgDyn ?? r.cg) };
 }
 
-function writeRows(id: string, rows: readonly (readonly { lines: readonly string[]; bold?: boolean }[])[]): void {
+function writeRows(id: FieldId, rows: readonly (readonly { lines: readonly string[]; bold?: boolean }[])[]): void {
   const body = maybeEl(id);
   if (!body) return;
   emptyContent(body);
@@ -91,14 +91,14 @@ export function fillDynamicReportBlock(): void {
   const iwn = filled("Iw") ? n("Iw") : maybeEl("iwAutoValue") ? n("iwAutoValue") : Number.NaN;
   // 3.
   put("reportDynMethodBasis", "Méthode dynamique — structure principale");
-  put("reportDynMethodReason", reportText("dynamicMethodState"));
+  put("reportDynMethodReason", textBlankAsDash("dynamicMethodState"));
   put("reportDynOrientation", dynamicOrientationText(key));
   put("reportDynGeometry", maybeEl("H") && maybeEl("L") && maybeEl("B") ? dynamicGeometryText(H, L, B) : NO_VALUE);
-  put("reportDynWD", `w = ${reportText("dynEffectiveWidth")} m · d = ${reportText("dynEffectiveDepth")} m`);
-  put("reportDynFn", `${reportText("dynFn")} Hz`);
-  put("reportDynBeta", reportText("dynBeta"));
+  put("reportDynWD", `w = ${textBlankAsDash("dynEffectiveWidth")} m · d = ${textBlankAsDash("dynEffectiveDepth")} m`);
+  put("reportDynFn", `${textBlankAsDash("dynFn")} Hz`);
+  put("reportDynBeta", textBlankAsDash("dynBeta"));
   put("reportDynQ", withUnit(qn, "kPa"));
-  put("reportDynIw", Number.isFinite(iwn) ? formatFixed(iwn, 3) : reportText("dynIw"));
+  put("reportDynIw", Number.isFinite(iwn) ? formatFixed(iwn, 3) : textBlankAsDash("dynIw"));
   put("reportDynExposure", reportSelected("dynExposure"));
   for (const [target, source] of [
     ["reportDynK", "dynKControl"],
@@ -110,11 +110,11 @@ export function fillDynamicReportBlock(): void {
     ["reportDynGp", "dynGpControl"],
     ["reportDynCg", "dynCgControl"],
   ] as const)
-    put(target, reportText(source));
-  const either = (first: string, second: string): string => (reportText(first) !== NO_VALUE ? reportText(first) : reportText(second));
+    put(target, textBlankAsDash(source));
+  const either = (first: FieldId, second: FieldId): string => (textBlankAsDash(first) !== NO_VALUE ? textBlankAsDash(first) : textBlankAsDash(second));
   put("reportDynVref", `${either("dynVrefControl", "dynVref")} m/s`);
   put("reportDynVH", `${either("dynVHControl", "dynVH")} m/s`);
-  put("reportDynNu", `${reportText("dynNuControl")} Hz`);
+  put("reportDynNu", `${textBlankAsDash("dynNuControl")} Hz`);
   const relief = reliefNote(state.lastDynamicGust);
   const reliefTarget = maybeEl("reportDynReliefNote");
   if (reliefTarget) fillRich(reliefTarget, relief ?? NO_VALUE);
@@ -122,15 +122,15 @@ export function fillDynamicReportBlock(): void {
   // 4.
   const exposureB = choiceOr("dynExposure", "A") === "B";
   showElement("reportDynFetchRow", exposureB);
-  put("reportDynFetch", exposureB ? `${reportText("dynRoughnessFetch")} m · ${reportText("dynExposureBStatus")}` : "Non applicable");
+  put("reportDynFetch", exposureB ? `${textBlankAsDash("dynRoughnessFetch")} m · ${textBlankAsDash("dynExposureBStatus")}` : "Non applicable");
   // 5.
   const hill = choiceOr("dynTopographyMode", "flat") === "hill";
   showElement("reportDynTopographyBlock", hill);
   if (hill) {
     const p = callOp("getTopographyParameters") as ReliefInputs | undefined;
     if (p) {
-      const texts = dynamicTopographyTexts(p, numberOf(state.dynamicCeHFlatValue), numberOf(state.dynamicCeHValue), reportText("reportDynCg"));
-      for (const [id, t] of Object.entries(texts)) put(id, t);
+      const texts = dynamicTopographyTexts(p, numberOf(state.dynamicCeHFlatValue), numberOf(state.dynamicCeHValue), textBlankAsDash("reportDynCg"));
+      for (const [id, t] of Object.entries(texts)) put(fieldId(id), t);
     }
   }
   // 6.
@@ -158,11 +158,11 @@ export function fillDynamicReportBlock(): void {
   }
   // 8.
   put("reportDynCpiCategory", reportSelected("dynCpiCategory"));
-  put("reportDynCpiRange", `${reportText("dynIntCpiMin")} à ${reportText("dynIntCpiMax")}`);
-  put("reportDynHi", `${reportText("dynIntRefHeight")} m`);
-  put("reportDynInteriorCoeff", `Ce,i = ${reportText("dynIntCe")} · Cgi = ${reportText("dynIntCgi")}`);
-  put("reportDynPIntRange", `${reportText("dynPIntMin")} kPa / ${reportText("dynPIntMax")} kPa`);
-  put("reportDynPNetCritical", `${reportText("dynPNetCritical")} kPa · ${reportText("dynPNetCriticalType")}`);
+  put("reportDynCpiRange", `${textBlankAsDash("dynIntCpiMin")} à ${textBlankAsDash("dynIntCpiMax")}`);
+  put("reportDynHi", `${textBlankAsDash("dynIntRefHeight")} m`);
+  put("reportDynInteriorCoeff", `Ce,i = ${textBlankAsDash("dynIntCe")} · Cgi = ${textBlankAsDash("dynIntCgi")}`);
+  put("reportDynPIntRange", `${textBlankAsDash("dynPIntMin")} kPa / ${textBlankAsDash("dynPIntMax")} kPa`);
+  put("reportDynPNetCritical", `${textBlankAsDash("dynPNetCritical")} kPa · ${textBlankAsDash("dynPNetCriticalType")}`);
   // 9.
   const rows = dynamicI16Rows(fullLoad("X"), fullLoad("Y"), L, B, {
     caseBDirection: choiceOr("dynCaseBOrientation", "1"),
@@ -184,10 +184,10 @@ export function fillDynamicReportBlock(): void {
   // 10.
   copyRows("i16VerticalProfileBody", "reportDynamicProfileBody", 5);
   // 11.
-  const min = reportText("dynEnvelopeMin");
-  const max = reportText("dynEnvelopeMax");
-  const minCase = reportText("dynEnvelopeMinCase");
-  const maxCase = reportText("dynEnvelopeMaxCase");
+  const min = textBlankAsDash("dynEnvelopeMin");
+  const max = textBlankAsDash("dynEnvelopeMax");
+  const minCase = textBlankAsDash("dynEnvelopeMinCase");
+  const maxCase = textBlankAsDash("dynEnvelopeMaxCase");
   put("reportDynGovPositive", `${max} kPa · ${maxCase}`);
   put("reportDynGovSuction", `${min} kPa · ${minCase}`);
   put("reportDynGovCase", `${maxCase} / ${minCase}`);

@@ -15,7 +15,7 @@ import { calculationNoteBytes } from "./model/note";
 function startDynamicProject(exposure: "A" | "B" = "A", fetch = ""): void {
   startPage();
   vi.advanceTimersByTime(1500);
-  for (const [id, v] of [["H", "100"], ["L", "50"], ["B", "30"], ["fn", "0.5"]]) type(id, v, true);
+  for (const [id, v] of [["H", "100"], ["L", "50"], ["B", "30"], ["fn", "0.5"]] as const) type(id, v, true);
   choose("risk", "high");
   choose("limitState", "ULS");
   choose("qClimateMode", "manual");
@@ -46,7 +46,7 @@ describe("dynamic note from the dynamic page", () => {
     fill();
     expect(state.lastPrintedMethod).toBe("dynamic");
     // Iw of a high-importance building at the ultimate limit state: 1.15.
-    expect(["reportDynQ", "reportDynIw", "reportDynVref", "reportDynFetch", "reportDynBeta"].map(textOf)).toEqual(["0.500 kPa", "1.150", "29.72 m/s", "Non applicable", "0.015"]);
+    expect((["reportDynQ", "reportDynIw", "reportDynVref", "reportDynFetch", "reportDynBeta"] as const).map(textOf)).toEqual(["0.500 kPa", "1.150", "29.72 m/s", "Non applicable", "0.015"]);
     expect(textOf("reportDynCg")).toBe(textOf("dynCgControl"));
     expect(textOf("reportDynCg")).not.toBe("—");
     expect(document.getElementById("reportDynFetchRow")!.hidden).toBe(true);
@@ -99,7 +99,7 @@ describe("dynamic note from the dynamic page", () => {
 function startTower(summit: boolean): void {
   startPage();
   vi.advanceTimersByTime(1500);
-  for (const [id, v] of [["H", "120"], ["L", "30"], ["B", "30"], ["fn", "0.3"]]) type(id, v, true);
+  for (const [id, v] of [["H", "120"], ["L", "30"], ["B", "30"], ["fn", "0.3"]] as const) type(id, v, true);
   choose("risk", "normal");
   choose("limitState", "ULS");
   choose("qClimateMode", "manual");
@@ -113,7 +113,7 @@ function startTower(summit: boolean): void {
   if (summit) {
     choose("dynTopographyMode", "hill");
     choose("dynTopographyShape", "summit2");
-    for (const [id, v] of [["dynTopographyHh", "60"], ["dynTopographyLh", "200"], ["dynTopographyX", "0"]]) type(id, v, true);
+    for (const [id, v] of [["dynTopographyHh", "60"], ["dynTopographyLh", "200"], ["dynTopographyX", "0"]] as const) type(id, v, true);
   }
   vi.advanceTimersByTime(2000);
 }
@@ -135,7 +135,7 @@ describe("section 04 of the note on a relief", () => {
   test("a two-sided summit: CeH and Cg,dyn as on screen, with the note of the cards under them, in the PDF too", () => {
     startTower(true);
     fill();
-    expect(["reportDynCeH", "reportDynVH", "reportDynCg"].map(textOf)).toEqual(["1.891", "32.24 m/s", "2.119"]);
+    expect((["reportDynCeH", "reportDynVH", "reportDynCg"] as const).map(textOf)).toEqual(["1.891", "32.24 m/s", "2.119"]);
     expect(section04Note()).toBe(RELIEF_NOTE);
     const pdf = readPdf(calculationNoteBytes(readCalculationReport())).text.replace(/\s+/g, " ");
     expect(pdf).toContain(
@@ -148,13 +148,13 @@ describe("section 04 of the note on a relief", () => {
   test("flat ground: section 04 has its table only; the note made after the relief is taken away has none", () => {
     startTower(false);
     fill();
-    expect(["reportDynCeH", "reportDynCg"].map(textOf)).toEqual(["1.537", "2.241"]);
+    expect((["reportDynCeH", "reportDynCg"] as const).map(textOf)).toEqual(["1.537", "2.241"]);
     expect(section04Note()).toBeNull();
     expect(document.getElementById("reportDynReliefNote")!.hidden).toBe(true);
 
     choose("dynTopographyMode", "hill");
     choose("dynTopographyShape", "summit2");
-    for (const [id, v] of [["dynTopographyHh", "60"], ["dynTopographyLh", "200"], ["dynTopographyX", "0"]]) type(id, v, true);
+    for (const [id, v] of [["dynTopographyHh", "60"], ["dynTopographyLh", "200"], ["dynTopographyX", "0"]] as const) type(id, v, true);
     vi.advanceTimersByTime(2000);
     fill();
     expect(section04Note()).toBe(RELIEF_NOTE);

@@ -68,7 +68,7 @@ describe("identification", () => {
     startProject();
     fill();
     expect(
-      ["reportProjectName", "reportRevision", "reportDate", "reportFooterDate", "reportPreparedBy", "reportPreparedBySign", "reportCheckedBy", "reportCheckedDate", "reportProjectNumber"].map(textOf),
+      (["reportProjectName", "reportRevision", "reportDate", "reportFooterDate", "reportPreparedBy", "reportPreparedBySign", "reportCheckedBy", "reportCheckedDate", "reportProjectNumber"] as const).map(textOf),
     ).toEqual(["Montréal (Hôtel de ville)", "—", "", "", "—", UNDERSCORES_28, UNDERSCORES_28, "Date : __________________", ""]);
   });
 
@@ -83,7 +83,7 @@ describe("identification", () => {
     fill();
     expect(textOf("reportProjectName")).toBe("<b>Tour A</b>");
     expect(document.querySelector("#printCalculationReport b")).toBeNull();
-    expect(["reportProjectNumber", "reportRevision", "reportPreparedBySign", "reportCheckedDate", "reportFooterDate"].map(textOf)).toEqual([
+    expect((["reportProjectNumber", "reportRevision", "reportPreparedBySign", "reportCheckedDate", "reportFooterDate"] as const).map(textOf)).toEqual([
       "No projet : 2026-014",
       "01",
       "J. Tremblay",
@@ -99,7 +99,7 @@ describe("static method", () => {
     fill();
     expect(state.lastPrintedMethod).toBe("static");
     expect(["reportStaticBlock", "reportDynamicBlock", "reportEmpiricalBlock"].map(hidden)).toEqual([false, true, true]);
-    expect(["reportTitle", "reportDimensions", "reportQ", "reportRisk", "reportLimitState", "reportIw", "reportCg", "reportResultFigure", "reportExteriorCoeff"].map(textOf)).toEqual([
+    expect((["reportTitle", "reportDimensions", "reportQ", "reportRisk", "reportLimitState", "reportIw", "reportCg", "reportResultFigure", "reportExteriorCoeff"] as const).map(textOf)).toEqual([
       "Pressions dues au vent — Méthode statique",
       "30.00 × 10.00 × 30.00 m",
       "0.420 kPa",
@@ -127,7 +127,7 @@ describe("static method", () => {
   test("a low building of figure I-7: the summary and the governing rows give section 10's extremes, not the studied zone's value", async () => {
     startPage();
     vi.advanceTimersByTime(1000);
-    for (const [id, v] of [["H", "8"], ["L", "40"], ["B", "25"], ["fn", "1.2"]]) type(id, v, true);
+    for (const [id, v] of [["H", "8"], ["L", "40"], ["B", "25"], ["fn", "1.2"]] as const) type(id, v, true);
     choose("risk", "normal");
     choose("limitState", "ULS");
     vi.advanceTimersByTime(1000);
@@ -140,7 +140,7 @@ describe("static method", () => {
     expect([textOf("pNetCriticalSuction"), textOf("pNetCriticalPressure"), textOf("pNetStudyCritical")]).toEqual(["-0.803 kPa", "+0.575 kPa", "-0.803 kPa"]);
     expect(textOf("pNetCritical")).not.toBe("+0.575 kPa");
     expect(textOf("reportSummaryCritical")).toBe("-0.803 kPa (I-7, Cas A · zone 2E, Cpi,max) à +0.575 kPa (I-7, Cas A · zone 1E, Cpi,min)");
-    expect(["reportStaticGovPositive", "reportStaticGovSuction", "reportStaticGovCase"].map(textOf)).toEqual([
+    expect((["reportStaticGovPositive", "reportStaticGovSuction", "reportStaticGovCase"] as const).map(textOf)).toEqual([
       "+0.575 kPa — I-7, Cas A · zone 1E, avec Cpi,min = -0.15",
       "-0.803 kPa — I-7, Cas A · zone 2E, avec Cpi,max = 0.00",
       "-0.803 kPa — succion gouvernante, I-7, Cas A · zone 2E, avec Cpi,max = 0.00",
@@ -148,7 +148,7 @@ describe("static method", () => {
     // The note as the PDF readers read it.
     const pdf = readPdf(new Uint8Array(await ops.createCalculationPdfDocument!().arrayBuffer()));
     const text = pdf.text.replace(/\s+/g, " ");
-    for (const t of ["Pression nette positive maximale", "+0.575 kPa - I-7, Cas A · zone 1E, avec Cpi,min = -0.15", "Succion nette maximale", "-0.803 kPa - I-7, Cas A · zone 2E, avec Cpi,max = 0.00", "Cas gouvernant pour le dimensionnement"])
+    for (const t of ["Pression nette positive maximale", "+0.575 kPa - I-7, Cas A · zone 1E, avec Cpi,min = -0.15", "Succion nette maximale", "-0.803 kPa - I-7, Cas A · zone 2E, avec Cpi,max = 0.00", "Cas gouvernant pour le dimensionnement"] as const)
       expect(text).toContain(t);
     expect(text).toMatch(/Pression nette critique -0\.803 kPa \(I-7, Cas A · zone 2E,/);
     expect(text).not.toContain(textOf("pNetCritical") + " ");
@@ -159,7 +159,7 @@ describe("static method", () => {
     stubOp("getStaticEnvelopeExtremes", () => null);
     fill();
     expect(textOf("reportSummaryCritical")).toBe(textOf("pNetCritical"));
-    expect(["reportStaticGovPositive", "reportStaticGovSuction", "reportStaticGovCase"].map(textOf)).toEqual(["—", "—", "—"]);
+    expect((["reportStaticGovPositive", "reportStaticGovSuction", "reportStaticGovCase"] as const).map(textOf)).toEqual(["—", "—", "—"]);
     const suction = { fig: "I-15", label: "Toiture · Cp* · Coin", cpiLabel: "Cpi,max", cpi: 0, pnet: -3.0084, pext: -3.0084 };
     stubOp("getStaticEnvelopeExtremes", () => ({ suction, pressure: null, governing: suction }));
     fill();
@@ -170,7 +170,7 @@ describe("static method", () => {
   test("a low building with a flat roof (figure I-9): the screen's zone rows, a combined CpCg, no Figure I-16 part", () => {
     startPage();
     vi.advanceTimersByTime(1000);
-    for (const [id, v] of [["H", "8"], ["L", "30"], ["B", "20"], ["fn", "1.2"]]) type(id, v, true);
+    for (const [id, v] of [["H", "8"], ["L", "30"], ["B", "20"], ["fn", "1.2"]] as const) type(id, v, true);
     choose("risk", "normal");
     choose("limitState", "ULS");
     vi.advanceTimersByTime(500);
@@ -222,7 +222,7 @@ test("empirical method: only its fixed text, and the summary keeps the figure ke
   expect(state.lastPrintedMethod).toBe("empirical");
   expect(["reportStaticBlock", "reportDynamicBlock", "reportEmpiricalBlock"].map(hidden)).toEqual([true, true, false]);
   expect(document.getElementById("reportEmpiricalBlock")!.innerHTML).toBe(before);
-  expect(["reportMethod", "reportScope", "reportSummaryFigure", "reportSummaryCritical"].map(textOf)).toEqual([
+  expect((["reportMethod", "reportScope", "reportSummaryFigure", "reportSummaryCritical"] as const).map(textOf)).toEqual([
     "Méthode empirique",
     "Résultats d’une étude externe / soufflerie",
     "I-15",

@@ -1,7 +1,7 @@
 // The report page: the hidden section that holds the calculation note of one method, filled from
 // the fields and results of the other pages. Every text read from a field or typed by the user goes
 // in as text; rows and cards copied from a result table keep their content as it stands.
-import { hasValue, maybeEl, nIfPresent, NO_VALUE, numberOr } from "../shell/fields";
+import { hasValue, maybeEl, nIfPresent, NO_VALUE, numberOr, type FieldId, fieldId, textBlankAsDash } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { emptyContent, setContent } from "../shell/patch";
 import { fillRich, type Rich } from "../shell/rich";
@@ -38,7 +38,7 @@ declare module "../shell/state" {
   }
 }
 
-export const METHOD_BLOCKS: Readonly<Record<ReportMethod, string>> = {
+export const METHOD_BLOCKS: Readonly<Record<ReportMethod, FieldId>> = {
   static: "reportStaticBlock",
   dynamic: "reportDynamicBlock",
   empirical: "reportEmpiricalBlock",
@@ -50,40 +50,32 @@ function valueOf(e: HTMLElement): string | null {
   return e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement || e instanceof HTMLOutputElement ? v.value : null;
 }
 
-/** The text reader: the field's value when it has a non-empty one, else its text; trimmed; "—" for nothing or no field. */
-export function reportText(id: string): string {
-  const e = maybeEl(id);
-  if (!e) return NO_VALUE;
-  const value = valueOf(e);
-  const t = (value !== null && value !== "" ? value : (e.textContent ?? "")).trim();
-  return t === "" ? NO_VALUE : t;
-}
 
-/** The option reader: the trimmed text of the selected option, else the text reader. */
-export function reportSelected(id: string): string {
+/** The option reader: the trimmed text of the selected option, else the shown text (`textBlankAsDash`). */
+export function reportSelected(id: FieldId): string {
   const e = maybeEl(id);
   if (e instanceof HTMLSelectElement) {
     const option = e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined;
     const t = (option?.textContent ?? "").trim();
     if (t !== "") return t;
   }
-  return reportText(id);
+  return textBlankAsDash(id);
 }
 
 /** Writes a text into a report element (an element the page lacks is skipped); no value writes "—". */
-export function put(id: string, value: string | null | undefined): void {
+export function put(id: FieldId, value: string | null | undefined): void {
   const e = maybeEl(id);
   if (e) e.textContent = value ?? NO_VALUE;
 }
 
 /** Writes a formatted text into a report element as it stands (a figure key as plain text); an element the page lacks is skipped. */
-export function putPieces(id: string, pieces: Rich): void {
+export function putPieces(id: FieldId, pieces: Rich): void {
   const e = maybeEl(id);
   if (e) fillRich(e, pieces, { figureKeysWhole: false });
 }
 
 /** Shows or hides a report element (skipped when the page lacks it). */
-export function showElement(id: string, visible: boolean): void {
+export function showElement(id: FieldId, visible: boolean): void {
   const e = maybeEl(id);
   if (e) e.hidden = !visible;
 }
@@ -108,7 +100,7 @@ export function messageRow(target: HTMLElement, text: string, span: number): voi
  * not span columns, each copied as its first `count` data cells; one spanning "Aucun résultat
  * disponible." row when none is retained.
  */
-export function copyRows(sourceId: string, targetId: string, count?: number): void {
+export function copyRows(sourceId: FieldId, targetId: FieldId, count?: number): void {
   const target = maybeEl(targetId);
   if (!target) return;
   emptyContent(target);
@@ -136,7 +128,7 @@ export function copyRows(sourceId: string, targetId: string, count?: number): vo
 }
 
 /** Copies the content of a card into a report element; "—" when the card is missing or empty. */
-export function copyContent(sourceId: string, targetId: string): void {
+export function copyContent(sourceId: FieldId, targetId: FieldId): void {
   const target = maybeEl(targetId);
   if (!target) return;
   const source = maybeEl(sourceId);
@@ -147,7 +139,7 @@ export function copyContent(sourceId: string, targetId: string): void {
   setContent(target, ...[...source.childNodes].map((c) => c.cloneNode(true)));
 }
 
-const fieldIs = (id: string, value: string): boolean => {
+const fieldIs = (id: FieldId, value: string): boolean => {
   const e = maybeEl(id);
   return e !== null && (valueOf(e) ?? e.textContent ?? "").trim() === value;
 };
@@ -160,11 +152,11 @@ function fillStaticBlock(H: number, L: number, B: number): void {
     ["reportCgi", "Cgi"],
     ["reportCpi", "Cpi"],
   ] as const)
-    put(target, reportText(source));
+    put(target, textBlankAsDash(source));
   const combined = hasValue(state.cpCgCombinedValue);
   putPieces(
     "reportExteriorCoeff",
-    combined ? ["C", { sub: "p" }, "C", { sub: "g" }, ` = ${reportText("CpCgForPressure")}`] : ["C", { sub: "p" }, ` = ${reportText("Cp")}`],
+    combined ? ["C", { sub: "p" }, "C", { sub: "g" }, ` = ${textBlankAsDash("CpCgForPressure")}`] : ["C", { sub: "p" }, ` = ${textBlankAsDash("Cp")}`],
   );
   put("reportResultFigure", state.activeFigure);
   copyRows("pNetEnvelopeBody", "reportZoneTableBody", 6);
@@ -172,12 +164,12 @@ function fillStaticBlock(H: number, L: number, B: number): void {
   const extremes = callOp("getStaticEnvelopeExtremes") ?? null;
   const critical = staticCriticalSummary(extremes);
   if (critical !== null) put("reportSummaryCritical", critical);
-  for (const [id, text] of Object.entries(staticGoverningTexts(extremes))) put(id, text);
+  for (const [id, text] of Object.entries(staticGoverningTexts(extremes))) put(fieldId(id), text);
   const i16 = callOp("staticI16IsRequired") === true;
   showElement("reportStaticI16Block", i16);
   if (!i16) return;
   callOp("updateGlobalLoadCases");
-  for (const letter of ["A", "B", "C", "D"]) copyContent(`loadCase${letter}`, `reportStaticI16${letter}`);
+  for (const letter of ["A", "B", "C", "D"] as const) copyContent(`loadCase${letter}`, `reportStaticI16${letter}`);
   put("reportStaticI16Applicability", staticI16Applicability(H, L, B));
 }
 
@@ -216,20 +208,20 @@ export function populateCalculationReport(): void {
   put("reportRisk", reportSelected("risk"));
   put("reportLimitState", reportSelected("limitState"));
   put("reportTerrain", reportSelected("terrainType"));
-  put("reportQ", qText(reportText("qClimate"), reportText("q")));
+  put("reportQ", qText(textBlankAsDash("qClimate"), textBlankAsDash("q")));
   // 4. and 5.
   const method = resolveReportMethod(state.currentAppPage, state.appRecommendedMethod, () => callOp("evaluateAnalysisMethod"));
   for (const [m, id] of Object.entries(METHOD_BLOCKS)) showElement(id, m === method);
   // 6.
   const label = METHOD_LABELS[method];
-  for (const id of ["reportMethod", "reportMethodHeader", "reportSummaryMethod"]) put(id, label);
+  for (const id of ["reportMethod", "reportMethodHeader", "reportSummaryMethod"] as const) put(id, label);
   put("reportScope", METHOD_SCOPES[method]);
   put("reportTitle", `${REPORT_TITLE} — ${label}`);
   // 7.
-  for (const [id, text] of Object.entries(identificationTexts(readCalculationIdentification(), locality))) put(id, text);
+  for (const [id, text] of Object.entries(identificationTexts(readCalculationIdentification(), locality))) put(fieldId(id), text);
   // 8.
   put("reportSummaryFigure", state.activeFigure);
-  const critical = reportText("pNetCritical");
+  const critical = textBlankAsDash("pNetCritical");
   put("reportSummaryCritical", critical !== NO_VALUE ? critical : "Voir résultats détaillés");
   put("reportSummaryStatus", "Calcul complété");
   // 9. to 11.

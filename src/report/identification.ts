@@ -1,5 +1,5 @@
 // The calculation identification of the project page: emptied at every start and never stored.
-import { maybeEl, setText, text } from "../shell/fields";
+import { maybeEl, setText, text, type FieldId } from "../shell/fields";
 import { defineOps } from "../shell/ops";
 import { addFieldReactions } from "../shell/schedule";
 import type { IdentificationInput } from "./model/reportTexts";
@@ -41,7 +41,7 @@ export function persistCalculationIdentification(): void {
 
 /** The identification as the fields hold it now (a missing field reads empty). */
 export function readCalculationIdentification(): IdentificationInput {
-  const read = (id: string): string => (maybeEl(id) ? text(id) : "");
+  const read = (id: FieldId): string => (maybeEl(id) ? text(id) : "");
   return {
     projectName: read("calcProjectName"),
     projectNumber: read("calcProjectNumber"),

@@ -1,7 +1,7 @@
 // The command "Générer la note de calcul PDF": checks the essential data, makes sure the results of
 // the method are fresh, fills the report page, lays the note out from it and offers the file for
 // download under its project-based name.
-import { choiceOr, maybeEl, nIfPresent, numberOr, text } from "../shell/fields";
+import { choiceOr, maybeEl, nIfPresent, numberOr, text, type FieldId, textBlankAsDash } from "../shell/fields";
 import { callOp, defineOps, lookupOp, reportFailure } from "../shell/ops";
 import { isAnalysisPage, state } from "../shell/state";
 import { offerDownload } from "./referencePdf";
@@ -9,7 +9,7 @@ import { calculationNoteFileName } from "./model/fileName";
 import { calculationNoteBytes, type CalculationNoteInput, type NoteBlock, type NoteItem, type StaticI16NoteInputs } from "./model/note";
 import { isReportMethod, type ReportMethod } from "./model/reportTexts";
 import { userText } from "./model/winAnsi";
-import { populateCalculationReport, reportText } from "./fill";
+import { populateCalculationReport } from "./fill";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -159,9 +159,9 @@ export function createCalculationPdfDocument(): Blob {
 
 /** The file name from the identification as typed, else the report's project name and revision. */
 export function calculationPdfFileName(): string {
-  const typed = (id: string): string => (maybeEl(id) ? text(id) : "");
-  const project = typed("calcProjectName").trim() !== "" ? typed("calcProjectName") : reportText("reportProjectName");
-  const revision = typed("calcRevision").trim() !== "" ? typed("calcRevision") : reportText("reportRevision");
+  const typed = (id: FieldId): string => (maybeEl(id) ? text(id) : "");
+  const project = typed("calcProjectName").trim() !== "" ? typed("calcProjectName") : textBlankAsDash("reportProjectName");
+  const revision = typed("calcRevision").trim() !== "" ? typed("calcRevision") : textBlankAsDash("reportRevision");
   return calculationNoteFileName({ project, number: typed("calcProjectNumber"), revision });
 }
 

@@ -4,7 +4,7 @@
 // test/browser/input.test.ts.)
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { uxValidateAllEssentialFields } from "./ergonomics";
-import { n } from "./fields";
+import { n, type FieldId } from "./fields";
 import { choose, startPage, type } from "../testing/page";
 
 /** A paste (or a drop) as Chromium reports it for a form field: the text in `data`. Gives whether it went ahead. */
@@ -32,7 +32,7 @@ afterEach(() => {
 
 describe("a pasted number", () => {
   test("each field takes the number the text writes, as typing the same characters does", () => {
-    const cases: [string, string, number][] = [
+    const cases: [FieldId, string, number][] = [
       ["fn", "0,45", 0.45],
       ["H", "1,5", 1.5],
       ["qClimateManual", "0,45", 0.45],
@@ -79,7 +79,7 @@ describe("a pasted text that is no number", () => {
   test("a later validation of the field leaves the refusal shown; the next entry gives the field its state back", () => {
     type("qClimateManual", "0.5");
     const before = field("qClimateManual").getAttribute("aria-invalid");
-    for (const text of ["abc", "1,234.5", "45 kPa"]) {
+    for (const text of ["abc", "1,234.5", "45 kPa"] as const) {
       expect(paste("qClimateManual", text), text).toBe(false);
       expect(field("qClimateManual").value).toBe("0.5");
       expect(field("qClimate").value).toBe("0.500");

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { choose, setFigure, startPage, textOf, type } from "../testing/page";
+import type { FieldId } from "./fields";
 import { ops } from "./ops";
 import { addReactions, later } from "./schedule";
 import { state } from "./state";
@@ -181,7 +182,7 @@ describe("section badges", () => {
     badges();
     const TO_CHECK = ["⚠ À vérifier", "Vérifier H, L, B, fₙ, la catégorie de risque et l’état limite.", "warn"];
     const steps: [string, () => void][] = [
-      ["H, L and B", () => ["H", "L", "B"].forEach((id, i) => type(id, ["12", "30", "20"][i]))],
+      ["H, L and B", () => (["H", "L", "B"] as const).forEach((id, i) => type(id, ["12", "30", "20"][i]))],
       ["fn", () => type("fn", "1.2")],
       ["the importance", () => choose("risk", "normal")],
     ];
@@ -197,7 +198,7 @@ describe("section badges", () => {
     expect(badge(2)).toEqual(["⚠ À vérifier", "Vérifier la hauteur de référence, le terrain et Ce.", "warn"]);
     expect(badge(4)).toEqual(["✓ Prêt", "Sélectionner la catégorie d’ouvertures et le cas Cpi.", "ready"]);
     expect(badge(5)).toEqual(["✓ Prêt", "Vérifier le mode Cgi et les paramètres avancés si utilisés.", "ready"]);
-    for (const [id, bad] of [["B", "-3"], ["fn", ""]]) {
+    for (const [id, bad] of [["B", "-3"], ["fn", ""]] as const) {
       const before = textOf(id);
       type(id, bad);
       ops.updateInputErgonomics?.();
@@ -382,7 +383,7 @@ describe("field validation", () => {
 
 describe("numeric fields with a limit of their own", () => {
   // [field, mode to set first, a value outside the limit, its message, a value inside].
-  const CASES: [string, [string, string] | null, string, string, string][] = [
+  const CASES: [FieldId, [FieldId, string] | null, string, string, string][] = [
     ["qClimateManual", ["qClimateMode", "manual"], "-0.1", "Entrer un q(1/50) manuel strictement positif. La dernière valeur valide reste active : q(1/50) = 0.420 kPa.", "0.45"],
     ["pointHeight", null, "-1", "Entrer une hauteur positive ou nulle.", "0"],
     ["roofMeanHeight", null, "-0.5", "Entrer une hauteur positive ou nulle.", ""],
@@ -439,7 +440,7 @@ describe("numeric fields with a limit of their own", () => {
   test("a manual value out of its mode, and a relief size on flat ground, show no message", () => {
     startPage();
     vi.advanceTimersByTime(1000);
-    for (const id of ["qClimateManual", "ceIntManual", "dynCpManual", "topographyLh", "dynTopographyLh"]) {
+    for (const id of ["qClimateManual", "ceIntManual", "dynCpManual", "topographyLh", "dynTopographyLh"] as const) {
       type(id, "", true);
       vi.advanceTimersByTime(0);
       expect(messageOf(id), id).toBe("");
@@ -462,7 +463,7 @@ describe("label badges and manual overrides", () => {
     ops.uxDecorateFieldLabels?.();
     ops.uxDecorateFieldLabels?.();
     const labelOf = (id: string) => document.querySelector(`label[for="${id}"]`)!;
-    for (const id of ["H", "L", "B", "fn"]) {
+    for (const id of ["H", "L", "B", "fn"] as const) {
       expect(badgeText(id), id).toBe("SAISIE");
       expect(labelOf(id).querySelectorAll(".ux-required-note"), id).toHaveLength(1);
       expect(labelOf(id).querySelectorAll(".ux-label-badge"), id).toHaveLength(1);

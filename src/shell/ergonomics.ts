@@ -2,7 +2,7 @@
 // the active exterior coefficient, the entry and computed field styles, the readiness badges of the
 // input sections, the label badges, the messages under the essential fields and the notes on the
 // panels whose value is overridden by hand. None of them changes a value a calculation reads.
-import { hasValue, n, nIfPresent, setAttr, setClass, setElementText, setOneClass, show, textIfPresent } from "./fields";
+import { hasValue, n, nIfPresent, setAttr, setClass, setElementText, setOneClass, show, textIfPresent, type FieldId } from "./fields";
 import { setContent } from "./patch";
 import { parseDecimal } from "./model/format";
 import { callOp, defineOps } from "./ops";
@@ -60,7 +60,7 @@ export function pressureDirectionLabel(value: number, elementId: string): void {
 }
 
 /** The four result labels of the static page and the pressure each one reads. */
-export const RESULT_LABELS: readonly (readonly [label: string, field: string])[] = [
+export const RESULT_LABELS: readonly (readonly [label: string, field: FieldId])[] = [
   ["pExtDirection", "pExt"],
   ["pIntMinDirection", "pIntMin"],
   ["pIntMaxDirection", "pIntMax"],
@@ -68,7 +68,7 @@ export const RESULT_LABELS: readonly (readonly [label: string, field: string])[]
 ];
 
 /** A displayed result read as a number: an empty text or "—" is no value. */
-function displayedNumber(id: string): number {
+function displayedNumber(id: FieldId): number {
   const t = (textIfPresent(id) ?? "").trim();
   return t === "" ? Number.NaN : parseDecimal(t);
 }
@@ -229,7 +229,7 @@ function staticStatusIsDynamic(): boolean {
   }
 }
 
-function isShown(id: string): boolean {
+function isShown(id: FieldId): boolean {
   const e = document.getElementById(id);
   if (!e) return false;
   for (let node: Element | null = e; node; node = node.parentElement) {
@@ -243,14 +243,14 @@ function isShown(id: string): boolean {
 export const SECTION1_MESSAGE = "Vérifier H, L, B, fₙ, la catégorie de risque et l’état limite.";
 
 /** Whether a choice field is on the page with an entry chosen. */
-function chosen(id: string): boolean {
+function chosen(id: FieldId): boolean {
   const e = document.getElementById(id);
   return (e instanceof HTMLSelectElement || e instanceof HTMLInputElement) && e.value !== "";
 }
 
 /** Section 1 is ready when all its essential data are: H, L, B and fn above 0, the importance category and the limit state chosen. */
 function buildingDataReady(): boolean {
-  return ["H", "L", "B", "fn"].every((id) => positive(nIfPresent(id))) && chosen("risk") && chosen("limitState");
+  return (["H", "L", "B", "fn"] as const).every((id) => positive(nIfPresent(id))) && chosen("risk") && chosen("limitState");
 }
 
 /** Evaluates the six section badges. */
@@ -278,7 +278,7 @@ export function updateInputErgonomics(): void {
 // Field validation
 
 export interface FieldRule {
-  id: string;
+  id: FieldId;
   /** The message under an invalid field; a function for one that names a current value. */
   message: string | (() => string);
   /** Whether the field's text passes; absent: it reads as a finite number above 0 (empty reads 0). */
@@ -320,7 +320,7 @@ const withinFieldMaximum = (t: string, field: HTMLElement): boolean => {
   return hasValue(v) && v >= 0 && (field.getAttribute("max") === null || !hasValue(max) || v <= max + 1e-9);
 };
 /** While field `id` holds `value`. */
-const whileChoice = (id: string, value: string) => (): boolean => textIfPresent(id) === value;
+const whileChoice = (id: FieldId, value: string) => (): boolean => textIfPresent(id) === value;
 
 const atLeastZero = emptyOrAtLeast(0);
 const HEIGHT_AT_LEAST_0 = "Entrer une hauteur positive ou nulle.";
@@ -443,7 +443,8 @@ export function uxValidateField(field: Element | null | undefined): boolean {
   const rule = ruleOf(field.id);
   if (!rule) return true;
   const inForce = rule.when ? rule.when() : true;
-  const valid = !inForce || (rule.valid ? rule.valid(textIfPresent(field.id) ?? "", field) : positive(n(field.id)));
+  // The rule is the field's own: its id is the field's.
+  const valid = !inForce || (rule.valid ? rule.valid(textIfPresent(rule.id) ?? "", field) : positive(n(rule.id)));
   if (!inForce && !isEssential(field.id)) {
     // A rule out of force (its mode is off) leaves the field unmarked.
     field.classList.remove("ux-invalid", "ux-valid");
@@ -543,9 +544,9 @@ export function uxDecorateFieldLabels(): void {
 }
 
 export interface ManualOverride {
-  mode: string;
+  mode: FieldId;
   panel: string;
-  value: string;
+  value: FieldId;
 }
 
 /** The values the user may override by hand: mode field, panel that gets the note, value field. */

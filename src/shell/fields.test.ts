@@ -1,8 +1,25 @@
 // @vitest-environment happy-dom
 // Writing a text into a field: the field ends holding that text alone, whatever it held before; a
 // field that holds it already is left alone; a number field is never handed a text it cannot hold.
-import { expect, test } from "vitest";
-import { NO_VALUE, setElementText, setText, text, write } from "./fields";
+import { describe, expect, test } from "vitest";
+import {
+  atLeastBlankAsMin,
+  finiteBlankAsNaN,
+  finiteBlankAsZero,
+  nBlankAsNaN,
+  nIfPresent,
+  NO_VALUE,
+  positiveBlankAsNaN,
+  setElementText,
+  setText,
+  text,
+  textBlankAsDash,
+  write,
+  type FieldId,
+} from "./fields";
+
+/** A field of the document a test here lays out itself. */
+const laidOut = (id: string): FieldId => id as FieldId;
 
 test.each<[string, string, string, number]>([
   ["one text", "70.000", "71.000", 1],
@@ -16,7 +33,7 @@ test.each<[string, string, string, number]>([
   const f = document.getElementById("f")!;
   if (held === "\u0000") f.appendChild(document.createTextNode(""));
   else f.innerHTML = held;
-  setText("f", value);
+  setText(laidOut("f"), value);
   expect(f.textContent).toBe(value);
   expect(f.childNodes.length).toBe(nodes);
   expect(f.children.length).toBe(0);
@@ -32,8 +49,8 @@ test("a field holding the text already is left alone", () => {
   const records: MutationRecord[] = [];
   const observer = new MutationObserver((r) => records.push(...r));
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  setText("f", "71.000");
-  setText("g", "3");
+  setText(laidOut("f"), "71.000");
+  setText(laidOut("g"), "3");
   records.push(...observer.takeRecords());
   observer.disconnect();
   expect(records).toEqual([]);
@@ -53,15 +70,52 @@ test("a number field that has no value is emptied, never given a — it cannot h
       own.set!.call(num, v);
     },
   });
-  write("num", Number.NaN);
-  write("txt", Number.NaN);
-  write("out", Number.POSITIVE_INFINITY);
-  setText("sp", NO_VALUE);
+  write(laidOut("num"), Number.NaN);
+  write(laidOut("txt"), Number.NaN);
+  write(laidOut("out"), Number.POSITIVE_INFINITY);
+  setText(laidOut("sp"), NO_VALUE);
   expect(handed).toEqual([""]);
-  expect(["num", "txt", "out", "sp"].map(text)).toEqual(["", "—", "—", "—"]);
-  setText("num", NO_VALUE);
-  write("num", 1e21);
+  expect(["num", "txt", "out", "sp"].map((id) => text(laidOut(id)))).toEqual(["", "—", "—", "—"]);
+  setText(laidOut("num"), NO_VALUE);
+  write(laidOut("num"), 1e21);
   expect(handed).toEqual([""]);
-  write("num", 2.5, 2);
+  write(laidOut("num"), 2.5, 2);
   expect(num.value).toBe("2.50");
+});
+
+describe("the readings named by their rule for a blank field", () => {
+  const NaN_ = Number.NaN;
+  const INF = Number.POSITIVE_INFINITY;
+  // The field's text, then what each reading gives: nIfPresent, nBlankAsNaN, finiteBlankAsNaN,
+  // finiteBlankAsZero, positiveBlankAsNaN, atLeastBlankAsMin(0.1), textBlankAsDash. null: no field.
+  test.each<[string | null, number, number, number, number, number, number, string]>([
+    [null, NaN_, NaN_, NaN_, NaN_, NaN_, 0.1, "—"],
+    ["", 0, NaN_, NaN_, 0, NaN_, 0.1, "—"],
+    ["   ", 0, NaN_, NaN_, 0, NaN_, 0.1, "—"],
+    ["2.5", 2.5, 2.5, 2.5, 2.5, 2.5, 2.5, "2.5"],
+    [" 12 ", 12, 12, 12, 12, 12, 12, "12"],
+    ["0", 0, 0, 0, 0, NaN_, 0.1, "0"],
+    ["0.05", 0.05, 0.05, 0.05, 0.05, 0.05, 0.1, "0.05"],
+    ["-3", -3, -3, -3, -3, NaN_, 0.1, "-3"],
+    ["abc", NaN_, NaN_, NaN_, NaN_, NaN_, 0.1, "abc"],
+    ["—", NaN_, NaN_, NaN_, NaN_, NaN_, 0.1, "—"],
+    ["1e400", INF, INF, NaN_, NaN_, NaN_, 0.1, "1e400"],
+    ["-1e400", -INF, -INF, NaN_, NaN_, NaN_, 0.1, "-1e400"],
+  ])("a field holding %j", (held, ifPresent, blankNaN, finiteNaN, finiteZero, positive, atLeast, shown) => {
+    document.body.innerHTML = held === null ? "" : '<input id="x" type="text">';
+    if (held !== null) (document.getElementById("x") as HTMLInputElement).value = held;
+    const x = laidOut("x");
+    expect(nIfPresent(x)).toBe(ifPresent);
+    expect(nBlankAsNaN(x)).toBe(blankNaN);
+    expect(finiteBlankAsNaN(x)).toBe(finiteNaN);
+    expect(finiteBlankAsZero(x)).toBe(finiteZero);
+    expect(positiveBlankAsNaN(x)).toBe(positive);
+    expect(atLeastBlankAsMin(x, 0.1)).toBe(atLeast);
+    expect(textBlankAsDash(x)).toBe(shown);
+  });
+
+  test("the shown text: a value when there is one, else the element's text", () => {
+    document.body.innerHTML = '<span id="s"> 4.20 kPa </span><output id="o"></output><select id="c"><option value="">— Choisir —</option></select>';
+    expect(["s", "o", "c"].map((id) => textBlankAsDash(laidOut(id)))).toEqual(["4.20 kPa", "—", "— Choisir —"]);
+  });
 });

@@ -1,20 +1,22 @@
 // The one reader and the one writer of named fields. A field is the element whose id is its name.
 // Reading a number from a field, or writing a result into one, goes through here and nowhere else.
 import { formatFixed, hasValue, NO_VALUE, parseDecimal, type FormatOptions } from "./model/format";
+import type { FieldId } from "./fieldId";
 
+export { fieldId, isFieldId, type FieldId } from "./fieldId";
 export { NO_VALUE, hasValue, formatFixed, finiteOrNaN, f2, f3, signed3 } from "./model/format";
 
 type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLOutputElement;
 
 /** The element named `name`; an unknown name is an error that stops the calling operation. */
-export function el<T extends HTMLElement = HTMLElement>(name: string): T {
+export function el<T extends HTMLElement = HTMLElement>(name: FieldId): T {
   const found = document.getElementById(name);
   if (!found) throw new Error(`Champ introuvable\u00a0: ${name}`);
   return found as T;
 }
 
 /** The element named `name`, or null when the document has none. */
-export function maybeEl<T extends HTMLElement = HTMLElement>(name: string): T | null {
+export function maybeEl<T extends HTMLElement = HTMLElement>(name: FieldId): T | null {
   return document.getElementById(name) as T | null;
 }
 
@@ -33,7 +35,7 @@ function textOf(e: HTMLElement): string {
 }
 
 /** The text of a field: the value of a form control, the text content of anything else. */
-export function text(name: string): string {
+export function text(name: FieldId): string {
   return textOf(el(name));
 }
 
@@ -41,7 +43,7 @@ export function text(name: string): string {
  * The number that field `name` holds. Empty or blank text reads 0, "—" and other non-numbers read
  * NaN (no value), a number beyond the double range reads ±Infinity. Callers test with `hasValue`.
  */
-export function n(name: string): number {
+export function n(name: FieldId): number {
   return parseDecimal(text(name));
 }
 
@@ -50,7 +52,7 @@ export function n(name: string): number {
  * event. A number field cannot hold "—": no value empties it (the browser would turn "—" down with a
  * warning and empty the field all the same, so that its readers read what they always read).
  */
-export function setText(name: string, value: string): void {
+export function setText(name: FieldId, value: string): void {
   writeText(el(name), value);
 }
 
@@ -75,25 +77,25 @@ function writeTextContent(e: Node, value: string): void {
 }
 
 /** Writes a text into a field when the document has it (a field of a part not built is skipped). */
-export function setTextIfPresent(name: string, value: string): void {
+export function setTextIfPresent(name: FieldId, value: string): void {
   const e = maybeEl(name);
   if (e) writeText(e, value);
 }
 
 /** The number of field `name` as `n` reads it, or NaN when the document has no such field. */
-export function nIfPresent(name: string): number {
+export function nIfPresent(name: FieldId): number {
   const e = maybeEl(name);
   return e ? parseDecimal(textOf(e)) : Number.NaN;
 }
 
 /** The number of field `name` as `n` reads it, or 0 when the document has no such field. */
-export function nOrZero(name: string): number {
+export function nOrZero(name: FieldId): number {
   const e = maybeEl(name);
   return e ? parseDecimal(textOf(e)) : 0;
 }
 
 /** The text of field `name`, or undefined when the document has no such field. */
-export function textIfPresent(name: string): string | undefined {
+export function textIfPresent(name: FieldId): string | undefined {
   const e = maybeEl(name);
   return e ? textOf(e) : undefined;
 }
@@ -103,7 +105,7 @@ export function textIfPresent(name: string): string | undefined {
 // reads as its fallback.
 
 /** The number of field `id`, or `fallback` when the field is absent, blank or holds no finite number. */
-export function numberOr(id: string, fallback: number): number {
+export function numberOr(id: FieldId, fallback: number): number {
   const e = maybeEl(id);
   if (!e) return fallback;
   const t = textOf(e);
@@ -113,13 +115,58 @@ export function numberOr(id: string, fallback: number): number {
 }
 
 /** The number of field `id`, or undefined when absent, blank or not a finite number. */
-export function numberOrUndefined(id: string): number | undefined {
+export function numberOrUndefined(id: FieldId): number | undefined {
   const v = numberOr(id, Number.NaN);
   return hasValue(v) ? v : undefined;
 }
 
+// ---------------------------------------------------------------- readings named by their rule
+// Each reading says in its name what a blank field gives; an absent field gives the same unless told.
+
+/** The number of field `id` as `n` reads it (beyond the double range: ±Infinity); blank or absent: NaN. */
+export function nBlankAsNaN(id: FieldId): number {
+  const e = maybeEl(id);
+  if (!e) return Number.NaN;
+  const t = textOf(e);
+  return t.trim() === "" ? Number.NaN : parseDecimal(t);
+}
+
+/** The finite number of field `id`; blank, absent, not a number or beyond the double range: NaN. */
+export function finiteBlankAsNaN(id: FieldId): number {
+  return numberOr(id, Number.NaN);
+}
+
+/** The finite number of field `id`; blank: 0 (as `n` reads it); absent, not a number or beyond the double range: NaN. */
+export function finiteBlankAsZero(id: FieldId): number {
+  const v = nIfPresent(id);
+  return hasValue(v) ? v : Number.NaN;
+}
+
+/** The number of field `id` when it is finite and above 0; blank (0), absent or anything else: NaN. */
+export function positiveBlankAsNaN(id: FieldId): number {
+  const v = nIfPresent(id);
+  return hasValue(v) && v > 0 ? v : Number.NaN;
+}
+
+/** The finite number of field `id`, at least `min`; blank, absent or no finite number: `min`. */
+export function atLeastBlankAsMin(id: FieldId, min: number): number {
+  return Math.max(min, numberOr(id, min));
+}
+
+/**
+ * The text field `id` shows: its value when it has a non-empty one, else its text content, trimmed;
+ * blank or absent: "—".
+ */
+export function textBlankAsDash(id: FieldId): string {
+  const e = maybeEl(id);
+  if (!e) return NO_VALUE;
+  const value = hasValueProperty(e) ? e.value : null;
+  const t = (value !== null && value !== "" ? value : (e.textContent ?? "")).trim();
+  return t === "" ? NO_VALUE : t;
+}
+
 /** The value of a choice (or any field), or `fallback` when the field is absent or empty. */
-export function choiceOr(id: string, fallback: string): string {
+export function choiceOr(id: FieldId, fallback: string): string {
   const e = maybeEl(id);
   if (!e) return fallback;
   const v = textOf(e).trim();
@@ -127,7 +174,7 @@ export function choiceOr(id: string, fallback: string): string {
 }
 
 /** The text of the selected entry of a choice, trimmed ("—" when there is none). */
-export function selectedText(id: string): string {
+export function selectedText(id: FieldId): string {
   const e = maybeEl(id);
   if (!(e instanceof HTMLSelectElement)) return "—";
   const option = (e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined) ?? e.selectedOptions[0] ?? e.options[0];
@@ -136,12 +183,12 @@ export function selectedText(id: string): string {
 }
 
 /** Writes a number with fixed decimals (3 unless given), or "—" when there is no value. */
-export function write(name: string, value: number | null | undefined, decimals = 3, opts: FormatOptions = {}): void {
+export function write(name: FieldId, value: number | null | undefined, decimals = 3, opts: FormatOptions = {}): void {
   setText(name, formatFixed(value, decimals, opts));
 }
 
 /** Shows or hides an element (the `hidden` property). */
-export function show(name: string | HTMLElement, visible: boolean): void {
+export function show(name: FieldId | HTMLElement, visible: boolean): void {
   const e = typeof name === "string" ? el(name) : name;
   if (e.hidden === visible) e.hidden = !visible;
 }
@@ -169,6 +216,6 @@ export function setAttr(e: Element, name: string, value: string | null): void {
 }
 
 /** Whether a check box is ticked. */
-export function checked(name: string): boolean {
+export function checked(name: FieldId): boolean {
   return (el(name) as HTMLInputElement).checked;
 }

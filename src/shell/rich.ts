@@ -2,7 +2,7 @@
 // writer (shell/patch.ts) gives an element, every piece of text as text, never as markup; an element
 // whose content is the same already is not touched, and where only texts differ they are rewritten
 // in place.
-import { el, maybeEl } from "./fields";
+import { el, maybeEl, type FieldId } from "./fields";
 import type { Rich, SvgRich } from "./model/rich";
 import { build, syncContent, tidy, type VElement, type VNode } from "./patch";
 
@@ -117,12 +117,12 @@ export function fillRich(target: Element, parts: Rich, layout: Omit<RichLayout, 
 }
 
 /** Gives element `id` the formatted text. */
-export function setRich(id: string, parts: Rich): void {
+export function setRich(id: FieldId, parts: Rich): void {
   fillRich(el(id), parts);
 }
 
 /** The same, skipped when the element is absent. */
-export function setRichIfPresent(id: string, parts: Rich): void {
+export function setRichIfPresent(id: FieldId, parts: Rich): void {
   const target = maybeEl(id);
   if (target) fillRich(target, parts);
 }

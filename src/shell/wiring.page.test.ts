@@ -4,7 +4,7 @@
 // on its own; the page change and the banner are the real ones.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../registry";
-import { setText, write } from "./fields";
+import { setText, write, type FieldId } from "./fields";
 import { ops } from "./ops";
 import { later, resetSchedule, addFieldReactions } from "./schedule";
 import { resetState, state } from "./state";
@@ -51,12 +51,15 @@ function installRecorders(): void {
   // The reset empties the building fields (a program write) and has its own 0 ms follow-up.
   setOp("resetNewProjectGeometry", () => {
     entry("resetNewProjectGeometry", []);
-    for (const id of ["H", "L", "B", "fn", "risk", "limitState"]) setText(id, "");
+    for (const id of ["H", "L", "B", "fn", "risk", "limitState"] as const) setText(id, "");
     later(0, ["updateProjectInputHealth", "uxValidateAllEssentialFields", "evaluateAnalysisMethod"]);
   });
 }
 
 /** A fresh program on the stand-in document: loading, then the document built at t0. */
+/** A field of the document this file lays out itself (`boot`), which the page may not have. */
+const own = (id: string): FieldId => id as FieldId;
+
 function boot(extraHtml = ""): string[] {
   resetSchedule();
   resetState();
@@ -290,7 +293,7 @@ describe("input reactions", () => {
     ]);
   });
 
-  test.each(["L", "B"])("an input on %s rebuilds both orientations and runs the dynamic chain at once", (id) => {
+  test.each(["L", "B"] as const)("an input on %s rebuilds both orientations and runs the dynamic chain at once", (id) => {
     bootAndSettle();
     type(id, "40");
     expect(log).toEqual([
@@ -325,9 +328,9 @@ describe("input reactions", () => {
     ["cpiCase", ["40 markAnalysisResultsStale Une donnée du projet a changé."]],
     ["cgiDeltaMode", []],
     ["other", []],
-  ])("an input on %s", (id, expected) => {
+  ] as const)("an input on %s", (id, expected) => {
     bootAndSettle();
-    type(id, "1");
+    type(own(id), "1");
     vi.advanceTimersByTime(500);
     expect(only("evaluateAnalysisMethod", "markAnalysisResultsStale", "updateProjectInputHealth")).toEqual(expected);
   });
@@ -337,10 +340,10 @@ describe("input reactions", () => {
     ["dynFn", ["0 saveActiveDynamicDirection", "0 validateDynamicExposureB 25", "0 updateDynamicDirectionStatus"]],
     ["dynFnO2", ["0 applyDynamicOrientation2Structure", "0 updateDynamicI16", "0 updateDynamicDirectionStatus"]],
     ["dynCgiV0", ["0 updateDynamicInteriorConfig"]],
-  ])("an input on %s runs at once", (id, expected) => {
+  ] as const)("an input on %s runs at once", (id, expected) => {
     bootAndSettle();
     setText("H", "25");
-    type(id, "1");
+    type(own(id), "1");
     expect(log).toEqual(expected);
   });
 });
@@ -376,7 +379,7 @@ describe("change and click reactions", () => {
     bootAndSettle(`<button id="toStatic" data-open-page="static">Statique</button>`);
     setOp("showAppPage", original.showAppPage as never);
     setOp("ensureFreshAnalysis", (...args: unknown[]) => entry("ensureFreshAnalysis", args));
-    click("toStatic");
+    click(own("toStatic"));
     vi.advanceTimersByTime(0);
     expect(only("ensureFreshAnalysis", "updateResultErgonomics")).toEqual(["0 ensureFreshAnalysis static", "0 updateResultErgonomics"]);
     expect(state.currentAppPage).toBe("static");
@@ -391,7 +394,7 @@ describe("change and click reactions", () => {
 
   test("a click on an orientation button, or on its label", () => {
     bootAndSettle();
-    click("dynDirBtnYLabel");
+    click(own("dynDirBtnYLabel"));
     vi.advanceTimersByTime(500);
     expect(log).toEqual([
       "0 updateResultErgonomics",

@@ -3,7 +3,7 @@
 // writes. The exposure factors come through the page's own exposure operations (the one place the
 // terrain and relief of the page are read), the exterior heights through the exterior context.
 import { activeExteriorCoefficient } from "../shell/coefficient";
-import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text } from "../shell/fields";
+import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text, type FieldId, finiteBlankAsNaN, nBlankAsNaN } from "../shell/fields";
 import { callOp } from "../shell/ops";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
@@ -52,11 +52,10 @@ export interface ExteriorHeight {
 }
 
 /** A field's number where an empty, absent or unusable field counts as NaN, meaning "empty". */
-const readBlankAsNaN = (id: string): number => numberOr(id, Number.NaN);
 
 /** Figure I-15: the exterior reference height of a surface (the windward wall by default). */
 export function i15HeightOf(surface?: string | null): number {
-  return i15ExteriorReferenceHeight(surface ?? "windward", readBlankAsNaN("H"), readBlankAsNaN("i15PointHeight"));
+  return i15ExteriorReferenceHeight(surface ?? "windward", finiteBlankAsNaN("H"), finiteBlankAsNaN("i15PointHeight"));
 }
 
 /** The exterior reference height of a surface by the rule of the active figure (no manual height). */
@@ -76,7 +75,7 @@ export function autoExteriorHeight(surface?: string | null): ExteriorHeight {
   // to H/2 or to the opening, never the exterior reference height of the figures.
   const interior = choiceOr("surfaceRef", "global") === "internal";
   const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
-  const ref = hasValue(exterior) ? exterior : readBlankAsNaN("hRef");
+  const ref = hasValue(exterior) ? exterior : finiteBlankAsNaN("hRef");
   const h = hasValue(ref) ? Math.max(0.1, ref) : 0.1;
   return { h, surface: null, rule: "Bâtiment de faible hauteur — hauteur de référence de la section 2." };
 }
@@ -84,7 +83,7 @@ export function autoExteriorHeight(surface?: string | null): ExteriorHeight {
 /** The manual leeward height when it is in force (a finite value above 0), else null. */
 function manualLeewardHeight(): number | null {
   if (choiceOr("extHeightMode", "auto") !== "manual") return null;
-  const v = readBlankAsNaN("extHeightManual");
+  const v = finiteBlankAsNaN("extHeightManual");
   return hasValue(v) && v > 0 ? v : null;
 }
 
@@ -148,8 +147,8 @@ export function readChainInput(): StaticChainInput {
 
 // ------------------------------------------------------------------------------- the active figure
 
-const area = (id: string): number => envelopeArea(numberOr(id, 0.1));
-const yes = (id: string): boolean => choiceOr(id, "no") === "yes";
+const area = (id: FieldId): number => envelopeArea(numberOr(id, 0.1));
+const yes = (id: FieldId): boolean => choiceOr(id, "no") === "yes";
 const SAME_HEIGHT = 1e-9;
 
 /** Figure I-10: the levels, bands and step walls as the stepped-roof panel gives them. */
@@ -197,8 +196,8 @@ const I15_SURFACES: readonly I15Surface[] = ["windward", "leeward", "side", "roo
 export function i15Heights(): Record<I15Surface, number> {
   if (state.activeFigure === "I-15") {
     // H and the point height read once for the four surfaces.
-    const H = readBlankAsNaN("H");
-    const z = readBlankAsNaN("i15PointHeight");
+    const H = finiteBlankAsNaN("H");
+    const z = finiteBlankAsNaN("i15PointHeight");
     const at = (s: I15Surface): number => i15ExteriorReferenceHeight(s, H, z);
     return { windward: at("windward"), leeward: manualLeewardHeight() ?? at("leeward"), side: at("side"), roof: at("roof") };
   }
@@ -234,10 +233,9 @@ export function readChainFigure(): ChainFigure {
 
 /** Figure I-16: the plan dimensions and, under figure I-7, the shown Ce and its lateral-load check. */
 export function readChainI16(): ChainI16Input {
-  const blankAsNaN = (id: string): number => (maybeEl(id) && text(id).trim() !== "" ? n(id) : Number.NaN);
   return {
     L: nIfPresent("L"),
     B: nIfPresent("B"),
-    i7: { ce: nIfPresent("Ce"), combinedRegular: blankAsNaN("i7CombinedRegular"), pressureRegular: blankAsNaN("i7PressureRegular") },
+    i7: { ce: nIfPresent("Ce"), combinedRegular: nBlankAsNaN("i7CombinedRegular"), pressureRegular: nBlankAsNaN("i7PressureRegular") },
   };
 }

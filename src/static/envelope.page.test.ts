@@ -15,7 +15,7 @@ function summaryFixture(): void {
     table.appendChild(body);
     document.body.appendChild(table);
   }
-  for (const id of ["pNetCriticalSuction", "pNetCriticalSuctionDetail", "pNetCriticalPressure", "pNetCriticalPressureDetail", "pNetStudyCritical", "pNetStudyCriticalDetail"]) {
+  for (const id of ["pNetCriticalSuction", "pNetCriticalSuctionDetail", "pNetCriticalPressure", "pNetCriticalPressureDetail", "pNetStudyCritical", "pNetStudyCriticalDetail"] as const) {
     if (!maybeEl(id)) {
       const d = document.createElement("div");
       d.id = id;

@@ -113,7 +113,7 @@ export function updateNetPressureEnvelope(): void {
   if (drawn.get(body)?.key === key) return;
   writeRows(body, cases);
   writeExtremes(extremes);
-  if (gap !== "") for (const id of ["pNetCriticalSuctionDetail", "pNetCriticalPressureDetail", "pNetStudyCriticalDetail"]) setTextIfPresent(id, gap);
+  if (gap !== "") for (const id of ["pNetCriticalSuctionDetail", "pNetCriticalPressureDetail", "pNetStudyCriticalDetail"] as const) setTextIfPresent(id, gap);
   drawn.set(body, { key, extremes });
 }
 

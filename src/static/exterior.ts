@@ -2,7 +2,7 @@
 // reference height of each surface (ExteriorCeContext) and the manual leeward height of figure I-15.
 import { activeExteriorCoefficient, MANUAL_SOURCE, type ExteriorCoefficient } from "../shell/coefficient";
 import { fillRich, type Rich } from "../shell/rich";
-import { choiceOr, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, write } from "../shell/fields";
+import { choiceOr, f3, formatFixed, hasValue, maybeEl, n, setText, show, write, finiteBlankAsNaN } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -34,7 +34,6 @@ declare module "../shell/ops" {
 const NO_COEFFICIENT = " aucun coefficient extérieur valide n’est actif pour le cas courant.";
 
 /** A field's number where an empty, absent or unusable field counts as NaN, meaning "empty". */
-const readBlankAsNaN = (id: string): number => numberOr(id, Number.NaN);
 
 function numberOrNull(v: unknown): number | null {
   return typeof v === "number" && Number.isFinite(v) ? v : null;
@@ -96,9 +95,9 @@ export function toggleManualExteriorHeight(): void {
   const note = maybeEl("extHeightManualNote");
   if (manual) {
     const field = maybeEl<HTMLInputElement>("extHeightManual");
-    const current = readBlankAsNaN("extHeightManual");
+    const current = finiteBlankAsNaN("extHeightManual");
     if (field && !(hasValue(current) && current > 0)) {
-      const H = readBlankAsNaN("H");
+      const H = finiteBlankAsNaN("H");
       field.value = formatFixed(Math.max(0.1, hasValue(H) ? H : 0.1) / 2, 2);
     }
     if (note) fillRich(note, [{ b: ["Hauteur manuelle active."] }, { sym: " Ce est recalculé automatiquement à partir de cette hauteur." }]);
@@ -111,14 +110,14 @@ export function toggleManualExteriorHeight(): void {
 export function applyManualExteriorHeight(): void {
   if (!updateExteriorHeightManualAvailability()) return;
   if (choiceOr("extHeightMode", "auto") !== "manual") return;
-  const v = readBlankAsNaN("extHeightManual");
+  const v = finiteBlankAsNaN("extHeightManual");
   if (!(hasValue(v) && v > 0)) return;
   recomputeWithI15();
 }
 
 /** No case is computed: Ce and its mirror must not keep an older case's value beside "—". */
 function clearExteriorCe(): void {
-  for (const id of ["Ce", "CeSeparate"]) {
+  for (const id of ["Ce", "CeSeparate"] as const) {
     const e = maybeEl(id);
     if (!e) continue;
     setText(id, "");
@@ -254,7 +253,7 @@ export function calcExternal(): number | null {
     }
   }
   // 11.
-  for (const id of ["Ce", "CeSeparate"]) {
+  for (const id of ["Ce", "CeSeparate"] as const) {
     const e = maybeEl(id);
     if (!e) continue;
     write(id, ce, 3);

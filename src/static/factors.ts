@@ -105,7 +105,7 @@ function readLevels(): SteppedLevel[] | null {
     const fromPanel = callOp("getI10Levels");
     if (Array.isArray(fromPanel)) return fromPanel.map((l) => ({ h: l.h, w: l.w }));
     const levels: SteppedLevel[] = [];
-    for (let i = 0; maybeEl("i10LevelH_" + i); i++) levels.push({ h: numberOr("i10LevelH_" + i, 0), w: numberOr("i10LevelW_" + i, 0.1) });
+    for (let i = 0; maybeEl(`i10LevelH_${i}`); i++) levels.push({ h: numberOr(`i10LevelH_${i}`, 0), w: numberOr(`i10LevelW_${i}`, 0.1) });
     return levels;
   } catch {
     return null;

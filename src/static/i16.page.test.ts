@@ -86,7 +86,7 @@ describe("static Figure I-16 cards", () => {
     { id: "staticCaseBWidth", keys: ["-5"], kept: "0.00", card: "loadCaseB", shows: "0.00 m / 10.00 m · 0.0 %" },
     { id: "staticCaseDWidth1", keys: ["4", "40"], kept: "10.00", card: "staticCaseDLabel1", shows: "aD,1 = 10.00 m" },
     { id: "staticCaseDWidth2", keys: ["-1"], kept: "0.00", card: "staticCaseDLabel2", shows: "aD,2 = 0.00 m" },
-  ])("$id typed as $keys keeps each keystroke while the user is in it, and becomes $kept when the user leaves it", ({ id, keys, kept, card, shows }) => {
+  ] as const)("$id typed as $keys keeps each keystroke while the user is in it, and becomes $kept when the user leaves it", ({ id, keys, kept, card, shows }) => {
     i15Building();
     const field = document.getElementById(id) as HTMLInputElement;
     field.focus();
@@ -140,7 +140,7 @@ describe("static Figure I-16 cards", () => {
     type("staticCaseBWidth", "4");
     (ops as Record<string, unknown>).ceAtHeightForCurrentTerrain = () => Number.NaN;
     type("staticCaseBWidth", "12");
-    for (const id of ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"]) expect(textOf(id)).toBe("—");
+    for (const id of ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"] as const) expect(textOf(id)).toBe("—");
     expect(value("staticCaseBWidth")).toBe("12");
     expect(textOf("globalLoadCaseDetail")).toBe(
       "Les pressions extérieures opposées pW et pL ne sont pas disponibles pour le cas actif. Aucune pression nette pnet n’est substituée aux pressions extérieures.",

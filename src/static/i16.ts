@@ -1,7 +1,7 @@
 // Static page, section 11: the Figure I-16 load cases A to D of a building under figure I-15, from
 // the full-load exterior pressures pW and pL of each principal direction (never from a net
 // pressure), with the partial widths of cases B and D clamped to their face and drawn.
-import { choiceOr, f2, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, setClass, show, signed3, text } from "../shell/fields";
+import { choiceOr, f2, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, setClass, show, signed3, text, type FieldId } from "../shell/fields";
 import { setContent } from "../shell/patch";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
 import { defineOps } from "../shell/ops";
@@ -81,7 +81,7 @@ function table(headers: Rich[][], rows: Rich[][][]): HTMLTableElement {
   return t;
 }
 
-function fillCard(id: string, content: (Node | Rich[])[]): void {
+function fillCard(id: FieldId, content: (Node | Rich[])[]): void {
   const card = maybeEl(id);
   if (!card) return;
   const built = document.createDocumentFragment();
@@ -92,7 +92,7 @@ function fillCard(id: string, content: (Node | Rich[])[]): void {
   setContent(card, built);
 }
 
-const dash = (id: string): void => fillCard(id, [["—"]]);
+const dash = (id: FieldId): void => fillCard(id, [["—"]]);
 
 // ------------------------------------------------------------------------------- diagrams
 
@@ -130,13 +130,13 @@ const GENERAL = {
 } as const;
 
 const ready = (o: OrientationPressures): boolean => hasValue(o.pW) && hasValue(o.pL);
-const sideOf = (id: string): string => (choiceOr(id, "left") === "right" ? "right" : "left");
+const sideOf = (id: FieldId): string => (choiceOr(id, "left") === "right" ? "right" : "left");
 
 /**
  * Clamps a width field to [0, W] and sets its maximum. The clamped value is written back when it
  * differs, except while the user is in the field: a field is rewritten once the user leaves it.
  */
-function clampField(id: string, W: number): number {
+function clampField(id: FieldId, W: number): number {
   const field = maybeEl<HTMLInputElement>(id);
   if (!field) return 0;
   const { a, writeBack } = clampWidth(n(id), W);
@@ -173,13 +173,13 @@ function i7ShortForms(full: StaticI16FullLoad): void {
 const STATIC_DRAWINGS = [
   "staticCaseBLoadedRect", "staticCaseBDimLine", "staticCaseBLoadedLabel", "staticCaseBWidthLabel", "staticCaseBSideLabel",
   "staticCaseDReducedRect1", "staticCaseDLabel1", "staticCaseDWidthLabel1", "staticCaseDReducedRect2", "staticCaseDLabel2", "staticCaseDWidthLabel2",
-];
+] as const;
 
 /** What the cards last showed, by card element: an unchanged page is not drawn again. */
 const drawn = new WeakMap<Element, string>();
 
-const PARTIAL_LOAD_FIELDS = ["staticCaseBOrientation", "staticCaseBWidth", "staticCaseBSide", "staticCaseDWidth1", "staticCaseDSide1", "staticCaseDWidth2", "staticCaseDSide2"];
-const WIDTH_FIELDS = ["staticCaseBWidth", "staticCaseDWidth1", "staticCaseDWidth2"];
+const PARTIAL_LOAD_FIELDS = ["staticCaseBOrientation", "staticCaseBWidth", "staticCaseBSide", "staticCaseDWidth1", "staticCaseDSide1", "staticCaseDWidth2", "staticCaseDSide2"] as const;
+const WIDTH_FIELDS = ["staticCaseBWidth", "staticCaseDWidth1", "staticCaseDWidth2"] as const;
 
 export function updateGlobalLoadCases(): void {
   const { full, directions } = chainI16(i16Input());
@@ -206,7 +206,7 @@ export function updateGlobalLoadCases(): void {
 function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPressures, OrientationPressures] | null): void {
   // 1.
   if (!hasValue(full.pW) || !hasValue(full.pL)) {
-    for (const id of ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"]) dash(id);
+    for (const id of ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"] as const) dash(id);
     clearPortionDrawings(STATIC_DRAWINGS);
     const detail = maybeEl("globalLoadCaseDetail");
     if (detail) {

@@ -1,7 +1,7 @@
 // The Figure I-16 drawings of a face (620 units wide, the face from x = 70 to x = 550) with its
 // loaded or reduced portion: the band, its dimension line, its label and the width and side texts.
 // The static and the dynamic load cases place their own drawings with these.
-import { maybeEl, setAttr, setElementText } from "../shell/fields";
+import { maybeEl, setAttr, setElementText, type FieldId } from "../shell/fields";
 import { setContent } from "../shell/patch";
 import { fillSvgText, type SvgRich } from "../shell/rich";
 import { diagramPortion, loadedPortionTexts } from "./model/i16";
@@ -20,7 +20,7 @@ function keepAsBuilt(elements: readonly (Element | null)[]): void {
  * Puts the drawings of the given element ids back as the page was built (no portion placed), when
  * there is nothing to draw: a drawing never shows the portion of an earlier case.
  */
-export function clearPortionDrawings(ids: readonly string[]): void {
+export function clearPortionDrawings(ids: readonly FieldId[]): void {
   for (const id of ids) {
     const e = maybeEl(id);
     const built = e ? asBuilt.get(e) : undefined;
@@ -40,11 +40,11 @@ function placeRect(rect: Element, W: number, a: number, side: string): { x: numb
 
 /** The elements of a loaded-portion drawing, by id. */
 export interface LoadedPortionIds {
-  rect: string;
-  dim: string;
-  label: string;
-  width: string;
-  side: string;
+  rect: FieldId;
+  dim: FieldId;
+  label: FieldId;
+  width: FieldId;
+  side: FieldId;
 }
 
 /**
@@ -72,9 +72,9 @@ export function placeLoadedPortion(ids: LoadedPortionIds, W: number, a: number, 
 
 /** The elements of a reduced-portion drawing, by id. */
 export interface ReducedPortionIds {
-  rect: string;
-  label: string;
-  width: string;
+  rect: FieldId;
+  label: FieldId;
+  width: FieldId;
 }
 
 /** Places a reduced portion (clamped to [0, W]) with the given label and width texts; skipped when an element is absent. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { choose, click, startPage, textOf, type } from "../testing/page";
+import { fieldId } from "../shell/fields";
 import { ops } from "../shell/ops";
 import { startWithNeighbours } from "../testing/staticPage";
 
@@ -126,7 +127,7 @@ describe("interior pressure", () => {
     expect(textOf("pIntMin")).toBe("-0.378");
     ops.ceAtHeightForCurrentTerrain = () => Number.NaN; // a terrain transition outside the automated range
     click("calcInternalButton");
-    for (const id of ["pInt", "pIntMin", "pIntMax", "pIntMinCalc", "pIntMaxCalc", "pIntCalculationDetail"]) expect(textOf(id), id).toBe("—");
+    for (const id of ["pInt", "pIntMin", "pIntMax", "pIntMinCalc", "pIntMaxCalc", "pIntCalculationDetail"] as const) expect(textOf(id), id).toBe("—");
     expect(textOf("CeIntDisplay")).toBe("");
     // A manual Ce,i avoids the stop.
     choose("ceIntMode", "manual");
@@ -197,7 +198,7 @@ describe("bad input", () => {
     choose("cgiMode", "large");
     choose("cgiDeltaMode", "custom");
     choose("ceIntMode", "manual");
-    for (const id of ids) type(id, bad);
+    for (const id of ids) type(fieldId(id), bad);
     click("calcNetButton");
     ops.updateI7GlobalWallCheck?.();
     for (const s of SECTIONS) {

@@ -1,7 +1,7 @@
 // Static page, sections 3, 4 and 7: the interior pressure coefficient Cpi by opening category, the
 // interior gust factor Cgi, and the interior pressure pi = Iw·q·Ce,i·Cgi·Cpi at the interior
 // reference height hi with its own exposure factor Ce,i (automatic or manual).
-import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, setTextIfPresent, show, text, write } from "../shell/fields";
+import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, setTextIfPresent, show, text, write, type FieldId } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -46,7 +46,7 @@ const CPI: Rich[] = ["C", { sub: "pi" }];
 
 
 
-function showIfPresent(id: string, visible: boolean): void {
+function showIfPresent(id: FieldId, visible: boolean): void {
   if (maybeEl(id)) show(id, visible);
 }
 

@@ -60,7 +60,7 @@ describe("net pressure", () => {
     choose("cpiCategory", "2");
     pExt = -1;
     click("calcNetButton");
-    const extremes = (): string[] => ["pNetMinCase", "pNetMaxCase", "pNetCritical"].map(textOf);
+    const extremes = (): string[] => (["pNetMinCase", "pNetMaxCase", "pNetCritical"] as const).map(textOf);
     const before = extremes();
     expect(textOf("pNet")).toBe("-0.622"); // −1 − (−0.378)
     choose("cpiCase", "max");
@@ -79,7 +79,7 @@ describe("net pressure", () => {
     expect(ops.calcNet?.()).toBeNull();
     expect(NET_FIELDS.map(textOf)).toEqual(["—", "—", "—", "—"]);
     expect(textOf("pNetCalculationDetail")).toBe("—");
-    expect(["pNetMinDetail", "pNetMaxDetail", "pNetCriticalDetail"].map(textOf)).toEqual(["", "", ""]);
+    expect((["pNetMinDetail", "pNetMaxDetail", "pNetCriticalDetail"] as const).map(textOf)).toEqual(["", "", ""]);
     expect(order).toEqual(["updateNetPressureEnvelope", "updateSection10Visibility"]);
   });
 

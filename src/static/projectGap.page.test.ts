@@ -3,6 +3,7 @@
 // did not give (neither the layout's initial H = 18 m nor anything else), only "—" and the reason.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { startPage, textOf, type } from "../testing/page";
+import { fieldId } from "../shell/fields";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -24,7 +25,7 @@ function staticText(): string {
 
 describe("an empty project on the static page", () => {
   test("the copies of the project hold no invented 18 and every pressure shows — with the reason", () => {
-    expect(["hDisplayTotal", "roofMeanHeight", "eaveHeight", "hRef"].map(textOf)).toEqual(["", "", "", ""]);
+    expect((["hDisplayTotal", "roofMeanHeight", "eaveHeight", "hRef"] as const).map(textOf)).toEqual(["", "", "", ""]);
     expect(PRESSURES.map(textOf)).toEqual(PRESSURES.map(() => "—"));
     // No figure is routed without dimensions: the exterior says so, with no number.
     expect(textOf("pExtCalculationDetail")).not.toMatch(/\d/);
@@ -67,7 +68,7 @@ describe("an empty project on the static page", () => {
     ["H and L", { H: "18", L: "40" }, "Largeur B manquante ou non positive."],
     ["L and B", { L: "40", B: "30" }, "Hauteur H manquante ou non positive."],
   ])("%s: still no pressure, the reason names what is missing", (_name, fields, missing) => {
-    for (const [id, v] of Object.entries(fields)) type(id, v);
+    for (const [id, v] of Object.entries(fields)) type(fieldId(id), v);
     vi.advanceTimersByTime(1500);
     expect(PRESSURES.map(textOf)).toEqual(PRESSURES.map(() => "—"));
     expect(textOf("pIntCalculationDetail")).toBe("Compléter les données du projet\u00a0: " + missing);
@@ -79,7 +80,7 @@ describe("an empty project on the static page", () => {
     type("B", "30");
     type("H", "20");
     vi.advanceTimersByTime(1500);
-    expect(["hDisplayTotal", "roofMeanHeight", "eaveHeight"].map(textOf)).toEqual(["20.00", "20", "20"]);
+    expect((["hDisplayTotal", "roofMeanHeight", "eaveHeight"] as const).map(textOf)).toEqual(["20.00", "20", "20"]);
     // Open terrain: hi = H/2 = 10 m, Ce,i = (10/10)^0.2 = 1; pi(Cpi −0.15) = 1 × 0.42 × 1 × 2 × (−0.15) = −0.126.
     expect(textOf("pInt")).toBe("-0.126");
     expect(textOf("pIntCalculationDetail")).not.toContain("Compléter");

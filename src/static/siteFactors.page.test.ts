@@ -171,7 +171,7 @@ describe("topography", () => {
     ["topographyLh", "-5", "Lh", "Entrer une longueur horizontale Lh strictement positive."],
     ["topographyHh", "", "Hh", "Entrer une hauteur du relief Hh strictement positive."],
     ["topographyHh", "-1", "Hh", "Entrer une hauteur du relief Hh strictement positive."],
-  ])("%s %j with the relief on: the field's message and no Ce*, never a steep relief", (id, value, size, message) => {
+  ] as const)("%s %j with the relief on: the field's message and no Ce*, never a steep relief", (id, value, size, message) => {
     type("H", "10");
     choose("topographyMode", "hill");
     type("topographyHh", "40");
@@ -232,7 +232,7 @@ describe("importance factor and gust factor", () => {
     ["updateCg", ["calcExternal", "calcNet"]],
   ] as const)("%s re-runs %j in this order", (updater, expected) => {
     const order: string[] = [];
-    for (const name of ["calcExternal", "calcInternal", "calcNet", "updateCpi"]) (ops as Record<string, unknown>)[name] = () => order.push(name);
+    for (const name of ["calcExternal", "calcInternal", "calcNet", "updateCpi"] as const) (ops as Record<string, unknown>)[name] = () => order.push(name);
     (ops as Record<string, () => void>)[updater]!();
     expect(order).toEqual(expected);
   });
@@ -317,7 +317,7 @@ describe("bad input", () => {
     choose("terrainType", "transition");
     choose("surfaceRef", "internal");
     choose("largeOpening", "yes");
-    for (const id of ["H", "L", "B", "fn", "xr", "topographyHh", "topographyLh", "topographyX", "pointHeight", "roofMeanHeight", "eaveHeight", "openingHeight"]) {
+    for (const id of ["H", "L", "B", "fn", "xr", "topographyHh", "topographyLh", "topographyX", "pointHeight", "roofMeanHeight", "eaveHeight", "openingHeight"] as const) {
       type(id, bad);
       vi.advanceTimersByTime(1);
       expect(pageText(), id).not.toMatch(/NaN|Infinity|undefined/);

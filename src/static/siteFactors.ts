@@ -2,7 +2,7 @@
 // transition terrain, and the topographic speed-up. The height functions of this module are the one
 // source of every static exposure factor, and the topography functions the one source of the relief
 // for both procedures.
-import { choiceOr, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, numberOrUndefined, setText, show, text, write } from "../shell/fields";
+import { choiceOr, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, numberOrUndefined, setText, show, text, write, type FieldId } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -63,7 +63,7 @@ export function exteriorReferenceHeight(): number {
  * height is computed with the empty-field values but shown as no value.
  */
 function referenceHeightShown(): boolean {
-  const has = (id: string): boolean => numberOrUndefined(id) !== undefined;
+  const has = (id: FieldId): boolean => numberOrUndefined(id) !== undefined;
   return referenceHeightIsGiven(referenceInputs(), { H: has("H"), z: has("pointHeight"), hm: has("roofMeanHeight"), he: has("eaveHeight"), openingHeight: has("openingHeight") });
 }
 
@@ -87,7 +87,7 @@ const USER_EDITED = "userEdited";
 export function syncHRef(): void {
   const raw = maybeEl<HTMLInputElement>("H")?.value ?? "";
   setText("hDisplayTotal", raw);
-  for (const id of ["roofMeanHeight", "eaveHeight"]) {
+  for (const id of ["roofMeanHeight", "eaveHeight"] as const) {
     const field = maybeEl<HTMLInputElement>(id);
     if (field && field.dataset[USER_EDITED] !== "true") field.value = raw;
   }
@@ -265,7 +265,7 @@ export function updateTopographyResult(ce: number, ceStar: number, z: number): v
 
 export function toggleTopographyInputs(): void {
   const hill = topographyIsHill();
-  for (const id of ["topographyShapeWrap", "topographyHhWrap", "topographyLhWrap", "topographyXWrap"]) if (maybeEl(id)) show(id, hill);
+  for (const id of ["topographyShapeWrap", "topographyHhWrap", "topographyLhWrap", "topographyXWrap"] as const) if (maybeEl(id)) show(id, hill);
 }
 
 export function updateTopographyExplanationVisibility(): void {

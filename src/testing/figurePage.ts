@@ -1,7 +1,7 @@
 // Page-test fixture of the figure subsystem: the neighbouring fields and operations that other
 // parts of the program provide, created or stubbed only where the page does not have them yet.
 import { afterEach, beforeEach, vi } from "vitest";
-import { maybeEl } from "../shell/fields";
+import { maybeEl, type FieldId } from "../shell/fields";
 import { ops } from "../shell/ops";
 import { addFieldReactions, reactionLabels, type ReactionRow } from "../shell/schedule";
 import { EXTERIOR_FIELD_REACTIONS } from "../static/exterior";
@@ -21,7 +21,7 @@ function holder(): HTMLElement {
 }
 
 /** An input with this id, created when the page has none. */
-export function ensureInput(id: string, value = ""): HTMLInputElement {
+export function ensureInput(id: FieldId, value = ""): HTMLInputElement {
   const found = maybeEl<HTMLInputElement>(id);
   if (found) return found;
   const input = document.createElement("input");
@@ -32,7 +32,7 @@ export function ensureInput(id: string, value = ""): HTMLInputElement {
 }
 
 /** A select with these options (the first selected), created when the page has none. */
-export function ensureSelect(id: string, options: readonly string[]): HTMLSelectElement {
+export function ensureSelect(id: FieldId, options: readonly string[]): HTMLSelectElement {
   const found = maybeEl<HTMLSelectElement>(id);
   if (found) return found;
   const select = document.createElement("select");
@@ -52,7 +52,7 @@ export const openTerrainCe = (h: number): number => Math.max(0.9, (h / 10) ** 0.
 
 /** The project fields and their own reactions, the static fields and operations the figures use. */
 export function figureFixture(): void {
-  for (const id of ["H", "L", "B", "fn"]) ensureInput(id);
+  for (const id of ["H", "L", "B", "fn"] as const) ensureInput(id);
   ensureInput("hRef", "18");
   ensureInput("i7Slope", "0");
   ensureSelect("cgElementType", ["primary", "secondary"]);

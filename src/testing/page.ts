@@ -9,6 +9,7 @@ import { startProgram } from "../shell/boot";
 import { resetResults } from "../verification/harness";
 import { setActiveFigure } from "../figures/key";
 import { asFigureKey } from "../figures/model/router";
+import type { FieldId } from "../shell/fieldId";
 
 const BODY = assembleBody();
 const original: Partial<OpTable> = { ...ops };
@@ -45,7 +46,7 @@ export function setFigure(key: string): void {
 }
 
 /** Types a text into a field as a user does: value, then an input event (and change when asked). */
-export function type(id: string, value: string, withChange = false): void {
+export function type(id: FieldId, value: string, withChange = false): void {
   const e = document.getElementById(id) as HTMLInputElement | null;
   if (!e) throw new Error(`Champ introuvable : ${id}`);
   e.value = value;
@@ -54,17 +55,17 @@ export function type(id: string, value: string, withChange = false): void {
 }
 
 /** Picks an option (input then change, as a browser reports it). */
-export function choose(id: string, value: string): void {
+export function choose(id: FieldId, value: string): void {
   type(id, value, true);
 }
 
-export function click(id: string): void {
+export function click(id: FieldId): void {
   const e = document.getElementById(id);
   if (!e) throw new Error(`Élément introuvable : ${id}`);
   (e as HTMLElement).click();
 }
 
-export function textOf(id: string): string {
+export function textOf(id: FieldId): string {
   const e = document.getElementById(id);
   if (!e) throw new Error(`Élément introuvable : ${id}`);
   return e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement ? e.value : (e.textContent ?? "").trim();

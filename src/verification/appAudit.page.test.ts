@@ -26,7 +26,7 @@ const PROJECT_FIELDS = [
   "H", "L", "B", "w", "fn", "risk", "limitState", "q", "qSeparate", "qClimate", "qClimateMode", "Iw", "terrainType", "topographyMode",
   "cpiCategory", "dynEffectiveWidth", "dynEffectiveDepth", "dynFn", "dynBeta", "dynExposure", "dynCpiCategory", "dynWindwardPointHeight",
   "dynCpD", "dynCpW", "Cgi",
-];
+] as const;
 const SECTIONS = ["dynamicGustSection", "dynamicExteriorPressureSection", "dynamicPressureChain", "dynamicEnvelope", "dynamicPartialLoads"];
 
 /** What the user sees of the project: the fields, the dynamic results and the freshness. */
@@ -40,7 +40,7 @@ function view(): Record<string, unknown> {
     fields: PROJECT_FIELDS.map((id) => `${id}=${textOf(id)}`),
     active: state.activeDynamicDirection,
     directions: JSON.stringify(state.dynamicDirections),
-    cards: ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"].map(textOf),
+    cards: (["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"] as const).map(textOf),
     profile: textOf("i16VerticalProfileBody"),
     sections: SECTIONS.map(shown),
     pressure: state.dynamicExternalPressure,
@@ -52,7 +52,7 @@ function view(): Record<string, unknown> {
 
 /** A complete dynamic project (H 80, L 50, B 25, fn 0.6, high importance, manual q 0.50), orientation 2 active. */
 function typeDynamicProject(): void {
-  for (const [id, v] of [["H", "80"], ["L", "50"], ["B", "25"], ["fn", "0.6"]]) type(id, v, true);
+  for (const [id, v] of [["H", "80"], ["L", "50"], ["B", "25"], ["fn", "0.6"]] as const) type(id, v, true);
   choose("risk", "high");
   choose("limitState", "ULS");
   choose("qClimateMode", "manual");
@@ -86,7 +86,7 @@ describe("on a new project", () => {
     ]);
     expect(results.lastAppCrossAuditResults).toHaveLength(10);
     // the new project again: empty building, nothing routed
-    expect(["H", "L", "B", "fn", "risk", "limitState"].map(textOf)).toEqual(["", "", "", "", "", ""]);
+    expect((["H", "L", "B", "fn", "risk", "limitState"] as const).map(textOf)).toEqual(["", "", "", "", "", ""]);
     expect(state.currentAppPage).toBe("welcome");
   });
 
@@ -119,7 +119,7 @@ describe("on a new project", () => {
     };
     expect(ops.runAppAuditCase!(5)).toEqual({ ok: false, detail: "Charges <b>indisponibles</b>." });
     expect(document.querySelector("#appAuditBody6 b")).toBeNull();
-    expect(["H", "L", "B", "fn"].map(textOf)).toEqual(["", "", "", ""]);
+    expect((["H", "L", "B", "fn"] as const).map(textOf)).toEqual(["", "", "", ""]);
   });
 
   test("screen against report: the reference case, 19/19, and the empty project back", () => {
@@ -129,7 +129,7 @@ describe("on a new project", () => {
     expect(textOf("dynamicScreenReportAuditMode")).toBe("Cas de référence dynamique chargé temporairement (projet courant incomplet).");
     expect(textOf("dynamicScreenReportAuditSummary")).toBe("19/19 PASS — écran et note cohérents");
     expect(checks[18]).toMatchObject({ screen: "-1.121 / 1.046 kPa" });
-    expect(["H", "L", "B", "fn", "Cgi", "dynCpD"].map(textOf).slice(0, 4)).toEqual(["", "", "", ""]);
+    expect((["H", "L", "B", "fn", "Cgi", "dynCpD"] as const).map(textOf).slice(0, 4)).toEqual(["", "", "", ""]);
   });
 
   test("screen against report: an exception ends the rows with the error row", () => {

@@ -2,7 +2,7 @@
 // the router and the calculation report, each inside a wrapper that saves the project (its fields,
 // the dynamic data of the active orientation, the page and its look, the freshness of the results)
 // and writes it back. The release-final audit shares the base projects, the restore and the checks.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps, hasOp } from "../shell/ops";
 import { publishValue } from "../shell/publish";
 import { state } from "../shell/state";
@@ -53,6 +53,7 @@ import {
   type AuditResult,
   type InputSnapshot,
   type PageLook,
+  tableId,
 } from "./harness";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
@@ -76,7 +77,7 @@ declare module "../shell/ops" {
 
 // ---------------------------------------------------------------------------------- support
 
-export const crossSet: Setter = setField;
+export const crossSet: Setter = (id, value) => setField(tableId(id), value);
 export const crossNum = firstNum;
 export const crossFmt = fmt;
 export const crossClose = isClose;
@@ -151,11 +152,11 @@ export function withCrossState(names: CrossFamilyNames, check: () => AuditResult
 export class CrossFamily {
   constructor(readonly names: CrossFamilyNames) {}
 
-  set(id: string, value: string | number): void {
+  set(id: FieldId, value: string | number): void {
     named<Setter>(this.names.set, crossSet)(id, value);
   }
 
-  num(id: string): number {
+  num(id: FieldId): number {
     return named(this.names.num, crossNum)(id);
   }
 
@@ -180,14 +181,14 @@ export class CrossFamily {
   /** Static base: the static reference project, the static chain, the router. */
   ownStaticBase(): void {
     setStaticReferenceOptions((id, value) => this.set(id, value));
-    for (const [id, value] of APP_STATIC_CASE) this.set(id, value);
+    for (const [id, value] of APP_STATIC_CASE) this.set(tableId(id), value);
     callOp("regressionRecalculate");
     callOp("evaluateAnalysisMethod");
   }
 
   /** Empirical base: the empirical reference project and the router; nothing is calculated. */
   ownEmpiricalBase(): void {
-    for (const [id, value] of REFERENCE_EMPIRICAL_CASE) this.set(id, value);
+    for (const [id, value] of REFERENCE_EMPIRICAL_CASE) this.set(tableId(id), value);
     callOp("evaluateAnalysisMethod");
   }
 }
@@ -199,7 +200,7 @@ export function outcome(): string {
   return state.appRecommendedMethod ?? "—";
 }
 
-export function isShown(id: string): boolean {
+export function isShown(id: FieldId): boolean {
   const e = maybeEl(id);
   return e instanceof HTMLElement && !e.hidden && e.style.display !== "none";
 }
@@ -209,7 +210,7 @@ export function blockVisibilities(f: CrossFamily): [AppMethod, Visibility][] {
   return APP_METHODS.map((method) => {
     f.base(method);
     fillReportAs(method);
-    const v = Object.fromEntries(APP_METHODS.map((m) => [m, isShown(REPORT_BLOCKS[m])])) as Visibility;
+    const v = Object.fromEntries(APP_METHODS.map((m) => [m, isShown(tableId(REPORT_BLOCKS[m]))])) as Visibility;
     return [method, v];
   });
 }
@@ -289,7 +290,7 @@ const CHECKS: readonly (() => AuditResult)[] = [
       if (document.querySelector(`[data-app-page="${page}"]`) === null) sections = false;
     }
     state.currentAppPage = kept;
-    const blocks = APP_METHODS.every((m) => maybeEl(REPORT_BLOCKS[m]) !== null);
+    const blocks = APP_METHODS.every((m) => maybeEl(tableId(REPORT_BLOCKS[m])) !== null);
     return { ok: sections && blocks, detail: `3 blocs de méthode distincts=${blocks ? "oui" : "non"}` };
   },
   // APP-AUD-04

@@ -7,21 +7,8 @@ import { state } from "../shell/state";
 import { fmt } from "./model/format";
 import { exposureBRequired } from "./model/dynamic";
 import { BOUNDARY_FAILURE, BOUNDARY_SUCCESS, DYNAMIC_BOUNDARY_STRESS_TEXTS, GUST_CHAIN_CONTROLS, plainNumber } from "./model/dynamicSuites";
-import {
-  directNum,
-  dynamicSet,
-  finite,
-  fullLoad,
-  guarded,
-  idCell,
-  named,
-  runSuite,
-  small,
-  strictFullLoad,
-  stripNum,
-  type AuditResult,
-  type RunnableSuiteCase,
-} from "./harness";
+import { directNum, dynamicSet, finite, fullLoad, guarded, idCell, named, runSuite, small, strictFullLoad, stripNum, type AuditResult, type RunnableSuiteCase } from "./harness";
+import type { FieldId } from "../shell/fields";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -35,7 +22,7 @@ export const boundaryDynNum = stripNum;
 
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("boundaryDynSet", dynamicSet)(id, value);
-const num = (id: string): number => named("boundaryDynNum", boundaryDynNum)(id);
+const num = (id: FieldId): number => named("boundaryDynNum", boundaryDynNum)(id);
 const base = (): void => void callOp("boundaryDynBase");
 const refresh = (): void => void callOp("boundaryDynRefresh");
 
@@ -135,7 +122,7 @@ const RUNS: readonly (() => AuditResult)[] = [
   // LIM-DYN-09
   () => {
     base();
-    for (const id of ["q", "qSeparate", "qClimate"]) set(id, 0.01);
+    for (const id of ["q", "qSeparate", "qClimate"] as const) set(id, 0.01);
     refresh();
     const load = strictFullLoad("X");
     if (!load) return { ok: false, detail: "résultat indisponible" };

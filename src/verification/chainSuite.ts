@@ -7,6 +7,7 @@ import { DYNAMIC_IW_IDS, DYNAMIC_Q_IDS } from "../dynamic/helpers";
 import { fmt, isClose } from "./model/format";
 import { CHAIN_FAILURE, CHAIN_SUCCESS, DYNAMIC_CALC_CHAIN_CASES, envelopeNetRange, GUST_CHAIN_CONTROLS, REFERENCE_WINDWARD_CP } from "./model/dynamicSuites";
 import { detailCell, directNum, finite, firstNum, fullLoad, idCell, named, runSuite, untilFailure, type AuditResult } from "./harness";
+import type { FieldId } from "../shell/fields";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -22,7 +23,7 @@ export const chainFmt: (v: number, decimals?: number) => string = fmt;
 export const chainClose = isClose;
 
 const fin = Number.isFinite;
-const num = (id: string): number => named("chainNum", chainNum)(id);
+const num = (id: FieldId): number => named("chainNum", chainNum)(id);
 const f = (v: number, decimals = 3): string => named("chainFmt", chainFmt)(v, decimals);
 const close = (a: number, b: number, tolerance?: number): boolean => named("chainClose", chainClose)(a, b, tolerance);
 const projectValue = (ids: readonly string[]): number => finite(callOp("getDynamicProjectValue", ids));
@@ -56,7 +57,7 @@ function checks(list: AuditResult[]): void {
   list.push({ ok: close(pW, pExpected, 0.005), detail: `pext app=${f(pW)} kPa · Iw·q·Ce·Cg·Cp=${f(pExpected)} kPa` });
   // CHAIN-DYN-06
   const pext = finite(state.dynamicExternalPressure);
-  const [piMin, piMax, netMin, netMax] = ["dynPIntMin", "dynPIntMax", "dynPNetWithMin", "dynPNetWithMax"].map(num);
+  const [piMin, piMax, netMin, netMax] = (["dynPIntMin", "dynPIntMax", "dynPNetWithMin", "dynPNetWithMax"] as const).map(num);
   const expMin = pext - piMin;
   const expMax = pext - piMax;
   list.push({

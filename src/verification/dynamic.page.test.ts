@@ -10,7 +10,7 @@ import { results } from "./harness";
 import { pageText } from "./dynamicRelease";
 
 const cells = (id: string) => [...document.querySelectorAll(`#${id} tr`)].map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent ?? ""));
-const PROJECT = ["H", "L", "B", "fn", "qClimateMode", "dynExposure", "dynTopographyMode", "dynCpiCategory"];
+const PROJECT = ["H", "L", "B", "fn", "qClimateMode", "dynExposure", "dynTopographyMode", "dynCpiCategory"] as const;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,7 +29,7 @@ describe("start-up", () => {
     expect(bench.every((r) => r[2] === "—" && r[5] === "FAIL")).toBe(true);
     expect(cells("dynamicRegressionBody").map((r) => [r[0], r[3], r[4]])).toContainEqual(["DNR-05", "Valeurs finies et cohérentes", "Non exécuté"]);
     expect(cells("dynamicRegressionBody")).toHaveLength(8);
-    for (const id of ["dynamicRegressionSummary", "dynamicOfficialBenchmarkSummary", "dynamicDeepValidationSummary", "dynamicReleaseAuditSummary"]) expect(textOf(id)).toBe("Non exécuté.");
+    for (const id of ["dynamicRegressionSummary", "dynamicOfficialBenchmarkSummary", "dynamicDeepValidationSummary", "dynamicReleaseAuditSummary"] as const) expect(textOf(id)).toBe("Non exécuté.");
     expect(cells("dynamicDeepValidationBody")).toEqual([]);
     expect(cells("dynamicReleaseAuditBody")).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // The official gust benchmark: the Commentary I worked example (183 m, 30.5 × 30.5 m, exposure B)
 // through the program's dynamic exposure and gust chain, thirteen readings compared with the
 // published values, and the project written back.
-import { maybeEl, n } from "../shell/fields";
+import { maybeEl, n, type FieldId } from "../shell/fields";
 import { defineOps } from "../shell/ops";
 import { replaceContent } from "../shell/patch";
 import { setRich } from "../shell/rich";
@@ -25,19 +25,7 @@ import {
   type BenchmarkOutcome,
   type BenchmarkReading,
 } from "./model/dynamic";
-import {
-  dynamicSet,
-  named,
-  passMark,
-  results,
-  row,
-  runDynamicRefreshSteps,
-  setActiveDirection,
-  sourceText,
-  withDynamicSnapshot,
-  writePassSummary,
-  writeSummary,
-} from "./harness";
+import { dynamicSet, named, passMark, results, row, runDynamicRefreshSteps, setActiveDirection, sourceText, withDynamicSnapshot, writePassSummary, writeSummary, tableId } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -48,15 +36,15 @@ declare module "../shell/ops" {
 }
 
 /** A displayed result as the benchmark reads it (no element, "—" or empty: NaN). */
-function shown(id: string): number {
+function shown(id: FieldId): number {
   const s = sourceText(id);
   return s === null ? Number.NaN : shownWholeText(s);
 }
 
-const input = (id: string): number => (maybeEl(id) ? n(id) : Number.NaN);
+const input = (id: FieldId): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 export function dynamicOfficialBenchmarkRead(): BenchmarkReading {
-  const read = (key: keyof typeof BENCHMARK_FIELDS): number => shown(BENCHMARK_FIELDS[key] as string);
+  const read = (key: keyof typeof BENCHMARK_FIELDS): number => shown(tableId(BENCHMARK_FIELDS[key] as string));
   const VH = read("VH");
   return {
     CeH: read("CeH"),

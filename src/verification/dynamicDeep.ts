@@ -1,7 +1,7 @@
 // The deep dynamic validation BEN-DYN-02 to BEN-DYN-08: the branches of the dynamic gust chain and
 // the pressures downstream, checked against the rules of Commentary I (not against published
 // numbers), each case from the deep-validation variant of the dynamic reference project.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, type FieldId } from "../shell/fields";
 import { setRichIfPresent } from "../shell/rich";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
@@ -57,7 +57,7 @@ const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("deepDynSet", dynamicSet)(id, value);
 const base = (): void => void callOp("deepDynBase");
 const refresh = (): void => void callOp("deepDynRefresh");
-const num = (id: string): number => named("deepDynNum", deepDynNum)(id);
+const num = (id: FieldId): number => named("deepDynNum", deepDynNum)(id);
 
 /** Rows of the per-surface summary: at least 6 cells, none spanning columns. */
 export function envelopeRowCount(): number {
@@ -80,7 +80,7 @@ const CASES: readonly (() => AuditResult)[] = [
     base();
     set("dynExposure", "A");
     refresh();
-    const [K, Cg, CeH, VH] = ["dynKControl", "dynCgControl", "dynCeHControl", "dynVHControl"].map(num);
+    const [K, Cg, CeH, VH] = (["dynKControl", "dynCgControl", "dynCeHControl", "dynVHControl"] as const).map(num);
     const ok = Math.abs(K - 0.08) < 0.001 && fin(Cg) && fin(CeH) && fin(VH) && Cg > 1;
     return deepDynResult(ok, `K=${fmt(K)} · CeH=${fmt(CeH)} · VH=${fmt(VH)} m/s · Cg=${fmt(Cg)}`);
   },
@@ -113,7 +113,7 @@ const CASES: readonly (() => AuditResult)[] = [
       set("fn", fn);
       set("dynFn", fn);
       refresh();
-      return ["dynSControl", "dynFControl", "dynNuControl", "dynCgControl"].map(num);
+      return (["dynSControl", "dynFControl", "dynNuControl", "dynCgControl"] as const).map(num);
     });
     const ok = readings.flat().every(fin) && notAllEqual4(readings.map((r) => r[3])) && notAllEqual4(readings.map((r) => r[2]));
     const detail = DEEP_FREQUENCIES.map((fn, i) => {
@@ -153,13 +153,13 @@ const CASES: readonly (() => AuditResult)[] = [
     base();
     const pext = finite(fullLoad("X")?.pW);
     if (fin(pext)) state.dynamicExternalPressure = pext;
-    for (const op of ["calculateDynamicInteriorAndNet", "calculateDynamicEnvelope", "updateDynamicI16", "updateDynamicI16Professional"]) callOp(op);
+    for (const op of ["calculateDynamicInteriorAndNet", "calculateDynamicEnvelope", "updateDynamicI16", "updateDynamicI16Professional"] as const) callOp(op);
     // as from the notes page, whatever page is shown: the report takes the router's method
     fillReportFromPanels();
     const rows = envelopeRowCount();
     const reportRows = reportI16RowCount();
     const cards = cardsWithText() === LOAD_CARDS.length;
-    const [piMin, piMax, pnet, CeH, Cg] = ["dynPIntMin", "dynPIntMax", "dynPNetCritical", "dynCeHControl", "dynCgControl"].map(num);
+    const [piMin, piMax, pnet, CeH, Cg] = (["dynPIntMin", "dynPIntMax", "dynPNetCritical", "dynCeHControl", "dynCgControl"] as const).map(num);
     const ok = [CeH, Cg, pext, piMin, piMax, pnet].every(fin) && rows >= 1 && cards && reportRows === 4;
     const detail =
       `CeH=${fmt(CeH)} · Cg=${fmt(Cg)} · pext=${fmt(pext)} kPa · pi=[${fmt(piMin)}, ${fmt(piMax)}] kPa · pnet,crit=${fmt(pnet)} kPa` +

@@ -1,6 +1,6 @@
 // The dynamic regression suite DNR-01 to DNR-08: each case from the regression variant of the
 // dynamic reference project, its own snapshot and restore, and the table rendered at start-up.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { countPasses, detailText } from "./model/format";
@@ -15,24 +15,7 @@ import {
   type DnrRecord,
   type DynamicRegressionCase,
 } from "./model/dynamic";
-import {
-  displayedNum,
-  dynamicSet,
-  fillReportFromPanels,
-  finite,
-  fullLoad,
-  guarded,
-  idCell,
-  leavingNoTrace,
-  named,
-  renderRegressionRows,
-  results,
-  takeSnapshot,
-  writePassSummary,
-  writeSnapshot,
-  type AuditResult,
-  type InputSnapshot,
-} from "./harness";
+import { displayedNum, dynamicSet, fillReportFromPanels, finite, fullLoad, guarded, idCell, leavingNoTrace, named, renderRegressionRows, results, takeSnapshot, writePassSummary, writeSnapshot, type AuditResult, type InputSnapshot, tableId } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -45,7 +28,7 @@ declare module "../shell/ops" {
   }
 }
 
-const set = (id: string, value: string | number): void => named("dynamicRegressionSet", dynamicSet)(id, value);
+const set = (id: FieldId, value: string | number): void => named("dynamicRegressionSet", dynamicSet)(id, value);
 const refresh = (): void => void callOp("dynamicRegressionRefresh");
 
 export function dynamicRegressionSnapshot(): InputSnapshot {
@@ -57,7 +40,7 @@ export function dynamicRegressionRestore(snapshot: InputSnapshot): void {
   refresh();
 }
 
-const hasText = (id: string): boolean => (maybeEl(id)?.textContent ?? "").trim() !== "";
+const hasText = (id: FieldId): boolean => (maybeEl(id)?.textContent ?? "").trim() !== "";
 
 /** The preparation of a case, then its readings. */
 export function dynamicRegressionRead(c: DynamicRegressionCase): DnrRecord {
@@ -76,7 +59,7 @@ export function dynamicRegressionRead(c: DynamicRegressionCase): DnrRecord {
     }
     case "DNR-04": {
       set("dynExposure", "A");
-      for (const [id, value] of SUMMIT_RELIEF) set(id, value);
+      for (const [id, value] of SUMMIT_RELIEF) set(tableId(id), value);
       refresh();
       return { CeFlat: finite(callOp("dynamicCeFlatAtHeight", displayedNum("H"))), CeTopo: finite(state.dynamicCeHValue) };
     }

@@ -1,6 +1,6 @@
 // The dynamic release audit REL-DYN-01 to REL-DYN-08: the last check before the dynamic procedure
 // is frozen, with the dynamic regression, the benchmark and the deep validation run inside it.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { exceptionMessage, fmt } from "./model/format";
@@ -28,7 +28,7 @@ declare module "../shell/ops" {
 }
 
 const fin = Number.isFinite;
-const num = (id: string): number => named("deepDynNum", deepDynNum)(id);
+const num = (id: FieldId): number => named("deepDynNum", deepDynNum)(id);
 
 /**
  * The text of every element of the page, shown or hidden, but not the program's own code and style
@@ -73,7 +73,7 @@ const CONTROLS: readonly (() => AuditResult)[] = [
     if (fin(pW)) state.dynamicExternalPressure = pW;
     callOp("calculateDynamicInteriorAndNet");
     callOp("calculateDynamicEnvelope");
-    const [piMin, piMax, pnet] = ["dynPIntMin", "dynPIntMax", "dynPNetCritical"].map(num);
+    const [piMin, piMax, pnet] = (["dynPIntMin", "dynPIntMax", "dynPNetCritical"] as const).map(num);
     const rows = envelopeRowCount();
     return { ok: fin(piMin) && fin(piMax) && fin(pnet) && rows >= 1, detail: `pi=[${fmt(piMin)}, ${fmt(piMax)}] · pnet=${fmt(pnet)} · I-15=${rows} lignes` };
   },

@@ -7,10 +7,11 @@ import { click, shownPages, startPage, textOf } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { results } from "./harness";
+import { fieldId } from "../shell/fields";
 
 const cells = (id: string) => [...document.querySelectorAll(`#${id} tr`)].map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent ?? ""));
 const details = (id: string) => cells(id).map((r) => r[3]);
-const PROJECT = ["H", "L", "B", "fn", "dynExposure", "dynBeta", "dynTopographyMode", "dynCpiCategory", "dynCaseBSide", "dynCaseBWidth", "topographyMode"];
+const PROJECT = ["H", "L", "B", "fn", "dynExposure", "dynBeta", "dynTopographyMode", "dynCpiCategory", "dynCaseBSide", "dynCaseBWidth", "topographyMode"] as const;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -27,7 +28,7 @@ const PANELS = ["dynamicNormativeTrace", "dynamicFreshness", "dynamicGoverning",
 describe("panels", () => {
   test("before any run every summary reads \"Non exécuté.\" over an empty table; a panel's button starts its suite", () => {
     for (const prefix of PANELS) {
-      expect(textOf(`${prefix}Summary`), prefix).toBe("Non exécuté.");
+      expect(textOf(fieldId(`${prefix}Summary`)), prefix).toBe("Non exécuté.");
       expect(cells(`${prefix}Body`), prefix).toEqual([]);
       expect(document.querySelector(`#${prefix}Button`)?.closest("#applicationNotes"), prefix).not.toBeNull();
     }

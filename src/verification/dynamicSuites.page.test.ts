@@ -6,10 +6,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { startPage, textOf } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { results, setField } from "./harness";
+import { results, setField, tableId } from "./harness";
 
 const cells = (id: string) => [...document.querySelectorAll(`#${id} tr`)].map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent ?? ""));
-const PROJECT = ["H", "L", "B", "fn", "q", "dynExposure", "dynBeta", "dynTopographyMode", "dynCpiCategory", "topographyMode"];
+const PROJECT = ["H", "L", "B", "fn", "q", "dynExposure", "dynBeta", "dynTopographyMode", "dynCpiCategory", "topographyMode"] as const;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -22,7 +22,7 @@ afterEach(() => {
 
 describe("start-up", () => {
   test("the five panels are not run: summary \"Non exécuté.\", empty table", () => {
-    for (const p of ["dynamicCalculationChain", "dynamicBoundaryStress", "dynamicUxValidation", "dynamicSensitivity", "dynamicUnitsValidation"]) {
+    for (const p of ["dynamicCalculationChain", "dynamicBoundaryStress", "dynamicUxValidation", "dynamicSensitivity", "dynamicUnitsValidation"] as const) {
       expect(textOf(`${p}Summary`)).toBe("Non exécuté.");
       expect(cells(`${p}Body`)).toEqual([]);
     }
@@ -105,7 +105,7 @@ describe("a blocked per-surface summary", () => {
     // a first run reads the rows of the reference project; the second must not read them again
     expect(ops.runDynamicUnitsValidationSuite!()[5].ok).toBe(true);
     // the reference writes Iw through the family's setter: here it writes 0
-    const zeroIw = (id: string, value: string | number | null | undefined): void => setField(id, id === "Iw" ? 0 : value);
+    const zeroIw = (id: string, value: string | number | null | undefined): void => setField(tableId(id), id === "Iw" ? 0 : value);
     ops.unitDynSet = zeroIw;
     ops.chainSet = zeroIw;
     const units = ops.runDynamicUnitsValidationSuite!();

@@ -1,6 +1,6 @@
 // The freshness suite FRESH-DYN-01 to FRESH-DYN-08: for eight upstream data in turn, the dynamic
 // results that depend on it must move when it changes (no frozen value, no stale card or note).
-import { maybeEl } from "../shell/fields";
+import { maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { fmt, hasChanged } from "./model/format";
 import { FRESHNESS, FRESHNESS_CHANGES, reportIsCurrent } from "./model/dynamicReview";
@@ -19,7 +19,7 @@ export const freshNum = stripNum;
 export const freshChanged = (a: number, b: number, tolerance = 0.000001): boolean => hasChanged(a, b, tolerance);
 export const freshFmt = fmt;
 
-const num = (id: string): number => named("freshNum", freshNum)(id);
+const num = (id: FieldId): number => named("freshNum", freshNum)(id);
 const changed = (a: number, b: number, tolerance?: number): boolean => named("freshChanged", freshChanged)(a, b, tolerance);
 const f = (value: unknown, decimals?: number): string => named("freshFmt", freshFmt)(value, decimals);
 const set = (id: string, value: string | number): void => named("freshSet", dynamicSet)(id, value);
@@ -43,7 +43,7 @@ const CASES: readonly (() => AuditResult)[] = [
   },
   // 02 frequency
   () => {
-    const ids = ["dynSControl", "dynFControl", "dynNuControl", "dynCgControl"];
+    const ids = ["dynSControl", "dynFControl", "dynNuControl", "dynCgControl"] as const;
     const [a, b] = around(1, () => ids.map(num));
     return { ok: a.every((v, k) => changed(v, b[k], 0.00001)), detail: ["s", "F", "ν", "Cg"].map((n, k) => arrow(n, a[k], b[k])).join(" · ") };
   },
@@ -61,7 +61,7 @@ const CASES: readonly (() => AuditResult)[] = [
   },
   // 05 exposure
   () => {
-    const ids = ["dynKControl", "dynCeHControl", "dynCgControl"];
+    const ids = ["dynKControl", "dynCeHControl", "dynCgControl"] as const;
     const [a, b] = around(4, () => ids.map(num));
     return { ok: a.every((v, k) => changed(v, b[k], 0.00001)), detail: ["K", "CeH", "Cg"].map((n, k) => arrow(n, a[k], b[k])).join(" · ") };
   },

@@ -2,7 +2,7 @@
 // the net values that really govern over every surface, follow a change of the interior bounds,
 // keep both orientations, show the four Figure I-16 cases on screen and in the note, and agree
 // with the note.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { fmt } from "./model/format";
 import { GOVERNING, govExtrema, withinEnvelope, type NetRow } from "./model/dynamicReview";
@@ -21,16 +21,16 @@ declare module "../shell/ops" {
 }
 
 export const govNum = firstNum;
-export const govText = (id: string): string => squeezed(maybeEl(id)?.textContent);
+export const govText = (id: FieldId): string => squeezed(maybeEl(id)?.textContent);
 export const govFmt = fmt;
 /** The per-surface rows whose two net bounds are finite, in order. */
 export const govEnvelopeRows = (): NetRow[] => netRows().filter((r) => Number.isFinite(r.pNetMin) && Number.isFinite(r.pNetMax));
 
-const num = (id: string): number => named("govNum", govNum)(id);
+const num = (id: FieldId): number => named("govNum", govNum)(id);
 const f = (value: unknown, decimals?: number): string => named("govFmt", govFmt)(value, decimals);
 const rowsNow = (): NetRow[] => named("govEnvelopeRows", govEnvelopeRows)();
 const extremaOf = (list: readonly NetRow[]) => named("govExtrema", govExtrema<NetRow>)(list);
-const textOf = (id: string): string => named("govText", govText)(id);
+const textOf = (id: FieldId): string => named("govText", govText)(id);
 
 /** What the run keeps between its cases. */
 interface Reading {
@@ -48,7 +48,7 @@ const label = (r: NetRow | null): string => r?.label ?? "";
 const orDash = (t: string): string => (t === "" ? "—" : t);
 
 /** The governing cases the per-surface summary shows, each naming the surface that carries it. */
-const governingIndication = (): string => ["dynEnvelopeMaxCase", "dynEnvelopeMinCase"].map(textOf).filter((t) => t !== "" && t !== "—").join(" ");
+const governingIndication = (): string => (["dynEnvelopeMaxCase", "dynEnvelopeMinCase"] as const).map(textOf).filter((t) => t !== "" && t !== "—").join(" ");
 
 function cases(): (() => AuditResult)[] {
   let r: Reading;

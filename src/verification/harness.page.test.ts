@@ -6,7 +6,7 @@ import { click, startPage, textOf } from "../testing/page";
 import { fillCompleteProject } from "../testing/project";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { results, runPerCase, setField, takeSnapshot, withPerCaseState, writeSnapshot, type AuditResult } from "./harness";
+import { results, runPerCase, setField, takeSnapshot, withPerCaseState, writeSnapshot, type AuditResult, tableId } from "./harness";
 import { STATIC_REGRESSION_CASES } from "./model/staticRegression";
 import { STATIC_COMPREHENSIVE_AUDIT_CASES } from "./model/staticAudit";
 
@@ -25,7 +25,7 @@ afterEach(() => {
 describe("writing fields", () => {
   test("a value is written as its text by plain assignment: no input or change event", () => {
     const seen: string[] = [];
-    for (const type of ["input", "change"]) document.addEventListener(type, (e) => seen.push(`${type} ${(e.target as HTMLElement).id}`), true);
+    for (const type of ["input", "change"] as const) document.addEventListener(type, (e) => seen.push(`${type} ${(e.target as HTMLElement).id}`), true);
     setField("H", 60.01);
     setField("q", 0.35);
     setField("risk", "high");
@@ -54,7 +54,8 @@ describe("writing fields", () => {
   });
 
   test("a missing field and an absent value are skipped", () => {
-    expect(() => setField("noSuchField", 3)).not.toThrow();
+    // A name the page lacks (written past the type of the names on purpose).
+    expect(() => setField(tableId("noSuchField"), 3)).not.toThrow();
     setField("H", "12");
     setField("H", undefined);
     expect(textOf("H")).toBe("12");
@@ -178,10 +179,10 @@ describe("per-case runs", () => {
 
   test("runStaticAuditCase writes the project back: fields, figure key and page", () => {
     ops.showAppPage!("project");
-    const before = ["H", "L", "B", "cpiCategory", "cpFigureResult", "iwAutoValue", "Iw"].map(textOf);
+    const before = (["H", "L", "B", "cpiCategory", "cpFigureResult", "iwAutoValue", "Iw"] as const).map(textOf);
     const r = ops.runStaticAuditCase!(6);
     expect(r.ok).toBe(true);
-    expect(["H", "L", "B", "cpiCategory", "cpFigureResult", "iwAutoValue", "Iw"].map(textOf)).toEqual(before);
+    expect((["H", "L", "B", "cpiCategory", "cpFigureResult", "iwAutoValue", "Iw"] as const).map(textOf)).toEqual(before);
     expect(state.currentAppPage).toBe("project");
   });
 });

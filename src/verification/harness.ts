@@ -6,7 +6,7 @@
 // setters, the reference bases, the dynamic refresh chain and its named subsets, the readings of the
 // full loads, the per-surface rows and the Figure I-16 cards. The panels drive the engines only
 // through their page-wide names.
-import { maybeEl, setText, text } from "../shell/fields";
+import { maybeEl, setText, text, isFieldId, type FieldId } from "../shell/fields";
 import { callOp, defineOps, hasOp, lookupOp, ops, outsideReaction } from "../shell/ops";
 import { replaceContent } from "../shell/patch";
 import { publishValue, reserveOpNames } from "../shell/publish";
@@ -131,20 +131,27 @@ export function hasValueProperty(e: Element): e is ValueElement {
   return e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement || e instanceof HTMLOutputElement;
 }
 
+/**
+ * A field name taken from the verification tables (model/), which hold their names as text. A name
+ * that the page lacks reads as an absent field, as before; the names written in the suites' own
+ * code are checked by the type of the readers and writers.
+ */
+export const tableId = (id: string): FieldId => id as FieldId;
+
 /** A box that is ticked or not: its text is "true" or "false". */
 function isTickBox(e: Element): e is HTMLInputElement {
   return e instanceof HTMLInputElement && (e.type === "checkbox" || e.type === "radio");
 }
 
 /** The value of a form control ("true" or "false" for a tick box), the text of anything else; null when the page has no such element. */
-export function valueOf(id: string): string | null {
+export function valueOf(id: FieldId): string | null {
   const e = maybeEl(id);
   if (!e) return null;
   return isTickBox(e) ? String(e.checked) : text(id);
 }
 
 /** The source text of the readers: the value when there is a non-empty one, else the text. */
-export function sourceText(id: string): string | null {
+export function sourceText(id: FieldId): string | null {
   const e = maybeEl(id);
   if (!e) return null;
   if (hasValueProperty(e) && e.value !== "") return e.value;
@@ -153,8 +160,8 @@ export function sourceText(id: string): string | null {
 
 /** A reader of fields: `read` on the text that `source` takes from the field; NaN when the page has no such element. */
 export const onField =
-  (source: (id: string) => string | null | undefined, read: (text: string) => number) =>
-  (id: string): number => {
+  (source: (id: FieldId) => string | null | undefined, read: (text: string) => number) =>
+  (id: FieldId): number => {
     const s = source(id);
     return s === null || s === undefined ? Number.NaN : read(s);
   };
@@ -184,7 +191,7 @@ export function finite(v: unknown): number {
  * list takes only one of its own option values, a tick box only "true" or "false": any other
  * value is an error that fails the case.
  */
-export function setField(id: string, value: string | number | null | undefined): void {
+export function setField(id: FieldId, value: string | number | null | undefined): void {
   if (value === undefined || value === null) return;
   const e = maybeEl(id);
   if (!e) return;
@@ -201,7 +208,7 @@ export function setField(id: string, value: string | number | null | undefined):
 }
 
 /** Writes a saved text back (a choice list saved without a selection gets none again). */
-function writeSaved(id: string, saved: string): void {
+function writeSaved(id: FieldId, saved: string): void {
   const e = maybeEl(id);
   if (!e) return;
   if (isTickBox(e)) {
@@ -234,13 +241,13 @@ export function takeSnapshot(name: SnapshotName): InputSnapshot {
   const list = SNAPSHOT_LISTS[name];
   const snap: InputSnapshot = {};
   for (const id of list.fields) {
-    const v = valueOf(id);
+    const v = valueOf(tableId(id));
     if (v !== null) snap[id] = v;
   }
   const listed: readonly string[] = list.fields;
   const others: Record<string, string> = {};
   for (const field of inputFields(list.pages)) {
-    const v = listed.includes(field.id) ? null : valueOf(field.id);
+    const v = listed.includes(field.id) ? null : valueOf(tableId(field.id));
     if (v !== null) others[field.id] = v;
   }
   snap[PAGE_INPUTS] = others;
@@ -263,8 +270,8 @@ export function snapshotFields(snap: InputSnapshot): Record<string, string> {
  * fields in their order (the extra entries are the caller's).
  */
 export function writeSnapshot(snap: InputSnapshot): void {
-  for (const [id, text] of Object.entries(snap[PAGE_INPUTS] ?? {})) if (!(id in snap)) writeSaved(id, text);
-  for (const [id, text] of Object.entries(snap)) if (!EXTRA_KEYS.includes(id)) writeSaved(id, text);
+  for (const [id, text] of Object.entries(snap[PAGE_INPUTS] ?? {})) if (!(id in snap)) writeSaved(tableId(id), text);
+  for (const [id, text] of Object.entries(snap)) if (!EXTRA_KEYS.includes(id)) writeSaved(tableId(id), text);
 }
 
 /** An operation by its page-wide name (a replaced one included), else this module's own. */
@@ -306,8 +313,8 @@ export function fillReportFromPanels(): boolean {
  * so that the user's own choices stay out of it; then the Cgi that its mode gives (the static
  * chain reads the Cgi field and does not update it).
  */
-export function setStaticReferenceOptions(set: (id: string, value: string | number) => void): void {
-  for (const [id, value] of STATIC_REFERENCE_OPTIONS) set(id, value);
+export function setStaticReferenceOptions(set: (id: FieldId, value: string | number) => void): void {
+  for (const [id, value] of STATIC_REFERENCE_OPTIONS) set(tableId(id), value);
   callOp("updateCgi");
 }
 
@@ -498,7 +505,7 @@ export function stateCell(result: AuditResult, passClass = "regression-pass", fa
 }
 
 /** Draws the rows of a regression table: the cells of case i, then its state cell, or "Non exécuté" without a result. */
-export function renderRegressionRows<C>(bodyId: string, cases: readonly C[], cells: (c: C) => Cell[], list?: readonly AuditResult[] | null): void {
+export function renderRegressionRows<C>(bodyId: FieldId, cases: readonly C[], cells: (c: C) => Cell[], list?: readonly AuditResult[] | null): void {
   const body = maybeEl(bodyId);
   if (!body) return;
   replaceContent(
@@ -515,7 +522,7 @@ export const idCell = (id: string): Rich => ({ b: id });
 export const detailCell = (detail: string): HTMLElement => small(detail, false);
 
 /** Writes a summary line with its classes. */
-export function writeSummary(id: string, text: string, className: string): void {
+export function writeSummary(id: FieldId, text: string, className: string): void {
   const e = maybeEl(id);
   if (!e) return;
   e.textContent = text;
@@ -523,14 +530,14 @@ export function writeSummary(id: string, text: string, className: string): void 
 }
 
 /** The summary "p/N PASS — …", in the pass colour when p = N, else the fail colour. */
-export function writePassSummary(id: string, passes: number, total: number, success: string, failure: string, passClass = "regression-pass", failClass = "regression-fail"): void {
+export function writePassSummary(id: FieldId, passes: number, total: number, success: string, failure: string, passClass = "regression-pass", failClass = "regression-fail"): void {
   writeSummary(id, summaryText(passes, total, success, failure), `small ${passes === total ? passClass : failClass}`);
 }
 
 /** A panel's table of cases, one row a case ending with its PASS/FAIL mark, and its summary line. */
 export interface CaseTable<C> {
-  body: string;
-  summary: string;
+  body: FieldId;
+  summary: FieldId;
   cases: readonly C[];
   /** The cells before the mark, for case c and its result. */
   cells(c: C, result: AuditResult): Cell[];
@@ -634,8 +641,11 @@ export function perCaseFamily(spec: PerCaseChecks): { runners: readonly (() => A
 /** Renders a per-case result into panel i + 1, when the case and the panel's body and summary exist. */
 export function renderPerCase(family: PerCaseFamily, i: number, result: AuditResult): void {
   const c = family.cases[i];
-  const body = maybeEl(`${family.prefix}Body${i + 1}`);
-  const summary = maybeEl(`${family.prefix}Summary${i + 1}`);
+  const bodyId = `${family.prefix}Body${i + 1}`;
+  const summaryId = `${family.prefix}Summary${i + 1}`;
+  // A panel number beyond the page's panels names no field: the case is not drawn.
+  const body = isFieldId(bodyId) ? maybeEl(bodyId) : null;
+  const summary = isFieldId(summaryId) ? maybeEl(summaryId) : null;
   if (!c || !body || !summary) return;
   replaceContent(
     body,
@@ -784,7 +794,7 @@ declare module "../shell/ops" {
 }
 
 /** The verification setter: the value's text into the field, by plain assignment, no event. */
-export const dynamicSet: Setter = setField;
+export const dynamicSet: Setter = (id, value) => setField(tableId(id), value);
 
 export function setActiveDirection(key: string): void {
   state.activeDynamicDirection = (key === "Y" ? "Y" : "X") as OrientationKey;
@@ -942,8 +952,8 @@ export function dynamicPageClean(): boolean {
 
 /** The table of a family: the id, its two texts, the detail, the state. */
 const reviewTable = ({ body, summary, cases, success, failure }: ReviewFamily): CaseTable<ReviewCase> => ({
-  body,
-  summary,
+  body: tableId(body),
+  summary: tableId(summary),
   cases,
   success,
   failure,

@@ -4,7 +4,7 @@
 // repeated refreshes. The run moves the page shown (and shows the earlier page again at its end),
 // raises one real input event on H and, for its length only, fills the page's error handler slot
 // with its own handler, chained to the one that was there.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps, lookupOp } from "../shell/ops";
 import { state } from "../shell/state";
 import { exceptionMessage, fmt, isClose } from "./model/format";
@@ -47,7 +47,7 @@ export const integNum = firstNum;
 export const integClose = (a: number, b: number, tolerance = 0.002): boolean => isClose(a, b, tolerance);
 export const integFmt = fmt;
 
-const num = (id: string): number => named("integNum", integNum)(id);
+const num = (id: FieldId): number => named("integNum", integNum)(id);
 const f = (value: unknown, decimals?: number): string => named("integFmt", integFmt)(value, decimals);
 
 export function integSnapshot(): IntegritySnapshot {

@@ -8,6 +8,7 @@ import { fillCompleteProject } from "../testing/project";
 import { ops } from "../shell/ops";
 import { results, type AuditResult } from "./harness";
 import { MODE_REFERENCE } from "./model/screenReport";
+import { type FieldId } from "../shell/fields";
 
 // Every suite drives the whole dynamic page: slow in the DOM of the page tests.
 vi.setConfig({ testTimeout: 180_000 });
@@ -52,7 +53,7 @@ const SUITES: Record<string, () => string[]> = {
 /** A low building, complete (H 30, L 30, B 10 m, fn 1.2 Hz), with every option changed, manual values typed. */
 function projectWithOptions(): void {
   fillCompleteProject();
-  const options: [string, string, [string, string][]][] = [
+  const options: [FieldId, string, [FieldId, string][]][] = [
     ["risk", "high", []],
     ["terrainType", "rough", []],
     ["topographyMode", "hill", [["topographyHh", "20"], ["topographyLh", "100"], ["topographyX", "0"]]],

@@ -2,26 +2,14 @@
 // must survive a trip through the other pages by the program's real page change, and the return
 // to the dynamic page must give the same results. The run moves the page shown and shows the
 // earlier page again at its end.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps, lookupOp } from "../shell/ops";
 import { state } from "../shell/state";
 import { fmt } from "./model/format";
 import { firstNumber } from "./model/readers";
 import { PERSISTENCE, PERSIST_CASES, PERSIST_SETTINGS, persistEq, sameTexts, type PersistenceSnapshot, type PersistSetting } from "./model/dynamicReview";
 import type { FieldWrite } from "./model/dynamic";
-import {
-  cardTexts,
-  dynamicSet,
-  envelopeExtremes,
-  finishReview,
-  hasValueProperty,
-  named,
-  onField,
-  runSeries,
-  withDynamicSnapshot,
-  writeAll,
-  type AuditResult,
-} from "./harness";
+import { cardTexts, dynamicSet, envelopeExtremes, finishReview, hasValueProperty, named, onField, runSeries, withDynamicSnapshot, writeAll, type AuditResult, tableId } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -36,7 +24,7 @@ declare module "../shell/ops" {
 }
 
 /** The field's value (an empty one too) when it has one, else its text; undefined without the element. */
-export function persistVal(id: string): string | undefined {
+export function persistVal(id: FieldId): string | undefined {
   const e = maybeEl(id);
   if (!e) return undefined;
   return hasValueProperty(e) ? e.value : (e.textContent ?? "");
@@ -54,7 +42,7 @@ export const persistFmt = (value: unknown, decimals = 3): string => {
   return fmt(n, decimals);
 };
 
-const val = (id: string): string | undefined => named("persistVal", persistVal)(id);
+const val = (id: FieldId): string | undefined => named("persistVal", persistVal)(id);
 const eq = (a: unknown, b: unknown, tolerance?: number): boolean => named("persistEq", persistEq)(a, b, tolerance);
 const go = (page: string): void => named("persistGo", persistGo)(page);
 const f = (value: unknown, decimals?: number): string => named("persistFmt", persistFmt)(value, decimals);
@@ -78,7 +66,7 @@ function writeSettings(writes: readonly FieldWrite[]): void {
   writeAll(writes, set);
   for (const [id, value] of writes) {
     if (id === "@") continue;
-    const read = val(id);
+    const read = val(tableId(id));
     if (read !== undefined && !eq(read, String(value))) throw new Error(`Réglage impossible à écrire : ${id} = « ${String(value)} » (lu « ${read} »).`);
   }
 }

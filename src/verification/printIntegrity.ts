@@ -1,7 +1,7 @@
 // The print-integrity suite PRINT-DYN-01 to PRINT-DYN-08: the report filled for the dynamic method
 // on the dynamic reference project, its dynamic block inspected on the report page and the note's
 // PDF file built from it (offered to nobody, printed by nobody) read back. The project is written back.
-import { el, maybeEl } from "../shell/fields";
+import { el, maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { exceptionMessage } from "./model/format";
@@ -31,7 +31,7 @@ declare module "../shell/ops" {
 }
 
 /** An element's text, white space collapsed and trimmed; empty when the element is missing. */
-export function printDynText(id: string): string {
+export function printDynText(id: FieldId): string {
   return (maybeEl(id)?.textContent ?? "").replace(/\s+/g, " ").trim();
 }
 
@@ -43,7 +43,7 @@ function sectionNumbers(root: Element): string[] {
 }
 
 /** Rows with at least 8 cells and none spanning columns. */
-function fullRows(bodyId: string): number {
+function fullRows(bodyId: FieldId): number {
   return [...(maybeEl(bodyId)?.querySelectorAll("tr") ?? [])].filter((r) => r.cells.length >= 8 && [...r.cells].every((c) => c.colSpan <= 1)).length;
 }
 
@@ -84,7 +84,7 @@ function checks(note: string | null): (() => AuditResult)[] {
     },
     // PRINT-DYN-05
     () => {
-      const [positive, suction, governing] = ["reportDynGovPositive", "reportDynGovSuction", "reportDynGovCase"].map(printDynText);
+      const [positive, suction, governing] = (["reportDynGovPositive", "reportDynGovSuction", "reportDynGovCase"] as const).map(printDynText);
       const ok = [positive, suction, governing].every((t) => !isIncomplete(t));
       const shownText = (t: string): string => (t === "" ? "—" : t);
       return { ok, detail: `positive=${shownText(positive)} · succion=${shownText(suction)} · cas=${shownText(governing)}` };

@@ -33,8 +33,8 @@ export interface ReleaseAuditOutcome {
 /** The host's print call that the PDF command must never make. */
 export const HOST_PRINT_CALL = "window.print()";
 
-const EMPTY_AT_START = ["calcProjectName", "calcProjectNumber", "calcPreparedBy", "calcPreparedTitle", "calcCheckedBy", "calcIssueDate", "calcRevision", "H", "L", "B", "fn"];
-const UNCHOSEN_AT_START = ["risk", "limitState", "vibration"];
+const EMPTY_AT_START = ["calcProjectName", "calcProjectNumber", "calcPreparedBy", "calcPreparedTitle", "calcCheckedBy", "calcIssueDate", "calcRevision", "H", "L", "B", "fn"] as const;
+const UNCHOSEN_AT_START = ["risk", "limitState", "vibration"] as const;
 
 function missingOps(names: readonly string[]): string[] {
   return names.filter((n) => !hasOp(n));
@@ -92,7 +92,7 @@ function referenceRouting(): boolean {
     regressionSetValue("fn", 1.2);
     regressionSetValue("risk", "normal");
     regressionSetValue("limitState", "ULS");
-    for (const id of ["q", "qClimate", "qSeparate"]) regressionSetValue(id, 0.35);
+    for (const id of ["q", "qClimate", "qSeparate"] as const) regressionSetValue(id, 0.35);
     regressionRecalculate();
     return state.appRecommendedMethod === "static";
   }, () => regressionRestore(snapshot));

@@ -72,7 +72,7 @@ const fmt = crossFmt;
 const CHECKS: readonly (() => AuditResult)[] = [
   // RELEASE-APP-01
   () => {
-    const values = ["H", "L", "B", "fn"].map(valueOf);
+    const values = (["H", "L", "B", "fn"] as const).map(valueOf);
     return { ok: values.every((v) => v === ""), detail: emptyProjectDetail(values) };
   },
   // RELEASE-APP-02

@@ -2,7 +2,7 @@
 // the user's project (or, while the dynamic procedure cannot compute it, on the dynamic reference
 // project, which the mode line says), then nineteen values read on the dynamic page beside the
 // same values read in the report. The project is written back afterwards.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { replaceContent } from "../shell/patch";
 import { state } from "../shell/state";
@@ -23,7 +23,7 @@ import {
   type ScreenReportCheck,
   type ScreenReportSource,
 } from "./model/screenReport";
-import { dynamicSet, fullLoad, named, passMark, results, row, runDynamicRefreshSteps, small, withDynamicSnapshot, writeSummary } from "./harness";
+import { dynamicSet, fullLoad, named, passMark, results, row, runDynamicRefreshSteps, small, withDynamicSnapshot, writeSummary, tableId } from "./harness";
 import { cardsWithText } from "./dynamicDeep";
 
 declare module "../shell/ops" {
@@ -43,7 +43,7 @@ const hasValue = (e: Element): e is ValueElement =>
   e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement || e instanceof HTMLOutputElement;
 
 /** An element's value when it has a non-empty one, else its text; white space collapsed; "—" when missing or empty. */
-export function dynAuditTextFromEl(id: string): string {
+export function dynAuditTextFromEl(id: FieldId): string {
   const e = maybeEl(id);
   if (!e) return "—";
   const source = hasValue(e) && e.value !== "" ? e.value : (e.textContent ?? "");
@@ -52,7 +52,7 @@ export function dynAuditTextFromEl(id: string): string {
 }
 
 /** The rows of a table body as normalised cell texts (cut to `cellCount`); rows with a spanning cell skipped. */
-export function dynAuditTableRows(bodyId: string, cellCount?: number): string[][] {
+export function dynAuditTableRows(bodyId: FieldId, cellCount?: number): string[][] {
   const body = maybeEl(bodyId);
   if (!body) return [];
   return [...body.querySelectorAll("tr")]
@@ -65,8 +65,8 @@ export function dynAuditTableRows(bodyId: string, cellCount?: number): string[][
 }
 
 const source: ScreenReportSource = {
-  text: (id) => named("dynAuditTextFromEl", dynAuditTextFromEl)(id),
-  rows: (id, count) => named("dynAuditTableRows", dynAuditTableRows)(id, count),
+  text: (id) => named("dynAuditTextFromEl", dynAuditTextFromEl)(tableId(id)),
+  rows: (id, count) => named("dynAuditTableRows", dynAuditTableRows)(tableId(id), count),
   cardsWithText,
 };
 

@@ -24,21 +24,8 @@ import {
   SENSITIVITY_FAILURE,
   SENSITIVITY_SUCCESS,
 } from "./model/dynamicSuites";
-import {
-  detailCell,
-  directNum,
-  dynamicPageClean,
-  dynamicSet,
-  finite,
-  idCell,
-  named,
-  requiredCall,
-  runSuite,
-  strictFullLoad,
-  stripNum,
-  untilFailure,
-  type AuditResult,
-} from "./harness";
+import { detailCell, directNum, dynamicPageClean, dynamicSet, finite, idCell, named, requiredCall, runSuite, strictFullLoad, stripNum, untilFailure, type AuditResult } from "./harness";
+import type { FieldId } from "../shell/fields";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -56,7 +43,7 @@ export const sensDynFmt: (v: number, decimals?: number) => string = fmt;
 
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("sensDynSet", dynamicSet)(id, value);
-const num = (id: string): number => named("sensDynNum", sensDynNum)(id);
+const num = (id: FieldId): number => named("sensDynNum", sensDynNum)(id);
 const clean = (): boolean => named("sensDynNoBadVisible", sensDynNoBadVisible)();
 const jump = (values: readonly number[]): number => named("sensDynMaxRelativeJump", sensDynMaxRelativeJump)(values);
 const f = (v: number, decimals = 3): string => named("sensDynFmt", sensDynFmt)(v, decimals);
@@ -74,7 +61,7 @@ function setFrequency(fn: number): void {
   set("dynFn", fn);
 }
 function setQ(q: number): void {
-  for (const id of ["q", "qSeparate", "qClimate"]) set(id, q);
+  for (const id of ["q", "qSeparate", "qClimate"] as const) set(id, q);
 }
 
 /** The readings of `ids` after each point of a sweep, one series per id. */
@@ -96,14 +83,14 @@ const SWEEPS: readonly (() => AuditResult)[] = [
   // SENS-DYN-01
   () => {
     base();
-    const [ce, vh, cg] = sweep(SENS_HEIGHTS, setHeight, () => ["dynCeHControl", "dynVHControl", "dynCgControl"].map(num));
+    const [ce, vh, cg] = sweep(SENS_HEIGHTS, setHeight, () => (["dynCeHControl", "dynVHControl", "dynCgControl"] as const).map(num));
     const ok = allFinite([ce, vh, cg]) && clean() && [ce, vh, cg].every((s) => jump(s) < SENS_LIMITS.height);
     return { ok, detail: `CeH ${f(first(ce))}→${f(last(ce))} · VH ${f(first(vh), 2)}→${f(last(vh), 2)} · Cg ${f(first(cg))}→${f(last(cg))}` };
   },
   // SENS-DYN-02
   () => {
     base();
-    const [s, F, nu, cg] = sweep(SENS_FREQUENCIES, setFrequency, () => ["dynSControl", "dynFControl", "dynNuControl", "dynCgControl"].map(num));
+    const [s, F, nu, cg] = sweep(SENS_FREQUENCIES, setFrequency, () => (["dynSControl", "dynFControl", "dynNuControl", "dynCgControl"] as const).map(num));
     const ok = allFinite([s, F, nu, cg]) && clean() && jump(cg) < SENS_LIMITS.frequencyCg && jump(nu) < SENS_LIMITS.frequencyNu;
     return { ok, detail: `Cg ${f(first(cg))}→${f(last(cg))} · ν ${f(first(nu))}→${f(last(nu))}` };
   },

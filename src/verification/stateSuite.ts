@@ -15,7 +15,8 @@ import {
   type DynamicResultSnapshot,
   type StateKey,
 } from "./model/dynamicReview";
-import { cardTexts, dynamicSet, envelopeExtremes, firstNum, fullLoadValues, named, netRows, runReview, writeAll, type AuditResult } from "./harness";
+import { cardTexts, dynamicSet, envelopeExtremes, firstNum, fullLoadValues, named, netRows, runReview, writeAll, type AuditResult, tableId } from "./harness";
+import type { FieldId } from "../shell/fields";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -33,11 +34,11 @@ export const stateNum = firstNum;
 export const stateClose = (a: number, b: number, tolerance = 0.002): boolean => isClose(a, b, tolerance);
 export const stateFmt = fmt;
 
-const num = (id: string): number => named("stateNum", stateNum)(id);
+const num = (id: FieldId): number => named("stateNum", stateNum)(id);
 const f = (value: unknown, decimals?: number): string => named("stateFmt", stateFmt)(value, decimals);
 
 export function stateSnap(): DynamicResultSnapshot {
-  const shown = Object.fromEntries(Object.entries(STATE_CONTROLS).map(([key, id]) => [key, num(id)])) as Record<keyof typeof STATE_CONTROLS, number>;
+  const shown = Object.fromEntries(Object.entries(STATE_CONTROLS).map(([key, id]) => [key, num(tableId(id))])) as Record<keyof typeof STATE_CONTROLS, number>;
   const env = envelopeExtremes();
   const x = fullLoadValues("X");
   const y = fullLoadValues("Y");

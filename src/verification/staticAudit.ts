@@ -56,6 +56,7 @@ import {
   writeSnapshot,
   type AuditResult,
   type InputSnapshot,
+  tableId,
 } from "./harness";
 
 declare module "../shell/ops" {
@@ -101,7 +102,7 @@ export function statAuditRestore(snapshot: InputSnapshot): void {
 
 export function statAuditBase(): void {
   setStaticReferenceOptions(statAuditSet);
-  for (const [id, value] of REFERENCE_STATIC_CASE) statAuditSet(id, value);
+  for (const [id, value] of REFERENCE_STATIC_CASE) statAuditSet(tableId(id), value);
   statAuditRefresh();
 }
 
@@ -109,7 +110,7 @@ const base = (): void => named("statAuditBase", statAuditBase)();
 const refresh = (): void => named("statAuditRefresh", statAuditRefresh)();
 
 function setQ(q: number): void {
-  for (const id of ["q", "qSeparate", "qClimate"]) statAuditSet(id, q);
+  for (const id of ["q", "qSeparate", "qClimate"] as const) statAuditSet(id, q);
 }
 
 function fullLoad(): StaticI16FullLoad | undefined {
@@ -330,7 +331,7 @@ function audit14(): AuditResult {
   statAuditSet("terrainType", "rough");
   refresh();
   const rough = statAuditNum("Ce");
-  for (const [id, value] of TOPOGRAPHY_RELIEF) statAuditSet(id, value);
+  for (const [id, value] of TOPOGRAPHY_RELIEF) statAuditSet(tableId(id), value);
   refresh();
   const topo = statAuditNum("Ce");
   const ok = [flat, rough, topo].every(Number.isFinite) && hasChanged(rough, flat, TOPOGRAPHY_TOLERANCE) && hasChanged(topo, flat, TOPOGRAPHY_TOLERANCE);
@@ -342,7 +343,7 @@ function audit15(): AuditResult {
   const filled = fillReport();
   const pairs = (["Iw", "Ce", "Cg"] as const).map((id) => {
     const screen = statAuditNum(id);
-    const report = statAuditNum("report" + id);
+    const report = statAuditNum(`report${id}`);
     return { id, screen, report, close: isClose(screen, report, REPORT_TOLERANCE) };
   });
   const screenCpi = ((valueOf("Cpi") ?? "") || (maybeEl("Cpi")?.textContent ?? "")).trim();
@@ -357,7 +358,7 @@ function audit16(): AuditResult {
   base();
   const filled = fillReport();
   const block = maybeEl("reportStaticBlock");
-  const others = ["reportDynamicBlock", "reportEmpiricalBlock"].map((id) => maybeEl(id));
+  const others = (["reportDynamicBlock", "reportEmpiricalBlock"] as const).map((id) => maybeEl(id));
   const blockOk = block !== null && isShown(block) && others.every((o) => o === null || !isShown(o));
   const cells = REPORT_I16_CELLS.filter((id) => isFilledText(maybeEl(id)?.textContent)).length;
   const blockText = block?.textContent ?? "";

@@ -13,6 +13,8 @@ import {
   type RegressionRecord,
   type StaticRegressionCase,
 } from "./model/staticRegression";
+import { STATIC_REFERENCE_OPTIONS } from "./model/snapshots";
+import type { FieldId } from "../shell/fields";
 import {
   idCell,
   renderRegressionRows,
@@ -29,6 +31,7 @@ import {
   writePassSummary,
   type AuditResult,
   type InputSnapshot,
+  tableId,
 } from "./harness";
 
 declare module "../shell/ops" {
@@ -45,7 +48,7 @@ declare module "../shell/ops" {
   }
 }
 
-export function regressionSetValue(id: string, value: string | number | null | undefined): void {
+export function regressionSetValue(id: FieldId, value: string | number | null | undefined): void {
   setField(id, value);
 }
 
@@ -78,7 +81,7 @@ export function applyRegressionCase(c: StaticRegressionCase): void {
   const plan = (v: number): number => (Number.isFinite(v) ? v : 0);
   const ds = Math.min(plan(c.setup.L), plan(c.setup.B));
   if (ds > 0) regressionSetValue("cpDs", ds);
-  if (c.setup.q !== undefined) for (const id of ["q", "qSeparate", "qClimate"]) regressionSetValue(id, c.setup.q);
+  if (c.setup.q !== undefined) for (const id of ["q", "qSeparate", "qClimate"] as const) regressionSetValue(id, c.setup.q);
   regressionRecalculate();
 }
 

@@ -52,7 +52,7 @@ const STARTS: Record<string, () => void> = {
     expect(textOf("Cgi")).toBe("2.000");
   },
   "a dynamic building calculated on the dynamic page": () => {
-    for (const [id, v] of [["H", "70"], ["L", "40"], ["B", "20"], ["fn", "0.8"]]) type(id, v, true);
+    for (const [id, v] of [["H", "70"], ["L", "40"], ["B", "20"], ["fn", "0.8"]] as const) type(id, v, true);
     choose("risk", "normal");
     choose("limitState", "ULS");
     show("dynamic");
@@ -75,12 +75,12 @@ describe.each(Object.keys(STARTS))("%s", (start) => {
     STARTS[start]();
     const before = look();
     const banners = ["staticFreshnessBanner", "dynamicFreshnessBanner"].map((id) => document.getElementById(id)!.hidden);
-    const values = ["Cgi", "Ce"].map(textOf);
+    const values = (["Cgi", "Ce"] as const).map(textOf);
     RUNS[run]();
     expect(look()).toEqual(before);
     vi.advanceTimersByTime(3000);
     expect(["staticFreshnessBanner", "dynamicFreshnessBanner"].map((id) => document.getElementById(id)!.hidden)).toEqual(banners);
-    expect(["Cgi", "Ce"].map(textOf)).toEqual(values);
+    expect((["Cgi", "Ce"] as const).map(textOf)).toEqual(values);
     expect(look()).toEqual(before);
   });
 });

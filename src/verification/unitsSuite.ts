@@ -2,7 +2,7 @@
 // the dynamic chain on the reference project — q and V̄, the exterior pressure, lengths, frequency
 // and damping, dimensionless factors, signs of the surface coefficients, screen against the
 // calculation note, and no ×10/×100/×1000 between values that must be equal. One guard covers all.
-import { maybeEl, text } from "../shell/fields";
+import { maybeEl, text, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { DYNAMIC_IW_IDS } from "../dynamic/helpers";
@@ -34,7 +34,7 @@ export const unitDynNum = stripNum;
 export const unitDynFmt: (v: number, decimals?: number) => string = fmt;
 
 const fin = Number.isFinite;
-const num = (id: string): number => named("unitDynNum", unitDynNum)(id);
+const num = (id: FieldId): number => named("unitDynNum", unitDynNum)(id);
 const inRange = (v: number, min: number, max: number): boolean => named("unitDynFiniteRange", unitDynFiniteRange)(v, min, max);
 const f = (v: number, decimals = 3): string => named("unitDynFmt", unitDynFmt)(v, decimals);
 

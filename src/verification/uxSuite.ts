@@ -2,7 +2,7 @@
 // (empty height, zero frequency, zero damping, zero q, exposure B without a fetch, Lh = 0, a
 // building far from the relief, a negative height) must block the calculation, never give a false
 // valid result nor show a value that is no number. Each case is guarded on its own.
-import { maybeEl, text } from "../shell/fields";
+import { maybeEl, text, type FieldId } from "../shell/fields";
 import { callOp, defineOps, hasOp } from "../shell/ops";
 import { fmt } from "./model/format";
 import { DYNAMIC_UX_VALIDATION_TEXTS, showsBadValue, UX_FAILURE, UX_SUCCESS } from "./model/dynamicSuites";
@@ -37,7 +37,7 @@ export const uxDynNum = stripNum;
 
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("uxDynSet", dynamicSet)(id, value);
-const num = (id: string): number => named("uxDynNum", uxDynNum)(id);
+const num = (id: FieldId): number => named("uxDynNum", uxDynNum)(id);
 const base = (): void => void callOp("uxDynBase");
 const refresh = (): void => void callOp("uxDynRefresh");
 /** "actif" when orientation 1 has a full load, "bloqué" otherwise (a missing engine: none). */
@@ -80,7 +80,7 @@ const RUNS: readonly (() => AuditResult)[] = [
   // UX-DYN-04
   () => {
     base();
-    for (const id of ["q", "qSeparate", "qClimate"]) set(id, 0);
+    for (const id of ["q", "qSeparate", "qClimate"] as const) set(id, 0);
     refresh();
     const v = projectValidation();
     const present = hasFullLoad();

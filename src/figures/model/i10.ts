@@ -254,7 +254,7 @@ export function correctedCoefficient(value: number, baseCg: number, cgStar: numb
 // ---------------------------------------------------------------- step walls
 
 /** The key of the wall between levels a and b: "0_1" for levels 1 and 2. */
-export function stepWallKey(left: I10Level, right: I10Level): string {
+export function stepWallKey(left: I10Level, right: I10Level): `${number}_${number}` {
   return `${left.index}_${right.index}`;
 }
 
