@@ -13,27 +13,16 @@ import { exteriorPressure, type CorrectCg, type ExteriorPressure } from "./exter
 import { staticCg, type ElementType } from "./gust";
 import { cpiCategoryOf, cpiTable, interiorPressures, interiorReferenceHeight, type InteriorHeight, type InteriorPressures } from "./interior";
 import { netPressure, type NetResult } from "./net";
-import type { I15Surface } from "../../figures/model/i15";
 import { correctedCoefficient } from "../../figures/model/i10";
+import { figureEnvelopeCases, type ChainFigure } from "../../figures/model/figureTable";
 import {
   combinedCasePressure,
   envelopeCombinations,
   envelopeExtremes,
-  i10EnvelopeCases,
-  i11EnvelopeCases,
-  i12EnvelopeCases,
-  i13EnvelopeCases,
-  i14EnvelopeCases,
-  i15EnvelopeCases,
-  i7EnvelopeCases,
-  i8EnvelopeCases,
-  i9EnvelopeCases,
   separateCasePressure,
   type EnvelopeCase,
   type EnvelopeCombination,
   type EnvelopeExtremes,
-  type I10EnvelopeRoof,
-  type I10EnvelopeWall,
 } from "./envelope";
 import { atLeastTenth, i15FullLoad, i7FullLoad, orientationPressures, unavailableFullLoad, type OrientationPressures, type StaticI16FullLoad } from "./i16";
 import { exteriorReferenceHeight, referenceHeight, type ReferenceHeight, type ReferenceHeightInputs } from "./referenceHeight";
@@ -100,14 +89,7 @@ export interface StaticChainInput {
  * least 0.1 m²); the I-10 levels and walls are as the stepped-roof panel gives them, their exposure
  * factors worked out here; the I-15 heights are the exterior reference heights of the four surfaces.
  */
-export type ChainFigure =
-  | { key: "I-7"; windCase: string; slope: number }
-  | { key: "I-8"; area: number; deepRibs: boolean }
-  | { key: "I-9" | "I-14"; area: number }
-  | { key: "I-11" | "I-12" | "I-13"; slope: number; area: number }
-  | { key: "I-10"; roofs: Omit<I10EnvelopeRoof, "ce">[]; walls: Omit<I10EnvelopeWall, "ce">[]; levelCount: number }
-  | { key: "I-15"; D: number; deepRibs: boolean; parapet: boolean; heights: Readonly<Record<I15Surface, number>> }
-  | { key: "—" };
+export type { ChainFigure };
 
 export interface ChainI16Input {
   /** Field readings of L and B (each counts as at least 0.1 m). */
@@ -315,36 +297,7 @@ export function chainNet(pExt: number, pInt: number, interior: Pick<ChainInterio
 
 /** The zone-and-sign cases of the active figure, before their exterior pressure. */
 function figureCases(input: StaticChainInput, figure: ChainFigure): EnvelopeCase[] {
-  const g = figure;
-  switch (g.key) {
-    case "I-7":
-      return i7EnvelopeCases(g.windCase, g.slope);
-    case "I-8":
-      return i8EnvelopeCases(g.area, g.deepRibs);
-    case "I-9":
-      return i9EnvelopeCases(g.area);
-    case "I-11":
-      return i11EnvelopeCases(g.slope, g.area);
-    case "I-12":
-      return i12EnvelopeCases(g.slope, g.area);
-    case "I-13":
-      return i13EnvelopeCases(g.slope, g.area);
-    case "I-14":
-      return i14EnvelopeCases(g.area);
-    case "I-10": {
-      const roofs = g.roofs.map((r) => ({ ...r, ce: chainExposure(input, r.h).ceStar }));
-      const walls = g.walls.map((w) => ({ ...w, ce: chainExposure(input, w.he).ceStar }));
-      return i10EnvelopeCases(roofs, walls, g.levelCount);
-    }
-    case "I-15": {
-      const contexts = Object.fromEntries(
-        (Object.keys(g.heights) as I15Surface[]).map((s) => [s, { h: g.heights[s], ce: chainExposure(input, g.heights[s]).ceStar }]),
-      ) as Record<I15Surface, { h: number; ce: number }>;
-      return i15EnvelopeCases({ H: atLeastTenth(input.reference.H), D: atLeastTenth(g.D), contexts, deepRibs: g.deepRibs, parapet: g.parapet });
-    }
-    default:
-      return [];
-  }
+  return figureEnvelopeCases(figure, { ceAt: (h) => chainExposure(input, h).ceStar, H: input.reference.H });
 }
 
 /**

@@ -5,21 +5,19 @@ import {
   envelopeExtremes,
   frSurface,
   frZone,
-  i10EnvelopeCases,
-  i11EnvelopeCases,
-  i12EnvelopeCases,
-  i13EnvelopeCases,
-  i14EnvelopeCases,
-  i15EnvelopeCases,
-  i7EnvelopeCases,
-  i8EnvelopeCases,
-  i9EnvelopeCases,
   makeEnvelopeCase,
   separateCasePressure,
   type EnvelopeCase,
-  type I10EnvelopeRoof,
-  type I10EnvelopeWall,
 } from "./envelope";
+import { i7EnvelopeCases } from "../../figures/model/i7Cases";
+import { i8EnvelopeCases } from "../../figures/model/i8Cases";
+import { i9EnvelopeCases } from "../../figures/model/i9Cases";
+import { i10EnvelopeCases, type I10EnvelopeRoof, type I10EnvelopeWall } from "../../figures/model/i10Cases";
+import { i11EnvelopeCases } from "../../figures/model/i11Cases";
+import { i12EnvelopeCases } from "../../figures/model/i12Cases";
+import { i13EnvelopeCases } from "../../figures/model/i13Cases";
+import { i14EnvelopeCases } from "../../figures/model/i14Cases";
+import { i15EnvelopeCases } from "../../figures/model/i15Cases";
 
 const labels = (cases: EnvelopeCase[]): string[] => cases.map((c) => c.label);
 const coeffs = (cases: EnvelopeCase[]): number[] => cases.map((c) => c.coeff);

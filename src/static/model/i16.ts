@@ -3,13 +3,12 @@
 // clamping of the partial widths and the placing of the loaded portion in the diagrams. Pure.
 import { i7Data } from "../../figures/model/i7";
 import { getI15Cp } from "../../figures/model/i15";
+import { atLeastTenth } from "../../figures/model/cases";
 import { f3, formatFixed, hasValue } from "../../shell/model/format";
 import { getCorrectedCg } from "./topography";
 
-/** A dimension read from a field: an empty (0), unusable or small value counts as 0.1 m. */
-export function atLeastTenth(v: number): number {
-  return hasValue(v) && v !== 0 ? Math.max(0.1, v) : 0.1;
-}
+// A dimension read from a field: an empty (0), unusable or small value counts as 0.1 m.
+export { atLeastTenth };
 
 /** The base gust factor of the Figure I-16 faces, whatever the element type. */
 export const I16_BASE_CG = 2.0;
