@@ -3,14 +3,13 @@
 // writes. The exposure factors come through the page's own exposure operations (the one place the
 // terrain and relief of the page are read), the exterior heights through the exterior context.
 import { activeExteriorCoefficient } from "../shell/coefficient";
-import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text, type FieldId, finiteBlankAsNaN, nBlankAsNaN } from "../shell/fields";
+import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text, finiteBlankAsNaN, nBlankAsNaN } from "../shell/fields";
 import { callOp } from "../shell/ops";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
 import type { I15Surface } from "../figures/model/i15";
 import type { ChainExposure, ChainFigure, ChainI16Input, StaticChainInput } from "./model/chain";
-import { envelopeArea } from "./model/envelope";
-import { atLeastTenth } from "./model/i16";
+import { readFigureRecord } from "../figures/readers";
 import { i15ExteriorReferenceHeight } from "./model/exteriorPressure";
 import { exposureHeight, terrainOf } from "./model/exposure";
 import type { ReferenceHeightInputs } from "./model/referenceHeight";
@@ -147,49 +146,6 @@ export function readChainInput(): StaticChainInput {
 
 // ------------------------------------------------------------------------------- the active figure
 
-const area = (id: FieldId): number => envelopeArea(numberOr(id, 0.1));
-const yes = (id: FieldId): boolean => choiceOr(id, "no") === "yes";
-const SAME_HEIGHT = 1e-9;
-
-/** Figure I-10: the levels, bands and step walls as the stepped-roof panel gives them. */
-function i10Figure(): ChainFigure {
-  if (!maybeEl("i10RoofArea_0")) callOp("buildI10RoofResults");
-  const list = callOp("getI10Levels");
-  if (!Array.isArray(list) || list.length === 0) return { key: "I-10", roofs: [], walls: [], levelCount: 0 };
-  const roofs = list.map((level, i) => {
-    const band = callOp("getI10SpecialBandInfo", i, list);
-    const xbText = maybeEl(`i10RoofXb_${i}`) ? text(`i10RoofXb_${i}`).trim() : "";
-    const xb = xbText === "" ? null : n(`i10RoofXb_${i}`);
-    return {
-      area: area(`i10RoofArea_${i}`),
-      h: atLeastTenth(finiteOrNaN(level.h)),
-      bandEligible: band?.eligible === true,
-      b: finiteOrNaN(band?.b),
-      xb: xb !== null && hasValue(xb) ? xb : null,
-    };
-  });
-  const walls = [];
-  for (let j = 1; j < list.length; j++) {
-    const left = list[j - 1];
-    const right = list[j];
-    if (!(Math.abs(finiteOrNaN(right.h) - finiteOrNaN(left.h)) >= SAME_HEIGHT)) continue;
-    const height = callOp("getI10StepWallReferenceHeight", left, right);
-    const wallArea = callOp("getI10StepWallTributaryArea", left, right);
-    const he = finiteOrNaN(height?.h);
-    if (!height || !hasValue(he)) continue;
-    walls.push({
-      from: j,
-      to: j + 1,
-      hLow: finiteOrNaN(height.low ?? Math.min(left.h, right.h)),
-      hHigh: finiteOrNaN(height.high ?? Math.max(left.h, right.h)),
-      he,
-      manual: height.manual === true,
-      area: envelopeArea(finiteOrNaN(wallArea?.area)),
-    });
-  }
-  return { key: "I-10", roofs, walls, levelCount: list.length };
-}
-
 const I15_SURFACES: readonly I15Surface[] = ["windward", "leeward", "side", "roof"];
 
 /** The exterior reference height of each surface of figure I-15 (the manual leeward one included). */
@@ -206,29 +162,7 @@ export function i15Heights(): Record<I15Surface, number> {
 
 /** The active figure's panel read into the chain's figure record. */
 export function readChainFigure(): ChainFigure {
-  const slope = (): number => nIfPresent("cpSlope");
-  switch (state.activeFigure) {
-    case "I-7":
-      return { key: "I-7", windCase: choiceOr("i7Case", "A"), slope: maybeEl("i7Slope") ? n("i7Slope") : 0 };
-    case "I-8":
-      return { key: "I-8", area: area("i8Area"), deepRibs: yes("i8DeepRibs") };
-    case "I-9":
-      return { key: "I-9", area: area("i9Area") };
-    case "I-10":
-      return i10Figure();
-    case "I-11":
-      return { key: "I-11", slope: slope(), area: area("i11Area") };
-    case "I-12":
-      return { key: "I-12", slope: slope(), area: area("i12Area") };
-    case "I-13":
-      return { key: "I-13", slope: slope(), area: area("i13Area") };
-    case "I-14":
-      return { key: "I-14", area: area("i14Area") };
-    case "I-15":
-      return { key: "I-15", D: nIfPresent("i15D"), deepRibs: yes("i15DeepRibs"), parapet: yes("i15Parapet"), heights: i15Heights() };
-    default:
-      return { key: "—" };
-  }
+  return readFigureRecord(state.activeFigure, { surfaceHeights: i15Heights });
 }
 
 /** Figure I-16: the plan dimensions and, under figure I-7, the shown Ce and its lateral-load check. */
