@@ -5,7 +5,7 @@ import { climateData } from "../src/project/model/climateData";
 import { listLocalities } from "../src/project/model/climateLookup";
 import { tableC2ReferencePdf } from "../src/report/model/referenceDocument";
 import { interpLogPoints } from "../src/figures/model/curves";
-import { i9Digitized } from "../src/figures/model/i9";
+import { i9Digitized } from "../src/figures/i9/model/i9";
 import { staticChain, type StaticChainInput } from "../src/static/model/chain";
 
 describe("climate", () => {

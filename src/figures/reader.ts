@@ -1,7 +1,7 @@
 // What a figure's panel reader is: one function per figure that reads the figure's own fields into
 // its record for the envelope and the static chain. The readers are in the table of `readers.ts`.
 import { choiceOr, numberOr, type FieldId } from "../shell/fields";
-import type { I15Surface } from "./model/i15";
+import type { I15Surface } from "./i15/model/i15";
 import { envelopeArea } from "./model/cases";
 import type { ChainFigureOf } from "./model/figureTable";
 import type { FigureNumberKey } from "./model/router";

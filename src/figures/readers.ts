@@ -3,15 +3,15 @@
 import type { ChainFigure } from "./model/figureTable";
 import type { FigureKey, FigureNumberKey } from "./model/router";
 import type { FigureReadContext, FigureReader } from "./reader";
-import { readI7Figure } from "./i7Reader";
-import { readI8Figure } from "./i8Reader";
-import { readI9Figure } from "./i9Reader";
-import { readI10Figure } from "./i10Reader";
-import { readI11Figure } from "./i11Reader";
-import { readI12Figure } from "./i12Reader";
-import { readI13Figure } from "./i13Reader";
-import { readI14Figure } from "./i14Reader";
-import { readI15Figure } from "./i15Reader";
+import { readI7Figure } from "./i7/reader";
+import { readI8Figure } from "./i8/reader";
+import { readI9Figure } from "./i9/reader";
+import { readI10Figure } from "./i10/reader";
+import { readI11Figure } from "./i11/reader";
+import { readI12Figure } from "./i12/reader";
+import { readI13Figure } from "./i13/reader";
+import { readI14Figure } from "./i14/reader";
+import { readI15Figure } from "./i15/reader";
 
 export const FIGURE_READERS: { readonly [K in FigureNumberKey]: FigureReader<K> } = {
   "I-7": readI7Figure,

@@ -7,7 +7,7 @@ import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, n
 import { callOp } from "../shell/ops";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
-import type { I15Surface } from "../figures/model/i15";
+import type { I15Surface } from "../figures/i15/model/i15";
 import type { ChainExposure, ChainFigure, ChainI16Input, StaticChainInput } from "./model/chain";
 import { readFigureRecord } from "../figures/readers";
 import { i15ExteriorReferenceHeight } from "./model/exteriorPressure";

@@ -2,7 +2,7 @@
 // every zone-and-sign case of the active figure, read from the figures' tables with the areas and
 // heights entered in that figure's panel, each combined with both interior bounds Cpi,min and Cpi,max.
 import { f2, f3, formatFixed, maybeEl, setTextIfPresent, show, signed3, text } from "../shell/fields";
-import { i7CaseOf } from "../figures/model/i7";
+import { i7CaseOf } from "../figures/i7/model/i7";
 import { state } from "../shell/state";
 import { defineOps } from "../shell/ops";
 import { readChainFigure, readChainInput } from "./chainInput";

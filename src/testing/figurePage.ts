@@ -6,7 +6,7 @@ import { ops } from "../shell/ops";
 import { addFieldReactions, reactionLabels, type ReactionRow } from "../shell/schedule";
 import { EXTERIOR_FIELD_REACTIONS } from "../static/exterior";
 import { HANDOFF_FIELD_REACTIONS } from "../figures/handoff";
-import { I9_FIELD_REACTIONS } from "../figures/i9";
+import { I9_FIELD_REACTIONS } from "../figures/i9/panel";
 import { ROUTER_FIELD_REACTIONS } from "../figures/router";
 import { startPage } from "./page";
 

@@ -1,7 +1,7 @@
 // Dynamic per-surface summary with Figure I-15: p = Iw·q·Ce,dyn(h)·Cg,dyn·Cp on the main surfaces,
 // the net pressure for both interior bounds, and the most severe net suction and net pressure.
 // Pure: Ce,dyn at a height comes in as a function.
-import { getI15Cp } from "../../figures/model/i15";
+import { getI15Cp } from "../../figures/i15/model/i15";
 import type { InteriorPressurePair } from "./interiorNet";
 import { dynamicSurfaceRefHeight, empiricalFrequency, type DynamicSurface } from "./pressure";
 

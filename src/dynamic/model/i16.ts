@@ -6,7 +6,7 @@
 // The gust factor is the one of the page's gust chain (`dynamicGustChain`), run on the orientation's
 // stored data: topography counts once (the chain runs on the flat CeH, Cg* is applied once), and the
 // pressures use the corrected Ce* at their own heights.
-import { getI15Cp } from "../../figures/model/i15";
+import { getI15Cp } from "../../figures/i15/model/i15";
 import { formatFixed, hasValue, f2, f3, signed3 } from "../../shell/model/format";
 import type { Rich } from "../../shell/model/rich";
 import { CASE_C_FACTOR, CASE_D_REDUCED_FACTOR, clampWidth, diagramPortion, directionGeometry } from "../../static/model/i16";

@@ -3,7 +3,7 @@
 // exterior reference height of the surface and Ce,dyn(h) the dynamic exposure factor with the
 // topographic correction. Cg,dyn already carries its own topographic correction.
 // Pure: the exposure law and the topographic correction come in as functions.
-import { getI15Cp, I15_SURFACE_NAMES, type I15Surface } from "../../figures/model/i15";
+import { getI15Cp, I15_SURFACE_NAMES, type I15Surface } from "../../figures/i15/model/i15";
 
 export type DynamicSurface = I15Surface;
 

@@ -2,7 +2,7 @@
 // that every figure with cases implements: its key, and its cases from the inputs of its panel. The
 // envelope and the static chain take a figure's cases through this interface only. Pure: no page
 // access.
-import { I15_LOCAL_ZONE_NAMES, I15_SURFACE_NAMES } from "./i15";
+import { I15_LOCAL_ZONE_NAMES, I15_SURFACE_NAMES } from "../i15/model/i15";
 import { interpLogPoints, type CurveSign, type DigitisedCurve } from "./curves";
 import { formatFixed, hasValue } from "../../shell/model/format";
 import type { FigureNumberKey } from "./router";

@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { interpLogPoints, type CurveSign } from "./curves";
-import { getI11Graph, i11SlopeCount, i11Table, i11TwoSlope2745, i11TwoToFour727, i11ZoneName, type I11Surface, type I11Zone } from "./i11";
-import { getI12Curve, getI12Range, i12Data, type I12Range, type I12Zone } from "./i12";
-import { getI13Curve, getI13Range, i13EnabledZones, i13SettleZone, type I13Range, type I13Zone } from "./i13";
-import { getI14Curve, I14_SPANS, type I14Span, type I14Zone } from "./i14";
+import { getI11Graph, i11SlopeCount, i11Table, i11TwoSlope2745, i11TwoToFour727, i11ZoneName, type I11Surface, type I11Zone } from "../i11/model/i11";
+import { getI12Curve, getI12Range, i12Data, type I12Range, type I12Zone } from "../i12/model/i12";
+import { getI13Curve, getI13Range, i13EnabledZones, i13SettleZone, type I13Range, type I13Zone } from "../i13/model/i13";
+import { getI14Curve, I14_SPANS, type I14Span, type I14Zone } from "../i14/model/i14";
 
 // Values as the panels show them (3 decimals). Log-linear reading, e.g. at 2 m² between 1 and 10 m²:
 // t = log10 2 = 0.30103.

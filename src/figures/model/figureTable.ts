@@ -1,15 +1,15 @@
 // The table of the figures with zone-and-sign cases, keyed by the figure key: the one place the
 // envelope and the static chain find a figure's cases. A new figure is one row here. Pure.
 import type { EnvelopeCase, FigureCaseContext, FigureCases } from "./cases";
-import { i7Cases, type I7CaseInput } from "./i7Cases";
-import { i8Cases, type I8CaseInput } from "./i8Cases";
-import { i9Cases, type AreaCaseInput } from "./i9Cases";
-import { i10Cases, type I10CaseInput } from "./i10Cases";
-import { i11Cases, type SlopeAreaCaseInput } from "./i11Cases";
-import { i12Cases } from "./i12Cases";
-import { i13Cases } from "./i13Cases";
-import { i14Cases } from "./i14Cases";
-import { i15Cases, type I15CaseInput } from "./i15Cases";
+import { i7Cases, type I7CaseInput } from "../i7/model/cases";
+import { i8Cases, type I8CaseInput } from "../i8/model/cases";
+import { i9Cases, type AreaCaseInput } from "../i9/model/cases";
+import { i10Cases, type I10CaseInput } from "../i10/model/cases";
+import { i11Cases, type SlopeAreaCaseInput } from "../i11/model/cases";
+import { i12Cases } from "../i12/model/cases";
+import { i13Cases } from "../i13/model/cases";
+import { i14Cases } from "../i14/model/cases";
+import { i15Cases, type I15CaseInput } from "../i15/model/cases";
 import type { FigureNumberKey } from "./router";
 
 /** The inputs of each figure's panel that its cases take. */

@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { curveFaults, type DigitisedCurve } from "./curves";
-import { i11TwoSlope2745, i11TwoToFour727 } from "./i11";
-import { i12Data } from "./i12";
-import { i13Data } from "./i13";
-import { i14Data } from "./i14";
+import { i11TwoSlope2745, i11TwoToFour727 } from "../i11/model/i11";
+import { i12Data } from "../i12/model/i12";
+import { i13Data } from "../i13/model/i13";
+import { i14Data } from "../i14/model/i14";
 
 // Every carried curve table, walked as plain data: a leaf is a list of [area, value] pairs.
 const isCurve = (v: unknown): v is DigitisedCurve => Array.isArray(v) && v.every((p) => Array.isArray(p) && p.length === 2);
@@ -19,7 +19,7 @@ const SIGNS = ["negative", "positive"];
 const RSC = ["r", "s", "c"];
 
 // The figure I-9 table comes from its own module; it joins the count when present.
-const i9Modules = import.meta.glob<{ i9Digitized: unknown }>("./i9.ts", { eager: true });
+const i9Modules = import.meta.glob<{ i9Digitized: unknown }>("../i9/model/i9.ts", { eager: true });
 const i9 = Object.values(i9Modules)[0]?.i9Digitized;
 
 const tables: [string, unknown, string[]][] = [

@@ -13,7 +13,7 @@ import { exteriorPressure, type CorrectCg, type ExteriorPressure } from "./exter
 import { staticCg, type ElementType } from "./gust";
 import { cpiCategoryOf, cpiTable, interiorPressures, interiorReferenceHeight, type InteriorHeight, type InteriorPressures } from "./interior";
 import { netPressure, type NetResult } from "./net";
-import { correctedCoefficient } from "../../figures/model/i10";
+import { correctedCoefficient } from "../../figures/i10/model/i10";
 import { figureEnvelopeCases, type ChainFigure } from "../../figures/model/figureTable";
 import {
   combinedCasePressure,

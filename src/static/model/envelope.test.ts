@@ -9,15 +9,15 @@ import {
   separateCasePressure,
   type EnvelopeCase,
 } from "./envelope";
-import { i7EnvelopeCases } from "../../figures/model/i7Cases";
-import { i8EnvelopeCases } from "../../figures/model/i8Cases";
-import { i9EnvelopeCases } from "../../figures/model/i9Cases";
-import { i10EnvelopeCases, type I10EnvelopeRoof, type I10EnvelopeWall } from "../../figures/model/i10Cases";
-import { i11EnvelopeCases } from "../../figures/model/i11Cases";
-import { i12EnvelopeCases } from "../../figures/model/i12Cases";
-import { i13EnvelopeCases } from "../../figures/model/i13Cases";
-import { i14EnvelopeCases } from "../../figures/model/i14Cases";
-import { i15EnvelopeCases } from "../../figures/model/i15Cases";
+import { i7EnvelopeCases } from "../../figures/i7/model/cases";
+import { i8EnvelopeCases } from "../../figures/i8/model/cases";
+import { i9EnvelopeCases } from "../../figures/i9/model/cases";
+import { i10EnvelopeCases, type I10EnvelopeRoof, type I10EnvelopeWall } from "../../figures/i10/model/cases";
+import { i11EnvelopeCases } from "../../figures/i11/model/cases";
+import { i12EnvelopeCases } from "../../figures/i12/model/cases";
+import { i13EnvelopeCases } from "../../figures/i13/model/cases";
+import { i14EnvelopeCases } from "../../figures/i14/model/cases";
+import { i15EnvelopeCases } from "../../figures/i15/model/cases";
 
 const labels = (cases: EnvelopeCase[]): string[] => cases.map((c) => c.label);
 const coeffs = (cases: EnvelopeCase[]): number[] => cases.map((c) => c.coeff);

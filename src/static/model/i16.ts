@@ -1,8 +1,8 @@
 // Static Figure I-16 load cases of a building under figure I-15: the full-load exterior pressures of
 // the windward (pW) and leeward (pL) faces for a depth D along the wind, the four cases A to D, the
 // clamping of the partial widths and the placing of the loaded portion in the diagrams. Pure.
-import { i7Data } from "../../figures/model/i7";
-import { getI15Cp } from "../../figures/model/i15";
+import { i7Data } from "../../figures/i7/model/i7";
+import { getI15Cp } from "../../figures/i15/model/i15";
 import { atLeastTenth } from "../../figures/model/cases";
 import { f3, formatFixed, hasValue } from "../../shell/model/format";
 import { getCorrectedCg } from "./topography";
