@@ -1,10 +1,19 @@
 // The active figure: held in the page-wide state, shown by `cpFigureResult`.
-import { setTextIfPresent } from "../shell/fields";
+import { maybeEl, setTextIfPresent, show, type FieldId } from "../shell/fields";
 import { state } from "../shell/state";
 import { coefficientKind, type CoefficientKind, type FigureKey } from "./model/router";
 
 export function currentFigureKey(): FigureKey {
   return state.activeFigure;
+}
+
+/** Shows the calculator panel `panelId` of figure `key` while that figure applies; gives whether it does (false without the panel). */
+export function showCalculatorWhileActive(panelId: FieldId, key: FigureKey): boolean {
+  const panel = maybeEl(panelId);
+  if (!panel) return false;
+  const active = currentFigureKey() === key;
+  show(panel, active);
+  return active;
 }
 
 /** Makes `key` the active figure and shows it. */

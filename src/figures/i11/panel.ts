@@ -4,7 +4,7 @@ import { formatFixed, maybeEl, n, show, text } from "../../shell/fields";
 import { defineOps } from "../../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
 import { setCombinedCpCg } from "../handoff";
-import { currentFigureKey } from "../key";
+import { showCalculatorWhileActive } from "../key";
 import { interpLogPoints } from "../model/curves";
 import { getI11Graph, i11SlopeCount, i11Table, i11ZoneName, I11_ZONES, type I11Graph, type I11Surface, type I11Zone } from "./model/i11";
 import { gableHeight, hipHeight, I11_ARROW, i11ArrowSpots, i11RidgeRise, project, type ObliqueFrame, type Point } from "../model/sketch";
@@ -50,11 +50,7 @@ const SUBCASE: Record<I11Graph | "none", string> = {
 
 export function updateI11(): void {
   // 1.
-  const panel = maybeEl("figureI11Calculator");
-  if (!panel) return;
-  const active = currentFigureKey() === "I-11";
-  show(panel, active);
-  if (!active) return;
+  if (!showCalculatorWhileActive("figureI11Calculator", "I-11")) return;
   // 2–3.
   const { alpha } = writeProjectCopies("i11");
   // 4–5.

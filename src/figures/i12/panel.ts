@@ -4,7 +4,7 @@ import { formatFixed, maybeEl, n, show, text } from "../../shell/fields";
 import { defineOps } from "../../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
 import { setCombinedCpCg } from "../handoff";
-import { currentFigureKey } from "../key";
+import { showCalculatorWhileActive } from "../key";
 import { interpLogPoints } from "../model/curves";
 import { getI12Curve, getI12Range, I12_ZONES, I12_ZONE_LETTERS, type I12Range, type I12Zone } from "./model/i12";
 import { gableHeight, I12_ARROW, i12ArrowSpots, i12RidgeRise, i12SketchBays, project, type ObliqueFrame, type Point } from "../model/sketch";
@@ -32,11 +32,7 @@ function showWarning(parts: readonly Rich[]): void {
 
 export function updateI12(): void {
   // 1.
-  const panel = maybeEl("figureI12Calculator");
-  if (!panel) return;
-  const active = currentFigureKey() === "I-12";
-  show(panel, active);
-  if (!active) return;
+  if (!showCalculatorWhileActive("figureI12Calculator", "I-12")) return;
   // 2–3.
   const { alpha } = writeProjectCopies("i12");
   const a1 = formatFixed(alpha, 1);

@@ -5,7 +5,7 @@ import { formatFixed, hasValue, maybeEl, n, setText, show, text, nOrZero } from 
 import { callOp, defineOps, requestOp } from "../../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
 import { arrow, clamp, label, onPlane, polygon, resetDrawing, svgNode, windArrow, type Point } from "../boxDiagram";
-import { currentFigureKey } from "../key";
+import { showCalculatorWhileActive } from "../key";
 import { interpLogPoints } from "../model/curves";
 import { getI13Curve, getI13Range, I13_ZONE_LETTERS, i13EnabledZones, i13SettleZone, type I13Range, type I13Zone } from "./model/i13";
 import { fillRich, setRichIfPresent } from "../../shell/rich";
@@ -83,11 +83,7 @@ function noValue(detail: string, warning: string): void {
 
 export function updateI13(): void {
   // 1.
-  const panel = maybeEl("figureI13Calculator");
-  if (!panel) return;
-  const active = currentFigureKey() === "I-13";
-  show(panel, active);
-  if (!active) return;
+  if (!showCalculatorWhileActive("figureI13Calculator", "I-13")) return;
   // 2.
   const alpha = nOrZero("cpSlope");
   const h = exteriorHeightShown();

@@ -4,7 +4,7 @@ import { formatFixed, maybeEl, show } from "../../shell/fields";
 import { defineOps } from "../../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
 import { setCombinedCpCg } from "../handoff";
-import { currentFigureKey } from "../key";
+import { showCalculatorWhileActive } from "../key";
 import { interpLogPoints } from "../model/curves";
 import { getI14Curve, I14_SPANS, I14_ZONES, type I14Span, type I14Zone } from "./model/i14";
 import { I14_ARROW, I14_ARROW_COUNT, i14SpanRise, type Point } from "../model/sketch";
@@ -23,11 +23,7 @@ const SIGNS = ["negative", "positive"] as const;
 
 export function updateI14(): void {
   // 1.
-  const panel = maybeEl("figureI14Calculator");
-  if (!panel) return;
-  const active = currentFigureKey() === "I-14";
-  show(panel, active);
-  if (!active) return;
+  if (!showCalculatorWhileActive("figureI14Calculator", "I-14")) return;
   // 2.
   const { alpha } = writeProjectCopies("i14");
   // 3.

@@ -4,7 +4,7 @@
 import { f2, f3, formatFixed, hasValue, maybeEl, n, setText, show, text, type FieldId } from "../../shell/fields";
 import { callOp, defineOps } from "../../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
-import { currentFigureKey } from "../key";
+import { showCalculatorWhileActive } from "../key";
 import { getI8Coefficient, i8IsRibCase, type I8Sign, type I8Zone } from "./model/i8";
 import type { ZoneDimensions } from "../model/zones";
 import { fillRich, type Rich } from "../../shell/rich";
@@ -73,11 +73,7 @@ function writeZoneDimension(dims: ZoneDimensions, face: "small" | "large"): void
 
 export function updateI8(): void {
   // 1.
-  const panel = maybeEl("figureI8Calculator");
-  if (!panel) return;
-  const active = currentFigureKey() === "I-8";
-  show(panel, active);
-  if (!active) return;
+  if (!showCalculatorWhileActive("figureI8Calculator", "I-8")) return;
   // 2.
   const area = i8AreaValue();
   const zone = choice<I8Zone>("i8Zone", ["e", "w"], "e");

@@ -3,7 +3,7 @@ import { formatFixed, maybeEl, n, setText, show, text, type FieldId } from "../.
 import { callOp, defineOps } from "../../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
 import { setCombinedCpCg } from "../handoff";
-import { currentFigureKey } from "../key";
+import { showCalculatorWhileActive } from "../key";
 import { interpLogPoints } from "../model/curves";
 import { i9Digitized, type I9Surface, type I9Zone } from "./model/i9";
 import { fillRich } from "../../shell/rich";
@@ -28,11 +28,7 @@ function i9AreaValue(): number {
 
 export function updateI9(): void {
   // 1.
-  const panel = maybeEl("figureI9Calculator");
-  if (!panel) return;
-  const active = currentFigureKey() === "I-9";
-  show(panel, active);
-  if (!active) return;
+  if (!showCalculatorWhileActive("figureI9Calculator", "I-9")) return;
   // 2.
   const area = i9AreaValue();
   const zone = choice<I9Zone>("i9Zone", ["r", "s", "c"], "r");
