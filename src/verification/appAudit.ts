@@ -181,14 +181,14 @@ export class CrossFamily {
   /** Static base: the static reference project, the static chain, the router. */
   ownStaticBase(): void {
     setStaticReferenceOptions((id, value) => this.set(id, value));
-    for (const [id, value] of APP_STATIC_CASE) this.set(tableId(id), value);
+    for (const [id, value] of APP_STATIC_CASE) this.set(id, value);
     callOp("regressionRecalculate");
     callOp("evaluateAnalysisMethod");
   }
 
   /** Empirical base: the empirical reference project and the router; nothing is calculated. */
   ownEmpiricalBase(): void {
-    for (const [id, value] of REFERENCE_EMPIRICAL_CASE) this.set(tableId(id), value);
+    for (const [id, value] of REFERENCE_EMPIRICAL_CASE) this.set(id, value);
     callOp("evaluateAnalysisMethod");
   }
 }

@@ -15,7 +15,7 @@ import {
   type DnrRecord,
   type DynamicRegressionCase,
 } from "./model/dynamic";
-import { displayedNum, dynamicSet, fillReportFromPanels, finite, fullLoad, guarded, idCell, leavingNoTrace, named, renderRegressionRows, results, takeSnapshot, writePassSummary, writeSnapshot, type AuditResult, type InputSnapshot, tableId } from "./harness";
+import { displayedNum, dynamicSet, fillReportFromPanels, finite, fullLoad, guarded, idCell, leavingNoTrace, named, renderRegressionRows, results, takeSnapshot, writePassSummary, writeSnapshot, type AuditResult, type InputSnapshot } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -59,7 +59,7 @@ export function dynamicRegressionRead(c: DynamicRegressionCase): DnrRecord {
     }
     case "DNR-04": {
       set("dynExposure", "A");
-      for (const [id, value] of SUMMIT_RELIEF) set(tableId(id), value);
+      for (const [id, value] of SUMMIT_RELIEF) set(id, value);
       refresh();
       return { CeFlat: finite(callOp("dynamicCeFlatAtHeight", displayedNum("H"))), CeTopo: finite(state.dynamicCeHValue) };
     }

@@ -28,6 +28,7 @@ import {
   type DynamicBaseName,
   type DynamicRefreshName,
   type FieldWrite,
+  type ReviewWrite,
   type RefreshStep,
 } from "./model/dynamic";
 import type { NetRow, ReviewCase, ReviewFamily } from "./model/dynamicReview";
@@ -314,7 +315,7 @@ export function fillReportFromPanels(): boolean {
  * chain reads the Cgi field and does not update it).
  */
 export function setStaticReferenceOptions(set: (id: FieldId, value: string | number) => void): void {
-  for (const [id, value] of STATIC_REFERENCE_OPTIONS) set(tableId(id), value);
+  for (const [id, value] of STATIC_REFERENCE_OPTIONS) set(id, value);
   callOp("updateCgi");
 }
 
@@ -971,7 +972,7 @@ export function runReview(family: ReviewFamily, checks: readonly (() => AuditRes
 }
 
 /** Writes a case's changes with the family's setter; "@" is the page-wide active orientation. */
-export function writeAll(writes: readonly FieldWrite[], set: (id: string, value: string | number) => void): void {
+export function writeAll(writes: readonly ReviewWrite[], set: (id: string, value: string | number) => void): void {
   for (const [id, value] of writes) {
     if (id === "@") setActiveDirection(String(value));
     else set(id, value);

@@ -8,8 +8,8 @@ import { state } from "../shell/state";
 import { fmt } from "./model/format";
 import { firstNumber } from "./model/readers";
 import { PERSISTENCE, PERSIST_CASES, PERSIST_SETTINGS, persistEq, sameTexts, type PersistenceSnapshot, type PersistSetting } from "./model/dynamicReview";
-import type { FieldWrite } from "./model/dynamic";
-import { cardTexts, dynamicSet, envelopeExtremes, finishReview, hasValueProperty, named, onField, runSeries, withDynamicSnapshot, writeAll, type AuditResult, tableId } from "./harness";
+import type { ReviewWrite } from "./model/dynamic";
+import { cardTexts, dynamicSet, envelopeExtremes, finishReview, hasValueProperty, named, onField, runSeries, withDynamicSnapshot, writeAll, type AuditResult } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -61,12 +61,12 @@ const snap = (): PersistenceSnapshot => named("persistSnap", persistSnap)();
  * (a choice it does not offer, a number field that refuses the text) stops the run with its name,
  * rather than letting the case compare an empty value with itself.
  */
-function writeSettings(writes: readonly FieldWrite[]): void {
+function writeSettings(writes: readonly ReviewWrite[]): void {
   const set = named("persistSet", dynamicSet);
   writeAll(writes, set);
   for (const [id, value] of writes) {
     if (id === "@") continue;
-    const read = val(tableId(id));
+    const read = val(id);
     if (read !== undefined && !eq(read, String(value))) throw new Error(`Réglage impossible à écrire : ${id} = « ${String(value)} » (lu « ${read} »).`);
   }
 }

@@ -102,7 +102,7 @@ export function statAuditRestore(snapshot: InputSnapshot): void {
 
 export function statAuditBase(): void {
   setStaticReferenceOptions(statAuditSet);
-  for (const [id, value] of REFERENCE_STATIC_CASE) statAuditSet(tableId(id), value);
+  for (const [id, value] of REFERENCE_STATIC_CASE) statAuditSet(id, value);
   statAuditRefresh();
 }
 

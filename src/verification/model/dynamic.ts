@@ -6,7 +6,9 @@ import type { SuiteCase } from "./staticAudit";
 
 export type { SuiteCase };
 
-export type FieldWrite = readonly [string, string | number];
+import type { FieldWrite } from "./writes";
+
+export type { FieldWrite, ReviewWrite } from "./writes";
 
 /** The dynamic reference project, in writing order (the order has no effect: no write fires an event). */
 export const REFERENCE_DYNAMIC_CASE: readonly FieldWrite[] = [

@@ -3,7 +3,7 @@
 // comparisons behind their checks. Pure.
 import { parseDecimal } from "../../shell/model/format";
 import { isClose } from "./format";
-import type { FieldWrite } from "./dynamic";
+import type { FieldWrite, ReviewWrite } from "./dynamic";
 
 export interface ReviewCase {
   id: string;
@@ -252,7 +252,7 @@ export function sameTexts(a: readonly string[], b: readonly string[]): boolean {
 }
 
 /** The cycle of each state case after its first picture: the writes of each step (orientation key "@"). */
-export const STATE_CYCLES: readonly (readonly (readonly FieldWrite[])[])[] = [
+export const STATE_CYCLES: readonly (readonly (readonly ReviewWrite[])[])[] = [
   [[["H", 120], ["dynWindwardPointHeight", 120]], [["H", 70], ["dynWindwardPointHeight", 70]]],
   [[["fn", 1.4], ["dynFn", 1.4]], [["fn", 0.8], ["dynFn", 0.8]]],
   [[["dynBeta", 0.05]], [["dynBeta", 0.02]]],
@@ -339,7 +339,7 @@ export interface PersistenceSnapshot {
 
 export interface PersistCase {
   /** The writes after the reference state and the dynamic page (orientation key "@"). */
-  writes: readonly FieldWrite[];
+  writes: readonly ReviewWrite[];
   /** The pages between the pictures (the last is the dynamic page). */
   pages: readonly string[];
   /** The settings that must read the same, and their tolerance. */

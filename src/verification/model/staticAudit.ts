@@ -2,6 +2,7 @@
 // case table, the snapshot list, the refresh chain and the reference values of each check,
 // computed here from the audits' own inputs. Pure.
 import { STATIC_RECALCULATION_CHAIN } from "./staticRegression";
+import type { FieldWrite } from "./writes";
 
 export interface SuiteCase {
   id: string;
@@ -10,7 +11,7 @@ export interface SuiteCase {
 }
 
 /** The static reference project with the three additions of the per-case audits, in writing order. */
-export const REFERENCE_STATIC_CASE: readonly (readonly [string, string | number])[] = [
+export const REFERENCE_STATIC_CASE: readonly FieldWrite[] = [
   ["H", 15],
   ["L", 30],
   ["B", 10],
