@@ -1,8 +1,9 @@
 // Every result follows its inputs. The fields a user types or chooses are the data model: once the
 // reactions of an event have run to their end (its timers included), when the inputs differ from
 // what the results were last brought up to date with, the whole recalculation (`FOLLOW_STEPS`, in
-// the order in which each step reads what the earlier ones wrote) runs once more, so that no section, on any page, shown or hidden, keeps what an earlier
-// input gave, whichever reactions the event's own rows named. The writers compare before they
+// the order in which each step reads what the earlier ones wrote) runs once more, so that no
+// section, on any page, shown or hidden, keeps what an earlier input gave, whichever reactions the
+// event's own rows named. The writers compare before they
 // write: a section whose result is the same costs a comparison.
 import { onReactionEnd, runReaction } from "./ops";
 import { nextTask, reactionTimersPending, runSteps, type Step } from "./schedule";
@@ -18,7 +19,11 @@ const INPUT_PAGES = ["project", "static", "dynamic"] as const;
  * The identification of the calculation is no input of any result.
  */
 export function inputRecord(doc: Document = document): string {
-  return [...inputValues(doc)].map(([id, value]) => id + "=" + value).join("\n");
+  return recordOf(inputValues(doc));
+}
+
+function recordOf(values: ReadonlyMap<string, string>): string {
+  return [...values].map(([id, value]) => id + "=" + value).join("\n");
 }
 
 /** A page whose fields are inputs. */
@@ -79,11 +84,9 @@ export function followInputs(): void {
   if (reactionTimersPending()) return;
   if (inputRecord() === lastRecord) return;
   // In a task of its own, after the one that ran the event's last reaction.
-  if (!deferred) {
-    deferred = true;
-    nextTask(followNow);
-    return;
-  }
+  if (deferred) return;
+  deferred = true;
+  nextTask(followNow);
 }
 
 /** The recalculation itself, once the task that asked for it is over. */
@@ -113,7 +116,7 @@ export function startFollowing(followPhases: readonly (readonly Step[])[]): void
 
 function remember(): void {
   lastValues = inputValues();
-  lastRecord = inputRecord();
+  lastRecord = recordOf(lastValues);
 }
 
 /** Stops following (a fresh program; used by the page tests). */
