@@ -70,15 +70,21 @@ describe("start of the climate block", () => {
     expect(textOf("qClimate")).toBe("0.420");
   });
 
-  test("the first active q records the fingerprint, then the pressures are computed in order", () => {
+  test("an active q marks the results stale with its reason first, then the pressures are computed in order", () => {
     start();
+    const f = state.analysisFreshness;
+    // results computed from other data: the q made active marks them stale
+    f.lastProjectFingerprint = "empreinte d’autres données";
+    f.staleReason = null;
+    f.pages.static.stale = false;
     const calls: string[] = [];
     for (const name of ["calcExternal", "calcInternal", "calcNet", "updateAllDynamicCalculations", "updateDynamicPressureChain"] as const) {
-      (ops as Record<string, unknown>)[name] = () => void calls.push(name);
+      (ops as Record<string, unknown>)[name] = () => void calls.push(`${name} (${f.staleReason}, ${f.pages.static.stale ? "périmé" : "à jour"})`);
     }
-    ops.markAnalysisResultsStale = (reason?: string) => void calls.push(`stale: ${reason}`);
     ops.initClimateLookup?.();
-    expect(calls).toEqual(["stale: q(1/50) a été modifié.", "calcExternal", "calcInternal", "calcNet", "updateAllDynamicCalculations", "updateDynamicPressureChain"]);
+    const marked = "(q(1/50) a été modifié., périmé)";
+    expect(calls).toEqual([`calcExternal ${marked}`, `calcInternal ${marked}`, `calcNet ${marked}`, `updateAllDynamicCalculations ${marked}`, `updateDynamicPressureChain ${marked}`]);
+    expect(f.lastProjectFingerprint).toBe(ops.projectStateFingerprint!());
   });
 });
 
@@ -124,14 +130,20 @@ describe("province and search", () => {
 
   test("mont finds the Québec localities that contain it; montreal finds nothing and keeps q", () => {
     start();
-    const stale = vi.fn();
-    ops.markAnalysisResultsStale = stale;
+    // a marking of the results records the fingerprint of the data in place of this one
+    const NOT_MARKED = "aucun marquage depuis";
+    const f = state.analysisFreshness;
+    f.lastProjectFingerprint = NOT_MARKED;
+    f.staleReason = null;
     type("localitySearch", "mont");
     expect(localities()).toEqual(["Deux-Montagnes", "Mont-Joli", "Mont-Laurier", "Montmagny", "Montréal (Hôtel de ville)", "Montréal-Est", "Montréal-Nord", "Outremont", "Ste-Agathe-des-Monts"]);
     expect(textOf("localitySelect")).toBe("Deux-Montagnes");
     // V = √(740/1.2929) = 23.92
     expect(values()).toEqual({ qClimate: "0.370", q: "0.370", vClimate: "23.9" });
-    expect(stale).toHaveBeenCalledTimes(1);
+    // the new q marked the results stale, and the fingerprint of its data is recorded
+    expect(f.staleReason).toBe("q(1/50) a été modifié.");
+    expect(f.lastProjectFingerprint).toBe(ops.projectStateFingerprint!());
+    f.lastProjectFingerprint = NOT_MARKED;
     const info = textOf("climateInfo");
 
     type("localitySearch", "montreal");
@@ -139,7 +151,8 @@ describe("province and search", () => {
     expect(values()).toEqual({ qClimate: "", q: "0.370", vClimate: "" });
     expect(textOf("climateInfo")).toBe(info);
     expect(state.__autoClimateQ).toBe(0.37);
-    expect(stale).toHaveBeenCalledTimes(1);
+    // no q was made active: nothing marked the results
+    expect(f.lastProjectFingerprint).toBe(NOT_MARKED);
 
     type("localitySearch", "MONTR");
     expect(localities()).toEqual(["Montréal (Hôtel de ville)", "Montréal-Est", "Montréal-Nord"]);
@@ -173,14 +186,15 @@ describe("manual q", () => {
     // V = √(1000/1.2929) = 27.81
     expect(values()).toEqual({ qClimate: "0.500", q: "0.500", vClimate: "27.8" });
     expect(textOf("climateInfo")).toBe(MANUAL("0.500", "27.8"));
-    const stale = vi.fn();
-    ops.markAnalysisResultsStale = stale;
+    // a marking of the results would record the fingerprint of the data in place of this one
+    const NOT_MARKED = "aucun marquage depuis";
+    state.analysisFreshness.lastProjectFingerprint = NOT_MARKED;
     for (const bad of ["0", "-1", "abc", "", "1e400"]) {
       type("qClimateManual", bad);
       expect(values(), bad).toEqual({ qClimate: "0.500", q: "0.500", vClimate: "27.8" });
       expect(textOf("climateInfo"), bad).toBe(MANUAL("0.500", "27.8"));
     }
-    expect(stale).not.toHaveBeenCalled();
+    expect(state.analysisFreshness.lastProjectFingerprint).toBe(NOT_MARKED);
   });
 
   test("a cleared manual q keeps the last valid q in use, and the field, the page and the note say which", () => {

@@ -10,6 +10,7 @@ import { setRich } from "../shell/rich";
 import { state, type ClimateQLabel } from "../shell/state";
 import { climateData } from "./model/climateData";
 import { findClimateRow, listLocalities, lowerFr, referenceWindSpeed } from "./model/climateLookup";
+import { markAnalysisResultsStale } from "./freshness";
 import "../shell/dialog";
 import { installDecimalComma } from "../shell/decimalComma";
 
@@ -144,7 +145,7 @@ export function setActiveProjectQ(qNum: number, label?: ClimateQLabel | string |
   if (maybeEl("q")) write("q", qNum, 3);
   write("vClimate", v, 1);
   writeClimateInfo(qNum, v, asLabel(label), isManual);
-  callOp("markAnalysisResultsStale", STALE_REASON);
+  markAnalysisResultsStale(STALE_REASON);
   // The q stays active whatever happens next; a failing recalculation is reported, the later ones skipped.
   try {
     for (const name of FOLLOW_UPS) callOp(name);

@@ -135,14 +135,14 @@ const shownSummary = new WeakMap<Element, readonly SummaryItem[]>();
 let lentSnapshot: SharedProjectSnapshot | null = null;
 
 /**
- * Calls the operation `syncSharedPageSummaries` with `s` as its reading of the page: for a caller
+ * Runs `syncSharedPageSummaries` with `s` as its reading of the page: for a caller
  * that has just refreshed the effective width and read the page, and has written none of the
  * fields a reading holds since. The reading is used once, by that call only.
  */
 export function syncSharedPageSummariesOf(s: SharedProjectSnapshot): void {
   lentSnapshot = s;
   try {
-    callOp("syncSharedPageSummaries");
+    syncSharedPageSummaries();
   } finally {
     lentSnapshot = null;
   }

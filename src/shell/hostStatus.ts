@@ -2,9 +2,10 @@
 // download was saved, that a document went to the system's PDF viewer. A download the host could
 // not save is a failure, said in the runtime banner. In a plain browser there is no host and
 // neither ever shows.
-import { callOp, defineOps } from "./ops";
+import { defineOps } from "./ops";
 import { maybeEl } from "./fields";
 import { later } from "./schedule";
+import { showRuntimeError } from "./banner";
 
 declare module "./ops" {
   interface OpTable {
@@ -57,7 +58,7 @@ export function installHostStatus(win: Window = window): void {
   });
   win.addEventListener(DOWNLOAD_FAILED_EVENT, (ev) => {
     const message = (ev as CustomEvent<unknown>).detail;
-    if (typeof message === "string" && message !== "") callOp("showRuntimeError", message);
+    if (typeof message === "string" && message !== "") showRuntimeError(message);
   });
 }
 

@@ -2,6 +2,8 @@
 // routing by the address fragment.
 import { callOp, defineOps, failureMessage, lookupOp, ops, reportFailure } from "./ops";
 import { later } from "./schedule";
+import { hideRuntimeError } from "./banner";
+import { closeSidebar, updateSection10NavVisibility } from "./sidebar";
 import { isAnalysisPage, isRoutablePage, state, type AppPage } from "./state";
 
 declare module "./ops" {
@@ -54,7 +56,7 @@ export function showAppPage(requested: string, scrollTop = true): void {
   // 2. Entering an analysis page refreshes the data health; incomplete data only hide the banner.
   if (analysis) {
     const can = (lookupOp("canRunAnalysis") ?? canRunAnalysis)(page);
-    if (can === false) callOp("hideRuntimeError");
+    if (can === false) hideRuntimeError();
   }
   // 3.
   state.currentAppPage = page;
@@ -70,7 +72,7 @@ export function showAppPage(requested: string, scrollTop = true): void {
   document.documentElement.removeAttribute("data-start-page");
   // 6. The sidebar and the mobile navigation button exist only on analysis pages.
   document.body.classList.toggle("no-analysis-nav", !analysis);
-  if (!analysis) callOp("closeSidebar");
+  if (!analysis) closeSidebar();
   // 7. Only the sidebar links of this page.
   for (const link of document.querySelectorAll<HTMLElement>("[data-nav-page]")) {
     link.hidden = link.dataset.navPage !== page;
@@ -78,7 +80,7 @@ export function showAppPage(requested: string, scrollTop = true): void {
   // 8. Section 11 and its link follow the active figure.
   if (page === "static") {
     callOp("updateSection10Visibility");
-    callOp("updateSection10NavVisibility");
+    updateSection10NavVisibility();
   }
   // 9.
   const label = document.getElementById("sidebarPageLabel");

@@ -43,6 +43,7 @@ import {
   perCaseFamily,
   restorePageLook,
   runChain,
+  runDynamicBase,
   runDynamicRefreshSteps,
   setField,
   setStaticReferenceOptions,
@@ -55,6 +56,7 @@ import {
   type PageLook,
   tableId,
 } from "./harness";
+import { regressionRecalculate } from "./staticRegression";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
 
@@ -148,7 +150,7 @@ export function withCrossState(names: CrossFamilyNames, check: () => AuditResult
   );
 }
 
-/** The three bases and the support operations of a family, reached by their names at each call. */
+/** The three bases and the support operations of a family; its setter and its reading are reached by their names at each call. */
 export class CrossFamily {
   constructor(readonly names: CrossFamilyNames) {}
 
@@ -161,15 +163,15 @@ export class CrossFamily {
   }
 
   staticBase(): void {
-    callOp(this.names.staticBase);
+    this.ownStaticBase();
   }
 
   dynamicBase(): void {
-    callOp(this.names.dynamicBase);
+    runDynamicBase(this.names.dynamicBase);
   }
 
   empiricalBase(): void {
-    callOp(this.names.empiricalBase);
+    this.ownEmpiricalBase();
   }
 
   base(method: AppMethod): void {
@@ -182,7 +184,7 @@ export class CrossFamily {
   ownStaticBase(): void {
     setStaticReferenceOptions((id, value) => this.set(id, value));
     for (const [id, value] of APP_STATIC_CASE) this.set(id, value);
-    callOp("regressionRecalculate");
+    regressionRecalculate();
     callOp("evaluateAnalysisMethod");
   }
 

@@ -19,7 +19,9 @@ import {
   withDynamicSnapshot,
   type AuditResult,
 } from "./harness";
-import { cardsWithText, deepDynNum, envelopeRowCount, reportI16RowCount } from "./dynamicDeep";
+import { cardsWithText, deepDynNum, envelopeRowCount, reportI16RowCount, runDynamicDeepValidationSuite } from "./dynamicDeep";
+import { runDynamicRegressionSuite } from "./dynamicRegression";
+import { runDynamicOfficialBenchmark } from "./dynamicBenchmark";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -92,9 +94,9 @@ const CONTROLS: readonly (() => AuditResult)[] = [
   },
   // REL-DYN-07
   () => {
-    callOp("runDynamicRegressionSuite");
-    callOp("runDynamicOfficialBenchmark");
-    callOp("runDynamicDeepValidationSuite");
+    runDynamicRegressionSuite();
+    runDynamicOfficialBenchmark();
+    runDynamicDeepValidationSuite();
     const nr = (results.lastDynamicRegressionResults ?? []).filter((r) => r.ok).length;
     const bench = results.lastDynamicOfficialBenchmark as BenchmarkOutcome | null;
     const dp = (results.lastDynamicDeepValidationResults ?? []).slice(0, 7).filter((r) => r.ok).length;

@@ -24,6 +24,8 @@ import {
   valueOf,
   type AuditResult,
   type RunnableSuiteCase,
+  runDynamicBase,
+  runDynamicRefresh,
 } from "./harness";
 
 declare module "../shell/ops" {
@@ -38,8 +40,8 @@ export const uxDynNum = stripNum;
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("uxDynSet", dynamicSet)(id, value);
 const num = (id: FieldId): number => named("uxDynNum", uxDynNum)(id);
-const base = (): void => void callOp("uxDynBase");
-const refresh = (): void => void callOp("uxDynRefresh");
+const base = (): void => runDynamicBase("uxDynBase");
+const refresh = (): void => runDynamicRefresh("uxDynRefresh");
 /** "actif" when orientation 1 has a full load, "bloqué" otherwise (a missing engine: none). */
 const loadWord = (present: boolean): string => (present ? "actif" : "bloqué");
 const hasFullLoad = (): boolean => fullLoad("X") !== null;
