@@ -8,6 +8,7 @@ import { isAnalysisPage, state, UX_PAGE_NAV_ORDER } from "./state";
 declare module "./ops" {
   interface OpTable {
     toggleSidebar(): void;
+    closeSidebar(): void;
     uxNavigationOffset(): number;
     uxScrollToSection(targetId: string, behavior?: ScrollBehavior): void;
     uxSetCurrentSection(id: string): void;
@@ -330,6 +331,7 @@ export function uxFinalPolishRefresh(): void {
 
 defineOps({
   toggleSidebar,
+  closeSidebar,
   uxNavigationOffset,
   uxScrollToSection,
   uxSetCurrentSection,

@@ -43,7 +43,6 @@ import {
   perCaseFamily,
   restorePageLook,
   runChain,
-  runDynamicBase,
   runDynamicRefreshSteps,
   setField,
   setStaticReferenceOptions,
@@ -56,7 +55,6 @@ import {
   type PageLook,
   tableId,
 } from "./harness";
-import { regressionRecalculate } from "./staticRegression";
 
 type Setter = (id: string, value: string | number | null | undefined) => void;
 
@@ -150,7 +148,7 @@ export function withCrossState(names: CrossFamilyNames, check: () => AuditResult
   );
 }
 
-/** The three bases and the support operations of a family; its setter and its reading are reached by their names at each call. */
+/** The three bases and the support operations of a family, reached by their names at each call. */
 export class CrossFamily {
   constructor(readonly names: CrossFamilyNames) {}
 
@@ -163,15 +161,15 @@ export class CrossFamily {
   }
 
   staticBase(): void {
-    this.ownStaticBase();
+    callOp(this.names.staticBase);
   }
 
   dynamicBase(): void {
-    runDynamicBase(this.names.dynamicBase);
+    callOp(this.names.dynamicBase);
   }
 
   empiricalBase(): void {
-    this.ownEmpiricalBase();
+    callOp(this.names.empiricalBase);
   }
 
   base(method: AppMethod): void {
@@ -184,7 +182,7 @@ export class CrossFamily {
   ownStaticBase(): void {
     setStaticReferenceOptions((id, value) => this.set(id, value));
     for (const [id, value] of APP_STATIC_CASE) this.set(id, value);
-    regressionRecalculate();
+    callOp("regressionRecalculate");
     callOp("evaluateAnalysisMethod");
   }
 

@@ -7,7 +7,7 @@ import { state } from "../shell/state";
 import { fmt } from "./model/format";
 import { exposureBRequired } from "./model/dynamic";
 import { BOUNDARY_FAILURE, BOUNDARY_SUCCESS, DYNAMIC_BOUNDARY_STRESS_TEXTS, GUST_CHAIN_CONTROLS, plainNumber } from "./model/dynamicSuites";
-import { directNum, dynamicSet, finite, fullLoad, guarded, idCell, named, runSuite, small, strictFullLoad, stripNum, type AuditResult, type RunnableSuiteCase, runDynamicBase, runDynamicRefresh } from "./harness";
+import { directNum, dynamicSet, finite, fullLoad, guarded, idCell, named, runSuite, small, strictFullLoad, stripNum, type AuditResult, type RunnableSuiteCase } from "./harness";
 import type { FieldId } from "../shell/fields";
 
 declare module "../shell/ops" {
@@ -23,8 +23,8 @@ export const boundaryDynNum = stripNum;
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("boundaryDynSet", dynamicSet)(id, value);
 const num = (id: FieldId): number => named("boundaryDynNum", boundaryDynNum)(id);
-const base = (): void => runDynamicBase("boundaryDynBase");
-const refresh = (): void => runDynamicRefresh("boundaryDynRefresh");
+const base = (): void => void callOp("boundaryDynBase");
+const refresh = (): void => void callOp("boundaryDynRefresh");
 
 /** The gust chain finite and physical, with a full load of orientation 1. */
 export function boundaryDynCoreResult(): AuditResult {

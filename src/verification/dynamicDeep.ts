@@ -36,7 +36,6 @@ import {
   untilFailure,
   withDynamicSnapshot,
   type AuditResult,
-  runDynamicRefresh,
 } from "./harness";
 
 declare module "../shell/ops" {
@@ -57,7 +56,7 @@ export function deepDynResult(ok: boolean, detail: string): AuditResult {
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("deepDynSet", dynamicSet)(id, value);
 const base = (): void => void callOp("deepDynBase");
-const refresh = (): void => runDynamicRefresh("deepDynRefresh");
+const refresh = (): void => void callOp("deepDynRefresh");
 const num = (id: FieldId): number => named("deepDynNum", deepDynNum)(id);
 
 /** Rows of the per-surface summary: at least 6 cells, none spanning columns. */

@@ -15,7 +15,7 @@ import {
   type DnrRecord,
   type DynamicRegressionCase,
 } from "./model/dynamic";
-import { displayedNum, dynamicSet, fillReportFromPanels, finite, fullLoad, guarded, idCell, leavingNoTrace, named, renderRegressionRows, results, takeSnapshot, writePassSummary, writeSnapshot, type AuditResult, type InputSnapshot, runDynamicBase, runDynamicRefresh } from "./harness";
+import { displayedNum, dynamicSet, fillReportFromPanels, finite, fullLoad, guarded, idCell, leavingNoTrace, named, renderRegressionRows, results, takeSnapshot, writePassSummary, writeSnapshot, type AuditResult, type InputSnapshot } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -29,7 +29,7 @@ declare module "../shell/ops" {
 }
 
 const set = (id: FieldId, value: string | number): void => named("dynamicRegressionSet", dynamicSet)(id, value);
-const refresh = (): void => runDynamicRefresh("dynamicRegressionRefresh");
+const refresh = (): void => void callOp("dynamicRegressionRefresh");
 
 export function dynamicRegressionSnapshot(): InputSnapshot {
   return takeSnapshot("dynamicRegressionSnapshot");
@@ -108,7 +108,7 @@ export function runDynamicRegressionSuite(): void {
       for (const c of DYNAMIC_REGRESSION_CASES) {
         list.push(
           guarded(() => {
-            runDynamicBase("dynamicRegressionBase");
+            callOp("dynamicRegressionBase");
             const reading = named("dynamicRegressionRead", dynamicRegressionRead)(c);
             return { ok: c.check(reading), detail: detailText(detailRecord(c, reading)) };
           }),

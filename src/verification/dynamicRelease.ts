@@ -19,9 +19,7 @@ import {
   withDynamicSnapshot,
   type AuditResult,
 } from "./harness";
-import { cardsWithText, deepDynNum, envelopeRowCount, reportI16RowCount, runDynamicDeepValidationSuite } from "./dynamicDeep";
-import { runDynamicRegressionSuite } from "./dynamicRegression";
-import { runDynamicOfficialBenchmark } from "./dynamicBenchmark";
+import { cardsWithText, deepDynNum, envelopeRowCount, reportI16RowCount } from "./dynamicDeep";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -94,9 +92,9 @@ const CONTROLS: readonly (() => AuditResult)[] = [
   },
   // REL-DYN-07
   () => {
-    runDynamicRegressionSuite();
-    runDynamicOfficialBenchmark();
-    runDynamicDeepValidationSuite();
+    callOp("runDynamicRegressionSuite");
+    callOp("runDynamicOfficialBenchmark");
+    callOp("runDynamicDeepValidationSuite");
     const nr = (results.lastDynamicRegressionResults ?? []).filter((r) => r.ok).length;
     const bench = results.lastDynamicOfficialBenchmark as BenchmarkOutcome | null;
     const dp = (results.lastDynamicDeepValidationResults ?? []).slice(0, 7).filter((r) => r.ok).length;

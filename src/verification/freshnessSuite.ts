@@ -1,10 +1,10 @@
 // The freshness suite FRESH-DYN-01 to FRESH-DYN-08: for eight upstream data in turn, the dynamic
 // results that depend on it must move when it changes (no frozen value, no stale card or note).
 import { maybeEl, type FieldId } from "../shell/fields";
-import { defineOps } from "../shell/ops";
+import { callOp, defineOps } from "../shell/ops";
 import { fmt, hasChanged } from "./model/format";
 import { FRESHNESS, FRESHNESS_CHANGES, reportIsCurrent } from "./model/dynamicReview";
-import { dynamicSet, envelopeExtremes, fullLoadValues, named, runReview, stripNum, writeAll, type AuditResult, runDynamicBase, runDynamicRefresh } from "./harness";
+import { dynamicSet, envelopeExtremes, fullLoadValues, named, runReview, stripNum, writeAll, type AuditResult } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -26,10 +26,10 @@ const set = (id: string, value: string | number): void => named("freshSet", dyna
 
 /** Loads the reference state, reads, writes case i's change, refreshes and reads again. */
 function around<T>(i: number, read: () => T): [T, T] {
-  runDynamicBase("freshBase");
+  callOp("freshBase");
   const before = read();
   writeAll(FRESHNESS_CHANGES[i], set);
-  runDynamicRefresh("freshRefresh");
+  callOp("freshRefresh");
   return [before, read()];
 }
 

@@ -6,7 +6,7 @@ import { maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { fmt } from "./model/format";
 import { GOVERNING, govExtrema, withinEnvelope, type NetRow } from "./model/dynamicReview";
-import { dynamicSet, envelopeExtremes, firstNum, fullLoadValues, named, netRows, runReview, squeezed, type AuditResult, runDynamicBase } from "./harness";
+import { dynamicSet, envelopeExtremes, firstNum, fullLoadValues, named, netRows, runReview, squeezed, type AuditResult } from "./harness";
 import { cardsWithText, reportI16RowCount } from "./dynamicDeep";
 
 declare module "../shell/ops" {
@@ -55,7 +55,7 @@ function cases(): (() => AuditResult)[] {
   let shown: { min: number; max: number };
   return [
     () => {
-      runDynamicBase("govBase");
+      callOp("govBase");
       r = read();
       const ok = r.rows.length > 0 && Number.isFinite(r.shown.max) && Math.abs(r.shown.max - r.real.max.value) <= 0.002;
       return { ok, detail: `max réel=${f(r.real.max.value)} kPa · affiché=${f(r.shown.max)} kPa` };
@@ -86,7 +86,7 @@ function cases(): (() => AuditResult)[] {
       return { ok: moved && after.rows.length > 0, detail: `Cpi cat.1 [${f(before.shown.min)}, ${f(before.shown.max)}] → cat.3 [${f(after.shown.min)}, ${f(after.shown.max)}]` };
     },
     () => {
-      runDynamicBase("govBase");
+      callOp("govBase");
       const x = fullLoadValues("X");
       const y = fullLoadValues("Y");
       const p = [x.pW, x.pL, y.pW, y.pL];

@@ -884,18 +884,8 @@ function baseOp(name: DynamicBaseName): () => void {
 }
 
 const setters = Object.fromEntries(DYNAMIC_SETTERS.map((n) => [n, dynamicSet]));
-const bases = Object.fromEntries((Object.keys(DYNAMIC_BASES) as DynamicBaseName[]).map((n) => [n, baseOp(n)])) as Record<DynamicBaseName, () => void>;
-const refreshes = Object.fromEntries((Object.keys(DYNAMIC_REFRESHES) as DynamicRefreshName[]).map((n) => [n, refreshOp(n)])) as Record<DynamicRefreshName, () => void>;
-
-/** Runs the reference base `name` (its setter and its refresh as the page names them now). */
-export function runDynamicBase(name: DynamicBaseName): void {
-  bases[name]();
-}
-
-/** Runs the refresh `name`: its steps of the dynamic refresh chain. */
-export function runDynamicRefresh(name: DynamicRefreshName): void {
-  refreshes[name]();
-}
+const bases = Object.fromEntries((Object.keys(DYNAMIC_BASES) as DynamicBaseName[]).map((n) => [n, baseOp(n)]));
+const refreshes = Object.fromEntries((Object.keys(DYNAMIC_REFRESHES) as DynamicRefreshName[]).map((n) => [n, refreshOp(n)]));
 
 defineOps({
   ...setters,

@@ -20,7 +20,7 @@ import {
   TECHNICAL_INTEGRITY,
   type NetRow,
 } from "./model/dynamicReview";
-import { envelopeExtremes, finishReview, firstNum, fullLoadValues, named, netRows, runSeries, withDynamicSnapshot, type AuditResult, runDynamicRefresh } from "./harness";
+import { envelopeExtremes, finishReview, firstNum, fullLoadValues, named, netRows, runSeries, withDynamicSnapshot, type AuditResult } from "./harness";
 
 export interface IntegritySnapshot {
   ce: number;
@@ -58,7 +58,7 @@ export function integSnapshot(): IntegritySnapshot {
 
 const show = (page: string): void => void lookupOp("showAppPage")?.(page, false);
 const base = (): void => void callOp("integBase");
-const refresh = (): void => runDynamicRefresh("integRefresh");
+const refresh = (): void => void callOp("integRefresh");
 
 // ---------------------------------------------------------------------------------- the error handler slot
 

@@ -3,13 +3,13 @@
 // to the dynamic page must give the same results. The run moves the page shown and shows the
 // earlier page again at its end.
 import { maybeEl, type FieldId } from "../shell/fields";
-import { defineOps, lookupOp } from "../shell/ops";
+import { callOp, defineOps, lookupOp } from "../shell/ops";
 import { state } from "../shell/state";
 import { fmt } from "./model/format";
 import { firstNumber } from "./model/readers";
 import { PERSISTENCE, PERSIST_CASES, PERSIST_SETTINGS, persistEq, sameTexts, type PersistenceSnapshot, type PersistSetting } from "./model/dynamicReview";
 import type { ReviewWrite } from "./model/dynamic";
-import { cardTexts, dynamicSet, envelopeExtremes, finishReview, hasValueProperty, named, onField, runSeries, withDynamicSnapshot, writeAll, type AuditResult, runDynamicBase, runDynamicRefresh } from "./harness";
+import { cardTexts, dynamicSet, envelopeExtremes, finishReview, hasValueProperty, named, onField, runSeries, withDynamicSnapshot, writeAll, type AuditResult } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -86,13 +86,13 @@ const DETAILS: readonly ((a: PersistenceSnapshot["settings"], b: PersistenceSnap
 
 const persistCase = (i: number) => (): AuditResult => {
   const c = PERSIST_CASES[i];
-  runDynamicBase("persistBase");
+  callOp("persistBase");
   go("dynamic");
   writeSettings(c.writes);
-  runDynamicRefresh("persistRefresh");
+  callOp("persistRefresh");
   const a = snap();
   for (const page of c.pages) go(page);
-  runDynamicRefresh("persistRefresh");
+  callOp("persistRefresh");
   const b = snap();
   const kept = c.compare.every((k) => eq(a.settings[k], b.settings[k], c.tolerance)) && (c.sameText ?? []).every((k) => a.settings[k] === b.settings[k]);
   if (i < DETAILS.length) return { ok: kept, detail: DETAILS[i](a.settings, b.settings) };

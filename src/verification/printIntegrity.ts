@@ -20,7 +20,7 @@ import {
   PRINT_SUCCESS,
   sectionsDetail,
 } from "./model/printIntegrity";
-import { detailCell, idCell, renderCaseTable, results, withDynamicSnapshot, type AuditResult, runDynamicBase } from "./harness";
+import { detailCell, idCell, renderCaseTable, results, withDynamicSnapshot, type AuditResult } from "./harness";
 import { reportI16RowCount } from "./dynamicDeep";
 
 declare module "../shell/ops" {
@@ -134,7 +134,7 @@ export function runDynamicPrintIntegritySuite(): AuditResult[] {
   const keptPage = state.currentAppPage;
   withDynamicSnapshot(() => {
     try {
-      runDynamicBase("printDynBase");
+      callOp("printDynBase");
       const note = printedNote();
       for (const check of checks(note)) list.push(check());
     } catch (error) {

@@ -21,7 +21,6 @@ import {
 } from "./model/appAudit";
 import { finite, fullLoad, perCaseFamily, takeSnapshot, valueOf, type AuditResult, type InputSnapshot } from "./harness";
 import { cardsWithText } from "./dynamicDeep";
-import { statAuditEnvelopeData } from "./staticAudit";
 import {
   blockVisibilities,
   CrossFamily,
@@ -88,7 +87,7 @@ const CHECKS: readonly (() => AuditResult)[] = [
     const load = staticFullLoad();
     const pW = finite(load?.pW);
     const pL = finite(load?.pL);
-    const envelope: EnvelopeData | undefined = statAuditEnvelopeData();
+    const envelope = callOp("statAuditEnvelopeData") as EnvelopeData | undefined;
     const min = finite(envelope?.min);
     const max = finite(envelope?.max);
     const cards = I16_CARDS.filter((id) => isFilledText(maybeEl(id)?.textContent)).length;

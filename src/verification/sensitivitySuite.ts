@@ -2,7 +2,7 @@
 // step by step (H, fn, β, q, L/B, the exposure-B fetch around its threshold, the position on a
 // relief) and a combined grid of 81 projects, looking for abnormal jumps, sign changes, values that
 // are no number and breaks of continuity. One guard covers the whole series.
-import { defineOps } from "../shell/ops";
+import { callOp, defineOps } from "../shell/ops";
 import { fmt } from "./model/format";
 import { exposureBRequired } from "./model/dynamic";
 import {
@@ -24,7 +24,7 @@ import {
   SENSITIVITY_FAILURE,
   SENSITIVITY_SUCCESS,
 } from "./model/dynamicSuites";
-import { detailCell, directNum, dynamicPageClean, dynamicSet, finite, idCell, named, requiredCall, runSuite, strictFullLoad, stripNum, untilFailure, type AuditResult, runDynamicBase, runDynamicRefresh } from "./harness";
+import { detailCell, directNum, dynamicPageClean, dynamicSet, finite, idCell, named, requiredCall, runSuite, strictFullLoad, stripNum, untilFailure, type AuditResult } from "./harness";
 import type { FieldId } from "../shell/fields";
 
 declare module "../shell/ops" {
@@ -47,8 +47,8 @@ const num = (id: FieldId): number => named("sensDynNum", sensDynNum)(id);
 const clean = (): boolean => named("sensDynNoBadVisible", sensDynNoBadVisible)();
 const jump = (values: readonly number[]): number => named("sensDynMaxRelativeJump", sensDynMaxRelativeJump)(values);
 const f = (v: number, decimals = 3): string => named("sensDynFmt", sensDynFmt)(v, decimals);
-const base = (): void => runDynamicBase("sensDynBase");
-const refresh = (): void => runDynamicRefresh("sensDynRefresh");
+const base = (): void => void callOp("sensDynBase");
+const refresh = (): void => void callOp("sensDynRefresh");
 /** pW or Cg of a full load, NaN when there is none. */
 const loadValue = (key: string, which: "pW" | "pL" | "Cg"): number => finite(strictFullLoad(key)?.[which]);
 

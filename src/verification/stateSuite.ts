@@ -1,7 +1,7 @@
 // The state-stability suite STATE-DYN-01 to STATE-DYN-08: after a change and the way back (or the
 // whole reference written again), the dynamic engine must show exactly the results it showed
 // before — no residual state, no dependence on the order of the inputs.
-import { defineOps } from "../shell/ops";
+import { callOp, defineOps } from "../shell/ops";
 import { fmt, isClose } from "./model/format";
 import {
   sameTexts,
@@ -15,7 +15,7 @@ import {
   type DynamicResultSnapshot,
   type StateKey,
 } from "./model/dynamicReview";
-import { cardTexts, dynamicSet, envelopeExtremes, firstNum, fullLoadValues, named, netRows, runReview, writeAll, type AuditResult, tableId, runDynamicBase, runDynamicRefresh } from "./harness";
+import { cardTexts, dynamicSet, envelopeExtremes, firstNum, fullLoadValues, named, netRows, runReview, writeAll, type AuditResult, tableId } from "./harness";
 import type { FieldId } from "../shell/fields";
 
 declare module "../shell/ops" {
@@ -77,22 +77,22 @@ const DETAILS: readonly ((a: DynamicResultSnapshot, b: DynamicResultSnapshot) =>
 ];
 
 const single = (i: number) => (): AuditResult => {
-  runDynamicBase("stateBase");
+  callOp("stateBase");
   const a = snap();
   for (const step of STATE_CYCLES[i]) {
     writeAll(step, set);
-    runDynamicRefresh("stateRefresh");
+    callOp("stateRefresh");
   }
   const b = snap();
   return { ok: compare(a, b, STATE_KEYS[i]), detail: DETAILS[i](a, b) };
 };
 
 const combined = (): AuditResult => {
-  runDynamicBase("stateBase");
+  callOp("stateBase");
   const a = snap();
   writeAll(STATE_CYCLES[7][0], set);
-  runDynamicRefresh("stateRefresh");
-  runDynamicBase("stateBase");
+  callOp("stateRefresh");
+  callOp("stateBase");
   const b = snap();
   const chain = compare(a, b, STATE_CHAIN_KEYS);
   const envelope = rowsEqual(a.envRows, b.envRows);

@@ -19,7 +19,7 @@ import {
   UNITS_SIGN_ROWS,
   UNITS_SUCCESS,
 } from "./model/dynamicSuites";
-import { detailCell, directNum, finite, idCell, named, runSuite, strictFullLoad, stripNum, untilFailure, type AuditResult, runDynamicBase } from "./harness";
+import { detailCell, directNum, finite, idCell, named, runSuite, strictFullLoad, stripNum, untilFailure, type AuditResult } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -39,7 +39,7 @@ const inRange = (v: number, min: number, max: number): boolean => named("unitDyn
 const f = (v: number, decimals = 3): string => named("unitDynFmt", unitDynFmt)(v, decimals);
 
 function checks(list: AuditResult[]): void {
-  runDynamicBase("unitDynBase");
+  callOp("unitDynBase");
   const CeH = num("dynCeHControl");
   const Cg = num("dynCgControl");
   const q = directNum("qClimate");

@@ -24,8 +24,6 @@ import {
   valueOf,
   type AuditResult,
   type RunnableSuiteCase,
-  runDynamicBase,
-  runDynamicRefresh,
 } from "./harness";
 
 declare module "../shell/ops" {
@@ -40,8 +38,8 @@ export const uxDynNum = stripNum;
 const fin = Number.isFinite;
 const set = (id: string, value: string | number): void => named("uxDynSet", dynamicSet)(id, value);
 const num = (id: FieldId): number => named("uxDynNum", uxDynNum)(id);
-const base = (): void => runDynamicBase("uxDynBase");
-const refresh = (): void => runDynamicRefresh("uxDynRefresh");
+const base = (): void => void callOp("uxDynBase");
+const refresh = (): void => void callOp("uxDynRefresh");
 /** "actif" when orientation 1 has a full load, "bloqué" otherwise (a missing engine: none). */
 const loadWord = (present: boolean): string => (present ? "actif" : "bloqué");
 const hasFullLoad = (): boolean => fullLoad("X") !== null;
