@@ -23,5 +23,4 @@ describe("the figure table", () => {
     expect([...places].sort((a, b) => a - b)).toEqual(places);
     for (const key of FIGURE_KEYS) expect(body.split(`id="figure${key.replace("-", "")}Calculator"`)).toHaveLength(2);
   });
-
 });
