@@ -21,6 +21,7 @@ describe("blocks of markup", () => {
     ["pageContext dynamic", ['id="dynamicPageContext"', 'data-app-page="dynamic"', "Analyse dynamique", 'id="dynamicFreshnessBanner"'], ["static"]],
     ["surfaceChoice dynCpSurface", ['<label for="dynCpSurface">', '<select id="dynCpSurface">', "Toiture</option>"], ["dynRefSurface"]],
     ["signChoice i13Sign", ['<label for="i13Sign">', '<option value="negative" selected>', '<option value="positive">Pression positive'], ["i9"]],
+    ["buildingCopies i14", ['<input id="i14L" type="text" readonly', '<label for="i14Z">Largeur de zone z (m)</label>'], ["i14Slope"]],
     ["areaField i13Area", ['<label for="i13Area">', '<input id="i13Area" type="number" value="1" min="0.1" step="0.1">'], ["i9"]],
   ])("%s carries its page's ids and texts only", (call, present, absent) => {
     const html = expandBlocks(`<!-- @block ${call} -->`, "test");

@@ -250,6 +250,13 @@ function areaField(id: string): string[] {
   ];
 }
 
+/** The read-only copies of the building's L, B, h and zone width z in a roof figure's panel (`<prefix>L`…). */
+function buildingCopies(prefix: string): string[] {
+  const copy = (suffix: string, label: string): string =>
+    `<div class="field"><label for="${prefix}${suffix}">${label}</label><input id="${prefix}${suffix}" type="text" readonly tabindex="-1"></div>`;
+  return [copy("L", "Longueur L (m)"), copy("B", "Largeur B (m)"), copy("H", "Hauteur de référence h (m)"), copy("Z", "Largeur de zone z (m)")];
+}
+
 /** A block that one id tells apart. */
 const withId =
   (build: (id: string) => string[]) =>
@@ -279,6 +286,7 @@ const BLOCKS: Readonly<Record<string, (name: string, args: string[]) => string[]
   surfaceChoice: withId(surfaceChoice),
   signChoice: withId(signChoice),
   areaField: withId(areaField),
+  buildingCopies: withId(buildingCopies),
 };
 
 const BLOCK = /^([ \t]*)<!--\s*@block\s+(\S+)((?:\s+(?!-->)\S+)*)\s*-->/gm;
