@@ -1,7 +1,8 @@
 // The zone-and-sign cases of a figure, as the net-pressure envelope lists them, and the one interface
-// that every figure with cases implements: its key, and its cases from the inputs of its panel. The
-// envelope and the static chain take a figure's cases through this interface only. Pure: no page
-// access.
+// that every figure implements: its key, its title, the kind of coefficient it hands on, its cases
+// from the inputs of its panel and, for a figure that gives one, its Figure I-16 full load. The
+// router, the envelope and the static chain know a figure through this interface only. Pure: no
+// page access.
 import { I15_LOCAL_ZONE_NAMES, I15_SURFACE_NAMES } from "../i15/model/i15";
 import { interpLogPoints, type CurveSign, type DigitisedCurve } from "./curves";
 import { formatFixed, hasValue } from "../../shell/model/format";
