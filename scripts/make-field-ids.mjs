@@ -1,6 +1,6 @@
 // Writes src/pages/fieldIds.ts: the id of every element of the page as it is assembled from its
-// layout files (src/pages, the blocks built in src/pages/blocks.ts included) and of the pictures
-// there, so that a misspelt field name fails the type check. Run by the `typecheck` and `build`
+// layout files (src/pages and the figures' folders, the blocks built in src/pages/blocks.ts
+// included) and of the pictures there, so that a misspelt field name fails the type check. Run by the `typecheck` and `build`
 // scripts; the file is written only when its content changes.
 import { readdirSync, readFileSync, writeFileSync, existsSync } from "node:fs";
 import { runnerImport } from "vite";
@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const PAGES = join(ROOT, "src", "pages");
+const FIGURES = join(ROOT, "src", "figures");
 const OUT = join(PAGES, "fieldIds.ts");
 const ID = /(?<![\w-])id\s*=\s*"([^"]+)"/g;
 
@@ -29,8 +30,9 @@ const idsOf = (html) => {
 // The assembled page, as the bundler and the page tests have it.
 const { module: assemble } = await runnerImport(join(PAGES, "assemble.ts"), { configFile: false, logLevel: "silent" });
 idsOf(assemble.assembleBody());
-// Every layout file as well: a few are laid out outside the body (the dialog of index.html).
-for (const file of layoutFiles(PAGES)) idsOf(readFileSync(file, "utf8"));
+// Every layout file as well: a few are laid out outside the body (the dialog of index.html); and
+// the figures' own markup and pictures, in their folders.
+for (const file of [...layoutFiles(PAGES), ...layoutFiles(FIGURES)]) idsOf(readFileSync(file, "utf8"));
 const sorted = [...ids].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
 const text = [

@@ -1,16 +1,11 @@
 // The program's reference pictures of figures I-7 to I-15 and of Figure I-16, embedded in the page.
-// The drawings are plain SVG sources (src/pages/pictures); the bundler inlines their text and the page
-// shows them as data addresses, so they never reach for a file or the network.
-import i7 from "../pages/pictures/figure-i7.svg?raw";
-import i8 from "../pages/pictures/figure-i8.svg?raw";
-import i9 from "../pages/pictures/figure-i9.svg?raw";
-import i10 from "../pages/pictures/figure-i10.svg?raw";
-import i11 from "../pages/pictures/figure-i11.svg?raw";
-import i12 from "../pages/pictures/figure-i12.svg?raw";
-import i13 from "../pages/pictures/figure-i13.svg?raw";
-import i14 from "../pages/pictures/figure-i14.svg?raw";
-import i15 from "../pages/pictures/figure-i15.svg?raw";
+// The drawings are plain SVG sources (each figure folder's `picture.svg`, and src/pages/pictures for
+// Figure I-16); the bundler inlines their text and the page shows them as data addresses, so they
+// never reach for a file or the network.
 import i16 from "../pages/pictures/figure-i16.svg?raw";
+import { FIGURE_KEYS, figureFolder } from "./model/figureTable";
+
+const found = import.meta.glob<string>("./i*/picture.svg", { eager: true, query: "?raw", import: "default" });
 
 export interface FigurePicture {
   /** An address the page can show (embedded data, never a file or the network). */
@@ -18,18 +13,13 @@ export interface FigurePicture {
   alt: string;
 }
 
-/** The SVG source of each figure key. */
-export const FIGURE_PICTURE_SOURCES: Readonly<Record<string, string>> = {
-  "I-7": i7,
-  "I-8": i8,
-  "I-9": i9,
-  "I-10": i10,
-  "I-11": i11,
-  "I-12": i12,
-  "I-13": i13,
-  "I-14": i14,
-  "I-15": i15,
-};
+/** The SVG source of each figure key: its folder's `picture.svg`. */
+export const FIGURE_PICTURE_SOURCES: Readonly<Record<string, string>> = Object.fromEntries(
+  FIGURE_KEYS.flatMap((key) => {
+    const svg = found[`./${figureFolder(key)}/picture.svg`];
+    return svg === undefined ? [] : [[key, svg]];
+  }),
+);
 
 export function svgDataUri(svg: string): string {
   return "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);

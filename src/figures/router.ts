@@ -1,7 +1,7 @@
 // The figure router of the static page: it picks the Commentary I figure of the current case,
 // shows its texts, its reference picture and its calculator, and keeps Ds in step with L and B.
 import { formatFixed, maybeEl, n, setAttr, setText, show, text, nOrZero, type FieldId } from "../shell/fields";
-import { callOp, defineOps, lookupOp, requestOp } from "../shell/ops";
+import { callOp, defineOps, lookupOp, requestOp, type OpName } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { clearCombinedCpCg, refreshManualExteriorCoeffUI, withoutHandOff } from "./handoff";
@@ -21,18 +21,22 @@ declare module "../shell/ops" {
   }
 }
 
+/** A figure key without its dash: "I10" for "I-10". */
+type Compact<K extends string> = K extends `${infer A}-${infer B}` ? `${A}${B}` : K;
+
+/**
+ * The calculator panel and the update of a figure, named after its key: `figureI9Calculator` and
+ * `updateI9` for figure I-9 (the type check finds both: the panel in the page's markup, the update
+ * among the operations).
+ */
+function figurePanel(key: FigureNumberKey): { panel: FieldId; update: string } {
+  const name = key.replace("-", "") as Compact<FigureNumberKey>;
+  const update: OpName = `update${name}`;
+  return { panel: `figure${name}Calculator`, update };
+}
+
 /** The calculator panel and the update of each figure. */
-export const FIGURE_PANELS: Readonly<Record<FigureNumberKey, { panel: FieldId; update: string }>> = {
-  "I-7": { panel: "figureI7Calculator", update: "updateI7" },
-  "I-8": { panel: "figureI8Calculator", update: "updateI8" },
-  "I-9": { panel: "figureI9Calculator", update: "updateI9" },
-  "I-10": { panel: "figureI10Calculator", update: "updateI10" },
-  "I-11": { panel: "figureI11Calculator", update: "updateI11" },
-  "I-12": { panel: "figureI12Calculator", update: "updateI12" },
-  "I-13": { panel: "figureI13Calculator", update: "updateI13" },
-  "I-14": { panel: "figureI14Calculator", update: "updateI14" },
-  "I-15": { panel: "figureI15Calculator", update: "updateI15" },
-};
+export const FIGURE_PANELS = Object.fromEntries(FIGURE_KEYS.map((key) => [key, figurePanel(key)])) as Readonly<Record<FigureNumberKey, { panel: FieldId; update: string }>>;
 
 const STEPPED_TOOLTIP = "Figure I-10 — toiture-terrasse en gradins\u00a0: α = 0°.";
 

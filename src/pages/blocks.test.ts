@@ -20,6 +20,9 @@ describe("blocks of markup", () => {
     ["i16Card static C", ['id="loadCaseC"', "Cas C — directions simultanées"], ["dyn"]],
     ["pageContext dynamic", ['id="dynamicPageContext"', 'data-app-page="dynamic"', "Analyse dynamique", 'id="dynamicFreshnessBanner"'], ["static"]],
     ["surfaceChoice dynCpSurface", ['<label for="dynCpSurface">', '<select id="dynCpSurface">', "Toiture</option>"], ["dynRefSurface"]],
+    ["signChoice i13Sign", ['<label for="i13Sign">', '<option value="negative" selected>', '<option value="positive">Pression positive'], ["i9"]],
+    ["buildingCopies i14", ['<input id="i14L" type="text" readonly', '<label for="i14Z">Largeur de zone z (m)</label>'], ["i14Slope"]],
+    ["areaField i13Area", ['<label for="i13Area">', '<input id="i13Area" type="number" value="1" min="0.1" step="0.1">'], ["i9"]],
   ])("%s carries its page's ids and texts only", (call, present, absent) => {
     const html = expandBlocks(`<!-- @block ${call} -->`, "test");
     for (const text of present) expect(html).toContain(text);
@@ -31,6 +34,7 @@ describe("blocks of markup", () => {
     ["<!-- @block reliefFields -->", /sans page/],
     ["<!-- @block reliefFields project -->", /sans page/],
     ["<!-- @block surfaceChoice -->", /surfaceChoice » sans identifiant dans section\.html/],
+    ["<!-- @block areaField -->", /areaField » sans identifiant dans section\.html/],
   ])("refuses %s with its name", (html, message) => {
     expect(() => expandBlocks(html, "section.html")).toThrow(message);
   });

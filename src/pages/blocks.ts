@@ -227,6 +227,44 @@ function surfaceChoice(id: string): string[] {
   ];
 }
 
+/** The sign of the coefficient that a figure panel reads: suction (chosen at first) or pressure. */
+function signChoice(id: string): string[] {
+  return [
+    `<div class="field">`,
+    `  <label for="${id}">Effet à vérifier</label>`,
+    `  <select id="${id}">`,
+    `    <option value="negative" selected>Succion / coefficient négatif</option>`,
+    `    <option value="positive">Pression positive</option>`,
+    `  </select>`,
+    `</div>`,
+  ];
+}
+
+/** The tributary area of a figure panel, 1 m² at first. */
+function areaField(id: string): string[] {
+  return [
+    `<div class="field">`,
+    `  <label for="${id}">Surface tributaire A<sub>t</sub> (m²)</label>`,
+    `  <input id="${id}" type="number" value="1" min="0.1" step="0.1">`,
+    `</div>`,
+  ];
+}
+
+/** The read-only copies of the building's L, B, h and zone width z in a roof figure's panel (`<prefix>L`…). */
+function buildingCopies(prefix: string): string[] {
+  const copy = (suffix: string, label: string): string =>
+    `<div class="field"><label for="${prefix}${suffix}">${label}</label><input id="${prefix}${suffix}" type="text" readonly tabindex="-1"></div>`;
+  return [copy("L", "Longueur L (m)"), copy("B", "Largeur B (m)"), copy("H", "Hauteur de référence h (m)"), copy("Z", "Largeur de zone z (m)")];
+}
+
+/** A block that one id tells apart. */
+const withId =
+  (build: (id: string) => string[]) =>
+  (name: string, [id]: string[]): string[] => {
+    if (!id) throw new Error(`Bloc « ${name} » sans identifiant`);
+    return build(id);
+  };
+
 const isPage = (v: string | undefined): v is Page => v === "static" || v === "dynamic";
 
 /** A block of both analysis pages: its first argument names the page. */
@@ -245,10 +283,10 @@ const BLOCKS: Readonly<Record<string, (name: string, args: string[]) => string[]
   i16CaseDDirection: onPage((page, direction = "1") => i16CaseDDirection(I16_LOOKS[page], direction)),
   reliefFields: onPage((page) => reliefFields(RELIEF_LOOKS[page])),
   pageContext: onPage((page) => pageContext(page)),
-  surfaceChoice: (name, [id]) => {
-    if (!id) throw new Error(`Bloc « ${name} » sans identifiant`);
-    return surfaceChoice(id);
-  },
+  surfaceChoice: withId(surfaceChoice),
+  signChoice: withId(signChoice),
+  areaField: withId(areaField),
+  buildingCopies: withId(buildingCopies),
 };
 
 const BLOCK = /^([ \t]*)<!--\s*@block\s+(\S+)((?:\s+(?!-->)\S+)*)\s*-->/gm;

@@ -53,10 +53,9 @@ import {
   type AuditResult,
   type InputSnapshot,
   type PageLook,
-  tableId,
 } from "./harness";
 
-type Setter = (id: string, value: string | number | null | undefined) => void;
+type Setter = (id: FieldId, value: string | number | null | undefined) => void;
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -77,7 +76,7 @@ declare module "../shell/ops" {
 
 // ---------------------------------------------------------------------------------- support
 
-export const crossSet: Setter = (id, value) => setField(tableId(id), value);
+export const crossSet: Setter = (id, value) => setField(id, value);
 export const crossNum = firstNum;
 export const crossFmt = fmt;
 export const crossClose = isClose;
@@ -210,7 +209,7 @@ export function blockVisibilities(f: CrossFamily): [AppMethod, Visibility][] {
   return APP_METHODS.map((method) => {
     f.base(method);
     fillReportAs(method);
-    const v = Object.fromEntries(APP_METHODS.map((m) => [m, isShown(tableId(REPORT_BLOCKS[m]))])) as Visibility;
+    const v = Object.fromEntries(APP_METHODS.map((m) => [m, isShown(REPORT_BLOCKS[m])])) as Visibility;
     return [method, v];
   });
 }
@@ -290,7 +289,7 @@ const CHECKS: readonly (() => AuditResult)[] = [
       if (document.querySelector(`[data-app-page="${page}"]`) === null) sections = false;
     }
     state.currentAppPage = kept;
-    const blocks = APP_METHODS.every((m) => maybeEl(tableId(REPORT_BLOCKS[m])) !== null);
+    const blocks = APP_METHODS.every((m) => maybeEl(REPORT_BLOCKS[m]) !== null);
     return { ok: sections && blocks, detail: `3 blocs de méthode distincts=${blocks ? "oui" : "non"}` };
   },
   // APP-AUD-04

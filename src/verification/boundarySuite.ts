@@ -21,7 +21,7 @@ declare module "../shell/ops" {
 export const boundaryDynNum = stripNum;
 
 const fin = Number.isFinite;
-const set = (id: string, value: string | number): void => named("boundaryDynSet", dynamicSet)(id, value);
+const set = (id: FieldId, value: string | number): void => named("boundaryDynSet", dynamicSet)(id, value);
 const num = (id: FieldId): number => named("boundaryDynNum", boundaryDynNum)(id);
 const base = (): void => void callOp("boundaryDynBase");
 const refresh = (): void => void callOp("boundaryDynRefresh");

@@ -25,7 +25,7 @@ import {
   type BenchmarkOutcome,
   type BenchmarkReading,
 } from "./model/dynamic";
-import { dynamicSet, named, passMark, results, row, runDynamicRefreshSteps, setActiveDirection, sourceText, withDynamicSnapshot, writePassSummary, writeSummary, tableId } from "./harness";
+import { dynamicSet, named, passMark, results, row, runDynamicRefreshSteps, setActiveDirection, sourceText, withDynamicSnapshot, writePassSummary, writeSummary } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -44,7 +44,7 @@ function shown(id: FieldId): number {
 const input = (id: FieldId): number => (maybeEl(id) ? n(id) : Number.NaN);
 
 export function dynamicOfficialBenchmarkRead(): BenchmarkReading {
-  const read = (key: keyof typeof BENCHMARK_FIELDS): number => shown(tableId(BENCHMARK_FIELDS[key] as string));
+  const read = (key: keyof typeof BENCHMARK_FIELDS): number => shown(BENCHMARK_FIELDS[key]);
   const VH = read("VH");
   return {
     CeH: read("CeH"),

@@ -54,7 +54,7 @@ export function deepDynResult(ok: boolean, detail: string): AuditResult {
 }
 
 const fin = Number.isFinite;
-const set = (id: string, value: string | number): void => named("deepDynSet", dynamicSet)(id, value);
+const set = (id: FieldId, value: string | number): void => named("deepDynSet", dynamicSet)(id, value);
 const base = (): void => void callOp("deepDynBase");
 const refresh = (): void => void callOp("deepDynRefresh");
 const num = (id: FieldId): number => named("deepDynNum", deepDynNum)(id);

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { startPage, textOf } from "../testing/page";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { results, setField, tableId } from "./harness";
+import { results, setField, pageFieldId } from "./harness";
 
 const cells = (id: string) => [...document.querySelectorAll(`#${id} tr`)].map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent ?? ""));
 const PROJECT = ["H", "L", "B", "fn", "q", "dynExposure", "dynBeta", "dynTopographyMode", "dynCpiCategory", "topographyMode"] as const;
@@ -105,7 +105,7 @@ describe("a blocked per-surface summary", () => {
     // a first run reads the rows of the reference project; the second must not read them again
     expect(ops.runDynamicUnitsValidationSuite!()[5].ok).toBe(true);
     // the reference writes Iw through the family's setter: here it writes 0
-    const zeroIw = (id: string, value: string | number | null | undefined): void => setField(tableId(id), id === "Iw" ? 0 : value);
+    const zeroIw = (id: string, value: string | number | null | undefined): void => setField(pageFieldId(id), id === "Iw" ? 0 : value);
     ops.unitDynSet = zeroIw;
     ops.chainSet = zeroIw;
     const units = ops.runDynamicUnitsValidationSuite!();

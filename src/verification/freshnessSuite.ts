@@ -22,7 +22,7 @@ export const freshFmt = fmt;
 const num = (id: FieldId): number => named("freshNum", freshNum)(id);
 const changed = (a: number, b: number, tolerance?: number): boolean => named("freshChanged", freshChanged)(a, b, tolerance);
 const f = (value: unknown, decimals?: number): string => named("freshFmt", freshFmt)(value, decimals);
-const set = (id: string, value: string | number): void => named("freshSet", dynamicSet)(id, value);
+const set = (id: FieldId, value: string | number): void => named("freshSet", dynamicSet)(id, value);
 
 /** Loads the reference state, reads, writes case i's change, refreshes and reads again. */
 function around<T>(i: number, read: () => T): [T, T] {

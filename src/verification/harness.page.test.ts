@@ -6,7 +6,7 @@ import { click, startPage, textOf } from "../testing/page";
 import { fillCompleteProject } from "../testing/project";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { results, runPerCase, setField, takeSnapshot, withPerCaseState, writeSnapshot, type AuditResult, tableId } from "./harness";
+import { results, runPerCase, setField, takeSnapshot, withPerCaseState, writeSnapshot, type AuditResult, pageFieldId } from "./harness";
 import { STATIC_REGRESSION_CASES } from "./model/staticRegression";
 import { STATIC_COMPREHENSIVE_AUDIT_CASES } from "./model/staticAudit";
 
@@ -55,7 +55,7 @@ describe("writing fields", () => {
 
   test("a missing field and an absent value are skipped", () => {
     // A name the page lacks (written past the type of the names on purpose).
-    expect(() => setField(tableId("noSuchField"), 3)).not.toThrow();
+    expect(() => setField(pageFieldId("noSuchField"), 3)).not.toThrow();
     setField("H", "12");
     setField("H", undefined);
     expect(textOf("H")).toBe("12");

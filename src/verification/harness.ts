@@ -133,11 +133,11 @@ export function hasValueProperty(e: Element): e is ValueElement {
 }
 
 /**
- * A field name taken from the verification tables (model/), which hold their names as text. A name
- * that the page lacks reads as an absent field, as before; the names written in the suites' own
- * code are checked by the type of the readers and writers.
+ * A field name read back from the page (an input field's id) or from the keys of a snapshot that
+ * it was read into. The names of the verification tables and of the suites' own code are typed and
+ * checked by the readers and writers; these are the page's own ids.
  */
-export const tableId = (id: string): FieldId => id as FieldId;
+export const pageFieldId = (id: string): FieldId => id as FieldId;
 
 /** A box that is ticked or not: its text is "true" or "false". */
 function isTickBox(e: Element): e is HTMLInputElement {
@@ -242,13 +242,13 @@ export function takeSnapshot(name: SnapshotName): InputSnapshot {
   const list = SNAPSHOT_LISTS[name];
   const snap: InputSnapshot = {};
   for (const id of list.fields) {
-    const v = valueOf(tableId(id));
+    const v = valueOf(id);
     if (v !== null) snap[id] = v;
   }
   const listed: readonly string[] = list.fields;
   const others: Record<string, string> = {};
   for (const field of inputFields(list.pages)) {
-    const v = listed.includes(field.id) ? null : valueOf(tableId(field.id));
+    const v = listed.includes(field.id) ? null : valueOf(pageFieldId(field.id));
     if (v !== null) others[field.id] = v;
   }
   snap[PAGE_INPUTS] = others;
@@ -271,8 +271,8 @@ export function snapshotFields(snap: InputSnapshot): Record<string, string> {
  * fields in their order (the extra entries are the caller's).
  */
 export function writeSnapshot(snap: InputSnapshot): void {
-  for (const [id, text] of Object.entries(snap[PAGE_INPUTS] ?? {})) if (!(id in snap)) writeSaved(tableId(id), text);
-  for (const [id, text] of Object.entries(snap)) if (!EXTRA_KEYS.includes(id)) writeSaved(tableId(id), text);
+  for (const [id, text] of Object.entries(snap[PAGE_INPUTS] ?? {})) if (!(id in snap)) writeSaved(pageFieldId(id), text);
+  for (const [id, text] of Object.entries(snap)) if (!EXTRA_KEYS.includes(id)) writeSaved(pageFieldId(id), text);
 }
 
 /** An operation by its page-wide name (a replaced one included), else this module's own. */
@@ -742,7 +742,7 @@ function perCaseRun<S>(family: PerCaseState<S>, check: () => AuditResult): Audit
 // dynamic refresh chain and its named subsets, and the run on the common snapshot that writes the
 // project back (fields, orientation, page look).
 
-type Setter = (id: string, value: string | number | null | undefined) => void;
+type Setter = (id: FieldId, value: string | number | null | undefined) => void;
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -795,7 +795,7 @@ declare module "../shell/ops" {
 }
 
 /** The verification setter: the value's text into the field, by plain assignment, no event. */
-export const dynamicSet: Setter = (id, value) => setField(tableId(id), value);
+export const dynamicSet: Setter = (id, value) => setField(id, value);
 
 export function setActiveDirection(key: string): void {
   state.activeDynamicDirection = (key === "Y" ? "Y" : "X") as OrientationKey;
@@ -953,8 +953,8 @@ export function dynamicPageClean(): boolean {
 
 /** The table of a family: the id, its two texts, the detail, the state. */
 const reviewTable = ({ body, summary, cases, success, failure }: ReviewFamily): CaseTable<ReviewCase> => ({
-  body: tableId(body),
-  summary: tableId(summary),
+  body,
+  summary,
   cases,
   success,
   failure,
@@ -972,7 +972,7 @@ export function runReview(family: ReviewFamily, checks: readonly (() => AuditRes
 }
 
 /** Writes a case's changes with the family's setter; "@" is the page-wide active orientation. */
-export function writeAll(writes: readonly ReviewWrite[], set: (id: string, value: string | number) => void): void {
+export function writeAll(writes: readonly ReviewWrite[], set: (id: FieldId, value: string | number) => void): void {
   for (const [id, value] of writes) {
     if (id === "@") setActiveDirection(String(value));
     else set(id, value);

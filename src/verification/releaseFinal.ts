@@ -2,7 +2,7 @@
 // empty new project, the router, finite reference chains, one report block per method, data that
 // survive navigation, page integrity, the verification batteries), each check inside a wrapper that
 // writes the project back as the application cross audit's does.
-import { maybeEl } from "../shell/fields";
+import { maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps, hasOp } from "../shell/ops";
 import { publishValue } from "../shell/publish";
 import type { EnvelopeData } from "./model/staticAudit";
@@ -38,7 +38,7 @@ import {
   type CrossFamilyNames,
 } from "./appAudit";
 
-type Setter = (id: string, value: string | number | null | undefined) => void;
+type Setter = (id: FieldId, value: string | number | null | undefined) => void;
 
 declare module "../shell/ops" {
   interface OpTable {

@@ -23,7 +23,7 @@ import {
   type ScreenReportCheck,
   type ScreenReportSource,
 } from "./model/screenReport";
-import { dynamicSet, fullLoad, named, passMark, results, row, runDynamicRefreshSteps, small, withDynamicSnapshot, writeSummary, tableId } from "./harness";
+import { dynamicSet, fullLoad, named, passMark, results, row, runDynamicRefreshSteps, small, withDynamicSnapshot, writeSummary } from "./harness";
 import { cardsWithText } from "./dynamicDeep";
 
 declare module "../shell/ops" {
@@ -65,8 +65,8 @@ export function dynAuditTableRows(bodyId: FieldId, cellCount?: number): string[]
 }
 
 const source: ScreenReportSource = {
-  text: (id) => named("dynAuditTextFromEl", dynAuditTextFromEl)(tableId(id)),
-  rows: (id, count) => named("dynAuditTableRows", dynAuditTableRows)(tableId(id), count),
+  text: (id) => named("dynAuditTextFromEl", dynAuditTextFromEl)(id),
+  rows: (id, count) => named("dynAuditTableRows", dynAuditTableRows)(id, count),
   cardsWithText,
 };
 

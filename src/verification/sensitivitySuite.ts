@@ -42,7 +42,7 @@ export const sensDynNoBadVisible = (): boolean => dynamicPageClean();
 export const sensDynFmt: (v: number, decimals?: number) => string = fmt;
 
 const fin = Number.isFinite;
-const set = (id: string, value: string | number): void => named("sensDynSet", dynamicSet)(id, value);
+const set = (id: FieldId, value: string | number): void => named("sensDynSet", dynamicSet)(id, value);
 const num = (id: FieldId): number => named("sensDynNum", sensDynNum)(id);
 const clean = (): boolean => named("sensDynNoBadVisible", sensDynNoBadVisible)();
 const jump = (values: readonly number[]): number => named("sensDynMaxRelativeJump", sensDynMaxRelativeJump)(values);

@@ -7,7 +7,7 @@ import { startPage } from "../testing/page";
 import { addFixture, fillCompleteProject } from "../testing/project";
 import { ops } from "../shell/ops";
 import { inputRecord } from "../shell/follow";
-import { snapshotFields, tableId, valueOf, writeSnapshot, type InputSnapshot } from "./harness";
+import { snapshotFields, pageFieldId, valueOf, writeSnapshot, type InputSnapshot } from "./harness";
 import { SNAPSHOT_LISTS, type SnapshotName } from "./model/snapshots";
 
 /** Fields that no list names, one in a section of each input page. */
@@ -72,11 +72,11 @@ describe("every input field of a suite's pages is in its snapshot", () => {
     const extra = SNAPSHOT_LISTS[name].extra;
     expect(Object.keys(snap).filter((id) => id !== extra)).toEqual(SNAPSHOT_LISTS[name].fields.filter((id) => document.getElementById(id)));
 
-    const before = ids.map((id) => valueOf(tableId(id)));
+    const before = ids.map((id) => valueOf(pageFieldId(id)));
     for (const id of ids) changeField(id);
-    expect(ids.filter((id, i) => valueOf(tableId(id)) !== before[i]).length).toBeGreaterThan(ids.length / 2);
+    expect(ids.filter((id, i) => valueOf(pageFieldId(id)) !== before[i]).length).toBeGreaterThan(ids.length / 2);
     restore(snap);
-    expect(Object.fromEntries(ids.map((id) => [id, valueOf(tableId(id))]))).toEqual(Object.fromEntries(ids.map((id, i) => [id, before[i]])));
+    expect(Object.fromEntries(ids.map((id) => [id, valueOf(pageFieldId(id))]))).toEqual(Object.fromEntries(ids.map((id, i) => [id, before[i]])));
   });
 
   test("writing a snapshot back gives back the fields that no list names, beside the named ones", () => {
@@ -85,6 +85,6 @@ describe("every input field of a suite's pages is in its snapshot", () => {
     (document.getElementById("addedProjectNote") as HTMLInputElement).value = "autre";
     (document.getElementById("H") as HTMLInputElement).value = "45";
     writeSnapshot(snap);
-    expect(["addedStaticChoice", "addedProjectNote", "H"].map((id) => valueOf(tableId(id)))).toEqual(["a", "note", "30"]);
+    expect(["addedStaticChoice", "addedProjectNote", "H"].map((id) => valueOf(pageFieldId(id)))).toEqual(["a", "note", "30"]);
   });
 });

@@ -15,7 +15,7 @@ import {
   type DynamicResultSnapshot,
   type StateKey,
 } from "./model/dynamicReview";
-import { cardTexts, dynamicSet, envelopeExtremes, firstNum, fullLoadValues, named, netRows, runReview, writeAll, type AuditResult, tableId } from "./harness";
+import { cardTexts, dynamicSet, envelopeExtremes, firstNum, fullLoadValues, named, netRows, runReview, writeAll, type AuditResult } from "./harness";
 import type { FieldId } from "../shell/fields";
 
 declare module "../shell/ops" {
@@ -38,7 +38,7 @@ const num = (id: FieldId): number => named("stateNum", stateNum)(id);
 const f = (value: unknown, decimals?: number): string => named("stateFmt", stateFmt)(value, decimals);
 
 export function stateSnap(): DynamicResultSnapshot {
-  const shown = Object.fromEntries(Object.entries(STATE_CONTROLS).map(([key, id]) => [key, num(tableId(id))])) as Record<keyof typeof STATE_CONTROLS, number>;
+  const shown = Object.fromEntries(Object.entries(STATE_CONTROLS).map(([key, id]) => [key, num(id)])) as Record<keyof typeof STATE_CONTROLS, number>;
   const env = envelopeExtremes();
   const x = fullLoadValues("X");
   const y = fullLoadValues("Y");
@@ -60,7 +60,7 @@ export function stateSnap(): DynamicResultSnapshot {
 const snap = (): DynamicResultSnapshot => named("stateSnap", stateSnap)();
 const compare = (a: DynamicResultSnapshot, b: DynamicResultSnapshot, keys: readonly StateKey[]): boolean => named("stateCompare", stateCompare<DynamicResultSnapshot>)(a, b, keys);
 const rowsEqual = (a: DynamicResultSnapshot["envRows"], b: DynamicResultSnapshot["envRows"]): boolean => named("stateRowsEqual", stateRowsEqual)(a, b, 0.003);
-const set = (id: string, value: string | number): void => named("stateSet", dynamicSet)(id, value);
+const set = (id: FieldId, value: string | number): void => named("stateSet", dynamicSet)(id, value);
 
 const go = (a: DynamicResultSnapshot, b: DynamicResultSnapshot, key: StateKey, decimals?: number): string => `${f(a[key], decimals)}→${f(b[key], decimals)}`;
 const pair = (s: DynamicResultSnapshot, k1: StateKey, k2: StateKey): string => `[${f(s[k1])},${f(s[k2])}]`;

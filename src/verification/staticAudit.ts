@@ -56,7 +56,6 @@ import {
   writeSnapshot,
   type AuditResult,
   type InputSnapshot,
-  tableId,
 } from "./harness";
 
 declare module "../shell/ops" {
@@ -331,7 +330,7 @@ function audit14(): AuditResult {
   statAuditSet("terrainType", "rough");
   refresh();
   const rough = statAuditNum("Ce");
-  for (const [id, value] of TOPOGRAPHY_RELIEF) statAuditSet(tableId(id), value);
+  for (const [id, value] of TOPOGRAPHY_RELIEF) statAuditSet(id, value);
   refresh();
   const topo = statAuditNum("Ce");
   const ok = [flat, rough, topo].every(Number.isFinite) && hasChanged(rough, flat, TOPOGRAPHY_TOLERANCE) && hasChanged(topo, flat, TOPOGRAPHY_TOLERANCE);

@@ -31,7 +31,6 @@ import {
   writePassSummary,
   type AuditResult,
   type InputSnapshot,
-  tableId,
 } from "./harness";
 
 declare module "../shell/ops" {

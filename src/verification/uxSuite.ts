@@ -36,7 +36,7 @@ declare module "../shell/ops" {
 export const uxDynNum = stripNum;
 
 const fin = Number.isFinite;
-const set = (id: string, value: string | number): void => named("uxDynSet", dynamicSet)(id, value);
+const set = (id: FieldId, value: string | number): void => named("uxDynSet", dynamicSet)(id, value);
 const num = (id: FieldId): number => named("uxDynNum", uxDynNum)(id);
 const base = (): void => void callOp("uxDynBase");
 const refresh = (): void => void callOp("uxDynRefresh");

@@ -7,9 +7,11 @@ import { resolve } from "node:path";
 import { openBrowser, openPage, waitForStart } from "./support";
 
 const DIR = resolve(import.meta.dirname, "../../src/pages/pictures");
+// Each figure's picture is in its folder, the others in the page's pictures.
 const FILES = [
-  "figure-i7.svg", "figure-i8.svg", "figure-i9.svg", "figure-i10.svg", "figure-i11.svg", "figure-i12.svg",
-  "figure-i13.svg", "figure-i14.svg", "figure-i15.svg", "figure-i16.svg", "reference-dimensions.svg",
+  ...["i7", "i8", "i9", "i10", "i11", "i12", "i13", "i14", "i15"].map((folder) => `../../figures/${folder}/picture.svg`),
+  "figure-i16.svg",
+  "reference-dimensions.svg",
 ];
 
 let browser: Browser;

@@ -7,7 +7,7 @@ import { areaField, type FigureReader } from "../reader";
 
 const SAME_HEIGHT = 1e-9;
 
-export const readI10Figure: FigureReader<"I-10"> = () => {
+export const reader: FigureReader<"I-10"> = () => {
   if (!maybeEl("i10RoofArea_0")) callOp("buildI10RoofResults");
   const list = callOp("getI10Levels");
   if (!Array.isArray(list) || list.length === 0) return { key: "I-10", roofs: [], walls: [], levelCount: 0 };

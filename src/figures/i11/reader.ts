@@ -2,4 +2,4 @@
 import { nIfPresent } from "../../shell/fields";
 import { areaField, type FigureReader } from "../reader";
 
-export const readI11Figure: FigureReader<"I-11"> = () => ({ key: "I-11", slope: nIfPresent("cpSlope"), area: areaField("i11Area") });
+export const reader: FigureReader<"I-11"> = () => ({ key: "I-11", slope: nIfPresent("cpSlope"), area: areaField("i11Area") });

@@ -2,4 +2,4 @@
 import { nIfPresent } from "../../shell/fields";
 import { areaField, type FigureReader } from "../reader";
 
-export const readI12Figure: FigureReader<"I-12"> = () => ({ key: "I-12", slope: nIfPresent("cpSlope"), area: areaField("i12Area") });
+export const reader: FigureReader<"I-12"> = () => ({ key: "I-12", slope: nIfPresent("cpSlope"), area: areaField("i12Area") });

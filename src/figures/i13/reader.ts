@@ -2,4 +2,4 @@
 import { nIfPresent } from "../../shell/fields";
 import { areaField, type FigureReader } from "../reader";
 
-export const readI13Figure: FigureReader<"I-13"> = () => ({ key: "I-13", slope: nIfPresent("cpSlope"), area: areaField("i13Area") });
+export const reader: FigureReader<"I-13"> = () => ({ key: "I-13", slope: nIfPresent("cpSlope"), area: areaField("i13Area") });

@@ -2,7 +2,7 @@
 import { nIfPresent } from "../../shell/fields";
 import { yesField, type FigureReader } from "../reader";
 
-export const readI15Figure: FigureReader<"I-15"> = (context) => ({
+export const reader: FigureReader<"I-15"> = (context) => ({
   key: "I-15",
   D: nIfPresent("i15D"),
   deepRibs: yesField("i15DeepRibs"),

@@ -2,4 +2,4 @@
 import { choiceOr, maybeEl, n } from "../../shell/fields";
 import type { FigureReader } from "../reader";
 
-export const readI7Figure: FigureReader<"I-7"> = () => ({ key: "I-7", windCase: choiceOr("i7Case", "A"), slope: maybeEl("i7Slope") ? n("i7Slope") : 0 });
+export const reader: FigureReader<"I-7"> = () => ({ key: "I-7", windCase: choiceOr("i7Case", "A"), slope: maybeEl("i7Slope") ? n("i7Slope") : 0 });

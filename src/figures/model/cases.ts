@@ -1,11 +1,11 @@
 // The zone-and-sign cases of a figure, as the net-pressure envelope lists them, and the one interface
-// that every figure with cases implements: its key, and its cases from the inputs of its panel. The
-// envelope and the static chain take a figure's cases through this interface only. Pure: no page
-// access.
+// that every figure implements: its key, its title, the kind of coefficient it hands on, its cases
+// from the inputs of its panel and, for a figure that gives one, its Figure I-16 full load. The
+// router, the envelope and the static chain know a figure through this interface only. Pure: no
+// page access.
 import { I15_LOCAL_ZONE_NAMES, I15_SURFACE_NAMES } from "../i15/model/i15";
 import { interpLogPoints, type CurveSign, type DigitisedCurve } from "./curves";
 import { formatFixed, hasValue } from "../../shell/model/format";
-import type { FigureNumberKey } from "./router";
 
 /** One zone-and-sign case of the active figure. */
 export interface EnvelopeCase {
@@ -49,11 +49,78 @@ export interface FigureCaseContext {
   H: number;
 }
 
-/** A figure with zone-and-sign cases: its key and its cases from the inputs of its panel. */
-export interface FigureCases<K extends FigureNumberKey, I> {
+/** "cp" for a figure that gives separate coefficients (Cp, Cp*), "combined" for one that gives CpCg. */
+export type CoefficientKind = "combined" | "cp";
+
+/** What the chain gives a figure to work out its Figure I-16 full load. */
+export interface FigureLoadContext {
+  Iw: number;
+  q: number;
+  /** The building height H as read (no floor applied). */
+  H: number;
+  /** Field readings of the plan dimensions L and B. */
+  L: number;
+  B: number;
+  /** Whether the relief corrects the exposure and gust factors. */
+  topography: boolean;
+  /** The exposure factor at a height, on flat ground (ce) and with the speed-up (ceStar). */
+  exposureAt(height: number): { ce: number; ceStar: number };
+  /** The lateral-load check that the page shows: its Ce, and the regular zones' CpCg and pressure. */
+  lateral?: { ce: number; combinedRegular: number; pressureRegular: number };
+}
+
+/** The windward and leeward pressures of a building at one depth D along the wind. */
+export interface OrientationPressures {
+  D: number;
+  ratio: number;
+  cpW?: number;
+  cpL?: number;
+  ceW?: number;
+  ceL?: number;
+  cgW?: number;
+  cgL?: number;
+  hW?: number;
+  hL?: number;
+  /** kPa; NaN when a factor is missing. */
+  pW: number;
+  pL: number;
+}
+
+/** The Figure I-16 full load of the active figure. */
+export interface StaticI16FullLoad extends Partial<Omit<OrientationPressures, "pW" | "pL">> {
+  pW: number;
+  pL: number;
+  source: string;
+  detail?: string;
+}
+
+/** A figure's Figure I-16 full load and, for a figure that has them, its two principal directions (D = L, then D = B). */
+export interface FigureFullLoad {
+  full: StaticI16FullLoad;
+  directions: [OrientationPressures, OrientationPressures] | null;
+}
+
+/** The full load of a figure that gives none. */
+export function unavailableFullLoad(key: string): StaticI16FullLoad {
+  const name = key.trim() === "" ? "Figure" : key.trim();
+  return { pW: Number.NaN, pL: Number.NaN, source: `${name} — pressions globales indisponibles` };
+}
+
+/**
+ * A figure: its key, its title, the kind of coefficient it hands on, and its zone-and-sign cases
+ * from the inputs of its panel; a figure with a Figure I-16 full load gives it too, and one whose
+ * global Cp price the windward and leeward faces gives their pressures at a depth.
+ */
+export interface FigureCases<K extends string, I> {
   key: K;
+  title: string;
+  kind: CoefficientKind;
   /** Every zone-and-sign case, in the figure's order, without the cases that have no coefficient. */
   cases(input: I, context: FigureCaseContext): EnvelopeCase[];
+  /** The Figure I-16 full load (absent: the figure gives none). */
+  fullLoad?(input: I, context: FigureLoadContext): FigureFullLoad | null;
+  /** The windward and leeward pressures at the given face heights and depth D (a reading). */
+  orientation?(heights: { windward: number; leeward: number }, D: number, context: FigureLoadContext): OrientationPressures;
 }
 
 export const presentCases = (cases: (EnvelopeCase | null)[]): EnvelopeCase[] => cases.filter((c): c is EnvelopeCase => c !== null);

@@ -1,13 +1,13 @@
 // The choice of the exterior-pressure figure of Commentary I (Table I-2): from H, the smaller plan
 // dimension Ds, the element studied, the roof type and the slope α. Pure: readings in, route out.
 import { formatFixed } from "../../shell/model/format";
+import { FIGURE_CASES, FIGURE_KEYS, type FigureNumberKey } from "./figureTable";
+import type { CoefficientKind } from "./cases";
 
-export const FIGURE_KEYS = ["I-7", "I-8", "I-9", "I-10", "I-11", "I-12", "I-13", "I-14", "I-15"] as const;
-export type FigureNumberKey = (typeof FIGURE_KEYS)[number];
+// The keys, titles and coefficient kinds are the figures' own (the figure table).
+export { FIGURE_KEYS, type FigureNumberKey, type CoefficientKind };
 /** The active figure, or "—" before the first routing and when no automated figure applies. */
 export type FigureKey = FigureNumberKey | "—";
-/** "cp" for figure I-15 (separate Cp or local Cp*), "combined" (CpCg) for every other key. */
-export type CoefficientKind = "combined" | "cp";
 
 /** The figure key that a trimmed text names, or "—". */
 export function asFigureKey(text: string): FigureKey {
@@ -15,24 +15,20 @@ export function asFigureKey(text: string): FigureKey {
   return (FIGURE_KEYS as readonly string[]).includes(t) ? (t as FigureNumberKey) : "—";
 }
 
+/** "cp" for a figure that gives separate coefficients (figure I-15), "combined" (CpCg) for every other key. */
 export function coefficientKind(key: FigureKey): CoefficientKind {
-  return key === "I-15" ? "cp" : "combined";
+  return key === "—" ? "combined" : FIGURE_CASES[key].kind;
 }
 
 // Symbols as words (CpCg, Cp): the page writes their indices as subscripts.
-const COMBINED_TEXT = "Coefficient fourni\u00a0: CpCg (combiné).";
-
-export const cpFigureMeta: Readonly<Record<FigureNumberKey, { title: string; coeffType: string }>> = {
-  "I-7": { title: "Effets structuraux primaires — bâtiment de faible hauteur", coeffType: COMBINED_TEXT },
-  "I-8": { title: "Murs — composants structuraux et revêtement", coeffType: COMBINED_TEXT },
-  "I-9": { title: "Toiture — pente\u00a0≤\u00a07°", coeffType: COMBINED_TEXT },
-  "I-10": { title: "Toiture-terrasse à gradins", coeffType: COMBINED_TEXT },
-  "I-11": { title: "Toit à 2 versants ou en croupe, faîte simple", coeffType: COMBINED_TEXT },
-  "I-12": { title: "Toit à pignons / faîtes multiples", coeffType: COMBINED_TEXT },
-  "I-13": { title: "Toit à pente simple", coeffType: COMBINED_TEXT },
-  "I-14": { title: "Toit à redans", coeffType: COMBINED_TEXT },
-  "I-15": { title: "Bâtiment de hauteur moyenne / grande", coeffType: "Coefficients fournis\u00a0: Cp et Cp* (séparés)." },
+const COEFFICIENT_TEXT: Readonly<Record<CoefficientKind, string>> = {
+  combined: "Coefficient fourni\u00a0: CpCg (combiné).",
+  cp: "Coefficients fournis\u00a0: Cp et Cp* (séparés).",
 };
+
+export const cpFigureMeta = Object.fromEntries(
+  FIGURE_KEYS.map((key) => [key, { title: FIGURE_CASES[key].title, coeffType: COEFFICIENT_TEXT[FIGURE_CASES[key].kind] }]),
+) as Readonly<Record<FigureNumberKey, { title: string; coeffType: string }>>;
 
 export const UNSUPPORTED_TITLE = "Cas hors de la plage automatisée";
 export const UNSUPPORTED_TEXT =

@@ -13,8 +13,8 @@ import { exteriorPressure, type CorrectCg, type ExteriorPressure } from "./exter
 import { staticCg, type ElementType } from "./gust";
 import { cpiCategoryOf, cpiTable, interiorPressures, interiorReferenceHeight, type InteriorHeight, type InteriorPressures } from "./interior";
 import { netPressure, type NetResult } from "./net";
-import { correctedCoefficient } from "../../figures/i10/model/i10";
-import { figureEnvelopeCases, type ChainFigure } from "../../figures/model/figureTable";
+import { FIGURE_CASES, figureEnvelopeCases, figureFullLoad, type ChainFigure } from "../../figures/model/figureTable";
+import type { FigureLoadContext } from "../../figures/model/cases";
 import {
   combinedCasePressure,
   envelopeCombinations,
@@ -24,9 +24,9 @@ import {
   type EnvelopeCombination,
   type EnvelopeExtremes,
 } from "./envelope";
-import { atLeastTenth, i15FullLoad, i7FullLoad, orientationPressures, unavailableFullLoad, type OrientationPressures, type StaticI16FullLoad } from "./i16";
+import { unavailableFullLoad, type OrientationPressures, type StaticI16FullLoad } from "./i16";
 import { exteriorReferenceHeight, referenceHeight, type ReferenceHeight, type ReferenceHeightInputs } from "./referenceHeight";
-import { getCorrectedCg, topographyCorrection, topographyParameters, type TopographyInputs } from "./topography";
+import { correctedCoefficient, getCorrectedCg, topographyCorrection, topographyParameters, type TopographyInputs } from "./topography";
 
 /** The exterior coefficient that the active figure hands on (or the manual one). */
 export type ChainCoefficient =
@@ -331,40 +331,31 @@ export function chainEnvelope(input: StaticChainInput, interior: Pick<ChainInter
   return { cases, combinations, extremes: envelopeExtremes(combinations) };
 }
 
-/** The exterior pressures of the windward and leeward faces of figure I-15 at depth D (a reading). */
-export function chainOrientation(input: StaticChainInput, heights: { windward: number; leeward: number }, D: number): OrientationPressures {
-  const w = chainExposure(input, heights.windward);
-  const l = chainExposure(input, heights.leeward);
-  return orientationPressures({
+/** What the chain gives a figure for its Figure I-16 full load. */
+function loadContext(input: StaticChainInput): FigureLoadContext {
+  return {
     Iw: input.Iw,
     q: input.q,
     H: input.reference.H,
-    D,
-    hW: heights.windward,
-    ceW: w.ceStar,
-    flatCeW: w.ce,
-    hL: heights.leeward,
-    ceL: l.ceStar,
-    flatCeL: l.ce,
+    L: input.i16?.L ?? Number.NaN,
+    B: input.i16?.B ?? Number.NaN,
     topography: input.topography.hill,
-  });
+    exposureAt: (h) => chainExposure(input, h),
+    ...(input.i16?.i7 ? { lateral: input.i16.i7 } : {}),
+  };
 }
 
-/** The Figure I-16 part: the full load of the active figure and, under figure I-15, both directions. */
+/** The exterior pressures of the windward and leeward faces at depth D (a reading), from the global Cp of figure I-15. */
+export function chainOrientation(input: StaticChainInput, heights: { windward: number; leeward: number }, D: number): OrientationPressures {
+  return FIGURE_CASES["I-15"].orientation!(heights, D, loadContext(input));
+}
+
+/** The Figure I-16 part: the full load of the active figure and, for a figure that has them, both directions. */
 export function chainI16(input: StaticChainInput): ChainI16 {
   const key = input.figure?.key ?? "—";
   const none = { full: unavailableFullLoad(key === "—" ? "" : key), directions: null };
-  if ((input.dimensionsGap ?? "") !== "") return none;
-  const figure = input.figure;
-  if (figure?.key === "I-15") {
-    const g = figure;
-    const at = (D: number): OrientationPressures => chainOrientation(input, g.heights, atLeastTenth(D));
-    const directions: [OrientationPressures, OrientationPressures] = [at(input.i16?.L ?? Number.NaN), at(input.i16?.B ?? Number.NaN)];
-    return { full: i15FullLoad(at(g.D)), directions };
-  }
-  const i7 = input.i16?.i7;
-  if (key === "I-7" && i7) return { full: i7FullLoad({ Iw: input.Iw, q: input.q, Ce: i7.ce, ...i7 }), directions: null };
-  return none;
+  if ((input.dimensionsGap ?? "") !== "" || !input.figure) return none;
+  return figureFullLoad(input.figure, loadContext(input)) ?? none;
 }
 
 export function staticChain(input: StaticChainInput): StaticChainResult {

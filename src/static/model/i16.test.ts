@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { clampWidth, diagramPortion, directionGeometry, i15FullLoad, i7FullLoad, orientationPressures, unavailableFullLoad, type OrientationInputs } from "./i16";
+import { clampWidth, diagramPortion, directionGeometry, unavailableFullLoad } from "./i16";
+import { i15FullLoad, orientationPressures, type OrientationInputs } from "../../figures/i15/model/fullLoad";
+import { i7FullLoad } from "../../figures/i7/model/fullLoad";
 
 // Open terrain, H = 15 m: windward at z = 10 m (Ce 1.000), leeward at H/2 = 7.5 m (Ce (0.75)^0.2 = 0.944087).
 const base: OrientationInputs = { Iw: 1, q: 0.42, H: 15, D: 30, hW: 10, ceW: 1, flatCeW: 1, hL: 7.5, ceL: 0.944087, flatCeL: 0.944087, topography: false };

@@ -160,3 +160,8 @@ export function getCorrectedCg(baseCg: number, baseCe: number, correctedCe: numb
   if (correctedCe === baseCe) return baseCg;
   return 1 + (baseCg - 1) * Math.sqrt(baseCe / correctedCe);
 }
+
+/** The coefficient corrected for topography, value × Cg* ÷ Cg (the value itself when Cg* has none). */
+export function correctedCoefficient(value: number, baseCg: number, cgStar: number): number {
+  return Number.isFinite(cgStar) && baseCg > 0 ? (value * cgStar) / baseCg : value;
+}

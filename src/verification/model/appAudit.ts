@@ -3,6 +3,7 @@
 // the operations that must be available and the texts of their details. Pure.
 import { REFERENCE_STATIC_CASE, type SuiteCase } from "./staticAudit";
 import type { FieldWrite } from "./dynamic";
+import type { PageId } from "../../pages/fieldIds";
 import { OWN_PROJECT } from "./format";
 
 export const APP_CROSS_AUDIT_CASES: readonly SuiteCase[] = [
@@ -49,7 +50,7 @@ export type AppMethod = "static" | "dynamic" | "empirical";
 export const APP_METHODS: readonly AppMethod[] = ["static", "dynamic", "empirical"];
 
 /** The report block of each method. */
-export const REPORT_BLOCKS: Readonly<Record<AppMethod, string>> = {
+export const REPORT_BLOCKS: Readonly<Record<AppMethod, PageId>> = {
   static: "reportStaticBlock",
   dynamic: "reportDynamicBlock",
   empirical: "reportEmpiricalBlock",

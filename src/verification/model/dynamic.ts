@@ -7,6 +7,7 @@ import type { SuiteCase } from "./staticAudit";
 export type { SuiteCase };
 
 import type { FieldWrite } from "./writes";
+import type { PageId } from "../../pages/fieldIds";
 
 export type { FieldWrite, ReviewWrite } from "./writes";
 
@@ -193,7 +194,7 @@ export const DYNAMIC_OFFICIAL_BENCHMARK_REFERENCE: readonly BenchmarkReference[]
 ];
 
 /** The control fields of the readings taken from the page as they are shown. */
-export const BENCHMARK_FIELDS: Readonly<Partial<Record<BenchmarkKey, string>>> = {
+export const BENCHMARK_FIELDS = {
   CeH: "dynCeHControl",
   VH: "dynVHControl",
   K: "dynKControl",
@@ -204,7 +205,7 @@ export const BENCHMARK_FIELDS: Readonly<Partial<Record<BenchmarkKey, string>>> =
   nu: "dynNuControl",
   gp: "dynGpControl",
   Cg: "dynCgControl",
-};
+} as const satisfies Partial<Record<BenchmarkKey, PageId>>;
 
 export type BenchmarkReading = Record<BenchmarkKey, number>;
 

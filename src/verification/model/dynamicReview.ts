@@ -4,6 +4,7 @@
 import { parseDecimal } from "../../shell/model/format";
 import { isClose } from "./format";
 import type { FieldWrite, ReviewWrite } from "./dynamic";
+import type { PageId } from "../../pages/fieldIds";
 
 export interface ReviewCase {
   id: string;
@@ -13,14 +14,18 @@ export interface ReviewCase {
 
 export interface ReviewFamily {
   cases: readonly ReviewCase[];
-  body: string;
-  summary: string;
+  body: PageId;
+  summary: PageId;
   success: string;
   failure: string;
 }
 
+/** The id prefix of a review panel: the page has its `…Body` and its `…Summary`. */
+type PanelOf<Id> = Id extends `${infer P}Body` ? (`${P}Summary` extends PageId ? P : never) : never;
+type ReviewPanel = PanelOf<PageId>;
+
 /** A family from its panel's id prefix (`…Body`, `…Summary`), its case table (id and two texts) and its summary phrases. */
-const family = (panel: string, table: readonly (readonly [string, string, string])[], success: string, failure: string): ReviewFamily => ({
+const family = (panel: ReviewPanel, table: readonly (readonly [string, string, string])[], success: string, failure: string): ReviewFamily => ({
   cases: table.map(([id, a, b]) => ({ id, texts: [a, b] })),
   body: `${panel}Body`,
   summary: `${panel}Summary`,
@@ -222,7 +227,7 @@ export interface DynamicResultSnapshot {
 export type StateKey = Exclude<keyof DynamicResultSnapshot, "envRows" | "i16">;
 
 /** Where the gust-chain values of a picture are read. */
-export const STATE_CONTROLS: Readonly<Record<"ce" | "vh" | "k" | "s" | "F" | "nu" | "sm" | "gp" | "cg" | "piMin" | "piMax", string>> = {
+export const STATE_CONTROLS: Readonly<Record<"ce" | "vh" | "k" | "s" | "F" | "nu" | "sm" | "gp" | "cg" | "piMin" | "piMax", PageId>> = {
   ce: "dynCeHControl",
   vh: "dynVHControl",
   k: "dynKControl",

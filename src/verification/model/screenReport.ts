@@ -2,6 +2,7 @@
 // page shows with what the report's dynamic block carries, the nineteen checks, the reference
 // completion and the panel's texts. Pure: the page layer gives the texts and the table rows.
 import type { FieldWrite } from "./dynamic";
+import type { PageId } from "../../pages/fieldIds";
 
 export interface ScreenReportCheck {
   label: string;
@@ -55,8 +56,8 @@ export function dynAuditRowsNumericallyEquivalent(a: readonly (readonly string[]
 
 /** What the checks read: an element's comparison text ("—" when missing or empty) and a table's rows. */
 export interface ScreenReportSource {
-  text(id: string): string;
-  rows(bodyId: string, cellCount?: number): string[][];
+  text(id: PageId): string;
+  rows(bodyId: PageId, cellCount?: number): string[][];
   /** How many of the four dynamic Figure I-16 cards hold a text. */
   cardsWithText(): number;
 }
@@ -64,7 +65,7 @@ export interface ScreenReportSource {
 const shownNumber = (v: number, decimals: number): string => (Number.isFinite(v) ? v.toFixed(decimals) : "NaN");
 
 /** Rows 2 to 12 and 14: two texts whose first numbers agree within a tolerance. */
-function scalar(label: string, screenId: string, reportId: string, tolerance: number, unit = ""): (s: ScreenReportSource) => ScreenReportCheck {
+function scalar(label: string, screenId: PageId, reportId: PageId, tolerance: number, unit = ""): (s: ScreenReportSource) => ScreenReportCheck {
   return (s) => {
     const raw = s.text(screenId);
     const screen = unit && raw !== "—" ? `${raw}${unit}` : raw;
@@ -74,7 +75,7 @@ function scalar(label: string, screenId: string, reportId: string, tolerance: nu
 }
 
 /** Rows 13 and 15: a range whose two numbers must be the report text's first two. */
-function range(label: string, minId: string, maxId: string, reportId: string, joiner: string, suffix: string, tolerance: number): (s: ScreenReportSource) => ScreenReportCheck {
+function range(label: string, minId: PageId, maxId: PageId, reportId: PageId, joiner: string, suffix: string, tolerance: number): (s: ScreenReportSource) => ScreenReportCheck {
   return (s) => {
     const min = dynAuditNum(s.text(minId));
     const max = dynAuditNum(s.text(maxId));
@@ -91,7 +92,7 @@ const lines = (n: number): string => `${n} lignes`;
 /** The nineteen checks, in order. */
 export const SCREEN_REPORT_CHECKS: readonly ((s: ScreenReportSource) => ScreenReportCheck)[] = [
   (s) => {
-    const [H, L, B] = ["H", "L", "B"].map((id) => dynAuditNum(s.text(id)));
+    const [H, L, B] = (["H", "L", "B"] as const).map((id) => dynAuditNum(s.text(id)));
     const report = s.text("reportDynGeometry");
     const normal = dynAuditNormalize(report);
     const ok = [H, L, B].every(Number.isFinite) && [H, L, B].every((v) => normal.includes(v.toFixed(2)));

@@ -2,6 +2,7 @@
 // saves them before a run and writes them back after it, the pages whose other input fields it
 // holds as well, and the extra entry it carries; and the options that the reference
 // projects set to the values of a new project. Pure.
+import type { PageId } from "../../pages/fieldIds";
 import type { FieldWrite } from "./dynamic";
 
 /** A page whose input fields a snapshot holds. */
@@ -14,7 +15,7 @@ export type SnapshotPage = "project" | "static" | "dynamic";
  */
 export interface SnapshotList {
   name: string;
-  fields: readonly string[];
+  fields: readonly PageId[];
   pages: readonly SnapshotPage[];
   extra: "page" | "activeDirection" | null;
 }
@@ -77,11 +78,11 @@ export const DYNAMIC_REFERENCE_OPTIONS: readonly FieldWrite[] = [
   ["dynCpW", ""],
 ];
 
-const ids = (options: readonly FieldWrite[]): string[] => options.map(([id]) => id);
+const ids = (options: readonly FieldWrite[]): PageId[] => options.map(([id]) => id);
 /** What the static options write: themselves, and the Cgi that the Cgi update gives from them. */
-export const STATIC_REFERENCE_FIELDS: readonly string[] = [...ids(STATIC_REFERENCE_OPTIONS), "Cgi"];
+export const STATIC_REFERENCE_FIELDS: readonly PageId[] = [...ids(STATIC_REFERENCE_OPTIONS), "Cgi"];
 /** A list followed by the ids it does not hold yet. */
-const withIds = <T extends string>(fields: readonly T[], more: readonly string[]): readonly string[] => [...fields, ...more.filter((id) => !(fields as readonly string[]).includes(id))];
+const withIds = (fields: readonly PageId[], more: readonly PageId[]): readonly PageId[] => [...fields, ...more.filter((id) => !fields.includes(id))];
 
 const APP_FIELDS = [
   "H", "L", "B", "w", "fn", "risk", "limitState", "q", "qSeparate", "qClimate", "terrainType", "topographyMode",

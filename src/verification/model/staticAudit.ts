@@ -104,7 +104,7 @@ export const ORIENTATION_DEPTHS = [30, 10] as const;
 export const I16_CARDS = ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"] as const;
 
 /** STAT-AUD-14: the relief. */
-export const TOPOGRAPHY_RELIEF: readonly (readonly [string, string | number])[] = [
+export const TOPOGRAPHY_RELIEF: readonly FieldWrite[] = [
   ["terrainType", "open"],
   ["topographyMode", "hill"],
   ["topographyShape", "summit2"],

@@ -73,6 +73,8 @@ export function i10EnvelopeCases(roofs: readonly I10EnvelopeRoof[], walls: reado
 
 export const i10Cases: FigureCases<"I-10", I10CaseInput> = {
   key: "I-10",
+  title: "Toiture-terrasse à gradins",
+  kind: "combined",
   cases(g, context) {
     const roofs = g.roofs.map((r) => ({ ...r, ce: context.ceAt(r.h) }));
     const walls = g.walls.map((w) => ({ ...w, ce: context.ceAt(w.he) }));

@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import type { SignedZoneCurves } from "../../model/curves";
 import { i9Digitized } from "../../i9/model/i9";
+import { correctedCoefficient } from "../../../static/model/topography";
 import {
   DIAGRAM,
-  correctedCoefficient,
   elevationGeometry,
   heightTest,
   i10LevelCount,

@@ -246,11 +246,6 @@ export function roofCoefficient(
   return { specialPositive: false, value: interpLogPoints(a, curve), source: SOURCE_I9 };
 }
 
-/** The coefficient corrected for topography, value × Cg* ÷ Cg (the value itself when Cg* has none). */
-export function correctedCoefficient(value: number, baseCg: number, cgStar: number): number {
-  return Number.isFinite(cgStar) && baseCg > 0 ? (value * cgStar) / baseCg : value;
-}
-
 // ---------------------------------------------------------------- step walls
 
 /** The key of the wall between levels a and b: "0_1" for levels 1 and 2. */

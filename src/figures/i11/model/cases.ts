@@ -21,4 +21,4 @@ export function i11EnvelopeCases(alpha: number, areaReading: number): EnvelopeCa
   );
 }
 
-export const i11Cases: FigureCases<"I-11", SlopeAreaCaseInput> = { key: "I-11", cases: (g) => i11EnvelopeCases(g.slope, g.area) };
+export const i11Cases: FigureCases<"I-11", SlopeAreaCaseInput> = { key: "I-11", title: "Toit à 2 versants ou en croupe, faîte simple", kind: "combined", cases: (g) => i11EnvelopeCases(g.slope, g.area) };

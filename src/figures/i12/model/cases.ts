@@ -11,4 +11,4 @@ export function i12EnvelopeCases(alpha: number, areaReading: number): EnvelopeCa
   return presentCases(I12_ZONES.flatMap((z) => SIGNS.map((s) => curveCase("I-12", `Zone ${I12_ZONE_LETTERS[z]} · ${signWord(s)}`, getI12Curve(range, s, z), A))));
 }
 
-export const i12Cases: FigureCases<"I-12", SlopeAreaCaseInput> = { key: "I-12", cases: (g) => i12EnvelopeCases(g.slope, g.area) };
+export const i12Cases: FigureCases<"I-12", SlopeAreaCaseInput> = { key: "I-12", title: "Toit à pignons / faîtes multiples", kind: "combined", cases: (g) => i12EnvelopeCases(g.slope, g.area) };

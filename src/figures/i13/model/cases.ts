@@ -11,4 +11,4 @@ export function i13EnvelopeCases(alpha: number, areaReading: number): EnvelopeCa
   return presentCases(I13_ZONES[range].flatMap((z) => SIGNS.map((s) => curveCase("I-13", `Zone ${I13_ZONE_LETTERS[z]} · ${signWord(s)}`, getI13Curve(range, s, z), A))));
 }
 
-export const i13Cases: FigureCases<"I-13", SlopeAreaCaseInput> = { key: "I-13", cases: (g) => i13EnvelopeCases(g.slope, g.area) };
+export const i13Cases: FigureCases<"I-13", SlopeAreaCaseInput> = { key: "I-13", title: "Toit à pente simple", kind: "combined", cases: (g) => i13EnvelopeCases(g.slope, g.area) };

@@ -13,4 +13,4 @@ export function i14EnvelopeCases(areaReading: number): EnvelopeCase[] {
   );
 }
 
-export const i14Cases: FigureCases<"I-14", AreaCaseInput> = { key: "I-14", cases: (g) => i14EnvelopeCases(g.area) };
+export const i14Cases: FigureCases<"I-14", AreaCaseInput> = { key: "I-14", title: "Toit à redans", kind: "combined", cases: (g) => i14EnvelopeCases(g.area) };

@@ -3,6 +3,7 @@
 import { I15_LOCAL_CG, I15_LOCAL_ZONES, I15_SURFACES, getI15Cp, getI15CpStar, type I15Surface } from "./i15";
 import { atLeastTenth, frSurface, frZone, makeEnvelopeCase, presentCases, type EnvelopeCase, type FigureCases } from "../../model/cases";
 import { f2, f3 } from "../../../shell/model/format";
+import { i15FigureFullLoad, i15Orientation } from "./fullLoad";
 
 export interface I15EnvelopeInputs {
   /** Building height and depth along the wind, m (each already at least 0.1). */
@@ -58,10 +59,14 @@ export function i15EnvelopeCases(input: I15EnvelopeInputs): EnvelopeCase[] {
 
 export const i15Cases: FigureCases<"I-15", I15CaseInput> = {
   key: "I-15",
+  title: "Bâtiment de hauteur moyenne / grande",
+  kind: "cp",
   cases(g, context) {
     const contexts = Object.fromEntries(
       (Object.keys(g.heights) as I15Surface[]).map((s) => [s, { h: g.heights[s], ce: context.ceAt(g.heights[s]) }]),
     ) as Record<I15Surface, { h: number; ce: number }>;
     return i15EnvelopeCases({ H: atLeastTenth(context.H), D: atLeastTenth(g.D), contexts, deepRibs: g.deepRibs, parapet: g.parapet });
   },
+  fullLoad: (g, context) => i15FigureFullLoad(g.heights, g.D, context),
+  orientation: i15Orientation,
 };

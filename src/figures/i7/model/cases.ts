@@ -2,6 +2,7 @@
 import { getI7Coefficient, getI7SlopeKey, i7RowOrder } from "./i7";
 import { makeEnvelopeCase, presentCases, type EnvelopeCase, type FigureCases } from "../../model/cases";
 import { hasValue } from "../../../shell/model/format";
+import { i7FullLoad } from "./fullLoad";
 
 /** The inputs of the figure I-7 panel that its cases take. */
 export interface I7CaseInput {
@@ -17,4 +18,10 @@ export function i7EnvelopeCases(caseText: string, slope: number): EnvelopeCase[]
   return presentCases(i7RowOrder(caseKey).map((z) => makeEnvelopeCase("I-7", `Cas ${caseKey} · zone ${z}`, getI7Coefficient(caseKey, alpha, z) ?? Number.NaN)));
 }
 
-export const i7Cases: FigureCases<"I-7", I7CaseInput> = { key: "I-7", cases: (g) => i7EnvelopeCases(g.windCase, g.slope) };
+export const i7Cases: FigureCases<"I-7", I7CaseInput> = {
+  key: "I-7",
+  title: "Effets structuraux primaires — bâtiment de faible hauteur",
+  kind: "combined",
+  cases: (g) => i7EnvelopeCases(g.windCase, g.slope),
+  fullLoad: (_g, { Iw, q, lateral }) => (lateral ? { full: i7FullLoad({ Iw, q, Ce: lateral.ce, ...lateral }), directions: null } : null),
+};

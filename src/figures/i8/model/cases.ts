@@ -15,4 +15,4 @@ export function i8EnvelopeCases(areaReading: number, deepRibs: boolean): Envelop
   return presentCases(zones.flatMap((z) => SIGNS.map((s) => makeEnvelopeCase("I-8", `Zone ${z} · ${signWord(s)}`, getI8Coefficient(A, z, s, deepRibs), true, areaMeta(A)))));
 }
 
-export const i8Cases: FigureCases<"I-8", I8CaseInput> = { key: "I-8", cases: (g) => i8EnvelopeCases(g.area, g.deepRibs) };
+export const i8Cases: FigureCases<"I-8", I8CaseInput> = { key: "I-8", title: "Murs — composants structuraux et revêtement", kind: "combined", cases: (g) => i8EnvelopeCases(g.area, g.deepRibs) };

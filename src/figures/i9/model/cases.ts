@@ -19,4 +19,4 @@ export function i9EnvelopeCases(areaReading: number): EnvelopeCase[] {
   );
 }
 
-export const i9Cases: FigureCases<"I-9", AreaCaseInput> = { key: "I-9", cases: (g) => i9EnvelopeCases(g.area) };
+export const i9Cases: FigureCases<"I-9", AreaCaseInput> = { key: "I-9", title: "Toiture — pente\u00a0≤\u00a07°", kind: "combined", cases: (g) => i9EnvelopeCases(g.area) };
