@@ -44,6 +44,7 @@ import "./dynamic/frame";
 import "./dynamic/curves";
 import "./dynamic/orientations";
 import "./dynamic/referenceHeights";
+import "./dynamic/render";
 import "./verification/staticRegression";
 import "./verification/releaseAudit";
 import "./verification/staticAudit";
