@@ -10,8 +10,8 @@ import { callOp, onReactionEnd, runReaction } from "../shell/ops";
 import { followingInputs, inputFields } from "../shell/follow";
 import { state } from "../shell/state";
 import { MIRROR_PAIRS } from "./model/mirrors";
-import { updateDynamicModule, updateDynamicTopographyIllustration } from "./frame";
-import { updateDynamic3DIllustration, updateDynamicExteriorReferenceHeightUI } from "./referenceHeights";
+import { syncDynamicTopographyToProject, updateDynamicModule, updateDynamicTopographyIllustration } from "./frame";
+import { updateDynamic3DIllustration } from "./referenceHeights";
 import { updateDynamicDirectionStatus } from "./orientations";
 
 /**
@@ -52,16 +52,15 @@ export function dynamicInputRecord(): string {
 
 /**
  * Every dynamic section from the current inputs, in the order in which each step reads what the
- * earlier ones wrote: the inputs taken from the project, the exposure, the gust chain, the exterior
- * reference height and the point pressure, the interior and net pressures, the per-surface and
- * connected summaries, the Figure I-16 cases of both orientations, then the banner, the drawing and
- * the orientation statuses.
+ * earlier ones wrote: the inputs taken from the project, the exposure, the gust chain, the point
+ * pressure, the interior and net pressures, the per-surface and connected summaries, the Figure I-16
+ * cases of both orientations, then the banner, the drawings and the orientation statuses. (The
+ * exterior reference height of section 6 is rendered by the reactions of its own inputs, at once.)
  */
 export function renderDynamicPage(): void {
   callOp("syncDynamicInputsFromProject");
   callOp("calculateDynamicExposure");
   callOp("calculateDynamicGust");
-  updateDynamicExteriorReferenceHeightUI();
   callOp("updateDynamicCpAndPressure");
   callOp("calculateDynamicInteriorAndNet");
   callOp("calculateDynamicEnvelope");
@@ -76,6 +75,26 @@ export function renderDynamicPage(): void {
 /** The inputs that the page was last rendered with; null until the program follows its inputs. */
 let rendered: string | null = null;
 let rendering = false;
+/** The dynamic relief fields as they were when the page was last rendered. */
+let reliefRendered = new Map<string, string>();
+
+const fieldValue = (id: string): string | undefined => (document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null)?.value;
+
+function rememberRelief(): void {
+  reliefRendered = new Map(MIRROR_PAIRS.map(([dyn]) => [dyn, fieldValue(dyn) ?? ""]));
+}
+
+/**
+ * A relief field of the dynamic page that the user changed since the last rendering, and that its
+ * own reaction has not copied into the project yet (a list's input comes before its change), goes
+ * to the project first: the rendering copies the project relief into the dynamic page.
+ */
+function reliefTypedHere(): boolean {
+  return MIRROR_PAIRS.some(([dyn, project]) => {
+    const value = fieldValue(dyn);
+    return value !== undefined && value !== fieldValue(project) && value !== reliefRendered.get(dyn);
+  });
+}
 
 /** At the end of a reaction: the dynamic page rendered again when its inputs changed in it. */
 function followDynamicInputs(): void {
@@ -87,15 +106,20 @@ function followDynamicInputs(): void {
   }
   const now = dynamicInputRecord();
   if (rendered === null || now === rendered) {
+    if (rendered === null) rememberRelief();
     rendered = now;
     return;
   }
   rendering = true;
   try {
-    runReaction(renderDynamicPage);
+    runReaction(() => {
+      if (reliefTypedHere()) syncDynamicTopographyToProject();
+      renderDynamicPage();
+    });
   } finally {
     // What the rendering itself wrote into the inputs (the copies of H and fn) is its own.
     rendered = dynamicInputRecord();
+    rememberRelief();
     rendering = false;
   }
 }
