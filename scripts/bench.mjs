@@ -7,6 +7,11 @@
 // whose input and change events are stopped before the page's handlers: the difference is what the
 // page's reactions cost. Medians over BENCH_KEYS pairs (20 unless given).
 //
+// The settling figure: the same projects, a key in a field of the page shown (see `SETTLING`). From the
+// key, every change of the sections of the page shown (nodes, texts, attributes) is timed by a
+// mutation observer, and the values of its fields are read at every frame; the figure is the time
+// from the key to the last change, median of BENCH_KEYS keys, with the waves of changes of one key.
+//
 // The sensitivity figure: the sensitivity verification suite (153 refreshes of the dynamic chain in
 // one call, which blocks the page) on a fresh start, median of 5 runs.
 import { performance } from "node:perf_hooks";
@@ -58,6 +63,52 @@ async function fill(page, id, value) {
   );
 }
 
+/**
+ * Starts timing the changes of the page shown: the key's time is taken at its keydown, each batch
+ * of document changes and each frame whose field values differ from the frame before are noted.
+ */
+function watchShownPage() {
+  const roots = [...document.querySelectorAll("[data-app-page]")].filter((e) => !e.hidden && e.dataset.appPage !== "print");
+  const fields = roots.flatMap((r) => [...r.querySelectorAll("input, select, textarea")]);
+  const valuesNow = () => fields.map((f) => (f.type === "checkbox" || f.type === "radio" ? String(f.checked) : f.value)).join("\u0001");
+  const watch = { key: null, changes: [], stop: null };
+  const onKey = () => {
+    if (watch.key === null) watch.key = performance.now();
+  };
+  window.addEventListener("keydown", onKey, { capture: true });
+  const observer = new MutationObserver(() => watch.changes.push(performance.now()));
+  for (const root of roots) observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  let values = valuesNow();
+  let frame = 0;
+  const onFrame = () => {
+    const now = valuesNow();
+    if (now !== values) {
+      values = now;
+      watch.changes.push(performance.now());
+    }
+    frame = requestAnimationFrame(onFrame);
+  };
+  frame = requestAnimationFrame(onFrame);
+  watch.stop = () => {
+    observer.disconnect();
+    cancelAnimationFrame(frame);
+    window.removeEventListener("keydown", onKey, { capture: true });
+    const key = watch.key ?? 0;
+    return watch.changes.map((t) => t - key).filter((t) => t >= 0);
+  };
+  window.__settle = watch;
+}
+
+/** Groups the change times (ms after the key) into waves: changes less than 8 ms apart belong to one. */
+function waves(times) {
+  const out = [];
+  for (const t of [...times].sort((a, b) => a - b)) {
+    if (out.length && t - out[out.length - 1].end < 8) out[out.length - 1].end = t;
+    else out.push({ end: t });
+  }
+  return out.map((w) => Math.round(w.end));
+}
+
 /** The projects measured: what is typed first, and the two last digits of H that the keys alternate. */
 const PROJECTS = [
   {
@@ -75,6 +126,17 @@ const PROJECTS = [
     // 70 ↔ 71 m: the gust chain, the pressures and both orientations' Figure I-16 cases.
     digits: ["1", "0"],
   },
+];
+
+/**
+ * The settling keys: on the static project, a key in H (on the project page, where H is) and a key
+ * in the area of figure I-9 (1 ↔ 2 m², on the static page); on the dynamic project, a key in fnD
+ * (0.8 ↔ 0.9 Hz) on the dynamic page.
+ */
+const SETTLING = [
+  { project: PROJECTS[0], page: "project", field: "H", digits: ["9", "8"] },
+  { project: PROJECTS[0], page: "static", field: "i9Area", digits: ["2", "1"] },
+  { project: PROJECTS[1], page: "dynamic", field: "dynFn", digits: ["9", "8"] },
 ];
 
 async function keystrokeFigure(browser, project) {
@@ -123,6 +185,45 @@ async function keystrokeFigure(browser, project) {
   }
 }
 
+async function settlingFigure(browser, { project, page: pageKey, field: fieldId, digits }) {
+  const context = await browser.newContext({ locale: "fr-CA", viewport: { width: 1440, height: 900 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(pathToFileURL(DIST).href + "#project");
+    await page.waitForFunction(() => performance.now() > 1500);
+    for (const [id, value] of project.fields) await fill(page, id, value);
+    await page.waitForTimeout(WINDOW_MS);
+    await page.evaluate((key) => window.showAppPage(key), pageKey);
+    await page.waitForTimeout(WINDOW_MS);
+    await page.evaluate(() => {
+      for (const type of ["input", "change"]) {
+        window.addEventListener(type, (ev) => window.__stopKeys && ev.stopImmediatePropagation(), { capture: true });
+      }
+    });
+    const field = page.locator("#" + fieldId);
+    await field.focus();
+    const settled = [];
+    let first = null;
+    for (let i = 0; i < PAIRS; i++) {
+      // The last digit is erased unseen by the page, then another one is typed.
+      await page.evaluate(() => (window.__stopKeys = true));
+      await page.keyboard.press("End");
+      await page.keyboard.press("Backspace");
+      await page.evaluate(() => (window.__stopKeys = false));
+      await page.evaluate(watchShownPage);
+      await page.keyboard.press(digits[i % 2]);
+      await page.waitForTimeout(WINDOW_MS);
+      const times = await page.evaluate(() => window.__settle.stop());
+      settled.push(times.length ? Math.max(...times) : 0);
+      first ??= times;
+    }
+    console.log(`stabilisation, ${project.label}, page ${pageKey}, touche dans ${fieldId} (médiane de ${PAIRS} touches) : ${ms(median(settled))}`);
+    console.log(`  vagues d’une touche (fin de chaque vague, ms après la touche) : ${waves(first).join(", ")}`);
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * The sensitivity verification suite: its 153 refreshes of the dynamic chain run in one call that
  * blocks the page; median of 5 runs on a fresh start (the reference project, then the restore).
@@ -159,8 +260,11 @@ async function keystrokeFigures() {
   const { chromium } = await import("playwright-core");
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--lang=fr-CA"] });
   try {
-    for (const project of PROJECTS) await keystrokeFigure(browser, project);
-    await sensitivityFigure(browser);
+    // BENCH_ONLY=stabilisation measures the settling figure alone.
+    const only = process.env.BENCH_ONLY;
+    if (only !== "stabilisation") for (const project of PROJECTS) await keystrokeFigure(browser, project);
+    for (const settling of SETTLING) await settlingFigure(browser, settling);
+    if (only !== "stabilisation") await sensitivityFigure(browser);
   } finally {
     await browser.close();
   }

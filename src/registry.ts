@@ -36,6 +36,7 @@ import "./dynamic/frame";
 import "./dynamic/curves";
 import "./dynamic/orientations";
 import "./dynamic/referenceHeights";
+import "./dynamic/render";
 import "./verification/staticRegression";
 import "./verification/releaseAudit";
 import "./verification/staticAudit";

@@ -8,6 +8,7 @@ import { setRichIfPresent, type Rich } from "../shell/rich";
 import { dynamicEnvelope, type DynamicEnvelopeRow } from "./model/envelope";
 import { h, messageRow, syncContent } from "../shell/patch";
 import { currentDynamicInterior } from "./interiorNet";
+import { updateAllDynamicCalculations } from "./helpers";
 import { correctedCeAt, dynamicCg, figureI15Depth, dynamicFn, dynamicIw, dynamicQ, projectH, showWarning, windwardPointHeight } from "./pressure";
 
 declare module "../shell/ops" {
@@ -117,7 +118,7 @@ export function updateDynamicConnectedSummary(): void {
 }
 
 export function refreshConnectedDynamicResults(): void {
-  callOp("updateAllDynamicCalculations");
+  updateAllDynamicCalculations();
   callOp("updateDynamicCpAndPressure");
   callOp("calculateDynamicInteriorAndNet");
   callOp("calculateDynamicEnvelope");

@@ -2,7 +2,7 @@
 // Ce,dyn at h, the exposure-B fetch rule and the gust chain with its curve point checks. The numbers
 // come from the pure chain (model/chain.ts); this module reads the fields and writes the results.
 import { el, formatFixed, hasValue, maybeEl, setText, show, text, write, type FieldId, nIfPresent } from "../shell/fields";
-import { callOp, defineOps, ops } from "../shell/ops";
+import { defineOps, ops } from "../shell/ops";
 import { state } from "../shell/state";
 import { setRich, type Rich } from "../shell/rich";
 import { dynamicGustChain, type DynamicGustInput, type DynamicGustResult, type DynamicTopography } from "./model/chain";
@@ -11,6 +11,9 @@ import { dynamicBackgroundB } from "./model/gust";
 import { reliefCeHTexts, reliefCgTexts } from "./model/reliefTexts";
 import { orientationKeyOf } from "./model/orientation";
 import { dynamicExposureChoice, dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
+import { saveActiveDynamicDirection, updateDynamicDirectionStatus } from "./orientations";
+import { updateDynamicCurvePictures } from "./curves";
+import { syncDynamicTopographyFromProject, updateDynamicTopographyResult } from "./frame";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -193,9 +196,9 @@ export function calculateDynamicGust(): void {
   state.dynamicCeHValue = r.ceH;
   state.dynamicVHValue = r.vH;
   state.lastDynamicGust = r;
-  callOp("updateDynamicCurveChecks");
-  callOp("saveActiveDynamicDirection");
-  callOp("updateDynamicDirectionStatus");
+  updateDynamicCurveChecks();
+  saveActiveDynamicDirection();
+  updateDynamicDirectionStatus();
 }
 
 /** The curve point checks of section 5, from the last gust run. */
@@ -218,7 +221,7 @@ export function updateDynamicCurveChecks(): void {
   set("curveCheckFArgs", pos(fn) && pos(vH) ? `fₙ/VH = ${formatFixed(fn / vH, 5)} 1/m · x₀ = ${formatFixed((1220 * fn) / vH, 3)}` : none);
   const nu = r?.nu ?? Number.NaN;
   set("curveCheckGpArgs", pos(nu) ? `ν = ${formatFixed(nu, 3)} cycle/s · T = 3600 s` : none);
-  callOp("updateDynamicCurvePictures");
+  updateDynamicCurvePictures();
 }
 
 /** Section 3: Ce,dyn at the reference height h, with its formula, bound and relief lines. */
@@ -226,7 +229,7 @@ export function calculateDynamicExposure(): void {
   try {
     writeExposureDisplay();
   } finally {
-    callOp("updateDynamicTopographyResult");
+    updateDynamicTopographyResult();
   }
 }
 
@@ -276,7 +279,7 @@ function writeExposureDisplay(): void {
  * never to the project's min(L, B).
  */
 export function syncDynamicInputsFromProject(): void {
-  callOp("syncDynamicTopographyFromProject");
+  syncDynamicTopographyFromProject();
   // A field the user is typing in is never filled: emptying it to type a new value must not bring
   // the old one back under the cursor (the chain runs after every keystroke).
   // A value the program filled in (and the user left as it was) is filled again: the reference

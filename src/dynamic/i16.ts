@@ -4,7 +4,7 @@
 // line and the vertical profile of the windward pressure. No net pressure enters these cases.
 import { FIGURE_I16_PICTURE } from "../figures/pictures";
 import { choiceOr, maybeEl, n, nIfPresent, nOrZero, setElementText, type FieldId } from "../shell/fields";
-import { callOp, defineOps } from "../shell/ops";
+import { defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { clearPortionDrawings, placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
@@ -12,6 +12,7 @@ import { fillRich, richNodes } from "../shell/rich";
 import { h, messageRow, syncContent, type VNode } from "../shell/patch";
 import { currentDynamicTopography } from "./gust";
 import { dynamicProjectIw, dynamicProjectQ } from "./helpers";
+import { saveActiveDynamicDirection, syncDynamicOrientationStates } from "./orientations";
 import {
   caseDDrawingTexts,
   DYN_I16_INCOMPLETE,
@@ -122,7 +123,7 @@ function showPicture(): void {
 
 
 export function updateDynamicI16Professional(): void {
-  callOp("saveActiveDynamicDirection");
+  saveActiveDynamicDirection();
   drawI16();
 }
 
@@ -194,7 +195,7 @@ function writeVerticalProfile(
 
 export function updateDynamicI16VerticalProfile(): void {
   if (!maybeEl("i16VerticalProfileBody")) return;
-  callOp("syncDynamicOrientationStates");
+  syncDynamicOrientationStates();
   const ctx = i16Context();
   const dataX = orientationData("X");
   const dataY = orientationData("Y");
@@ -204,7 +205,7 @@ export function updateDynamicI16VerticalProfile(): void {
 /** The cards end with the vertical profile: both follow the orientations as saved now. */
 export function updateDynamicI16(): void {
   // The orientation is saved once: the cards' own operation would save it again, unchanged.
-  callOp("saveActiveDynamicDirection");
+  saveActiveDynamicDirection();
   drawI16();
 }
 

@@ -5,6 +5,9 @@ import { hasValue, maybeEl, setText, text, type FieldId, nIfPresent } from "../s
 import { callOp, defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
+import { updateAllDynamicCalculations } from "./helpers";
+import { updateDynamicInteriorConfig } from "./interiorNet";
+import { updateDynamic3DIllustration, updateDynamicExteriorReferenceHeightUI } from "./referenceHeights";
 import {
   emptyOrientationState,
   orientationKeyOf,
@@ -88,7 +91,7 @@ export function switchOrientation(key: string): boolean {
   state.activeDynamicDirection = key;
   loadDynamicDirection(key);
   markButtons(key);
-  callOp("updateAllDynamicCalculations");
+  updateAllDynamicCalculations();
   callOp("updateDynamicCpAndPressure");
   callOp("calculateDynamicInteriorAndNet");
   callOp("updateDynamicI16");
@@ -99,8 +102,8 @@ export function switchOrientation(key: string): boolean {
 /** The page-wide form that the buttons and the start-up step call. */
 export function switchDynamicDirection(key: string): void {
   if (!switchOrientation(key)) return;
-  callOp("updateDynamic3DIllustration");
-  callOp("updateDynamicExteriorReferenceHeightUI");
+  updateDynamic3DIllustration();
+  updateDynamicExteriorReferenceHeightUI();
 }
 
 export function updateDynamicDirectionStatus(): void {
@@ -132,7 +135,7 @@ export function refreshDynamicOrientationOptions(): void {
   toggleDynamicOrientationOptions();
   syncDynamicOrientationStates();
   loadDynamicDirection(activeKey());
-  callOp("updateAllDynamicCalculations");
+  updateAllDynamicCalculations();
   callOp("updateDynamicI16");
   updateDynamicDirectionStatus();
 }
@@ -142,7 +145,7 @@ export function applyDynamicOrientation2Structure(): void {
   syncDynamicOrientationStates();
   if (activeKey() === "Y" && !sameProperties()) {
     loadDynamicDirection("Y");
-    callOp("updateAllDynamicCalculations");
+    updateAllDynamicCalculations();
   }
   // The wiring then runs the Figure I-16 cases and the statuses.
 }
@@ -152,8 +155,8 @@ export function reloadActiveDynamicDirection(): void {
 }
 
 export function startDynamicOrientations(): void {
-  callOp("switchDynamicDirection", "X");
-  callOp("updateDynamicInteriorConfig");
+  switchDynamicDirection("X");
+  updateDynamicInteriorConfig();
 }
 
 // The buttons run the switch at once, before any page-wide reaction to the click.

@@ -2,11 +2,12 @@
 // sets the surface of the point pressure) and the building illustration of section 1 (the fixed
 // wind X, the building in its active orientation, the windward point at its height).
 import { formatFixed, hasValue, maybeEl, setAttr, setText, show, text, type FieldId, nIfPresent } from "../shell/fields";
-import { callOp, defineOps, ops } from "../shell/ops";
+import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { buildingTransform, directionLabel, illustrationCaption, windwardPointLabel, windwardPointY } from "./model/illustration";
 import { orientationKeyOf } from "./model/orientation";
-import { dynamicSurfaceOf, dynamicSurfaceReferenceHeight, dynamicSurfaceRule } from "./model/referenceHeight";
+import { dynamicSurfaceOf, dynamicSurfaceRule } from "./model/referenceHeight";
+import { getDynamicSurfaceRefHeight } from "./pressure";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -14,22 +15,14 @@ declare module "../shell/ops" {
     updateDynamic3DIllustration(): void;
     /** Start-up: an empty windward point height takes H. */
     defaultDynamicWindwardPointHeight(): void;
-    getDynamicSurfaceRefHeight(surface: string): number;
   }
 }
 
 
-/** h of a surface: the point-pressure section's rule when it is built, else the same rule here. */
-function surfaceHeight(surface: string): number {
-  const fromPressure = ops.getDynamicSurfaceRefHeight;
-  if (fromPressure) return fromPressure(surface);
-  return dynamicSurfaceReferenceHeight(surface, nIfPresent("H"), nIfPresent("dynWindwardPointHeight"));
-}
-
 export function updateDynamicExteriorReferenceHeightUI(): void {
   const surface = dynamicSurfaceOf(maybeEl("dynRefSurface") ? text("dynRefSurface") : "");
   if (maybeEl("dynWindwardPointHeightWrap")) show("dynWindwardPointHeightWrap", surface === "windward");
-  if (maybeEl("dynExteriorRefHeightResult")) setText("dynExteriorRefHeightResult", formatFixed(surfaceHeight(surface), 3));
+  if (maybeEl("dynExteriorRefHeightResult")) setText("dynExteriorRefHeightResult", formatFixed(getDynamicSurfaceRefHeight(surface), 3));
   if (maybeEl("dynExteriorRefRule")) setText("dynExteriorRefRule", dynamicSurfaceRule(surface));
   if (maybeEl("dynCpSurface") && text("dynCpSurface") !== surface) setText("dynCpSurface", surface);
   callOp("updateDynamicCpAndPressure");

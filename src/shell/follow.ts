@@ -119,6 +119,11 @@ function remember(): void {
   lastRecord = recordOf(lastValues);
 }
 
+/** Whether the results follow the inputs (once the start-up schedule has brought them up). */
+export function followingInputs(): boolean {
+  return enabled;
+}
+
 /** Stops following (a fresh program; used by the page tests). */
 export function stopFollowing(): void {
   enabled = false;
