@@ -21,6 +21,8 @@ function lowFlatRoof(): void {
 
 describe("hand-off operations", () => {
   test("combined 0.75 from I-7: Cp and CpCgForPressure 0.750, the box shows I-7 and +0.750, combined block shown", () => {
+    type("L", "40");
+    type("B", "30");
     type("H", "8");
     expect(textOf("cpFigureResult")).toBe("I-7");
     ops.setCombinedCpCg?.(0.75, "I-7");

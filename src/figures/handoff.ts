@@ -1,14 +1,16 @@
 // The one exterior coefficient that reaches the static exterior pressure: a combined CpCg, a
 // separate Cp or local Cp* of figure I-15, or none; the coefficient box of the exterior pressure;
 // the manual override with its remembered automatic values.
-import { el, formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text, nOrZero } from "../shell/fields";
+import { el, formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
-import { currentExteriorCoeffKind, currentFigureKey } from "./key";
+import { currentExteriorCoeffKind } from "./key";
 import type { CoefficientKind } from "./model/router";
-import { MANUAL_SOURCE } from "../shell/coefficient";
+import { combinedCoefficientText, exteriorCoefficientSourceText, MANUAL_SOURCE } from "../shell/coefficient";
 import { fillRich, type Rich } from "../shell/rich";
+import { cgElementInUse, iwInUse } from "../static/inUse";
+import { activeQ } from "../project/activeQ";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -211,14 +213,12 @@ function manualKindNote(): Rich[] {
 export function updateExternalPressureCoefficientDisplay(): void {
   const combinedValue = state.cpCgCombinedValue;
   const combined = hasValue(combinedValue);
-  const key = currentFigureKey();
-  const source = combined ? state.exteriorCoefficientSource : "";
-  if (maybeEl("pExtFigureSource")) setText("pExtFigureSource", source !== "" ? source : key);
+  if (maybeEl("pExtFigureSource")) setText("pExtFigureSource", exteriorCoefficientSourceText());
   const note = maybeEl("pExtCoefficientNote");
   const localStar = !combined && state.exteriorCpOnly?.localStar === true;
   if (combined) {
     if (maybeEl("pExtCpCgValue")) setText("pExtCpCgValue", formatFixed(combinedValue, 3, { plus: true }));
-    if (maybeEl("CpCgForPressure")) setText("CpCgForPressure", formatFixed(combinedValue, 3));
+    if (maybeEl("CpCgForPressure")) setText("CpCgForPressure", combinedCoefficientText());
     if (note) {
       fillRich(note, [
         { line: ["Le cas sélectionné fournit directement ", { b: [{ sym: "CpCg" }] }, "."] },
@@ -247,11 +247,11 @@ export function updateExternalPressureCoefficientDisplay(): void {
   if (maybeEl("pExtSeparateMode")) show("pExtSeparateMode", !combined);
   // Mirrors of the separate formula.
   if (maybeEl("IwSeparate")) {
-    const iw = nOrZero("Iw");
+    const iw = iwInUse();
     setText("IwSeparate", hasValue(iw) ? formatFixed(iw, 3) : "");
   }
   if (maybeEl("qSeparate")) {
-    const q = nOrZero("q");
+    const q = activeQ();
     setText("qSeparate", hasValue(q) ? formatFixed(q, 3) : "");
   }
   if (maybeEl("CeSeparate")) {
@@ -260,7 +260,7 @@ export function updateExternalPressureCoefficientDisplay(): void {
     setText("CeSeparate", hasValue(ce) ? formatFixed(ce, 3) : "");
   }
   if (maybeEl("Cg")) {
-    const secondary = (maybeEl<HTMLSelectElement>("cgElementType")?.value ?? "primary") === "secondary";
+    const secondary = cgElementInUse() === "secondary";
     setText("Cg", localStar ? "2.50" : secondary ? "2.50" : "2.00");
   }
 }

@@ -1,9 +1,11 @@
 // Readings shared by the roof panels of figures I-11, I-12 and I-14: their choices with defaults, the
 // tributary area, and the copies of the project values (α, L, B, h and z) that each panel shows.
-import { formatFixed, maybeEl, n, text, write, nOrZero, type FieldId } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, n, text, write, nOrZero, type FieldId } from "../shell/fields";
 import { callOp, ops, requestOp } from "../shell/ops";
 import { clearCombinedCpCg } from "./handoff";
 import type { LabelText } from "./sketchSvg";
+import { hRefInUse } from "../static/inUse";
+import { parseDecimal } from "../shell/model/format";
 
 /** The value of a choice, or the fallback when it is absent, empty or not one of the allowed values. */
 export function choice<T extends string>(id: FieldId, allowed: readonly T[], fallback: T): T {
@@ -39,8 +41,8 @@ export function exteriorHeightShown(): number {
   const interior = maybeEl("surfaceRef") !== null && text("surfaceRef") === "internal";
   const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
   if (typeof exterior === "number" && Number.isFinite(exterior)) return exterior;
-  const hRefEmpty = !maybeEl("hRef") || text("hRef").trim() === "";
-  return hRefEmpty ? H : n("hRef");
+  const hRef = hRefInUse();
+  return hasValue(hRef) ? hRef : H;
 }
 
 /** Reads α, L, B, H, h and z and writes the panel's copies `<prefix>Slope`, `L`, `B`, `H` (2 decimals) and `Z` (3 decimals). */
@@ -70,9 +72,9 @@ export function writeProjectCopies(prefix: "i11" | "i12" | "i14"): ProjectCopies
 /** Writes a text where the field exists. */
 export { setTextIfPresent as setIfPresent } from "../shell/fields";
 
-/** The slope the sketch draws: the panel's copy of α, at least 0 (no value reads 0). */
-export function sketchSlope(id: FieldId): number {
-  const v = maybeEl(id) ? n(id) : 0;
+/** The slope the sketch draws: α as the panel's copy shows it (2 decimals), at least 0 (no value reads 0). */
+export function sketchSlope(): number {
+  const v = parseDecimal(formatFixed(nOrZero("cpSlope"), 2));
   return Number.isFinite(v) ? Math.max(0, v) : v === Infinity ? 90 : 0;
 }
 

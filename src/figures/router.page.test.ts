@@ -167,6 +167,8 @@ describe("slope locks and copies", () => {
   });
 
   test("an empty general slope is copied as 0", () => {
+    type("L", "40");
+    type("B", "30");
     type("cpSlope", "");
     type("H", "5");
     expect(textOf("cpFigureResult")).toBe("I-7");

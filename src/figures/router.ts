@@ -10,6 +10,7 @@ import { zoneDimensions, type ZoneDimensions } from "./model/zones";
 import { copiesSlopeToI7, cpFigureMeta, FIGURE_KEYS, routeFigure, UNSUPPORTED_TITLE, type FigureKey, type FigureNumberKey } from "./model/router";
 import { figurePicture } from "./pictures";
 import { fillRich, setRichIfPresent } from "../shell/rich";
+import { cgElementInUse, dsInUse } from "../static/inUse";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -43,11 +44,7 @@ const STEPPED_TOOLTIP = "Figure I-10 — toiture-terrasse en gradins\u00a0: α =
 const selectValue = (id: FieldId): string => maybeEl<HTMLSelectElement>(id)?.value ?? "";
 
 export function syncPlanDimensions(): void {
-  const plan = (id: FieldId): number => {
-    const v = nOrZero(id);
-    return Number.isNaN(v) ? 0.1 : Math.max(0.1, v);
-  };
-  setText("cpDs", formatFixed(Math.min(plan("L"), plan("B")), 3));
+  setText("cpDs", formatFixed(dsInUse(), 3));
   callOp("updateEffectiveWidth");
 }
 
@@ -109,7 +106,7 @@ export function updateCpFigure(): void {
   const element = selectValue("cpElement") || "primary";
   const cgType = maybeEl<HTMLSelectElement>("cgElementType");
   if (cgType) {
-    const type = element === "primary" ? "primary" : "secondary";
+    const type = cgElementInUse();
     if (cgType.value !== type) cgType.value = type;
     if (!cgType.disabled) cgType.disabled = true;
   }
@@ -117,7 +114,7 @@ export function updateCpFigure(): void {
   // 3–5.
   const route = routeFigure({
     H: nOrZero("H"),
-    Ds: nOrZero("cpDs"),
+    Ds: dsInUse(),
     element,
     roofType: selectValue("cpRoofType"),
     slope: nOrZero("cpSlope"),

@@ -11,6 +11,7 @@ import { state, type ClimateQLabel } from "../shell/state";
 import { climateData } from "./model/climateData";
 import { findClimateRow, listLocalities, lowerFr, referenceWindSpeed } from "./model/climateLookup";
 import { markAnalysisResultsStale } from "./freshness";
+import { activeQ, climateBlockQ } from "./activeQ";
 import "../shell/dialog";
 import { installDecimalComma } from "../shell/decimalComma";
 
@@ -106,6 +107,7 @@ export function applyClimateData(): void {
   const locality = text("localitySelect");
   const row = locality === "" ? undefined : findClimateRow(climateData, province, locality);
   if (!row) {
+    state.climateBlockQ = Number.NaN;
     setText("qClimate", "");
     setText("vClimate", "");
     return;
@@ -141,8 +143,10 @@ function writeClimateInfo(qNum: number, v: number, label: ClimateQLabel, isManua
 export function setActiveProjectQ(qNum: number, label?: ClimateQLabel | string | null, isManual = false): void {
   if (typeof qNum !== "number" || !hasValue(qNum) || qNum <= 0) return;
   const v = referenceWindSpeed(qNum);
-  write("qClimate", qNum, 3);
-  if (maybeEl("q")) write("q", qNum, 3);
+  state.activeProjectQ = qNum;
+  state.climateBlockQ = qNum;
+  write("qClimate", climateBlockQ(), 3);
+  if (maybeEl("q")) write("q", activeQ(), 3);
   write("vClimate", v, 1);
   writeClimateInfo(qNum, v, asLabel(label), isManual);
   markAnalysisResultsStale(STALE_REASON);
@@ -164,7 +168,7 @@ export function toggleManualClimateQ(): void {
     show("qClimateManualWrap", true);
     const manual = n("qClimateManual");
     if (!(hasValue(manual) && manual > 0)) {
-      const current = n("qClimate");
+      const current = climateBlockQ();
       if (hasValue(current) && current > 0) write("qClimateManual", current, 3);
     }
     applyManualClimateQ();

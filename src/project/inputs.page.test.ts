@@ -68,10 +68,10 @@ describe("a fresh start", () => {
     expect(ops.finitePositiveValue?.("fn")).toBeNaN();
   });
 
-  test("q is read from the static field q, and from qClimate only when q is missing", () => {
+  test("q is the active q, and the climate block's q only when the page has no static q", () => {
     startProjectPage();
     fillCompleteProject();
-    type("q", "0");
+    state.activeProjectQ = 0; // no locality nor manual entry gives it: set as the climate block would
     expect(ops.projectInputValidation?.().issues).toEqual([M.q]);
     document.getElementById("q")!.remove();
     expect(ops.projectInputValidation?.().issues).toEqual([]);

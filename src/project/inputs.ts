@@ -1,7 +1,7 @@
 // The project page's building block: the building fields and their own reactions, the shared
 // project snapshot with the summaries that head the analysis pages, the essential-data check and
 // the new-project reset.
-import { hasValue, maybeEl, n, setText, setTextIfPresent, text, type FieldId, finiteBlankAsZero, positiveBlankAsNaN } from "../shell/fields";
+import { hasValue, maybeEl, setText, setTextIfPresent, text, type FieldId, finiteBlankAsZero, positiveBlankAsNaN } from "../shell/fields";
 import { hideRuntimeError } from "../shell/banner";
 import { callOp, defineOps, reportFailure } from "../shell/ops";
 import { notReadByChains } from "../shell/changes";
@@ -17,6 +17,8 @@ import {
   type SharedProjectSnapshot,
   type SummaryItem,
 } from "./model/validation";
+import { activeQ, climateBlockQ } from "./activeQ";
+import { effectiveWidthInUse } from "../static/inUse";
 
 export type { ProjectInputValidation, SharedProjectSnapshot } from "./model/validation";
 
@@ -75,8 +77,9 @@ function isBlank(id: FieldId): boolean {
  * the arithmetic then still takes the width just computed (`width`, from the 0.1 m rule).
  */
 function widthReading(width: number | undefined): number {
-  if (isBlank("w") && typeof width === "number") return width;
-  return finiteBlankAsZero("w");
+  const shown = effectiveWidthInUse();
+  if (shown.blank) return typeof width === "number" ? width : 0;
+  return shown.w;
 }
 
 /**
@@ -93,7 +96,7 @@ export function readSharedProjectSnapshot(width?: number): SharedProjectSnapshot
     risk: selectedText("risk"),
     limitState: selectedText("limitState"),
     locality: localityText(),
-    empty: { H: isBlank("H"), L: isBlank("L"), B: isBlank("B"), w: isBlank("w"), fn: isBlank("fn") },
+    empty: { H: isBlank("H"), L: isBlank("L"), B: isBlank("B"), w: effectiveWidthInUse().blank, fn: isBlank("fn") },
   };
 }
 
@@ -175,8 +178,7 @@ function choiceValue(id: FieldId): string {
 
 /** The essential-data check; reads only. */
 export function projectInputValidation(): ProjectInputValidation {
-  const qField = maybeEl("q") ? "q" : "qClimate";
-  const q = maybeEl(qField) ? n(qField) : Number.NaN;
+  const q = maybeEl("q") ? activeQ() : maybeEl("qClimate") ? climateBlockQ() : Number.NaN;
   return validateProjectInputs({
     H: positiveBlankAsNaN("H"),
     L: positiveBlankAsNaN("L"),

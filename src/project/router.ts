@@ -10,6 +10,7 @@ import { state, type AnalysisMethod } from "../shell/state";
 import { readSharedProjectSnapshot, syncSharedPageSummariesOf } from "./inputs";
 import { setRich, type Rich } from "../shell/rich";
 import { BUTTON_TEXTS, cardStates, classifyMethod, decideMethod, sharedDataItems, type MethodDecision, type SharedDataItem } from "./model/router";
+import { effectiveWidthInUse } from "../static/inUse";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -101,8 +102,8 @@ export function openRecommendedMethod(): void {
 export function chooseMethod(): void {
   const blank = (id: FieldId): boolean => maybeEl(id) !== null && text(id).trim() === "";
   // The field w stays empty while the width rests on an empty plan field: the width of the rule is computed then.
-  const w = blank("w") ? (callOp("computeEffectiveWidth") ?? 0) : nOrZero("w");
-  const result = classifyMethod(nOrZero("H"), w, nOrZero("fn"), choiceOr("vibration", "") === "yes", { H: blank("H"), w: blank("w"), fn: blank("fn") });
+  const width = effectiveWidthInUse();
+  const result = classifyMethod(nOrZero("H"), width.w, nOrZero("fn"), choiceOr("vibration", "") === "yes", { H: blank("H"), w: width.blank, fn: blank("fn") });
   const box = maybeEl("methodBox");
   if (box) {
     box.textContent = result.text;

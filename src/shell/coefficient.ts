@@ -1,7 +1,7 @@
 // The hand-off of the exterior coefficient: the figure calculators (and the manual override) make one
 // coefficient active, the static exterior pressure takes it. The two sides meet here and in the
 // page-wide state, never through each other's page modules.
-import { hasValue } from "./model/format";
+import { formatFixed, hasValue } from "./model/format";
 import { state } from "./state";
 
 declare module "./ops" {
@@ -28,4 +28,16 @@ export function activeExteriorCoefficient(): ExteriorCoefficient | null {
   // An emptied Cp is no coefficient (never a silent 0).
   if (!separate || !hasValue(separate.value)) return null;
   return { kind: "separate", value: separate.value, localStar: separate.localStar, source };
+}
+
+/** The active combined coefficient CpCg as the exterior pressure shows it (3 decimals); "" when none is. */
+export function combinedCoefficientText(): string {
+  const v = state.cpCgCombinedValue;
+  return hasValue(v) ? formatFixed(v, 3) : "";
+}
+
+/** The source the exterior pressure names: the figure or manual value of a combined CpCg, else the active figure. */
+export function exteriorCoefficientSourceText(): string {
+  const source = hasValue(state.cpCgCombinedValue) ? state.exteriorCoefficientSource : "";
+  return source !== "" ? source : state.activeFigure;
 }

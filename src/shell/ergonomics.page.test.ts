@@ -126,14 +126,14 @@ describe("coefficient summary", () => {
   const record = state as unknown as Record<string, unknown>;
   afterEach(() => {
     delete record["cpCgCombinedValue"];
+    delete record["exteriorCoefficientSource"];
   });
 
   test("a combined CpCg shows CpCg with the value of CpCgForPressure, subscripts p and g", () => {
     startPage();
     summaryFields();
     record["cpCgCombinedValue"] = 0.75;
-    (document.getElementById("CpCgForPressure") as HTMLInputElement).value = "0.750";
-    document.getElementById("pExtFigureSource")!.textContent = "  I-7 ";
+    record["exteriorCoefficientSource"] = "I-7";
     ops.updateResultErgonomics?.();
     const summary = document.getElementById("pExtCoeffSummary")!;
     expect(summary.textContent).toBe("CpCg = 0.750");
@@ -192,7 +192,7 @@ describe("section badges", () => {
       expect(badge(1), what).toEqual(TO_CHECK);
     }
     choose("limitState", "ULS");
-    (document.getElementById("Ce") as HTMLInputElement).value = "";
+    ops.ceAtHeightForCurrentTerrain = () => Number.NaN; // the terrain gives no Ce
     ops.updateInputErgonomics?.();
     expect(badge(1)).toEqual(["✓ Prêt", TO_CHECK[1], "ready"]);
     expect(badge(2)).toEqual(["⚠ À vérifier", "Vérifier la hauteur de référence, le terrain et Ce.", "warn"]);

@@ -8,6 +8,9 @@ import { parseDecimal } from "./model/format";
 import { callOp, defineOps } from "./ops";
 import { fillRich } from "./rich";
 import { state } from "./state";
+import { cgInUse, cgiInUse, cpiInUse, exteriorCeShown } from "../static/inUse";
+import { combinedCoefficientText, exteriorCoefficientSourceText } from "./coefficient";
+import { activeQText } from "../project/activeQ";
 
 declare module "./ops" {
   interface OpTable {
@@ -90,11 +93,11 @@ export function updateResultErgonomics(): void {
   }
   const summary = document.getElementById("pExtCoeffSummary");
   if (summary) {
-    if (combinedCoefficientActive()) writeCoefficient(summary, ["p", "g"], (textIfPresent("CpCgForPressure") ?? "").trim());
+    if (combinedCoefficientActive()) writeCoefficient(summary, ["p", "g"], combinedCoefficientText());
     else writeCoefficient(summary, ["p"], (textIfPresent("Cp") ?? "").trim());
   }
   const source = document.getElementById("pExtSourceSummary");
-  if (source) setElementText(source, (textIfPresent("pExtFigureSource") ?? "").trim() || "—");
+  if (source) setElementText(source, exteriorCoefficientSourceText().trim() || "—");
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -256,13 +259,13 @@ function buildingDataReady(): boolean {
 /** Evaluates the six section badges. */
 export function updateSectionReadiness(): void {
   setSectionStatus(1, buildingDataReady(), SECTION1_MESSAGE);
-  setSectionStatus(2, positive(nIfPresent("Ce")), "Vérifier la hauteur de référence, le terrain et Ce.");
+  setSectionStatus(2, positive(exteriorCeShown()), "Vérifier la hauteur de référence, le terrain et Ce.");
   if (document.getElementById("sectionStatus3")) {
     const dynamic = staticStatusIsDynamic();
-    setSectionStatus(3, !dynamic && hasValue(nIfPresent("Cg")), dynamic ? "La méthode statique n’est pas applicable." : "Cg disponible.");
+    setSectionStatus(3, !dynamic && hasValue(cgInUse()), dynamic ? "La méthode statique n’est pas applicable." : "Cg disponible.");
   }
-  setSectionStatus(4, hasValue(nIfPresent("Cpi")), "Sélectionner la catégorie d’ouvertures et le cas Cpi.");
-  setSectionStatus(5, positive(nIfPresent("Cgi")), "Vérifier le mode Cgi et les paramètres avancés si utilisés.");
+  setSectionStatus(4, hasValue(cpiInUse()), "Sélectionner la catégorie d’ouvertures et le cas Cpi.");
+  setSectionStatus(5, positive(cgiInUse()), "Vérifier le mode Cgi et les paramètres avancés si utilisés.");
   const key = state.activeFigure;
   const ready6 = key !== "—" && !isShown("cpUnsupported");
   setSectionStatus(6, ready6, ready6 ? `Figure active\u00a0: ${key}` : "Vérifier la géométrie, l’élément étudié et la pente.");
@@ -332,7 +335,7 @@ const WITHIN_FACE = "Entrer une largeur comprise entre 0 et la largeur de la fac
 
 /** The manual q message: the q that stays in use while the manual entry cannot be taken. */
 function manualQMessage(): string {
-  const active = (textIfPresent("q") ?? "").trim() || (textIfPresent("qClimate") ?? "").trim();
+  const active = activeQText();
   const inUse = active !== "" ? ` La dernière valeur valide reste active : q(1/50) = ${active} kPa.` : "";
   return "Entrer un q(1/50) manuel strictement positif." + inUse;
 }

@@ -90,6 +90,10 @@ export interface PageState {
   __autoClimateQ: number;
   /** The label that goes with `__autoClimateQ`. */
   __autoClimateLabel: ClimateQLabel;
+  /** The project q made active last (kPa, as given); NaN until the first one. */
+  activeProjectQ: number;
+  /** The q the climate block shows: the active one, or NaN once a lookup found no locality. */
+  climateBlockQ: number;
   /** True from the start of the field validation (420 ms after the document is built) on. */
   uxValidationActive: boolean;
   /** The message of the last static exposure update: empty unless the terrain transition was not automated. */
@@ -174,6 +178,8 @@ function startState(): PageState {
     },
     __autoClimateQ: Number.NaN,
     __autoClimateLabel: { text: "" },
+    activeProjectQ: Number.NaN,
+    climateBlockQ: Number.NaN,
     uxValidationActive: false,
     ceAutomationMessage: "",
     activeFigure: "—",

@@ -2,8 +2,11 @@
 // static page reads what it needs through here, calls the chain (or the part of it it needs) and
 // writes. The exposure factors come through the page's own exposure operations (the one place the
 // terrain and relief of the page are read), the exterior heights through the exterior context.
+// Only fields the user types or chooses are read: the values the page computes and shows (Iw, q, h,
+// Cg, Cpi, Cgi, Ce, the lateral-load check of figure I-7) come from their readers (inUse.ts,
+// project/activeQ.ts, the figure I-7 card), never from the fields that show them.
 import { activeExteriorCoefficient } from "../shell/coefficient";
-import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text, finiteBlankAsNaN, nBlankAsNaN } from "../shell/fields";
+import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text, finiteBlankAsNaN } from "../shell/fields";
 import { callOp } from "../shell/ops";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
@@ -12,23 +15,11 @@ import type { ChainExposure, ChainFigure, ChainI16Input, StaticChainInput } from
 import { readFigureRecord } from "../figures/readers";
 import { i15ExteriorReferenceHeight } from "./model/exteriorPressure";
 import { exposureHeight, terrainOf } from "./model/exposure";
-import type { ReferenceHeightInputs } from "./model/referenceHeight";
+import { cgElementInUse, cgInUse, cgiInUse, cpiChoiceInUse, cpiInUse, exteriorCeShown, hRefInUse, iwInUse, referenceInputs } from "./inUse";
+import { activeQ } from "../project/activeQ";
+import { i7GlobalWallShown } from "../figures/i7/panel";
 
-/** Section 1's building and studied surface. */
-export function referenceInputs(): ReferenceHeightInputs {
-  const H = Math.max(0, numberOr("H", 0));
-  return {
-    H,
-    Ds: numberOr("cpDs", 0.1),
-    slope: numberOr("cpSlope", 0),
-    surface: choiceOr("surfaceRef", "global"),
-    z: numberOr("pointHeight", 0),
-    hm: numberOr("roofMeanHeight", H),
-    he: numberOr("eaveHeight", H),
-    largeOpening: choiceOr("largeOpening", "no") === "yes",
-    openingHeight: numberOr("openingHeight", 0),
-  };
-}
+export { referenceInputs };
 
 /**
  * Ce,i typed in by hand while the manual mode is on: the number when it is above 0, NaN when the
@@ -74,7 +65,7 @@ export function autoExteriorHeight(surface?: string | null): ExteriorHeight {
   // to H/2 or to the opening, never the exterior reference height of the figures.
   const interior = choiceOr("surfaceRef", "global") === "internal";
   const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
-  const ref = hasValue(exterior) ? exterior : finiteBlankAsNaN("hRef");
+  const ref = hasValue(exterior) ? exterior : hRefInUse();
   const h = hasValue(ref) ? Math.max(0.1, ref) : 0.1;
   return { h, surface: null, rule: "Bâtiment de faible hauteur — hauteur de référence de la section 2." };
 }
@@ -126,17 +117,17 @@ export function readChainInput(): StaticChainInput {
       x: numberOr("topographyX", 0),
     },
     exposure,
-    Iw: nIfPresent("Iw"),
-    q: nIfPresent("q"),
-    element: choiceOr("cgElementType", "primary") === "secondary" ? "secondary" : "primary",
+    Iw: iwInUse(),
+    q: activeQ(),
+    element: cgElementInUse(),
     coefficient,
     exteriorHeight: exteriorHeight().h,
-    cgField: nIfPresent("Cg"),
+    cgField: cgInUse(),
     dimensionsGap: missingProjectDimensions(),
     interior: {
-      category: choiceOr("cpiCategory", "1"),
-      cpi: nIfPresent("Cpi"),
-      cgi: nIfPresent("Cgi"),
+      category: cpiChoiceInUse().category,
+      cpi: cpiInUse(),
+      cgi: cgiInUse(),
       largeOpening: choiceOr("cpiLargeOpening", "no"),
       openingHeight: maybeEl("cpiOpeningHeight") && text("cpiOpeningHeight").trim() !== "" ? n("cpiOpeningHeight") : Number.NaN,
       manualCei: manualInteriorCe(),
@@ -170,6 +161,6 @@ export function readChainI16(): ChainI16Input {
   return {
     L: nIfPresent("L"),
     B: nIfPresent("B"),
-    i7: { ce: nIfPresent("Ce"), combinedRegular: nBlankAsNaN("i7CombinedRegular"), pressureRegular: nBlankAsNaN("i7PressureRegular") },
+    i7: { ce: exteriorCeShown(), ...i7GlobalWallShown() },
   };
 }

@@ -2,13 +2,15 @@
 // reference height of each surface (ExteriorCeContext) and the manual leeward height of figure I-15.
 import { activeExteriorCoefficient, MANUAL_SOURCE, type ExteriorCoefficient } from "../shell/coefficient";
 import { fillRich, type Rich } from "../shell/rich";
-import { choiceOr, f3, formatFixed, hasValue, maybeEl, n, setText, show, write, finiteBlankAsNaN } from "../shell/fields";
+import { choiceOr, f3, formatFixed, hasValue, maybeEl, setText, show, write, finiteBlankAsNaN } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
 import { autoExteriorHeight, exteriorHeight, i15HeightOf, readChainInput, type ExteriorHeight } from "./chainInput";
 import { chainExterior, chainManualSteppedRoof } from "./model/chain";
+import { cgInUse, iwInUse } from "./inUse";
+import { activeQ } from "../project/activeQ";
 
 /** The exterior reference of one surface. */
 export interface ExteriorCeContext {
@@ -187,8 +189,8 @@ export function calcExternal(): number | null {
     return interrupted([manualProblem ? ` ${manualProblem}` : NO_COEFFICIENT]);
   }
   // 3.
-  const Iw = maybeEl("Iw") ? n("Iw") : 0;
-  const q = maybeEl("q") ? n("q") : 0;
+  const Iw = iwInUse();
+  const q = activeQ();
   if (!hasValue(Iw) || !hasValue(q)) return interrupted([" Iw ou q n’a pas de valeur numérique."]);
   // No pressure from building dimensions the user did not give.
   const gap = missingProjectDimensions();
@@ -218,7 +220,7 @@ export function calcExternal(): number | null {
   const topography = choiceOr("topographyMode", "") === "hill";
   const flat = topography ? flatCeAt(ctx.h) : ce;
   if (topography && !hasValue(flat)) return interrupted([" coefficient d’exposition sans topographie non disponible pour ce cas."]);
-  if (coefficient.kind === "separate" && !coefficient.localStar && !hasValue(maybeEl("Cg") ? n("Cg") : Number.NaN)) {
+  if (coefficient.kind === "separate" && !coefficient.localStar && !hasValue(cgInUse())) {
     return interrupted([" le coefficient de rafale Cg n’a pas de valeur."]);
   }
   const r = chainExterior({ ...readChainInput(), exteriorHeight: ctx.h }).pressure;

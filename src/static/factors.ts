@@ -1,12 +1,12 @@
 // Static page, section 2 and the project page's Iw box: the importance factor Iw, the static gust
 // factor Cg with the method status texts, the effective width w and the static method status.
-import { choiceOr, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, selectedText, setText, show, write } from "../shell/fields";
-import { state } from "../shell/state";
-import { callOp, defineOps, requestOp } from "../shell/ops";
-import { effectiveWidth, effectiveWidthIsGiven, windMethodStatus, type SteppedLevel, type WindMethodStatus } from "./model/effectiveWidth";
+import { formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, selectedText, setText, show, write } from "../shell/fields";
+import { defineOps, requestOp } from "../shell/ops";
+import { effectiveWidth, effectiveWidthIsGiven, windMethodStatus, type WindMethodStatus } from "./model/effectiveWidth";
 import { gustMethodTexts, staticCg } from "./model/gust";
 import { importanceFactor, iwTable } from "./model/importance";
 import { fillRich, setRich, setRichIfPresent } from "../shell/rich";
+import { cgElementInUse, cgInUse, effectiveWidthInUse, iwInUse, steppedLevels } from "./inUse";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -46,7 +46,7 @@ export function updateIw(): void {
     setRichIfPresent("iwAutoDetail", []);
     return;
   }
-  if (maybeEl("Iw")) write("Iw", iw, 2);
+  if (maybeEl("Iw")) write("Iw", iwInUse(), 2);
   if (maybeEl("iwAutoValue")) write("iwAutoValue", iw, 2);
   setRichIfPresent("iwAutoDetail", [
     "Catégorie\u00a0: ",
@@ -65,21 +65,20 @@ export function updateIw(): void {
 // ---------------------------------------------------------------- gust factor
 
 export function syncCgElementTypeFromCp(): void {
-  const element = choiceOr("cpElement", "primary");
   const select = maybeEl<HTMLSelectElement>("cgElementType");
   if (select) {
-    select.value = element === "primary" ? "primary" : "secondary";
+    select.value = cgElementInUse();
     select.disabled = true;
   }
   updateCg();
 }
 
 export function updateCg(): void {
-  const element = choiceOr("cgElementType", "primary");
+  const element = cgElementInUse();
   const { dynamic, empirical } = getWindMethodStatus();
   const status: WindMethodStatus = { dynamic, empirical };
   const cg = staticCg(element);
-  if (maybeEl("Cg")) write("Cg", cg, 2);
+  if (maybeEl("Cg")) write("Cg", cgInUse(), 2);
   write("cgAutoValue", cg, 3);
   const value = formatFixed(cg, 1).replace(".", ",");
   setRich(
@@ -99,21 +98,8 @@ export function updateCg(): void {
 
 // ---------------------------------------------------------------- effective width and method status
 
-function readLevels(): SteppedLevel[] | null {
-  try {
-    if (state.activeFigure !== "I-10" || !maybeEl("i10LevelH_0")) return null;
-    const fromPanel = callOp("getI10Levels");
-    if (Array.isArray(fromPanel)) return fromPanel.map((l) => ({ h: l.h, w: l.w }));
-    const levels: SteppedLevel[] = [];
-    for (let i = 0; maybeEl(`i10LevelH_${i}`); i++) levels.push({ h: numberOr(`i10LevelH_${i}`, 0), w: numberOr(`i10LevelW_${i}`, 0.1) });
-    return levels;
-  } catch {
-    return null;
-  }
-}
-
 export function computeEffectiveWidth(): number {
-  return effectiveWidth(numberOr("L", 0.1), numberOr("B", 0.1), readLevels());
+  return effectiveWidth(numberOr("L", 0.1), numberOr("B", 0.1), steppedLevels());
 }
 
 /**
@@ -122,12 +108,12 @@ export function computeEffectiveWidth(): number {
  * and the audit line reads "w = —".
  */
 export function updateEffectiveWidth(): number {
-  const levels = readLevels();
+  const levels = steppedLevels();
   const w = effectiveWidth(numberOr("L", 0.1), numberOr("B", 0.1), levels);
   const given = effectiveWidthIsGiven(numberOr("L", Number.NaN), numberOr("B", Number.NaN), levels);
   const field = maybeEl<HTMLInputElement>("w");
   if (field) {
-    if (given) write("w", w, 3);
+    if (given) write("w", effectiveWidthInUse().w, 3);
     else setText("w", "");
     if (!field.readOnly) field.readOnly = true;
   }

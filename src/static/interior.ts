@@ -6,6 +6,7 @@ import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { manualInteriorCe, readChainInput } from "./chainInput";
+import { cgiInUse, cpiInUse } from "./inUse";
 import { chainInterior, type ChainInteriorPart, type StaticChainInput } from "./model/chain";
 import {
   chooseCpi,
@@ -85,7 +86,7 @@ export function updateCpi(): void {
     select.disabled = choice.forced;
   }
   toggleCpiOpeningInputs();
-  if (maybeEl("Cpi")) write("Cpi", choice.cpi, 2);
+  if (maybeEl("Cpi")) write("Cpi", cpiInUse(), 2);
   write("cpiAutoValue", choice.cpi, 2);
   setRichIfPresent("cpiRange", rangeParts(choice.row));
   setTextIfPresent("cpiCategoryDetail", cpiCategorySentence(choice));
@@ -126,7 +127,7 @@ export function updateCgi(): void {
     As: numberOr("cgiAs", Number.NaN),
     delta,
   });
-  if (maybeEl("Cgi")) write("Cgi", r.cgi, 3);
+  if (maybeEl("Cgi")) write("Cgi", cgiInUse(), 3);
   write("cgiAutoValue", r.cgi, 3);
   if (r.mode === "large") {
     setRichIfPresent("cgiFormula", CGI_FORMULA_LARGE);

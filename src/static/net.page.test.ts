@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { choose, click, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
+import { state } from "../shell/state";
 import { startWithNeighbours } from "../testing/staticPage";
 
 let pExt: number | null = null;
@@ -50,7 +51,7 @@ describe("net pressure", () => {
     click("calcNetButton");
     // Category 1: pnet,min = 0 − (−0.126) = +0.126 governs; pnet,max = 0 − 0 = 0.
     expect([textOf("pNetMaxCase"), textOf("pNetCritical")]).toEqual(["+0.000 kPa", "+0.126 kPa"]);
-    (document.getElementById("q") as HTMLInputElement).value = "0"; // every pressure is 0
+    state.activeProjectQ = 0; // every pressure is 0 (no locality gives it: the q in use is set as the climate block would)
     click("calcNetButton");
     expect(textOf("pNetCritical")).toBe("+0.000 kPa");
     expect(textOf("pNetCriticalDetail")).toMatch(/^Cpi,min = −0\.15 .* = 0\.000 kPa — pression nette vers la surface\.$/);

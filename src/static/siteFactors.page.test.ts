@@ -17,6 +17,8 @@ const shown = (id: string) => !document.getElementById(id)!.hidden;
 
 describe("reference height", () => {
   test("H follows into hm and he until the user edits them", () => {
+    type("L", "20");
+    type("B", "20"); // Ds = 20 m
     type("H", "12");
     expect([textOf("hDisplayTotal"), textOf("roofMeanHeight"), textOf("eaveHeight"), textOf("hRef")]).toEqual(["12.00", "12", "12", "12.000"]);
     expect(textOf("hAutoValue")).toBe("12.000 m");
@@ -28,6 +30,8 @@ describe("reference height", () => {
   });
 
   test("class, conditional inputs and the interior surface", () => {
+    type("L", "20");
+    type("B", "20"); // Ds = 20 m
     type("H", "25"); // 25 m > 20 m: medium
     expect(textOf("hBuildingClass")).toBe("medium");
     expect([shown("roofMeanWrap"), shown("pointHeightWrap")]).toEqual([false, false]);

@@ -8,7 +8,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { ceOpen, ceRough, exposureHeight, roughFetchRequiredKm, terrainCe, terrainOf, transitionCe, type TerrainType, type TransitionCe } from "./model/exposure";
 import { exteriorReferenceHeight as exteriorRule, referenceHeight, referenceHeightIsGiven, type ReferenceHeight } from "./model/referenceHeight";
-import { referenceInputs } from "./chainInput";
+import { hRefInUse, referenceInputs } from "./inUse";
 import {
   flatCorrection,
   getCorrectedCg,
@@ -75,7 +75,7 @@ export function updateReferenceHeight(): void {
   const unusable = maybeEl("H") !== null && !blank && numberOrUndefined("H") === undefined;
   if (blank) setText("hDisplayTotal", "");
   else write("hDisplayTotal", unusable ? Number.NaN : r.H, 2);
-  write("hRef", r.hRef, 3);
+  write("hRef", hRefInUse(), 3);
   setText("hAutoValue", referenceHeightShown() ? formatFixed(r.h, 3, { unit: "m" }) : NO_VALUE);
   setText("hRuleDetail", "H = " + (blank ? NO_VALUE : formatFixed(r.H, 3) + " m") + "\u202f; " + r.rule);
   toggleHInputs();
@@ -95,7 +95,7 @@ export function syncHRef(): void {
 }
 
 export function toggleHInputs(): void {
-  const cls = choiceOr("hBuildingClass", "low");
+  const cls = currentReferenceHeight().cls || "low";
   const surface = choiceOr("surfaceRef", "global");
   const opening = choiceOr("largeOpening", "no");
   show("pointHeightWrap", cls === "medium" && surface === "windward");
@@ -140,10 +140,11 @@ const CER: Rich[] = ["C", { sub: "er" }];
 const XR: Rich[] = ["x", { sub: "r" }];
 
 export function updateCe(): void {
-  const h = Math.max(0.1, numberOr("hRef", 0.1));
+  const hRef = hRefInUse();
+  const h = hasValue(hRef) ? Math.max(0.1, hRef) : 0.1;
   // No reference height, or one that rests on an empty field (H empty): Ce is computed as the rule
   // says (at 0.1 m when there is no height at all), but shown as no value.
-  const hUnknown = (maybeEl("hRef") !== null && text("hRef").trim() === "") || !referenceHeightShown();
+  const hUnknown = !hasValue(hRef) || !referenceHeightShown();
   const hText = hUnknown ? NO_VALUE : formatFixed(h, 2) + " m";
   const terrain = currentTerrain();
   state.ceAutomationMessage = "";

@@ -87,11 +87,12 @@ describe("static regression suite on the page", () => {
     };
     ops.runStaticRegressionSuite!();
     const list = results.lastStaticRegressionResults!;
-    // NR-07 fails too: its pressures come out as 0 without an importance factor
-    expect(list.map((r) => r.ok)).toEqual([false, true, true, true, false, true, false, true]);
+    // The pressures take Iw from the importance category and the limit state, not from the field:
+    // only the cases that check the Iw shown fail.
+    expect(list.map((r) => r.ok)).toEqual([false, true, true, true, false, true, true, true]);
     expect(list[0].detail).toBe("method=static · figure=I-7 · iw=— · i16=false");
     expect(list[4].detail).toBe("iw=—");
-    expect(textOf("staticRegressionSummary")).toBe("5/8 PASS — vérification requise");
+    expect(textOf("staticRegressionSummary")).toBe("6/8 PASS — vérification requise");
   });
 
   test("the recalculation chain ends silently at a step that fails", () => {

@@ -14,6 +14,7 @@ import { appendRich, type Rich } from "../shell/rich";
 import { dropTimersStartedBy } from "../shell/schedule";
 import { inputFields } from "../shell/follow";
 import { state } from "../shell/state";
+import { takeWrittenQ } from "../project/activeQ";
 import { directValue, displayedValue, firstNumber, stripNumber } from "./model/readers";
 import { countPasses, exceptionMessage, summaryText, valueText, type Outcome } from "./model/format";
 import { DYNAMIC_REFERENCE_OPTIONS, SNAPSHOT_LISTS, STATIC_REFERENCE_OPTIONS, type SnapshotName } from "./model/snapshots";
@@ -206,6 +207,7 @@ export function setField(id: FieldId, value: string | number | null | undefined)
     return;
   }
   setText(id, written);
+  takeWrittenQ(id, written);
 }
 
 /** Writes a saved text back (a choice list saved without a selection gets none again). */
@@ -222,6 +224,7 @@ function writeSaved(id: FieldId, saved: string): void {
     return;
   }
   setText(id, saved);
+  takeWrittenQ(id, saved);
 }
 
 // ---------------------------------------------------------------------------------- snapshots

@@ -1,7 +1,7 @@
 // The figure I-10 panel (stepped flat roofs): the level and roof tables, the step checks and their
 // texts, one result per roof with its own Ce at its own height, the step-wall block and the live
 // elevation drawing; the chosen roof's coefficient is handed on to the static exterior pressure.
-import { f2, f3, formatFixed, hasValue, maybeEl, nIfPresent, setTextIfPresent, show, textIfPresent, write, type FieldId } from "../../shell/fields";
+import { f2, f3, formatFixed, hasValue, maybeEl, setTextIfPresent, show, textIfPresent, write, type FieldId } from "../../shell/fields";
 import { replaceContent, setContent } from "../../shell/patch";
 import { parseDecimal } from "../../shell/model/format";
 import { currentFigureKey } from "../key";
@@ -39,6 +39,8 @@ import {
 } from "./model/i10";
 import { i9Digitized } from "../i9/model/i9";
 import { chainSteppedRoof } from "../../static/model/chain";
+import { cgElementInUse, iwInUse } from "../../static/inUse";
+import { activeQ } from "../../project/activeQ";
 
 export type { I10Level, I10RoofResult, I10SpecialBand, I10StepWallArea, I10StepWallHeight } from "./model/i10";
 
@@ -258,7 +260,7 @@ export function getI10RoofResult(i: number, level: I10Level): I10RoofResult {
     ceStar: asNumber(callOp("ceAtHeightForCurrentTerrain", hi)),
   };
   // 5–6.
-  const pricing = { Iw: nIfPresent("Iw"), q: nIfPresent("q"), element: textIfPresent("cgElementType") === "secondary" ? "secondary" : "primary", topography: { hill } } as const;
+  const pricing = { Iw: iwInUse(), q: activeQ(), element: cgElementInUse(), topography: { hill } } as const;
   const { coeffUsed, pExt } = chainSteppedRoof(pricing, exposure, value, (cg, flat, ce) => asNumber(callOp("getCorrectedCg", cg, flat, ce)));
   const ce = exposure.ceStar;
   return {

@@ -154,7 +154,7 @@ export function renderI11DynamicDiagram(cpCgValue: number | null = null): void {
   // 1.
   const svg = maybeEl("i11DynamicSvg");
   if (!svg) return;
-  const alpha = sketchSlope("i11Slope");
+  const alpha = sketchSlope();
   const overhang = choice<I11Surface>("i11Overhang", SURFACES, "roof") === "overhang";
   const hip = slopeCountValue() === 4;
   const zone = choice<I11Zone>("i11Zone", I11_ZONES, "r");

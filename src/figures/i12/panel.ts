@@ -113,7 +113,7 @@ export function renderI12DynamicDiagram(cpCgValue: number | null = null): void {
   // 1.
   const svg = maybeEl("i12DynamicSvg");
   if (!svg) return;
-  const alpha = sketchSlope("i12Slope");
+  const alpha = sketchSlope();
   const bays = sketchBays();
   const zone = choice<I12Zone>("i12Zone", I12_ZONES, "r");
   const sign = choice("i12Sign", SIGNS, "negative");

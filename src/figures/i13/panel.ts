@@ -6,6 +6,7 @@ import { callOp, defineOps, requestOp } from "../../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
 import { arrow, clamp, label, onPlane, polygon, resetDrawing, svgNode, windArrow, type Point } from "../boxDiagram";
 import { showCalculatorWhileActive } from "../key";
+import { parseDecimal } from "../../shell/model/format";
 import { interpLogPoints } from "../model/curves";
 import { getI13Curve, getI13Range, I13_ZONE_LETTERS, i13EnabledZones, i13SettleZone, type I13Range, type I13Zone } from "./model/i13";
 import { fillRich, setRichIfPresent } from "../../shell/rich";
@@ -81,6 +82,12 @@ function noValue(detail: string, warning: string): void {
   requestOp("calcNet");
 }
 
+/** The roof slope α the panel shows (°, 2 decimals; none: 0): the figure router's slope. */
+function i13SlopeInUse(): number {
+  const alpha = parseDecimal(formatFixed(nOrZero("cpSlope"), 2));
+  return hasValue(alpha) ? alpha : 0;
+}
+
 export function updateI13(): void {
   // 1.
   if (!showCalculatorWhileActive("figureI13Calculator", "I-13")) return;
@@ -144,7 +151,7 @@ export function renderI13DynamicDiagram(value: number | null): void {
   const svg = maybeEl("i13DynamicSvg");
   if (!svg) return;
   const doc = resetDrawing(svg, 440, 280);
-  const slope = maybeEl("i13Slope") ? n("i13Slope") : 0;
+  const slope = i13SlopeInUse();
   const alpha = hasValue(slope) ? Math.max(0, slope) : 0;
   const zone = zoneChoice();
   const has = value !== null && hasValue(value);

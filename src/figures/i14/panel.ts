@@ -67,7 +67,7 @@ const DEPTH_DY = 46;
 export function renderI14DynamicDiagram(value: number | null = null): void {
   const svg = maybeEl("i14DynamicSvg");
   if (!svg) return;
-  const alpha = sketchSlope("i14Slope");
+  const alpha = sketchSlope();
   const span = choice<I14Span>("i14Span", I14_SPANS, "A");
   const zone = choice<I14Zone>("i14Zone", I14_ZONES, "r");
   const sign = choice("i14Sign", SIGNS, "negative");

@@ -94,10 +94,16 @@ describe("end zones and lateral load", () => {
     type("B", B);
   }
 
+  /** The project q of 0.40 kPa, typed as the manual q, and an exterior Ce of `ce` at every height. */
+  function qAndCe(ce: number): void {
+    choose("qClimateMode", "manual");
+    type("qClimateManual", "0.40");
+    ops.ceAtHeightForCurrentTerrain = () => ce;
+  }
+
   test("(H, L, B) = (8, 30, 10), Iw 1.00, q 0.40, Ce 0.90: z 1 m, y 6 m, Flat 123.55 kN", () => {
     expect(shown("i7PostPressureChecks")).toBe(true);
-    (document.getElementById("q") as HTMLInputElement).value = "0.40";
-    document.getElementById("Ce")!.dataset.activeCe = "0.9";
+    qAndCe(0.9);
     building("8", "30", "10");
     expect((["i7Ds", "i7Z", "i7YTheory", "i7YUsed", "i7ZoneLength", "i7RegularLength"] as const).map(textOf)).toEqual(["10.000", "1.000", "6.000", "6.000", "30.000", "24.000"]);
     expect(textOf("i7ZoneGeometryDetail")).toBe(
@@ -122,8 +128,7 @@ describe("end zones and lateral load", () => {
   });
 
   test("the formula lines: one decimal mark where a line holds computed numbers, and every subscript rendered", () => {
-    (document.getElementById("q") as HTMLInputElement).value = "0.40";
-    document.getElementById("Ce")!.dataset.activeCe = "0.9";
+    qAndCe(0.9);
     building("8", "30", "10");
     for (const id of ["i7ZoneGeometryDetail", "i7GlobalWallDetail"] as const) {
       // The lines of the block, as the line breaks part them.
@@ -150,10 +155,9 @@ describe("end zones and lateral load", () => {
 
   test("with topography, the combined coefficients are scaled by Cg*/Cg like every other CpCg", () => {
     building("8", "30", "10");
-    (document.getElementById("q") as HTMLInputElement).value = "0.40";
+    qAndCe(1.296); // Ce* = 0.9·(1 + 0.2)²
     (document.getElementById("topographyMode") as HTMLSelectElement).value = "hill";
     ops.baseCeAtHeightForCurrentTerrain = () => 0.9;
-    document.getElementById("Ce")!.dataset.activeCe = "1.296"; // Ce* = 0.9·(1 + 0.2)²
     ops.updateI7GlobalWallCheck?.();
     // Cg* = 1 + (2 − 1)·√(0.9/1.296) = 1.83333; ratio 0.91667; 1.30·0.91667 = 1.19167; pg = 0.4·1.296·1.19167 = 0.618.
     expect([textOf("i7CombinedRegular"), textOf("i7PressureRegular")]).toEqual(["1.192", "0.618"]);

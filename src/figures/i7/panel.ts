@@ -6,11 +6,10 @@ import { replaceContent } from "../../shell/patch";
 import { currentFigureKey } from "../key";
 import { callOp, defineOps, requestOp } from "../../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
-import { state } from "../../shell/state";
 import { setRichIfPresent, type Rich } from "../../shell/rich";
 import { staticCg } from "../../static/model/gust";
 import { missingProjectDimensions } from "../../project/dimensionsGap";
-import { formulaMinus } from "../../shell/model/format";
+import { formulaMinus, parseDecimal } from "../../shell/model/format";
 import { getCorrectedCg } from "../../static/model/topography";
 import {
   getI7Coefficient,
@@ -27,6 +26,8 @@ import {
   type I7SlopeKey,
   type I7ZoneGeometry,
 } from "./model/i7";
+import { cgElementInUse, exteriorCeInUse, hRefInUse, iwInUse } from "../../static/inUse";
+import { activeQ } from "../../project/activeQ";
 
 declare module "../../shell/ops" {
   interface OpTable {
@@ -184,18 +185,7 @@ function numberOrNaN(v: unknown): number {
 
 /** The exterior Ce of the last exterior pressure, from the first source that holds a number. */
 function exteriorCe(): number {
-  const field = maybeEl("Ce");
-  const candidates: (() => number)[] = [
-    () => numberOrNaN(field?.dataset.activeCe),
-    () => numberOrNaN(state.__activeExteriorCe),
-    () => (field ? n("Ce") : Number.NaN),
-    () => numberOrNaN(callOp("getExteriorCeContext")?.ce),
-  ];
-  for (const read of candidates) {
-    const v = read();
-    if (hasValue(v)) return v;
-  }
-  return Number.NaN;
+  return exteriorCeInUse();
 }
 
 interface TopographyScale {
@@ -210,11 +200,12 @@ interface TopographyScale {
  * the same scaling that the exterior pressure applies to every CpCg where topography is active.
  */
 function topographyScale(ce: number): TopographyScale {
-  const baseCg = staticCg(choiceOr("cgElementType", "primary"));
+  const baseCg = staticCg(cgElementInUse());
   if (choiceOr("topographyMode", "flat") !== "hill") return { active: false, baseCg, cgStar: baseCg, ratio: 1 };
   const context = callOp("getExteriorCeContext");
   const hContext = numberOrNaN(context?.h);
-  const h = hasValue(hContext) ? hContext : Math.max(0.1, numberOr("hRef", 0.1));
+  const hRef = hRefInUse();
+  const h = hasValue(hContext) ? hContext : hasValue(hRef) ? Math.max(0.1, hRef) : 0.1;
   const flat = numberOrNaN(callOp("baseCeAtHeightForCurrentTerrain", h));
   const corrected = callOp("getCorrectedCg", baseCg, flat, ce);
   const cgStar = typeof corrected === "number" && hasValue(corrected) ? corrected : getCorrectedCg(baseCg, flat, ce);
@@ -225,13 +216,61 @@ function clearFormula(id: FieldId): void {
   if (maybeEl(id)) setText(id, "");
 }
 
+/** The lateral-load check of case A at a low slope as the inputs give it (pressures in kPa, force in kN). */
+interface I7GlobalWall {
+  /** Whether the check applies to the chosen case and slope row. */
+  applies: boolean;
+  /** Why the building's dimensions give no value ("" when they are given). */
+  gap: string;
+  g: I7ZoneGeometry;
+  Iw: number;
+  q: number;
+  ce: number;
+  scale: TopographyScale;
+  raw: ReturnType<typeof i7LateralLoad>;
+  regular: number;
+  end: number;
+  pRegular: number;
+  pEnd: number;
+  force: number;
+}
+
+function i7GlobalWall(): I7GlobalWall {
+  const applies = i7LateralCheckApplies(currentCase(), getI7SlopeKey(currentSlope()));
+  const gap = missingProjectDimensions();
+  const g = getI7ZoneGeometry();
+  const Iw = iwInUse();
+  const q = activeQ();
+  const ce = exteriorCe();
+  const scale = topographyScale(ce);
+  const raw = i7LateralLoad({ Iw: 1, q: 1, Ce: 1 }, g);
+  const regular = raw.combinedRegular * scale.ratio;
+  const end = raw.combinedEnd * scale.ratio;
+  const base = Iw * q * ce;
+  const pRegular = base * regular;
+  const pEnd = base * end;
+  const force = pRegular * g.regularLength * g.H + pEnd * g.yUsed * g.H;
+  return { applies, gap, g, Iw, q, ce, scale, raw, regular, end, pRegular, pEnd, force };
+}
+
+/**
+ * The regular-zone CpCg and pressure of the lateral-load check as the card shows them (3 decimals),
+ * NaN when the check does not apply or the dimensions are not given.
+ */
+export function i7GlobalWallShown(): { combinedRegular: number; pressureRegular: number } {
+  const shown = (v: number): number => (hasValue(v) ? parseDecimal(formatFixed(v, 3)) : Number.NaN);
+  if (!i7LateralCheckApplies(currentCase(), getI7SlopeKey(currentSlope())) || missingProjectDimensions() !== "") {
+    return { combinedRegular: Number.NaN, pressureRegular: Number.NaN };
+  }
+  const w = i7GlobalWall();
+  return { combinedRegular: shown(w.regular), pressureRegular: shown(w.pRegular) };
+}
+
 export function updateI7GlobalWallCheck(): void {
-  const caseKey = currentCase();
-  const row = getI7SlopeKey(currentSlope());
-  const g = updateI7EndZoneGeometry();
+  updateI7EndZoneGeometry();
   const box = maybeEl("i7GlobalWallCheck");
   if (!box) return;
-  const applies = i7LateralCheckApplies(caseKey, row);
+  const applies = i7LateralCheckApplies(currentCase(), getI7SlopeKey(currentSlope()));
   show(box, applies);
   // A check that does not apply says nothing of the data of an earlier case.
   if (!applies) {
@@ -246,18 +285,7 @@ export function updateI7GlobalWallCheck(): void {
     return;
   }
 
-  const Iw = maybeEl("Iw") ? n("Iw") : 0;
-  const q = maybeEl("q") ? n("q") : 0;
-  const ce = exteriorCe();
-  const scale = topographyScale(ce);
-  const raw = i7LateralLoad({ Iw: 1, q: 1, Ce: 1 }, g);
-  const regular = raw.combinedRegular * scale.ratio;
-  const end = raw.combinedEnd * scale.ratio;
-  const base = Iw * q * ce;
-  const pRegular = base * regular;
-  const pEnd = base * end;
-  const force = pRegular * g.regularLength * g.H + pEnd * g.yUsed * g.H;
-
+  const { g, Iw, q, ce, scale, raw, regular, end, pRegular, pEnd, force } = i7GlobalWall();
   writeOrEmpty("i7CombinedRegular", regular, 3);
   writeOrEmpty("i7CombinedEnd", end, 3);
   writeOrEmpty("i7PressureRegular", pRegular, 3);
