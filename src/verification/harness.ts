@@ -38,59 +38,50 @@ export type AuditResult = Outcome;
 
 // ---------------------------------------------------------------------------------- results
 
-/** The page-wide result values of the panels, written at the end of each run. */
-export interface VerificationResults {
-  lastStaticRegressionResults: AuditResult[] | null;
+/**
+ * The page-wide result values of the panels, written at the end of each run and null until then,
+ * in their order. A suite's value is one name here: a list of results unless `OtherResults` gives
+ * it another type.
+ */
+const RESULT_NAMES = [
+  "lastStaticRegressionResults",
+  "lastStaticReleaseAudit",
+  "lastStaticIndependentAuditResults",
+  "lastStaticComprehensiveAuditResults",
+  "lastAppCrossAuditResults",
+  "lastReleaseFinalResults",
+  "lastDynamicRegressionResults",
+  "lastDynamicOfficialBenchmark",
+  "lastDynamicDeepValidationResults",
+  "lastDynamicReleaseAudit",
+  "lastDynamicScreenReportAudit",
+  "lastDynamicBoundaryStressResults",
+  "lastDynamicUxValidationResults",
+  "lastDynamicSensitivityResults",
+  "lastDynamicUnitsValidationResults",
+  "lastDynamicNormativeTraceResults",
+  "lastDynamicFreshnessResults",
+  "lastDynamicGoverningResults",
+  "lastDynamicStateStabilityResults",
+  "lastDynamicPersistenceResults",
+  "lastDynamicTechnicalIntegrityResults",
+  "lastDynamicCalculationChainResults",
+  "lastDynamicPrintIntegrityResults",
+] as const;
+
+/** The result values that are no list of results. */
+interface OtherResults {
   lastStaticReleaseAudit: { pass: number; total: number; ok: boolean } | null;
-  lastStaticIndependentAuditResults: AuditResult[] | null;
-  lastStaticComprehensiveAuditResults: AuditResult[] | null;
-  lastAppCrossAuditResults: AuditResult[] | null;
-  lastReleaseFinalResults: AuditResult[] | null;
-  lastDynamicRegressionResults: AuditResult[] | null;
   lastDynamicOfficialBenchmark: import("./model/dynamic").BenchmarkOutcome | null;
-  lastDynamicDeepValidationResults: AuditResult[] | null;
-  lastDynamicReleaseAudit: AuditResult[] | null;
   lastDynamicScreenReportAudit: unknown;
-  lastDynamicBoundaryStressResults: AuditResult[] | null;
-  lastDynamicUxValidationResults: AuditResult[] | null;
-  lastDynamicSensitivityResults: AuditResult[] | null;
-  lastDynamicUnitsValidationResults: AuditResult[] | null;
-  lastDynamicNormativeTraceResults: AuditResult[] | null;
-  lastDynamicFreshnessResults: AuditResult[] | null;
-  lastDynamicGoverningResults: AuditResult[] | null;
-  lastDynamicStateStabilityResults: AuditResult[] | null;
-  lastDynamicPersistenceResults: AuditResult[] | null;
-  lastDynamicTechnicalIntegrityResults: AuditResult[] | null;
-  lastDynamicCalculationChainResults: AuditResult[] | null;
-  lastDynamicPrintIntegrityResults: AuditResult[] | null;
 }
 
+export type VerificationResults = {
+  [K in (typeof RESULT_NAMES)[number]]: K extends keyof OtherResults ? OtherResults[K] : AuditResult[] | null;
+};
+
 function startResults(): VerificationResults {
-  return {
-    lastStaticRegressionResults: null,
-    lastStaticReleaseAudit: null,
-    lastStaticIndependentAuditResults: null,
-    lastStaticComprehensiveAuditResults: null,
-    lastAppCrossAuditResults: null,
-    lastReleaseFinalResults: null,
-    lastDynamicRegressionResults: null,
-    lastDynamicOfficialBenchmark: null,
-    lastDynamicDeepValidationResults: null,
-    lastDynamicReleaseAudit: null,
-    lastDynamicScreenReportAudit: null,
-    lastDynamicBoundaryStressResults: null,
-    lastDynamicUxValidationResults: null,
-    lastDynamicSensitivityResults: null,
-    lastDynamicUnitsValidationResults: null,
-    lastDynamicNormativeTraceResults: null,
-    lastDynamicFreshnessResults: null,
-    lastDynamicGoverningResults: null,
-    lastDynamicStateStabilityResults: null,
-    lastDynamicPersistenceResults: null,
-    lastDynamicTechnicalIntegrityResults: null,
-    lastDynamicCalculationChainResults: null,
-    lastDynamicPrintIntegrityResults: null,
-  };
+  return Object.fromEntries(RESULT_NAMES.map((name) => [name, null])) as VerificationResults;
 }
 
 export const results: VerificationResults = startResults();
