@@ -107,6 +107,29 @@ describe("manual override", () => {
     expect(hidden("manualExteriorCoeffWrap")).toBe(true);
   });
 
+  test("the same for a Cp: a manual Cp stays while a figure's Cp* is remembered; auto hands on the remembered Cp* with its source", () => {
+    lowFlatRoof();
+    type("H", "25");
+    expect(textOf("cpFigureResult")).toBe("I-15");
+    ops.setCpOnly?.(-2.3, "I-15 Cp*");
+    choose("exteriorCoeffMode", "manual");
+    expect(textOf("manualExteriorCoeffLabel")).toBe("Cp manuel");
+    expect(textOf("manualExteriorCoeffValue")).toBe("-2.300");
+    type("manualExteriorCoeffValue", "-0.9");
+    expect(state.exteriorCpOnly).toEqual({ value: -0.9, localStar: false });
+    expect(cp().getAttribute("data-cp-source")).toBe("Valeur manuelle");
+    ops.setCpOnly?.(-1.7, "I-15 Cp*");
+    expect(state.exteriorCpOnly).toEqual({ value: -0.9, localStar: false });
+    expect([state.__autoCpOnly, state.__autoCpOnlySource]).toEqual([-1.7, "I-15 Cp*"]);
+    expect(state.__autoCombinedCpCg).not.toBe(-1.7);
+    choose("exteriorCoeffMode", "auto");
+    expect(state.exteriorCpOnly).toEqual({ value: -1.7, localStar: true });
+    expect(state.cpCgCombinedValue).toBeNull();
+    expect(textOf("Cp")).toBe("-1.700");
+    expect(cp().getAttribute("data-cp-kind")).toBe("local-star");
+    expect(cp().getAttribute("data-cp-source")).toBe("I-15 Cp*");
+  });
+
   test("an emptied manual field gives no valid coefficient and no pressure of 0", () => {
     lowFlatRoof();
     choose("exteriorCoeffMode", "manual");

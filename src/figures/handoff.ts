@@ -96,25 +96,54 @@ function clearForManual(): void {
   recompute();
 }
 
-export function setCombinedCpCg(value: number, source = "", force = false): void {
+/** The automatic value of each kind that the active figure last handed on, with its source. */
+function remembered(kind: CoefficientKind): { value: number | null; source: string } {
+  return kind === "cp"
+    ? { value: state.__autoCpOnly, source: state.__autoCpOnlySource }
+    : { value: state.__autoCombinedCpCg, source: state.__autoCombinedCpCgSource };
+}
+
+function remember(kind: CoefficientKind, value: number, source: string): void {
+  if (kind === "cp") {
+    state.__autoCpOnly = value;
+    state.__autoCpOnlySource = source;
+  } else {
+    state.__autoCombinedCpCg = value;
+    state.__autoCombinedCpCgSource = source;
+  }
+}
+
+/**
+ * Hands a coefficient of `kind` on to the exterior pressure. A figure's value (not `force`) is
+ * remembered as the automatic one; while the manual mode serves this kind, the manual value goes
+ * on in its place (or none, when it cannot serve).
+ */
+function handOn(kind: CoefficientKind, value: number, source: string, force: boolean): void {
   if (muted > 0) return;
   if (!force) {
     state.__autoExteriorCoeffCleared = false;
-    state.__autoCombinedCpCg = value;
-    state.__autoCombinedCpCgSource = source ?? "";
-    if (exteriorCoeffIsManual() && currentExteriorCoeffKind() === "combined") {
-      const m = readManualValue("combined");
-      if ("value" in m) setCombinedCpCg(m.value, MANUAL_SOURCE, true);
+    remember(kind, value, source);
+    if (exteriorCoeffIsManual() && currentExteriorCoeffKind() === kind) {
+      const m = readManualValue(kind);
+      if ("value" in m) handOn(kind, m.value, MANUAL_SOURCE, true);
       else clearForManual();
       return;
     }
   }
-  state.cpCgCombinedValue = value;
-  state.exteriorCpOnly = null;
-  state.exteriorCoefficientSource = source ?? "";
+  state.cpCgCombinedValue = kind === "combined" ? value : null;
+  state.exteriorCpOnly = kind === "cp" ? { value, localStar: source.includes("Cp*") } : null;
+  state.exteriorCoefficientSource = source;
   showCoefficient();
   updateExternalPressureCoefficientDisplay();
   recompute();
+}
+
+export function setCombinedCpCg(value: number, source = "", force = false): void {
+  handOn("combined", value, source ?? "", force);
+}
+
+export function setCpOnly(value: number, source = "", force = false): void {
+  handOn("cp", value, source ?? "", force);
 }
 
 /** The Cp field and its attributes show the active coefficient. */
@@ -142,27 +171,6 @@ function showCoefficient(): void {
     setAttr(cp, "data-cp-kind", null);
     setAttr(cp, "data-coeff-valid", "false");
   }
-}
-
-export function setCpOnly(value: number, source = "", force = false): void {
-  if (muted > 0) return;
-  if (!force) {
-    state.__autoExteriorCoeffCleared = false;
-    state.__autoCpOnly = value;
-    state.__autoCpOnlySource = source ?? "";
-    if (exteriorCoeffIsManual() && currentExteriorCoeffKind() === "cp") {
-      const m = readManualValue("cp");
-      if ("value" in m) setCpOnly(m.value, MANUAL_SOURCE, true);
-      else clearForManual();
-      return;
-    }
-  }
-  state.cpCgCombinedValue = null;
-  state.exteriorCpOnly = { value, localStar: (source ?? "").includes("Cp*") };
-  state.exteriorCoefficientSource = source ?? "";
-  showCoefficient();
-  updateExternalPressureCoefficientDisplay();
-  recompute();
 }
 
 /**
@@ -291,8 +299,7 @@ function applyManualValue(): void {
   const kind = currentExteriorCoeffKind();
   const m = readManualValue(kind);
   if ("value" in m) {
-    if (kind === "cp") setCpOnly(m.value, MANUAL_SOURCE, true);
-    else setCombinedCpCg(m.value, MANUAL_SOURCE, true);
+    handOn(kind, m.value, MANUAL_SOURCE, true);
   } else {
     clearForManual();
   }
@@ -315,7 +322,7 @@ export function toggleManualExteriorCoefficient(): void {
     const field = maybeEl<HTMLInputElement>("manualExteriorCoeffValue");
     if (field && field.value.trim() === "") {
       // No pre-filling with the value of another case when the active figure gives none.
-      const auto = state.__autoExteriorCoeffCleared ? null : kind === "cp" ? state.__autoCpOnly : state.__autoCombinedCpCg;
+      const auto = state.__autoExteriorCoeffCleared ? null : remembered(kind).value;
       if (hasValue(auto)) field.value = formatFixed(auto, 3);
       state.manualExteriorCoeffKind = kind;
     } else if (state.manualExteriorCoeffKind === null) {
@@ -325,9 +332,8 @@ export function toggleManualExteriorCoefficient(): void {
     return;
   }
   // A figure that gave no coefficient is asked again: its remembered value belongs to another case.
-  if (state.__autoExteriorCoeffCleared) callOp("updateCpFigure");
-  else if (kind === "cp" && hasValue(state.__autoCpOnly)) setCpOnly(state.__autoCpOnly, state.__autoCpOnlySource, true);
-  else if (kind === "combined" && hasValue(state.__autoCombinedCpCg)) setCombinedCpCg(state.__autoCombinedCpCg, state.__autoCombinedCpCgSource, true);
+  const auto = remembered(kind);
+  if (!state.__autoExteriorCoeffCleared && hasValue(auto.value)) handOn(kind, auto.value, auto.source ?? "", true);
   else callOp("updateCpFigure");
 }
 

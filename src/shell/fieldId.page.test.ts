@@ -5,6 +5,8 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { isFieldId } from "./fieldId";
 import { assembleBody } from "../pages/assemble";
 import { choose, startPage, type } from "../testing/page";
+import { fieldReactionRows, type ReactionRow } from "./schedule";
+import { CHANGE_ROWS, CLICK_ROWS, INPUT_ROWS } from "./wiring";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -40,4 +42,11 @@ test("each id of a started page with the levels, roofs and step walls of Figure 
   for (const id of made) expect(document.getElementById(id), id).not.toBeNull();
   const ids = [...document.querySelectorAll("[id]")].map((e) => e.id);
   expect(ids.filter((id) => !isFieldId(id))).toEqual([]);
+});
+
+test("each id that a reaction row lists is a field name (the lists are plain texts to the type check)", () => {
+  const rows: readonly ReactionRow[] = [...fieldReactionRows(), ...INPUT_ROWS, ...CHANGE_ROWS, ...CLICK_ROWS];
+  const listed = rows.flatMap((row) => (Array.isArray(row.fields) ? row.fields.map((id: string) => `${row.label}: ${id}`) : []));
+  expect(listed.length).toBeGreaterThan(100);
+  expect(listed.filter((entry) => !isFieldId(entry.slice(entry.lastIndexOf(": ") + 2)))).toEqual([]);
 });

@@ -3,7 +3,7 @@
 import { maybeEl, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
-import { countPasses, detailText } from "./model/format";
+import { detailText } from "./model/format";
 import {
   DNR_CONTROL,
   DNR_FAILURE,
@@ -15,7 +15,7 @@ import {
   type DnrRecord,
   type DynamicRegressionCase,
 } from "./model/dynamic";
-import { displayedNum, dynamicSet, fillReportFromPanels, finite, fullLoad, guarded, idCell, leavingNoTrace, named, renderRegressionRows, results, takeSnapshot, writePassSummary, writeSnapshot, type AuditResult, type InputSnapshot } from "./harness";
+import { displayedNum, dynamicSet, fillReportFromPanels, finite, fullLoad, idCell, named, renderRegressionRows, runRegression, takeSnapshot, writeSnapshot, type AuditResult, type InputSnapshot } from "./harness";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -101,25 +101,21 @@ export function renderDynamicRegressionCases(list?: readonly AuditResult[] | nul
 }
 
 export function runDynamicRegressionSuite(): void {
-  const snapshot = named("dynamicRegressionSnapshot", dynamicRegressionSnapshot)();
-  const list: AuditResult[] = [];
-  leavingNoTrace(
-    () => {
-      for (const c of DYNAMIC_REGRESSION_CASES) {
-        list.push(
-          guarded(() => {
-            callOp("dynamicRegressionBase");
-            const reading = named("dynamicRegressionRead", dynamicRegressionRead)(c);
-            return { ok: c.check(reading), detail: detailText(detailRecord(c, reading)) };
-          }),
-        );
-      }
+  runRegression({
+    snapshot: named("dynamicRegressionSnapshot", dynamicRegressionSnapshot),
+    restore: (snapshot: InputSnapshot) => named("dynamicRegressionRestore", dynamicRegressionRestore)(snapshot),
+    cases: DYNAMIC_REGRESSION_CASES,
+    check: (c) => {
+      callOp("dynamicRegressionBase");
+      const reading = named("dynamicRegressionRead", dynamicRegressionRead)(c);
+      return { ok: c.check(reading), detail: detailText(detailRecord(c, reading)) };
     },
-    () => named("dynamicRegressionRestore", dynamicRegressionRestore)(snapshot),
-  );
-  renderDynamicRegressionCases(list);
-  writePassSummary("dynamicRegressionSummary", countPasses(list), list.length, DNR_SUCCESS, DNR_FAILURE);
-  results.lastDynamicRegressionResults = list;
+    render: renderDynamicRegressionCases,
+    summary: "dynamicRegressionSummary",
+    success: DNR_SUCCESS,
+    failure: DNR_FAILURE,
+    value: "lastDynamicRegressionResults",
+  });
 }
 
 defineOps({ runDynamicRegressionSuite, dynamicRegressionSnapshot, dynamicRegressionRestore, renderDynamicRegressionCases, dynamicRegressionRead });

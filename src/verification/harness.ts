@@ -1,11 +1,11 @@
 // The base of every verification suite on the page: the page-wide result values; reading and
 // writing fields without events; the snapshot of a suite (its named fields and every input field of
 // its pages) and its restore; the runs (the whole-table run on the common dynamic snapshot, the
-// per-case wrapper, the run that leaves no trace); the verdict of a check (guarded, in series); the
-// rendering of rows, details and summaries; and what the dynamic suites share: the verification
-// setters, the reference bases, the dynamic refresh chain and its named subsets, the readings of the
-// full loads, the per-surface rows and the Figure I-16 cards. The panels drive the engines only
-// through their page-wide names.
+// regression run, the per-case wrapper, the run that leaves no trace); the verdict of a check
+// (guarded, in series); the rendering of rows, details and summaries; and what the dynamic suites
+// share: the verification setters, the reference bases, the dynamic refresh chain and its named
+// subsets, the readings of the full loads, the per-surface rows and the Figure I-16 cards. The
+// panels drive the engines only through their page-wide names.
 import { maybeEl, setText, text, isFieldId, type FieldId } from "../shell/fields";
 import { callOp, defineOps, hasOp, lookupOp, ops, outsideReaction } from "../shell/ops";
 import { replaceContent } from "../shell/patch";
@@ -39,59 +39,50 @@ export type AuditResult = Outcome;
 
 // ---------------------------------------------------------------------------------- results
 
-/** The page-wide result values of the panels, written at the end of each run. */
-export interface VerificationResults {
-  lastStaticRegressionResults: AuditResult[] | null;
+/**
+ * The page-wide result values of the panels, written at the end of each run and null until then,
+ * in their order. A suite's value is one name here: a list of results unless `OtherResults` gives
+ * it another type.
+ */
+const RESULT_NAMES = [
+  "lastStaticRegressionResults",
+  "lastStaticReleaseAudit",
+  "lastStaticIndependentAuditResults",
+  "lastStaticComprehensiveAuditResults",
+  "lastAppCrossAuditResults",
+  "lastReleaseFinalResults",
+  "lastDynamicRegressionResults",
+  "lastDynamicOfficialBenchmark",
+  "lastDynamicDeepValidationResults",
+  "lastDynamicReleaseAudit",
+  "lastDynamicScreenReportAudit",
+  "lastDynamicBoundaryStressResults",
+  "lastDynamicUxValidationResults",
+  "lastDynamicSensitivityResults",
+  "lastDynamicUnitsValidationResults",
+  "lastDynamicNormativeTraceResults",
+  "lastDynamicFreshnessResults",
+  "lastDynamicGoverningResults",
+  "lastDynamicStateStabilityResults",
+  "lastDynamicPersistenceResults",
+  "lastDynamicTechnicalIntegrityResults",
+  "lastDynamicCalculationChainResults",
+  "lastDynamicPrintIntegrityResults",
+] as const;
+
+/** The result values that are no list of results. */
+interface OtherResults {
   lastStaticReleaseAudit: { pass: number; total: number; ok: boolean } | null;
-  lastStaticIndependentAuditResults: AuditResult[] | null;
-  lastStaticComprehensiveAuditResults: AuditResult[] | null;
-  lastAppCrossAuditResults: AuditResult[] | null;
-  lastReleaseFinalResults: AuditResult[] | null;
-  lastDynamicRegressionResults: AuditResult[] | null;
   lastDynamicOfficialBenchmark: import("./model/dynamic").BenchmarkOutcome | null;
-  lastDynamicDeepValidationResults: AuditResult[] | null;
-  lastDynamicReleaseAudit: AuditResult[] | null;
   lastDynamicScreenReportAudit: unknown;
-  lastDynamicBoundaryStressResults: AuditResult[] | null;
-  lastDynamicUxValidationResults: AuditResult[] | null;
-  lastDynamicSensitivityResults: AuditResult[] | null;
-  lastDynamicUnitsValidationResults: AuditResult[] | null;
-  lastDynamicNormativeTraceResults: AuditResult[] | null;
-  lastDynamicFreshnessResults: AuditResult[] | null;
-  lastDynamicGoverningResults: AuditResult[] | null;
-  lastDynamicStateStabilityResults: AuditResult[] | null;
-  lastDynamicPersistenceResults: AuditResult[] | null;
-  lastDynamicTechnicalIntegrityResults: AuditResult[] | null;
-  lastDynamicCalculationChainResults: AuditResult[] | null;
-  lastDynamicPrintIntegrityResults: AuditResult[] | null;
 }
 
+export type VerificationResults = {
+  [K in (typeof RESULT_NAMES)[number]]: K extends keyof OtherResults ? OtherResults[K] : AuditResult[] | null;
+};
+
 function startResults(): VerificationResults {
-  return {
-    lastStaticRegressionResults: null,
-    lastStaticReleaseAudit: null,
-    lastStaticIndependentAuditResults: null,
-    lastStaticComprehensiveAuditResults: null,
-    lastAppCrossAuditResults: null,
-    lastReleaseFinalResults: null,
-    lastDynamicRegressionResults: null,
-    lastDynamicOfficialBenchmark: null,
-    lastDynamicDeepValidationResults: null,
-    lastDynamicReleaseAudit: null,
-    lastDynamicScreenReportAudit: null,
-    lastDynamicBoundaryStressResults: null,
-    lastDynamicUxValidationResults: null,
-    lastDynamicSensitivityResults: null,
-    lastDynamicUnitsValidationResults: null,
-    lastDynamicNormativeTraceResults: null,
-    lastDynamicFreshnessResults: null,
-    lastDynamicGoverningResults: null,
-    lastDynamicStateStabilityResults: null,
-    lastDynamicPersistenceResults: null,
-    lastDynamicTechnicalIntegrityResults: null,
-    lastDynamicCalculationChainResults: null,
-    lastDynamicPrintIntegrityResults: null,
-  };
+  return Object.fromEntries(RESULT_NAMES.map((name) => [name, null])) as VerificationResults;
 }
 
 export const results: VerificationResults = startResults();
@@ -519,6 +510,39 @@ export function renderRegressionRows<C>(bodyId: FieldId, cases: readonly C[], ce
       return row([...cells(c), r ? stateCell(r) : mark("Non exécuté", "regression-pending")]);
     }),
   );
+}
+
+/** A regression table: its snapshot and restore, its cases, the check of one case and its drawing. */
+export interface RegressionRun<C, S> {
+  snapshot(): S;
+  restore(snapshot: S): void;
+  cases: readonly C[];
+  /** Sets case c up and checks it. */
+  check(c: C): AuditResult;
+  render(list: readonly AuditResult[]): void;
+  summary: FieldId;
+  success: string;
+  failure: string;
+  value: ResultListName;
+}
+
+/**
+ * The run of a regression table: the snapshot, every case in order (a failing case fails alone),
+ * then in all events the restore and the page's look put back; then its rows, its summary and its
+ * page-wide value.
+ */
+export function runRegression<C, S>(run: RegressionRun<C, S>): void {
+  const snapshot = run.snapshot();
+  const list: AuditResult[] = [];
+  leavingNoTrace(
+    () => {
+      for (const c of run.cases) list.push(guarded(() => run.check(c)));
+    },
+    () => run.restore(snapshot),
+  );
+  run.render(list);
+  writePassSummary(run.summary, countPasses(list), list.length, run.success, run.failure);
+  results[run.value] = list;
 }
 
 /** The id cell of a case and the detail cell of its result. */

@@ -3,7 +3,7 @@
 import { cpiTable } from "../static/model/interior";
 import { callOp, defineOps, hasOp } from "../shell/ops";
 import { state } from "../shell/state";
-import { countPasses, detailText } from "./model/format";
+import { detailText } from "./model/format";
 import {
   REGRESSION_SETUP_ORDER,
   STATIC_RECALCULATION_CHAIN,
@@ -19,16 +19,13 @@ import {
   idCell,
   renderRegressionRows,
   displayedNum,
-  guarded,
-  leavingNoTrace,
   named,
-  results,
+  runRegression,
   setField,
   setStaticReferenceOptions,
   takeSnapshot,
   valueOf,
   writeSnapshot,
-  writePassSummary,
   type AuditResult,
   type InputSnapshot,
 } from "./harness";
@@ -148,26 +145,22 @@ export function renderStaticRegressionCases(list?: readonly AuditResult[] | null
 }
 
 export function runStaticRegressionSuite(): void {
-  const snapshot = regressionSnapshot();
-  const list: AuditResult[] = [];
-  leavingNoTrace(
-    () => {
-      for (const c of STATIC_REGRESSION_CASES) {
-        list.push(
-          guarded(() => {
-            applyRegressionCase(c);
-            // read by its page-wide name, so that a replaced reading is the one that runs
-            const record = named("staticRegressionVerify", staticRegressionVerify)(c);
-            return { ok: c.check(record), detail: regressionDetail(record) };
-          }),
-        );
-      }
+  runRegression({
+    snapshot: regressionSnapshot,
+    restore: regressionRestore,
+    cases: STATIC_REGRESSION_CASES,
+    check: (c) => {
+      applyRegressionCase(c);
+      // read by its page-wide name, so that a replaced reading is the one that runs
+      const record = named("staticRegressionVerify", staticRegressionVerify)(c);
+      return { ok: c.check(record), detail: regressionDetail(record) };
     },
-    () => regressionRestore(snapshot),
-  );
-  renderStaticRegressionCases(list);
-  writePassSummary("staticRegressionSummary", countPasses(list), list.length, STATIC_REGRESSION_SUCCESS, STATIC_REGRESSION_FAILURE);
-  results.lastStaticRegressionResults = list;
+    render: renderStaticRegressionCases,
+    summary: "staticRegressionSummary",
+    success: STATIC_REGRESSION_SUCCESS,
+    failure: STATIC_REGRESSION_FAILURE,
+    value: "lastStaticRegressionResults",
+  });
 }
 
 defineOps({

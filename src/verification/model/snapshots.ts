@@ -4,6 +4,8 @@
 // projects set to the values of a new project. Pure.
 import type { PageId } from "../../pages/fieldIds";
 import type { FieldWrite } from "./dynamic";
+import { STAT_AUDIT_SNAPSHOT_FIELDS } from "./staticAudit";
+import { REGRESSION_SNAPSHOT_FIELDS } from "./staticRegression";
 
 /** A page whose input fields a snapshot holds. */
 export type SnapshotPage = "project" | "static" | "dynamic";
@@ -97,21 +99,13 @@ const APP_SNAPSHOT_FIELDS = withIds(APP_FIELDS, [...STATIC_REFERENCE_FIELDS, ...
 export const SNAPSHOT_LISTS = {
   regressionSnapshot: {
     name: "regressionSnapshot",
-    fields: withIds([
-      "H", "L", "B", "w", "fn", "risk", "limitState", "terrainType", "topographyMode", "cpElement", "cpDs", "q", "qSeparate",
-      "qClimate", "qClimateMode", "cpiCategory", "cpiCase", "i15PointHeight",
-    ], STATIC_REFERENCE_FIELDS),
+    fields: withIds(REGRESSION_SNAPSHOT_FIELDS, STATIC_REFERENCE_FIELDS),
     pages: STATIC_PAGES,
     extra: null,
   },
   statAuditSnapshot: {
     name: "statAuditSnapshot",
-    fields: withIds([
-      "H", "L", "B", "w", "fn", "risk", "limitState", "terrainType", "topographyMode", "topographyShape", "topographyHh",
-      "topographyLh", "topographyX", "cpElement", "cpDs", "q", "qSeparate", "qClimate", "cpiCategory", "cpiCase",
-      "i15PointHeight", "staticCaseBOrientation", "staticCaseBWidth", "staticCaseBSide", "staticCaseDWidth1",
-      "staticCaseDWidth2", "staticCaseDSide1", "staticCaseDSide2",
-    ], STATIC_REFERENCE_FIELDS),
+    fields: withIds(STAT_AUDIT_SNAPSHOT_FIELDS, STATIC_REFERENCE_FIELDS),
     pages: STATIC_PAGES,
     extra: "page",
   },
