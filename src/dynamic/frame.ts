@@ -3,7 +3,7 @@
 // what the relief does at H and h, and draws an interpretation sketch of the relief.
 import { formatFixed, hasValue, maybeEl, setOneClass, setText, show, text, nIfPresent } from "../shell/fields";
 import { callOp, defineOps, ops } from "../shell/ops";
-import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { addFieldReactions, type FieldList, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { svgNode } from "../figures/sketchSvg";
 import { setRich, type Rich } from "../shell/rich";
@@ -262,7 +262,7 @@ export function updateDynamicTopographyIllustration(): void {
 
 // ---------------------------------------------------------------- the panel's own reactions
 
-const own = (label: string, on: "input" | "change", fields: string[], now: ReactionRow["now"]): ReactionRow => ({ label, on, fields, now });
+const own = (label: string, on: "input" | "change", fields: FieldList, now: ReactionRow["now"]): ReactionRow => ({ label, on, fields, now });
 
 export const DYNAMIC_TOPOGRAPHY_REACTIONS: readonly ReactionRow[] = [
   own("topographie dynamique → projet", "change", ["dynTopographyMode"], ["syncDynamicTopographyToProject", "toggleDynamicTopographyInputs", "updateAllDynamicCalculations"]),

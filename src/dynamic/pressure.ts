@@ -3,7 +3,7 @@
 // pressure pext,dyn = Iw·q·Ce,dyn·Cg,dyn·Cp.
 import { choiceOr, f3, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, setClass, setElementText, setText, show, text, write, type FieldId } from "../shell/fields";
 import { defineOps, ops } from "../shell/ops";
-import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { addFieldReactions, type FieldList, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { setRich, setRichIfPresent, type Rich } from "../shell/rich";
 import {
@@ -259,7 +259,7 @@ export function toggleDynamicManualCp(): void {
 
 // ---------------------------------------------------------------- the fields' own reactions
 
-const own = (label: string, on: "input" | "change", fields: string[], now: ReactionRow["now"]): ReactionRow => ({ label, on, fields, now });
+const own = (label: string, on: "input" | "change", fields: FieldList, now: ReactionRow["now"]): ReactionRow => ({ label, on, fields, now });
 
 export const DYNAMIC_CP_FIELD_REACTIONS: readonly ReactionRow[] = [
   own("surface du Cp dynamique", "change", ["dynCpSurface"], ["updateDynamicCpAndPressure"]),

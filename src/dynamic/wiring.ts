@@ -2,14 +2,15 @@
 // place among the other rows (rows run in table order and timers of equal delay fire in the order
 // they were started). Steps name operations; one that is not built yet is skipped.
 import { numberOr } from "../shell/fields";
+import type { FieldId } from "../shell/fieldId";
 import type { ReactionRow, Step } from "../shell/schedule";
 
-export const DYN_EXPOSURE_FIELDS = ["dynExposure", "dynRefHeight", "H", "dynTopographyMode", "dynTopographyShape", "dynTopographyHh", "dynTopographyLh", "dynTopographyX"];
-export const DYN_CP_FIELDS = ["dynCpSurface", "dynCpD", "dynCpW", "dynCpRoofX", "H", "L", "B", "topographyMode", "topographyShape", "topographyHh", "topographyLh", "topographyX"];
-export const DYN_ORIENTATION_FIELDS = ["dynEffectiveWidth", "dynEffectiveDepth", "dynFn", "dynBeta", "dynExposure", "dynRoughnessFetch"];
-export const DYN_INTERIOR_FIELDS = ["dynCpiCategory", "dynOpeningHeight", "dynCgiMode", "dynCgiDeltaMode", "dynCgiV0", "dynCgiA", "dynCgiAs", "dynCgiDelta"];
-export const DYN_I16_FIELDS = ["H", "L", "B", ...DYN_ORIENTATION_FIELDS];
-export const PLAN_FIELDS = ["L", "B"];
+export const DYN_EXPOSURE_FIELDS = ["dynExposure", "dynRefHeight", "H", "dynTopographyMode", "dynTopographyShape", "dynTopographyHh", "dynTopographyLh", "dynTopographyX"] as const satisfies readonly FieldId[];
+export const DYN_CP_FIELDS = ["dynCpSurface", "dynCpD", "dynCpW", "dynCpRoofX", "H", "L", "B", "topographyMode", "topographyShape", "topographyHh", "topographyLh", "topographyX"] as const satisfies readonly FieldId[];
+export const DYN_ORIENTATION_FIELDS = ["dynEffectiveWidth", "dynEffectiveDepth", "dynFn", "dynBeta", "dynExposure", "dynRoughnessFetch"] as const satisfies readonly FieldId[];
+export const DYN_INTERIOR_FIELDS = ["dynCpiCategory", "dynOpeningHeight", "dynCgiMode", "dynCgiDeltaMode", "dynCgiV0", "dynCgiA", "dynCgiAs", "dynCgiDelta"] as const satisfies readonly FieldId[];
+export const DYN_I16_FIELDS = ["H", "L", "B", ...DYN_ORIENTATION_FIELDS] as const satisfies readonly FieldId[];
+export const PLAN_FIELDS = ["L", "B"] as const satisfies readonly FieldId[];
 
 /** The exposure-B check with the project H (an empty H counts as 0). */
 export const validateExposureB: Step = { op: "validateDynamicExposureB", args: () => [numberOr("H", 0)] };

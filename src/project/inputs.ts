@@ -232,7 +232,7 @@ export function resetNewProjectGeometry(): void {
 }
 
 /** Each field's own reactions, one row per operation so that one failure does not stop the next. */
-function ownRows(on: "input" | "change" | "click", field: string, opsInOrder: readonly string[]): ReactionRow[] {
+function ownRows(on: "input" | "change" | "click", field: FieldId, opsInOrder: readonly string[]): ReactionRow[] {
   return opsInOrder.map((op) => ({ label: `${field} → ${op}`, on, fields: [field], now: [op] }));
 }
 

@@ -44,7 +44,7 @@ test("each id of a started page with the levels, roofs and step walls of Figure 
   expect(ids.filter((id) => !isFieldId(id))).toEqual([]);
 });
 
-test("each id that a reaction row lists is a field name (the lists are plain texts to the type check)", () => {
+test("each id that a reaction row lists is a field name, at run time too (a list forced by a cast escapes the type check)", () => {
   const rows: readonly ReactionRow[] = [...fieldReactionRows(), ...INPUT_ROWS, ...CHANGE_ROWS, ...CLICK_ROWS];
   const listed = rows.flatMap((row) => (Array.isArray(row.fields) ? row.fields.map((id: string) => `${row.label}: ${id}`) : []));
   expect(listed.length).toBeGreaterThan(100);

@@ -2,8 +2,9 @@
 // other text is; a misspelt name in code or tests is refused by the type check.
 import { describe, expect, test } from "vitest";
 import { PAGE_IDS } from "../pages/fieldIds";
-import { fieldId, isFieldId, type FieldId } from "./fieldId";
+import { fieldId, fieldPrefixes, isFieldId, type FieldId } from "./fieldId";
 import { n } from "./fields";
+import type { ReactionRow } from "./schedule";
 
 describe("field names", () => {
   test.each([
@@ -41,6 +42,25 @@ describe("field names", () => {
       // @ts-expect-error nor is a level index that is not a number.
       const level: FieldId = "i10LevelH_first";
       void level;
+    };
+    expect(typeof never).toBe("function");
+  });
+
+  test("a misspelt name in a row of the wiring fails the type check", () => {
+    const never = (): void => {
+      const rows: ReactionRow[] = [
+        // @ts-expect-error "Hauteur" is no field of the page, in a row's list as elsewhere.
+        { label: "hauteur", on: "input", fields: ["H", "Hauteur"], now: ["updateCg"] },
+        { label: "largeur", on: "input", fields: ["B"], now: ["updateCg"] },
+      ];
+      // @ts-expect-error nor in a list made beforehand and given to a row.
+      const list: readonly FieldId[] = ["dynExposure", "dynExpossure"] as const;
+      rows.push({ label: "exposition", on: "change", fields: list });
+      // @ts-expect-error a prefix that starts no field name ("i10Levle" for "i10Level").
+      fieldPrefixes("i10LevelH_", "i10Levle");
+      // @ts-expect-error nor does a prefix of the wrong case.
+      fieldPrefixes("I10RoofZone_");
+      void rows;
     };
     expect(typeof never).toBe("function");
   });

@@ -49,3 +49,14 @@ export function fieldId(text: string): FieldId {
   if (!isFieldId(text)) throw new Error(`Nom de champ inconnu\u00a0: ${text}`);
   return text;
 }
+
+/** `P` when some field name starts with it, never otherwise (a misspelt prefix names no field). */
+export type FieldPrefix<P extends string> = [Extract<FieldId, `${P}${string}`>] extends [never] ? never : P;
+
+/**
+ * The prefixes of a filter by prefix (a row of the wiring that reacts to every field whose name
+ * starts with one of them), as given: a prefix that starts no field name fails the type check.
+ */
+export function fieldPrefixes<const P extends readonly string[]>(...prefixes: P & { readonly [K in keyof P]: FieldPrefix<P[K] & string> }): P {
+  return prefixes;
+}

@@ -46,7 +46,8 @@ beforeEach(() => {
   resetSchedule();
   for (const key of Object.keys(ops)) delete (ops as Record<string, unknown>)[key];
   Object.assign(ops, original);
-  document.body.innerHTML = `<input id="a"><input id="b"><input><button id="btn"><span id="inner">x</span></button><p id="watched">I-7</p>`;
+  // Field names of the page, since a row lists only those.
+  document.body.innerHTML = `<input id="H"><input id="L"><input><button id="calcNetButton"><span id="inner">x</span></button><p id="watched">I-7</p>`;
   log = [];
   t0 = Date.now();
   installReactions(document);
@@ -61,18 +62,18 @@ describe("order of the reactions", () => {
     define("p1", "p2", "own");
     addReactions([
       { label: "p1", on: "input", fields: "any", now: ["p1"] },
-      { label: "p2", on: "input", fields: ["a"], now: ["p2", "notBuilt", "p1"] },
+      { label: "p2", on: "input", fields: ["H"], now: ["p2", "notBuilt", "p1"] },
     ]);
-    addFieldReactions([{ label: "own", on: "input", fields: ["a"], now: ["own"] }]);
-    fire("a");
+    addFieldReactions([{ label: "own", on: "input", fields: ["H"], now: ["own"] }]);
+    fire("H");
     expect(log).toEqual(["0 own", "0 p1", "0 p2", "0 p1"]);
     // Defined after the rows were added: used from now on.
     define("notBuilt");
     log = [];
-    fire("a");
+    fire("H");
     expect(log).toEqual(["0 own", "0 p1", "0 p2", "0 notBuilt", "0 p1"]);
     log = [];
-    fire("b");
+    fire("L");
     expect(log).toEqual(["0 p1"]);
   });
 
@@ -86,7 +87,7 @@ describe("order of the reactions", () => {
       { label: "d", on: "input", fields: "any", timer: { ms: 0, run: ["t0b"] } },
       { label: "e", on: "input", fields: "any", timer: { ms: 10, run: ["t10"] } },
     ]);
-    fire("a");
+    fire("H");
     expect(log).toEqual([]);
     vi.advanceTimersByTime(30);
     expect(log).toEqual(["0 t0a", "0 inner0", "0 t0b", "10 t10", "30 t30"]);
@@ -106,9 +107,9 @@ describe("order of the reactions", () => {
 
   test("a click on the text inside a control counts as a click on the control", () => {
     define("onBtn");
-    addReactions([{ label: "btn", on: "click", fields: ["btn"], now: ["onBtn"] }]);
+    addReactions([{ label: "btn", on: "click", fields: ["calcNetButton"], now: ["onBtn"] }]);
     document.getElementById("inner")!.click();
-    fire("btn", "click");
+    fire("calcNetButton", "click");
     expect(log).toEqual(["0 onBtn", "0 onBtn"]);
   });
 
@@ -122,7 +123,7 @@ describe("order of the reactions", () => {
     ]);
     document.querySelector("input:not([id])")!.dispatchEvent(new Event("input", { bubbles: true }));
     vi.advanceTimersByTime(5);
-    fire("a");
+    fire("H");
     allowed = true;
     vi.advanceTimersByTime(5);
     expect(log).toEqual(["0 anyRow", "5 anyRow", "5 listRow", "10 guarded true"]);
@@ -133,14 +134,14 @@ describe("debounces", () => {
   test("a debounced timer restarts on each qualifying input and fires once, its delay after the last", () => {
     define("slow", "fast");
     addReactions([
-      { label: "slow", on: "input", fields: ["a"], timer: { ms: 80, run: ["slow"], debounce: "__slow" } },
-      { label: "fast", on: "input", fields: ["a", "b"], timer: { ms: 40, run: ["fast"], debounce: "__fast" } },
+      { label: "slow", on: "input", fields: ["H"], timer: { ms: 80, run: ["slow"], debounce: "__slow" } },
+      { label: "fast", on: "input", fields: ["H", "L"], timer: { ms: 40, run: ["fast"], debounce: "__fast" } },
     ]);
-    fire("a");
+    fire("H");
     vi.advanceTimersByTime(30);
-    fire("b"); // restarts only the fast one
+    fire("L"); // restarts only the fast one
     vi.advanceTimersByTime(30);
-    fire("a");
+    fire("H");
     expect(isPending("__slow")).toBe(true);
     vi.advanceTimersByTime(200);
     // fast: last input at 60 → 100; slow: last input on a at 60 → 140
@@ -152,12 +153,12 @@ describe("debounces", () => {
 describe("timers dropped after a run", () => {
   test("the timers a run starts are cancelled when it ends; earlier ones, later ones and an earlier debounce it restarts still run", () => {
     define("before", "during", "after", "slow");
-    addReactions([{ label: "slow", on: "input", fields: ["a"], timer: { ms: 80, run: ["slow"], debounce: "__slow" } }]);
+    addReactions([{ label: "slow", on: "input", fields: ["H"], timer: { ms: 80, run: ["slow"], debounce: "__slow" } }]);
     later(10, ["before"]);
-    fire("a");
+    fire("H");
     const answer = dropTimersStartedBy(() => {
       later(0, ["during"]);
-      fire("a"); // restarts the user's waiting reaction
+      fire("H"); // restarts the user's waiting reaction
       // a nested run drops its own
       dropTimersStartedBy(() => later(5, ["during"]));
       return 7;
@@ -170,10 +171,10 @@ describe("timers dropped after a run", () => {
 
   test("a debounce first started by the run is dropped, and a failing run still drops its timers", () => {
     define("slow", "during");
-    addReactions([{ label: "slow", on: "input", fields: ["a"], timer: { ms: 80, run: ["slow"], debounce: "__slow" } }]);
+    addReactions([{ label: "slow", on: "input", fields: ["H"], timer: { ms: 80, run: ["slow"], debounce: "__slow" } }]);
     expect(() =>
       dropTimersStartedBy(() => {
-        fire("a");
+        fire("H");
         later(0, ["during"]);
         throw new Error("panne");
       }),
@@ -196,7 +197,7 @@ describe("failures", () => {
       { label: "r1", on: "input", fields: "any", now: ["boom", "after"], timer: { ms: 0, run: ["timed"] } },
       { label: "r2", on: "input", fields: "any", now: ["next"] },
     ]);
-    fire("a");
+    fire("H");
     vi.advanceTimersByTime(0);
     expect(log).toEqual(["0 next", "0 timed"]);
     expect(shown).toEqual(["panne de l’étape"]);
@@ -226,7 +227,7 @@ describe("failures", () => {
       },
       { label: "good", on: "input", fields: "any", now: ["ok"] },
     ]);
-    fire("a");
+    fire("H");
     expect(log).toEqual(["0 ok"]);
     expect(shown).toEqual(["filtre", "condition"]);
   });
@@ -237,7 +238,7 @@ describe("failures", () => {
       throw new Error("x");
     });
     addReactions([{ label: "r", on: "change", fields: "any", now: ["boom"], onError: (e) => seen.push(e) } satisfies ReactionRow]);
-    fire("a", "change");
+    fire("H", "change");
     expect(seen).toHaveLength(1);
   });
 });
@@ -284,7 +285,7 @@ describe("window hooks and the text watch", () => {
     addReactions([{ label: "r", on: "input", fields: "any", now: ["r"] }]);
     installWindowHooks([{ label: "s", target: "window", on: "scroll", run: ["r"] }]);
     resetSchedule();
-    fire("a");
+    fire("H");
     window.dispatchEvent(new Event("scroll"));
     expect(log).toEqual([]);
   });
@@ -295,12 +296,12 @@ describe("debounced reactions count from the event", () => {
     define("health", "zeroMs");
     // The field's own reaction takes 30 ms of the thread.
     setOp("slowOwn", () => vi.setSystemTime(Date.now() + 30));
-    addFieldReactions([{ label: "own", on: "input", fields: ["a"], now: ["slowOwn"] }]);
+    addFieldReactions([{ label: "own", on: "input", fields: ["H"], now: ["slowOwn"] }]);
     addReactions([
-      { label: "zero", on: "input", fields: ["a"], timer: { ms: 0, run: ["zeroMs"] } },
-      { label: "debounced", on: "input", fields: ["a"], timer: { ms: 80, run: ["health"], debounce: "h" } },
+      { label: "zero", on: "input", fields: ["H"], timer: { ms: 0, run: ["zeroMs"] } },
+      { label: "debounced", on: "input", fields: ["H"], timer: { ms: 80, run: ["health"], debounce: "h" } },
     ]);
-    fire("a");
+    fire("H");
     vi.advanceTimersByTime(49);
     expect(log).toEqual(["30 zeroMs"]);
     vi.advanceTimersByTime(1);
@@ -313,8 +314,8 @@ describe("one pass per reaction", () => {
   function chain(): void {
     setOp("calcExternal", () => {
       log.push("calcExternal");
-      document.getElementById("watched")!.textContent = "pext " + (document.getElementById("a") as HTMLInputElement).value;
-      return Number((document.getElementById("a") as HTMLInputElement).value);
+      document.getElementById("watched")!.textContent = "pext " + (document.getElementById("H") as HTMLInputElement).value;
+      return Number((document.getElementById("H") as HTMLInputElement).value);
     });
     setOp("calcNet", () => {
       const pExt = callOp("calcExternal");
@@ -324,7 +325,7 @@ describe("one pass per reaction", () => {
   }
   /** An operation that writes `value` into field b, then asks for the chain. */
   const writerOf = (value: string) => (): void => {
-    (document.getElementById("b") as HTMLInputElement).value = value;
+    (document.getElementById("L") as HTMLInputElement).value = value;
     requestOp("calcNet");
     requestOp("calcExternal");
   };
@@ -334,9 +335,9 @@ describe("one pass per reaction", () => {
     setOp("w1", writerOf("1"));
     setOp("w2", writerOf("2"));
     define("after");
-    addReactions([{ label: "r", on: "input", fields: ["a"], now: ["w1", "w2", "after"] }]);
-    (document.getElementById("a") as HTMLInputElement).value = "3";
-    fire("a");
+    addReactions([{ label: "r", on: "input", fields: ["H"], now: ["w1", "w2", "after"] }]);
+    (document.getElementById("H") as HTMLInputElement).value = "3";
+    fire("H");
     expect(log).toEqual(["0 after", "calcExternal", "calcNet 3"]);
   });
 
@@ -347,10 +348,10 @@ describe("one pass per reaction", () => {
     chain();
     setOp("w5", writerOf("5"));
     setOp("w", writerOf(value));
-    addReactions([{ label: "r", on: "input", fields: ["a"], now: ["w5"], timer: { ms: 0, run: [() => void (log.length = 0), "w"] } }]);
-    (document.getElementById("b") as HTMLInputElement).value = "5";
-    (document.getElementById("a") as HTMLInputElement).value = "4";
-    fire("a");
+    addReactions([{ label: "r", on: "input", fields: ["H"], now: ["w5"], timer: { ms: 0, run: [() => void (log.length = 0), "w"] } }]);
+    (document.getElementById("L") as HTMLInputElement).value = "5";
+    (document.getElementById("H") as HTMLInputElement).value = "4";
+    fire("H");
     // In the event itself b already holds 5, yet the user's input made every result stale.
     expect(log).toEqual(["calcExternal", "calcNet 4"]);
     vi.advanceTimersByTime(0);
@@ -359,7 +360,7 @@ describe("one pass per reaction", () => {
 
   test("outside any reaction an operation asked for runs at once", () => {
     chain();
-    (document.getElementById("a") as HTMLInputElement).value = "7";
+    (document.getElementById("H") as HTMLInputElement).value = "7";
     requestOp("calcNet");
     expect(log).toEqual(["calcExternal", "calcNet 7"]);
   });

@@ -6,11 +6,18 @@ import { noteOutsideChange, stopWatchingChanges, watchChanges } from "./changes"
 import { hasOp, reportFailure, resetReactions, runOp, runReaction } from "./ops";
 import { onStateChange, state, type PageState } from "./state";
 import { stopFollowing } from "./follow";
+import type { FieldId } from "./fieldId";
 
 export type ReactionEvent = "input" | "change" | "click";
 
-/** Which event targets a row reacts to: any target, a list of ids, or a test on the id. */
-export type FieldFilter = "any" | readonly string[] | ((id: string, target: Element) => boolean);
+/** The field names that a row lists. */
+export type FieldList = readonly FieldId[];
+
+/**
+ * Which event targets a row reacts to: any target, a list of field names (a misspelt one fails the
+ * type check), or a test on the id (a test by prefix takes its prefixes from `fieldPrefixes`).
+ */
+export type FieldFilter = "any" | FieldList | ((id: string, target: Element) => boolean);
 
 /**
  * One step: an operation looked up by name when it runs (skipped when absent), the same with its
@@ -162,7 +169,7 @@ export function isPending(debounce: string): boolean {
 function matchesOne(filter: Exclude<FieldFilter, "any">, target: Element): boolean {
   const id = target.id;
   if (id === "") return false;
-  return typeof filter === "function" ? filter(id, target) : filter.includes(id);
+  return typeof filter === "function" ? filter(id, target) : (filter as readonly string[]).includes(id);
 }
 
 /**

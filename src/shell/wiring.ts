@@ -5,7 +5,8 @@
 // the order in which they were started. A failure ends its own row only.
 import { callOp, requestOp, type RequestName } from "./ops";
 import { CHAIN_ORDER } from "./changes";
-import { stepName, watchState, type ReactionRow, type StartStep, type Step, type WindowHook } from "./schedule";
+import { stepName, watchState, type FieldList, type ReactionRow, type StartStep, type Step, type WindowHook } from "./schedule";
+import { fieldPrefixes } from "./fieldId";
 import { state } from "./state";
 import { startFollowing } from "./follow";
 import { FINGERPRINT_FIELDS } from "../project/model/fingerprint";
@@ -27,10 +28,12 @@ export const OPTION_LIST = ["risk", "limitState", "terrainType", "topographyMode
 /** Options whose change refreshes the data health at once. */
 export const HEALTH_OPTION_LIST = ["risk", "limitState", "terrainType", "topographyMode"] as const;
 
-const EMPIRICAL_FIELDS = ["H", "dynEffectiveWidth", "dynEffectiveDepth", "dynFn", "dynBeta", "dynExposure"];
-const HLB = ["H", "L", "B"];
+const EMPIRICAL_FIELDS = ["H", "dynEffectiveWidth", "dynEffectiveDepth", "dynFn", "dynBeta", "dynExposure"] as const;
+const HLB = ["H", "L", "B"] as const;
 
-const planOrI10Level = (id: string): boolean => id === "L" || id === "B" || id.startsWith("i10Level");
+const PLAN: readonly string[] = ["L", "B"] satisfies FieldList;
+const [I10_LEVEL] = fieldPrefixes("i10Level");
+const planOrI10Level = (id: string): boolean => PLAN.includes(id) || id.startsWith(I10_LEVEL);
 
 // ---------------------------------------------------------------------------------------------
 // Conditions and steps with arguments.

@@ -3,7 +3,7 @@
 // reference height hi with its own exposure factor Ce,i (automatic or manual).
 import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, setTextIfPresent, show, text, write, type FieldId } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
-import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { addFieldReactions, type FieldList, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { manualInteriorCe, readChainInput } from "./chainInput";
 import { cgiInUse, cpiInUse } from "./inUse";
@@ -252,7 +252,7 @@ export function calcInternal(): number | null {
 
 // ---------------------------------------------------------------- reactions of the sections' own fields
 
-const own = (label: string, on: "input" | "change" | "click", fields: string[], now: ReactionRow["now"]): ReactionRow => ({ label, on, fields, now });
+const own = (label: string, on: "input" | "change" | "click", fields: FieldList, now: ReactionRow["now"]): ReactionRow => ({ label, on, fields, now });
 
 export const INTERIOR_FIELD_REACTIONS: readonly ReactionRow[] = [
   own("catégorie et cas Cpi → Cpi", "change", ["cpiCategory", "cpiCase"], ["updateCpi"]),

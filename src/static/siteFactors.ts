@@ -4,7 +4,7 @@
 // for both procedures.
 import { choiceOr, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, numberOrUndefined, setText, show, text, write, type FieldId } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
-import { addFieldReactions, type ReactionRow } from "../shell/schedule";
+import { addFieldReactions, type FieldList, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { ceOpen, ceRough, exposureHeight, roughFetchRequiredKm, terrainCe, terrainOf, transitionCe, type TerrainType, type TransitionCe } from "./model/exposure";
 import { exteriorReferenceHeight as exteriorRule, referenceHeight, referenceHeightIsGiven, type ReferenceHeight } from "./model/referenceHeight";
@@ -280,7 +280,7 @@ function markUserEdited(ev: Event | null): void {
   if (target instanceof HTMLInputElement) target.dataset[USER_EDITED] = "true";
 }
 
-const own = (label: string, on: "input" | "change", fields: string[], now: ReactionRow["now"]): ReactionRow => ({ label, on, fields, now });
+const own = (label: string, on: "input" | "change", fields: FieldList, now: ReactionRow["now"]): ReactionRow => ({ label, on, fields, now });
 
 export const SITE_FIELD_REACTIONS: readonly ReactionRow[] = [
   own("surface étudiée → h", "change", ["surfaceRef", "largeOpening"], ["toggleHInputs", "updateReferenceHeight"]),

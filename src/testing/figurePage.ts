@@ -63,7 +63,7 @@ export function figureFixture(): void {
   const missing = (rows: readonly ReactionRow[]): ReactionRow[] => rows.filter((r) => !present.has(r.label));
   addFieldReactions([...missing(ROUTER_FIELD_REACTIONS), ...missing(HANDOFF_FIELD_REACTIONS), ...missing(EXTERIOR_FIELD_REACTIONS), ...missing(I9_FIELD_REACTIONS)]);
   if (![...present].some((label) => label.startsWith("H →"))) {
-    const rows = (field: string, names: string[]) => names.map((op) => ({ label: `${field} → ${op}`, on: "input" as const, fields: [field], now: [op] }));
+    const rows = (field: FieldId, names: string[]) => names.map((op) => ({ label: `${field} → ${op}`, on: "input" as const, fields: [field], now: [op] }));
     addFieldReactions([
       ...rows("H", ["syncHRef", "updateCg", "updateCpFigure", "updateI8", "updateI10"]),
       ...rows("L", ["syncPlanDimensions", "updateCpFigure", "updateI8", "updateI10"]),

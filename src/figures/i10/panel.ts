@@ -7,6 +7,7 @@ import { parseDecimal } from "../../shell/model/format";
 import { currentFigureKey } from "../key";
 import { callOp, defineOps } from "../../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
+import { fieldPrefixes } from "../../shell/fieldId";
 import { setRich, type Rich } from "../../shell/rich";
 import {
   elevationGeometry,
@@ -622,8 +623,8 @@ defineOps({
 
 // ---------------------------------------------------------------- reactions
 
-const TYPED = ["i10LevelH_", "i10LevelW_", "i10RoofArea_", "i10RoofXb_", "i10StepWallArea_", "i10StepWallH_"];
-const CHOSEN = ["i10RoofZone_", "i10RoofSign_", "i10RoofUse_"];
+const TYPED = fieldPrefixes("i10LevelH_", "i10LevelW_", "i10RoofArea_", "i10RoofXb_", "i10StepWallArea_", "i10StepWallH_");
+const CHOSEN = fieldPrefixes("i10RoofZone_", "i10RoofSign_", "i10RoofUse_");
 const startsWithAny = (id: string, prefixes: readonly string[]): boolean => prefixes.some((p) => id.startsWith(p));
 
 export const I10_FIELD_REACTIONS: readonly ReactionRow[] = [
