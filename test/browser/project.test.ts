@@ -13,6 +13,9 @@ afterAll(async () => {
 test("the page's real failures reach the banner: an uncaught error and rejected promises", async () => {
   const { page } = await openPage(browser, "#project");
   await waitForStart(page, "project");
+  // The start schedule hides the banner of an incomplete project 700 ms after the document is built:
+  // the failures below come after it.
+  await page.waitForTimeout(1300);
   const banner = page.locator("#runtimeErrorBanner");
   const text = () => page.locator("#runtimeErrorText").textContent();
   expect(await banner.isVisible()).toBe(false);
