@@ -147,6 +147,26 @@ describe("dynamic block", () => {
     expect(textOf("reportDynCg")).toBe("2.350");
   });
 
+  test("a result field of the screen left stale by the chain: the note takes the results, not the field", () => {
+    dynamicFixture();
+    const out = (id: string, v: string) => `<output id="${id}">${v}</output>`;
+    addFixture(
+      [out("dynCgControl", "1.000"), out("dynKControl", "0.99"), out("dynIntCe", "0.500"), out("dynPNetCritical", "-9.000"), out("dynEnvelopeMin", "-9.000"), out("dynEnvelopeMinCase", "Mur latéral")].join("") +
+        `<table><tbody id="dynamicEnvelopeBody"><tr>${"<td>9.999</td>".repeat(8)}</tr></tbody></table>`,
+      document.getElementById("dynamicGustSection")!,
+    );
+    stubChain();
+    fillDynamic();
+    expect((["reportDynCg", "reportDynK", "reportDynInteriorCoeff", "reportDynPNetCritical", "reportDynGovSuction"] as const).map(textOf)).toEqual([
+      "2.110",
+      "0.08",
+      "Ce,i = 1.516 · Cgi = 2.000",
+      "-2.700 kPa · Succion nette critique",
+      "-2.700 kPa · Toiture",
+    ]);
+    expect([...document.querySelectorAll("#reportDynamicEnvelopeBody tr")].map((tr) => tr.children[0].textContent)).toEqual(["Façade au vent", "Toiture"]);
+  });
+
   test("exposure B with a short fetch: the fetch row shown with its status; no orientation record: the Figure I-16 message", () => {
     dynamicFixture("B");
     stubChain({ X: null, Y: null });
