@@ -33,8 +33,7 @@ function dynamicFixture(exposure: "A" | "B" = "A"): void {
       `<input id="dynRoughnessFetch" value="800">` +
       `<select id="dynTopographyMode"><option value="flat" selected>Terrain plat</option><option value="hill">Colline</option></select>` +
       `<input id="dynWindwardPointHeight" value="">` +
-      `<select id="dynCpiCategory"><option value="1" selected>Catégorie 1</option></select>` +
-      `<table><tbody id="i16VerticalProfileBody"><tr><td>1.00</td><td>100.00</td><td>1.905</td><td>+1.850</td><td>+1.790</td></tr></tbody></table>`,
+      `<select id="dynCpiCategory"><option value="1" selected>Catégorie 1</option></select>`,
     document.getElementById("dynamicGustSection")!,
   );
   // Fields the page already has: their values as the project gives them.
@@ -68,6 +67,7 @@ function dynamicFixture(exposure: "A" | "B" = "A"): void {
   } as NonNullable<typeof state.lastDynamicInterior>;
   const row = (label: string, v: number[]) => ({ label, cp: v[0], h: v[1], ce: v[2], cg: v[3], pExt: v[4], pNetMin: v[5], pNetMax: v[6] }) as DynamicEnvelopeRow;
   state.dynamicEnvelopeRows = [row("Façade au vent", [0.8, 100, 1.905, 2.11, 1.85, 1.7, 2.1]), row("Toiture", [-1, 100, 1.905, 2.11, -2.31, -2.7, -2.15])];
+  state.lastDynamicI16Profile = [["1.00", "100.00", "1.905", "1.850", "1.790"]];
   state.dynamicEnvelopeMin = { value: -2.7, label: "Toiture" };
   state.dynamicEnvelopeMax = { value: 2.1, label: "Façade au vent" };
 }
@@ -152,7 +152,8 @@ describe("dynamic block", () => {
     const out = (id: string, v: string) => `<output id="${id}">${v}</output>`;
     addFixture(
       [out("dynCgControl", "1.000"), out("dynKControl", "0.99"), out("dynIntCe", "0.500"), out("dynPNetCritical", "-9.000"), out("dynEnvelopeMin", "-9.000"), out("dynEnvelopeMinCase", "Mur latéral")].join("") +
-        `<table><tbody id="dynamicEnvelopeBody"><tr>${"<td>9.999</td>".repeat(8)}</tr></tbody></table>`,
+        `<table><tbody id="dynamicEnvelopeBody"><tr>${"<td>9.999</td>".repeat(8)}</tr></tbody></table>` +
+        `<table><tbody id="i16VerticalProfileBody"><tr>${"<td>9.999</td>".repeat(5)}</tr></tbody></table>`,
       document.getElementById("dynamicGustSection")!,
     );
     stubChain();
@@ -165,6 +166,7 @@ describe("dynamic block", () => {
       "-2.700 kPa · Toiture",
     ]);
     expect([...document.querySelectorAll("#reportDynamicEnvelopeBody tr")].map((tr) => tr.children[0].textContent)).toEqual(["Façade au vent", "Toiture"]);
+    expect([...document.querySelectorAll("#reportDynamicProfileBody td")].map((td) => td.textContent)).toEqual(["1.00", "100.00", "1.905", "1.850", "1.790"]);
   });
 
   test("exposure B with a short fetch: the fetch row shown with its status; no orientation record: the Figure I-16 message", () => {

@@ -8,7 +8,7 @@ import { appendRich, fillRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
 import { reliefCeHTexts, reliefCgTexts } from "../dynamic/model/reliefTexts";
 import type { DynamicGustResult } from "../dynamic/model/chain";
-import { copyRows, messageRow, put, showElement } from "./fill";
+import { messageRow, put, showElement } from "./fill";
 import { noteDynamic, noteProject } from "./noteInput";
 import type { NoteCell } from "./model/noteInput";
 import {
@@ -158,8 +158,8 @@ export function fillDynamicReportBlock(): void {
       messageRow(i16, DYNAMIC_I16_INSUFFICIENT, 5);
     }
   }
-  // 10. The vertical profile is copied from the table the Figure I-16 operations draw (they keep no rows).
-  copyRows("i16VerticalProfileBody", "reportDynamicProfileBody", 5);
+  // 10.
+  writeCells("reportDynamicProfileBody", note.profileRows, 5);
   // 11.
   const { value: min, label: minCase } = note.envelopeMin;
   const { value: max, label: maxCase } = note.envelopeMax;

@@ -165,6 +165,11 @@ describe("section 04 of the note on a relief", () => {
     expect((["reportDynCeH", "reportDynGp", "reportDynSigmaMu", "reportDynCg"] as const).map(textOf)).toEqual(["1.537", "3.816", "0.325", "2.241"]);
     for (const id of ["reportDynInteriorCoeff", "reportDynPNetCritical", "reportDynGovSuction", "reportDynamicEnvelopeBody", "reportDynExteriorBody"] as const)
       expect(textOf(id)).not.toMatch(/9\.999|99\.000/);
+    // The tables the note writes from the results hold the rows the screen draws from them.
+    const rows = (id: string): string[][] => [...document.querySelectorAll(`#${id} tr`)].map((tr) => [...tr.querySelectorAll("td")].map((td) => (td.textContent ?? "").trim()));
+    expect(rows("reportDynamicEnvelopeBody")).toEqual(rows("dynamicEnvelopeBody"));
+    expect(rows("reportDynamicProfileBody")).toEqual(rows("i16VerticalProfileBody"));
+    expect(rows("reportDynamicProfileBody").length).toBeGreaterThan(1);
   });
 
   test("flat ground: section 04 has its table only; the note made after the relief is taken away has none", () => {

@@ -179,6 +179,7 @@ export function noteDynamic(): NoteDynamic {
       pNetCritical: f(net?.governing.value),
       pNetCriticalType: net ? net.type : NO_VALUE,
     },
+    profileRows: (state.lastDynamicI16Profile ?? []).map((row) => row.map((t) => ({ text: t, className: "" }))),
     fullLoads: { X: fullLoad("X"), Y: fullLoad("Y") },
     cases: {
       caseBDirection: choiceOr("dynCaseBOrientation", "1"),

@@ -68,6 +68,8 @@ export interface NoteDynamic {
   envelopeRows: NoteCell[][];
   cpiCategory: string;
   interior: { cpiMin: string; cpiMax: string; hi: string; cei: string; cgi: string; piMin: string; piMax: string; pNetCritical: string; pNetCriticalType: string };
+  /** Figure I-16: the rows of the vertical profile (5 cells each); empty when it has none. */
+  profileRows: NoteCell[][];
   /** Figure I-16: the full loads of both orientations and the case inputs. */
   fullLoads: { X: DynamicFullLoad | null; Y: DynamicFullLoad | null };
   cases: DynamicCaseInputs;
