@@ -92,6 +92,7 @@ export function noteStatic(): NoteStatic {
   const r = staticChain(input);
   // No exterior or interior pressure from building dimensions the user did not give.
   const net = gap === "" ? r.net : chainNet(Number.NaN, Number.NaN, r);
+  // Figure I-10: the chosen roof priced the pressure at its own height (at the exterior height, both Ce are one).
   const roofPriced = steppedRoof !== undefined && r.exterior.h !== chainExposure(base, base.exteriorHeight ?? r.reference.hRef).h;
   // Ce: the one of the exterior height when the exterior pressure is priced there, else the one of
   // section 1's reference height (as shown, to 3 decimals); none without a coefficient.
