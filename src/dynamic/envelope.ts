@@ -30,13 +30,18 @@ function bodyMessage(message: string): void {
   syncContent(body, [messageRow(message, COLUMNS)]);
 }
 
+/** The cells of a summary row, in order: the surface, then Cp, h, Ce, Cg, pext and both net pressures. */
+export function dynamicEnvelopeRowCells(r: DynamicEnvelopeRow): { text: string; className: string }[] {
+  return [{ text: r.label, className: "text-cell" }, ...[r.cp, r.h, r.ce, r.cg, r.pExt, r.pNetMin, r.pNetMax].map((v) => ({ text: f3(v), className: "num-cell" }))];
+}
+
 // Held against the table as shown: a keystroke rewrites only the numbers that change.
 function bodyRows(rows: readonly DynamicEnvelopeRow[]): void {
   const body = maybeEl("dynamicEnvelopeBody");
   if (!body) return;
   syncContent(
     body,
-    rows.map((r) => h("tr", null, [h("td", "text-cell", [r.label]), ...[r.cp, r.h, r.ce, r.cg, r.pExt, r.pNetMin, r.pNetMax].map((v) => h("td", "num-cell", [f3(v)]))])),
+    rows.map((r) => h("tr", null, dynamicEnvelopeRowCells(r).map((c) => h("td", c.className, [c.text])))),
   );
 }
 

@@ -28,6 +28,13 @@ import {
 } from "./model/i16";
 import type { OrientationKey } from "./model/orientation";
 
+declare module "../shell/state" {
+  interface PageState {
+    /** The cells of the vertical profile rows as last drawn; empty when it has none (absent before the first). */
+    lastDynamicI16Profile?: string[][];
+  }
+}
+
 declare module "../shell/ops" {
   interface OpTable {
     /** The full load of orientation "X" or "Y" from its stored state; null when it has none. */
@@ -181,8 +188,12 @@ function writeVerticalProfile(
   ctx: DynamicI16Context,
 ): void {
   const body = maybeEl("i16VerticalProfileBody");
-  if (!body) return;
+  if (!body) {
+    state.lastDynamicI16Profile = [];
+    return;
+  }
   const rows = dynamicI16Profile(o1, o2, { X: dataX.exposure, Y: dataY.exposure }, ctx);
+  state.lastDynamicI16Profile = rows ? rows.map((row) => [...row.cells]) : [];
   if (!rows) {
     syncContent(body, [messageRow("Compléter H.", 5)]);
     return;

@@ -10,8 +10,15 @@ import { cgiDeltaModeOf, cgiModeOf } from "../static/model/interior";
 import { dynamicInteriorGustFactor } from "./model/interiorGust";
 import { getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
 import { setRichIfPresent, type Rich } from "../shell/rich";
-import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorFactorsInputs, type InteriorPressurePair } from "./model/interiorNet";
+import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorFactorsInputs, type InteriorNetResult, type InteriorPressurePair } from "./model/interiorNet";
 import { dynamicCeFlat, dynamicFn, dynamicIw, dynamicQ, showWarning, topographyAt, writeDirection } from "./pressure";
+
+declare module "../shell/state" {
+  interface PageState {
+    /** The last interior and net run of the dynamic page: its factors and its result; absent before the first. */
+    lastDynamicInterior?: { factors: DynamicInterior; result: InteriorNetResult | { blocked: string } };
+  }
+}
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -90,6 +97,7 @@ export function calculateDynamicInteriorAndNet(): void {
   write("dynIntCpiMax", f.bounds.max);
 
   const r = dynamicInteriorAndNet({ ...f, fn: dynamicFn(), pext: state.dynamicExternalPressure });
+  state.lastDynamicInterior = { factors: f, result: r };
   if (r.blocked !== null) {
     for (const id of RESULTS) setText(id, "—");
     writeDirection("dynPNetCriticalType", "—", Number.NaN);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-// The dynamic block of the report from the dynamic page's fields, here given by a small fixture in
-// place of the dynamic page's sections and stand-ins for the dynamic operations: cases that the real
-// page reaches only through long input sequences.
+// The dynamic block of the report from the dynamic page's inputs and the results its operations
+// keep, here given by a small fixture in place of the dynamic page's sections and stand-ins for the
+// dynamic operations: cases that the real page reaches only through long input sequences.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
@@ -11,40 +11,65 @@ import { readCalculationReport } from "./pdfCommand";
 import { layoutCalculationNote } from "./model/note";
 import { DYNAMIC_NOTE_CHAIN } from "./dynamicBlock";
 import { readPdf, readPdfWords } from "../testing/pdfReaders";
+import type { DynamicGustResult } from "../dynamic/model/chain";
+import type { DynamicEnvelopeRow } from "../dynamic/model/envelope";
 
 // Each test starts the whole program and types a project: slow in the DOM of the page tests.
 vi.setConfig({ testTimeout: 90_000 });
 
 
-/** The dynamic page's result fields, with the values of a project H 100, L 50, B 30, q 0.50, high importance. */
+/**
+ * The dynamic page's input fields and the results its operations keep, with the values of a project
+ * H 100, L 50, B 30, q 0.50, high importance.
+ */
 function dynamicFixture(exposure: "A" | "B" = "A"): void {
   // The fixture stands for the dynamic page's sections.
   for (const section of document.querySelectorAll('section[data-app-page="dynamic"]')) section.replaceChildren();
-  const out = (id: string, v: string) => `<output id="${id}">${v}</output>`;
   addFixture(
     `<input id="qClimate" value="0.500"><input id="q" value="0.500"><input id="Iw" value="1.15">` +
       `<div id="dynamicMethodState">Méthode dynamique requise : H > 60 m.</div>` +
       `<input id="dynEffectiveWidth" value="30.00"><input id="dynEffectiveDepth" value="50.00"><input id="dynFn" value="0.50"><input id="dynBeta" value="0.015">` +
       `<select id="dynExposure"><option value="A"${exposure === "A" ? " selected" : ""}>A — terrain dégagé</option><option value="B"${exposure === "B" ? " selected" : ""}>B — terrain rugueux</option></select>` +
-      `<input id="dynRoughnessFetch" value="800"><div id="dynExposureBStatus">Distance insuffisante</div>` +
-      ["dynKControl:0.080", "dynCeHControl:1.905", "dynVrefControl:29.72", "dynVHControl:41.02", "dynBControl:0.742", "dynSControl:0.212", "dynFControl:0.156", "dynSigmaMuControl:0.152", "dynNuControl:0.281", "dynGpControl:3.66", "dynCgControl:2.11"]
-        .map((p) => out(...(p.split(":") as [string, string])))
-        .join("") +
+      `<input id="dynRoughnessFetch" value="800">` +
       `<select id="dynTopographyMode"><option value="flat" selected>Terrain plat</option><option value="hill">Colline</option></select>` +
       `<input id="dynWindwardPointHeight" value="">` +
-      `<table><tbody id="dynamicEnvelopeBody"><tr><td>Façade au vent</td><td>+0.80</td><td>100.00</td><td>1.905</td><td>2.110</td><td>+1.850</td><td>+1.700</td><td>+2.100</td></tr>` +
-      `<tr><td>Toiture</td><td>-1.00</td><td>100.00</td><td>1.905</td><td>2.110</td><td>-2.310</td><td>-2.700</td><td>-2.150</td></tr></tbody></table>` +
-      `<select id="dynCpiCategory"><option value="1" selected>Catégorie 1</option></select>` +
-      ["dynIntCpiMin:-0.15", "dynIntCpiMax:0.00", "dynIntRefHeight:50.00", "dynIntCe:1.516", "dynIntCgi:2.00", "dynPIntMin:-0.262", "dynPIntMax:0.000", "dynPNetCritical:-2.700", "dynPNetCriticalType:succion"]
-        .map((p) => out(...(p.split(":") as [string, string])))
-        .join("") +
-      ["dynEnvelopeMin:-2.700", "dynEnvelopeMax:+2.100", "dynEnvelopeMinCase:Toiture", "dynEnvelopeMaxCase:Façade au vent"].map((p) => out(...(p.split(":") as [string, string]))).join("") +
-      `<table><tbody id="i16VerticalProfileBody"><tr><td>1.00</td><td>100.00</td><td>1.905</td><td>+1.850</td><td>+1.790</td></tr></tbody></table>`,
+      `<select id="dynCpiCategory"><option value="1" selected>Catégorie 1</option></select>`,
     document.getElementById("dynamicGustSection")!,
   );
   // Fields the page already has: their values as the project gives them.
   for (const [id, v] of [["qClimate", "0.500"], ["q", "0.500"], ["Iw", "1.15"], ["dynFn", "0.50"], ["dynBeta", "0.015"], ["dynEffectiveWidth", "30.00"], ["dynEffectiveDepth", "50.00"]])
     (document.getElementById(id) as HTMLInputElement).value = v;
+  // The results, as the dynamic operations keep them.
+  state.lastDynamicGust = {
+    H: 100,
+    Iw: 1.15,
+    q: 0.5,
+    K: 0.08,
+    ceHFlat: 1.905,
+    ceH: 1.905,
+    topography: null,
+    vRef: 29.72,
+    vH: 41.02,
+    backgroundB: 0.742,
+    s: 0.212,
+    F: 0.156,
+    sigmaMu: 0.152,
+    nu: 0.281,
+    gp: 3.66,
+    cgRaw: 2.11,
+    cgCorrected: false,
+    cg: 2.11,
+    fetchRule: { applies: exposure === "B", required: 2000, fetch: 800, holds: exposure !== "B", status: exposure === "B" ? "Distance insuffisante" : "Non applicable" },
+  } as unknown as DynamicGustResult;
+  state.lastDynamicInterior = {
+    factors: { Iw: 1.15, q: 0.5, hi: 50, cei: 1.516, cgi: 2, bounds: { min: -0.15, max: 0 }, pi: { min: -0.262, max: 0 } },
+    result: { blocked: null, piMin: -0.262, piMax: 0, netMin: -2.438, netMax: -2.7, governing: { value: -2.7, bound: "Cpi,max" }, type: "Succion nette critique" },
+  } as NonNullable<typeof state.lastDynamicInterior>;
+  const row = (label: string, v: number[]) => ({ label, cp: v[0], h: v[1], ce: v[2], cg: v[3], pExt: v[4], pNetMin: v[5], pNetMax: v[6] }) as DynamicEnvelopeRow;
+  state.dynamicEnvelopeRows = [row("Façade au vent", [0.8, 100, 1.905, 2.11, 1.85, 1.7, 2.1]), row("Toiture", [-1, 100, 1.905, 2.11, -2.31, -2.7, -2.15])];
+  state.lastDynamicI16Profile = [["1.00", "100.00", "1.905", "1.850", "1.790"]];
+  state.dynamicEnvelopeMin = { value: -2.7, label: "Toiture" };
+  state.dynamicEnvelopeMax = { value: 2.1, label: "Façade au vent" };
 }
 
 let calls: string[];
@@ -92,16 +117,19 @@ describe("dynamic block", () => {
       "29.72 m/s",
       "41.02 m/s",
       "0.281 Hz",
-      "2.11",
+      "2.110",
       "Non applicable",
     ]);
     expect(document.getElementById("reportDynFetchRow")!.hidden).toBe(true);
     expect(document.getElementById("reportDynTopographyBlock")!.hidden).toBe(true);
     // Reference heights: the windward point height is empty, so h = H.
     expect([...document.querySelectorAll("#reportDynRefHeightBody tr")].map((tr) => tr.children[1].textContent)).toEqual(["100.00 m", "50.00 m", "100.00 m", "100.00 m"]);
-    expect(textOf("reportDynPNetCritical")).toBe("-2.700 kPa · succion");
-    expect(textOf("reportDynGovPositive")).toBe("+2.100 kPa · Façade au vent");
-    expect(textOf("reportSummaryCritical")).toBe("-2.700 à +2.100 kPa");
+    expect(textOf("reportDynPNetCritical")).toBe("-2.700 kPa · Succion nette critique");
+    expect(textOf("reportDynGovPositive")).toBe("2.100 kPa · Façade au vent");
+    expect(textOf("reportSummaryCritical")).toBe("-2.700 à 2.100 kPa");
+    expect([...document.querySelectorAll("#reportDynamicEnvelopeBody tr:first-child td")].map((td) => [td.textContent, td.className])).toEqual(
+      [["Façade au vent", "text-cell"], ...["0.800", "100.000", "1.905", "2.110", "1.850", "1.700", "2.100"].map((v) => [v, "num-cell"])],
+    );
     // The exterior table takes the first 6 cells of the per-surface rows.
     expect([...document.querySelectorAll("#reportDynExteriorBody tr")].map((tr) => tr.children.length)).toEqual([6, 6]);
     expect([...document.querySelectorAll("#reportDynamicEnvelopeBody tr")].map((tr) => tr.children.length)).toEqual([8, 8]);
@@ -112,11 +140,33 @@ describe("dynamic block", () => {
     stubChain();
     stubOp("updateAllDynamicCalculations", () => {
       calls.push("updateAllDynamicCalculations");
-      document.getElementById("dynCgControl")!.textContent = "2.35"; // the chain's fresh value
+      state.lastDynamicGust = { ...state.lastDynamicGust!, cg: 2.35 }; // the chain's fresh value
     });
     fillDynamic();
     expect(calls).toEqual([...DYNAMIC_NOTE_CHAIN]);
-    expect(textOf("reportDynCg")).toBe("2.35");
+    expect(textOf("reportDynCg")).toBe("2.350");
+  });
+
+  test("a result field of the screen left stale by the chain: the note takes the results, not the field", () => {
+    dynamicFixture();
+    const out = (id: string, v: string) => `<output id="${id}">${v}</output>`;
+    addFixture(
+      [out("dynCgControl", "1.000"), out("dynKControl", "0.99"), out("dynIntCe", "0.500"), out("dynPNetCritical", "-9.000"), out("dynEnvelopeMin", "-9.000"), out("dynEnvelopeMinCase", "Mur latéral")].join("") +
+        `<table><tbody id="dynamicEnvelopeBody"><tr>${"<td>9.999</td>".repeat(8)}</tr></tbody></table>` +
+        `<table><tbody id="i16VerticalProfileBody"><tr>${"<td>9.999</td>".repeat(5)}</tr></tbody></table>`,
+      document.getElementById("dynamicGustSection")!,
+    );
+    stubChain();
+    fillDynamic();
+    expect((["reportDynCg", "reportDynK", "reportDynInteriorCoeff", "reportDynPNetCritical", "reportDynGovSuction"] as const).map(textOf)).toEqual([
+      "2.110",
+      "0.08",
+      "Ce,i = 1.516 · Cgi = 2.000",
+      "-2.700 kPa · Succion nette critique",
+      "-2.700 kPa · Toiture",
+    ]);
+    expect([...document.querySelectorAll("#reportDynamicEnvelopeBody tr")].map((tr) => tr.children[0].textContent)).toEqual(["Façade au vent", "Toiture"]);
+    expect([...document.querySelectorAll("#reportDynamicProfileBody td")].map((td) => td.textContent)).toEqual(["1.00", "100.00", "1.905", "1.850", "1.790"]);
   });
 
   test("exposure B with a short fetch: the fetch row shown with its status; no orientation record: the Figure I-16 message", () => {
@@ -158,7 +208,7 @@ describe("dynamic block", () => {
       "Hh = 10.00 m · Lh = 50.00 m · x = 0.00 m",
       "0.100 — aucune amplification",
       "-75.00 m < x < 75.00 m",
-      "CeH plat = 1.905 · CeH corrigé = — · Cg,dyn = 2.11",
+      "CeH plat = 1.905 · CeH corrigé = — · Cg,dyn = 2.110",
     ]);
   });
 });

@@ -1,14 +1,16 @@
-// The dynamic block of the report page: the dynamic page's results copied into the note, after the
-// whole connected dynamic chain has run again, so that a note made right after an edit never prints
-// a new value beside an old one.
-import { choiceOr, formatFixed, maybeEl, n, nIfPresent, NO_VALUE, numberOr, text, type FieldId, fieldId, textBlankAsDash } from "../shell/fields";
+// The dynamic block of the report page: the dynamic results written into the note, after the whole
+// connected dynamic chain has run again, so that a note made right after an edit never prints a new
+// value beside an old one.
+import { maybeEl, NO_VALUE, type FieldId, fieldId } from "../shell/fields";
 import { emptyContent } from "../shell/patch";
 import { callOp, defineOps } from "../shell/ops";
 import { appendRich, fillRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
 import { reliefCeHTexts, reliefCgTexts } from "../dynamic/model/reliefTexts";
 import type { DynamicGustResult } from "../dynamic/model/chain";
-import { copyRows, messageRow, put, reportSelected, showElement } from "./fill";
+import { messageRow, put, showElement } from "./fill";
+import { noteDynamic, noteProject } from "./noteInput";
+import type { NoteCell } from "./model/noteInput";
 import {
   DYNAMIC_I16_INSUFFICIENT,
   dynamicGeometryText,
@@ -18,8 +20,6 @@ import {
   dynamicTopographyTexts,
   NO_RESULT_ROW,
   withUnit,
-  type DynamicFullLoad,
-  type ReliefInputs,
 } from "./model/reportTexts";
 
 declare module "../shell/ops" {
@@ -40,15 +40,6 @@ export const DYNAMIC_NOTE_CHAIN = [
   "updateDynamicI16",
   "updateDynamicI16Professional",
 ] as const;
-
-const numberOf = (v: unknown): number => (typeof v === "number" ? v : Number.NaN);
-const filled = (id: FieldId): boolean => maybeEl(id) !== null && text(id).trim() !== "";
-
-function fullLoad(key: "X" | "Y"): DynamicFullLoad | null {
-  const r = callOp("getDynamicI16FullLoadForDirection", key) as Partial<Record<"pW" | "pL" | "Cg" | "cg" | "CgDyn", unknown>> | null | undefined;
-  if (!r || typeof r !== "object") return null;
-  return { pW: numberOf(r.pW), pL: numberOf(r.pL), Cg: numberOf(r.Cg ?? r.CgDyn ?? r.cg) };
-}
 
 function writeRows(id: FieldId, rows: readonly (readonly { lines: readonly string[]; bold?: boolean }[])[]): void {
   const body = maybeEl(id);
@@ -78,101 +69,87 @@ function reliefNote(r: DynamicGustResult | null): Rich | null {
   return [ceH.star, ". ", ceH.flat, ".", ...(cg ? [" ", cg.raw, ". ", cg.reduced, "."] : [])];
 }
 
+/** Writes result rows (their cells and classes); one spanning "Aucun résultat disponible." row when there are none. */
+function writeCells(id: FieldId, rows: readonly (readonly NoteCell[])[], span: number): void {
+  const body = maybeEl(id);
+  if (!body) return;
+  emptyContent(body);
+  if (rows.length === 0) messageRow(body, NO_RESULT_ROW, span);
+  for (const row of rows) {
+    const tr = document.createElement("tr");
+    for (const cell of row) {
+      const td = document.createElement("td");
+      td.className = cell.className;
+      td.textContent = cell.text;
+      tr.appendChild(td);
+    }
+    body.appendChild(tr);
+  }
+}
+
 /** The dynamic branch of the report filling. */
 export function fillDynamicReportBlock(): void {
   // 1.
   for (const op of DYNAMIC_NOTE_CHAIN) callOp(op);
   // 2.
-  const key = state.activeDynamicDirection === "Y" ? "Y" : "X";
-  const H = nIfPresent("H");
-  const L = nIfPresent("L");
-  const B = nIfPresent("B");
-  const qn = filled("qClimate") ? n("qClimate") : nIfPresent("q");
-  const iwn = filled("Iw") ? n("Iw") : maybeEl("iwAutoValue") ? n("iwAutoValue") : Number.NaN;
+  const note = noteDynamic();
+  state.lastDynamicNote = note;
+  const { H, L, B } = noteProject().dimensions;
+  const g = note.gust;
   // 3.
   put("reportDynMethodBasis", "Méthode dynamique — structure principale");
-  put("reportDynMethodReason", textBlankAsDash("dynamicMethodState"));
-  put("reportDynOrientation", dynamicOrientationText(key));
+  put("reportDynMethodReason", note.methodReason);
+  put("reportDynOrientation", dynamicOrientationText(note.key));
   put("reportDynGeometry", maybeEl("H") && maybeEl("L") && maybeEl("B") ? dynamicGeometryText(H, L, B) : NO_VALUE);
-  put("reportDynWD", `w = ${textBlankAsDash("dynEffectiveWidth")} m · d = ${textBlankAsDash("dynEffectiveDepth")} m`);
-  put("reportDynFn", `${textBlankAsDash("dynFn")} Hz`);
-  put("reportDynBeta", textBlankAsDash("dynBeta"));
-  put("reportDynQ", withUnit(qn, "kPa"));
-  put("reportDynIw", Number.isFinite(iwn) ? formatFixed(iwn, 3) : textBlankAsDash("dynIw"));
-  put("reportDynExposure", reportSelected("dynExposure"));
-  for (const [target, source] of [
-    ["reportDynK", "dynKControl"],
-    ["reportDynCeH", "dynCeHControl"],
-    ["reportDynB", "dynBControl"],
-    ["reportDynS", "dynSControl"],
-    ["reportDynF", "dynFControl"],
-    ["reportDynSigmaMu", "dynSigmaMuControl"],
-    ["reportDynGp", "dynGpControl"],
-    ["reportDynCg", "dynCgControl"],
+  put("reportDynWD", `w = ${note.effectiveWidth} m · d = ${note.effectiveDepth} m`);
+  put("reportDynFn", `${note.fn} Hz`);
+  put("reportDynBeta", note.beta);
+  put("reportDynQ", withUnit(note.q, "kPa"));
+  put("reportDynIw", note.Iw);
+  put("reportDynExposure", note.exposure);
+  for (const [target, value] of [
+    ["reportDynK", g.K],
+    ["reportDynCeH", g.ceH],
+    ["reportDynB", g.B],
+    ["reportDynS", g.s],
+    ["reportDynF", g.F],
+    ["reportDynSigmaMu", g.sigmaMu],
+    ["reportDynGp", g.gp],
+    ["reportDynCg", g.cg],
   ] as const)
-    put(target, textBlankAsDash(source));
-  const either = (first: FieldId, second: FieldId): string => (textBlankAsDash(first) !== NO_VALUE ? textBlankAsDash(first) : textBlankAsDash(second));
-  put("reportDynVref", `${either("dynVrefControl", "dynVref")} m/s`);
-  put("reportDynVH", `${either("dynVHControl", "dynVH")} m/s`);
-  put("reportDynNu", `${textBlankAsDash("dynNuControl")} Hz`);
+    put(target, value);
+  put("reportDynVref", `${g.vRef} m/s`);
+  put("reportDynVH", `${g.vH} m/s`);
+  put("reportDynNu", `${g.nu} Hz`);
   const relief = reliefNote(state.lastDynamicGust);
   const reliefTarget = maybeEl("reportDynReliefNote");
   if (reliefTarget) fillRich(reliefTarget, relief ?? NO_VALUE);
   showElement("reportDynReliefNote", relief !== null);
   // 4.
-  const exposureB = choiceOr("dynExposure", "A") === "B";
-  showElement("reportDynFetchRow", exposureB);
-  put("reportDynFetch", exposureB ? `${textBlankAsDash("dynRoughnessFetch")} m · ${textBlankAsDash("dynExposureBStatus")}` : "Non applicable");
+  showElement("reportDynFetchRow", note.exposureB);
+  put("reportDynFetch", note.exposureB ? `${note.fetch} m · ${note.fetchStatus}` : "Non applicable");
   // 5.
-  const hill = choiceOr("dynTopographyMode", "flat") === "hill";
-  showElement("reportDynTopographyBlock", hill);
-  if (hill) {
-    const p = callOp("getTopographyParameters") as ReliefInputs | undefined;
-    if (p) {
-      const texts = dynamicTopographyTexts(p, numberOf(state.dynamicCeHFlatValue), numberOf(state.dynamicCeHValue), textBlankAsDash("reportDynCg"));
-      for (const [id, t] of Object.entries(texts)) put(fieldId(id), t);
-    }
+  showElement("reportDynTopographyBlock", note.hill);
+  if (note.hill && note.relief) {
+    const texts = dynamicTopographyTexts(note.relief.parameters, note.relief.flatCeH, note.relief.correctedCeH, g.cg);
+    for (const [id, t] of Object.entries(texts)) put(fieldId(id), t);
   }
   // 6.
-  const heights = dynamicReferenceHeightRows(H, nIfPresent("dynWindwardPointHeight"));
+  const heights = dynamicReferenceHeightRows(H, note.windwardPointHeight);
   if (heights) writeRows("reportDynRefHeightBody", plain(heights));
   // 7.
-  copyRows("dynamicEnvelopeBody", "reportDynamicEnvelopeBody", 8);
-  const exterior = maybeEl("reportDynExteriorBody");
-  if (exterior) {
-    emptyContent(exterior);
-    const rows = [...(maybeEl("dynamicEnvelopeBody")?.querySelectorAll("tr") ?? [])]
-      .map((tr) => [...tr.children].filter((c): c is HTMLTableCellElement => c.tagName === "TD"))
-      .filter((cells) => cells.length >= 6 && cells.every((c) => c.colSpan <= 1));
-    if (rows.length === 0) messageRow(exterior, NO_RESULT_ROW, 6);
-    for (const cells of rows) {
-      const tr = document.createElement("tr");
-      for (const cell of cells.slice(0, 6)) {
-        const td = document.createElement("td");
-        td.className = cell.className;
-        for (const child of cell.childNodes) td.appendChild(child.cloneNode(true));
-        tr.appendChild(td);
-      }
-      exterior.appendChild(tr);
-    }
-  }
+  writeCells("reportDynamicEnvelopeBody", note.envelopeRows, 8);
+  writeCells("reportDynExteriorBody", note.envelopeRows.map((row) => row.slice(0, 6)), 6);
   // 8.
-  put("reportDynCpiCategory", reportSelected("dynCpiCategory"));
-  put("reportDynCpiRange", `${textBlankAsDash("dynIntCpiMin")} à ${textBlankAsDash("dynIntCpiMax")}`);
-  put("reportDynHi", `${textBlankAsDash("dynIntRefHeight")} m`);
-  put("reportDynInteriorCoeff", `Ce,i = ${textBlankAsDash("dynIntCe")} · Cgi = ${textBlankAsDash("dynIntCgi")}`);
-  put("reportDynPIntRange", `${textBlankAsDash("dynPIntMin")} kPa / ${textBlankAsDash("dynPIntMax")} kPa`);
-  put("reportDynPNetCritical", `${textBlankAsDash("dynPNetCritical")} kPa · ${textBlankAsDash("dynPNetCriticalType")}`);
+  const i = note.interior;
+  put("reportDynCpiCategory", note.cpiCategory);
+  put("reportDynCpiRange", `${i.cpiMin} à ${i.cpiMax}`);
+  put("reportDynHi", `${i.hi} m`);
+  put("reportDynInteriorCoeff", `Ce,i = ${i.cei} · Cgi = ${i.cgi}`);
+  put("reportDynPIntRange", `${i.piMin} kPa / ${i.piMax} kPa`);
+  put("reportDynPNetCritical", `${i.pNetCritical} kPa · ${i.pNetCriticalType}`);
   // 9.
-  const rows = dynamicI16Rows(fullLoad("X"), fullLoad("Y"), L, B, {
-    caseBDirection: choiceOr("dynCaseBOrientation", "1"),
-    caseBSide: choiceOr("dynCaseBSide", "left"),
-    caseBWidth: numberOr("dynCaseBWidth", 0),
-    caseDWidth1: numberOr("dynCaseDWidth1", 0),
-    caseDSide1: choiceOr("dynCaseDSide1", "left"),
-    caseDWidth2: numberOr("dynCaseDWidth2", 0),
-    caseDSide2: choiceOr("dynCaseDSide2", "left"),
-  });
+  const rows = dynamicI16Rows(note.fullLoads.X, note.fullLoads.Y, L, B, note.cases);
   const i16 = maybeEl("reportDynamicI16Body");
   if (i16) {
     if (rows) writeRows("reportDynamicI16Body", rows);
@@ -182,12 +159,10 @@ export function fillDynamicReportBlock(): void {
     }
   }
   // 10.
-  copyRows("i16VerticalProfileBody", "reportDynamicProfileBody", 5);
+  writeCells("reportDynamicProfileBody", note.profileRows, 5);
   // 11.
-  const min = textBlankAsDash("dynEnvelopeMin");
-  const max = textBlankAsDash("dynEnvelopeMax");
-  const minCase = textBlankAsDash("dynEnvelopeMinCase");
-  const maxCase = textBlankAsDash("dynEnvelopeMaxCase");
+  const { value: min, label: minCase } = note.envelopeMin;
+  const { value: max, label: maxCase } = note.envelopeMax;
   put("reportDynGovPositive", `${max} kPa · ${maxCase}`);
   put("reportDynGovSuction", `${min} kPa · ${minCase}`);
   put("reportDynGovCase", `${maxCase} / ${minCase}`);

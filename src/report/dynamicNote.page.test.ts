@@ -145,6 +145,33 @@ describe("section 04 of the note on a relief", () => {
     );
   });
 
+  test("the note takes the chain's values, never a result field of the screen that was written over", () => {
+    startTower(false);
+    for (const [id, forged] of [
+      ["dynCeHControl", "9.999"],
+      ["dynCgControl", "9.999"],
+      ["dynGpControl", "9.999"],
+      ["dynSigmaMuControl", "9.999"],
+      ["dynIntCe", "9.999"],
+      ["dynPNetCritical", "-99.000"],
+      ["dynEnvelopeMin", "-99.000"],
+    ] as const) {
+      const e = document.getElementById(id)!;
+      if (e instanceof HTMLInputElement) e.value = forged;
+      else e.textContent = forged;
+    }
+    document.querySelectorAll("#dynamicEnvelopeBody td").forEach((td) => (td.textContent = "9.999"));
+    fill();
+    expect((["reportDynCeH", "reportDynGp", "reportDynSigmaMu", "reportDynCg"] as const).map(textOf)).toEqual(["1.537", "3.816", "0.325", "2.241"]);
+    for (const id of ["reportDynInteriorCoeff", "reportDynPNetCritical", "reportDynGovSuction", "reportDynamicEnvelopeBody", "reportDynExteriorBody"] as const)
+      expect(textOf(id)).not.toMatch(/9\.999|99\.000/);
+    // The tables the note writes from the results hold the rows the screen draws from them.
+    const rows = (id: string): string[][] => [...document.querySelectorAll(`#${id} tr`)].map((tr) => [...tr.querySelectorAll("td")].map((td) => (td.textContent ?? "").trim()));
+    expect(rows("reportDynamicEnvelopeBody")).toEqual(rows("dynamicEnvelopeBody"));
+    expect(rows("reportDynamicProfileBody")).toEqual(rows("i16VerticalProfileBody"));
+    expect(rows("reportDynamicProfileBody").length).toBeGreaterThan(1);
+  });
+
   test("flat ground: section 04 has its table only; the note made after the relief is taken away has none", () => {
     startTower(false);
     fill();

@@ -167,6 +167,25 @@ describe("static method", () => {
     expect(textOf("reportStaticGovPositive")).toBe("—");
   });
 
+  test("the note takes the chain's values, never a result field of the screen that is stale or was written over", () => {
+    startProject();
+    // Windward face at its point height z = 10 m, open terrain: Ce = max((10/10)^0.2, 0.90) = 1.000;
+    // Cp 0.80 with the base Cg 2.0; pext = 1.00 · 0.42 · 1.000 · 2.0 · 0.80 = 0.672 kPa.
+    // Category 1, hi = H/2 = 15 m: Ce,i = 1.5^0.2 = 1.084472; pi(Cpi,min −0.15) = 0.42 · 1.084472 · 2.0 · −0.15
+    // = −0.136643; pnet = 0.672 + 0.136643 = +0.809 kPa governs (Cpi,max 0 gives +0.672).
+    for (const [id, forged] of [
+      ["Ce", "9.999"],
+      ["pNetCritical", "+9.999 kPa"],
+    ] as const) {
+      const e = document.getElementById(id)!;
+      if (e instanceof HTMLInputElement) e.value = forged;
+      else e.textContent = forged;
+    }
+    stubOp("getStaticEnvelopeExtremes", () => null);
+    fill();
+    expect((["reportCe", "reportCg", "reportSummaryCritical"] as const).map(textOf)).toEqual(["1.000", "2.00", "+0.809 kPa"]);
+  });
+
   test("a low building with a flat roof (figure I-9): the screen's zone rows, a combined CpCg, no Figure I-16 part", () => {
     startPage();
     vi.advanceTimersByTime(1000);

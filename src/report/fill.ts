@@ -1,12 +1,14 @@
 // The report page: the hidden section that holds the calculation note of one method, filled from
-// the fields and results of the other pages. Every text read from a field or typed by the user goes
-// in as text; rows and cards copied from a result table keep their content as it stands.
-import { hasValue, maybeEl, nIfPresent, NO_VALUE, numberOr, type FieldId, fieldId, textBlankAsDash } from "../shell/fields";
+// the note's input (the identification, the input fields and the results of the method). Every
+// text read from a field or typed by the user goes in as text; the rows and cards still copied
+// from a table of the static page keep their content as it stands.
+import { maybeEl, nIfPresent, NO_VALUE, numberOr, type FieldId, fieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { emptyContent, setContent } from "../shell/patch";
 import { fillRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
-import { readCalculationIdentification } from "./identification";
+import { readNoteInput, reportSelected } from "./noteInput";
+import type { NoteStatic } from "./model/noteInput";
 import {
   dimensionsText,
   identificationTexts,
@@ -38,6 +40,8 @@ declare module "../shell/state" {
   }
 }
 
+export { reportSelected };
+
 export const METHOD_BLOCKS: Readonly<Record<ReportMethod, FieldId>> = {
   static: "reportStaticBlock",
   dynamic: "reportDynamicBlock",
@@ -50,17 +54,6 @@ function valueOf(e: HTMLElement): string | null {
   return e instanceof HTMLInputElement || e instanceof HTMLSelectElement || e instanceof HTMLTextAreaElement || e instanceof HTMLOutputElement ? v.value : null;
 }
 
-
-/** The option reader: the trimmed text of the selected option, else the shown text (`textBlankAsDash`). */
-export function reportSelected(id: FieldId): string {
-  const e = maybeEl(id);
-  if (e instanceof HTMLSelectElement) {
-    const option = e.selectedIndex >= 0 ? e.options[e.selectedIndex] : undefined;
-    const t = (option?.textContent ?? "").trim();
-    if (t !== "") return t;
-  }
-  return textBlankAsDash(id);
-}
 
 /** Writes a text into a report element (an element the page lacks is skipped); no value writes "—". */
 export function put(id: FieldId, value: string | null | undefined): void {
@@ -144,30 +137,26 @@ const fieldIs = (id: FieldId, value: string): boolean => {
   return e !== null && (valueOf(e) ?? e.textContent ?? "").trim() === value;
 };
 
-function fillStaticBlock(H: number, L: number, B: number): void {
-  for (const [target, source] of [
-    ["reportIw", "Iw"],
-    ["reportCe", "Ce"],
-    ["reportCg", "Cg"],
-    ["reportCgi", "Cgi"],
-    ["reportCpi", "Cpi"],
+function fillStaticBlock(note: NoteStatic, H: number, L: number, B: number): void {
+  for (const [target, value] of [
+    ["reportIw", note.Iw],
+    ["reportCe", note.Ce],
+    ["reportCg", note.Cg],
+    ["reportCgi", note.Cgi],
+    ["reportCpi", note.Cpi],
   ] as const)
-    put(target, textBlankAsDash(source));
-  const combined = hasValue(state.cpCgCombinedValue);
-  putPieces(
-    "reportExteriorCoeff",
-    combined ? ["C", { sub: "p" }, "C", { sub: "g" }, ` = ${textBlankAsDash("CpCgForPressure")}`] : ["C", { sub: "p" }, ` = ${textBlankAsDash("Cp")}`],
-  );
+    put(target, value);
+  const coeff = note.exteriorCoeff;
+  putPieces("reportExteriorCoeff", coeff.combined ? ["C", { sub: "p" }, "C", { sub: "g" }, ` = ${coeff.value}`] : ["C", { sub: "p" }, ` = ${coeff.value}`]);
   put("reportResultFigure", state.activeFigure);
+  // The zone rows are those the envelope table of the static page shows, whose row maker is its own.
   copyRows("pNetEnvelopeBody", "reportZoneTableBody", 6);
   // The extremes of the envelope that sections 8 and 10 show beside the zone table copied above.
-  const extremes = callOp("getStaticEnvelopeExtremes") ?? null;
-  const critical = staticCriticalSummary(extremes);
+  const critical = staticCriticalSummary(note.extremes);
   if (critical !== null) put("reportSummaryCritical", critical);
-  for (const [id, text] of Object.entries(staticGoverningTexts(extremes))) put(fieldId(id), text);
-  const i16 = callOp("staticI16IsRequired") === true;
-  showElement("reportStaticI16Block", i16);
-  if (!i16) return;
+  for (const [id, text] of Object.entries(staticGoverningTexts(note.extremes))) put(fieldId(id), text);
+  showElement("reportStaticI16Block", note.i16Required);
+  if (!note.i16Required) return;
   callOp("updateGlobalLoadCases");
   for (const letter of ["A", "B", "C", "D"] as const) copyContent(`loadCase${letter}`, `reportStaticI16${letter}`);
   put("reportStaticI16Applicability", staticI16Applicability(H, L, B));
@@ -198,19 +187,19 @@ export function populateCalculationReport(): void {
   callOp("updateEffectiveWidth");
   callOp("evaluateAnalysisMethod");
   // 2.
-  const H = nIfPresent("H");
-  const L = nIfPresent("L");
-  const B = nIfPresent("B");
+  let note = readNoteInput();
+  const { project } = note;
+  const { H, L, B } = project.dimensions;
   // 3.
-  const locality = reportSelected("localitySelect");
-  put("reportLocality", locality);
-  put("reportDimensions", maybeEl("H") && maybeEl("L") && maybeEl("B") ? dimensionsText(L, B, H) : NO_VALUE);
-  put("reportRisk", reportSelected("risk"));
-  put("reportLimitState", reportSelected("limitState"));
-  put("reportTerrain", reportSelected("terrainType"));
-  put("reportQ", qText(textBlankAsDash("qClimate"), textBlankAsDash("q")));
+  put("reportLocality", project.locality);
+  put("reportDimensions", project.hasDimensions ? dimensionsText(L, B, H) : NO_VALUE);
+  put("reportRisk", project.risk);
+  put("reportLimitState", project.limitState);
+  put("reportTerrain", project.terrain);
+  put("reportQ", qText(project.qClimate, project.q));
   // 4. and 5.
   const method = resolveReportMethod(state.currentAppPage, state.appRecommendedMethod, () => callOp("evaluateAnalysisMethod"));
+  note = { ...note, method };
   for (const [m, id] of Object.entries(METHOD_BLOCKS)) showElement(id, m === method);
   // 6.
   const label = METHOD_LABELS[method];
@@ -218,19 +207,24 @@ export function populateCalculationReport(): void {
   put("reportScope", METHOD_SCOPES[method]);
   put("reportTitle", `${REPORT_TITLE} — ${label}`);
   // 7.
-  for (const [id, text] of Object.entries(identificationTexts(readCalculationIdentification(), locality))) put(fieldId(id), text);
+  for (const [id, text] of Object.entries(identificationTexts(note.identification, project.locality))) put(fieldId(id), text);
   // 8.
   put("reportSummaryFigure", state.activeFigure);
-  const critical = textBlankAsDash("pNetCritical");
+  const critical = note.static.critical;
   put("reportSummaryCritical", critical !== NO_VALUE ? critical : "Voir résultats détaillés");
   put("reportSummaryStatus", "Calcul complété");
   // 9. to 11.
-  if (method === "static") fillStaticBlock(H, L, B);
-  else if (method === "dynamic") callOp("fillDynamicReportBlock");
+  if (method === "static") fillStaticBlock(note.static, H, L, B);
+  else if (method === "dynamic") {
+    delete state.lastDynamicNote;
+    callOp("fillDynamicReportBlock");
+    note = { ...note, dynamic: state.lastDynamicNote ?? null };
+  }
   // 12.
   put("reportManualOverrides", manualOverrides(method));
   // 13.
   state.lastPrintedMethod = method;
+  state.lastNoteInput = note;
 }
 
 defineOps({ populateCalculationReport });

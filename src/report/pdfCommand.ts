@@ -1,7 +1,7 @@
 // The command "Générer la note de calcul PDF": checks the essential data, makes sure the results of
 // the method are fresh, fills the report page, lays the note out from it and offers the file for
 // download under its project-based name.
-import { choiceOr, maybeEl, nIfPresent, numberOr, text, type FieldId, textBlankAsDash } from "../shell/fields";
+import { maybeEl, text, type FieldId, textBlankAsDash } from "../shell/fields";
 import { callOp, defineOps, lookupOp, reportFailure } from "../shell/ops";
 import { isAnalysisPage, state } from "../shell/state";
 import { offerDownload } from "./referencePdf";
@@ -10,6 +10,7 @@ import { calculationNoteBytes, type CalculationNoteInput, type NoteBlock, type N
 import { isReportMethod, type ReportMethod } from "./model/reportTexts";
 import { userText } from "./model/winAnsi";
 import { populateCalculationReport } from "./fill";
+import { noteStaticI16 } from "./noteInput";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -103,26 +104,13 @@ export function readBlock(container: Element): NoteBlock[] {
   return out;
 }
 
-/** What the static Figure I-16 tables are computed from: the plan and the static case inputs. */
+/**
+ * What the static Figure I-16 tables are computed from: those of the note's input of the last
+ * filling, else (a report page filled by other means) the static values as they are now.
+ */
 function staticI16Inputs(): StaticI16NoteInputs {
-  const L = nIfPresent("L");
-  const B = nIfPresent("B");
-  const pressures = (D: number): { pW: number; pL: number; hW: number } => {
-    const o = callOp("getStaticI16I15OrientationPressures", D) as { pW?: unknown; pL?: unknown; hW?: unknown } | undefined;
-    const num = (v: unknown): number => (typeof v === "number" ? v : Number.NaN);
-    return { pW: num(o?.pW), pL: num(o?.pL), hW: num(o?.hW) };
-  };
-  return {
-    L,
-    B,
-    o1: pressures(L),
-    o2: pressures(B),
-    caseBDirection: choiceOr("staticCaseBOrientation", "1"),
-    caseBSide: choiceOr("staticCaseBSide", "left"),
-    caseBWidth: numberOr("staticCaseBWidth", 0),
-    caseDWidth1: numberOr("staticCaseDWidth1", 0),
-    caseDWidth2: numberOr("staticCaseDWidth2", 0),
-  };
+  const note = state.lastNoteInput;
+  return (note && note.method === "static" ? note.static.i16 : null) ?? noteStaticI16();
 }
 
 /** The filled report page as a plain description of the note. */
