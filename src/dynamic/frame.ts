@@ -45,23 +45,22 @@ function bannerWidth(): number {
   return Number.NaN;
 }
 
-/** Whether the data call for the dynamic method (the router's thresholds on the page's fnD and w). */
-export function updateDynamicModule(): void {
+/** What the data say of the dynamic method (the router's thresholds on the page's fnD and w): H/w, the banner's message and its kind. */
+export function dynamicMethodBanner(): { slenderness: number; message: string; kind: string | null } {
   const H = nIfPresent("H");
   const w = bannerWidth();
   const fn = nIfPresent("dynFn");
   const slenderness = pos(H) && pos(w) ? H / w : Number.NaN;
+  if (pos(fn) && fn < 0.25) return { slenderness, message: BANNER_EMPIRICAL, kind: "experimental" };
+  if ((hasValue(H) && H > 60) || (hasValue(slenderness) && slenderness > 4) || (pos(fn) && fn < 1)) return { slenderness, message: BANNER_DYNAMIC, kind: "required" };
+  return { slenderness, message: BANNER_NONE, kind: null };
+}
+
+/** Whether the data call for the dynamic method, shown in the banner and its state line. */
+export function updateDynamicModule(): void {
+  const { slenderness, message, kind } = dynamicMethodBanner();
   if (maybeEl("dynSlenderness")) setText("dynSlenderness", formatFixed(slenderness, 3));
   const banner = maybeEl("dynamicMethodBanner");
-  let message = BANNER_NONE;
-  let kind: string | null = null;
-  if (pos(fn) && fn < 0.25) {
-    message = BANNER_EMPIRICAL;
-    kind = "experimental";
-  } else if ((hasValue(H) && H > 60) || (hasValue(slenderness) && slenderness > 4) || (pos(fn) && fn < 1)) {
-    message = BANNER_DYNAMIC;
-    kind = "required";
-  }
   if (banner) setOneClass(banner, ["required", "experimental"], kind);
   if (maybeEl("dynamicMethodState")) setText("dynamicMethodState", message);
 }

@@ -37,8 +37,11 @@ function dynamicFixture(exposure: "A" | "B" = "A"): void {
     document.getElementById("dynamicGustSection")!,
   );
   // Fields the page already has: their values as the project gives them.
-  for (const [id, v] of [["qClimate", "0.500"], ["q", "0.500"], ["Iw", "1.15"], ["dynFn", "0.50"], ["dynBeta", "0.015"], ["dynEffectiveWidth", "30.00"], ["dynEffectiveDepth", "50.00"]])
+  for (const [id, v] of [["qClimate", "0.500"], ["q", "0.500"], ["Iw", "1.15"], ["dynFn", "0.50"], ["dynBeta", "0.015"], ["dynEffectiveWidth", "30.00"], ["dynEffectiveDepth", "50.00"], ["risk", "high"], ["limitState", "ULS"]])
     (document.getElementById(id) as HTMLInputElement).value = v;
+  // The q made active (the climate block's and the one in use).
+  state.activeProjectQ = 0.5;
+  state.climateBlockQ = 0.5;
   // The results, as the dynamic operations keep them.
   state.lastDynamicGust = {
     H: 100,

@@ -222,15 +222,17 @@ describe("static method", () => {
     expect(hidden("reportStaticI16Block")).toBe(true);
   });
 
-  test("a manual q with an empty q field and a manual coefficient: two overrides joined by ' · '", () => {
+  test("a manual q and a manual coefficient: two overrides joined by ' · ', the q in use whatever its field shows", () => {
     startProject();
     choose("qClimateMode", "manual");
+    type("qClimateManual", "0.5");
     choose("exteriorCoeffMode", "manual");
     type("manualExteriorCoeffValue", "-2.1");
     vi.advanceTimersByTime(500);
+    // A q field emptied behind the program's back is no input of the note.
     (document.getElementById("q") as HTMLInputElement).value = "";
     fill();
-    expect(textOf("reportManualOverrides")).toBe("q(1/50) = 0.000 kPa · Cp = -2.100");
+    expect(textOf("reportManualOverrides")).toBe("q(1/50) = 0.500 kPa · Cp = -2.100");
   });
 });
 

@@ -8,6 +8,7 @@ import { emptyContent, setContent } from "../shell/patch";
 import { fillRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
 import { readNoteInput, reportSelected } from "./noteInput";
+import { activeQ } from "../project/activeQ";
 import type { NoteStatic } from "./model/noteInput";
 import {
   dimensionsText,
@@ -166,7 +167,7 @@ function manualOverrides(method: ReportMethod): string {
   return manualOverridesText({
     method,
     qManual: fieldIs("qClimateMode", "manual"),
-    q: nIfPresent("q"),
+    q: activeQ(),
     qManualEntry: numberOr("qClimateManual", Number.NaN),
     exteriorManual: fieldIs("exteriorCoeffMode", "manual"),
     exteriorKind: String(callOp("currentExteriorCoeffKind") ?? ""),

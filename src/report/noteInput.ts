@@ -2,13 +2,16 @@
 // method: the static chain run on the static inputs, the results the dynamic operations keep. The
 // report page and the PDF are drawn from it; no value of the note is read back from a result field
 // of another page.
-import { choiceOr, finiteOrNaN, formatFixed, maybeEl, n, nIfPresent, NO_VALUE, numberOr, text, textBlankAsDash, type FieldId } from "../shell/fields";
+import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, nIfPresent, NO_VALUE, numberOr, textBlankAsDash, type FieldId } from "../shell/fields";
+import { activeQ, climateBlockQ } from "../project/activeQ";
+import { iwInUse } from "../static/inUse";
 import { MANUAL_SOURCE, type ExteriorCoefficient } from "../shell/coefficient";
 import { callOp } from "../shell/ops";
 import { state } from "../shell/state";
 import { exteriorHeight, readChainFigure, readChainI16, readChainInput } from "../static/chainInput";
 import { chainExposure, chainNet, chainOrientation, staticChain, type ChainSteppedRoofInput, type StaticChainInput } from "../static/model/chain";
 import { dynamicEnvelopeRowCells } from "../dynamic/envelope";
+import { dynamicMethodBanner } from "../dynamic/frame";
 import { readCalculationIdentification } from "./identification";
 import type { StaticI16NoteInputs } from "./model/note";
 import type { NoteDynamic, NoteInput, NoteProject, NoteStatic } from "./model/noteInput";
@@ -26,9 +29,11 @@ export function reportSelected(id: FieldId): string {
 }
 
 const numberOf = (v: unknown): number => (typeof v === "number" ? v : Number.NaN);
-const filled = (id: FieldId): boolean => maybeEl(id) !== null && text(id).trim() !== "";
 
 // ------------------------------------------------------------------------------- the project
+
+/** A q as its field shows it, "—" when there is none. */
+const qShown = (q: number): string => (hasValue(q) ? formatFixed(q, 3) : NO_VALUE);
 
 export function noteProject(): NoteProject {
   return {
@@ -36,8 +41,8 @@ export function noteProject(): NoteProject {
     risk: reportSelected("risk"),
     limitState: reportSelected("limitState"),
     terrain: reportSelected("terrainType"),
-    qClimate: textBlankAsDash("qClimate"),
-    q: textBlankAsDash("q"),
+    qClimate: qShown(climateBlockQ()),
+    q: qShown(activeQ()),
     dimensions: { H: nIfPresent("H"), L: nIfPresent("L"), B: nIfPresent("B") },
     hasDimensions: maybeEl("H") !== null && maybeEl("L") !== null && maybeEl("B") !== null,
   };
@@ -131,8 +136,8 @@ export function noteDynamic(): NoteDynamic {
   const key = state.activeDynamicDirection === "Y" ? "Y" : "X";
   const g = state.lastDynamicGust;
   const f = (v: number | undefined, decimals = 3): string => formatFixed(v, decimals);
-  const qn = filled("qClimate") ? n("qClimate") : nIfPresent("q");
-  const iwn = filled("Iw") ? n("Iw") : maybeEl("iwAutoValue") ? n("iwAutoValue") : Number.NaN;
+  const qn = hasValue(climateBlockQ()) ? climateBlockQ() : activeQ();
+  const iwn = iwInUse();
   const hill = choiceOr("dynTopographyMode", "flat") === "hill";
   const parameters = hill ? (callOp("getTopographyParameters") as ReliefInputs | undefined) : undefined;
   const interior = state.lastDynamicInterior;
@@ -140,7 +145,7 @@ export function noteDynamic(): NoteDynamic {
   const extreme = (e: { value: number; label: string }): { value: string; label: string } => ({ value: f(e.value), label: e.label.trim() === "" ? NO_VALUE : e.label });
   return {
     key,
-    methodReason: textBlankAsDash("dynamicMethodState"),
+    methodReason: maybeEl("dynamicMethodState") ? dynamicMethodBanner().message || NO_VALUE : NO_VALUE,
     effectiveWidth: textBlankAsDash("dynEffectiveWidth"),
     effectiveDepth: textBlankAsDash("dynEffectiveDepth"),
     fn: textBlankAsDash("dynFn"),

@@ -22,17 +22,19 @@ function computedIds(): Set<string> {
 }
 
 /**
- * Where reading a computed field is the point: the calculation note is made from what the screen
- * shows, and the audits check what the screen shows. Test support builds and inspects pages.
+ * Where reading a computed field is the point: the audits check what the screen shows. Test support
+ * builds and inspects pages.
  */
 const EXEMPT_DIRS = [
-  "report/", // the calculation note reads the results the pages show
   "verification/", // the audits compare what the pages show with their references
   "testing/", // page-test support
 ];
 
 /** One computed read that stays, by file and id, with why. */
-const EXEMPT_READS: readonly { file: string; id: string; why: string }[] = [];
+const EXEMPT_READS: readonly { file: string; id: string; why: string }[] = [
+  { file: "report/pdfCommand.ts", id: "reportProjectName", why: "the PDF's file name falls back on the note's own project name" },
+  { file: "report/pdfCommand.ts", id: "reportRevision", why: "the PDF's file name falls back on the note's own revision" },
+];
 
 const READERS = [
   "n",
@@ -99,7 +101,7 @@ describe("computed fields are output only", () => {
     expect(computedReadsIn(source, ids)).toEqual(["Iw", "q", "Iw", "q"]);
   });
 
-  test("no operation outside the readers, the note and the audits reads a computed field", () => {
+  test("no operation outside the readers and the audits reads a computed field", () => {
     const found: string[] = [];
     for (const path of sourceFiles(SRC)) {
       const file = relative(SRC, path).split("\\").join("/");
