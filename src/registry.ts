@@ -37,6 +37,7 @@ import "./dynamic/curves";
 import "./dynamic/orientations";
 import "./dynamic/referenceHeights";
 import "./dynamic/render";
+import "./static/render";
 import "./verification/staticRegression";
 import "./verification/releaseAudit";
 import "./verification/staticAudit";

@@ -140,22 +140,21 @@ function writeWindCase(): void {
 /** What the table last showed, by table body, with the extremes written beside it. */
 const drawn = new WeakMap<Element, { key: string; extremes: EnvelopeExtremes<EnvelopeCombination> }>();
 
-function writeExtremes({ suction, pressure, governing }: EnvelopeExtremes<EnvelopeCombination>): void {
+/** One critical net pressure of the envelope and its detail, or "—" and `none` when there is none. */
+function writeExtreme(id: "pNetCriticalSuction" | "pNetCriticalPressure", extreme: EnvelopeExtremes<EnvelopeCombination>["suction"], plus: boolean, none: string): void {
+  const detail = id === "pNetCriticalSuction" ? "pNetCriticalSuctionDetail" : "pNetCriticalPressureDetail";
+  if (extreme) {
+    setTextIfPresent(id, formatFixed(extreme.pnet, 3, { plus, unit: "kPa" }));
+    setRichIfPresent(detail, extremeDetail(extreme));
+  } else {
+    setTextIfPresent(id, "—");
+    setTextIfPresent(detail, none);
+  }
+}
 
-  if (suction) {
-    setTextIfPresent("pNetCriticalSuction", formatFixed(suction.pnet, 3, { unit: "kPa" }));
-    setRichIfPresent("pNetCriticalSuctionDetail", extremeDetail(suction));
-  } else {
-    setTextIfPresent("pNetCriticalSuction", "—");
-    setTextIfPresent("pNetCriticalSuctionDetail", NO_SUCTION);
-  }
-  if (pressure) {
-    setTextIfPresent("pNetCriticalPressure", formatFixed(pressure.pnet, 3, { plus: true, unit: "kPa" }));
-    setRichIfPresent("pNetCriticalPressureDetail", extremeDetail(pressure));
-  } else {
-    setTextIfPresent("pNetCriticalPressure", "—");
-    setTextIfPresent("pNetCriticalPressureDetail", NO_PRESSURE);
-  }
+function writeExtremes({ suction, pressure, governing }: EnvelopeExtremes<EnvelopeCombination>): void {
+  writeExtreme("pNetCriticalSuction", suction, false, NO_SUCTION);
+  writeExtreme("pNetCriticalPressure", pressure, true, NO_PRESSURE);
   if (governing) {
     setTextIfPresent("pNetStudyCritical", formatFixed(governing.pnet, 3, { plus: true, unit: "kPa" }));
     setRichIfPresent("pNetStudyCriticalDetail", [

@@ -259,7 +259,7 @@ export function calcExternal(): number | null {
     const e = maybeEl(id);
     if (!e) continue;
     write(id, ce, 3);
-    e.dataset.activeCe = String(ce);
+    if (e.dataset.activeCe !== String(ce)) e.dataset.activeCe = String(ce);
   }
   // 12.
   requestOp("updateExternalPressureCoefficientDisplay");

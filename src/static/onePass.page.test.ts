@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 // One keystroke runs the static chain a bounded number of times, whatever number of operations ask
 // for it: the exterior pressure, the interior pressure, the net pressure and the envelope run in the
-// event itself (once, however often they are asked for), at most once more when the results are
-// brought up to date with the changed inputs, and at most once in the timers the event starts; and
-// the results are those of a fresh page.
+// event itself (once, however often they are asked for), at most once more when the static page is
+// rendered from the changed inputs at the end of it, at most once in the timers the event starts,
+// and at most once when the results are brought up to date with the changed inputs; and the results
+// are those of a fresh page.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { choose, startPage, textOf, type } from "../testing/page";
@@ -48,9 +49,9 @@ function project(element: string): void {
 }
 
 
-/** At most three runs of each counted operation, and each at least once. */
+/** At most four runs of each counted operation, and each at least once. */
 function bounded(runs: Record<string, number>): boolean {
-  return COUNTED.every((name) => runs[name] >= 1 && runs[name] <= 3);
+  return COUNTED.every((name) => runs[name] >= 1 && runs[name] <= 4);
 }
 
 describe("one keystroke, one pass of the static chain", () => {

@@ -10,6 +10,7 @@ import { syncContent, type VElement } from "../../shell/patch";
 import { getI15Cp, getI15CpStar, I15_LOCAL_ZONE_NAMES, I15_SURFACE_NAMES, type I15LocalZone, type I15Mode, type I15Surface } from "./model/i15";
 import { fillRich, type Rich } from "../../shell/rich";
 import { updatingHiddenPanel } from "../handoff";
+import { choice } from "../roofPanels";
 
 declare module "../../shell/ops" {
   interface OpTable {
@@ -18,11 +19,6 @@ declare module "../../shell/ops" {
     renderI15DynamicDiagram(value: number | null): void;
   }
 }
-
-const choice = <T extends string>(id: FieldId, allowed: readonly T[], fallback: T): T => {
-  const v = maybeEl<HTMLSelectElement>(id)?.value ?? "";
-  return (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
-};
 
 const SURFACES: readonly I15Surface[] = ["windward", "leeward", "side", "roof"];
 const surfaceChoice = (): I15Surface => choice("i15Surface", SURFACES, "windward");

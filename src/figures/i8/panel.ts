@@ -1,13 +1,14 @@
 // The figure I-8 panel: CpCg of a wall component or cladding of a low building, by zone, sign and
 // tributary area, with the local deep-rib case of note (6) and the zone width z or end-zone length y
 // of the chosen façade. The façade and the frame distance change only what is shown about z and y.
-import { f2, f3, formatFixed, hasValue, maybeEl, n, setText, show, text, type FieldId } from "../../shell/fields";
+import { f2, f3, formatFixed, hasValue, maybeEl, n, setText, show, text } from "../../shell/fields";
 import { callOp, defineOps } from "../../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
 import { showCalculatorWhileActive } from "../key";
 import { getI8Coefficient, i8IsRibCase, type I8Sign, type I8Zone } from "./model/i8";
 import type { ZoneDimensions } from "../model/zones";
 import { fillRich, type Rich } from "../../shell/rich";
+import { choice } from "../roofPanels";
 
 declare module "../../shell/ops" {
   interface OpTable {
@@ -15,11 +16,6 @@ declare module "../../shell/ops" {
     toggleI8FrameDistance(): void;
   }
 }
-
-const choice = <T extends string>(id: FieldId, allowed: readonly T[], fallback: T): T => {
-  const v = maybeEl<HTMLSelectElement>(id)?.value ?? "";
-  return (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
-};
 
 /** The tributary area: empty or not a number reads 0.1, at least 0.1 m². */
 function i8AreaValue(): number {

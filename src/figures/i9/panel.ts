@@ -1,5 +1,5 @@
 // The figure I-9 panel: CpCg of a low-slope roof for the chosen zone, surface, sign and area.
-import { formatFixed, maybeEl, n, setText, show, text, type FieldId } from "../../shell/fields";
+import { formatFixed, maybeEl, setText, show } from "../../shell/fields";
 import { callOp, defineOps } from "../../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
 import { setCombinedCpCg } from "../handoff";
@@ -7,6 +7,7 @@ import { showCalculatorWhileActive } from "../key";
 import { interpLogPoints } from "../model/curves";
 import { i9Digitized, type I9Surface, type I9Zone } from "./model/i9";
 import { fillRich } from "../../shell/rich";
+import { choice, tributaryArea } from "../roofPanels";
 
 declare module "../../shell/ops" {
   interface OpTable {
@@ -14,23 +15,11 @@ declare module "../../shell/ops" {
   }
 }
 
-const choice = <T extends string>(id: FieldId, allowed: readonly T[], fallback: T): T => {
-  const v = maybeEl<HTMLSelectElement>(id)?.value ?? "";
-  return (allowed as readonly string[]).includes(v) ? (v as T) : fallback;
-};
-
-/** The tributary area of the panel: empty reads 0.1, at least 0.1 m². */
-function i9AreaValue(): number {
-  if (!maybeEl("i9Area") || text("i9Area").trim() === "") return 0.1;
-  const v = n("i9Area");
-  return Number.isNaN(v) ? 0.1 : Math.max(0.1, v);
-}
-
 export function updateI9(): void {
   // 1.
   if (!showCalculatorWhileActive("figureI9Calculator", "I-9")) return;
   // 2.
-  const area = i9AreaValue();
+  const area = tributaryArea("i9Area");
   const zone = choice<I9Zone>("i9Zone", ["r", "s", "c"], "r");
   const surface = choice<I9Surface>("i9SurfaceType", ["roof", "overhang"], "roof");
   const sign = choice("i9Sign", ["negative", "positive"] as const, "negative");

@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+// A key that changes an input of the static procedure leaves every section of the static page as it
+// stands once the timers of the key have all run: nothing changes after the key's own reaction.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { callOp } from "../shell/ops";
+import type { FieldId } from "../shell/fieldId";
+import { startPage, textOf, type } from "../testing/page";
+
+vi.setConfig({ testTimeout: 60_000 });
+
+/** A low building (L 40, B 30, H 18, normal, ULS) with a roof or wall component of area 1 m², settled, static page shown. */
+function staticProject(element: "roof" | "wall"): void {
+  startPage();
+  vi.advanceTimersByTime(1200);
+  const fields: [FieldId, string][] = [["L", "40"], ["B", "30"], ["H", "18"], ["risk", "normal"], ["limitState", "ULS"], ["cpElement", element], [element === "roof" ? "i9Area" : "i8Area", "1"]];
+  for (const [id, v] of fields) type(id, v, true);
+  vi.advanceTimersByTime(1500);
+  callOp("showAppPage", "static");
+  vi.advanceTimersByTime(1500);
+}
+
+/** Everything the static page shows: each element's own texts, each field's value, what is hidden, its classes. */
+function staticPage(): string[] {
+  const out: string[] = [];
+  for (const root of document.querySelectorAll<HTMLElement>('[data-app-page="static"]')) {
+    for (const e of root.querySelectorAll<HTMLElement>("*")) {
+      const own = [...e.childNodes].filter((c) => c.nodeType === 3).map((c) => c.textContent).join("");
+      const value = e instanceof HTMLInputElement || e instanceof HTMLSelectElement ? e.value : "";
+      out.push(`${e.id || e.tagName}|${own}|${value}|${e.hidden}|${e.getAttribute("class") ?? ""}|${e.getAttribute("transform") ?? ""}`);
+    }
+  }
+  return out;
+}
+
+const RESULTS = ["pExt", "pExtCoeffSummary", "pInt", "pIntMaxDirection", "pNet", "pNetCritical"] as const;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the static page after one key", () => {
+  test.each([
+    ["roof", "i9Area", "2", false],
+    ["roof", "i9Sign", "positive", true],
+    ["wall", "i8Area", "3", false],
+    ["roof", "cpiCategory", "2", true],
+  ] as const)("%s, a key in %s: every section final in the key's own reaction, as the timers leave it", (element, id, value, withChange) => {
+    staticProject(element);
+    const before = RESULTS.map(textOf);
+    type(id, value, withChange);
+    const atKey = staticPage();
+    const resultsAtKey = RESULTS.map(textOf);
+    vi.advanceTimersByTime(1500);
+    expect(staticPage()).toEqual(atKey);
+    // The key did move the results (the comparison is not between two unchanged pages).
+    expect(resultsAtKey.some((t, i) => t !== before[i])).toBe(true);
+  });
+});
