@@ -13,9 +13,6 @@ import { state } from "../shell/state";
 import { CHAIN_ORDER } from "../shell/changes";
 import { updateHiddenI15Panel } from "../figures/router";
 
-/** What the static procedure reads outside the project and static pages' input fields: q, Iw and w as the project computes them. */
-const READ_OUTSIDE = ["q", "qClimate", "Iw", "iwAutoValue", "w"] as const;
-
 type Source = { element: Element; value: () => string };
 
 let sources: Source[] = [];
@@ -30,19 +27,18 @@ function sourceOf(element: Element): Source {
 /** The elements read, found once per document. */
 function currentSources(): Source[] {
   if (sources.length > 0 && sources[0].element.isConnected) return sources;
-  const elements: Element[] = inputFields(["project", "static"]);
-  for (const id of READ_OUTSIDE) {
-    const e = document.getElementById(id);
-    if (e && !elements.includes(e)) elements.push(e);
-  }
-  sources = elements.map(sourceOf);
+  sources = inputFields(["project", "static"]).map(sourceOf);
   return sources;
 }
 
-/** The inputs of the static procedure as one text, with the manual coefficient's kind. */
+/**
+ * The inputs of the static procedure as one text, with what they do not hold: the q made active
+ * (the climate block's and the one in use) and the manual coefficient's kind. Iw and w follow from
+ * the fields.
+ */
 export function staticInputRecord(): string {
   const parts = currentSources().map((s) => s.value());
-  parts.push(String(state.manualExteriorCoeffKind));
+  parts.push(String(state.activeProjectQ), String(state.climateBlockQ), String(state.manualExteriorCoeffKind));
   return parts.join("\u0001");
 }
 
