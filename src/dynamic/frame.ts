@@ -9,7 +9,7 @@ import { svgNode } from "../figures/sketchSvg";
 import { setRich, type Rich } from "../shell/rich";
 import { svgShape, syncContent, type VNode } from "../shell/patch";
 import { maximumSlope, TOPOGRAPHY_PROBLEMS, type TopographyParameters } from "../static/model/topography";
-import { DYNAMIC_W_IDS, dynamicCeFlatAtHeight, getDynamicOrientationGeometry } from "./helpers";
+import { dynamicCeFlatAtHeight, dynamicProjectWidth, getDynamicOrientationGeometry } from "./helpers";
 import { BASE_Y, buildingX, CREST_X, CREST_Y, groundProfile, groundY, SKETCH_HEIGHT, SKETCH_WIDTH, ZONE_HALF_WIDTH } from "./model/reliefSketch";
 import { MIRROR_PAIRS } from "./model/mirrors";
 
@@ -38,11 +38,8 @@ function bannerWidth(): number {
   if (pos(w)) return w;
   const orientation = getDynamicOrientationGeometry(state.activeDynamicDirection || "X").w;
   if (orientation !== null && orientation > 0) return orientation;
-  for (const id of DYNAMIC_W_IDS) {
-    const v = nIfPresent(id);
-    if (pos(v)) return v;
-  }
-  return Number.NaN;
+  const project = dynamicProjectWidth();
+  return pos(project) ? project : Number.NaN;
 }
 
 /** What the data say of the dynamic method (the router's thresholds on the page's fnD and w): H/w, the banner's message and its kind. */

@@ -2,6 +2,7 @@
 // The dynamic page, sections 1 to 5, on the real document: values typed as a user types them, the
 // base chain run by the page's own reactions. Expected numbers: Commentary I's worked example and
 // hand computations (see the model tests).
+import { takeWrittenQ } from "../project/activeQ";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
@@ -162,6 +163,7 @@ describe("reference building H 70, L 40, B 20, fn 0.8, β 0.02, q 0.35", () => {
   test("an empty climate q reads the active q, never 0", () => {
     enter(REFERENCE);
     (document.getElementById("qClimate") as HTMLInputElement).value = "";
+    takeWrittenQ("qClimate", "");
     type("dynBeta", "0.02");
     settle();
     expect(textOf("q")).toBe("0.350");

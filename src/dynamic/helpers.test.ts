@@ -1,31 +1,30 @@
 // @vitest-environment happy-dom
-import { expect, test } from "vitest";
+import { beforeEach, expect, test } from "vitest";
+import { resetState, state } from "../shell/state";
 import { dynamicProjectQ } from "./helpers";
 
-/** A page with the climate q and the static q as given (null: the page has no such field). */
-function page(qClimate: string | null, q: string | null): void {
-  document.body.replaceChildren();
-  for (const [id, value] of [["qClimate", qClimate], ["q", q]] as const) {
-    if (value === null) continue;
-    const input = document.createElement("input");
-    input.id = id;
-    input.value = value;
-    document.body.appendChild(input);
-  }
+/** A page with the static page's q field (its start value 0.42), and the q made active and the climate block's q as given. */
+function project(climate: number, active: number): void {
+  document.body.innerHTML = `<input id="q" value="0.42"><input id="qClimate" value="9.999">`;
+  state.climateBlockQ = climate;
+  state.activeProjectQ = active;
 }
 
-test.each<[string | null, string | null, number]>([
-  ["0.42", "0.35", 0.42], // the climate block's q first
-  ["", "0.35", 0.35], // an empty climate block (locality not found): the static q
-  ["  ", "0.35", 0.35],
-  ["—", "0.35", 0.35], // a climate text that is no number: the next filled field
-  ["—", "", Number.NaN], // filled, and no number in any filled field
-  ["", "", 0], // nothing filled: an empty field reads 0
-  [null, "", 0],
-  [null, "0.5", 0.5],
-  ["0.4", null, 0.4],
-  [null, null, Number.NaN], // no q field at all
-])("q of the dynamic chain with qClimate %j and q %j: %s", (qClimate, q, expected) => {
-  page(qClimate, q);
+beforeEach(() => resetState());
+
+test.each<[number, number, number]>([
+  [0.42, 0.35, 0.42], // the climate block's q first
+  [0.4216, 0.35, 0.422], // taken as the block shows it, 3 decimals
+  [Number.NaN, 0.35, 0.35], // no climate q (locality not found): the active q
+  [Number.NaN, 0.3504, 0.35],
+  [Number.NaN, Number.NaN, 0.42], // nothing made active yet: the start value of the q field
+])("q of the dynamic chain with the climate q %s and the active q %s: %s", (climate, active, expected) => {
+  project(climate, active);
   expect(dynamicProjectQ()).toBe(expected);
+});
+
+test("the q fields' texts are not read back", () => {
+  project(0.5, 0.5);
+  (document.getElementById("q") as HTMLInputElement).value = "0.123";
+  expect(dynamicProjectQ()).toBe(0.5);
 });

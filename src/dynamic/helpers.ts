@@ -1,8 +1,9 @@
 // Services of the dynamic procedure that the other parts of the page call by name: the project
 // readings (q, Iw, w), the flat dynamic exposure at a height, the Cp mode, the interior reference
 // height and Cpi bounds, the orientation geometry, the Figure I-16 number text and the base chain.
-import { formatFixed, hasValue, maybeEl, n, text, type FieldId } from "../shell/fields";
-import { parseDecimal } from "../shell/model/format";
+import { hasValue, maybeEl, n, text, type FieldId } from "../shell/fields";
+import { activeQ, climateBlockQ } from "../project/activeQ";
+import { effectiveWidthInUse, iwInUse } from "../static/inUse";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
 import { cpiCategoryOf, cpiTable } from "../static/model/interior";
@@ -24,13 +25,6 @@ declare module "../shell/ops" {
   }
 }
 
-/** The project's q as the dynamic procedure reads it: the climate block first, then the static q. */
-export const DYNAMIC_Q_IDS = ["qClimate", "q"] as const;
-/** Iw: the static page's field first. */
-export const DYNAMIC_IW_IDS = ["Iw", "iwAutoValue"] as const;
-/** The project effective width. */
-export const DYNAMIC_W_IDS = ["w"] as const;
-
 /**
  * The first finite number among the fields `ids`: an absent field is skipped, an existing one gives
  * the number of its value or text (an empty input gives 0, which is returned); NaN when none gives one.
@@ -45,29 +39,23 @@ export function getDynamicProjectValue(ids: readonly FieldId[]): number {
 }
 
 /**
- * The reference velocity pressure q of the dynamic chain (kPa): the climate block's active q, or
- * the static q when the climate block is empty (a locality that was not found), never an empty 0.
+ * The reference velocity pressure q of the dynamic chain (kPa): the climate block's q, or the
+ * project's active q when the climate block has none (a locality that was not found).
  */
 export function dynamicProjectQ(): number {
-  // Each field read once: the first filled one that gives a number; with none filled, an existing
-  // empty field reads 0.
-  let present = false;
-  let filled = false;
-  for (const id of DYNAMIC_Q_IDS) {
-    if (!maybeEl(id)) continue;
-    present = true;
-    const t = text(id);
-    if (t.trim() === "") continue;
-    filled = true;
-    const v = parseDecimal(t);
-    if (hasValue(v)) return v;
-  }
-  return present && !filled ? 0 : Number.NaN;
+  const climate = climateBlockQ();
+  return hasValue(climate) ? climate : activeQ();
 }
 
-/** The importance factor Iw as the dynamic procedure reads it. */
+/** The importance factor Iw of the dynamic chain: the project's, as the static page shows it (2 decimals). */
 export function dynamicProjectIw(): number {
-  return getDynamicProjectValue(DYNAMIC_IW_IDS);
+  return iwInUse();
+}
+
+/** The project's effective width w (m) as the project page shows it; NaN while it shows none. */
+export function dynamicProjectWidth(): number {
+  const { w, blank } = effectiveWidthInUse();
+  return blank ? Number.NaN : w;
 }
 
 /** The exposure chosen on the dynamic page ("A" when empty or absent). */

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 // Sections 7 to 9 of the dynamic page on the real document, typed as a user does.
+import { takeWrittenQ } from "../project/activeQ";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
@@ -327,7 +328,10 @@ describe("blocked chains", () => {
   test("q = 0: the gust factor has no value, so section 7 gives the Cg reason, not the q reason", () => {
     referenceBuilding();
     // A q of 0 as the verification panels write it (the manual q takes only values above 0).
-    for (const id of ["qClimate", "q"] as const) (document.getElementById(id) as HTMLInputElement).value = "0.000";
+    for (const id of ["qClimate", "q"] as const) {
+      (document.getElementById(id) as HTMLInputElement).value = "0.000";
+      takeWrittenQ(id, "0.000");
+    }
     type("dynBeta", "0.02");
     settle();
     expect(textOf("dynPressureWarning")).toBe("Calcul dynamique non activé\u00a0: Le coefficient de rafale dynamique n’est pas disponible.");

@@ -72,3 +72,22 @@ describe("the dynamic page after one key", () => {
     expect([mode.value, textOf("topographyMode")]).toEqual(["hill", "hill"]);
   });
 });
+
+describe("the project values the dynamic page takes", () => {
+  test.each([
+    // Iw of a high importance at ULS: 1.15; V̄ = 39.2 √(1.15 × 0.35) = 24.87 m/s.
+    ["risk", "high", "1.150", "24.87"],
+    // q 0.40 with Iw 1.00: V̄ = 39.2 √0.40 = 24.79 m/s.
+    ["qClimateManual", "0.40", "1.000", "24.79"],
+  ] as const)("a change of %s reaches the gust chain in its own reaction", (id, value, iw, vRef) => {
+    dynamicProject();
+    type("risk", "normal", true);
+    type("limitState", "ULS", true);
+    vi.advanceTimersByTime(1500);
+    type(id, value, true);
+    const atKey = dynamicPage();
+    expect([textOf("dynIw"), textOf("dynVrefControl")]).toEqual([iw, vRef]);
+    vi.advanceTimersByTime(1500);
+    expect(dynamicPage()).toEqual(atKey);
+  });
+});

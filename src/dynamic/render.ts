@@ -13,12 +13,10 @@ import { MIRROR_PAIRS } from "./model/mirrors";
 import { syncDynamicTopographyToProject, updateDynamicModule, updateDynamicTopographyIllustration } from "./frame";
 import { updateDynamic3DIllustration } from "./referenceHeights";
 import { updateDynamicDirectionStatus } from "./orientations";
+import { dynamicProjectIw, dynamicProjectQ, dynamicProjectWidth } from "./helpers";
 
-/**
- * What the dynamic procedure reads outside the dynamic and project pages' input fields: q, Iw and
- * w as the project computes them, and the project relief.
- */
-const READ_OUTSIDE = ["q", "qClimate", "Iw", "iwAutoValue", "w", ...MIRROR_PAIRS.map(([, project]) => project)] as const;
+/** The fields the dynamic procedure reads outside the dynamic and project pages' input fields: the project relief. */
+const READ_OUTSIDE = MIRROR_PAIRS.map(([, project]) => project);
 
 type Source = { element: Element; value: () => string };
 
@@ -43,9 +41,13 @@ function currentSources(): Source[] {
   return sources;
 }
 
-/** The inputs of the dynamic procedure as one text, with the orientation shown and both orientations' stored data. */
+/**
+ * The inputs of the dynamic procedure as one text: the fields, the project's q, Iw and w in use, the
+ * orientation shown and both orientations' stored data.
+ */
 export function dynamicInputRecord(): string {
   const parts = currentSources().map((s) => s.value());
+  parts.push(String(dynamicProjectQ()), String(dynamicProjectIw()), String(dynamicProjectWidth()));
   parts.push(state.activeDynamicDirection, JSON.stringify(state.dynamicCommonData));
   return parts.join("\u0001");
 }

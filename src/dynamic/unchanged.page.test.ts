@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The dynamic chains that the timers run after every event skip the steps whose inputs did not
 // change since their last run; a changed input, by the user or written by the program, is followed.
+import { takeWrittenQ } from "../project/activeQ";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { callOp, ops } from "../shell/ops";
 import { startPage, textOf, type } from "../testing/page";
@@ -75,8 +76,10 @@ describe("dynamic chain steps whose inputs did not change", () => {
     dynamicProject();
     const pext = textOf("dynPExt");
     // As the verification panels do: a field written, then the chains run by name.
-    (document.getElementById("q") as HTMLInputElement).value = "0.70";
-    (document.getElementById("qClimate") as HTMLInputElement).value = "0.70";
+    for (const id of ["q", "qClimate"] as const) {
+      (document.getElementById(id) as HTMLInputElement).value = "0.70";
+      takeWrittenQ(id, "0.70");
+    }
     callOp("refreshConnectedDynamicResults");
     expect(runs.calculateDynamicGust).toBe(1);
     const followed = textOf("dynPExt");

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
 import { state } from "../shell/state";
-import { textOf, type } from "../testing/page";
+import { choose, textOf, type } from "../testing/page";
+import { takeWrittenQ } from "./activeQ";
 import { FINGERPRINT_FIELDS } from "./model/fingerprint";
 import { RECALCULATION_STEPS } from "./freshness";
 import { addFixture, startProjectPage, stubOp } from "../testing/project";
@@ -32,6 +33,13 @@ function fingerprintFixture(): void {
 /** Gives a field another value of its own kind, as a user (or a program write) would. */
 function changeValue(id: string): void {
   const e = document.getElementById(id)!;
+  if (id === "q" || id === "qClimate") {
+    // The fields that show a q: written as the verification panels write them, the q with them.
+    const other = (e as HTMLInputElement).value === "0.700" ? "0.800" : "0.700";
+    (e as HTMLInputElement).value = other;
+    takeWrittenQ(id, other);
+    return;
+  }
   if (e instanceof HTMLSelectElement) e.value = [...e.options].find((o) => o.value !== e.value)!.value;
   else if (e instanceof HTMLInputElement && e.type === "checkbox") e.checked = !e.checked;
   else if (e instanceof HTMLInputElement) e.value = e.value === "7" ? "8" : "7";
@@ -71,6 +79,19 @@ describe("the project fingerprint", () => {
     const before = ops.projectStateFingerprint!();
     changeValue(id);
     expect(ops.projectStateFingerprint!()).toBe(before);
+  });
+
+  test("follows the q in use, not the texts of the fields that show it", () => {
+    startProjectPage();
+    fingerprintFixture();
+    const before = ops.projectStateFingerprint!();
+    for (const id of ["q", "qClimate"]) (document.getElementById(id) as HTMLInputElement).value = "9.999";
+    expect(ops.projectStateFingerprint!()).toBe(before);
+    choose("qClimateMode", "manual");
+    type("qClimateManual", "0.613", true);
+    const manual = ops.projectStateFingerprint!();
+    expect(manual).not.toBe(before);
+    expect(manual).toContain('["q","0.613"],["qClimate","0.613"]');
   });
 
   test("works before the other pages' fields exist", () => {
@@ -142,9 +163,9 @@ describe("stale marking and recalculation", () => {
     ops.showAppPage?.("dynamic");
     vi.advanceTimersByTime(0);
     // Both fresh now; the locality changes q, then the static page and the empirical page are opened.
-    type("qClimate", "0.550");
-    type("q", "0.550");
-    ops.markAnalysisResultsStale?.("q(1/50) a été modifié.");
+    choose("qClimateMode", "manual");
+    type("qClimateManual", "0.550", true);
+    expect([textOf("qClimate"), textOf("q")]).toEqual(["0.550", "0.550"]);
     ops.showAppPage?.("static");
     vi.advanceTimersByTime(0);
     ops.showAppPage?.("empirical");

@@ -1,9 +1,11 @@
-// Result freshness: a fingerprint of the project fields detects changes of the project data, the
-// freshness banners tell the user that an analysis page's results will be recalculated, and an
-// analysis page's results are recalculated before they are shown or printed.
+// Result freshness: a fingerprint of the project data (the fields the user types or chooses, and the
+// q in use) detects their changes, the freshness banners tell the user that an analysis page's
+// results will be recalculated, and an analysis page's results are recalculated before they are
+// shown or printed.
 // Each analysis page keeps its own record: recalculating the static page leaves the dynamic page
 // stale until it is itself recalculated (and the other way round).
-import { maybeEl, text, type FieldId } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, text, type FieldId } from "../shell/fields";
+import { activeQ, climateBlockQ } from "./activeQ";
 import { callOp, defineOps, failureMessage, ops, reportFailure } from "../shell/ops";
 import { ANALYSIS_PAGES, isAnalysisPage, state, type AnalysisPage } from "../shell/state";
 import { fingerprintText, type ProjectFingerprint } from "./model/fingerprint";
@@ -33,9 +35,25 @@ const BANNERS: Readonly<Partial<Record<AnalysisPage, FieldId>>> = {
   dynamic: "dynamicFreshnessBanner",
 };
 
-/** The fingerprint of the current field values (a missing field is left out, never an error). */
+/** A q of the fingerprint: as the fields show it, 3 decimals ("" for none). */
+function qText(q: number): string {
+  return hasValue(q) ? formatFixed(q, 3) : "";
+}
+
+/**
+ * A field's part of the fingerprint: the value the user typed or chose; for the q fields, which only
+ * show it, the q in use (the active q, the climate block's). A field the document lacks gives null.
+ */
+function fingerprintValue(id: FieldId): string | null {
+  if (!maybeEl(id)) return null;
+  if (id === "q") return qText(activeQ());
+  if (id === "qClimate") return qText(climateBlockQ());
+  return text(id);
+}
+
+/** The fingerprint of the current project data (a missing field is left out, never an error). */
 export function projectStateFingerprint(): ProjectFingerprint {
-  return fingerprintText((id) => (maybeEl(id) ? text(id) : null));
+  return fingerprintText(fingerprintValue);
 }
 
 function showBanner(page: AnalysisPage, visible: boolean): void {

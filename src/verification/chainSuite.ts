@@ -3,7 +3,6 @@
 // recomputed from the values shown and compared with what the next stage uses.
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
-import { DYNAMIC_IW_IDS, DYNAMIC_Q_IDS } from "../dynamic/helpers";
 import { fmt, isClose } from "./model/format";
 import { CHAIN_FAILURE, CHAIN_SUCCESS, DYNAMIC_CALC_CHAIN_CASES, envelopeNetRange, GUST_CHAIN_CONTROLS, REFERENCE_WINDWARD_CP } from "./model/dynamicSuites";
 import { detailCell, directNum, finite, firstNum, fullLoad, idCell, named, runSuite, untilFailure, type AuditResult } from "./harness";
@@ -26,12 +25,15 @@ const fin = Number.isFinite;
 const num = (id: FieldId): number => named("chainNum", chainNum)(id);
 const f = (v: number, decimals = 3): string => named("chainFmt", chainFmt)(v, decimals);
 const close = (a: number, b: number, tolerance?: number): boolean => named("chainClose", chainClose)(a, b, tolerance);
+/** The fields that show the project's q (the climate block's first) and its Iw (the static page's first). */
+const SHOWN_Q = ["qClimate", "q"] as const;
+const SHOWN_IW = ["Iw", "iwAutoValue"] as const;
 const projectValue = (ids: readonly string[]): number => finite(callOp("getDynamicProjectValue", ids));
 
 function checks(list: AuditResult[]): void {
   callOp("chainBase");
-  const q = projectValue(DYNAMIC_Q_IDS);
-  const Iw = projectValue(DYNAMIC_IW_IDS);
+  const q = projectValue(SHOWN_Q);
+  const Iw = projectValue(SHOWN_IW);
   const fn = directNum("dynFn");
   const beta = directNum("dynBeta");
   const [CeH, VH, B, s, F, sigmaMu, nu, gp, Cg] = GUST_CHAIN_CONTROLS.map(num);

@@ -101,13 +101,14 @@ describe("guards", () => {
 });
 
 describe("a blocked per-surface summary", () => {
-  test("a reference whose Iw is 0 has its summary blocked: no rows from an earlier run are read", () => {
+  test("a reference whose q is 0 has its summary blocked: no rows from an earlier run are read", () => {
     // a first run reads the rows of the reference project; the second must not read them again
     expect(ops.runDynamicUnitsValidationSuite!()[5].ok).toBe(true);
-    // the reference writes Iw through the family's setter: here it writes 0
-    const zeroIw = (id: string, value: string | number | null | undefined): void => setField(pageFieldId(id), id === "Iw" ? 0 : value);
-    ops.unitDynSet = zeroIw;
-    ops.chainSet = zeroIw;
+    // the reference writes q through the family's setter: here it writes 0 (Iw follows the
+    // importance category and the limit state, which give no 0)
+    const zeroQ = (id: string, value: string | number | null | undefined): void => setField(pageFieldId(id), id === "q" || id === "qClimate" ? 0 : value);
+    ops.unitDynSet = zeroQ;
+    ops.chainSet = zeroQ;
     const units = ops.runDynamicUnitsValidationSuite!();
     expect(units[5]).toEqual({ ok: false, detail: "enveloppe indisponible" });
     const chain = ops.runDynamicCalculationChainSuite!();

@@ -5,7 +5,6 @@
 import { maybeEl, text, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { state } from "../shell/state";
-import { DYNAMIC_IW_IDS } from "../dynamic/helpers";
 import { fmt, isClose } from "./model/format";
 import {
   DYNAMIC_UNITS_VALIDATION_CASES,
@@ -38,12 +37,15 @@ const num = (id: FieldId): number => named("unitDynNum", unitDynNum)(id);
 const inRange = (v: number, min: number, max: number): boolean => named("unitDynFiniteRange", unitDynFiniteRange)(v, min, max);
 const f = (v: number, decimals = 3): string => named("unitDynFmt", unitDynFmt)(v, decimals);
 
+/** The fields that show the project's Iw, the static page's first. */
+const SHOWN_IW = ["Iw", "iwAutoValue"] as const;
+
 function checks(list: AuditResult[]): void {
   callOp("unitDynBase");
   const CeH = num("dynCeHControl");
   const Cg = num("dynCgControl");
   const q = directNum("qClimate");
-  const Iw = finite(callOp("getDynamicProjectValue", DYNAMIC_IW_IDS));
+  const Iw = finite(callOp("getDynamicProjectValue", SHOWN_IW));
 
   // UNIT-DYN-01
   const vExpected = 39.2 * Math.sqrt(Iw * q);
