@@ -17,14 +17,20 @@ function shown(q: number): number {
  * first one, the start value of the page's q field; NaN when the page has none.
  */
 export function activeQ(): number {
-  if (hasValue(state.activeProjectQ)) return shown(state.activeProjectQ);
+  if (hasValue(state.activeProjectQ)) return state.activeProjectQ;
   const field = maybeEl<HTMLInputElement>("q");
   return field ? parseDecimal(field.defaultValue) : Number.NaN;
 }
 
 /** The q the climate block shows: the active q, NaN when the lookup found no locality (or none yet). */
 export function climateBlockQ(): number {
-  return shown(state.climateBlockQ);
+  return state.climateBlockQ;
+}
+
+/** Makes `q` (kPa) the active q, as the climate block shows it (3 decimals). */
+export function makeQActive(q: number): void {
+  state.activeProjectQ = shown(q);
+  state.climateBlockQ = state.activeProjectQ;
 }
 
 /** The active q as the page shows it ("" when there is none). */
@@ -40,6 +46,7 @@ export function activeQText(): string {
  */
 export function takeWrittenQ(id: string, text: string): void {
   if (id !== "q" && id !== "qClimate") return;
+  // The field shows the number as it was written, and every calculation takes what it shows.
   const v = text.trim() === "" ? Number.NaN : parseDecimal(text);
   if (id === "q") state.activeProjectQ = v;
   else state.climateBlockQ = v;

@@ -11,7 +11,7 @@ import { state, type ClimateQLabel } from "../shell/state";
 import { climateData } from "./model/climateData";
 import { findClimateRow, listLocalities, lowerFr, referenceWindSpeed } from "./model/climateLookup";
 import { markAnalysisResultsStale } from "./freshness";
-import { activeQ, climateBlockQ } from "./activeQ";
+import { activeQ, climateBlockQ, makeQActive } from "./activeQ";
 import "../shell/dialog";
 import { installDecimalComma } from "../shell/decimalComma";
 
@@ -143,8 +143,7 @@ function writeClimateInfo(qNum: number, v: number, label: ClimateQLabel, isManua
 export function setActiveProjectQ(qNum: number, label?: ClimateQLabel | string | null, isManual = false): void {
   if (typeof qNum !== "number" || !hasValue(qNum) || qNum <= 0) return;
   const v = referenceWindSpeed(qNum);
-  state.activeProjectQ = qNum;
-  state.climateBlockQ = qNum;
+  makeQActive(qNum);
   write("qClimate", climateBlockQ(), 3);
   if (maybeEl("q")) write("q", activeQ(), 3);
   write("vClimate", v, 1);

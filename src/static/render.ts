@@ -79,6 +79,9 @@ function followStaticInputs(): void {
     rendered = null;
     return;
   }
+  // The active figure hands its coefficient on into Cp: while the user types there, what they type
+  // stays in the field, and the page is rendered once they leave it.
+  if (document.activeElement?.id === "Cp") return;
   const now = staticInputRecord();
   if (rendered === null || now === rendered) {
     rendered = now;
