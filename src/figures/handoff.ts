@@ -3,6 +3,7 @@
 // the manual override with its remembered automatic values.
 import { el, formatFixed, hasValue, maybeEl, n, setAttr, setText, show, text } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
+import { updateI7PostPressureVisibility } from "./i7/panel";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { currentExteriorCoeffKind } from "./key";
@@ -315,7 +316,7 @@ export function applyManualExteriorCoefficient(): void {
 
 export function toggleManualExteriorCoefficient(): void {
   refreshManualExteriorCoeffUI();
-  callOp("updateI7PostPressureVisibility");
+  updateI7PostPressureVisibility();
   callOp("updateExteriorHeightManualAvailability");
   const kind = currentExteriorCoeffKind();
   if (exteriorCoeffIsManual()) {

@@ -2,6 +2,7 @@
 // shows its texts, its reference picture and its calculator, and keeps Ds in step with L and B.
 import { formatFixed, maybeEl, n, setAttr, setText, show, text, nOrZero, type FieldId } from "../shell/fields";
 import { callOp, defineOps, lookupOp, requestOp, type OpName } from "../shell/ops";
+import { updateI7PostPressureVisibility } from "./i7/panel";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { clearCombinedCpCg, refreshManualExteriorCoeffUI, withoutHandOff } from "./handoff";
@@ -140,7 +141,7 @@ export function updateCpFigure(): void {
   showPicture(key);
   // 7.
   refreshManualExteriorCoeffUI();
-  callOp("updateI7PostPressureVisibility");
+  updateI7PostPressureVisibility();
   callOp("updateExteriorHeightManualAvailability");
   // 8.
   syncSection10();

@@ -8,6 +8,7 @@
 import { activeExteriorCoefficient } from "../shell/coefficient";
 import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text, finiteBlankAsNaN } from "../shell/fields";
 import { callOp } from "../shell/ops";
+import { exteriorReferenceHeight } from "./siteFactors";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
 import type { I15Surface } from "../figures/i15/model/i15";
@@ -64,7 +65,7 @@ export function autoExteriorHeight(surface?: string | null): ExteriorHeight {
   // Section 1's h, except while it studies the interior pressure: that choice moves section 1's h
   // to H/2 or to the opening, never the exterior reference height of the figures.
   const interior = choiceOr("surfaceRef", "global") === "internal";
-  const exterior = interior ? callOp("exteriorReferenceHeight") : undefined;
+  const exterior = interior ? exteriorReferenceHeight() : undefined;
   const ref = hasValue(exterior) ? exterior : hRefInUse();
   const h = hasValue(ref) ? Math.max(0.1, ref) : 0.1;
   return { h, surface: null, rule: "Bâtiment de faible hauteur — hauteur de référence de la section 2." };

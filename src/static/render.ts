@@ -8,6 +8,10 @@
 // as they would write it (each writer compares first, and a chain step whose inputs did not change
 // since its last run is skipped).
 import { callOp, onReactionEnd, requestOp, runReaction } from "../shell/ops";
+import { syncHRef, toggleTerrainInputs, toggleTopographyInputs, updateCe, updateReferenceHeight } from "./siteFactors";
+import { updateCg, updateEffectiveWidth, updateIw } from "./factors";
+import { updateCgi } from "./interior";
+import { updateGlobalLoadCases } from "./i16";
 import { followingInputs, inputFields } from "../shell/follow";
 import { state } from "../shell/state";
 import { CHAIN_ORDER } from "../shell/changes";
@@ -52,7 +56,16 @@ export function staticInputRecord(): string {
  */
 export function renderStaticPage(): void {
   runReaction(() => {
-    for (const name of ["syncPlanDimensions", "updateEffectiveWidth", "updateIw", "syncHRef", "updateReferenceHeight", "toggleTerrainInputs", "toggleTopographyInputs", "updateCe", "updateCg", "updateCgi"] as const) callOp(name);
+    callOp("syncPlanDimensions");
+    updateEffectiveWidth();
+    updateIw();
+    syncHRef();
+    updateReferenceHeight();
+    toggleTerrainInputs();
+    toggleTopographyInputs();
+    updateCe();
+    updateCg();
+    updateCgi();
     requestOp("updateCpi");
     callOp("updateCpFigure");
     updateHiddenI15Panel();
@@ -61,7 +74,7 @@ export function renderStaticPage(): void {
   });
   runReaction(() => {
     callOp("updateSection10NavVisibility");
-    callOp("updateGlobalLoadCases");
+    updateGlobalLoadCases();
     callOp("updateResultErgonomics");
     callOp("updateInputErgonomics");
   });

@@ -3,6 +3,7 @@
 // of the sloping roof plane and its zones.
 import { formatFixed, hasValue, maybeEl, n, setText, show, text, nOrZero } from "../../shell/fields";
 import { callOp, defineOps, requestOp } from "../../shell/ops";
+import { clearCombinedCpCg, setCombinedCpCg } from "../handoff";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
 import { arrow, clamp, label, onPlane, polygon, resetDrawing, svgNode, windArrow, type Point } from "../boxDiagram";
 import { showCalculatorWhileActive } from "../key";
@@ -77,7 +78,7 @@ function noValue(detail: string, warning: string): void {
     show(box, true);
   }
   renderI13DynamicDiagram(null);
-  callOp("clearCombinedCpCg");
+  clearCombinedCpCg();
   requestOp("calcExternal");
   requestOp("calcNet");
 }
@@ -143,7 +144,7 @@ export function updateI13(): void {
   }
   // 11.
   renderI13DynamicDiagram(value);
-  callOp("setCombinedCpCg", value, "I-13");
+  setCombinedCpCg(value, "I-13");
 }
 
 /** The building under one roof plane, high on the left and low on the right, with the zone marked. */

@@ -9,7 +9,7 @@ import { currentFigureKey } from "../key";
 import { syncContent, type VElement } from "../../shell/patch";
 import { getI15Cp, getI15CpStar, I15_LOCAL_ZONE_NAMES, I15_SURFACE_NAMES, type I15LocalZone, type I15Mode, type I15Surface } from "./model/i15";
 import { fillRich, type Rich } from "../../shell/rich";
-import { updatingHiddenPanel } from "../handoff";
+import { clearCombinedCpCg, setCpOnly, updatingHiddenPanel } from "../handoff";
 import { choice } from "../roofPanels";
 
 declare module "../../shell/ops" {
@@ -185,9 +185,9 @@ export function updateI15(): void {
   renderI15DynamicDiagram(value);
   // 11.
   if (value !== null && hasValue(value)) {
-    callOp("setCpOnly", value, mode === "local" ? "I-15 Cp*" : "I-15 Cp");
+    setCpOnly(value, mode === "local" ? "I-15 Cp*" : "I-15 Cp");
   } else {
-    callOp("clearCombinedCpCg");
+    clearCombinedCpCg();
     requestOp("calcExternal");
     requestOp("calcNet");
   }

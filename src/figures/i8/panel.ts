@@ -3,6 +3,7 @@
 // of the chosen façade. The façade and the frame distance change only what is shown about z and y.
 import { f2, f3, formatFixed, hasValue, maybeEl, n, setText, show, text } from "../../shell/fields";
 import { callOp, defineOps } from "../../shell/ops";
+import { setCombinedCpCg } from "../handoff";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
 import { showCalculatorWhileActive } from "../key";
 import { getI8Coefficient, i8IsRibCase, type I8Sign, type I8Zone } from "./model/i8";
@@ -113,7 +114,7 @@ export function updateI8(): void {
     show(warning, ribCase);
   }
   // 10.
-  callOp("setCombinedCpCg", value, "I-8");
+  setCombinedCpCg(value, "I-8");
 }
 
 defineOps({ updateI8, toggleI8FrameDistance });
