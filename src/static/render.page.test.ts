@@ -32,6 +32,20 @@ function staticPage(): string[] {
   return out;
 }
 
+/** Starts noting every attribute written in the static page (a write of the value it held counts too). */
+function watchAttributes(): () => string[] {
+  const written: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const r of records) written.push(`${(r.target as Element).id || (r.target as Element).tagName}.${r.attributeName}`);
+  });
+  for (const root of document.querySelectorAll('[data-app-page="static"]')) observer.observe(root, { subtree: true, attributes: true });
+  return () => {
+    for (const r of observer.takeRecords()) written.push(`${(r.target as Element).id || (r.target as Element).tagName}.${r.attributeName}`);
+    observer.disconnect();
+    return written;
+  };
+}
+
 const RESULTS = ["pExt", "pExtCoeffSummary", "pInt", "pIntMaxDirection", "pNet", "pNetCritical"] as const;
 
 beforeEach(() => {
@@ -53,8 +67,11 @@ describe("the static page after one key", () => {
     type(id, value, withChange);
     const atKey = staticPage();
     const resultsAtKey = RESULTS.map(textOf);
+    const written = watchAttributes();
     vi.advanceTimersByTime(1500);
     expect(staticPage()).toEqual(atKey);
+    // Nor do the timers write an attribute again with the value it holds.
+    expect(written()).toEqual([]);
     // The key did move the results (the comparison is not between two unchanged pages).
     expect(resultsAtKey.some((t, i) => t !== before[i])).toBe(true);
   });
