@@ -8,6 +8,7 @@ import { parseDecimal } from "./model/format";
 import { callOp, defineOps } from "./ops";
 import { fillRich } from "./rich";
 import { state } from "./state";
+import type { SignedPressure } from "./shownPressure";
 import { cgInUse, cgiInUse, cpiInUse, exteriorCeShown } from "../static/inUse";
 import { combinedCoefficientText, exteriorCoefficientSourceText } from "./coefficient";
 import { activeQText } from "../project/activeQ";
@@ -62,19 +63,13 @@ export function pressureDirectionLabel(value: number, elementId: string): void {
   setElementText(label, SIGN_WORDS[sign]);
 }
 
-/** The four result labels of the static page and the pressure each one reads. */
-export const RESULT_LABELS: readonly (readonly [label: string, field: FieldId])[] = [
+/** The four result labels of the static page and the pressure whose sign each one gives. */
+export const RESULT_LABELS: readonly (readonly [label: string, pressure: SignedPressure])[] = [
   ["pExtDirection", "pExt"],
   ["pIntMinDirection", "pIntMin"],
   ["pIntMaxDirection", "pIntMax"],
   ["pIntCurrentDirection", "pInt"],
 ];
-
-/** A displayed result read as a number: an empty text or "—" is no value. */
-function displayedNumber(id: FieldId): number {
-  const t = (textIfPresent(id) ?? "").trim();
-  return t === "" ? Number.NaN : parseDecimal(t);
-}
 
 function combinedCoefficientActive(): boolean {
   return hasValue(state.cpCgCombinedValue);
@@ -87,9 +82,9 @@ function writeCoefficient(target: HTMLElement, subscripts: readonly string[], va
 
 /** Refreshes the four sign words and the coefficient and source summaries of the exterior pressure. */
 export function updateResultErgonomics(): void {
-  for (const [label, field] of RESULT_LABELS) {
+  for (const [label, pressure] of RESULT_LABELS) {
     if (!document.getElementById(label)) continue;
-    pressureDirectionLabel(displayedNumber(field), label);
+    pressureDirectionLabel(state.shownStaticPressures[pressure], label);
   }
   const summary = document.getElementById("pExtCoeffSummary");
   if (summary) {

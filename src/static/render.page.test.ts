@@ -76,3 +76,36 @@ describe("the static page after one key", () => {
     expect(resultsAtKey.some((t, i) => t !== before[i])).toBe(true);
   });
 });
+
+/** The word a pressure's shown text calls for: a number above or below 0, 0, or none ("—", empty). */
+function wordFor(shown: string): string {
+  const v = shown === "" || shown === "—" ? Number.NaN : Number(shown);
+  if (Number.isNaN(v)) return "—";
+  return v > 0 ? "↑ Pression" : v < 0 ? "↓ Succion" : "Nulle";
+}
+
+const SIGNED = [
+  ["pExt", "pExtDirection"],
+  ["pIntMin", "pIntMinDirection"],
+  ["pIntMax", "pIntMaxDirection"],
+  ["pInt", "pIntCurrentDirection"],
+] as const;
+
+describe("the sign words of the static pressures", () => {
+  test.each([
+    ["i9Sign", "positive", true],
+    ["cpiCategory", "2", true],
+    ["cpiCategory", "1", true],
+    // Without H the pressures show no value: every word is "—".
+    ["H", "", false],
+  ] as const)("a key in %s → %j: each word is the one its shown pressure calls for, at the key and after the timers", (id, value, withChange) => {
+    staticProject("roof");
+    type(id, value, withChange);
+    const shown = (): string[] => SIGNED.map(([pressure, label]) => `${textOf(pressure)} ${textOf(label)}`);
+    const atKey = shown();
+    expect(atKey).toEqual(SIGNED.map(([pressure]) => `${textOf(pressure)} ${wordFor(textOf(pressure))}`));
+    vi.advanceTimersByTime(1500);
+    expect(shown()).toEqual(atKey);
+    if (id === "H") expect(atKey).toEqual(["— —", "— —", "— —", "— —"]);
+  });
+});
