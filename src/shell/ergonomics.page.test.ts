@@ -5,6 +5,7 @@ import type { FieldId } from "./fields";
 import { ops } from "./ops";
 import { addReactions, later } from "./schedule";
 import { state } from "./state";
+import { writeShownPressure, writeShownPressureIfPresent } from "./shownPressure";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -84,30 +85,53 @@ describe("sign words", () => {
   }
 
   test.each([
-    ["1.250", "↑ Pression", "ux-dir-pressure"],
-    ["-0.980", "↓ Succion", "ux-dir-suction"],
-    ["0.000", "Nulle", ""],
-    ["—", "—", ""],
-    ["", "—", ""],
-  ])("pExt %j gives %j", (shown, word, mark) => {
+    [1.25, "1.250", "↑ Pression", "ux-dir-pressure"],
+    [-0.98, "-0.980", "↓ Succion", "ux-dir-suction"],
+    [0, "0.000", "Nulle", ""],
+    // The word follows the value as shown: a suction that rounds to 0 shows 0.000, "Nulle".
+    [-0.0004, "0.000", "Nulle", ""],
+    [0.0004, "0.000", "Nulle", ""],
+    [Number.NaN, "—", "—", ""],
+    [null, "—", "—", ""],
+    [Number.POSITIVE_INFINITY, "—", "—", ""],
+  ])("pExt %j shows %j and gives %j", (value, shown, word, mark) => {
     startPage();
     resultFields();
     const label = document.getElementById("pExtDirection")!;
     label.className = "ux-dir-pressure ux-dir-suction"; // marks of an earlier value go
-    document.getElementById("pExt")!.textContent = shown;
+    writeShownPressure("pExt", 1.5); // an earlier value
+    writeShownPressure("pExt", value);
     ops.updateResultErgonomics?.();
-    expect(textOf("pExtDirection")).toBe(word);
+    expect([textOf("pExt"), textOf("pExtDirection")]).toEqual([shown, word]);
     expect(label.className).toBe(mark);
+  });
+
+  test("before any pressure is shown, each word is —", () => {
+    startPage();
+    resultFields();
+    ops.updateResultErgonomics?.();
+    expect((["pExtDirection", "pIntMinDirection", "pIntMaxDirection", "pIntCurrentDirection"] as const).map((id) => textOf(id))).toEqual(["—", "—", "—", "—"]);
   });
 
   test("the interior extremes carry an explicit +", () => {
     startPage();
     resultFields();
-    document.getElementById("pIntMin")!.textContent = "-0.378";
-    document.getElementById("pIntMax")!.textContent = "+0.252";
-    document.getElementById("pInt")!.textContent = "+0.000";
+    writeShownPressure("pIntMin", -0.378, { plus: true });
+    writeShownPressure("pIntMax", 0.252, { plus: true });
+    writeShownPressure("pInt", 0, { plus: true });
     ops.updateResultErgonomics?.();
+    expect((["pIntMin", "pIntMax", "pInt"] as const).map((id) => textOf(id))).toEqual(["-0.378", "+0.252", "+0.000"]);
     expect([textOf("pIntMinDirection"), textOf("pIntMaxDirection"), textOf("pIntCurrentDirection")]).toEqual(["↓ Succion", "↑ Pression", "Nulle"]);
+  });
+
+  test("a pressure the document does not hold gives —", () => {
+    startPage();
+    resultFields();
+    writeShownPressure("pInt", 0.2);
+    document.getElementById("pInt")!.remove();
+    writeShownPressureIfPresent("pInt", 0.3);
+    ops.updateResultErgonomics?.();
+    expect(textOf("pIntCurrentDirection")).toBe("—");
   });
 
   test("a missing label is skipped", () => {

@@ -8,6 +8,7 @@ import { parseDecimal } from "./model/format";
 import { callOp, defineOps } from "./ops";
 import { fillRich } from "./rich";
 import { state } from "./state";
+import type { SignedPressure } from "./shownPressure";
 import { cgInUse, cgiInUse, cpiInUse, exteriorCeShown } from "../static/inUse";
 import { combinedCoefficientText, exteriorCoefficientSourceText } from "./coefficient";
 import { activeQText } from "../project/activeQ";
@@ -62,19 +63,13 @@ export function pressureDirectionLabel(value: number, elementId: string): void {
   setElementText(label, SIGN_WORDS[sign]);
 }
 
-/** The four result labels of the static page and the pressure each one reads. */
-export const RESULT_LABELS: readonly (readonly [label: string, field: FieldId])[] = [
+/** The four result labels of the static page and the pressure whose sign each one gives. */
+export const RESULT_LABELS: readonly (readonly [label: string, pressure: SignedPressure])[] = [
   ["pExtDirection", "pExt"],
   ["pIntMinDirection", "pIntMin"],
   ["pIntMaxDirection", "pIntMax"],
   ["pIntCurrentDirection", "pInt"],
 ];
-
-/** A displayed result read as a number: an empty text or "—" is no value. */
-function displayedNumber(id: FieldId): number {
-  const t = (textIfPresent(id) ?? "").trim();
-  return t === "" ? Number.NaN : parseDecimal(t);
-}
 
 function combinedCoefficientActive(): boolean {
   return hasValue(state.cpCgCombinedValue);
@@ -87,9 +82,9 @@ function writeCoefficient(target: HTMLElement, subscripts: readonly string[], va
 
 /** Refreshes the four sign words and the coefficient and source summaries of the exterior pressure. */
 export function updateResultErgonomics(): void {
-  for (const [label, field] of RESULT_LABELS) {
+  for (const [label, pressure] of RESULT_LABELS) {
     if (!document.getElementById(label)) continue;
-    pressureDirectionLabel(displayedNumber(field), label);
+    pressureDirectionLabel(state.shownStaticPressures[pressure], label);
   }
   const summary = document.getElementById("pExtCoeffSummary");
   if (summary) {
@@ -199,8 +194,8 @@ export function classifyInputFields(): void {
     for (const e of entries) {
       if (!e.isConnected) continue;
       const computed = isLocked(e);
-      e.classList.toggle(COMPUTED_CLASS, computed);
-      e.classList.toggle(ENTRY_CLASS, !computed);
+      setClass(e, COMPUTED_CLASS, computed);
+      setClass(e, ENTRY_CLASS, !computed);
     }
     for (const e of choices) {
       if (!e.isConnected) continue;
@@ -216,7 +211,7 @@ export function setSectionStatus(num: number, ready: boolean, message = ""): voi
   if (!badge) return;
   setOneClass(badge, ["ready", "warn"], ready ? "ready" : "warn");
   setElementText(badge, ready ? "✓ Prêt" : "⚠ À vérifier");
-  if (badge.title !== message) badge.title = message;
+  setAttr(badge, "title", message);
 }
 
 const positive = (v: number): boolean => hasValue(v) && v > 0;
@@ -428,12 +423,12 @@ export function uxEnsureFieldMessage(field: HTMLElement): HTMLElement | null {
   );
   if (own) return own;
   const line = document.createElement("div");
-  line.className = MESSAGE_CLASS;
+  setAttr(line, "class", MESSAGE_CLASS);
   line.dataset.for = field.id;
   if (field.id) {
     line.id = `${field.id}FieldMessage`;
     const described = (field.getAttribute("aria-describedby") ?? "").split(/\s+/).filter(Boolean);
-    if (!described.includes(line.id)) field.setAttribute("aria-describedby", [...described, line.id].join(" "));
+    if (!described.includes(line.id)) setAttr(field, "aria-describedby", [...described, line.id].join(" "));
   }
   line.hidden = true;
   field.after(line);
@@ -450,10 +445,9 @@ export function uxValidateField(field: Element | null | undefined): boolean {
   const valid = !inForce || (rule.valid ? rule.valid(textIfPresent(rule.id) ?? "", field) : positive(n(rule.id)));
   if (!inForce && !isEssential(field.id)) {
     // A rule out of force (its mode is off) leaves the field unmarked.
-    field.classList.remove("ux-invalid", "ux-valid");
+    setOneClass(field, ["ux-invalid", "ux-valid"], null);
   } else {
-    field.classList.toggle("ux-invalid", !valid);
-    field.classList.toggle("ux-valid", valid);
+    setOneClass(field, ["ux-invalid", "ux-valid"], valid ? "ux-valid" : "ux-invalid");
   }
   const line = uxEnsureFieldMessage(field);
   if (line?.dataset.refusal) return valid;
@@ -534,13 +528,13 @@ export function uxDecorateFieldLabels(): void {
     const label = labelFor(field) ?? directLabel(container);
     if (!label || badgeOf(label)) continue;
     const badge = document.createElement("span");
-    badge.className = BADGE_CLASS;
+    setAttr(badge, "class", BADGE_CLASS);
     setPlainBadge(badge, isLocked(field));
     label.append(" ", badge);
     if (field.id && isEssential(field.id)) {
       const note = document.createElement("span");
-      note.className = "ux-required-note";
-      note.textContent = "requis";
+      setAttr(note, "class", "ux-required-note");
+      setElementText(note, "requis");
       label.append(" ", note);
     }
   }
@@ -576,21 +570,21 @@ function writeOverrideNote(panel: HTMLElement, value: string): void {
   let note = overrideNote(panel);
   if (!note) {
     note = document.createElement("div");
-    note.className = NOTE_CLASS;
-    note.setAttribute("role", "note");
+    setAttr(note, "class", NOTE_CLASS);
+    setAttr(note, "role", "note");
     panel.append(note);
   }
   const mark = document.createElement("span");
-  mark.className = "ux-override-mark";
-  mark.setAttribute("aria-hidden", "true");
-  mark.textContent = "!";
+  setAttr(mark, "class", "ux-override-mark");
+  setAttr(mark, "aria-hidden", "true");
+  setElementText(mark, "!");
   const body = document.createElement("span");
   if (value !== "") {
     const quoted = document.createElement("strong");
-    quoted.textContent = value;
+    setElementText(quoted, value);
     body.append("Saisie manuelle active — la valeur ", quoted, " remplace la valeur déterminée automatiquement pour ce paramètre.");
   } else {
-    body.textContent = "Saisie manuelle active — cette valeur remplacera la valeur déterminée automatiquement.";
+    setElementText(body, "Saisie manuelle active — cette valeur remplacera la valeur déterminée automatiquement.");
   }
   setContent(note, mark, body);
 }
@@ -602,7 +596,7 @@ export function uxRefreshManualOverrideStates(): void {
     const panel = document.getElementById(row.panel);
     if (mode === null || !panel) continue;
     const active = mode === "manual";
-    panel.classList.toggle("ux-manual-override", active);
+    setClass(panel, "ux-manual-override", active);
     const valueField = document.getElementById(row.value);
     if (active) writeOverrideNote(panel, (textIfPresent(row.value) ?? "").trim());
     else overrideNote(panel)?.remove();

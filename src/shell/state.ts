@@ -6,6 +6,7 @@ import type { DynamicEnvelopeExtreme, DynamicEnvelopeRow } from "../dynamic/mode
 import type { FigureKey } from "../figures/model/router";
 import { noteChange } from "./changes";
 import { sameData } from "./model/sameData";
+import { noShownPressures, type SignedPressure } from "./shownPressure";
 
 /** Keys of the routable pages. */
 export const ROUTABLE_PAGES = ["welcome", "notes", "project", "static", "dynamic", "empirical"] as const;
@@ -116,6 +117,8 @@ export interface PageState {
   __autoExteriorCoeffCleared: boolean;
   /** The coefficient kind ("combined" or "cp") for which the manual exterior value was entered. */
   manualExteriorCoeffKind: "combined" | "cp" | null;
+  /** The number each static pressure with a sign word shows (NaN while it shows "—"). */
+  shownStaticPressures: Record<SignedPressure, number>;
   /** The exterior Ce of the last exterior-pressure run; null when it had none. */
   __activeExteriorCe: number | null;
   /** The roof slope remembered while the stepped roof locks it at 0 (empty: none). */
@@ -192,6 +195,7 @@ function startState(): PageState {
     __autoCpOnlySource: "",
     __autoExteriorCoeffCleared: false,
     manualExteriorCoeffKind: null,
+    shownStaticPressures: noShownPressures(),
     __activeExteriorCe: null,
     steppedRoofSavedSlope: "",
     __autoInteriorCe: Number.NaN,

@@ -7,6 +7,7 @@ import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
+import { writeShownPressure } from "../shell/shownPressure";
 import { autoExteriorHeight, exteriorHeight, i15HeightOf, readChainInput, type ExteriorHeight } from "./chainInput";
 import { chainExterior, chainManualSteppedRoof } from "./model/chain";
 import { cgInUse, iwInUse } from "./inUse";
@@ -128,7 +129,7 @@ function clearExteriorCe(): void {
 }
 
 function interrupted(reason: Rich[]): null {
-  setText("pExt", "—");
+  writeShownPressure("pExt", null);
   const detail = maybeEl("pExtCalculationDetail");
   if (detail) fillRich(detail, [{ b: ["Calcul interrompu\u00a0:"] }, ...reason]);
   return null;
@@ -161,7 +162,7 @@ function steppedRoofPressure(Iw: number, q: number, coefficient: ExteriorCoeffic
   const manual = coefficient?.kind === "combined" && coefficient.source === MANUAL_SOURCE;
   const { used, p } = manual ? chainManualSteppedRoof({ Iw, q }, roof, coefficient.value) : { used: roof.coeffUsed, p: roof.pExt };
   if (!hasValue(p) || !hasValue(used)) return null;
-  write("pExt", p, 3);
+  writeShownPressure("pExt", p);
   const detail = maybeEl("pExtCalculationDetail");
   if (detail) {
     fillRich(detail, [
@@ -209,7 +210,7 @@ export function calcExternal(): number | null {
   }
   const ce = ctx.ce;
   if (gap !== "") {
-    setText("pExt", "—");
+    writeShownPressure("pExt", null);
     const detail = maybeEl("pExtCalculationDetail");
     if (detail) fillRich(detail, [gap]);
     return null;
@@ -237,7 +238,7 @@ export function calcExternal(): number | null {
     if (coefficient.localStar) lines.push({ smallLine: [{ b: [{ sym: "Cp* local\u00a0:" }] }, { sym: " Cg de base = 2,5 pour le revêtement / élément structural secondaire." }] });
     if (topography) lines.push({ smallLine: [{ sym: `Topographie\u00a0: Cg* = ${f3(r.cg)}.` }] });
   }
-  write("pExt", r.p, 3);
+  writeShownPressure("pExt", r.p);
   lines.push({ smallLine: [{ sym: `he = ${f3(ctx.h)} m\u202f; Ce = ${f3(ce)}. ` }, ctx.rule] });
   if (dynamic) lines.push({ warn: ["Valeur fournie à titre informatif seulement\u00a0: méthode statique non applicable."] });
   const detail = maybeEl("pExtCalculationDetail");

@@ -5,6 +5,7 @@ import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, s
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type FieldList, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
+import { writeShownPressureIfPresent } from "../shell/shownPressure";
 import { manualInteriorCe, readChainInput } from "./chainInput";
 import { cgiInUse, cpiInUse } from "./inUse";
 import { chainInterior, type ChainInteriorPart, type StaticChainInput } from "./model/chain";
@@ -228,7 +229,8 @@ export function calcInternal(): number | null {
   const row = { min: part.cpiMin, max: part.cpiMax };
   const gap = input.dimensionsGap ?? "";
   if (gap !== "") {
-    for (const id of [...INTERIOR_RESULTS, ...INTERIOR_DETAILS]) setTextIfPresent(id, "—");
+    for (const id of INTERIOR_RESULTS) writeShownPressureIfPresent(id, null);
+    for (const id of INTERIOR_DETAILS) setTextIfPresent(id, "—");
     setTextIfPresent("pIntCalculationDetail", gap);
     writeInteriorDisplay(current);
     return null;
@@ -236,14 +238,15 @@ export function calcInternal(): number | null {
   const r = part.pressures;
   if (!hasValue(r.p) || !hasValue(r.pMin) || !hasValue(r.pMax)) {
     // Nothing that depends on a missing factor keeps an older value.
-    for (const id of [...INTERIOR_RESULTS, ...INTERIOR_DETAILS]) setTextIfPresent(id, "—");
+    for (const id of INTERIOR_RESULTS) writeShownPressureIfPresent(id, null);
+    for (const id of INTERIOR_DETAILS) setTextIfPresent(id, "—");
     writeInteriorDisplay(current);
     return null;
   }
-  if (maybeEl("pInt")) write("pInt", r.p, 3);
+  writeShownPressureIfPresent("pInt", r.p);
   setRichIfPresent("pIntCalculationDetail", [product(Iw, q, cei, cgi, cpi) + " = ", { b: f3(r.p) + " kPa" }]);
-  if (maybeEl("pIntMin")) write("pIntMin", r.pMin, 3, { plus: true });
-  if (maybeEl("pIntMax")) write("pIntMax", r.pMax, 3, { plus: true });
+  writeShownPressureIfPresent("pIntMin", r.pMin, { plus: true });
+  writeShownPressureIfPresent("pIntMax", r.pMax, { plus: true });
   setRichIfPresent("pIntMinCalc", [...CPI, " = " + f2(row.min) + " → " + product(Iw, q, cei, cgi, row.min)]);
   setRichIfPresent("pIntMaxCalc", [...CPI, " = " + f2(row.max) + " → " + product(Iw, q, cei, cgi, row.max)]);
   writeInteriorDisplay(current);

@@ -32,6 +32,20 @@ function staticPage(): string[] {
   return out;
 }
 
+/** Starts noting every attribute written in the static page (a write of the value it held counts too). */
+function watchAttributes(): () => string[] {
+  const written: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const r of records) written.push(`${(r.target as Element).id || (r.target as Element).tagName}.${r.attributeName}`);
+  });
+  for (const root of document.querySelectorAll('[data-app-page="static"]')) observer.observe(root, { subtree: true, attributes: true });
+  return () => {
+    for (const r of observer.takeRecords()) written.push(`${(r.target as Element).id || (r.target as Element).tagName}.${r.attributeName}`);
+    observer.disconnect();
+    return written;
+  };
+}
+
 const RESULTS = ["pExt", "pExtCoeffSummary", "pInt", "pIntMaxDirection", "pNet", "pNetCritical"] as const;
 
 beforeEach(() => {
@@ -53,9 +67,45 @@ describe("the static page after one key", () => {
     type(id, value, withChange);
     const atKey = staticPage();
     const resultsAtKey = RESULTS.map(textOf);
+    const written = watchAttributes();
     vi.advanceTimersByTime(1500);
     expect(staticPage()).toEqual(atKey);
+    // Nor do the timers write an attribute again with the value it holds.
+    expect(written()).toEqual([]);
     // The key did move the results (the comparison is not between two unchanged pages).
     expect(resultsAtKey.some((t, i) => t !== before[i])).toBe(true);
+  });
+});
+
+/** The word a pressure's shown text calls for: a number above or below 0, 0, or none ("—", empty). */
+function wordFor(shown: string): string {
+  const v = shown === "" || shown === "—" ? Number.NaN : Number(shown);
+  if (Number.isNaN(v)) return "—";
+  return v > 0 ? "↑ Pression" : v < 0 ? "↓ Succion" : "Nulle";
+}
+
+const SIGNED = [
+  ["pExt", "pExtDirection"],
+  ["pIntMin", "pIntMinDirection"],
+  ["pIntMax", "pIntMaxDirection"],
+  ["pInt", "pIntCurrentDirection"],
+] as const;
+
+describe("the sign words of the static pressures", () => {
+  test.each([
+    ["i9Sign", "positive", true],
+    ["cpiCategory", "2", true],
+    ["cpiCategory", "1", true],
+    // Without H the pressures show no value: every word is "—".
+    ["H", "", false],
+  ] as const)("a key in %s → %j: each word is the one its shown pressure calls for, at the key and after the timers", (id, value, withChange) => {
+    staticProject("roof");
+    type(id, value, withChange);
+    const shown = (): string[] => SIGNED.map(([pressure, label]) => `${textOf(pressure)} ${textOf(label)}`);
+    const atKey = shown();
+    expect(atKey).toEqual(SIGNED.map(([pressure]) => `${textOf(pressure)} ${wordFor(textOf(pressure))}`));
+    vi.advanceTimersByTime(1500);
+    expect(shown()).toEqual(atKey);
+    if (id === "H") expect(atKey).toEqual(["— —", "— —", "— —", "— —"]);
   });
 });
