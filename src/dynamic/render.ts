@@ -7,7 +7,7 @@
 // so that the timers find every section as they would write it (each writer compares first, and a
 // chain step whose inputs did not change since its last run is skipped).
 import { callOp, onReactionEnd, runReaction } from "../shell/ops";
-import { followingInputs, inputFields } from "../shell/follow";
+import { followingInputs, inputFields, valuesOfFields } from "../shell/follow";
 import { state } from "../shell/state";
 import { MIRROR_PAIRS } from "./model/mirrors";
 import { syncDynamicTopographyToProject, updateDynamicModule, updateDynamicTopographyIllustration } from "./frame";
@@ -18,35 +18,22 @@ import { dynamicProjectIw, dynamicProjectQ, dynamicProjectWidth } from "./helper
 /** The fields the dynamic procedure reads outside the dynamic and project pages' input fields: the project relief. */
 const READ_OUTSIDE = MIRROR_PAIRS.map(([, project]) => project);
 
-type Source = { element: Element; value: () => string };
-
-let sources: Source[] = [];
-
-/** How one element's value reads: a control's value or tick, else its text. */
-function sourceOf(element: Element): Source {
-  if (element instanceof HTMLInputElement && (element.type === "checkbox" || element.type === "radio")) return { element, value: () => String(element.checked) };
-  if (element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement) return { element, value: () => element.value };
-  return { element, value: () => element.textContent ?? "" };
-}
-
-/** The elements read, found once per document. */
-function currentSources(): Source[] {
-  if (sources.length > 0 && sources[0].element.isConnected) return sources;
+/** The project and dynamic pages' input fields, then the project relief. */
+const fieldValues = valuesOfFields(() => {
   const elements: Element[] = inputFields(["project", "dynamic"]);
   for (const id of READ_OUTSIDE) {
     const e = document.getElementById(id);
     if (e && !elements.includes(e)) elements.push(e);
   }
-  sources = elements.map(sourceOf);
-  return sources;
-}
+  return elements;
+});
 
 /**
  * The inputs of the dynamic procedure as one text: the fields, the project's q, Iw and w in use, the
  * orientation shown and both orientations' stored data.
  */
 export function dynamicInputRecord(): string {
-  const parts = currentSources().map((s) => s.value());
+  const parts = fieldValues();
   parts.push(String(dynamicProjectQ()), String(dynamicProjectIw()), String(dynamicProjectWidth()));
   parts.push(state.activeDynamicDirection, JSON.stringify(state.dynamicCommonData));
   return parts.join("\u0001");

@@ -42,6 +42,25 @@ export function inputFields(pages: readonly InputPage[] = INPUT_PAGES, doc: Docu
   return fields;
 }
 
+/** How one element's value reads: a control's value or tick, else its text. */
+function valueReader(element: Element): { element: Element; value: () => string } {
+  if (element instanceof HTMLInputElement && (element.type === "checkbox" || element.type === "radio")) return { element, value: () => String(element.checked) };
+  if (element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement) return { element, value: () => element.value };
+  return { element, value: () => element.textContent ?? "" };
+}
+
+/**
+ * The values of the elements that `find` gives, read at each call; the elements are found once per
+ * document (again when the page is built anew).
+ */
+export function valuesOfFields(find: () => readonly Element[]): () => string[] {
+  let readers: { element: Element; value: () => string }[] = [];
+  return () => {
+    if (readers.length === 0 || !readers[0].element.isConnected) readers = find().map(valueReader);
+    return readers.map((r) => r.value());
+  };
+}
+
 /** The inputs by field id, in page order, with the orientation shown last. */
 function inputValues(doc: Document = document): Map<string, string> {
   const values = new Map<string, string>();

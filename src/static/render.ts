@@ -12,28 +12,13 @@ import { syncHRef, toggleTerrainInputs, toggleTopographyInputs, updateCe, update
 import { updateCg, updateEffectiveWidth, updateIw } from "./factors";
 import { updateCgi } from "./interior";
 import { updateGlobalLoadCases } from "./i16";
-import { followingInputs, inputFields } from "../shell/follow";
+import { followingInputs, inputFields, valuesOfFields } from "../shell/follow";
 import { state } from "../shell/state";
 import { CHAIN_ORDER } from "../shell/changes";
 import { updateHiddenI15Panel } from "../figures/router";
 
-type Source = { element: Element; value: () => string };
-
-let sources: Source[] = [];
-
-/** How one element's value reads: a control's value or tick, else its text. */
-function sourceOf(element: Element): Source {
-  if (element instanceof HTMLInputElement && (element.type === "checkbox" || element.type === "radio")) return { element, value: () => String(element.checked) };
-  if (element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement) return { element, value: () => element.value };
-  return { element, value: () => element.textContent ?? "" };
-}
-
-/** The elements read, found once per document. */
-function currentSources(): Source[] {
-  if (sources.length > 0 && sources[0].element.isConnected) return sources;
-  sources = inputFields(["project", "static"]).map(sourceOf);
-  return sources;
-}
+/** The project and static pages' input fields. */
+const fieldValues = valuesOfFields(() => inputFields(["project", "static"]));
 
 /**
  * The inputs of the static procedure as one text, with what they do not hold: the q made active
@@ -41,7 +26,7 @@ function currentSources(): Source[] {
  * the fields.
  */
 export function staticInputRecord(): string {
-  const parts = currentSources().map((s) => s.value());
+  const parts = fieldValues();
   parts.push(String(state.activeProjectQ), String(state.climateBlockQ), String(state.manualExteriorCoeffKind));
   return parts.join("\u0001");
 }
