@@ -2,11 +2,11 @@
 // factor Cg with the method status texts, the effective width w and the static method status.
 import { formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, selectedText, setText, show, write } from "../shell/fields";
 import { defineOps, requestOp } from "../shell/ops";
-import { effectiveWidth, effectiveWidthIsGiven, windMethodStatus, type WindMethodStatus } from "./model/effectiveWidth";
+import { windMethodStatus, type WindMethodStatus } from "./model/effectiveWidth";
 import { gustMethodTexts, staticCg } from "./model/gust";
 import { importanceFactor, iwTable } from "./model/importance";
 import { fillRich, setRich, setRichIfPresent } from "../shell/rich";
-import { cgElementInUse, cgInUse, effectiveWidthInUse, iwInUse, steppedLevels } from "./inUse";
+import { cgElementInUse, cgInUse, effectiveWidthComputed, iwInUse } from "./inUse";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -99,7 +99,7 @@ export function updateCg(): void {
 // ---------------------------------------------------------------- effective width and method status
 
 export function computeEffectiveWidth(): number {
-  return effectiveWidth(numberOr("L", 0.1), numberOr("B", 0.1), steppedLevels());
+  return effectiveWidthComputed().w;
 }
 
 /**
@@ -108,12 +108,10 @@ export function computeEffectiveWidth(): number {
  * and the audit line reads "w = —".
  */
 export function updateEffectiveWidth(): number {
-  const levels = steppedLevels();
-  const w = effectiveWidth(numberOr("L", 0.1), numberOr("B", 0.1), levels);
-  const given = effectiveWidthIsGiven(numberOr("L", Number.NaN), numberOr("B", Number.NaN), levels);
+  const { w, given } = effectiveWidthComputed();
   const field = maybeEl<HTMLInputElement>("w");
   if (field) {
-    if (given) write("w", effectiveWidthInUse().w, 3);
+    if (given) write("w", w, 3);
     else setText("w", "");
     if (!field.readOnly) field.readOnly = true;
   }

@@ -71,10 +71,17 @@ export function steppedLevels(): SteppedLevel[] | null {
  * of the 0.1 m rule, unrounded.
  */
 export function effectiveWidthInUse(): { w: number; blank: boolean } {
-  const levels = steppedLevels();
-  const w = effectiveWidth(numberOr("L", 0.1), numberOr("B", 0.1), levels);
-  const given = effectiveWidthIsGiven(numberOr("L", Number.NaN), numberOr("B", Number.NaN), levels);
+  const { w, given } = effectiveWidthComputed();
   return given ? { w: asShown(w, 3), blank: false } : { w, blank: true };
+}
+
+/** The effective width w (m) unrounded, and whether the plan dimensions it rests on are given. */
+export function effectiveWidthComputed(): { w: number; given: boolean } {
+  const levels = steppedLevels();
+  return {
+    w: effectiveWidth(numberOr("L", 0.1), numberOr("B", 0.1), levels),
+    given: effectiveWidthIsGiven(numberOr("L", Number.NaN), numberOr("B", Number.NaN), levels),
+  };
 }
 
 // ---------------------------------------------------------------- section 1: reference height and Ce
