@@ -7,6 +7,10 @@
 // whose input and change events are stopped before the page's handlers: the difference is what the
 // page's reactions cost. Medians over BENCH_KEYS pairs (20 unless given).
 //
+// The same keys give the keydown → next frame figure: from the key's keydown to the end of the first
+// frame drawn after it (the first animation frame, then the task that follows its painting), 50th and
+// 90th percentiles, with the page's reactions and with them stopped.
+//
 // The settling figure: the same projects, a key in a field of the page shown (see `SETTLING`). From the
 // key, every change of the sections of the page shown (nodes, texts, attributes) is timed by a
 // mutation observer, and the values of its fields are read at every frame; the figure is the time
@@ -43,6 +47,10 @@ const median = (values) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const ms = (v) => `${v.toFixed(1)} ms`;
+const percentile = (values, p) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+};
 
 /** Main-thread task time so far (ms), as the browser counts it. */
 async function taskTime(cdp) {
@@ -154,11 +162,25 @@ async function keystrokeFigure(browser, project) {
         window.addEventListener(type, (ev) => window.__stopKeys && ev.stopImmediatePropagation(), { capture: true });
       }
     });
+    // Each key's time to its next frame: from its keydown to the task after the frame's painting.
+    await page.evaluate(() => {
+      window.__frames = [];
+      window.addEventListener(
+        "keydown",
+        (ev) => {
+          if (!window.__timeFrames) return;
+          const t0 = ev.timeStamp;
+          requestAnimationFrame(() => setTimeout(() => window.__frames.push(performance.now() - t0), 0));
+        },
+        { capture: true },
+      );
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable", { timeDomain: "threadTicks" });
     const field = page.locator("#H");
     await field.focus();
     const samples = { page: [], stopped: [] };
+    const frames = { page: [], stopped: [] };
     let digit = 0;
     for (let i = 0; i < 2 * PAIRS; i++) {
       const stopped = i % 2 === 1;
@@ -168,10 +190,19 @@ async function keystrokeFigure(browser, project) {
       await page.keyboard.press("End");
       await page.keyboard.press("Backspace");
       await page.evaluate((stop) => (window.__stopKeys = stop), stopped);
+      await page.evaluate(() => {
+        window.__frames = [];
+        window.__timeFrames = true;
+      });
       const before = await taskTime(cdp);
       await page.keyboard.press(project.digits[digit]);
       await page.waitForTimeout(WINDOW_MS);
       samples[stopped ? "stopped" : "page"].push((await taskTime(cdp)) - before);
+      const frame = await page.evaluate(() => {
+        window.__timeFrames = false;
+        return window.__frames[0];
+      });
+      if (typeof frame === "number") frames[stopped ? "stopped" : "page"].push(frame);
       if (stopped) digit = 1 - digit;
     }
     const withPage = median(samples.page);
@@ -180,6 +211,8 @@ async function keystrokeFigure(browser, project) {
     console.log(`  avec les réactions de la page   : ${ms(withPage)}`);
     console.log(`  touche seule (réactions arrêtées) : ${ms(without)}`);
     console.log(`  coût des réactions              : ${ms(withPage - without)}`);
+    const p = (values, q) => (values.length ? ms(percentile(values, q)) : "—");
+    console.log(`  keydown → image suivante, p50 / p90 : ${p(frames.page, 50)} / ${p(frames.page, 90)} (touche seule : ${p(frames.stopped, 50)} / ${p(frames.stopped, 90)})`);
   } finally {
     await context.close();
   }

@@ -87,7 +87,20 @@ function marksAny(place: Place | undefined): boolean {
   return false;
 }
 
+/** Moves at every change the page may have seen: a write, a document change, a user's input, a move of the focus. */
+let changes = 0;
+
+/**
+ * A number that stays the same as long as nothing on the page changed: what is read from the page
+ * while it stays holds. NaN (never equal to itself) while changes cannot all be seen.
+ */
+export function pageVersion(): number {
+  collect();
+  return watching ? changes : Number.NaN;
+}
+
 function mark(place: Place | undefined): void {
+  changes++;
   stale.forEach((chain, c) => {
     for (let i = firstMarked(place, c); i < chain.length; i++) chain[i] = true;
   });
@@ -109,6 +122,7 @@ function noteBy(outside: boolean): void {
  */
 function noteRecords(records: readonly MutationRecord[], outside: boolean): void {
   if (records.length === 0) return;
+  changes++;
   const place = changer(outside);
   if (marksAny(place) && touchesChains(records)) mark(place);
 }
@@ -183,6 +197,7 @@ export function isStale(name: string): boolean {
 
 /** Every chain result stale (a fresh program, or a change that could not be seen). */
 export function markAllStale(): void {
+  changes++;
   for (const chain of stale) chain.fill(true);
 }
 

@@ -8,6 +8,7 @@
 import { onReactionEnd, runReaction } from "./ops";
 import { nextTask, reactionTimersPending, runSteps, type Step } from "./schedule";
 import { state } from "./state";
+import { pageVersion } from "./changes";
 import { MIRROR_PAIRS } from "../dynamic/model/mirrors";
 
 /** The pages whose fields are the project's inputs (each page is made of sections that carry its key). */
@@ -29,45 +30,110 @@ function recordOf(values: ReadonlyMap<string, string>): string {
 /** A page whose fields are inputs. */
 export type InputPage = (typeof INPUT_PAGES)[number];
 
-/** The input fields of `pages` (all of them unless told), in page order: what the user can edit there, less the identification. */
-export function inputFields(pages: readonly InputPage[] = INPUT_PAGES, doc: Document = document): (HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement)[] {
-  const fields: (HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement)[] = [];
-  for (const root of doc.querySelectorAll<HTMLElement>("[data-app-page]")) {
-    if (!(pages as readonly string[]).includes(root.dataset.appPage ?? "")) continue;
-    for (const field of root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>("input[id], select[id], textarea[id]")) {
-      if (field.disabled || ("readOnly" in field && field.readOnly) || field.id.startsWith("calc")) continue;
-      fields.push(field);
-    }
-  }
-  return fields;
+type FormField = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+/** The form fields of the input pages, each with its page, in page order, as last found. */
+interface FieldCache {
+  observer: MutationObserver | null;
+  fields: { page: string; field: FormField }[] | null;
 }
 
-/** How one element's value reads: a control's value or tick, else its text. */
-function valueReader(element: Element): { element: Element; value: () => string } {
-  if (element instanceof HTMLInputElement && (element.type === "checkbox" || element.type === "radio")) return { element, value: () => String(element.checked) };
-  if (element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement) return { element, value: () => element.value };
-  return { element, value: () => element.textContent ?? "" };
+const fieldCaches = new WeakMap<Document, FieldCache>();
+
+const FORM_CONTROL = "input, select, textarea, [data-app-page]";
+
+/** Whether a node added or removed is, or holds, a form field or a page. */
+function holdsFields(node: Node): boolean {
+  if (node.nodeType !== 1) return false;
+  const e = node as Element;
+  return e.matches(FORM_CONTROL) || e.querySelector(FORM_CONTROL) !== null;
+}
+
+/** Whether a batch of document changes can change which form fields the pages hold (their ids or pages included). */
+function movesFields(records: readonly MutationRecord[]): boolean {
+  for (const r of records) {
+    if (r.type === "attributes") return true;
+    for (const node of r.addedNodes) if (holdsFields(node)) return true;
+    for (const node of r.removedNodes) if (holdsFields(node)) return true;
+  }
+  return false;
 }
 
 /**
- * The values of the elements that `find` gives, read at each call; the elements are found once per
- * document (again when the page is built anew).
+ * The form fields of the input pages: looked up again only when the document's structure moved
+ * them. The changes not delivered yet are looked at at every call, so that the list is always exact.
+ */
+function pageFields(doc: Document): { page: string; field: FormField }[] {
+  let cache = fieldCaches.get(doc);
+  if (!cache) {
+    const made: FieldCache = { observer: null, fields: null };
+    const Observer = doc.defaultView?.MutationObserver;
+    if (Observer) {
+      made.observer = new Observer((records) => {
+        if (movesFields(records)) made.fields = null;
+      });
+      made.observer.observe(doc, { subtree: true, childList: true, attributes: true, attributeFilter: ["id", "data-app-page"] });
+    }
+    fieldCaches.set(doc, made);
+    cache = made;
+  }
+  if (cache.fields && cache.observer && !movesFields(cache.observer.takeRecords())) return cache.fields;
+  const fields: { page: string; field: FormField }[] = [];
+  for (const root of doc.querySelectorAll<HTMLElement>("[data-app-page]")) {
+    const page = root.dataset.appPage ?? "";
+    if (!(INPUT_PAGES as readonly string[]).includes(page)) continue;
+    for (const field of root.querySelectorAll<FormField>("input[id], select[id], textarea[id]")) if (!field.id.startsWith("calc")) fields.push({ page, field });
+  }
+  cache.fields = fields;
+  return fields;
+}
+
+/** The input fields of `pages` (all of them unless told), in page order: what the user can edit there, less the identification. */
+export function inputFields(pages: readonly InputPage[] = INPUT_PAGES, doc: Document = document): FormField[] {
+  const out: FormField[] = [];
+  for (const { page, field } of pageFields(doc)) {
+    if (!(pages as readonly string[]).includes(page)) continue;
+    if (field.disabled || ("readOnly" in field && field.readOnly)) continue;
+    out.push(field);
+  }
+  return out;
+}
+
+/** How one element's value reads: a control's value or tick, else its text. */
+function valueText(element: Element): string {
+  if (element instanceof HTMLInputElement) return element.type === "checkbox" || element.type === "radio" ? String(element.checked) : element.value;
+  if (element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement) return element.value;
+  return element.textContent ?? "";
+}
+
+/**
+ * The values of the elements that `find` gives, found and read again once anything on the page
+ * changed since the last call.
  */
 export function valuesOfFields(find: () => readonly Element[]): () => string[] {
-  let readers: { element: Element; value: () => string }[] = [];
+  let version = Number.NaN;
+  let values: string[] = [];
   return () => {
-    if (readers.length === 0 || !readers[0].element.isConnected) readers = find().map(valueReader);
-    return readers.map((r) => r.value());
+    const now = pageVersion();
+    if (now !== version) {
+      values = find().map(valueText);
+      version = now;
+    }
+    return values.slice();
   };
 }
 
+/** The input fields' values of the document, read again once anything on the page changed. */
+let fieldsRead: { doc: Document; version: number; values: [string, string][] } | null = null;
+
 /** The inputs by field id, in page order, with the orientation shown last. */
 function inputValues(doc: Document = document): Map<string, string> {
-  const values = new Map<string, string>();
-  for (const field of inputFields(INPUT_PAGES, doc)) {
-    const value = field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio") ? String(field.checked) : field.value;
-    values.set(field.id, value);
+  // The changes of the program's own document are the ones followed.
+  const version = doc === document ? pageVersion() : Number.NaN;
+  if (fieldsRead?.doc !== doc || fieldsRead.version !== version) {
+    fieldsRead = { doc, version, values: inputFields(INPUT_PAGES, doc).map((field) => [field.id, valueText(field)]) };
   }
+  const values = new Map<string, string>(fieldsRead.values);
   values.set("orientation", state.activeDynamicDirection);
   return values;
 }
