@@ -36,8 +36,6 @@ import "./dynamic/frame";
 import "./dynamic/curves";
 import "./dynamic/orientations";
 import "./dynamic/referenceHeights";
-import "./dynamic/render";
-import "./static/render";
 import "./verification/staticRegression";
 import "./verification/releaseAudit";
 import "./verification/staticAudit";

@@ -1,10 +1,10 @@
-// Every result follows its inputs. The fields a user types or chooses are the data model: once the
-// reactions of an event have run to their end (its timers included), when the inputs differ from
-// what the results were last brought up to date with, the whole recalculation (`FOLLOW_STEPS`, in
-// the order in which each step reads what the earlier ones wrote) runs once more, so that no
-// section, on any page, shown or hidden, keeps what an earlier input gave, whichever reactions the
-// event's own rows named. The writers compare before they
-// write: a section whose result is the same costs a comparison.
+// Every result follows its inputs. The fields a user types or chooses are the data model: once a
+// reaction has run to its end, when the inputs differ from what the results were last brought up to
+// date with, the whole recalculation (`FOLLOW_STEPS`, in the order in which each step reads what the
+// earlier ones wrote) runs in that same reaction, so that no section, on any page, shown or hidden,
+// keeps what an earlier input gave, whichever reactions the event's own rows named, and the page
+// shown is final at the first frame after a key. The writers compare before they write: a section
+// whose result is the same costs a comparison, and the timers of a key find nothing to change.
 import { onReactionEnd, runReaction } from "./ops";
 import { nextTask, reactionTimersPending, runSteps, type Step } from "./schedule";
 import { state } from "./state";
@@ -159,29 +159,53 @@ let deferred = false;
 let enabled = false;
 
 /**
- * Brings every result up to date with the inputs when they changed since the last time. What the
- * recalculation itself writes into input fields (the copies of H, L, B and fn) is taken as the new
- * state: each step reads those copies after the steps that write them.
+ * What the results depend on, as one text: the input fields, and the page-wide values that the
+ * fields do not hold (the q made active, the kind of a manual coefficient, the orientations' stored
+ * data).
+ */
+function followedRecord(values: ReadonlyMap<string, string> = inputValues()): string {
+  const held = [state.activeProjectQ, state.climateBlockQ, state.manualExteriorCoeffKind, JSON.stringify(state.dynamicCommonData), JSON.stringify(state.dynamicDirections)];
+  return recordOf(values) + "\n" + held.map(String).join("\u0001");
+}
+
+/**
+ * The field the active figure hands its coefficient on into: while the user types there, what they
+ * type stays in the field, and the page follows once the key's timers have all run.
+ */
+const HANDED_ON = "Cp";
+
+/**
+ * At the end of every reaction: when the inputs differ from what the results were last brought up
+ * to date with, every result on every page is brought up to date in that same reaction, so that the
+ * page shown is final when it is next drawn and the timers of the key find nothing to change. What
+ * the recalculation itself writes into input fields (the copies of H, L, B and fn) is taken as the
+ * new state: each step reads those copies after the steps that write them.
  */
 export function followInputs(): void {
   if (!enabled || following || typeof document === "undefined") return;
-  // The reactions an event started run to their end first (their timers store what was typed).
-  if (reactionTimersPending()) return;
-  if (inputRecord() === lastRecord) return;
-  // In a task of its own, after the one that ran the event's last reaction.
-  if (deferred) return;
+  if (followedRecord() === lastRecord) return;
+  if (document.activeElement?.id !== HANDED_ON) {
+    recalculate();
+    return;
+  }
+  // The reactions an event started run to their end first, in a task of its own.
+  if (reactionTimersPending() || deferred) return;
   deferred = true;
   nextTask(followNow);
 }
 
-/** The recalculation itself, once the task that asked for it is over. */
+/** The recalculation left for after the key's timers, once the task that asked for it is over. */
 function followNow(): void {
   deferred = false;
-  if (!enabled || reactionTimersPending() || typeof document === "undefined" || inputRecord() === lastRecord) return;
+  if (!enabled || following || reactionTimersPending() || typeof document === "undefined" || followedRecord() === lastRecord) return;
+  recalculate();
+}
+
+/** The whole recalculation, each phase a reaction of its own (the chain steps it asks for have run before the next). */
+function recalculate(): void {
   following = true;
   try {
     reconcileMirrors(lastValues);
-    // Each phase is a reaction of its own: the chain steps it asks for have run before the next.
     for (const steps of phases) runReaction(() => runSteps(steps, null));
   } finally {
     remember();
@@ -201,7 +225,7 @@ export function startFollowing(followPhases: readonly (readonly Step[])[]): void
 
 function remember(): void {
   lastValues = inputValues();
-  lastRecord = recordOf(lastValues);
+  lastRecord = followedRecord(lastValues);
 }
 
 /** Whether the results follow the inputs (once the start-up schedule has brought them up). */

@@ -159,6 +159,7 @@ export const FOLLOW_STEPS: readonly (readonly Step[])[] = [
     "updateDynamicTopographyIllustration",
     "updateDynamic3DIllustration",
     "updateDynamicModule",
+    "updateDynamicDirectionStatus",
     "updateEmpiricalModule",
     "updateResultErgonomics",
     "updateInputErgonomics",
