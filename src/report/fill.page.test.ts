@@ -122,6 +122,8 @@ describe("static method", () => {
     // Ds = min(30, 10); 30/10 = 3.
     expect(textOf("reportStaticI16Applicability")).toBe("Figure I-16 considérée : H = 30.00 m · Ds = 10.00 m · H/Ds = 3.000.");
     expect(textOf("reportStaticI16A")).toBe(textOf("loadCaseA"));
+    // The scrolling boxes that the layout pass puts round the screen's tables stay out of the note.
+    expect(document.querySelector("#printCalculationReport .ux-table-scroll")).toBeNull();
   });
 
   test("a low building of figure I-7: the summary and the governing rows give section 10's extremes, not the studied zone's value", async () => {
