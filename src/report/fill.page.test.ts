@@ -122,6 +122,8 @@ describe("static method", () => {
     // Ds = min(30, 10); 30/10 = 3.
     expect(textOf("reportStaticI16Applicability")).toBe("Figure I-16 considérée : H = 30.00 m · Ds = 10.00 m · H/Ds = 3.000.");
     expect(textOf("reportStaticI16A")).toBe(textOf("loadCaseA"));
+    // The scrolling boxes that the layout pass puts round the screen's tables stay out of the note.
+    expect(document.querySelector("#printCalculationReport .ux-table-scroll")).toBeNull();
   });
 
   test("a low building of figure I-7: the summary and the governing rows give section 10's extremes, not the studied zone's value", async () => {
@@ -186,6 +188,61 @@ describe("static method", () => {
     expect((["reportCe", "reportCg", "reportSummaryCritical"] as const).map(textOf)).toEqual(["1.000", "2.00", "+0.809 kPa"]);
   });
 
+  /**
+   * The complete project with case B's loaded width 2.5 m and case D's reduced widths 4 and 12 m,
+   * the static page current; then its envelope table and its four cards written over. Gives what
+   * they held before.
+   */
+  function forgeStaticPage(): { rows: string[][]; cards: string[] } {
+    startProject();
+    type("staticCaseBWidth", "2.5", true);
+    type("staticCaseDWidth1", "4", true);
+    type("staticCaseDWidth2", "12", true);
+    vi.advanceTimersByTime(1000);
+    const before = { rows: rowsOf("pNetEnvelopeBody"), cards: (["A", "B", "C", "D"] as const).map((k) => document.getElementById(`loadCase${k}`)!.innerHTML) };
+    document.getElementById("pNetEnvelopeBody")!.innerHTML =
+      `<tr><td class="text-cell nowrap">I-15</td><td class="text-cell">Périmé</td><td class="num-cell">+9.999 Cp</td><td class="num-cell">+9.999</td><td class="num-cell">+9.999</td><td class="num-cell">+9.999</td></tr>`;
+    for (const k of ["A", "B", "C", "D"] as const) document.getElementById(`loadCase${k}`)!.textContent = "Carte périmée";
+    return before;
+  }
+
+  test("the zone rows come from the chain, never from the static page's table written over", () => {
+    const before = forgeStaticPage();
+    fill();
+    const rows = rowsOf("reportZoneTableBody");
+    // Iw 1.0, q 0.42, category 1: Cpi −0.15 to 0, hi = 15 m, Ce,i = 1.5^0.2 = 1.084472, pi,min = 0.42 · 1.084472 · 2.0 · −0.15 = −0.136643.
+    // Roof corner: Cp* −2.3 with Cg 2.5 at h = H = 30 m, Ce = 3^0.2 = 1.245731: pext = 0.42 · 1.245731 · 2.5 · −2.3 = −3.008;
+    // net −3.008 + 0.137 = −2.872 with Cpi,min, −3.008 with Cpi,max 0.
+    expect(rows.find((r) => r[1].startsWith("Toiture · Cp* · Coin"))?.slice(2)).toEqual(["-2.300 Cp", "-3.008", "-2.872", "-3.008"]);
+    // Windward local: Cp* +0.9 with Cg 2.5 at z = 10 m, Ce 1.000: pext = 0.945; net 1.082 and 0.945.
+    expect(rows.find((r) => r[1].startsWith("Façade au vent · Cp* · Zone courante"))?.slice(2)).toEqual(["+0.900 Cp", "+0.945", "+1.082", "+0.945"]);
+    expect(rows).toEqual(before.rows);
+    expect(document.querySelectorAll("#reportZoneTableBody td.num-cell")).toHaveLength(4 * rows.length);
+    // The note leaves the static page's table as it found it.
+    expect(rowsOf("pNetEnvelopeBody")[0][1]).toBe("Périmé");
+  });
+
+  test("the Figure I-16 cards come from the chain, never from the static page's cards written over", () => {
+    const before = forgeStaticPage();
+    fill();
+    // H/D = 1 in direction 1 (D = L = 30) and 3 in direction 2 (D = B = 10): Cp,W = +0.8 and Cp,L = −0.5 in both,
+    // Cg 2.0. pW at z = 10 m, Ce 1.000: 0.42 · 2.0 · 0.8 = +0.672; pL at H/2 = 15 m: 0.42 · 1.084472 · 2.0 · −0.5 = −0.455.
+    // Case C at 75 %: +0.504 and −0.342; case D's reduced zone at 37.5 %: +0.252 and −0.171.
+    const card = (k: "A" | "B" | "C" | "D"): string => textOf(`reportStaticI16${k}`);
+    expect(card("A")).toContain("1 · D=30.00, W=10.00 m+0.672-0.455");
+    expect(card("A")).toContain("2 · D=10.00, W=30.00 m+0.672-0.455");
+    expect(card("B")).toContain("+0.672 kPa");
+    expect(card("B")).toContain("-0.455 kPa");
+    expect(card("B")).toContain("2.50 m / 10.00 m · 25.0 % · bord gauche");
+    expect(card("C")).toContain("1 · D=30.00, W=10.00 m+0.504-0.342");
+    expect(card("D")).toContain("+0.252+0.252");
+    expect(card("D")).toContain("-0.171-0.171");
+    expect(card("D")).toContain("4.00 m12.00 m");
+    expect((["A", "B", "C", "D"] as const).map((k) => document.getElementById(`reportStaticI16${k}`)!.innerHTML)).toEqual(before.cards);
+    // The note leaves the static page's cards as it found them.
+    expect(textOf("loadCaseA")).toBe("Carte périmée");
+  });
+
   test("a low building with a flat roof (figure I-9): the screen's zone rows, a combined CpCg, no Figure I-16 part", () => {
     startPage();
     vi.advanceTimersByTime(1000);
@@ -212,8 +269,10 @@ describe("static method", () => {
   test("an empty zone table gives one row spanning 6 columns; a figure other than I-15 hides the Figure I-16 part", () => {
     startProject();
     fill();
-    const body = document.getElementById("pNetEnvelopeBody")!;
-    body.innerHTML = `<tr><td colspan="6">Aucun cas automatiquement disponible pour la figure/configuration actuelle.</td></tr>`;
+    // Without B no case of the figure is priced: the envelope has no row.
+    type("B", "", true);
+    vi.advanceTimersByTime(1000);
+    expect(rowsOf("pNetEnvelopeBody")).toEqual([["Aucun cas automatiquement disponible pour la figure/configuration actuelle."]]);
     setFigure("I-7");
     fill();
     const cells = document.querySelectorAll("#reportZoneTableBody td");

@@ -1,10 +1,14 @@
 // The report page: the hidden section that holds the calculation note of one method, filled from
 // the note's input (the identification, the input fields and the results of the method). Every
-// text read from a field or typed by the user goes in as text; the rows and cards still copied
-// from a table of the static page keep their content as it stands.
+// text read from a field or typed by the user goes in as text; the zone rows and the Figure I-16
+// cards are built by the static page's own row maker and card builder from the note's results.
 import { maybeEl, nIfPresent, NO_VALUE, numberOr, type FieldId, fieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
-import { emptyContent, setContent } from "../shell/patch";
+import { messageRow as zoneMessageRow, setContent, syncContent } from "../shell/patch";
+import { envelopeCaseRows } from "../static/envelope";
+import { cardNodes, staticI16Drawing } from "../static/i16";
+import type { EnvelopeCase } from "../static/model/envelope";
+import type { StaticI16CardInputs } from "../static/model/i16";
 import { fillRich, type Rich } from "../shell/rich";
 import { state } from "../shell/state";
 import { readNoteInput, reportSelected } from "./noteInput";
@@ -74,11 +78,6 @@ export function showElement(id: FieldId, visible: boolean): void {
   if (e) e.hidden = !visible;
 }
 
-/** The data cells of a row. */
-function dataCells(row: HTMLTableRowElement): HTMLTableCellElement[] {
-  return [...row.cells].filter((c) => c.tagName === "TD");
-}
-
 /** One row with one cell spanning `span` columns, holding `text`. */
 export function messageRow(target: HTMLElement, text: string, span: number): void {
   const tr = document.createElement("tr");
@@ -89,48 +88,25 @@ export function messageRow(target: HTMLElement, text: string, span: number): voi
   target.appendChild(tr);
 }
 
-/**
- * The row copier: the rows of the source with at least one data cell, whose first data cell does
- * not span columns, each copied as its first `count` data cells; one spanning "Aucun résultat
- * disponible." row when none is retained.
- */
-export function copyRows(sourceId: FieldId, targetId: FieldId, count?: number): void {
-  const target = maybeEl(targetId);
-  if (!target) return;
-  emptyContent(target);
-  const source = maybeEl(sourceId);
-  const rows = source ? [...source.querySelectorAll<HTMLTableRowElement>("tr")] : [];
-  const retained = rows.filter((r) => {
-    const cells = dataCells(r);
-    return cells.length > 0 && cells[0].colSpan <= 1;
-  });
-  if (retained.length === 0) {
-    messageRow(target, NO_RESULT_ROW, count ?? 1);
-    return;
-  }
-  for (const row of retained) {
-    const tr = document.createElement("tr");
-    const cells = dataCells(row);
-    for (const cell of count === undefined ? cells : cells.slice(0, count)) {
-      const td = document.createElement("td");
-      td.className = cell.className;
-      for (const child of cell.childNodes) td.appendChild(child.cloneNode(true));
-      tr.appendChild(td);
-    }
-    target.appendChild(tr);
-  }
+/** The columns of the zone table: figure, label, coefficient, pext and both net pressures. */
+const ZONE_COLUMNS = 6;
+
+/** The zone rows: the static page's own rows of the envelope's cases; one spanning "Aucun résultat disponible." row when there is none. */
+function fillZoneRows(cases: readonly EnvelopeCase[]): void {
+  const body = maybeEl("reportZoneTableBody");
+  if (body) syncContent(body, cases.length === 0 ? [zoneMessageRow(NO_RESULT_ROW, ZONE_COLUMNS)] : envelopeCaseRows(cases));
 }
 
-/** Copies the content of a card into a report element; "—" when the card is missing or empty. */
-export function copyContent(sourceId: FieldId, targetId: FieldId): void {
-  const target = maybeEl(targetId);
-  if (!target) return;
-  const source = maybeEl(sourceId);
-  if (!source || (source.textContent ?? "").trim() === "") {
-    target.textContent = NO_VALUE;
-    return;
+/** The static Figure I-16 cards as the static page draws them from the same inputs; "—" for a card without content. */
+function fillStaticI16Cards(inputs: StaticI16CardInputs | null): void {
+  const cards = inputs ? staticI16Drawing(inputs).cards : null;
+  for (const letter of ["A", "B", "C", "D"] as const) {
+    const target = maybeEl(`reportStaticI16${letter}`);
+    if (!target) continue;
+    const content = cards ? cardNodes(cards[letter]) : null;
+    if (!content || (content.textContent ?? "").trim() === "") target.textContent = NO_VALUE;
+    else setContent(target, content);
   }
-  setContent(target, ...[...source.childNodes].map((c) => c.cloneNode(true)));
 }
 
 const fieldIs = (id: FieldId, value: string): boolean => {
@@ -150,16 +126,15 @@ function fillStaticBlock(note: NoteStatic, H: number, L: number, B: number): voi
   const coeff = note.exteriorCoeff;
   putPieces("reportExteriorCoeff", coeff.combined ? ["C", { sub: "p" }, "C", { sub: "g" }, ` = ${coeff.value}`] : ["C", { sub: "p" }, ` = ${coeff.value}`]);
   put("reportResultFigure", state.activeFigure);
-  // The zone rows are those the envelope table of the static page shows, whose row maker is its own.
-  copyRows("pNetEnvelopeBody", "reportZoneTableBody", 6);
-  // The extremes of the envelope that sections 8 and 10 show beside the zone table copied above.
+  // The zone rows are drawn by the row maker of the static page's envelope table.
+  fillZoneRows(note.zoneCases);
+  // The extremes of the envelope that sections 8 and 10 show beside the zone table.
   const critical = staticCriticalSummary(note.extremes);
   if (critical !== null) put("reportSummaryCritical", critical);
   for (const [id, text] of Object.entries(staticGoverningTexts(note.extremes))) put(fieldId(id), text);
   showElement("reportStaticI16Block", note.i16Required);
   if (!note.i16Required) return;
-  callOp("updateGlobalLoadCases");
-  for (const letter of ["A", "B", "C", "D"] as const) copyContent(`loadCase${letter}`, `reportStaticI16${letter}`);
+  fillStaticI16Cards(note.i16Cards);
   put("reportStaticI16Applicability", staticI16Applicability(H, L, B));
 }
 

@@ -11,6 +11,7 @@ import { state } from "../shell/state";
 import { exteriorHeight, readChainFigure, readChainI16, readChainInput } from "../static/chainInput";
 import { chainExposure, chainNet, chainOrientation, staticChain, type ChainSteppedRoofInput, type StaticChainInput } from "../static/model/chain";
 import { dynamicEnvelopeRowCells } from "../dynamic/envelope";
+import { readStaticI16Cards } from "../static/i16";
 import { dynamicMethodBanner } from "../dynamic/frame";
 import { readCalculationIdentification } from "./identification";
 import type { StaticI16NoteInputs } from "./model/note";
@@ -118,8 +119,10 @@ export function noteStatic(): NoteStatic {
     critical: net.governing ? formatFixed(net.governing.pnet, 3, { plus: true, unit: "kPa" }) : NO_VALUE,
     // The extremes of the envelope drawn beside the zone rows (the same computation as the chain's, kept by its operation).
     extremes: callOp("getStaticEnvelopeExtremes") ?? null,
+    zoneCases: r.envelope.cases,
     i16Required,
     i16: i16Required ? staticI16Of(input) : null,
+    i16Cards: i16Required ? readStaticI16Cards(r.i16) : null,
   };
 }
 

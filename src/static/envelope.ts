@@ -88,9 +88,14 @@ function caseRow(c: EnvelopeCase): VNode {
   return h("tr", null, [h("td", "text-cell nowrap", [c.fig]), h("td", "text-cell", label), ...numberTexts(c).map((value) => h("td", "num-cell", [value]))]);
 }
 
+/** The rows of the envelope's cases, one a case: figure, label, coefficient, pext, pnet with Cpi,min and with Cpi,max. */
+export function envelopeCaseRows(cases: readonly EnvelopeCase[]): VNode[] {
+  return cases.map(caseRow);
+}
+
 /** Rows of the same shape are kept: only their texts that differ are rewritten (the numbers, as a rule). */
 function writeRows(body: HTMLElement, cases: readonly EnvelopeCase[]): void {
-  syncContent(body, cases.length === 0 ? [messageRow(EMPTY_ENVELOPE_MESSAGE, 6, "text-cell")] : cases.map(caseRow));
+  syncContent(body, cases.length === 0 ? [messageRow(EMPTY_ENVELOPE_MESSAGE, 6, "text-cell")] : envelopeCaseRows(cases));
 }
 
 function extremeDetail(c: EnvelopeCombination): Rich[] {

@@ -9,7 +9,7 @@ import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { getExteriorCeContext } from "./exterior";
 import { readChainFigure, readChainI16, readChainInput } from "./chainInput";
-import { chainI16, chainOrientation, type StaticChainInput } from "./model/chain";
+import { chainI16, chainOrientation, type ChainI16, type StaticChainInput } from "./model/chain";
 import {
   atLeastTenth,
   CASE_C_FACTOR,
@@ -17,6 +17,7 @@ import {
   clampWidth,
   directionGeometry,
   type OrientationPressures,
+  type StaticI16CardInputs,
   type StaticI16FullLoad,
   windwardHeightText,
 } from "./model/i16";
@@ -81,18 +82,25 @@ function table(headers: Rich[][], rows: Rich[][][]): HTMLTableElement {
   return t;
 }
 
-function fillCard(id: FieldId, content: (Node | Rich[])[]): void {
-  const card = maybeEl(id);
-  if (!card) return;
+/** A card's content: tables and other nodes as they stand, each formatted text as one line of the card. */
+export type CardContent = (Node | Rich[])[];
+
+/** The nodes of a card's content. */
+export function cardNodes(content: CardContent): DocumentFragment {
   const built = document.createDocumentFragment();
   for (const c of content) {
     if (Array.isArray(c)) appendRich(built, { line: c, cls: "i16-card-line" });
     else built.appendChild(c);
   }
-  setContent(card, built);
+  return built;
 }
 
-const dash = (id: FieldId): void => fillCard(id, [["—"]]);
+function fillCard(id: FieldId, content: CardContent): void {
+  const card = maybeEl(id);
+  if (card) setContent(card, cardNodes(content));
+}
+
+const DASH: CardContent = [["—"]];
 
 // ------------------------------------------------------------------------------- diagrams
 
@@ -129,45 +137,196 @@ const GENERAL = {
   D: "Cas D\u00a0: retirer 50 % des charges du cas C sur les parties où la torsion est maximisée, en conservant les deux directions simultanées.",
 } as const;
 
+const CASES = ["A", "B", "C", "D"] as const;
+type CaseLetter = (typeof CASES)[number];
+
 const ready = (o: OrientationPressures): boolean => hasValue(o.pW) && hasValue(o.pL);
-const sideOf = (id: FieldId): string => (choiceOr(id, "left") === "right" ? "right" : "left");
+const sideOf = (id: FieldId): "left" | "right" => (choiceOr(id, "left") === "right" ? "right" : "left");
+/** A width field as its clamping reads it; NaN (which counts as 0) for a field the page lacks. */
+const widthReading = (id: FieldId): number => (maybeEl(id) ? n(id) : Number.NaN);
+
+/**
+ * The inputs of the cards: the chain's Figure I-16 part with the plan and the partial-load fields.
+ * A figure whose full load gives no principal directions has them from figure I-15's global Cp.
+ */
+export function readStaticI16Cards(i16: ChainI16): StaticI16CardInputs {
+  const figure = state.activeFigure;
+  const L = nIfPresent("L");
+  const B = nIfPresent("B");
+  const fullReady = hasValue(i16.full.pW) && hasValue(i16.full.pL);
+  const directions =
+    i16.directions ?? (fullReady && figure !== "I-7" ? ([getStaticI16I15OrientationPressures(atLeastTenth(L)), getStaticI16I15OrientationPressures(atLeastTenth(B))] as const) : null);
+  return {
+    figure,
+    full: i16.full,
+    directions,
+    L,
+    B,
+    caseBDirection: choiceOr("staticCaseBOrientation", "1") === "2" ? "2" : "1",
+    caseBSide: sideOf("staticCaseBSide"),
+    caseBWidth: widthReading("staticCaseBWidth"),
+    caseDWidth1: widthReading("staticCaseDWidth1"),
+    caseDSide1: sideOf("staticCaseDSide1"),
+    caseDWidth2: widthReading("staticCaseDWidth2"),
+    caseDSide2: sideOf("staticCaseDSide2"),
+  };
+}
+
+/** One drawn portion: the face width, the loaded or reduced width, the side it starts from. */
+type Portion = readonly [faceWidth: number, width: number, side: string];
+
+/** The four cards, the drawings of cases B and D and the detail under the cards, from the cards' inputs. */
+export interface StaticI16Drawing {
+  cards: Record<CaseLetter, CardContent>;
+  /** The drawings of cases B, D on direction 1 and D on direction 2; null: no drawing. */
+  diagrams: { B: Portion; D1: Portion; D2: Portion } | null;
+  /** The width fields with the face width each is clamped to. */
+  clamps: readonly (readonly [FieldId, number])[];
+  detail: Rich[];
+}
+
+function detailText(full: StaticI16FullLoad, refs: Partial<Record<CaseLetter, string>>): Rich[] {
+  const parts: Rich[] = [{ b: ["Source\u00a0: "] }, `${full.source}.`];
+  if (full.detail) parts.push("\n", full.detail);
+  parts.push("\n", "Pleine charge\u00a0: ", ...pW, " = ", { b: [`${signed3(full.pW)} kPa`] }, windwardHeightText(full.hW), ", ", ...pL, " = ", { b: [`${signed3(full.pL)} kPa`] }, ".");
+  for (const k of CASES) parts.push("\n", refs[k] ?? GENERAL[k]);
+  parts.push("\n", { b: ["Important\u00a0:"] }, " p", { sub: "net" }, " = p", { sub: "ext" }, " − p", { sub: "int" }, " n’est plus utilisé comme source des cas A à D.");
+  return parts;
+}
+
+const UNAVAILABLE_DETAIL: Rich[] = [
+  "Les pressions extérieures opposées ",
+  ...pW,
+  " et ",
+  ...pL,
+  " ne sont pas disponibles pour le cas actif. ",
+  { b: ["Aucune pression nette p", { sub: "net" }, " n’est substituée aux pressions extérieures."] },
+];
+
+/** Figure I-7: the short forms of the cards, from its full load alone. */
+function i7ShortForms(full: StaticI16FullLoad): StaticI16Drawing {
+  return {
+    cards: {
+      A: [[...pW, ` = ${signed3(full.pW)} kPa`], [...pL, ` = ${signed3(full.pL)} kPa`]],
+      B: [["Pleine pression sur une portion manuelle de la façade étudiée\u202f; analyse structurale requise pour confirmer la torsion gouvernante."]],
+      C: [["0.75 ", ...pW, ` = ${signed3(CASE_C_FACTOR * full.pW)} kPa`], ["0.75 ", ...pL, ` = ${signed3(CASE_C_FACTOR * full.pL)} kPa`]],
+      D: [["Cas D\u00a0: deux directions simultanées du cas C avec réduction locale de 50 %\u202f; analyse structurale requise."]],
+    },
+    diagrams: { B: [1, 0, "left"], D1: [1, 0, "left"], D2: [1, 0, "left"] },
+    clamps: [],
+    detail: detailText(full, {}),
+  };
+}
+
+/** The cards A to D, their drawings and the detail, from the cards' inputs; the page is not read. */
+export function staticI16Drawing(inputs: StaticI16CardInputs): StaticI16Drawing {
+  const { full } = inputs;
+  // 1.
+  if (!hasValue(full.pW) || !hasValue(full.pL)) return { cards: { A: DASH, B: DASH, C: DASH, D: DASH }, diagrams: null, clamps: [], detail: UNAVAILABLE_DETAIL };
+  if (inputs.figure === "I-7") return i7ShortForms(full);
+  const L = atLeastTenth(inputs.L);
+  const B = atLeastTenth(inputs.B);
+  const none: OrientationPressures = { D: Number.NaN, ratio: Number.NaN, pW: Number.NaN, pL: Number.NaN };
+  const [o1, o2] = inputs.directions ?? [none, none];
+  const cards: Record<CaseLetter, CardContent> = { A: DASH, B: DASH, C: DASH, D: DASH };
+  const refs: Partial<Record<CaseLetter, string>> = {};
+  // pW is the windward pressure at the panel's point height, the same in both directions.
+  const pWz: Rich[] = [...pW, windwardHeightText(o1.hW)];
+  const directionRows = (factor: number): Rich[][][] => [
+    [[`1 · D=${f2(L)}, W=${f2(B)} m`], kpa(factor * o1.pW), kpa(factor * o1.pL)],
+    [[`2 · D=${f2(B)}, W=${f2(L)} m`], kpa(factor * o2.pW), kpa(factor * o2.pL)],
+  ];
+
+  // 2. Case A.
+  if (ready(o1) && ready(o2)) {
+    cards.A = [table([["Direction"], pWz, pL], directionRows(1)), ["Pressions en kPa."]];
+    refs.A = "Cas A — deux directions principales séparées\u00a0: orientation 1 (D=L) et orientation 2 (D=B) sont calculées à 100 % et vérifiées indépendamment.";
+  }
+
+  // 3. Case B.
+  const direction = inputs.caseBDirection;
+  const { D, W } = directionGeometry(direction, L, B);
+  const ob = direction === "1" ? o1 : o2;
+  const a = clampWidth(inputs.caseBWidth, W).a;
+  const sideB = inputs.caseBSide;
+  const edge = sideB === "right" ? "bord droit" : "bord gauche";
+  let portionB: Portion = [1, 0, "left"];
+  if (ready(ob)) {
+    portionB = [W, a, sideB];
+    cards.B = [
+      table(
+        [["Paramètre"], ["Valeur"]],
+        [
+          [["Direction"], [{ b: [direction] }, ` · D=${f2(D)} m · W=${f2(W)} m`]],
+          [[...pW, windwardHeightText(ob.hW), " · pleine pression"], [`${signed3(ob.pW)} kPa`]],
+          [[...pL, " · pleine pression"], [`${signed3(ob.pL)} kPa`]],
+          [["Portion chargée a"], [{ b: [f2(a)] }, ` m / ${f2(W)} m · ${formatFixed((100 * a) / W, 1)} % · ${edge}`]],
+        ],
+      ),
+      ["Intensité maintenue à 100 % sur la portion choisie."],
+    ];
+    refs.B = `Cas B — direction ${direction}\u00a0: pleine pression sur une portion manuelle a=${f2(a)} m de la face W=${f2(W)} m, depuis le ${edge}. La position/largeur gouvernante et la torsion finale restent à confirmer par l’analyse structurale.`;
+  }
+
+  // 4. Case C.
+  if (ready(o1) && ready(o2)) {
+    cards.C = [table([["Direction"], ["0.75 ", ...pWz], ["0.75 ", ...pL]], directionRows(CASE_C_FACTOR)), ["Pressions en kPa · directions simultanées."]];
+    refs.C = "Cas C — simultanéité X/Y\u00a0: orientation 1 (D=L) et orientation 2 (D=B) sont calculées séparément, puis appliquées simultanément à 75 %.";
+  }
+
+  // 5. Case D.
+  const a1 = clampWidth(inputs.caseDWidth1, B).a;
+  const a2 = clampWidth(inputs.caseDWidth2, L).a;
+  if (ready(o1) && ready(o2)) {
+    const d = (p: number): Rich[] => kpa(CASE_C_FACTOR * p);
+    const r = (p: number): Rich[] => kpa(CASE_D_REDUCED_FACTOR * p);
+    const aD: Rich[] = ["Largeur a", { sub: "D" }];
+    cards.D = [
+      table(
+        [["Charge"], ["Direction 1"], ["Direction 2"]],
+        [
+          [["0.75 ", ...pWz], d(o1.pW), d(o2.pW)],
+          [["0.75 ", ...pL], d(o1.pL), d(o2.pL)],
+          [["0.375 ", ...pWz, " · zone réduite"], r(o1.pW), r(o2.pW)],
+          [["0.375 ", ...pL, " · zone réduite"], r(o1.pL), r(o2.pL)],
+          [aD, [`${f2(a1)} m`], [`${f2(a2)} m`]],
+        ],
+      ),
+      ["Pressions en kPa · directions 1 et 2 simultanées."],
+    ];
+    refs.D =
+      `Cas D — dérivé du cas C\u00a0: les deux directions restent simultanées à 75 %. ` +
+      `Sur aD,1=${f2(a1)} m\u00a0: pW=${signed3(CASE_D_REDUCED_FACTOR * o1.pW)} kPa et pL=${signed3(CASE_D_REDUCED_FACTOR * o1.pL)} kPa. ` +
+      `Sur aD,2=${f2(a2)} m\u00a0: pW=${signed3(CASE_D_REDUCED_FACTOR * o2.pW)} kPa et pL=${signed3(CASE_D_REDUCED_FACTOR * o2.pL)} kPa. ` +
+      `Ces valeurs correspondent à 50 % des charges du cas C, soit 0.375p ≈ 0.38p.`;
+  }
+
+  // 7.
+  return {
+    cards,
+    diagrams: { B: portionB, D1: [B, a1, inputs.caseDSide1], D2: [L, a2, inputs.caseDSide2] },
+    clamps: [
+      ["staticCaseBWidth", W],
+      ["staticCaseDWidth1", B],
+      ["staticCaseDWidth2", L],
+    ],
+    detail: detailText(full, refs),
+  };
+}
 
 /**
  * Clamps a width field to [0, W] and sets its maximum. The clamped value is written back when it
  * differs, except while the user is in the field: a field is rewritten once the user leaves it.
  */
-function clampField(id: FieldId, W: number): number {
+function clampField(id: FieldId, W: number): void {
   const field = maybeEl<HTMLInputElement>(id);
-  if (!field) return 0;
-  const { a, writeBack } = clampWidth(n(id), W);
+  if (!field) return;
+  const { writeBack } = clampWidth(n(id), W);
   if (writeBack !== null && !isFocused(field)) field.value = writeBack;
   field.max = formatFixed(W, 3);
-  return a;
 }
 
 const isFocused = (field: Element): boolean => field.ownerDocument.activeElement === field;
-
-function writeDetail(full: StaticI16FullLoad, refs: { A?: string; B?: string; C?: string; D?: string }): void {
-  const detail = maybeEl("globalLoadCaseDetail");
-  if (!detail) return;
-  const parts: Rich[] = [{ b: ["Source\u00a0: "] }, `${full.source}.`];
-  if (full.detail) parts.push("\n", full.detail);
-  parts.push("\n", "Pleine charge\u00a0: ", ...pW, " = ", { b: [`${signed3(full.pW)} kPa`] }, windwardHeightText(full.hW), ", ", ...pL, " = ", { b: [`${signed3(full.pL)} kPa`] }, ".");
-  for (const k of ["A", "B", "C", "D"] as const) parts.push("\n", refs[k] ?? GENERAL[k]);
-  parts.push("\n", { b: ["Important\u00a0:"] }, " p", { sub: "net" }, " = p", { sub: "ext" }, " − p", { sub: "int" }, " n’est plus utilisé comme source des cas A à D.");
-  fillRich(detail, parts);
-}
-
-function i7ShortForms(full: StaticI16FullLoad): void {
-  fillCard("loadCaseA", [[...pW, ` = ${signed3(full.pW)} kPa`], [...pL, ` = ${signed3(full.pL)} kPa`]]);
-  fillCard("loadCaseC", [["0.75 ", ...pW, ` = ${signed3(CASE_C_FACTOR * full.pW)} kPa`], ["0.75 ", ...pL, ` = ${signed3(CASE_C_FACTOR * full.pL)} kPa`]]);
-  fillCard("loadCaseB", [["Pleine pression sur une portion manuelle de la façade étudiée\u202f; analyse structurale requise pour confirmer la torsion gouvernante."]]);
-  fillCard("loadCaseD", [["Cas D\u00a0: deux directions simultanées du cas C avec réduction locale de 50 %\u202f; analyse structurale requise."]]);
-  updateStaticCaseBDiagram(1, 0, "left");
-  updateStaticCaseDDiagram(1, 1, 0, "left");
-  updateStaticCaseDDiagram(2, 1, 0, "left");
-  writeDetail(full, {});
-}
 
 /** The elements of the case B and D drawings. */
 const STATIC_DRAWINGS = [
@@ -182,7 +341,8 @@ const PARTIAL_LOAD_FIELDS = ["staticCaseBOrientation", "staticCaseBWidth", "stat
 const WIDTH_FIELDS = ["staticCaseBWidth", "staticCaseDWidth1", "staticCaseDWidth2"] as const;
 
 export function updateGlobalLoadCases(): void {
-  const { full, directions } = chainI16(i16Input());
+  const i16 = chainI16(i16Input());
+  const { full, directions } = i16;
   const ready0 = hasValue(full.pW) && hasValue(full.pL);
   const key = JSON.stringify([
     state.activeFigure,
@@ -199,113 +359,22 @@ export function updateGlobalLoadCases(): void {
   ]);
   const anchor = maybeEl("loadCaseA");
   if (anchor && drawn.get(anchor) === key) return;
-  drawCases(full, directions);
+  drawCases(staticI16Drawing(readStaticI16Cards(i16)));
   if (anchor) drawn.set(anchor, key);
 }
 
-function drawCases(full: StaticI16FullLoad, directions: readonly [OrientationPressures, OrientationPressures] | null): void {
-  // 1.
-  if (!hasValue(full.pW) || !hasValue(full.pL)) {
-    for (const id of ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"] as const) dash(id);
-    clearPortionDrawings(STATIC_DRAWINGS);
-    const detail = maybeEl("globalLoadCaseDetail");
-    if (detail) {
-      fillRich(detail, [
-        "Les pressions extérieures opposées ",
-        ...pW,
-        " et ",
-        ...pL,
-        " ne sont pas disponibles pour le cas actif. ",
-        { b: ["Aucune pression nette p", { sub: "net" }, " n’est substituée aux pressions extérieures."] },
-      ]);
-    }
-    return;
-  }
-  if (state.activeFigure === "I-7") {
-    i7ShortForms(full);
-    return;
-  }
-  const L = atLeastTenth(nIfPresent("L"));
-  const B = atLeastTenth(nIfPresent("B"));
-  const [o1, o2] = directions ?? [getStaticI16I15OrientationPressures(L), getStaticI16I15OrientationPressures(B)];
-  const refs: { A?: string; B?: string; C?: string; D?: string } = {};
-  // pW is the windward pressure at the panel's point height, the same in both directions.
-  const pWz: Rich[] = [...pW, windwardHeightText(o1.hW)];
-  const directionRows = (factor: number): Rich[][][] => [
-    [[`1 · D=${f2(L)}, W=${f2(B)} m`], kpa(factor * o1.pW), kpa(factor * o1.pL)],
-    [[`2 · D=${f2(B)}, W=${f2(L)} m`], kpa(factor * o2.pW), kpa(factor * o2.pL)],
-  ];
-
-  // 2. Case A.
-  if (ready(o1) && ready(o2)) {
-    fillCard("loadCaseA", [table([["Direction"], pWz, pL], directionRows(1)), ["Pressions en kPa."]]);
-    refs.A = "Cas A — deux directions principales séparées\u00a0: orientation 1 (D=L) et orientation 2 (D=B) sont calculées à 100 % et vérifiées indépendamment.";
-  } else dash("loadCaseA");
-
-  // 3. Case B.
-  const direction = choiceOr("staticCaseBOrientation", "1") === "2" ? "2" : "1";
-  const { D, W } = directionGeometry(direction, L, B);
-  const ob = direction === "1" ? o1 : o2;
-  const a = clampField("staticCaseBWidth", W);
-  const sideB = sideOf("staticCaseBSide");
-  const edge = sideB === "right" ? "bord droit" : "bord gauche";
-  if (ready(ob)) {
-    updateStaticCaseBDiagram(W, a, sideB);
-    fillCard("loadCaseB", [
-      table(
-        [["Paramètre"], ["Valeur"]],
-        [
-          [["Direction"], [{ b: [direction] }, ` · D=${f2(D)} m · W=${f2(W)} m`]],
-          [[...pW, windwardHeightText(ob.hW), " · pleine pression"], [`${signed3(ob.pW)} kPa`]],
-          [[...pL, " · pleine pression"], [`${signed3(ob.pL)} kPa`]],
-          [["Portion chargée a"], [{ b: [f2(a)] }, ` m / ${f2(W)} m · ${formatFixed((100 * a) / W, 1)} % · ${edge}`]],
-        ],
-      ),
-      ["Intensité maintenue à 100 % sur la portion choisie."],
-    ]);
-    refs.B = `Cas B — direction ${direction}\u00a0: pleine pression sur une portion manuelle a=${f2(a)} m de la face W=${f2(W)} m, depuis le ${edge}. La position/largeur gouvernante et la torsion finale restent à confirmer par l’analyse structurale.`;
-  } else {
-    updateStaticCaseBDiagram(1, 0, "left");
-    dash("loadCaseB");
-  }
-
-  // 4. Case C.
-  if (ready(o1) && ready(o2)) {
-    fillCard("loadCaseC", [table([["Direction"], ["0.75 ", ...pWz], ["0.75 ", ...pL]], directionRows(CASE_C_FACTOR)), ["Pressions en kPa · directions simultanées."]]);
-    refs.C = "Cas C — simultanéité X/Y\u00a0: orientation 1 (D=L) et orientation 2 (D=B) sont calculées séparément, puis appliquées simultanément à 75 %.";
-  } else dash("loadCaseC");
-
-  // 5. Case D.
-  const a1 = clampField("staticCaseDWidth1", B);
-  const a2 = clampField("staticCaseDWidth2", L);
-  updateStaticCaseDDiagram(1, B, a1, sideOf("staticCaseDSide1"));
-  updateStaticCaseDDiagram(2, L, a2, sideOf("staticCaseDSide2"));
-  if (ready(o1) && ready(o2)) {
-    const d = (p: number): Rich[] => kpa(CASE_C_FACTOR * p);
-    const r = (p: number): Rich[] => kpa(CASE_D_REDUCED_FACTOR * p);
-    const aD: Rich[] = ["Largeur a", { sub: "D" }];
-    fillCard("loadCaseD", [
-      table(
-        [["Charge"], ["Direction 1"], ["Direction 2"]],
-        [
-          [["0.75 ", ...pWz], d(o1.pW), d(o2.pW)],
-          [["0.75 ", ...pL], d(o1.pL), d(o2.pL)],
-          [["0.375 ", ...pWz, " · zone réduite"], r(o1.pW), r(o2.pW)],
-          [["0.375 ", ...pL, " · zone réduite"], r(o1.pL), r(o2.pL)],
-          [aD, [`${f2(a1)} m`], [`${f2(a2)} m`]],
-        ],
-      ),
-      ["Pressions en kPa · directions 1 et 2 simultanées."],
-    ]);
-    refs.D =
-      `Cas D — dérivé du cas C\u00a0: les deux directions restent simultanées à 75 %. ` +
-      `Sur aD,1=${f2(a1)} m\u00a0: pW=${signed3(CASE_D_REDUCED_FACTOR * o1.pW)} kPa et pL=${signed3(CASE_D_REDUCED_FACTOR * o1.pL)} kPa. ` +
-      `Sur aD,2=${f2(a2)} m\u00a0: pW=${signed3(CASE_D_REDUCED_FACTOR * o2.pW)} kPa et pL=${signed3(CASE_D_REDUCED_FACTOR * o2.pL)} kPa. ` +
-      `Ces valeurs correspondent à 50 % des charges du cas C, soit 0.375p ≈ 0.38p.`;
-  } else dash("loadCaseD");
-
-  // 7.
-  writeDetail(full, refs);
+/** The static page's cards, drawings and detail; the widths' fields get their clamped values. */
+function drawCases(drawing: StaticI16Drawing): void {
+  for (const [id, W] of drawing.clamps) clampField(id, W);
+  for (const k of CASES) fillCard(`loadCase${k}`, drawing.cards[k]);
+  const d = drawing.diagrams;
+  if (d) {
+    updateStaticCaseBDiagram(...d.B);
+    updateStaticCaseDDiagram(1, ...d.D1);
+    updateStaticCaseDDiagram(2, ...d.D2);
+  } else clearPortionDrawings(STATIC_DRAWINGS);
+  const detail = maybeEl("globalLoadCaseDetail");
+  if (detail) fillRich(detail, drawing.detail);
 }
 
 // ------------------------------------------------------------------------------- visibility

@@ -2,6 +2,8 @@
 // results of the method, each value already written as the note shows it ("—" for no value). The
 // report page and the PDF are both drawn from it. Pure: no page access.
 import type { StaticI16NoteInputs } from "./note";
+import type { EnvelopeCase } from "../../static/model/envelope";
+import type { StaticI16CardInputs } from "../../static/model/i16";
 import type { DynamicCaseInputs, DynamicFullLoad, IdentificationInput, ReliefInputs, ReportMethod, StaticExtremes } from "./reportTexts";
 
 /** One cell of a result table: its text and the class that aligns it. */
@@ -38,9 +40,13 @@ export interface NoteStatic {
   critical: string;
   /** The extremes of the envelope of the active figure. */
   extremes: StaticExtremes | null;
+  /** The zone rows: every zone-and-sign case of the active figure priced (none without the building's dimensions). */
+  zoneCases: readonly EnvelopeCase[];
   /** Figure I-16: whether the note has its part, and what its tables are computed from. */
   i16Required: boolean;
   i16: StaticI16NoteInputs | null;
+  /** Figure I-16: what its cards A to D are drawn from, when the note has its part. */
+  i16Cards: StaticI16CardInputs | null;
 }
 
 /** The dynamic method's values. */

@@ -8,6 +8,27 @@ import { formatFixed, hasValue } from "../../shell/model/format";
 export { atLeastTenth };
 // The pressures of the faces and the full load are the figures' own.
 export { unavailableFullLoad, type OrientationPressures, type StaticI16FullLoad } from "../../figures/model/cases";
+import type { OrientationPressures, StaticI16FullLoad } from "../../figures/model/cases";
+
+/**
+ * What the four cards A to D are drawn from: the active figure, its full load and, under figure
+ * I-15, both principal directions (D = L, then D = B), the plan as read and the inputs of the
+ * partial loads of cases B and D (each width as its field reads, NaN for a field the page lacks).
+ */
+export interface StaticI16CardInputs {
+  figure: string;
+  full: StaticI16FullLoad;
+  directions: readonly [OrientationPressures, OrientationPressures] | null;
+  L: number;
+  B: number;
+  caseBDirection: "1" | "2";
+  caseBSide: "left" | "right";
+  caseBWidth: number;
+  caseDWidth1: number;
+  caseDSide1: "left" | "right";
+  caseDWidth2: number;
+  caseDSide2: "left" | "right";
+}
 
 /**
  * Where pW is taken, to follow its symbol: " à z = 10.00 m", the windward face's reference height
