@@ -20,11 +20,7 @@ const INPUT_PAGES = ["project", "static", "dynamic"] as const;
  * The identification of the calculation is no input of any result.
  */
 export function inputRecord(doc: Document = document): string {
-  return recordOf(inputValues(doc));
-}
-
-function recordOf(values: ReadonlyMap<string, string>): string {
-  return [...values].map(([id, value]) => id + "=" + value).join("\n");
+  return readFields(doc).text + "\norientation=" + state.activeDynamicDirection;
 }
 
 /** A page whose fields are inputs. */
@@ -123,17 +119,22 @@ export function valuesOfFields(find: () => readonly Element[]): () => string[] {
   };
 }
 
-/** The input fields' values of the document, read again once anything on the page changed. */
-let fieldsRead: { doc: Document; version: number; values: [string, string][] } | null = null;
+/** The input fields' values of the document, and their text, read again once anything on the page changed. */
+let fieldsRead: { doc: Document; version: number; values: [string, string][]; text: string } | null = null;
 
-/** The inputs by field id, in page order, with the orientation shown last. */
-function inputValues(doc: Document = document): Map<string, string> {
+function readFields(doc: Document): { values: [string, string][]; text: string } {
   // The changes of the program's own document are the ones followed.
   const version = doc === document ? pageVersion() : Number.NaN;
   if (fieldsRead?.doc !== doc || fieldsRead.version !== version) {
-    fieldsRead = { doc, version, values: inputFields(INPUT_PAGES, doc).map((field) => [field.id, valueText(field)]) };
+    const values = inputFields(INPUT_PAGES, doc).map((field): [string, string] => [field.id, valueText(field)]);
+    fieldsRead = { doc, version, values, text: values.map(([id, value]) => id + "=" + value).join("\n") };
   }
-  const values = new Map<string, string>(fieldsRead.values);
+  return fieldsRead;
+}
+
+/** The inputs by field id, in page order, with the orientation shown last. */
+function inputValues(doc: Document = document): Map<string, string> {
+  const values = new Map<string, string>(readFields(doc).values);
   values.set("orientation", state.activeDynamicDirection);
   return values;
 }
@@ -163,9 +164,9 @@ let enabled = false;
  * fields do not hold (the q made active, the kind of a manual coefficient, the orientations' stored
  * data).
  */
-function followedRecord(values: ReadonlyMap<string, string> = inputValues()): string {
+function followedRecord(): string {
   const held = [state.activeProjectQ, state.climateBlockQ, state.manualExteriorCoeffKind, JSON.stringify(state.dynamicCommonData), JSON.stringify(state.dynamicDirections)];
-  return recordOf(values) + "\n" + held.map(String).join("\u0001");
+  return inputRecord() + "\n" + held.map(String).join("\u0001");
 }
 
 /**
@@ -225,7 +226,7 @@ export function startFollowing(followPhases: readonly (readonly Step[])[]): void
 
 function remember(): void {
   lastValues = inputValues();
-  lastRecord = followedRecord(lastValues);
+  lastRecord = followedRecord();
 }
 
 /** Whether the results follow the inputs (once the start-up schedule has brought them up). */
