@@ -95,6 +95,31 @@ describe("section 7: point pressure", () => {
   });
 });
 
+describe("the surface of the point pressure", () => {
+  test("a surface chosen in section 7 alone stays through other inputs; H, z, section 6 or an orientation switch set it back to section 6's", () => {
+    referenceBuilding();
+    expect(textOf("dynCpSurface")).toBe("windward");
+    choose("dynCpSurface", "roof");
+    settle();
+    // Other inputs of the page and of the project leave the choice alone (H/D ≥ 1: the roof's Cp is −1.000 whatever x).
+    for (const [id, v] of [["dynBeta", "0.025"], ["L", "41"], ["dynCpD", "20"]] as const) {
+      type(id, v, true);
+      settle();
+      expect(textOf("dynCpSurface"), id).toBe("roof");
+      expect(textOf("dynCpValue"), id).toBe("-1.000");
+    }
+    // The next input in H runs section 6, which sets its own surface again.
+    type("H", "71");
+    settle();
+    expect(textOf("dynCpSurface")).toBe("windward");
+    choose("dynCpSurface", "leeward");
+    settle();
+    choose("dynRefSurface", "side");
+    settle();
+    expect(textOf("dynCpSurface")).toBe("side");
+  });
+});
+
 describe("topography", () => {
   test("a two-sided summit (Hh 40, Lh 100): Ce* in every pressure and Ce,i, once; outside the zone of influence the flat values", () => {
     referenceBuilding();

@@ -19,13 +19,29 @@ declare module "../shell/ops" {
 }
 
 
-export function updateDynamicExteriorReferenceHeightUI(): void {
-  const surface = dynamicSurfaceOf(maybeEl("dynRefSurface") ? text("dynRefSurface") : "");
+/** The surface that section 6 studies. */
+const sectionSixSurface = (): ReturnType<typeof dynamicSurfaceOf> => dynamicSurfaceOf(maybeEl("dynRefSurface") ? text("dynRefSurface") : "");
+
+/**
+ * Section 6 as its inputs give it (the z block, the height and its rule), and the point pressure;
+ * the surface of the point pressure is left as it stands.
+ */
+export function showDynamicExteriorReferenceHeight(): void {
+  const surface = sectionSixSurface();
   if (maybeEl("dynWindwardPointHeightWrap")) show("dynWindwardPointHeightWrap", surface === "windward");
   if (maybeEl("dynExteriorRefHeightResult")) setText("dynExteriorRefHeightResult", formatFixed(getDynamicSurfaceRefHeight(surface), 3));
   if (maybeEl("dynExteriorRefRule")) setText("dynExteriorRefRule", dynamicSurfaceRule(surface));
-  if (maybeEl("dynCpSurface") && text("dynCpSurface") !== surface) setText("dynCpSurface", surface);
   callOp("updateDynamicCpAndPressure");
+}
+
+/**
+ * Section 6 run by its own inputs: it also sets the surface of the point pressure to its own (a
+ * choice made in that surface alone stays until section 6 runs again).
+ */
+export function updateDynamicExteriorReferenceHeightUI(): void {
+  const surface = sectionSixSurface();
+  if (maybeEl("dynCpSurface") && text("dynCpSurface") !== surface) setText("dynCpSurface", surface);
+  showDynamicExteriorReferenceHeight();
 }
 
 function setIdAttr(id: FieldId, name: string, value: string | number): void {

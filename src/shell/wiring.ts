@@ -13,6 +13,7 @@ import { FINGERPRINT_FIELDS } from "../project/model/fingerprint";
 import * as DYNAMIC_ROWS from "../dynamic/wiring";
 import { updateHiddenI15Panel } from "../figures/router";
 import { clearSettledPdfGuard } from "../report/pdfCommand";
+import { showDynamicExteriorReferenceHeight } from "../dynamic/referenceHeights";
 
 // ---------------------------------------------------------------------------------------------
 // Field lists that filter the reactions.
@@ -153,7 +154,7 @@ export const FOLLOW_STEPS: readonly (readonly Step[])[] = [
     "syncDynamicInputsFromProject",
     "updateDynamicEverything",
     "refreshConnectedDynamicResults",
-    "updateDynamicExteriorReferenceHeightUI",
+    showDynamicExteriorReferenceHeight,
     "updateDynamicI16",
     "updateDynamicI16Professional",
     "updateDynamicTopographyIllustration",
