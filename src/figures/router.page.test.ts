@@ -263,6 +263,18 @@ describe("a calculator left behind shows what a new page shows", () => {
     expect(calculatorsView()).toEqual(onNewPage([["L", "40"], ["B", "30"], ["H", "25"]]));
   });
 
+  test("figure I-8 with the frame distance chosen, then a flat roof (I-9): the outputs go back, the distance field stays with its choice", () => {
+    enter([...LOW, ["cpElement", "wall"], ["i8UseFrameDistance", "yes"], ["i8FrameDistance", "8"]]);
+    expect(textOf("cpFigureResult")).toBe("I-8");
+    expect(el("i8FrameDistanceInputWrap").hidden).toBe(false);
+    enter([["cpElement", "roof"], ["cpRoofType", "flat"]]);
+    vi.advanceTimersByTime(2000);
+    expect(textOf("cpFigureResult")).toBe("I-9");
+    expect(el("i8FrameDistanceInputWrap").hidden).toBe(false);
+    expect(textOf("i8FrameDistance")).toBe("8");
+    expect(calculatorsView()).toEqual(onNewPage([["i8UseFrameDistance", "yes"], ["i8FrameDistance", "8"], ...LOW, ["cpElement", "roof"], ["cpRoofType", "flat"]]));
+  });
+
   test("the zone chosen in figure I-7 comes back with the figure", () => {
     enter(LOW);
     choose("i7Zone", "2E");

@@ -109,8 +109,11 @@ function calculatorPanels(key: FigureKey): HTMLElement[] {
   return panels.filter((p): p is HTMLElement => p !== null);
 }
 
-/** What follows the inputs of a calculator whether its figure applies or not: the zone help of I-11. */
-const FOLLOWING: Partial<Record<FigureKey, readonly string[]>> = { "I-11": ["i11ZoneHelp"] };
+/**
+ * What follows the inputs of a calculator whether its figure applies or not: the frame-distance field
+ * of I-8, shown while its choice is "yes", and the zone help of I-11.
+ */
+const FOLLOWING: Partial<Record<FigureKey, readonly string[]>> = { "I-8": ["i8FrameDistanceInputWrap"], "I-11": ["i11ZoneHelp"] };
 
 /** Remembers, before the first routing of the page, what the calculators show on a new page. */
 function rememberCalculators(): void {
