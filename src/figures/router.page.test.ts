@@ -275,6 +275,16 @@ describe("a calculator left behind shows what a new page shows", () => {
     expect(calculatorsView()).toEqual(onNewPage([["i8UseFrameDistance", "yes"], ["i8FrameDistance", "8"], ...LOW, ["cpElement", "roof"], ["cpRoofType", "flat"]]));
   });
 
+  test("figure I-11 on its overhang, then a slope of 7° (I-9): the zone help keeps following the surface chosen", () => {
+    enter([...LOW, ["cpElement", "roof"], ["cpRoofType", "gablehip"], ["cpSlope", "20"], ["i11Overhang", "overhang"]]);
+    expect(textOf("cpFigureResult")).toBe("I-11");
+    type("cpSlope", "7");
+    vi.advanceTimersByTime(2000);
+    expect(textOf("cpFigureResult")).toBe("I-9");
+    expect(textOf("i11ZoneHelp")).toBe("Zones du surplomb\u00a0: or / os / oc. Ces coefficients incluent les effets sur les faces supérieure et inférieure.");
+    expect(calculatorsView()).toEqual(onNewPage([["i11Overhang", "overhang"], ...LOW, ["cpElement", "roof"], ["cpRoofType", "gablehip"], ["cpSlope", "7"]]));
+  });
+
   test("the zone chosen in figure I-7 comes back with the figure", () => {
     enter(LOW);
     choose("i7Zone", "2E");
