@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, test, vi } from "vitest";
-import { choose, textOf, type } from "../testing/page";
+import { choose, startPage, textOf, type } from "../testing/page";
 import { ops } from "../shell/ops";
-import { useFigurePage } from "../testing/figurePage";
+import { figureFixture, useFigurePage } from "../testing/figurePage";
 
 vi.mock("./pictures", () => ({
   figurePicture: (key: string) => ({ src: `data:image/png;base64,AAAA${key}`, alt: `Schéma de référence — figure ${key} du Commentaire I` }),
@@ -192,5 +192,105 @@ describe("reference block", () => {
     expect(img.hidden).toBe(true);
     expect(img.getAttribute("src")).toBeNull();
     expect(textOf("cpFigureReferenceLabel")).toBe("Schéma de référence");
+  });
+});
+
+describe("a calculator left behind shows what a new page shows", () => {
+  const CALCULATORS = [...PANELS.filter((id) => id !== "figureI15Calculator"), "i7PostPressureChecks"];
+
+  /** What every named element of the calculators shows: hidden or not, a field's value (a list's options), a text. */
+  function calculatorsView(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const root of CALCULATORS.map((id) => el(id))) {
+      for (const e of [root, ...root.querySelectorAll<HTMLElement>("[id]")]) {
+        const shown =
+          e instanceof HTMLSelectElement
+            ? `=${e.value} [${[...e.options].map((o) => o.value).join(" ")}]`
+            : e instanceof HTMLInputElement
+              ? `=${e.value}`
+              : (e.textContent ?? "").replace(/\s+/g, " ").trim();
+        out[e.id] = (e.hidden ? "[masqué] " : "") + shown;
+      }
+    }
+    return out;
+  }
+
+  type Step = readonly [id: string, value: string];
+  const enter = (steps: readonly Step[]): void => {
+    for (const [id, value] of steps) {
+      if (document.getElementById(id) instanceof HTMLSelectElement) choose(id as never, value);
+      else type(id as never, value);
+    }
+  };
+  /** The same final inputs on a new page, in a fixed order: the calculators' own first, then the project. */
+  function onNewPage(steps: readonly Step[]): Record<string, string> {
+    startPage();
+    figureFixture();
+    enter(steps);
+    vi.advanceTimersByTime(2000);
+    return calculatorsView();
+  }
+
+  const LOW = [["L", "40"], ["B", "30"], ["H", "8"]] as const;
+
+  test("figure I-9 computed, then a gable roof at 20° (I-11): the I-9 panel as never computed, its inputs kept", () => {
+    enter([...LOW, ["cpElement", "roof"], ["cpRoofType", "flat"]]);
+    expect(textOf("cpFigureResult")).toBe("I-9");
+    enter([["i9Area", "10"], ["i9Zone", "c"]]);
+    // Roof corner at 10 m²: −2.00 (the curve holds −2.00 from 10 m² on); z = max[min(3, 3.2), max(1.2, 1)] = 3 m.
+    expect([textOf("i9Value"), textOf("i9ZValue")]).toEqual(["-2.000", "3.000 m"]);
+    enter([["cpRoofType", "gablehip"], ["cpSlope", "20"]]);
+    vi.advanceTimersByTime(2000);
+    expect(textOf("cpFigureResult")).toBe("I-11");
+    // The outputs as the page first shows them; what the user typed and chose stays.
+    expect([textOf("i9ZValue"), textOf("i9ZDetail"), textOf("i9Value"), textOf("i9Detail"), el("i9Warning").hidden]).toEqual(["—", "", "—", "", true]);
+    expect([textOf("i9Area"), textOf("i9Zone")]).toEqual(["10", "c"]);
+    const after = calculatorsView();
+    expect(after).toEqual(onNewPage([["i9Area", "10"], ["i9Zone", "c"], ...LOW, ["cpElement", "roof"], ["cpRoofType", "gablehip"], ["cpSlope", "20"]]));
+  });
+
+  test("figure I-7 with zone 2E, then H 25 (I-15): the panel, its zones and its card as never computed", () => {
+    enter(LOW);
+    expect(textOf("cpFigureResult")).toBe("I-7");
+    choose("i7Zone", "2E");
+    vi.advanceTimersByTime(2000);
+    // Case A, 0°–5°, zone 2E: −2.00; the end zones of Ds = 30 m: z = max[min(3, 3.2), max(1.2, 1)] = 3 m.
+    expect([textOf("i7Value"), textOf("i7Ds"), textOf("i7Z")]).toEqual(["-2.00", "30.000", "3.000"]);
+    type("H", "25");
+    vi.advanceTimersByTime(2000);
+    expect(textOf("cpFigureResult")).toBe("I-15");
+    expect([textOf("i7Value"), textOf("i7Detail"), el<HTMLSelectElement>("i7Zone").options.length]).toEqual(["—", "", 0]);
+    expect(calculatorsView()).toEqual(onNewPage([["L", "40"], ["B", "30"], ["H", "25"]]));
+  });
+
+  test("figure I-8 with the frame distance chosen, then a flat roof (I-9): the outputs go back, the distance field stays with its choice", () => {
+    enter([...LOW, ["cpElement", "wall"], ["i8UseFrameDistance", "yes"], ["i8FrameDistance", "8"]]);
+    expect(textOf("cpFigureResult")).toBe("I-8");
+    expect(el("i8FrameDistanceInputWrap").hidden).toBe(false);
+    enter([["cpElement", "roof"], ["cpRoofType", "flat"]]);
+    vi.advanceTimersByTime(2000);
+    expect(textOf("cpFigureResult")).toBe("I-9");
+    expect(el("i8FrameDistanceInputWrap").hidden).toBe(false);
+    expect(textOf("i8FrameDistance")).toBe("8");
+    expect(calculatorsView()).toEqual(onNewPage([["i8UseFrameDistance", "yes"], ["i8FrameDistance", "8"], ...LOW, ["cpElement", "roof"], ["cpRoofType", "flat"]]));
+  });
+
+  test("figure I-11 on its overhang, then a slope of 7° (I-9): the zone help keeps following the surface chosen", () => {
+    enter([...LOW, ["cpElement", "roof"], ["cpRoofType", "gablehip"], ["cpSlope", "20"], ["i11Overhang", "overhang"]]);
+    expect(textOf("cpFigureResult")).toBe("I-11");
+    type("cpSlope", "7");
+    vi.advanceTimersByTime(2000);
+    expect(textOf("cpFigureResult")).toBe("I-9");
+    expect(textOf("i11ZoneHelp")).toBe("Zones du surplomb\u00a0: or / os / oc. Ces coefficients incluent les effets sur les faces supérieure et inférieure.");
+    expect(calculatorsView()).toEqual(onNewPage([["i11Overhang", "overhang"], ...LOW, ["cpElement", "roof"], ["cpRoofType", "gablehip"], ["cpSlope", "7"]]));
+  });
+
+  test("the zone chosen in figure I-7 comes back with the figure", () => {
+    enter(LOW);
+    choose("i7Zone", "2E");
+    type("H", "25");
+    type("H", "8");
+    expect(textOf("cpFigureResult")).toBe("I-7");
+    expect([textOf("i7Zone"), textOf("i7Value")]).toEqual(["2E", "-2.00"]);
   });
 });

@@ -2,7 +2,7 @@
 // shows its texts, its reference picture and its calculator, and keeps Ds in step with L and B.
 import { formatFixed, maybeEl, n, setAttr, setText, show, text, nOrZero, type FieldId } from "../shell/fields";
 import { callOp, defineOps, lookupOp, requestOp, type OpName } from "../shell/ops";
-import { updateI7PostPressureVisibility } from "./i7/panel";
+import { clearI7Zones, updateI7PostPressureVisibility } from "./i7/panel";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { clearCombinedCpCg, refreshManualExteriorCoeffUI, withoutHandOff } from "./handoff";
@@ -12,6 +12,7 @@ import { copiesSlopeToI7, cpFigureMeta, FIGURE_KEYS, routeFigure, UNSUPPORTED_TI
 import { figurePicture } from "./pictures";
 import { fillRich, setRichIfPresent } from "../shell/rich";
 import { cgElementInUse, dsInUse } from "../static/inUse";
+import { isRemembered, rememberPristine, restorePristine } from "./pristine";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -100,7 +101,35 @@ function syncSection10(): void {
   callOp("updateSection10NavVisibility");
 }
 
+/** The calculators that compute only while their figure applies, with the card that follows I-7. */
+function calculatorPanels(key: FigureKey): HTMLElement[] {
+  if (key === "—" || key === "I-15") return [];
+  const panels = [maybeEl(FIGURE_PANELS[key].panel)];
+  if (key === "I-7") panels.push(maybeEl("i7PostPressureChecks"));
+  return panels.filter((p): p is HTMLElement => p !== null);
+}
+
+/**
+ * What follows the inputs of a calculator whether its figure applies or not: the frame-distance field
+ * of I-8, shown while its choice is "yes", and the zone help of I-11.
+ */
+const FOLLOWING: Partial<Record<FigureKey, readonly string[]>> = { "I-8": ["i8FrameDistanceInputWrap"], "I-11": ["i11ZoneHelp"] };
+
+/** Remembers, before the first routing of the page, what the calculators show on a new page. */
+function rememberCalculators(): void {
+  const first = maybeEl(FIGURE_PANELS["I-7"].panel);
+  if (first && isRemembered(first)) return;
+  for (const key of FIGURE_KEYS) for (const panel of calculatorPanels(key)) rememberPristine(panel, FOLLOWING[key]);
+}
+
+/** A calculator left behind shows again what a new page shows (the zones of I-7 not yet listed). */
+function leaveCalculator(key: FigureKey): void {
+  for (const panel of calculatorPanels(key)) restorePristine(panel);
+  if (key === "I-7") clearI7Zones();
+}
+
 export function updateCpFigure(): void {
+  rememberCalculators();
   // 1.
   syncSteppedRoofSlope();
   // 2.
@@ -126,6 +155,8 @@ export function updateCpFigure(): void {
   // 6.
   const key = route.key;
   setActiveFigure(key);
+  // A calculator left behind computes no more until its figure applies again.
+  if (previous !== key) leaveCalculator(previous);
   if (key === "—") {
     setText("cpFigureTitle", UNSUPPORTED_TITLE);
     setText("cpFigureReason", "");

@@ -156,21 +156,15 @@ async function replay(inputs: FinalInputs): Promise<Page> {
 /**
  * What every element with an id on the pages shows (its text, a field its value, and whether it
  * is hidden). The freshness banners say what happened since a page was last shown, not what the
- * inputs give; the calculators of figures I-7 to I-14 compute only while their figure applies.
+ * inputs give.
  */
 function results(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const out: Record<string, string> = {};
-    const figure = (window as unknown as { activeFigure: string }).activeFigure;
-    const inactive = ["I-7", "I-8", "I-9", "I-10", "I-11", "I-12", "I-13", "I-14"]
-      .filter((k) => k !== figure)
-      .map((k) => `#figure${k.replace("-", "")}Calculator`)
-      .concat(figure === "I-7" ? [] : ["#i7PostPressureChecks"])
-      .join(",");
     for (const section of document.querySelectorAll<HTMLElement>("[data-app-page]")) {
       if (!["project", "static", "dynamic", "empirical"].includes(section.dataset.appPage ?? "")) continue;
       for (const e of section.querySelectorAll<HTMLElement>("[id]")) {
-        if (/FreshnessBanner/.test(e.id) || e.closest(inactive)) continue;
+        if (/FreshnessBanner/.test(e.id)) continue;
         const shown = e instanceof HTMLInputElement || e instanceof HTMLSelectElement ? "=" + (e.type === "checkbox" ? (e as HTMLInputElement).checked : e.value) : (e.textContent ?? "").replace(/\s+/g, " ").trim();
         out[e.id] = (e.hidden ? "[masqué] " : "") + shown;
       }

@@ -2,7 +2,7 @@
 // the chosen case, slope row and zone to the static pressures, and the card that follows the
 // exterior pressure with the end-zone geometry and the lateral-load check of case A at a low slope.
 import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, n, numberOr, setText, show, text, type FieldId } from "../../shell/fields";
-import { replaceContent } from "../../shell/patch";
+import { emptyContent, replaceContent } from "../../shell/patch";
 import { currentFigureKey } from "../key";
 import { callOp, defineOps, requestOp } from "../../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../../shell/schedule";
@@ -67,11 +67,25 @@ function writeOrEmpty(id: FieldId, value: number, decimals: number): void {
 
 // ---------------------------------------------------------------- calculator
 
+/** The zone the user chose, kept while the list is empty because the figure no longer applies. */
+const chosenZone = new WeakMap<HTMLSelectElement, string>();
+
+/**
+ * Empties the zone list, as a new page holds it until the figure first applies; the chosen zone is
+ * kept for the list's return.
+ */
+export function clearI7Zones(): void {
+  const select = maybeEl<HTMLSelectElement>("i7Zone");
+  if (!select || select.options.length === 0) return;
+  chosenZone.set(select, select.value);
+  emptyContent(select);
+}
+
 export function populateI7Zones(): void {
   const select = maybeEl<HTMLSelectElement>("i7Zone");
   if (!select) return;
   const caseKey = currentCase();
-  const keep = i7SettleZone(caseKey, select.value);
+  const keep = i7SettleZone(caseKey, select.options.length === 0 ? (chosenZone.get(select) ?? select.value) : select.value);
   replaceContent(
     select,
     ...i7Zones(caseKey).map((z) => {
@@ -152,6 +166,8 @@ export function getI7ZoneGeometry(): I7ZoneGeometry {
 
 export function updateI7EndZoneGeometry(): I7ZoneGeometry {
   const g = getI7ZoneGeometry();
+  // The card follows the figure while it applies; left behind, it shows what a new page shows.
+  if (figureKey() !== "I-7") return g;
   writeOrEmpty("i7Ds", g.Ds, 3);
   writeOrEmpty("i7Z", g.z, 3);
   writeOrEmpty("i7YTheory", g.yTheory, 3);
@@ -267,6 +283,8 @@ export function i7GlobalWallShown(): { combinedRegular: number; pressureRegular:
 }
 
 export function updateI7GlobalWallCheck(): void {
+  // A check asked for in a reaction that then left figure I-7 writes nothing.
+  if (figureKey() !== "I-7") return;
   updateI7EndZoneGeometry();
   const box = maybeEl("i7GlobalWallCheck");
   if (!box) return;
