@@ -128,6 +128,15 @@ describe("province and search", () => {
     expect(values()).toEqual({ qClimate: "0.300", q: "0.300", vClimate: "21.5" });
   });
 
+  test("the analysis pages' project summaries, shown or hidden, name the locality chosen", () => {
+    start();
+    vi.advanceTimersByTime(1500);
+    choose("provinceSelect", "Ontario");
+    choose("localitySelect", "Chapleau");
+    vi.advanceTimersByTime(1500);
+    for (const id of ["staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"]) expect(textOf(id), id).toContain("Localité\u00a0: Chapleau");
+  });
+
   test("mont finds the Québec localities that contain it; montreal finds nothing and keeps q", () => {
     start();
     // a marking of the results records the fingerprint of the data in place of this one

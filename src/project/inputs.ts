@@ -157,6 +157,16 @@ export function syncSharedPageSummaries(): void {
   lentSnapshot = null;
   // The summaries and the dynamic frequency field are no part of a reading: one reading serves both.
   const s = lent ?? getSharedProjectSnapshot();
+  writeSharedPageSummaries(s);
+  handFrequencyToDynamicPage(s.fn);
+}
+
+/** The three analysis-page summaries of the project as it stands (the dynamic frequency field is left alone). */
+export function showSharedPageSummaries(): void {
+  writeSharedPageSummaries(getSharedProjectSnapshot());
+}
+
+function writeSharedPageSummaries(s: SharedProjectSnapshot): void {
   const items = sharedSummaryItems(s);
   const content = summaryContent(items);
   for (const id of SHARED_SUMMARY_TARGETS) {
@@ -167,7 +177,6 @@ export function syncSharedPageSummaries(): void {
     syncContent(target, content);
     shownSummary.set(target, items);
   }
-  handFrequencyToDynamicPage(s.fn);
 }
 
 

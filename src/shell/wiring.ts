@@ -14,6 +14,7 @@ import * as DYNAMIC_ROWS from "../dynamic/wiring";
 import { updateHiddenI15Panel } from "../figures/router";
 import { clearSettledPdfGuard } from "../report/pdfCommand";
 import { showDynamicExteriorReferenceHeight } from "../dynamic/referenceHeights";
+import { showSharedPageSummaries } from "../project/inputs";
 
 // ---------------------------------------------------------------------------------------------
 // Field lists that filter the reactions.
@@ -151,6 +152,7 @@ export const FOLLOW_STEPS: readonly (readonly Step[])[] = [
     "updateSection10NavVisibility",
     "updateGlobalLoadCases",
     "updateProjectInputHealth",
+    showSharedPageSummaries,
     "syncDynamicInputsFromProject",
     "updateDynamicEverything",
     "refreshConnectedDynamicResults",
