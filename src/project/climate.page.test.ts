@@ -134,7 +134,7 @@ describe("province and search", () => {
     choose("provinceSelect", "Ontario");
     choose("localitySelect", "Chapleau");
     vi.advanceTimersByTime(1500);
-    for (const id of ["staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"]) expect(textOf(id), id).toContain("Localité\u00a0: Chapleau");
+    for (const id of ["staticSharedSummary", "dynamicSharedSummary", "empiricalSharedSummary"] as const) expect(textOf(id), id).toContain("Localité\u00a0: Chapleau");
   });
 
   test("mont finds the Québec localities that contain it; montreal finds nothing and keeps q", () => {

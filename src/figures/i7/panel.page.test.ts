@@ -153,6 +153,23 @@ describe("end zones and lateral load", () => {
     expect((["i7Z", "i7YTheory", "i7RegularLength"] as const).map(textOf)).toEqual(["4.000", "8.000", "92.000"]);
   });
 
+  test("a check that stops applying keeps none of its values, and a warning hidden keeps no message: as on a new page", () => {
+    qAndCe(0.9);
+    building("8", "30", "10");
+    expect(textOf("i7GlobalWallForce")).toBe("123.55");
+    // 10° has no row of the figure: the warning, and the check hidden with its values emptied.
+    type("i7Slope", "10");
+    ops.updateI7?.();
+    expect(shown("i7SlopeWarning")).toBe(true);
+    expect(shown("i7GlobalWallCheck")).toBe(false);
+    const values = ["i7CombinedRegular", "i7CombinedEnd", "i7PressureRegular", "i7PressureEnd", "i7GlobalWallForce", "i7PressureRegularFormula", "i7PressureEndFormula", "i7GlobalWallForceFormula", "i7GlobalWallDetail"] as const;
+    expect(values.map(textOf)).toEqual(values.map(() => ""));
+    // 20° has a row: the warning goes, with its message.
+    type("i7Slope", "20");
+    ops.updateI7?.();
+    expect([shown("i7SlopeWarning"), textOf("i7SlopeWarning")]).toEqual([false, ""]);
+  });
+
   test("with topography, the combined coefficients are scaled by Cg*/Cg like every other CpCg", () => {
     building("8", "30", "10");
     qAndCe(1.296); // Ce* = 0.9·(1 + 0.2)²

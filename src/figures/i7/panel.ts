@@ -103,13 +103,20 @@ function recomputePressures(): void {
   requestOp("calcNet");
 }
 
+/** The no-row warning hidden, with no message left in it (as on a new page). */
+function hideSlopeWarning(): void {
+  if (!maybeEl("i7SlopeWarning")) return;
+  show("i7SlopeWarning", false);
+  setText("i7SlopeWarning", "");
+}
+
 export function updateI7(): void {
   const panel = maybeEl("figureI7Calculator");
   if (!panel) return;
   const active = figureKey() === "I-7";
   show(panel, active);
   if (!active) {
-    if (maybeEl("i7SlopeWarning")) show("i7SlopeWarning", false);
+    hideSlopeWarning();
     return;
   }
   populateI7Zones();
@@ -143,7 +150,7 @@ export function updateI7(): void {
     }
     detail = ["Cas A — pente " + I7_SLOPE_LABELS[row] + " — zone ", { b: zone }, " — coefficient composite CpCg."];
   }
-  if (maybeEl("i7SlopeWarning")) show("i7SlopeWarning", false);
+  hideSlopeWarning();
   const value = getI7Coefficient(caseKey, alpha, zone);
   if (value === null) {
     // A zone the case does not have cannot be selected; never hand on a value that is not tabulated.
@@ -282,6 +289,12 @@ export function i7GlobalWallShown(): { combinedRegular: number; pressureRegular:
   return { combinedRegular: shown(w.regular), pressureRegular: shown(w.pRegular) };
 }
 
+/** The lateral-load check's values and formula lines emptied. */
+function clearLateralCheck(): void {
+  for (const id of ["i7CombinedRegular", "i7CombinedEnd", "i7PressureRegular", "i7PressureEnd", "i7GlobalWallForce"] as const) writeOrEmpty(id, Number.NaN, 3);
+  for (const id of ["i7PressureRegularFormula", "i7PressureEndFormula", "i7GlobalWallForceFormula"] as const) clearFormula(id);
+}
+
 export function updateI7GlobalWallCheck(): void {
   // A check asked for in a reaction that then left figure I-7 writes nothing.
   if (figureKey() !== "I-7") return;
@@ -290,15 +303,16 @@ export function updateI7GlobalWallCheck(): void {
   if (!box) return;
   const applies = i7LateralCheckApplies(currentCase(), getI7SlopeKey(currentSlope()));
   show(box, applies);
-  // A check that does not apply says nothing of the data of an earlier case.
+  // A check that does not apply says nothing of the data of an earlier case: its values are empty,
+  // as on a new page.
   if (!applies) {
+    clearLateralCheck();
     setRichIfPresent("i7GlobalWallDetail", []);
     return;
   }
   const gap = missingProjectDimensions();
   if (gap !== "") {
-    for (const id of ["i7CombinedRegular", "i7CombinedEnd", "i7PressureRegular", "i7PressureEnd", "i7GlobalWallForce"] as const) writeOrEmpty(id, Number.NaN, 3);
-    for (const id of ["i7PressureRegularFormula", "i7PressureEndFormula", "i7GlobalWallForceFormula"] as const) clearFormula(id);
+    clearLateralCheck();
     setRichIfPresent("i7GlobalWallDetail", [gap]);
     return;
   }
