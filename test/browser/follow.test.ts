@@ -96,6 +96,8 @@ interface FinalInputs {
   values: [page: string, id: string, value: string][];
   page: string;
   orientation: string;
+  /** The dynamic page's inputs under the orientation not shown (each orientation keeps its own). */
+  other?: { orientation: string; values: [page: string, id: string, value: string][] };
 }
 
 function finalInputs(page: Page): Promise<FinalInputs> {
@@ -127,7 +129,24 @@ const valueOf = (page: Page, id: string): Promise<string | null> =>
     return e ? (e.type === "checkbox" ? (e.checked ? "on" : "off") : e.value) : null;
   }, id);
 
-/** A new page given the final inputs: page by page in page order (the page shown last), twice, the overrides last. */
+const clickOrientation = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => document.getElementById(`dynDirBtn${k}`)!.click(), key);
+
+/** Reads the dynamic page's inputs under the other orientation, then shows the final one again. */
+async function withOtherOrientation(page: Page, inputs: FinalInputs): Promise<FinalInputs> {
+  const other = inputs.orientation === "Y" ? "X" : "Y";
+  await clickOrientation(page, other);
+  await page.waitForTimeout(300);
+  const there = await finalInputs(page);
+  await clickOrientation(page, inputs.orientation === "Y" ? "Y" : "X");
+  await page.waitForTimeout(300);
+  return { ...inputs, other: { orientation: other, values: there.values.filter(([p]) => p === "dynamic") } };
+}
+
+/**
+ * A new page given the final inputs: page by page in page order (the page shown last), twice, the
+ * overrides last. The dynamic page is given the other orientation's inputs first, then those of the
+ * orientation shown.
+ */
 async function replay(inputs: FinalInputs): Promise<Page> {
   const page = await fresh();
   const order: string[] = INPUT_PAGES.filter((p) => p !== inputs.page);
@@ -135,6 +154,18 @@ async function replay(inputs: FinalInputs): Promise<Page> {
   for (let pass = 0; pass < 2; pass++) {
     for (const key of order) {
       await show(page, key);
+      if (key === "dynamic" && inputs.other) {
+        await clickOrientation(page, inputs.other.orientation);
+        await page.waitForTimeout(50);
+        for (const [, id, value] of inputs.other.values) {
+          if (OVERRIDES.includes(id)) continue;
+          const now = await valueOf(page, id);
+          if (now !== null && now !== value) await edit(page, id, value);
+        }
+        await page.waitForTimeout(100);
+        await clickOrientation(page, inputs.orientation === "Y" ? "Y" : "X");
+        await page.waitForTimeout(50);
+      }
       for (const [p, id, value] of inputs.values) {
         if (p !== key || OVERRIDES.includes(id)) continue;
         const now = await valueOf(page, id);
@@ -147,7 +178,9 @@ async function replay(inputs: FinalInputs): Promise<Page> {
     const wanted = inputs.values.find(([, i]) => i === id);
     if (wanted && (await valueOf(page, id)) !== wanted[2]) await edit(page, id, wanted[2]);
   }
-  if (inputs.orientation === "Y") await page.evaluate(() => document.getElementById("dynDirBtnY")!.click());
+  // The orientation shown was given before the dynamic page's inputs; a click on it would load its stored data over them.
+  const orientationNow = await page.evaluate(() => (window as unknown as { activeDynamicDirection: string }).activeDynamicDirection);
+  if (orientationNow !== inputs.orientation) await clickOrientation(page, inputs.orientation === "Y" ? "Y" : "X");
   if (!order.includes(inputs.page)) await show(page, inputs.page);
   await page.waitForTimeout(2500);
   return page;
@@ -180,8 +213,9 @@ function differences(a: Record<string, string>, b: Record<string, string>): stri
 /** The final page of a sequence, against a new page given its final inputs. */
 async function sameAsNewPage(page: Page): Promise<void> {
   await page.waitForTimeout(2500);
-  const inputs = await finalInputs(page);
+  const shown = await finalInputs(page);
   const after = await results(page);
+  const inputs = await withOtherOrientation(page, shown);
   const other = await replay(inputs);
   const fromScratch = await results(other);
   const inputsThere = await finalInputs(other);
@@ -192,7 +226,7 @@ async function sameAsNewPage(page: Page): Promise<void> {
 }
 
 describe("every result follows its inputs", () => {
-  test.each([[11], [16], [23]])("seeded sequence %i: 80 edits, then every element as on a new page", async (seed) => {
+  test.each([[2], [5], [11], [16], [19], [23]])("seeded sequence %i: 80 edits, then every element as on a new page", async (seed) => {
     const rnd = random(seed);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
     const page = await fresh();
