@@ -23,6 +23,18 @@ const banner = () => document.getElementById("methodDecisionBanner")!.className;
 const button = () => document.getElementById("recommendedMethodButton") as HTMLButtonElement;
 const card = (id: string) => document.getElementById(id)!.classList;
 
+describe("the router's decision after a key", () => {
+  test("is shown in the key's own reaction, once the results follow the inputs", () => {
+    vi.advanceTimersByTime(500);
+    project({ L: "30", B: "10", fn: "1.2" });
+    // No timer runs between the key and the reading.
+    type("H", "30");
+    expect(textOf("methodSharedData")).toBe("H = 30.00 m · L = 30.00 m · B = 10.00 m · w = 10.00 m · H/w = 3.000 · fₙ = 1.200 Hz · Risque = — Sélectionner — · État limite = — Sélectionner —.");
+    expect(textOf("methodDecisionTitle")).toBe("Méthode statique applicable");
+    expect(textOf("staticSharedSummary")).toContain("H\u00a0: 30.00 m");
+  });
+});
+
 describe("router, by typing on the page", () => {
   test("H 30 / L 30 / B 10 / fn 1.2 → static", () => {
     project({ H: "30", L: "30", B: "10", fn: "1.2" });

@@ -10,6 +10,7 @@ import { state, type AnalysisMethod } from "../shell/state";
 import { readSharedProjectSnapshot, syncSharedPageSummariesOf } from "./inputs";
 import { setRich, type Rich } from "../shell/rich";
 import { BUTTON_TEXTS, cardStates, classifyMethod, decideMethod, sharedDataItems, type MethodDecision, type SharedDataItem } from "./model/router";
+import type { SharedProjectSnapshot } from "./model/validation";
 import { effectiveWidthInUse } from "../static/inUse";
 
 declare module "../shell/ops" {
@@ -37,6 +38,21 @@ notReadByChains(["methodDecisionBanner", "recommendedMethodButton", ...CARDS.map
 
 export function evaluateAnalysisMethod(): AnalysisMethod {
   const s = readSharedProjectSnapshot(callOp("updateEffectiveWidth"));
+  const method = showMethodDecision(s);
+  // The router wrote only its own texts since it read the page: the summaries take that reading.
+  syncSharedPageSummariesOf(s);
+  return method;
+}
+
+/**
+ * The router's decision for the project as it stands, shown, without handing fn to the dynamic
+ * page (the whole recalculation shows it so; the router's own runs also hand fn on).
+ */
+export function showAnalysisMethod(): void {
+  showMethodDecision(readSharedProjectSnapshot(callOp("updateEffectiveWidth")));
+}
+
+function showMethodDecision(s: SharedProjectSnapshot): AnalysisMethod {
   const decision = decideMethod(s);
   const method = decision.method;
   const banner = maybeEl("methodDecisionBanner");
@@ -46,8 +62,6 @@ export function evaluateAnalysisMethod(): AnalysisMethod {
   if (!banner || !sameData(shownView.get(banner), view)) showDecision(banner, decision, shared);
   if (banner) shownView.set(banner, view);
   state.appRecommendedMethod = method;
-  // The router wrote only its own texts since it read the page: the summaries take that reading.
-  syncSharedPageSummariesOf(s);
   return method;
 }
 

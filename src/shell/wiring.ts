@@ -15,6 +15,7 @@ import { updateHiddenI15Panel } from "../figures/router";
 import { clearSettledPdfGuard } from "../report/pdfCommand";
 import { showDynamicExteriorReferenceHeight } from "../dynamic/referenceHeights";
 import { showSharedPageSummaries } from "../project/inputs";
+import { showAnalysisMethod } from "../project/router";
 
 // ---------------------------------------------------------------------------------------------
 // Field lists that filter the reactions.
@@ -124,8 +125,9 @@ export const START_WINDOW: readonly StartStep[] = [
 // static factors and the figure router (which runs the active figure's calculator and hands its
 // coefficient on), then the static chain (the pressures and the envelope), each of its steps only
 // where what it reads changed; then the static Figure I-16, the data health, the dynamic chain of
-// both orientations with its Figure I-16, and the marks of the page. The method router is left to
-// its own reactions: it also hands the project fn to the dynamic page, over a fnD the user typed.
+// both orientations with its Figure I-16, and the marks of the page. The method router's decision and
+// the analysis pages' summaries are shown; handing the project fn to the dynamic page, over a fnD the
+// user typed, is left to the router's own reactions.
 
 /** A step of the static chain asked for: it runs once, in chain order, when its inputs changed. */
 const chain = (name: RequestName): Step => () => requestOp(name);
@@ -152,6 +154,7 @@ export const FOLLOW_STEPS: readonly (readonly Step[])[] = [
     "updateSection10NavVisibility",
     "updateGlobalLoadCases",
     "updateProjectInputHealth",
+    showAnalysisMethod,
     showSharedPageSummaries,
     "syncDynamicInputsFromProject",
     "updateDynamicEverything",
