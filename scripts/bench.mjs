@@ -147,21 +147,31 @@ const SETTLING = [
   { project: PROJECTS[1], page: "dynamic", field: "dynFn", digits: ["9", "8"] },
 ];
 
-async function keystrokeFigure(browser, project) {
+/** A new page in its own context, `project` typed and settled. */
+async function openProject(browser, project) {
   const context = await browser.newContext({ locale: "fr-CA", viewport: { width: 1440, height: 900 } });
+  const page = await context.newPage();
+  await page.goto(pathToFileURL(DIST).href + "#project");
+  await page.waitForFunction(() => performance.now() > 1500);
+  for (const [id, value] of project.fields) await fill(page, id, value);
+  await page.waitForTimeout(WINDOW_MS);
+  return { context, page };
+}
+
+/** Stops the page's handlers of input and change, by a capture listener on the window, while `__stopKeys` is set. */
+function installKeyStop(page) {
+  return page.evaluate(() => {
+    for (const type of ["input", "change"]) {
+      window.addEventListener(type, (ev) => window.__stopKeys && ev.stopImmediatePropagation(), { capture: true });
+    }
+  });
+}
+
+async function keystrokeFigure(browser, project) {
+  const { context, page } = await openProject(browser, project);
   try {
-    const page = await context.newPage();
-    await page.goto(pathToFileURL(DIST).href + "#project");
-    await page.waitForFunction(() => performance.now() > 1500);
-    for (const [id, value] of project.fields) await fill(page, id, value);
-    await page.waitForTimeout(WINDOW_MS);
     const figure = await page.evaluate(() => document.getElementById("cpFigureResult")?.textContent?.trim());
-    // The page's handlers are stopped by a capture listener on the window while `__stopKeys` is set.
-    await page.evaluate(() => {
-      for (const type of ["input", "change"]) {
-        window.addEventListener(type, (ev) => window.__stopKeys && ev.stopImmediatePropagation(), { capture: true });
-      }
-    });
+    await installKeyStop(page);
     // Each key's time to its next frame: from its keydown to the task after the frame's painting.
     await page.evaluate(() => {
       window.__frames = [];
@@ -219,20 +229,11 @@ async function keystrokeFigure(browser, project) {
 }
 
 async function settlingFigure(browser, { project, page: pageKey, field: fieldId, digits }) {
-  const context = await browser.newContext({ locale: "fr-CA", viewport: { width: 1440, height: 900 } });
+  const { context, page } = await openProject(browser, project);
   try {
-    const page = await context.newPage();
-    await page.goto(pathToFileURL(DIST).href + "#project");
-    await page.waitForFunction(() => performance.now() > 1500);
-    for (const [id, value] of project.fields) await fill(page, id, value);
-    await page.waitForTimeout(WINDOW_MS);
     await page.evaluate((key) => window.showAppPage(key), pageKey);
     await page.waitForTimeout(WINDOW_MS);
-    await page.evaluate(() => {
-      for (const type of ["input", "change"]) {
-        window.addEventListener(type, (ev) => window.__stopKeys && ev.stopImmediatePropagation(), { capture: true });
-      }
-    });
+    await installKeyStop(page);
     const field = page.locator("#" + fieldId);
     await field.focus();
     const settled = [];
