@@ -95,28 +95,9 @@ export function inputFields(pages: readonly InputPage[] = INPUT_PAGES, doc: Docu
   return out;
 }
 
-/** How one element's value reads: a control's value or tick, else its text. */
-function valueText(element: Element): string {
-  if (element instanceof HTMLInputElement) return element.type === "checkbox" || element.type === "radio" ? String(element.checked) : element.value;
-  if (element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement) return element.value;
-  return element.textContent ?? "";
-}
-
-/**
- * The values of the elements that `find` gives, found and read again once anything on the page
- * changed since the last call.
- */
-export function valuesOfFields(find: () => readonly Element[]): () => string[] {
-  let version = Number.NaN;
-  let values: string[] = [];
-  return () => {
-    const now = pageVersion();
-    if (now !== version) {
-      values = find().map(valueText);
-      version = now;
-    }
-    return values.slice();
-  };
+/** How a field's value reads: its tick for a box, else its value. */
+function valueText(field: FormField): string {
+  return field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio") ? String(field.checked) : field.value;
 }
 
 /** The input fields' values of the document, and their text, read again once anything on the page changed. */
@@ -227,11 +208,6 @@ export function startFollowing(followPhases: readonly (readonly Step[])[]): void
 function remember(): void {
   lastValues = inputValues();
   lastRecord = followedRecord();
-}
-
-/** Whether the results follow the inputs (once the start-up schedule has brought them up). */
-export function followingInputs(): boolean {
-  return enabled;
 }
 
 /** Stops following (a fresh program; used by the page tests). */
