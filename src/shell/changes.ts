@@ -188,6 +188,11 @@ export function asOperation<T>(name: string, f: () => T): T {
   }
 }
 
+/** Whether an operation is running now (a call made from inside one is part of it). */
+export function operationRunning(): boolean {
+  return running.length > 0;
+}
+
 /** Whether chain operation `name` must run again (always true while changes cannot be seen). */
 export function isStale(name: string): boolean {
   collect();

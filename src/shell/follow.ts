@@ -5,7 +5,7 @@
 // keeps what an earlier input gave, whichever reactions the event's own rows named, and the page
 // shown is final at the first frame after a key. The writers compare before they write: a section
 // whose result is the same costs a comparison, and the timers of a key find nothing to change.
-import { onReactionEnd, runReaction } from "./ops";
+import { leaveStepsTo, onReactionEnd, reportFailure, runReaction } from "./ops";
 import { nextTask, reactionTimersPending, runSteps, type Step } from "./schedule";
 import { state } from "./state";
 import { pageVersion } from "./changes";
@@ -134,7 +134,13 @@ function reconcileMirrors(last: Map<string, string>): void {
 }
 
 let phases: readonly (readonly Step[])[] = [];
+/** The operations that the recalculation runs, by name, each with the condition under which it runs them (none: always). */
+let covered: ReadonlyMap<string, ((ev: Event | null) => boolean) | undefined> = new Map();
 let lastRecord: string | null = null;
+/** A recalculation is owed at the end of the reaction running now (its steps were left to it). */
+let owed = false;
+/** The page's version once the last recalculation had brought every result up to date (NaN: none since). */
+let settledVersion = Number.NaN;
 let lastValues = new Map<string, string>();
 let following = false;
 let deferred = false;
@@ -146,9 +152,17 @@ let enabled = false;
  * data).
  */
 function followedRecord(): string {
+  // Page-wide values are replaced whole, never changed in place: a write that changes one moves the
+  // page's version, so the record read at one version holds as long as it stays.
+  const version = pageVersion();
+  if (recordRead?.version === version) return recordRead.record;
   const held = [state.activeProjectQ, state.climateBlockQ, state.manualExteriorCoeffKind, JSON.stringify(state.dynamicCommonData), JSON.stringify(state.dynamicDirections)];
-  return inputRecord() + "\n" + held.map(String).join("\u0001");
+  const record = inputRecord() + "\n" + held.map(String).join("\u0001");
+  recordRead = { version, record };
+  return record;
 }
+
+let recordRead: { version: number; record: string } | null = null;
 
 /**
  * The field the active figure hands its coefficient on into: while the user types there, what they
@@ -165,7 +179,7 @@ const HANDED_ON = "Cp";
  */
 export function followInputs(): void {
   if (!enabled || following || typeof document === "undefined") return;
-  if (followedRecord() === lastRecord) return;
+  if (!owed && followedRecord() === lastRecord) return;
   if (document.activeElement?.id !== HANDED_ON) {
     recalculate();
     return;
@@ -179,30 +193,72 @@ export function followInputs(): void {
 /** The recalculation left for after the key's timers, once the task that asked for it is over. */
 function followNow(): void {
   deferred = false;
-  if (!enabled || following || reactionTimersPending() || typeof document === "undefined" || followedRecord() === lastRecord) return;
+  if (!enabled || following || reactionTimersPending() || typeof document === "undefined" || (!owed && followedRecord() === lastRecord)) return;
   recalculate();
+}
+
+/**
+ * Whether a step of operation `name`, in a reaction running now, is left to the recalculation: the
+ * recalculation runs it, and it would do nothing more. So it is when the inputs differ from what
+ * the results were last brought up to date with (the recalculation is then owed at the reaction's
+ * end, where it runs every step in its order), or when nothing on the page changed since the last
+ * recalculation brought every result up to date (the step would find nothing to change). Never
+ * while the user types in the field the active figure hands its coefficient on into.
+ */
+function leftToRecalculation(name: string): boolean {
+  if (!enabled || following || !covered.has(name) || typeof document === "undefined") return false;
+  if (document.activeElement?.id === HANDED_ON) return false;
+  const condition = covered.get(name);
+  if (condition && !condition(null)) return false;
+  if (owed) return true;
+  if (followedRecord() !== lastRecord) {
+    owed = true;
+    return true;
+  }
+  return pageVersion() === settledVersion;
 }
 
 /** The whole recalculation, each phase a reaction of its own (the chain steps it asks for have run before the next). */
 function recalculate(): void {
   following = true;
+  owed = false;
+  settledVersion = Number.NaN;
+  let failed = false;
+  const onError = (error: unknown): void => {
+    failed = true;
+    reportFailure(error);
+  };
   try {
     reconcileMirrors(lastValues);
-    for (const steps of phases) runReaction(() => runSteps(steps, null));
+    for (const steps of phases) runReaction(() => runSteps(steps, null, onError));
   } finally {
     remember();
     following = false;
   }
+  // A step that failed left its sections half written: the next steps asked for run again.
+  if (!failed) settledVersion = pageVersion();
 }
 
 /**
  * Starts following the inputs with `followPhases` (the recalculation of every page, in its order),
  * from the results that the start-up schedule has computed for the inputs as they are now.
  */
-export function startFollowing(followPhases: readonly (readonly Step[])[]): void {
+export function startFollowing(followPhases: readonly (readonly Step[])[], alsoRun: readonly string[] = []): void {
   phases = followPhases;
+  covered = coveredOps(followPhases, alsoRun);
   if (typeof document !== "undefined") remember();
   enabled = true;
+  leaveStepsTo(leftToRecalculation);
+}
+
+/** The operations that `followPhases` name (with their conditions), and `alsoRun`, which its other steps run. */
+function coveredOps(followPhases: readonly (readonly Step[])[], alsoRun: readonly string[]): Map<string, ((ev: Event | null) => boolean) | undefined> {
+  const out = new Map<string, ((ev: Event | null) => boolean) | undefined>(alsoRun.map((name) => [name, undefined]));
+  for (const step of followPhases.flat()) {
+    if (typeof step === "string") out.set(step, undefined);
+    else if (typeof step === "object" && !step.args && !out.has(step.op)) out.set(step.op, step.if);
+  }
+  return out;
 }
 
 function remember(): void {
@@ -214,6 +270,10 @@ function remember(): void {
 export function stopFollowing(): void {
   enabled = false;
   deferred = false;
+  owed = false;
+  settledVersion = Number.NaN;
+  recordRead = null;
+  leaveStepsTo(null);
   lastRecord = null;
   lastValues = new Map();
 }

@@ -2,7 +2,7 @@
 // `ops` (and their signatures to `OpTable`, by declaration merging); a caller that may run before an
 // operation exists, or that must see a replacement (the page change during an audit), calls through
 // here. An operation that is absent is skipped.
-import { asOperation, chainRank, CHAIN_ORDER, isChainOp, isStale, markAllStale, skipsWhenUnchanged, type ChainOp } from "./changes";
+import { asOperation, chainRank, CHAIN_ORDER, isChainOp, isStale, markAllStale, operationRunning, skipsWhenUnchanged, type ChainOp } from "./changes";
 
 /**
  * Signatures of the operations that callers reach by name. Subsystems extend it:
@@ -93,6 +93,22 @@ function runChainOp(name: string, f: (...args: unknown[]) => unknown, args: unkn
   return result;
 }
 
+/**
+ * Whether a step of the schedule that names `name`, in the reaction running now, would do nothing
+ * that the reaction's end does not do (or has not done) anyway. Set by the following of the inputs.
+ */
+let leftToFollow: ((name: string) => boolean) | null = null;
+
+/** Sets the test by which a step of a reaction is left to the following of the inputs. */
+export function leaveStepsTo(test: ((name: string) => boolean) | null): void {
+  leftToFollow = test;
+}
+
+/** Whether a step, or a request, of the operation `name` is left to the following of the inputs. */
+function leftToEnd(name: string): boolean {
+  return reactionDepth > 0 && leftToFollow !== null && !operationRunning() && leftToFollow(name);
+}
+
 function run(name: string, args: unknown[], mayCarry: boolean): unknown {
   const f = lookupOp(name);
   if (!f) return undefined;
@@ -103,6 +119,10 @@ function run(name: string, args: unknown[], mayCarry: boolean): unknown {
 
 /** Runs operation `name` as a step of the schedule: its changes are counted as its own. */
 export function runOp(name: string, ...args: unknown[]): unknown {
+  if (args.length === 0 && leftToEnd(name)) {
+    requested.delete(name);
+    return undefined;
+  }
   return run(name, args, false);
 }
 

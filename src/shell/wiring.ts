@@ -116,7 +116,7 @@ export const START_WINDOW: readonly StartStep[] = [
   { label: "Figure I-16 dynamique", at: 900, run: ["updateDynamicI16"] },
   { label: "cartes Figure I-16 dynamiques", at: 1050, run: ["updateDynamicI16Professional"] },
   // From now on every result follows the inputs, whatever reaction changed them.
-  { label: "résultats liés aux saisies", at: 1100, run: [() => startFollowing(FOLLOW_STEPS)] },
+  { label: "résultats liés aux saisies", at: 1100, run: [() => startFollowing(FOLLOW_STEPS, FOLLOW_CHAIN_STEPS)] },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -131,6 +131,9 @@ export const START_WINDOW: readonly StartStep[] = [
 
 /** A step of the static chain asked for: it runs once, in chain order, when its inputs changed. */
 const chain = (name: RequestName): Step => () => requestOp(name);
+
+/** The operations that the recalculation asks for as steps of the static chain. */
+const FOLLOW_CHAIN_STEPS: readonly RequestName[] = ["updateCpi", ...CHAIN_ORDER];
 
 export const FOLLOW_STEPS: readonly (readonly Step[])[] = [
   [
