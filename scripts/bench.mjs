@@ -294,11 +294,11 @@ async function keystrokeFigures() {
   const { chromium } = await import("playwright-core");
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--lang=fr-CA"] });
   try {
-    // BENCH_ONLY=stabilisation measures the settling figure alone.
+    // BENCH_ONLY=stabilisation measures the settling figure alone, BENCH_ONLY=frappe the keystroke figures alone.
     const only = process.env.BENCH_ONLY;
     if (only !== "stabilisation") for (const project of PROJECTS) await keystrokeFigure(browser, project);
-    for (const settling of SETTLING) await settlingFigure(browser, settling);
-    if (only !== "stabilisation") await sensitivityFigure(browser);
+    if (only !== "frappe") for (const settling of SETTLING) await settlingFigure(browser, settling);
+    if (only !== "stabilisation" && only !== "frappe") await sensitivityFigure(browser);
   } finally {
     await browser.close();
   }

@@ -46,7 +46,7 @@ beforeEach(() => {
   });
   addReactions([
     { label: "H → render at once and later", on: "input", fields: ["H", "Cp"], now: ["render", "aside"], timer: { ms: 0, run: ["render"] } },
-    { label: "other → a page change, then render", on: "input", fields: ["other"], timer: { ms: 0, run: ["touch", "render"] } },
+    { label: "other → a page change, then render", on: "input", fields: (id) => id === "other", timer: { ms: 0, run: ["touch", "render"] } },
   ]);
   installReactions(document);
   startFollowing([["render"]]);

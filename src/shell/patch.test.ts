@@ -166,3 +166,44 @@ describe("content described, then held against the page", () => {
     expect(rebuilt).toBe(2);
   });
 });
+
+describe("an element written again after its last description", () => {
+  const before = [row("Toit", ["0.800", "-1.200"]), row("Mur", ["0.700", "—"])];
+  const td = (i: number): HTMLElement => target.querySelectorAll("td")[i] as HTMLElement;
+  test.each<[string, () => void]>([
+    ["a text changed by another writer", () => ((td(1).firstChild as Text).data = "9.999")],
+    ["an attribute added", () => td(2).setAttribute("title", "x")],
+    ["a class changed", () => (td(1).className = "num-cell strong")],
+    ["a node added", () => td(0).append(document.createElement("br"))],
+    ["its whole text replaced", () => (target.textContent = "Calcul non disponible.")],
+    ["a row removed", () => target.querySelector("tr")!.remove()],
+  ])("%s since: the same description puts the content back", (_, touch) => {
+    syncContent(target, before);
+    touch();
+    syncContent(target, before);
+    expect(shape(target)).toBe(shape(builtAnew(before)).replace(/^<div>/, "<div id=t>"));
+  });
+
+  test("an element inside, written on its own since, is seen by the description around it", () => {
+    const outer = [h("p", null, [h("span", "inner", ["x"], [["id", "inner"]]), " m"])];
+    syncContent(target, outer);
+    syncContent(document.getElementById("inner")!, ["y"]);
+    expect(target.textContent).toBe("y m");
+    syncContent(target, outer);
+    expect(target.textContent).toBe("x m");
+  });
+
+  test("texts and attribute values that change are written into the nodes shown, and nothing else", () => {
+    syncContent(target, before);
+    const cells = [...target.querySelectorAll("td")];
+    const after = [row("Toit", ["0.810", "-1.200"], "num-cell strong"), row("Mur", ["0.700", "—"])];
+    observer.observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+    syncContent(target, after);
+    expect([...target.querySelectorAll("td")]).toEqual(cells);
+    expect(shape(target)).toBe(shape(builtAnew(after)).replace(/^<div>/, "<div id=t>"));
+    // Two cells' class, one text.
+    expect(writes()).toBe(3);
+    syncContent(target, after);
+    expect(writes()).toBe(3);
+  });
+});

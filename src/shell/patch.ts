@@ -59,11 +59,16 @@ export function buildContent(doc: Document, kids: readonly VNode[]): Node[] {
 }
 
 /** The node that the description `v` stands for, built anew (its texts as described, none joined). */
-export function build(doc: Document, v: VNode): Node {
-  if (typeof v === "string") return doc.createTextNode(v);
+export function build(doc: Document, v: VNode, places?: Node[]): Node {
+  if (typeof v === "string") {
+    const t = doc.createTextNode(v);
+    places?.push(t);
+    return t;
+  }
   const e = v.ns === "svg" ? doc.createElementNS(SVG_NS, v.tag) : doc.createElement(v.tag);
+  places?.push(e);
   for (const [name, value] of v.attrs) e.setAttribute(name, value);
-  for (const k of v.kids) e.appendChild(build(doc, k));
+  for (const k of v.kids) e.appendChild(build(doc, k, places));
   return e;
 }
 
@@ -71,6 +76,8 @@ export function build(doc: Document, v: VNode): Node {
 class Patches {
   readonly texts: [Text, string][] = [];
   readonly attrs: [Element, string, string][] = [];
+  /** The nodes compared, in the order of the description (each node before its content). */
+  readonly places: Node[] = [];
   /** Whether an attribute value that differs may be written in place (else the content is built anew). */
   constructor(readonly attrValues: boolean) {}
   write(): void {
@@ -81,6 +88,7 @@ class Patches {
 
 /** Whether `node` has the shape of `v`; what differs is noted in `patches`. */
 function matches(node: Node, v: VNode, patches: Patches): boolean {
+  patches.places.push(node);
   if (typeof v === "string") {
     if (node.nodeType !== 3) return false;
     if ((node as Text).data !== v) patches.texts.push([node as Text, v]);
@@ -120,12 +128,142 @@ function kidsMatch(parent: Node, kids: readonly VNode[], patches: Patches): bool
 export function syncContent(target: Element, kids: readonly VNode[], rebuild?: () => Node[]): void {
   const wanted = tidy(kids);
   const patches = new Patches(rebuild === undefined);
+  const last = untouched(target);
+  if (last) {
+    // The element holds what the last description gave it: that description is compared, not the page.
+    if (sameDescription(last.kids, wanted)) return;
+    if (last.places && rebuild === undefined && sameShape(last.kids, wanted, last.places, { at: 0 }, patches)) {
+      patches.write();
+      remember(target, wanted, last.places);
+      return;
+    }
+    patches.texts.length = patches.attrs.length = patches.places.length = 0;
+  }
   if (kidsMatch(target, wanted, patches)) {
     patches.write();
+    remember(target, wanted, patches.places);
     return;
   }
   const doc = target.ownerDocument;
-  target.replaceChildren(...(rebuild ? rebuild() : buildContent(doc, wanted)));
+  if (rebuild) {
+    target.replaceChildren(...rebuild());
+    remember(target, wanted, null);
+    return;
+  }
+  const places: Node[] = [];
+  target.replaceChildren(...wanted.map((k) => build(doc, k, places)));
+  remember(target, wanted, places);
+}
+
+// ------------------------------------------------------------------------------------------------
+// What each element was last given. While nothing else has touched its content since (a watcher of
+// its own sees every change of its nodes, texts and attributes), the element still holds exactly
+// what that description gave it, and the next description is compared with the last one rather
+// than with the page. A description that differs only in texts and attribute values is written
+// into the nodes it was given, in the same order.
+
+interface Given {
+  kids: readonly VNode[];
+  /** The nodes of the content, in the order of the description; null for a content built by its caller. */
+  places: readonly Node[] | null;
+  watcher: MutationObserver;
+  touched: boolean;
+}
+
+let given = new WeakMap<Element, Given>();
+/** The elements watched, with their watchers (to stop them all at once, and those of elements gone). */
+const watched = new Map<Element, MutationObserver>();
+/** The number of elements watched after the last look for elements no longer in their document. */
+let watchedAfterPrune = 0;
+
+/** Forgets what every element was given and stops the watchers (a fresh program; used by the page tests). */
+export function forgetGivenContents(): void {
+  for (const w of watched.values()) w.disconnect();
+  watched.clear();
+  watchedAfterPrune = 0;
+  given = new WeakMap();
+}
+
+/** Stops watching the elements no longer in their document, once their number has doubled since the last look. */
+function pruneWatched(): void {
+  if (watched.size < 2 * watchedAfterPrune + 64) return;
+  for (const [e, w] of watched) {
+    if (e.isConnected) continue;
+    w.disconnect();
+    watched.delete(e);
+    given.delete(e);
+  }
+  watchedAfterPrune = watched.size;
+}
+
+/** What `target` was last given, when nothing else has touched its content since. */
+function untouched(target: Element): Given | undefined {
+  const g = given.get(target);
+  if (!g) return undefined;
+  if (g.watcher.takeRecords().length > 0) g.touched = true;
+  return g.touched ? undefined : g;
+}
+
+/** Notes what `target` now holds: the description `kids`, its nodes in order. */
+function remember(target: Element, kids: readonly VNode[], places: readonly Node[] | null): void {
+  let g = given.get(target);
+  if (!g) {
+    const Watcher = target.ownerDocument.defaultView?.MutationObserver;
+    if (!Watcher) return;
+    const made: Given = { kids, places, watcher: new Watcher(() => (made.touched = true)), touched: false };
+    made.watcher.observe(target, { childList: true, characterData: true, attributes: true, subtree: true });
+    pruneWatched();
+    watched.set(target, made.watcher);
+    given.set(target, made);
+    g = made;
+  }
+  // The changes just made are the writer's own.
+  g.watcher.takeRecords();
+  g.kids = kids;
+  g.places = places;
+  g.touched = false;
+}
+
+/** Whether two descriptions are the same. */
+function sameDescription(a: readonly VNode[], b: readonly VNode[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x === y) continue;
+    if (typeof x === "string" || typeof y === "string") return false;
+    if (x.tag !== y.tag || x.ns !== y.ns || x.attrs.length !== y.attrs.length) return false;
+    for (let j = 0; j < x.attrs.length; j++) if (x.attrs[j][0] !== y.attrs[j][0] || x.attrs[j][1] !== y.attrs[j][1]) return false;
+    if (!sameDescription(x.kids, y.kids)) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether description `b` has the shape of `a` (the same elements with the same attribute names
+ * in the same order, and the same text places); what differs is noted in `patches`, on the nodes
+ * `places` that `a` was given, taken in order from `next.at`.
+ */
+function sameShape(a: readonly VNode[], b: readonly VNode[], places: readonly Node[], next: { at: number }, patches: Patches): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    const node = places[next.at++];
+    if (typeof x === "string" || typeof y === "string") {
+      if (typeof x !== "string" || typeof y !== "string") return false;
+      if (x !== y) patches.texts.push([node as Text, y]);
+      continue;
+    }
+    if (x.tag !== y.tag || x.ns !== y.ns || x.attrs.length !== y.attrs.length) return false;
+    for (let j = 0; j < x.attrs.length; j++) {
+      const [name, value] = y.attrs[j];
+      if (x.attrs[j][0] !== name) return false;
+      if (x.attrs[j][1] !== value) patches.attrs.push([node as Element, name, value]);
+    }
+    if (!sameShape(x.kids, y.kids, places, next, patches)) return false;
+  }
+  return true;
 }
 
 /**

@@ -6,6 +6,7 @@ import { noteOutsideChange, stopWatchingChanges, watchChanges } from "./changes"
 import { hasOp, reportFailure, resetReactions, runOp, runReaction } from "./ops";
 import { onStateChange, state, type PageState } from "./state";
 import { stopFollowing } from "./follow";
+import { forgetGivenContents } from "./patch";
 import type { FieldId } from "./fieldId";
 
 export type ReactionEvent = "input" | "change" | "click";
@@ -348,6 +349,7 @@ export function resetSchedule(): void {
   debounces.clear();
   stopFollowing();
   resetReactions();
+  forgetGivenContents();
 }
 
 /** The field reactions added so far, in order (the page tests put back those added at import). */
