@@ -4,7 +4,7 @@
 // skipped. Rows run in table order, after the field's own reactions; timers of equal delay fire in
 // the order in which they were started. A failure ends its own row only.
 import { callOp, requestOp, type RequestName } from "./ops";
-import { CHAIN_ORDER } from "./changes";
+import { CHAIN_ORDER, DYNAMIC_CHAIN_ORDER } from "./changes";
 import { stepName, watchState, type FieldList, type ReactionRow, type StartStep, type Step, type WindowHook } from "./schedule";
 import { fieldPrefixes } from "./fieldId";
 import { state } from "./state";
@@ -116,7 +116,7 @@ export const START_WINDOW: readonly StartStep[] = [
   { label: "Figure I-16 dynamique", at: 900, run: ["updateDynamicI16"] },
   { label: "cartes Figure I-16 dynamiques", at: 1050, run: ["updateDynamicI16Professional"] },
   // From now on every result follows the inputs, whatever reaction changed them.
-  { label: "résultats liés aux saisies", at: 1100, run: [() => startFollowing(FOLLOW_STEPS, FOLLOW_CHAIN_STEPS)] },
+  { label: "résultats liés aux saisies", at: 1100, run: [() => startFollowing(FOLLOW_STEPS, FOLLOW_ALSO_RUNS)] },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -132,8 +132,19 @@ export const START_WINDOW: readonly StartStep[] = [
 /** A step of the static chain asked for: it runs once, in chain order, when its inputs changed. */
 const chain = (name: RequestName): Step => () => requestOp(name);
 
-/** The operations that the recalculation asks for as steps of the static chain. */
-const FOLLOW_CHAIN_STEPS: readonly RequestName[] = ["updateCpi", ...CHAIN_ORDER];
+/**
+ * The operations that the recalculation runs besides the steps it names: the static chain it asks
+ * for, and the dynamic chain, each of whose steps its dynamic steps run unless it is current, with
+ * the operations that run parts of that chain.
+ */
+const FOLLOW_ALSO_RUNS: readonly string[] = [
+  "updateCpi",
+  ...CHAIN_ORDER,
+  ...DYNAMIC_CHAIN_ORDER,
+  "updateAllDynamicCalculations",
+  "updateDynamicPressureChain",
+  "updateDynamicFullPressureChain",
+];
 
 export const FOLLOW_STEPS: readonly (readonly Step[])[] = [
   [
