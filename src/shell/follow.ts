@@ -113,11 +113,12 @@ function readFields(doc: Document): { values: [string, string][]; text: string }
   return fieldsRead;
 }
 
-/** The inputs by field id, in page order, with the orientation shown last. */
-function inputValues(doc: Document = document): Map<string, string> {
-  const values = new Map<string, string>(readFields(doc).values);
-  values.set("orientation", state.activeDynamicDirection);
-  return values;
+/** The fields that have a mirror on another page, or are one. */
+const MIRRORED: ReadonlySet<string> = new Set(MIRROR_PAIRS.flat());
+
+/** The values of the input fields that have a mirror, or are one, by field id. */
+function mirroredValues(): Map<string, string> {
+  return new Map(readFields(document).values.filter(([id]) => MIRRORED.has(id)));
 }
 
 /**
@@ -141,6 +142,7 @@ let lastRecord: string | null = null;
 let owed = false;
 /** The page's version once the last recalculation had brought every result up to date (NaN: none since). */
 let settledVersion = Number.NaN;
+/** The mirrored fields' values once the results were last brought up to date with the inputs. */
 let lastValues = new Map<string, string>();
 let following = false;
 let deferred = false;
@@ -262,7 +264,7 @@ function coveredOps(followPhases: readonly (readonly Step[])[], alsoRun: readonl
 }
 
 function remember(): void {
-  lastValues = inputValues();
+  lastValues = mirroredValues();
   lastRecord = followedRecord();
 }
 
