@@ -226,40 +226,35 @@ function remember(target: Element, kids: readonly VNode[], places: readonly Node
 
 /** Whether two descriptions are the same. */
 function sameDescription(a: readonly VNode[], b: readonly VNode[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    const x = a[i];
-    const y = b[i];
-    if (x === y) continue;
-    if (typeof x === "string" || typeof y === "string") return false;
-    if (x.tag !== y.tag || x.ns !== y.ns || x.attrs.length !== y.attrs.length) return false;
-    for (let j = 0; j < x.attrs.length; j++) if (x.attrs[j][0] !== y.attrs[j][0] || x.attrs[j][1] !== y.attrs[j][1]) return false;
-    if (!sameDescription(x.kids, y.kids)) return false;
-  }
-  return true;
+  return sameShape(a, b, null, { at: 0 }, null);
 }
 
 /**
  * Whether description `b` has the shape of `a` (the same elements with the same attribute names
  * in the same order, and the same text places); what differs is noted in `patches`, on the nodes
- * `places` that `a` was given, taken in order from `next.at`.
+ * `places` that `a` was given, taken in order from `next.at`. Without `patches`, whether the two
+ * are the same.
  */
-function sameShape(a: readonly VNode[], b: readonly VNode[], places: readonly Node[], next: { at: number }, patches: Patches): boolean {
+function sameShape(a: readonly VNode[], b: readonly VNode[], places: readonly Node[] | null, next: { at: number }, patches: Patches | null): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) {
     const x = a[i];
     const y = b[i];
-    const node = places[next.at++];
+    const node = places?.[next.at++];
     if (typeof x === "string" || typeof y === "string") {
       if (typeof x !== "string" || typeof y !== "string") return false;
-      if (x !== y) patches.texts.push([node as Text, y]);
+      if (x === y) continue;
+      if (!patches) return false;
+      patches.texts.push([node as Text, y]);
       continue;
     }
     if (x.tag !== y.tag || x.ns !== y.ns || x.attrs.length !== y.attrs.length) return false;
     for (let j = 0; j < x.attrs.length; j++) {
       const [name, value] = y.attrs[j];
       if (x.attrs[j][0] !== name) return false;
-      if (x.attrs[j][1] !== value) patches.attrs.push([node as Element, name, value]);
+      if (x.attrs[j][1] === value) continue;
+      if (!patches) return false;
+      patches.attrs.push([node as Element, name, value]);
     }
     if (!sameShape(x.kids, y.kids, places, next, patches)) return false;
   }
