@@ -5,11 +5,11 @@
 import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, nIfPresent, NO_VALUE, numberOr, textBlankAsDash, type FieldId } from "../shell/fields";
 import { activeQ, climateBlockQ } from "../project/activeQ";
 import { iwInUse } from "../static/inUse";
-import { MANUAL_SOURCE, type ExteriorCoefficient } from "../shell/coefficient";
 import { callOp } from "../shell/ops";
 import { state } from "../shell/state";
-import { exteriorHeight, readChainFigure, readChainI16, readChainInput } from "../static/chainInput";
-import { chainExposure, chainNet, chainOrientation, staticChain, type ChainSteppedRoofInput, type StaticChainInput } from "../static/model/chain";
+import { exteriorHeight, readChainInput } from "../static/chainInput";
+import { staticResult } from "../static/result";
+import { chainExposure, chainNet, chainOrientation, type StaticChainInput } from "../static/model/chain";
 import { dynamicEnvelopeRowCells } from "../dynamic/envelope";
 import { readStaticI16Cards } from "../static/i16";
 import { dynamicMethodBanner } from "../dynamic/frame";
@@ -51,15 +51,6 @@ export function noteProject(): NoteProject {
 
 // ------------------------------------------------------------------------------- the static method
 
-/** Figure I-10: the chosen roof as its panel gives it, which prices the exterior pressure when it has a value. */
-function chosenSteppedRoof(coefficient: ExteriorCoefficient | null): ChainSteppedRoofInput | undefined {
-  if (state.activeFigure !== "I-10") return undefined;
-  const roof = callOp("getSelectedI10LocalResult") as { level?: { h?: unknown }; value?: unknown } | null | undefined;
-  if (!roof || !roof.level) return undefined;
-  const manual = coefficient?.kind === "combined" && coefficient.source === MANUAL_SOURCE ? coefficient.value : undefined;
-  return { h: numberOf(roof.level.h), value: numberOf(roof.value), ...(manual !== undefined ? { manual } : {}) };
-}
-
 /** Figure I-16 of figure I-15: the plan, both directions' full-load pressures (D = L, then D = B) and the case inputs. */
 function staticI16Of(input: StaticChainInput): StaticI16NoteInputs {
   const L = nIfPresent("L");
@@ -89,13 +80,10 @@ export function noteStaticI16(): StaticI16NoteInputs {
 
 /** The static values from the static chain run on the static page's inputs. */
 export function noteStatic(): NoteStatic {
-  const base = readChainInput();
+  const { input: base, result: r } = staticResult();
   const gap = base.dimensionsGap ?? "";
   const coefficient = base.coefficient;
-  const steppedRoof = gap === "" && Number.isFinite(base.Iw) && Number.isFinite(base.q) && coefficient ? chosenSteppedRoof(coefficient) : undefined;
-  // Without the building's dimensions no case of the figure is priced (its panel is not read).
-  const input: StaticChainInput = { ...base, ...(gap === "" ? { figure: readChainFigure() } : {}), i16: readChainI16(), ...(steppedRoof ? { steppedRoof } : {}) };
-  const r = staticChain(input);
+  const steppedRoof = base.steppedRoof;
   // No exterior or interior pressure from building dimensions the user did not give.
   const net = gap === "" ? r.net : chainNet(Number.NaN, Number.NaN, r);
   // Figure I-10: the chosen roof priced the pressure at its own height (at the exterior height, both Ce are one).
@@ -121,7 +109,7 @@ export function noteStatic(): NoteStatic {
     extremes: callOp("getStaticEnvelopeExtremes") ?? null,
     zoneCases: r.envelope.cases,
     i16Required,
-    i16: i16Required ? staticI16Of(input) : null,
+    i16: i16Required ? staticI16Of(base) : null,
     i16Cards: i16Required ? readStaticI16Cards(r.i16) : null,
   };
 }

@@ -4,6 +4,7 @@
 // worked out by hand below (CNB 2010 4.1.7 and Commentary I), never read from the program.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { choose, startPage, textOf, type } from "../testing/page";
+import { staticResult } from "./result";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -170,5 +171,59 @@ describe("static chain, hand-computed", () => {
     // Case "Valeur minimale" is selected: pNet is the net pressure with Cpi,min.
     expect(textOf("pNet")).toBe(row.netMin.replace(" kPa", ""));
     expect(textOf("pNetCriticalDetail")).toMatch(/^Cpi,max = .* — succion nette\.$/);
+  });
+});
+
+describe("the static result", () => {
+  const setUp = (): void => {
+    type("L", "40");
+    type("B", "30");
+    type("H", "18");
+    vi.advanceTimersByTime(200);
+    choose("risk", "normal");
+    choose("limitState", "ULS");
+    choose("cpElement", "roof");
+    type("i9Area", "1");
+    choose("cpiCategory", "2");
+    vi.advanceTimersByTime(1000);
+  };
+
+  test("is computed again only when its input record differs, and every section shows it", () => {
+    setUp();
+    const first = staticResult();
+    expect(staticResult()).toBe(first);
+    // A computed field written from elsewhere is no input: the result stays.
+    (document.getElementById("pIntMin") as HTMLElement).textContent = "+9.999";
+    document.getElementById("Ce")!.setAttribute("value", "9.999");
+    expect(staticResult()).toBe(first);
+    // The first row above, by hand: pi,min −0.370, pnet,max −1.144 kPa.
+    expect(first.result.pressures.pMin).toBeCloseTo(-0.370118, 5);
+    expect(first.result.envelope.cases.length).toBeGreaterThan(0);
+
+    type("H", "19");
+    vi.advanceTimersByTime(1000);
+    const second = staticResult();
+    expect(second).not.toBe(first);
+    // H 19 m: hi = 9.5 m, Ce,i = max((0.95)^0.2, 0.9) = 0.989793; pi,min = 0.42 × 0.989793 × 2 × (−0.45) = −0.374142.
+    expect(second.result.pressures.pMin).toBeCloseTo(-0.374142, 5);
+    expect(textOf("pIntMin")).toBe("-0.374");
+    expect(textOf("CeIntDisplay")).toBe("0.990");
+    // The envelope's rows are the result's cases, one row a case.
+    expect(document.querySelectorAll("#pNetEnvelopeBody tr").length).toBe(second.result.envelope.cases.length);
+  });
+
+  test("a replaced source of the exposure factors gives a new result", () => {
+    setUp();
+    const first = staticResult();
+    const ops = window as unknown as Record<string, unknown>;
+    const before = ops.ceAtHeightForCurrentTerrain;
+    ops.ceAtHeightForCurrentTerrain = () => 1.5;
+    try {
+      const second = staticResult();
+      expect(second).not.toBe(first);
+      expect(second.result.interior.ceStar).toBe(1.5);
+    } finally {
+      ops.ceAtHeightForCurrentTerrain = before;
+    }
   });
 });

@@ -5,14 +5,14 @@
 // Only fields the user types or chooses are read: the values the page computes and shows (Iw, q, h,
 // Cg, Cpi, Cgi, Ce, the lateral-load check of figure I-7) come from their readers (inUse.ts,
 // project/activeQ.ts, the figure I-7 card), never from the fields that show them.
-import { activeExteriorCoefficient } from "../shell/coefficient";
+import { activeExteriorCoefficient, MANUAL_SOURCE, type ExteriorCoefficient } from "../shell/coefficient";
 import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text, finiteBlankAsNaN } from "../shell/fields";
 import { callOp } from "../shell/ops";
 import { exteriorReferenceHeight } from "./siteFactors";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
 import type { I15Surface } from "../figures/i15/model/i15";
-import type { ChainExposure, ChainFigure, ChainI16Input, StaticChainInput } from "./model/chain";
+import type { ChainExposure, ChainFigure, ChainI16Input, ChainSteppedRoofInput, StaticChainInput } from "./model/chain";
 import { readFigureRecord } from "../figures/readers";
 import { i15ExteriorReferenceHeight } from "./model/exteriorPressure";
 import { exposureHeight, terrainOf } from "./model/exposure";
@@ -164,4 +164,28 @@ export function readChainI16(): ChainI16Input {
     B: nIfPresent("B"),
     i7: { ce: exteriorCeShown(), ...i7GlobalWallShown() },
   };
+}
+
+/** Figure I-10: the chosen roof as its panel gives it, which prices the exterior pressure when it has a value. */
+function chosenSteppedRoof(coefficient: ExteriorCoefficient): ChainSteppedRoofInput | undefined {
+  if (state.activeFigure !== "I-10") return undefined;
+  const roof = callOp("getSelectedI10LocalResult") as { level?: { h?: unknown }; value?: unknown } | null | undefined;
+  if (!roof || !roof.level) return undefined;
+  const manual = coefficient.kind === "combined" && coefficient.source === MANUAL_SOURCE ? coefficient.value : undefined;
+  return { h: numberOf(roof.level.h), value: numberOf(roof.value), ...(manual !== undefined ? { manual } : {}) };
+}
+
+const numberOf = (v: unknown): number => (typeof v === "number" ? v : Number.NaN);
+
+/**
+ * The whole input record of the static procedure: the chain's input, the active figure's panel,
+ * the Figure I-16 data and the chosen roof of figure I-10. Without the building's dimensions no
+ * case of the figure is priced (its panel is not read), nor the chosen roof.
+ */
+export function readStaticRecord(): StaticChainInput {
+  const base = readChainInput();
+  const gap = base.dimensionsGap ?? "";
+  const coefficient = base.coefficient;
+  const steppedRoof = gap === "" && Number.isFinite(base.Iw) && Number.isFinite(base.q) && coefficient ? chosenSteppedRoof(coefficient) : undefined;
+  return { ...base, ...(gap === "" ? { figure: readChainFigure() } : {}), i16: readChainI16(), ...(steppedRoof ? { steppedRoof } : {}) };
 }

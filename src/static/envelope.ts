@@ -1,12 +1,13 @@
 // Static page, section 10 and the net-suction card of section 8: the envelope of the net pressure over
 // every zone-and-sign case of the active figure, read from the figures' tables with the areas and
 // heights entered in that figure's panel, each combined with both interior bounds Cpi,min and Cpi,max.
+import { staticResult } from "./result";
 import { f2, f3, formatFixed, maybeEl, setTextIfPresent, show, signed3, text } from "../shell/fields";
 import { i7CaseOf } from "../figures/i7/model/i7";
 import { state } from "../shell/state";
 import { defineOps } from "../shell/ops";
 import { readChainFigure, readChainInput } from "./chainInput";
-import { chainEnvelope, chainInterior, chainPriceCase } from "./model/chain";
+import { chainEnvelope, chainPriceCase } from "./model/chain";
 import { frSurface, frZone, makeEnvelopeCase, type EnvelopeCase, type EnvelopeCombination, type EnvelopeExtremes } from "./model/envelope";
 import { fillRich, richNodes, setRichIfPresent, type Rich } from "../shell/rich";
 import { h, messageRow, syncContent, type VNode } from "../shell/patch";
@@ -106,12 +107,11 @@ function extremeDetail(c: EnvelopeCombination): Rich[] {
 export function updateNetPressureEnvelope(): void {
   const body = maybeEl("pNetEnvelopeBody");
   if (!body) return;
-  const input = readChainInput();
+  const { input, result: interior } = staticResult();
   const gap = input.dimensionsGap ?? "";
   writeWindCase();
-  const interior = chainInterior(input);
-  // Without the building's dimensions no case is priced (the figure's panel is not read).
-  const { cases, combinations: combos, extremes } = chainEnvelope(gap === "" ? { ...input, figure: readChainFigure() } : input, interior);
+  // Without the building's dimensions no case is priced.
+  const { cases, combinations: combos, extremes } = interior.envelope;
   const bounds = { cpiMin: interior.cpiMin, cpiMax: interior.cpiMax, pIntMin: interior.pressures.pMin, pIntMax: interior.pressures.pMax };
   // An unchanged envelope is not written again.
   const key = JSON.stringify([gap, cases, bounds, [extremes.suction, extremes.pressure, extremes.governing].map((c) => (c ? [combos.indexOf(c), c.pnet] : null))]);

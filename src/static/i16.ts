@@ -1,6 +1,7 @@
 // Static page, section 11: the Figure I-16 load cases A to D of a building under figure I-15, from
 // the full-load exterior pressures pW and pL of each principal direction (never from a net
 // pressure), with the partial widths of cases B and D clamped to their face and drawn.
+import { staticResult } from "./result";
 import { choiceOr, f2, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, setClass, show, signed3, text, type FieldId } from "../shell/fields";
 import { setContent } from "../shell/patch";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
@@ -8,8 +9,8 @@ import { defineOps } from "../shell/ops";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { getExteriorCeContext } from "./exterior";
-import { readChainFigure, readChainI16, readChainInput } from "./chainInput";
-import { chainI16, chainOrientation, type ChainI16, type StaticChainInput } from "./model/chain";
+import { readChainInput } from "./chainInput";
+import { chainOrientation, type ChainI16 } from "./model/chain";
 import {
   atLeastTenth,
   CASE_C_FACTOR,
@@ -48,15 +49,8 @@ export function getStaticI16I15OrientationPressures(D: number): OrientationPress
   return chainOrientation(readChainInput(), heights, finiteOrNaN(D));
 }
 
-/** The chain's input for Figure I-16: the project, the active figure and the plan dimensions. */
-function i16Input(): StaticChainInput {
-  // Figure I-10 gives no full load: its levels are not read.
-  const figure = state.activeFigure === "I-10" ? { key: "I-10" as const, roofs: [], walls: [], levelCount: 0 } : readChainFigure();
-  return { ...readChainInput(), figure, i16: readChainI16() };
-}
-
 export function getStaticI16FullLoadPressures(): StaticI16FullLoad {
-  return chainI16(i16Input()).full;
+  return staticResult().result.i16.full;
 }
 
 // ------------------------------------------------------------------------------- small formatted nodes
@@ -341,7 +335,7 @@ const PARTIAL_LOAD_FIELDS = ["staticCaseBOrientation", "staticCaseBWidth", "stat
 const WIDTH_FIELDS = ["staticCaseBWidth", "staticCaseDWidth1", "staticCaseDWidth2"] as const;
 
 export function updateGlobalLoadCases(): void {
-  const i16 = chainI16(i16Input());
+  const i16 = staticResult().result.i16;
   const { full, directions } = i16;
   const ready0 = hasValue(full.pW) && hasValue(full.pL);
   const key = JSON.stringify([

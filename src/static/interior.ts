@@ -1,14 +1,15 @@
 // Static page, sections 3, 4 and 7: the interior pressure coefficient Cpi by opening category, the
 // interior gust factor Cgi, and the interior pressure pi = Iw·q·Ce,i·Cgi·Cpi at the interior
 // reference height hi with its own exposure factor Ce,i (automatic or manual).
+import { staticResult } from "./result";
 import { choiceOr, f2, f3, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, setTextIfPresent, show, text, write, type FieldId } from "../shell/fields";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type FieldList, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { writeShownPressureIfPresent } from "../shell/shownPressure";
-import { manualInteriorCe, readChainInput } from "./chainInput";
+import { manualInteriorCe } from "./chainInput";
 import { cgiInUse, cpiInUse } from "./inUse";
-import { chainInterior, type ChainInteriorPart, type StaticChainInput } from "./model/chain";
+import { type ChainInteriorPart, type StaticChainInput } from "./model/chain";
 import {
   chooseCpi,
   cpiCategoryOf,
@@ -144,14 +145,13 @@ export function updateCgi(): void {
 
 /** The interior part of the chain on the current fields; the automatic Ce,i is kept for the manual mode's pre-fill. */
 function currentInterior(): { input: StaticChainInput; part: ChainInteriorPart } {
-  const input = readChainInput();
-  const part = chainInterior(input);
+  const { input, result: part } = staticResult();
   state.__autoInteriorCe = part.interior.ceStar;
   return { input, part };
 }
 
 export function getInternalReferenceHeight(): number {
-  return chainInterior(readChainInput()).interiorHeight.hi;
+  return staticResult().result.interiorHeight.hi;
 }
 
 export function interiorCeIsManual(): boolean {

@@ -2,12 +2,12 @@
 // Cpi and for both bounds of the opening category, with the governing bound; then the envelope over
 // the zones of the active figure and the Figure I-16 section are refreshed. The results summary
 // (section 10) holds the envelope's table and extremes.
+import { staticResult } from "./result";
 import { f2, f3, finiteOrNaN, formatFixed, hasValue, setTextIfPresent } from "../shell/fields";
 import { formulaMinus } from "../shell/model/format";
 import { callOp, defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
-import { readChainInput } from "./chainInput";
-import { chainInterior, chainNet } from "./model/chain";
+import { chainNet } from "./model/chain";
 import { netDirectionWords, type NetCandidate } from "./model/net";
 import { setRichIfPresent, type Rich } from "../shell/rich";
 
@@ -34,7 +34,7 @@ function boundDetail(pExt: number, c: NetCandidate): Rich[] {
 export function calcNet(): number | null {
   const pExt = finiteOrNaN(callOp("calcExternal"));
   const pInt = finiteOrNaN(callOp("calcInternal"));
-  const r = chainNet(pExt, pInt, chainInterior(readChainInput()));
+  const r = chainNet(pExt, pInt, staticResult().result);
   const [min, max] = r.candidates;
 
   if (hasValue(r.p)) {

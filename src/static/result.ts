@@ -1,0 +1,43 @@
+// The static procedure's one result: the static chain run on the whole input record of the page.
+// The record is read again at every call (it is made of the fields the user types or chooses and of
+// the figures' hand-offs); the chain runs again only when the record differs from the one it last
+// ran on. The sections of the static page, its Figure I-16 and the note all show this one result,
+// so that no two of them can rest on two different readings of the inputs.
+import { lookupOp } from "../shell/ops";
+import { sameData } from "../shell/model/sameData";
+import { readStaticRecord } from "./chainInput";
+import { staticChain, type StaticChainInput, type StaticChainResult } from "./model/chain";
+
+export interface StaticResult {
+  /** The record the result was computed from. */
+  readonly input: StaticChainInput;
+  readonly result: StaticChainResult;
+}
+
+/** The record's data (its exposure factors are worked out from them, by the operations of the site factors). */
+type RecordData = Omit<StaticChainInput, "exposure">;
+
+let held: { data: RecordData; sources: readonly unknown[]; value: StaticResult } | null = null;
+
+/** The operations that give the record its exposure factors: one that is replaced gives other factors. */
+const exposureSources = (): unknown[] => [lookupOp("baseCeAtHeightForCurrentTerrain"), lookupOp("ceAtHeightForCurrentTerrain")];
+
+/** Makes a result read-only, all the way down: whoever shows a part of it cannot change it for the others. */
+function freeze<T>(value: T): T {
+  if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) freeze(v);
+  }
+  return value;
+}
+
+/** The static result for the inputs as they are now. */
+export function staticResult(): StaticResult {
+  const input = readStaticRecord();
+  const { exposure: _exposure, ...data } = input;
+  const sources = exposureSources();
+  if (held && sources.every((s, i) => s === held!.sources[i]) && sameData(held.data, data)) return held.value;
+  const value: StaticResult = { input, result: freeze(staticChain(input)) };
+  held = { data, sources, value };
+  return value;
+}
