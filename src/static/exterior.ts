@@ -1,5 +1,6 @@
 // The specified exterior pressure of the studied case on the static page, with the exterior
 // reference height of each surface (ExteriorCeContext) and the manual leeward height of figure I-15.
+import { staticResult } from "./result";
 import { activeExteriorCoefficient, MANUAL_SOURCE, type ExteriorCoefficient } from "../shell/coefficient";
 import { fillRich, type Rich } from "../shell/rich";
 import { choiceOr, f3, formatFixed, hasValue, maybeEl, setText, show, write, finiteBlankAsNaN } from "../shell/fields";
@@ -8,7 +9,7 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
 import { writeShownPressure } from "../shell/shownPressure";
-import { autoExteriorHeight, exteriorHeight, i15HeightOf, readChainInput, type ExteriorHeight } from "./chainInput";
+import { autoExteriorHeight, exteriorHeight, i15HeightOf, type ExteriorHeight } from "./chainInput";
 import { chainExterior, chainManualSteppedRoof } from "./model/chain";
 import { cgInUse, iwInUse } from "./inUse";
 import { activeQ } from "../project/activeQ";
@@ -224,7 +225,10 @@ export function calcExternal(): number | null {
   if (coefficient.kind === "separate" && !coefficient.localStar && !hasValue(cgInUse())) {
     return interrupted([" le coefficient de rafale Cg n’a pas de valeur."]);
   }
-  const r = chainExterior({ ...readChainInput(), exteriorHeight: ctx.h }).pressure;
+  // The result's exterior pressure at the exterior height (the record's is the one of `ctx`); on a
+  // stepped roof whose chosen roof gave none above, the one at the exterior height.
+  const { input, result } = staticResult();
+  const r = input.steppedRoof ? chainExterior({ ...input, steppedRoof: undefined }).pressure : result.pressure;
   if (!r || !hasValue(r.p)) return interrupted([" le calcul ne donne pas de valeur numérique\u202f; vérifier Iw, q, Ce et le coefficient."]);
   // 7–9.
   const lines: Rich[] = [];
