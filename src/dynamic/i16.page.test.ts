@@ -4,6 +4,8 @@
 // the hand computations of the model tests (model/i16.test.ts).
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ops } from "../shell/ops";
+import { state } from "../shell/state";
+import { dynamicI16Result } from "./i16Result";
 import { choose, click, startPage, textOf, type } from "../testing/page";
 
 beforeEach(() => {
@@ -100,6 +102,20 @@ describe("reference building", () => {
     expect(ops.calcStoredCg?.("")).toBeNull();
     expect(ops.i16PW?.("Y", 35)?.p).toBeCloseTo(0.698, 3);
     expect(ops.i16PW?.("X", 0)).toBeNull();
+  });
+
+  test("one result serves the cards, the profile and the records; it follows the stored data, even changed in place", () => {
+    const first = dynamicI16Result();
+    expect(dynamicI16Result()).toBe(first);
+    expect(ops.getDynamicI16FullLoadForDirection?.("X")).toBe(first.o1);
+    expect(first.o1?.Cg).toBeCloseTo(1.858, 3);
+    // Orientation 1 across a 40 m face: the gust factor of w = 40 m, 1.757.
+    state.dynamicDirections.X.w = 40;
+    const second = dynamicI16Result();
+    expect(second).not.toBe(first);
+    expect(second.o1?.Cg).toBeCloseTo(1.757, 3);
+    expect(first.o1?.Cg).toBeCloseTo(1.858, 3);
+    expect(ops.calcStoredCg?.("X")).toBeCloseTo(1.757, 3);
   });
 
   test("case B: a 5 m from the right edge, band from 430 to 550; a 30 m shows the whole face and keeps its text", () => {

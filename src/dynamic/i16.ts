@@ -3,27 +3,21 @@
 // orientation's own gust factor), the drawings of the loaded and reduced portions, the reference
 // line and the vertical profile of the windward pressure. No net pressure enters these cases.
 import { FIGURE_I16_PICTURE } from "../figures/pictures";
-import { choiceOr, maybeEl, n, nIfPresent, nOrZero, setElementText, type FieldId } from "../shell/fields";
+import { maybeEl, setElementText, type FieldId } from "../shell/fields";
 import { defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { clearPortionDrawings, placeLoadedPortion, placeReducedPortion } from "../static/i16Diagram";
 import { fillRich, richNodes } from "../shell/rich";
 import { h, messageRow, syncContent, type VNode } from "../shell/patch";
-import { currentDynamicTopography } from "./gust";
-import { dynamicProjectIw, dynamicProjectQ } from "./helpers";
+import { dynamicI16Result, type DynamicI16Result } from "./i16Result";
 import { saveActiveDynamicDirection, syncDynamicOrientationStates } from "./orientations";
 import {
   caseDDrawingTexts,
   DYN_I16_INCOMPLETE,
   DYN_I16_REFERENCE_INCOMPLETE,
-  dynamicI16Cards,
-  dynamicI16FullLoad,
-  dynamicI16Profile,
   i16WindwardAt,
-  type DynamicI16Context,
   type DynamicI16FullLoad,
-  type DynamicI16OrientationData,
   type I16Block,
 } from "./model/i16";
 import type { OrientationKey } from "./model/orientation";
@@ -55,19 +49,10 @@ declare module "../shell/ops" {
 
 const isKey = (key: unknown): key is OrientationKey => key === "X" || key === "Y";
 
-/** The stored state of an orientation (rebuilt from the common data and L, B by the orientation operations). */
-function orientationData(key: OrientationKey): DynamicI16OrientationData {
-  return state.dynamicDirections?.[key] ?? {};
-}
-
-/** H, q, Iw and the relief that both orientations share. */
-function i16Context(): DynamicI16Context {
-  return { H: nIfPresent("H"), q: dynamicProjectQ(), Iw: dynamicProjectIw(), topography: currentDynamicTopography() };
-}
-
 export function getDynamicI16FullLoadForDirection(key: string): DynamicI16FullLoad | null {
   if (!isKey(key)) return null;
-  return dynamicI16FullLoad(key, orientationData(key), i16Context());
+  const r = dynamicI16Result();
+  return key === "X" ? r.o1 : r.o2;
 }
 
 export function calcStoredCg(key: string): number | null {
@@ -76,7 +61,8 @@ export function calcStoredCg(key: string): number | null {
 
 export function i16PW(key: string, z: number): { ce: number; p: number } | null {
   if (!isKey(key)) return null;
-  return i16WindwardAt(getDynamicI16FullLoadForDirection(key), z, orientationData(key).exposure, i16Context());
+  const r = dynamicI16Result();
+  return i16WindwardAt(key === "X" ? r.o1 : r.o2, z, r.record[key].exposure, r.record.ctx);
 }
 
 // ------------------------------------------------------------------------------- writing
@@ -143,28 +129,15 @@ const DYNAMIC_DRAWINGS = [
 /** The cards, the drawings and the vertical profile from the orientations as saved now. */
 function drawI16(): void {
   showPicture();
-  // One reading of H, q, Iw and the relief and of each orientation's state serves both full loads
-  // and the profile: nothing written here changes them.
-  const ctx = i16Context();
-  const dataX = orientationData("X");
-  const dataY = orientationData("Y");
-  const o1 = dynamicI16FullLoad("X", dataX, ctx);
-  const o2 = dynamicI16FullLoad("Y", dataY, ctx);
-  const cards = dynamicI16Cards(o1, o2, nIfPresent("L"), nIfPresent("B"), {
-    caseBOrientation: choiceOr("dynCaseBOrientation", "1"),
-    caseBWidth: nOrZero("dynCaseBWidth"),
-    caseBSide: choiceOr("dynCaseBSide", "left"),
-    caseDWidth1: nOrZero("dynCaseDWidth1"),
-    caseDSide1: choiceOr("dynCaseDSide1", "left"),
-    caseDWidth2: nOrZero("dynCaseDWidth2"),
-    caseDSide2: choiceOr("dynCaseDSide2", "left"),
-  });
+  // One result serves both full loads, the cards and the profile: nothing written here changes them.
+  const result = dynamicI16Result();
+  const { cards } = result;
   const reference = maybeEl("dynGlobalLoadCaseDetail");
   if (!cards) {
     for (const id of ["dynLoadCaseA", "dynLoadCaseB", "dynLoadCaseC", "dynLoadCaseD"] as const) fillCard(id, DYN_I16_INCOMPLETE);
     clearPortionDrawings(DYNAMIC_DRAWINGS);
     if (reference) setElementText(reference, DYN_I16_REFERENCE_INCOMPLETE);
-    writeVerticalProfile(o1, o2, dataX, dataY, ctx);
+    writeVerticalProfile(result);
     return;
   }
   fillCard("dynLoadCaseA", cards.A);
@@ -176,23 +149,16 @@ function drawI16(): void {
   updateDynI16Reduced("dynCaseDReducedRect1", "dynCaseDLabel1", "dynCaseDWidthLabel1", d1.W, d1.a, d1.side, "1");
   updateDynI16Reduced("dynCaseDReducedRect2", "dynCaseDLabel2", "dynCaseDWidthLabel2", d2.W, d2.a, d2.side, "2");
   if (reference) fillRich(reference, cards.reference);
-  writeVerticalProfile(o1, o2, dataX, dataY, ctx);
+  writeVerticalProfile(result);
 }
 
 /** The vertical profile table from the full loads of both orientations (as the orientations are stored now). */
-function writeVerticalProfile(
-  o1: DynamicI16FullLoad | null,
-  o2: DynamicI16FullLoad | null,
-  dataX: DynamicI16OrientationData,
-  dataY: DynamicI16OrientationData,
-  ctx: DynamicI16Context,
-): void {
+function writeVerticalProfile({ profile: rows }: DynamicI16Result): void {
   const body = maybeEl("i16VerticalProfileBody");
   if (!body) {
     state.lastDynamicI16Profile = [];
     return;
   }
-  const rows = dynamicI16Profile(o1, o2, { X: dataX.exposure, Y: dataY.exposure }, ctx);
   state.lastDynamicI16Profile = rows ? rows.map((row) => [...row.cells]) : [];
   if (!rows) {
     syncContent(body, [messageRow("Compléter H.", 5)]);
@@ -207,10 +173,7 @@ function writeVerticalProfile(
 export function updateDynamicI16VerticalProfile(): void {
   if (!maybeEl("i16VerticalProfileBody")) return;
   syncDynamicOrientationStates();
-  const ctx = i16Context();
-  const dataX = orientationData("X");
-  const dataY = orientationData("Y");
-  writeVerticalProfile(dynamicI16FullLoad("X", dataX, ctx), dynamicI16FullLoad("Y", dataY, ctx), dataX, dataY, ctx);
+  writeVerticalProfile(dynamicI16Result());
 }
 
 /** The cards end with the vertical profile: both follow the orientations as saved now. */

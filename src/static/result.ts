@@ -4,7 +4,7 @@
 // ran on. The sections of the static page, its Figure I-16 and the note all show this one result,
 // so that no two of them can rest on two different readings of the inputs.
 import { lookupOp } from "../shell/ops";
-import { sameData } from "../shell/model/sameData";
+import { copyData, freezeData, sameData } from "../shell/model/sameData";
 import { readStaticRecord } from "./chainInput";
 import { staticChain, type StaticChainInput, type StaticChainResult } from "./model/chain";
 
@@ -22,22 +22,15 @@ let held: { data: RecordData; sources: readonly unknown[]; value: StaticResult }
 /** The operations that give the record its exposure factors: one that is replaced gives other factors. */
 const exposureSources = (): unknown[] => [lookupOp("baseCeAtHeightForCurrentTerrain"), lookupOp("ceAtHeightForCurrentTerrain")];
 
-/** Makes a result read-only, all the way down: whoever shows a part of it cannot change it for the others. */
-function freeze<T>(value: T): T {
-  if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const v of Object.values(value)) freeze(v);
-  }
-  return value;
-}
-
 /** The static result for the inputs as they are now. */
 export function staticResult(): StaticResult {
-  const input = readStaticRecord();
-  const { exposure: _exposure, ...data } = input;
+  const { exposure, ...read } = readStaticRecord();
   const sources = exposureSources();
-  if (held && sources.every((s, i) => s === held!.sources[i]) && sameData(held.data, data)) return held.value;
-  const value: StaticResult = { input, result: freeze(staticChain(input)) };
+  if (held && sources.every((s, i) => s === held!.sources[i]) && sameData(held.data, read)) return held.value;
+  // The record's parts can be the panels' own data: the result keeps a copy of its own.
+  const data = copyData(read);
+  const input: StaticChainInput = exposure ? { ...data, exposure } : data;
+  const value: StaticResult = { input, result: freezeData(staticChain(input)) };
   held = { data, sources, value };
   return value;
 }

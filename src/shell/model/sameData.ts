@@ -16,3 +16,22 @@ function isPlainRecord(v: object): boolean {
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
 }
+
+/** A copy of plain data: arrays and plain records copied entry by entry, anything else kept as it is. */
+export function copyData<T>(value: T): T {
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) return value.map(copyData) as T;
+  if (!isPlainRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = copyData(v);
+  return out as T;
+}
+
+/** Makes plain data read-only all the way down (arrays and plain records; anything else is left as it is). */
+export function freezeData<T>(value: T): T {
+  if (typeof value === "object" && value !== null && (Array.isArray(value) || isPlainRecord(value)) && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) freezeData(v);
+  }
+  return value;
+}
