@@ -147,16 +147,21 @@ const ROWS: Row[] = [
   },
 ];
 
+/** The data common to every row, typed as a user types them. */
+function typeCommonData(): void {
+  type("L", "40");
+  type("B", "30");
+  type("H", "18");
+  vi.advanceTimersByTime(200);
+  choose("risk", "normal");
+  choose("limitState", "ULS");
+  choose("cpElement", "roof");
+  type("i9Area", "1");
+}
+
 describe("static chain, hand-computed", () => {
   test.each(ROWS)("$name", (row) => {
-    type("L", "40");
-    type("B", "30");
-    type("H", "18");
-    vi.advanceTimersByTime(200);
-    choose("risk", "normal");
-    choose("limitState", "ULS");
-    choose("cpElement", "roof");
-    type("i9Area", "1");
+    typeCommonData();
     row.setup();
     vi.advanceTimersByTime(1000);
     expect(textOf("cpFigureResult")).toBe("I-9");
@@ -176,14 +181,7 @@ describe("static chain, hand-computed", () => {
 
 describe("the static result", () => {
   const setUp = (): void => {
-    type("L", "40");
-    type("B", "30");
-    type("H", "18");
-    vi.advanceTimersByTime(200);
-    choose("risk", "normal");
-    choose("limitState", "ULS");
-    choose("cpElement", "roof");
-    type("i9Area", "1");
+    typeCommonData();
     choose("cpiCategory", "2");
     vi.advanceTimersByTime(1000);
   };
