@@ -159,11 +159,10 @@ export function readChainFigure(): ChainFigure {
 
 /** Figure I-16: the plan dimensions and, under figure I-7, the shown Ce and its lateral-load check. */
 export function readChainI16(): ChainI16Input {
-  return {
-    L: nIfPresent("L"),
-    B: nIfPresent("B"),
-    i7: { ce: exteriorCeShown(), ...i7GlobalWallShown() },
-  };
+  const L = nIfPresent("L");
+  const B = nIfPresent("B");
+  // Only figure I-7's full load rests on its lateral-load check.
+  return state.activeFigure === "I-7" ? { L, B, i7: { ce: exteriorCeShown(), ...i7GlobalWallShown() } } : { L, B };
 }
 
 /** Figure I-10: the chosen roof as its panel gives it, which prices the exterior pressure when it has a value. */
