@@ -8,11 +8,11 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { cgiDeltaModeOf, cgiModeOf } from "../static/model/interior";
 import { dynamicInteriorGustFactor } from "./model/interiorGust";
-import { getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
 import { setRichIfPresent, type Rich } from "../shell/rich";
 import { dynamicResult, type DynamicResult } from "./result";
-import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorFactorsInputs, type InteriorNetResult, type InteriorPressurePair } from "./model/interiorNet";
-import { dynamicCeFlat, dynamicIw, dynamicQ, showWarning, topographyAt, writeDirection } from "./pressure";
+import type { DynamicInteriorFactors } from "./model/procedure";
+import { dynamicInteriorAndNet, type InteriorNetResult } from "./model/interiorNet";
+import { showWarning, writeDirection } from "./pressure";
 
 declare module "../shell/state" {
   interface PageState {
@@ -54,12 +54,10 @@ export function toggleDynamicCgiInputs(): void {
 
 // ---------------------------------------------------------------- the one interior pressure of the page
 
-export interface DynamicInterior extends InteriorFactorsInputs {
-  pi: InteriorPressurePair;
-}
-
-
 /** hi, Ce,i (dynamic exposure law with topography at hi), Cgi, the Cpi bounds and both pi. */
+export type DynamicInterior = DynamicInteriorFactors;
+
+
 /**
  * The interior and net pressures of the point with the exterior pressure `pext`: the result's own
  * when `pext` is the result's point pressure; otherwise (a pressure handed in by the verification
@@ -68,16 +66,6 @@ export interface DynamicInterior extends InteriorFactorsInputs {
 export function dynamicNetWith(res: DynamicResult, pext: number): InteriorNetResult | { blocked: string } {
   if (Object.is(pext, res.point.p)) return res.net;
   return dynamicInteriorAndNet({ ...res.interior, fn: res.record.fn, pext });
-}
-
-export function currentDynamicInterior(): DynamicInterior {
-  const Iw = dynamicIw();
-  const q = dynamicQ();
-  const hi = getDynamicInteriorReferenceHeight();
-  const cei = dynamicInteriorCe(hi, dynamicCeFlat, topographyAt);
-  const cgi = calculateDynamicCgi();
-  const bounds: CpiBounds = getDynamicCpiBounds();
-  return { Iw, q, hi, cei, cgi, bounds, pi: dynamicInteriorPressures({ Iw, q, hi, cei, cgi, bounds }) };
 }
 
 /** The four configured readouts: Cpi,min, Cpi,max, Cgi and hi. */
