@@ -1,15 +1,16 @@
 // Dynamic page, section 9: the per-surface summary with the global Cp of Figure I-15 and both
 // interior bounds, with its most severe net suction and net pressure; and, at the end of section 7,
 // the connected summary of the chain Ce,dyn → Cg,dyn → pext,dyn → pi,dyn → pnet,dyn.
-import { f3, hasValue, maybeEl, n, setText, write, type FieldId } from "../shell/fields";
+import { f3, hasValue, maybeEl, setText, write, type FieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { NO_DYNAMIC_EXTREME, state } from "../shell/state";
 import { setRichIfPresent, type Rich } from "../shell/rich";
-import { dynamicEnvelope, type DynamicEnvelopeRow } from "./model/envelope";
+import type { DynamicEnvelopeRow } from "./model/envelope";
 import { h, messageRow, syncContent } from "../shell/patch";
-import { currentDynamicInterior } from "./interiorNet";
+import { dynamicNetWith } from "./interiorNet";
+import { dynamicResult } from "./result";
 import { updateAllDynamicCalculations } from "./helpers";
-import { correctedCeAt, dynamicCg, figureI15Depth, dynamicFn, dynamicIw, dynamicQ, projectH, showWarning, windwardPointHeight } from "./pressure";
+import { showWarning } from "./pressure";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -45,26 +46,8 @@ function bodyRows(rows: readonly DynamicEnvelopeRow[]): void {
   );
 }
 
-/** D of the summary: the Figure I-15 depth of section 7, or the effective depth when the page has none. */
-function envelopeDepth(): number {
-  const D = figureI15Depth();
-  if (!Number.isNaN(D)) return D;
-  return maybeEl("dynEffectiveDepth") ? n("dynEffectiveDepth") : Number.NaN;
-}
-
 export function calculateDynamicEnvelope(): void {
-  const interior = currentDynamicInterior();
-  const r = dynamicEnvelope({
-    fn: dynamicFn(),
-    H: projectH(),
-    D: envelopeDepth(),
-    Iw: dynamicIw(),
-    q: dynamicQ(),
-    cg: dynamicCg(),
-    z: windwardPointHeight(),
-    ceAt: (h) => correctedCeAt(h).ce,
-    pi: interior.pi,
-  });
+  const r = dynamicResult().envelope;
   if (r.blocked !== null) {
     bodyMessage("Calcul non disponible.");
     for (const id of ["dynEnvelopeMin", "dynEnvelopeMax", "dynEnvelopeMinCase", "dynEnvelopeMaxCase"] as const) setText(id, "—");
@@ -103,16 +86,18 @@ const CHAIN: Rich[] = [
 ];
 
 export function updateDynamicConnectedSummary(): void {
-  // The Ce of the computed pressure, else the Ce of the last Cp step: both belong to the current case.
-  const ce = hasValue(state.dynamicExternalCe) ? state.dynamicExternalCe : state.dynamicCeCorrectedAtRef;
-  const cg = hasValue(state.dynamicCgCorrected) ? state.dynamicCgCorrected : dynamicCg();
+  const res = dynamicResult();
+  // The exterior pressure of the chain: the point pressure, or the one the verification suites handed in.
+  const pext = state.dynamicExternalPressure;
+  const net = dynamicNetWith(res, pext);
   const values: [FieldId, number][] = [
-    ["dynConnectedCe", ce],
-    ["dynConnectedCg", cg],
-    ["dynConnectedPExt", state.dynamicExternalPressure],
-    ["dynConnectedPIntMin", state.dynamicInteriorPressureMin],
-    ["dynConnectedPIntMax", state.dynamicInteriorPressureMax],
-    ["dynConnectedPNet", state.dynamicNetPressureCritical],
+    // The Ce and the Cg,dyn of the Cp step (the Cg,dyn of the gust chain).
+    ["dynConnectedCe", res.cp.ce],
+    ["dynConnectedCg", res.cp.cg],
+    ["dynConnectedPExt", pext],
+    ["dynConnectedPIntMin", net.blocked === null ? net.piMin : Number.NaN],
+    ["dynConnectedPIntMax", net.blocked === null ? net.piMax : Number.NaN],
+    ["dynConnectedPNet", net.blocked === null ? net.governing.value : Number.NaN],
   ];
   for (const [id, v] of values) if (maybeEl(id)) write(id, v);
   const complete = values.every(([, v]) => hasValue(v));

@@ -14,6 +14,7 @@ import { dynamicExposureChoice, dynamicProjectIw, dynamicProjectQ, getDynamicOri
 import { saveActiveDynamicDirection, updateDynamicDirectionStatus } from "./orientations";
 import { updateDynamicCurvePictures } from "./curves";
 import { syncDynamicTopographyFromProject, updateDynamicTopographyResult } from "./frame";
+import { dynamicResult } from "./result";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -62,14 +63,17 @@ export function currentDynamicTopography(): DynamicTopography | null {
  * 1: B; orientation 2: L) and written into the field unless the user is typing in it.
  */
 function widthForChain(): number {
+  const w = chainWidth();
+  if (!pos(nIfPresent("dynEffectiveWidth")) && pos(w) && maybeEl("dynEffectiveWidth") && !focused("dynEffectiveWidth")) setText("dynEffectiveWidth", plain(w));
+  return w;
+}
+
+/** The width the gust chain takes, as `widthForChain` gives it, without writing it. */
+export function chainWidth(): number {
   const w = nIfPresent("dynEffectiveWidth");
   if (pos(w)) return w;
   const fromPlan = getDynamicOrientationGeometry(state.activeDynamicDirection || "X").w;
-  if (fromPlan !== null && fromPlan > 0) {
-    if (maybeEl("dynEffectiveWidth") && !focused("dynEffectiveWidth")) setText("dynEffectiveWidth", plain(fromPlan));
-    return fromPlan;
-  }
-  return w;
+  return fromPlan !== null && fromPlan > 0 ? fromPlan : w;
 }
 
 export function currentDynamicGustInput(): DynamicGustInput {
@@ -186,8 +190,10 @@ function writeGustOutputs(r: DynamicGustResult): void {
 
 /** The gust chain of the active orientation: outputs, page-wide values, curve checks, orientation save. */
 export function calculateDynamicGust(): void {
-  const input = currentDynamicGustInput();
-  const r = dynamicGustChain(input);
+  // The width taken from the plan is written into its field before the record is read.
+  widthForChain();
+  const { record, gust: r } = dynamicResult();
+  const input = record.gust;
   // The exposure-B check with the exposure and fetch the chain has just read.
   writeExposureBRule(dynamicExposureOf(input.exposure), input.H, input.fetch);
   writeGustOutputs(r);

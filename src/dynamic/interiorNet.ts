@@ -8,10 +8,11 @@ import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { cgiDeltaModeOf, cgiModeOf } from "../static/model/interior";
 import { dynamicInteriorGustFactor } from "./model/interiorGust";
-import { getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
 import { setRichIfPresent, type Rich } from "../shell/rich";
-import { dynamicInteriorAndNet, dynamicInteriorCe, dynamicInteriorPressures, type CpiBounds, type InteriorFactorsInputs, type InteriorNetResult, type InteriorPressurePair } from "./model/interiorNet";
-import { dynamicCeFlat, dynamicFn, dynamicIw, dynamicQ, showWarning, topographyAt, writeDirection } from "./pressure";
+import { dynamicResult, type DynamicResult } from "./result";
+import type { DynamicInteriorFactors } from "./model/procedure";
+import { dynamicInteriorAndNet, type InteriorNetResult } from "./model/interiorNet";
+import { showWarning, writeDirection } from "./pressure";
 
 declare module "../shell/state" {
   interface PageState {
@@ -53,20 +54,18 @@ export function toggleDynamicCgiInputs(): void {
 
 // ---------------------------------------------------------------- the one interior pressure of the page
 
-export interface DynamicInterior extends InteriorFactorsInputs {
-  pi: InteriorPressurePair;
-}
-
-
 /** hi, Ce,i (dynamic exposure law with topography at hi), Cgi, the Cpi bounds and both pi. */
-export function currentDynamicInterior(): DynamicInterior {
-  const Iw = dynamicIw();
-  const q = dynamicQ();
-  const hi = getDynamicInteriorReferenceHeight();
-  const cei = dynamicInteriorCe(hi, dynamicCeFlat, topographyAt);
-  const cgi = calculateDynamicCgi();
-  const bounds: CpiBounds = getDynamicCpiBounds();
-  return { Iw, q, hi, cei, cgi, bounds, pi: dynamicInteriorPressures({ Iw, q, hi, cei, cgi, bounds }) };
+export type DynamicInterior = DynamicInteriorFactors;
+
+
+/**
+ * The interior and net pressures of the point with the exterior pressure `pext`: the result's own
+ * when `pext` is the result's point pressure; otherwise (a pressure handed in by the verification
+ * suites) the same step with that pressure.
+ */
+export function dynamicNetWith(res: DynamicResult, pext: number): InteriorNetResult | { blocked: string } {
+  if (Object.is(pext, res.point.p)) return res.net;
+  return dynamicInteriorAndNet({ ...res.interior, fn: res.record.fn, pext });
 }
 
 /** The four configured readouts: Cpi,min, Cpi,max, Cgi and hi. */
@@ -88,7 +87,8 @@ export function updateDynamicInteriorConfig(): void {
 const RESULTS = ["dynPIntMin", "dynPIntMax", "dynPNetWithMin", "dynPNetWithMax", "dynPNetCritical", "dynPNetCriticalDetail"] as const;
 
 export function calculateDynamicInteriorAndNet(): void {
-  const f = currentDynamicInterior();
+  const res = dynamicResult();
+  const f: DynamicInterior = res.interior;
   writeConfiguredReadouts(f);
   write("dynIntRefHeight", f.hi);
   write("dynIntCe", f.cei);
@@ -96,7 +96,7 @@ export function calculateDynamicInteriorAndNet(): void {
   write("dynIntCpiMin", f.bounds.min);
   write("dynIntCpiMax", f.bounds.max);
 
-  const r = dynamicInteriorAndNet({ ...f, fn: dynamicFn(), pext: state.dynamicExternalPressure });
+  const r = dynamicNetWith(res, state.dynamicExternalPressure);
   state.lastDynamicInterior = { factors: f, result: r };
   if (r.blocked !== null) {
     for (const id of RESULTS) setText(id, "—");

@@ -1,7 +1,7 @@
 // Dynamic page, section 7: the Figure I-15 Cp of one surface (or a manual Cp), the exterior
 // reference height of that surface, Ce,dyn there with the topographic correction, and the point
 // pressure pext,dyn = Iw·q·Ce,dyn·Cg,dyn·Cp.
-import { choiceOr, f3, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, setClass, setElementText, setText, show, text, write, type FieldId } from "../shell/fields";
+import { f3, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, setClass, setElementText, setText, show, text, write, type FieldId } from "../shell/fields";
 import { defineOps, ops } from "../shell/ops";
 import { addFieldReactions, type FieldList, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -9,14 +9,12 @@ import { setRich, setRichIfPresent, type Rich } from "../shell/rich";
 import {
   correctedDynamicCe,
   DYNAMIC_SURFACE_WORDS,
-  dynamicCpStep,
-  dynamicPointPressure,
-  dynamicSurfaceOf,
   dynamicSurfaceRefHeight,
   figureI15Dimension,
   type CorrectedCe,
 } from "./model/pressure";
 import { orientationKeyOf } from "./model/orientation";
+import { dynamicResult } from "./result";
 import { dynamicCeFlatAtHeight, dynamicCpIsManual, dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
 
 declare module "../shell/ops" {
@@ -143,22 +141,11 @@ const manualCpMode = dynamicCpIsManual;
 export function updateDynamicCpAndPressure(): number {
   // The active orientation's plan, read once for D and W.
   const geometry = orientationGeometry();
-  const D = followPlanDimension("dynCpD", "__autoDynamicCpD", depthCandidates(geometry));
+  // The followed D and W are written into their fields before the record is read.
+  followPlanDimension("dynCpD", "__autoDynamicCpD", depthCandidates(geometry));
   followPlanDimension("dynCpW", "__autoDynamicCpW", widthCandidates(geometry));
-  const surface = dynamicSurfaceOf(choiceOr("dynCpSurface", "windward"));
-  const manual = manualCpMode();
-  const step = dynamicCpStep({
-    surface,
-    D,
-    H: projectH(),
-    x: numberOr("dynCpRoofX", 0),
-    manual,
-    // An empty manual Cp is no Cp (never 0).
-    manualCp: numberOr("dynCpManual", Number.NaN),
-    z: windwardPointHeight(),
-    ceAt: correctedCeAt,
-    cg: dynamicCg(),
-  });
+  const step = dynamicResult().cp;
+  const { surface, manual } = step;
   if (maybeEl("dynCpRoofXWrap")) show("dynCpRoofXWrap", surface === "roof");
   state.__autoDynamicCpValue = step.autoCp;
 
@@ -208,13 +195,9 @@ export function writeDirection(id: FieldId, words: string, value: number): void 
 
 // Each run writes its warning once, at its end (shown with the reason, or emptied and hidden).
 export function calculateDynamicExternalPressure(): number {
-  const cp = state.dynamicCpValue;
-  const h = state.dynamicCpReferenceHeight;
-  const ce = state.dynamicCeCorrectedAtRef;
-  const cg = state.dynamicCgCorrected;
-  const q = dynamicQ();
-  const Iw = dynamicIw();
-  const manual = manualCpMode();
+  const { record, cp: step, point: r } = dynamicResult();
+  const { cp, h, ce, cg, manual } = step;
+  const { q, Iw } = record.gust;
 
   write("dynPressureCp", cp);
   write("dynPressureH", h);
@@ -223,7 +206,6 @@ export function calculateDynamicExternalPressure(): number {
   write("dynPressureIwQ", hasValue(Iw) && hasValue(q) ? Iw * q : Number.NaN);
   setText("dynPressureCpSource", manual ? "Cₚ manuel" : hasValue(cp) ? "I-15 — Cₚ global dynamique" : "—");
 
-  const r = dynamicPointPressure({ fn: dynamicFn(), cp, manual, h, ce, cg, Iw, q });
   if (r.blocked !== null) {
     setText("dynPExt", "—");
     writeDirection("dynPExtDirection", "—", Number.NaN);

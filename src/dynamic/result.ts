@@ -1,0 +1,94 @@
+// The dynamic procedure's one result for the active orientation: the gust chain, the point pressure,
+// the interior and net pressures and the per-surface summary, from one record of the fields the user
+// types or chooses. The record is read again at every call; the procedure runs again only when the
+// record differs from the one it last ran on, so that sections 5 to 9 show one computation.
+// The record is read after the program's own fillings of the inputs (the width, the followed D and
+// W, the values taken from the project), by the operations that make them; reading it writes nothing.
+import { choiceOr, maybeEl, n, nIfPresent, numberOr } from "../shell/fields";
+import { lookupOp } from "../shell/ops";
+import { copyData, freezeData, sameData } from "../shell/model/sameData";
+import { topographyInputs } from "../static/siteFactors";
+import type { TopographyInputs } from "../static/model/topography";
+import { dynamicProcedure, type DynamicProcedureResult, type DynamicRecord } from "./model/procedure";
+import { dynamicSurfaceOf } from "./model/pressure";
+import { chainWidth, currentDynamicTopography } from "./gust";
+import { dynamicCpIsManual, dynamicExposureChoice, dynamicProjectIw, dynamicProjectQ, getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
+import { dynamicCeFlat, figureI15Depth, topographyAt } from "./pressure";
+
+/** The record of the procedure and what its exposure factors at a height rest on. */
+export interface DynamicInputRecord extends DynamicRecord {
+  /** The exposure of the dynamic page, and the project relief as the topographic correction reads it. */
+  site: { exposure: "A" | "B"; relief: { mode: string } & TopographyInputs };
+}
+
+export interface DynamicResult extends DynamicProcedureResult {
+  readonly record: DynamicInputRecord;
+}
+
+/** D of the summary: the Figure I-15 depth of section 7, or the effective depth when the page has none. */
+function envelopeDepth(): number {
+  const D = figureI15Depth();
+  if (!Number.isNaN(D)) return D;
+  return maybeEl("dynEffectiveDepth") ? n("dynEffectiveDepth") : Number.NaN;
+}
+
+/** The record from the fields as they are now. */
+export function readDynamicRecord(): DynamicInputRecord {
+  const exposure = dynamicExposureChoice();
+  return {
+    gust: {
+      H: nIfPresent("H"),
+      w: chainWidth(),
+      fn: nIfPresent("dynFn"),
+      beta: nIfPresent("dynBeta"),
+      exposure,
+      fetch: nIfPresent("dynRoughnessFetch"),
+      q: dynamicProjectQ(),
+      Iw: dynamicProjectIw(),
+      topography: currentDynamicTopography(),
+    },
+    H: maybeEl("H") ? n("H") : Number.NaN,
+    fn: maybeEl("dynFn") ? n("dynFn") : Number.NaN,
+    cp: {
+      surface: dynamicSurfaceOf(choiceOr("dynCpSurface", "windward")),
+      D: figureI15Depth(),
+      x: numberOr("dynCpRoofX", 0),
+      manual: dynamicCpIsManual(),
+      // An empty manual Cp is no Cp (never 0).
+      manualCp: numberOr("dynCpManual", Number.NaN),
+    },
+    z: maybeEl("dynWindwardPointHeight") ? n("dynWindwardPointHeight") : Number.NaN,
+    envelopeD: envelopeDepth(),
+    interior: {
+      hi: getDynamicInteriorReferenceHeight(),
+      cgi: {
+        mode: choiceOr("dynCgiMode", "default"),
+        deltaMode: choiceOr("dynCgiDeltaMode", "zero"),
+        delta: numberOr("dynCgiDelta", 0),
+        V0: numberOr("dynCgiV0", Number.NaN),
+        A: numberOr("dynCgiA", Number.NaN),
+        As: numberOr("dynCgiAs", Number.NaN),
+      },
+      bounds: getDynamicCpiBounds(),
+    },
+    site: { exposure, relief: { mode: choiceOr("topographyMode", "flat"), ...topographyInputs() } },
+  };
+}
+
+/** The operation that corrects the exposure factors for the relief: one that is replaced gives other factors. */
+const siteSources = (): unknown[] => [lookupOp("applyTopographyToCe")];
+
+let held: { sources: readonly unknown[]; value: DynamicResult } | null = null;
+
+/** The dynamic result of the active orientation for the inputs as they are now. */
+export function dynamicResult(): DynamicResult {
+  const record = readDynamicRecord();
+  const sources = siteSources();
+  if (held && sources.every((s, i) => s === held!.sources[i]) && sameData(held.value.record, record)) return held.value;
+  // The record's parts can be the page's own data: the result keeps a copy of its own.
+  const data = copyData(record);
+  // The exposure factors through the page's own law and correction, which read what `site` holds.
+  const value: DynamicResult = freezeData({ record: data, ...dynamicProcedure(data, { ceFlat: dynamicCeFlat, topography: topographyAt }) });
+  held = { sources, value };
+  return value;
+}
