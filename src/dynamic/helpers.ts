@@ -1,7 +1,8 @@
 // Services of the dynamic procedure that the other parts of the page call by name: the project
 // readings (q, Iw, w), the flat dynamic exposure at a height, the Cp mode, the interior reference
 // height and Cpi bounds, the orientation geometry, the Figure I-16 number text and the base chain.
-import { hasValue, maybeEl, n, text, type FieldId } from "../shell/fields";
+import { choiceOr, hasValue, maybeEl, n, numberOr, text, type FieldId } from "../shell/fields";
+import type { DynamicCgiInput } from "./model/interiorGust";
 import { activeQ, climateBlockQ } from "../project/activeQ";
 import { effectiveWidthInUse, iwInUse } from "../static/inUse";
 import { callOp, defineOps } from "../shell/ops";
@@ -78,6 +79,18 @@ export function getDynamicInteriorReferenceHeight(): number {
   if (hasValue(opening) && opening > 0) return opening;
   const H = maybeEl("H") ? n("H") : Number.NaN;
   return hasValue(H) && H > 0 ? H / 2 : Number.NaN;
+}
+
+/** The interior gust factor's data of the dynamic page: its mode and the large-volume data. */
+export function dynamicCgiInput(): DynamicCgiInput {
+  return {
+    mode: choiceOr("dynCgiMode", "default"),
+    deltaMode: choiceOr("dynCgiDeltaMode", "zero"),
+    delta: numberOr("dynCgiDelta", 0),
+    V0: numberOr("dynCgiV0", Number.NaN),
+    A: numberOr("dynCgiA", Number.NaN),
+    As: numberOr("dynCgiAs", Number.NaN),
+  };
 }
 
 /** The Cpi bounds of the dynamic opening category (category "1" when empty or unknown). */

@@ -2,7 +2,8 @@
 // dominant opening height and Cgi), the interior pressure pi,dyn = Iw·q·Ce,i·Cgi·Cpi for both bounds
 // and the net pressure of the point of section 7 with its governing bound. The per-surface summary
 // of section 9 uses the very same interior pressures.
-import { choiceOr, f3, maybeEl, numberOr, setText, show, write } from "../shell/fields";
+import { dynamicCgiInput } from "./helpers";
+import { choiceOr, f3, maybeEl, setText, show, write } from "../shell/fields";
 import { defineOps } from "../shell/ops";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
@@ -35,14 +36,7 @@ declare module "../shell/ops" {
 // ---------------------------------------------------------------- Cgi
 
 export function calculateDynamicCgi(): number {
-  return dynamicInteriorGustFactor({
-    mode: choiceOr("dynCgiMode", "default"),
-    deltaMode: choiceOr("dynCgiDeltaMode", "zero"),
-    delta: numberOr("dynCgiDelta", 0),
-    V0: numberOr("dynCgiV0", Number.NaN),
-    A: numberOr("dynCgiA", Number.NaN),
-    As: numberOr("dynCgiAs", Number.NaN),
-  }).cgi;
+  return dynamicInteriorGustFactor(dynamicCgiInput()).cgi;
 }
 
 export function toggleDynamicCgiInputs(): void {

@@ -12,7 +12,7 @@ import type { TopographyInputs } from "../static/model/topography";
 import { dynamicProcedure, type DynamicProcedureResult, type DynamicRecord } from "./model/procedure";
 import { dynamicSurfaceOf } from "./model/pressure";
 import { chainWidth, currentDynamicTopography } from "./gust";
-import { dynamicCpIsManual, dynamicExposureChoice, dynamicProjectIw, dynamicProjectQ, getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
+import { dynamicCgiInput, dynamicCpIsManual, dynamicExposureChoice, dynamicProjectIw, dynamicProjectQ, getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
 import { dynamicCeFlat, figureI15Depth, topographyAt } from "./pressure";
 
 /** The record of the procedure and what its exposure factors at a height rest on. */
@@ -61,14 +61,7 @@ export function readDynamicRecord(): DynamicInputRecord {
     envelopeD: envelopeDepth(),
     interior: {
       hi: getDynamicInteriorReferenceHeight(),
-      cgi: {
-        mode: choiceOr("dynCgiMode", "default"),
-        deltaMode: choiceOr("dynCgiDeltaMode", "zero"),
-        delta: numberOr("dynCgiDelta", 0),
-        V0: numberOr("dynCgiV0", Number.NaN),
-        A: numberOr("dynCgiA", Number.NaN),
-        As: numberOr("dynCgiAs", Number.NaN),
-      },
+      cgi: dynamicCgiInput(),
       bounds: getDynamicCpiBounds(),
     },
     site: { exposure, relief: { mode: choiceOr("topographyMode", "flat"), ...topographyInputs() } },

@@ -23,8 +23,9 @@ export type ChainOp = (typeof CHAIN_ORDER)[number];
  * before it (the inputs taken from the project, Ce at h, the gust chain, the exterior point
  * pressure, the interior and net pressures, the per-surface and connected summaries, the Figure I-16
  * cases) and
- * never what a later one writes. None of them gives a result: a call of one that is not stale is
- * skipped, in whichever reaction it comes.
+ * never what a later one writes. (The gust step reads the whole record of the dynamic result, the
+ * followed depth of the Cp step included, but what it shows rests on the gust inputs alone.) None of
+ * them gives a result: a call of one that is not stale is skipped, in whichever reaction it comes.
  */
 export const DYNAMIC_CHAIN_ORDER = [
   "syncDynamicInputsFromProject",
