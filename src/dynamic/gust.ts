@@ -69,17 +69,18 @@ function widthForChain(): number {
 }
 
 /** The width the gust chain takes, as `widthForChain` gives it, without writing it. */
-export function chainWidth(): number {
+function chainWidth(): number {
   const w = nIfPresent("dynEffectiveWidth");
   if (pos(w)) return w;
   const fromPlan = getDynamicOrientationGeometry(state.activeDynamicDirection || "X").w;
   return fromPlan !== null && fromPlan > 0 ? fromPlan : w;
 }
 
-export function currentDynamicGustInput(): DynamicGustInput {
+/** The gust chain's data of the active orientation from its fields (the width as it would be filled), without writing anything. */
+export function readDynamicGustInput(): DynamicGustInput {
   return {
     H: nIfPresent("H"),
-    w: widthForChain(),
+    w: chainWidth(),
     fn: nIfPresent("dynFn"),
     beta: nIfPresent("dynBeta"),
     exposure: dynamicExposureChoice(),
@@ -88,6 +89,12 @@ export function currentDynamicGustInput(): DynamicGustInput {
     Iw: dynamicProjectIw(),
     topography: currentDynamicTopography(),
   };
+}
+
+/** The gust chain's data of the active orientation, once the width taken from the plan is in its field. */
+export function currentDynamicGustInput(): DynamicGustInput {
+  widthForChain();
+  return readDynamicGustInput();
 }
 
 /**

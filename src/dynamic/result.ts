@@ -4,15 +4,15 @@
 // record differs from the one it last ran on, so that sections 5 to 9 show one computation.
 // The record is read after the program's own fillings of the inputs (the width, the followed D and
 // W, the values taken from the project), by the operations that make them; reading it writes nothing.
-import { choiceOr, maybeEl, n, nIfPresent, numberOr } from "../shell/fields";
+import { choiceOr, maybeEl, n, numberOr } from "../shell/fields";
 import { lookupOp } from "../shell/ops";
 import { copyData, freezeData, sameData } from "../shell/model/sameData";
 import { topographyInputs } from "../static/siteFactors";
 import type { TopographyInputs } from "../static/model/topography";
 import { dynamicProcedure, type DynamicProcedureResult, type DynamicRecord } from "./model/procedure";
 import { dynamicSurfaceOf } from "./model/pressure";
-import { chainWidth, currentDynamicTopography } from "./gust";
-import { dynamicCgiInput, dynamicCpIsManual, dynamicExposureChoice, dynamicProjectIw, dynamicProjectQ, getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
+import { readDynamicGustInput } from "./gust";
+import { dynamicCgiInput, dynamicCpIsManual, dynamicExposureChoice, getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
 import { dynamicCeFlat, figureI15Depth, topographyAt } from "./pressure";
 
 /** The record of the procedure and what its exposure factors at a height rest on. */
@@ -36,17 +36,7 @@ function envelopeDepth(): number {
 export function readDynamicRecord(): DynamicInputRecord {
   const exposure = dynamicExposureChoice();
   return {
-    gust: {
-      H: nIfPresent("H"),
-      w: chainWidth(),
-      fn: nIfPresent("dynFn"),
-      beta: nIfPresent("dynBeta"),
-      exposure,
-      fetch: nIfPresent("dynRoughnessFetch"),
-      q: dynamicProjectQ(),
-      Iw: dynamicProjectIw(),
-      topography: currentDynamicTopography(),
-    },
+    gust: readDynamicGustInput(),
     H: maybeEl("H") ? n("H") : Number.NaN,
     fn: maybeEl("dynFn") ? n("dynFn") : Number.NaN,
     cp: {
