@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { sameData } from "./sameData";
+import { copyData, freezeData, sameData } from "./sameData";
 
 describe("sameData", () => {
   test.each([
@@ -25,5 +25,30 @@ describe("sameData", () => {
     const d = new Date(0);
     expect(sameData(d, new Date(0))).toBe(false);
     expect(sameData({ d }, { d })).toBe(true);
+  });
+});
+
+describe("copyData and freezeData", () => {
+  test("a copy is the same data in objects of its own; what is not plain data is kept as it is", () => {
+    const map = new Map([["k", 1]]);
+    const source = { a: [1, { b: Number.NaN }], m: map, f: Math.max };
+    const copy = copyData(source);
+    expect(sameData(copy, source)).toBe(true);
+    expect(copy).not.toBe(source);
+    expect(copy.a).not.toBe(source.a);
+    expect(copy.a[1]).not.toBe(source.a[1]);
+    expect(copy.m).toBe(map);
+    (source.a[1] as { b: number }).b = 2;
+    expect(sameData(copy, source)).toBe(false);
+  });
+
+  test("frozen all the way down through arrays and records, and nothing else", () => {
+    const map = new Map<string, number>();
+    const data = freezeData({ a: [1, { b: 2 }], m: map });
+    expect(Object.isFrozen(data) && Object.isFrozen(data.a) && Object.isFrozen(data.a[1])).toBe(true);
+    expect(Object.isFrozen(map)).toBe(false);
+    expect(() => {
+      (data.a[1] as { b: number }).b = 3;
+    }).toThrow(TypeError);
   });
 });

@@ -5,11 +5,19 @@
 export function sameData(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((x, i) => sameData(x, b[i]));
+  // Plain loops: the records compared at every reading of the inputs are a few hundred values.
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameData(a[i], b[i])) return false;
+    return true;
+  }
   if (Array.isArray(b) || !isPlainRecord(a) || !isPlainRecord(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  for (const k of keys) if (!Object.prototype.hasOwnProperty.call(y, k) || !sameData(x[k], y[k])) return false;
+  return true;
 }
 
 function isPlainRecord(v: object): boolean {
@@ -29,9 +37,13 @@ export function copyData<T>(value: T): T {
 
 /** Makes plain data read-only all the way down (arrays and plain records; anything else is left as it is). */
 export function freezeData<T>(value: T): T {
-  if (typeof value === "object" && value !== null && (Array.isArray(value) || isPlainRecord(value)) && !Object.isFrozen(value)) {
+  if (typeof value !== "object" || value === null || Object.isFrozen(value)) return value;
+  if (Array.isArray(value)) {
     Object.freeze(value);
-    for (const v of Object.values(value)) freezeData(v);
+    for (const v of value) freezeData(v);
+  } else if (isPlainRecord(value)) {
+    Object.freeze(value);
+    for (const k in value) freezeData((value as Record<string, unknown>)[k]);
   }
   return value;
 }
