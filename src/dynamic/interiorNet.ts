@@ -18,7 +18,7 @@ import { showWarning, writeDirection } from "./pressure";
 declare module "../shell/state" {
   interface PageState {
     /** The last interior and net run of the dynamic page: its factors and its result; absent before the first. */
-    lastDynamicInterior?: { factors: DynamicInterior; result: InteriorNetResult | { blocked: string } };
+    lastDynamicInterior?: { factors: DynamicInteriorFactors; result: InteriorNetResult | { blocked: string } };
   }
 }
 
@@ -48,8 +48,6 @@ export function toggleDynamicCgiInputs(): void {
 
 // ---------------------------------------------------------------- the one interior pressure of the page
 
-/** hi, Ce,i (dynamic exposure law with topography at hi), Cgi, the Cpi bounds and both pi. */
-export type DynamicInterior = DynamicInteriorFactors;
 
 
 /**
@@ -63,7 +61,7 @@ export function dynamicNetWith(res: DynamicResult, pext: number): InteriorNetRes
 }
 
 /** The four configured readouts: Cpi,min, Cpi,max, Cgi and hi. */
-function writeConfiguredReadouts(f: DynamicInterior): void {
+function writeConfiguredReadouts(f: DynamicInteriorFactors): void {
   write("dynCpiMinConfigured", f.bounds.min);
   write("dynCpiMaxConfigured", f.bounds.max);
   write("dynCgiConfigured", f.cgi);
@@ -82,7 +80,7 @@ const RESULTS = ["dynPIntMin", "dynPIntMax", "dynPNetWithMin", "dynPNetWithMax",
 
 export function calculateDynamicInteriorAndNet(): void {
   const res = dynamicResult();
-  const f: DynamicInterior = res.interior;
+  const f = res.interior;
   writeConfiguredReadouts(f);
   write("dynIntRefHeight", f.hi);
   write("dynIntCe", f.cei);

@@ -15,7 +15,7 @@ import {
 } from "./model/pressure";
 import { orientationKeyOf } from "./model/orientation";
 import { dynamicResult } from "./result";
-import { dynamicCeFlatAtHeight, dynamicCpIsManual, dynamicProjectIw, dynamicProjectQ, getDynamicOrientationGeometry } from "./helpers";
+import { dynamicCeFlatAtHeight, dynamicCpIsManual, getDynamicOrientationGeometry } from "./helpers";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -33,10 +33,6 @@ declare module "../shell/ops" {
 
 
 // ---------------------------------------------------------------- readings shared by the dynamic sections
-
-/** q and Iw of the dynamic procedure, as the gust chain reads them. */
-export const dynamicQ = dynamicProjectQ;
-export const dynamicIw = dynamicProjectIw;
 
 /** The project H as a number (an empty field reads 0; NaN when the page has no H). */
 export function projectH(): number {

@@ -13,7 +13,7 @@ import { dynamicProcedure, type DynamicProcedureResult, type DynamicRecord } fro
 import { dynamicSurfaceOf } from "./model/pressure";
 import { readDynamicGustInput } from "./gust";
 import { dynamicCgiInput, dynamicCpIsManual, dynamicExposureChoice, getDynamicCpiBounds, getDynamicInteriorReferenceHeight } from "./helpers";
-import { dynamicCeFlat, figureI15Depth, topographyAt } from "./pressure";
+import { dynamicCeFlat, dynamicFn, figureI15Depth, projectH, topographyAt, windwardPointHeight } from "./pressure";
 
 /** The record of the procedure and what its exposure factors at a height rest on. */
 export interface DynamicInputRecord extends DynamicRecord {
@@ -37,8 +37,8 @@ export function readDynamicRecord(): DynamicInputRecord {
   const exposure = dynamicExposureChoice();
   return {
     gust: readDynamicGustInput(),
-    H: maybeEl("H") ? n("H") : Number.NaN,
-    fn: maybeEl("dynFn") ? n("dynFn") : Number.NaN,
+    H: projectH(),
+    fn: dynamicFn(),
     cp: {
       surface: dynamicSurfaceOf(choiceOr("dynCpSurface", "windward")),
       D: figureI15Depth(),
@@ -47,7 +47,7 @@ export function readDynamicRecord(): DynamicInputRecord {
       // An empty manual Cp is no Cp (never 0).
       manualCp: numberOr("dynCpManual", Number.NaN),
     },
-    z: maybeEl("dynWindwardPointHeight") ? n("dynWindwardPointHeight") : Number.NaN,
+    z: windwardPointHeight(),
     envelopeD: envelopeDepth(),
     interior: {
       hi: getDynamicInteriorReferenceHeight(),

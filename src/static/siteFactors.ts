@@ -3,7 +3,7 @@
 // source of every static exposure factor, and the topography functions the one source of the relief
 // for both procedures.
 import { choiceOr, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, numberOrUndefined, setText, show, text, write, type FieldId } from "../shell/fields";
-import { callOp, defineOps, requestOp } from "../shell/ops";
+import { defineOps, requestOp } from "../shell/ops";
 import { addFieldReactions, type FieldList, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { ceOpen, ceRough, exposureHeight, roughFetchRequiredKm, terrainCe, terrainOf, transitionCe, type TerrainType, type TransitionCe } from "./model/exposure";
