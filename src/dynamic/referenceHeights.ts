@@ -3,6 +3,7 @@
 // wind X, the building in its active orientation, the windward point at its height).
 import { formatFixed, hasValue, maybeEl, setAttr, setText, show, text, type FieldId, nIfPresent } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
+import { recalculationFollows } from "../shell/follow";
 import { state } from "../shell/state";
 import { buildingTransform, directionLabel, illustrationCaption, windwardPointLabel, windwardPointY } from "./model/illustration";
 import { orientationKeyOf } from "./model/orientation";
@@ -41,7 +42,8 @@ export function showDynamicExteriorReferenceHeight(): void {
 export function updateDynamicExteriorReferenceHeightUI(): void {
   const surface = sectionSixSurface();
   if (maybeEl("dynCpSurface") && text("dynCpSurface") !== surface) setText("dynCpSurface", surface);
-  showDynamicExteriorReferenceHeight();
+  // The recalculation that ends the reaction shows section 6 and the point pressure from the inputs as they are then.
+  if (!recalculationFollows()) showDynamicExteriorReferenceHeight();
 }
 
 function setIdAttr(id: FieldId, name: string, value: string | number): void {

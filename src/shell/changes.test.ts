@@ -2,7 +2,8 @@
 // Which document changes make a chain result stale: any change outside the elements that no chain
 // reads, whoever makes it and whatever came before it in the same batch.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { asOperation, DYNAMIC_CHAIN_ORDER, isStale, notReadByChains, stopWatchingChanges, watchChanges } from "./changes";
+import { asOperation, DYNAMIC_CHAIN_ORDER, inputVersion, isStale, notReadByChains, pageVersion, stopWatchingChanges, watchChanges } from "./changes";
+import { state } from "./state";
 
 const [first, second, third] = DYNAMIC_CHAIN_ORDER;
 
@@ -69,4 +70,35 @@ test("a change made by a chain operation makes the later ones stale, once they a
   asOperation(second, () => (readText().data = "r5"));
   expect(isStale(third)).toBe(true);
   expect(isStale(second)).toBe(false);
+});
+
+describe("the inputs' version", () => {
+  const field = (id: string) => document.getElementById(id) as HTMLInputElement & HTMLSelectElement;
+  beforeEach(() => {
+    const box = document.getElementById("read")!;
+    box.insertAdjacentHTML(
+      "beforeend",
+      '<input id="typed" value="1"><input id="shown" readonly value="2"><select id="pick"><option value="a">a</option></select><div id="fieldBox"></div>',
+    );
+    inputVersion();
+  });
+
+  test.each<[string, () => void, boolean]>([
+    ["a text written into a section", () => (readText().data = "r2"), false],
+    ["a value written into a read-only field", () => (field("shown").value = "3"), false],
+    ["the same value written again", () => (field("typed").value = "1"), false],
+    ["a value written into an editable field", () => (field("typed").value = "5"), true],
+    ["a user's input", () => field("typed").dispatchEvent(new Event("input", { bubbles: true })), true],
+    ["a field made read-only", () => field("typed").setAttribute("readonly", ""), true],
+    ["an option added to a list", () => field("pick").insertAdjacentHTML("beforeend", '<option value="b">b</option>'), true],
+    ["a field added to the page", () => document.getElementById("fieldBox")!.insertAdjacentHTML("beforeend", '<p><input id="more"></p>'), true],
+    ["a page-wide value written", () => (state.activeDynamicDirection = state.activeDynamicDirection === "X" ? "Y" : "X"), true],
+  ])("%s", (_, change, moves) => {
+    const version = inputVersion();
+    const page = pageVersion();
+    change();
+    expect(inputVersion() !== version).toBe(moves);
+    // Every other one is a change of the page (a user's input is noted by the schedule's own listener).
+    if (_ !== "the same value written again" && _ !== "a user's input") expect(pageVersion()).not.toBe(page);
+  });
 });

@@ -100,6 +100,64 @@ export function pageVersion(): number {
   return watching ? changes : Number.NaN;
 }
 
+/**
+ * Moves at every change that can change what an editable form field holds, or which fields there
+ * are: a user's input, a program's write of a value or tick into a field that is neither disabled
+ * nor read-only, a document change of a field's attributes, of a list's options or of the fields
+ * present, and a write of a page-wide value. The writes of the results into their sections leave it.
+ */
+let inputChanges = 0;
+
+/**
+ * A number that stays the same as long as no editable field's value, no field's presence or state,
+ * and no page-wide value changed: the input fields read while it stays hold. NaN while changes
+ * cannot all be seen.
+ */
+export function inputVersion(): number {
+  collect();
+  return watching ? inputChanges : Number.NaN;
+}
+
+/** The elements whose attributes or content can change what a form field holds or whether it is editable. */
+const FIELD_TAGS: ReadonlySet<string> = new Set(["input", "select", "textarea", "option", "optgroup", "datalist"]);
+const HOLDS_FIELDS = "input, select, textarea, option, [data-app-page]";
+
+/** Whether an added or removed node is, or holds, a form field, an option or a page. */
+function holdsFieldNodes(node: Node): boolean {
+  if (node.nodeType !== 1) return false;
+  const e = node as Element;
+  return e.matches(HOLDS_FIELDS) || e.querySelector(HOLDS_FIELDS) !== null;
+}
+
+/** Whether a node is, or lies inside, an element whose content gives a field's value (a list, its options, a text area). */
+function insideFieldContent(node: Node): boolean {
+  const e = node.nodeType === 1 ? (node as Element) : node.parentElement;
+  return e !== null && e.closest("select, textarea, option, datalist") !== null;
+}
+
+/** Whether a batch of document changes can change what an input field holds, or which fields there are. */
+function movesInputs(records: readonly MutationRecord[]): boolean {
+  for (const r of records) {
+    if (r.type === "attributes") {
+      if (r.attributeName === "id" || r.attributeName === "data-app-page" || FIELD_TAGS.has((r.target as Element).localName)) return true;
+      continue;
+    }
+    if (r.type === "characterData") {
+      if (insideFieldContent(r.target)) return true;
+      continue;
+    }
+    if (insideFieldContent(r.target)) return true;
+    for (const node of r.addedNodes) if (holdsFieldNodes(node)) return true;
+    for (const node of r.removedNodes) if (holdsFieldNodes(node)) return true;
+  }
+  return false;
+}
+
+/** A change of what the input fields hold, or of a page-wide value. */
+export function noteInputChange(): void {
+  inputChanges++;
+}
+
 function mark(place: Place | undefined): void {
   changes++;
   stale.forEach((chain, c) => {
@@ -124,6 +182,7 @@ function noteBy(outside: boolean): void {
 function noteRecords(records: readonly MutationRecord[], outside: boolean): void {
   if (records.length === 0) return;
   changes++;
+  if (movesInputs(records)) inputChanges++;
   const place = changer(outside);
   if (marksAny(place) && touchesChains(records)) mark(place);
 }
@@ -172,6 +231,7 @@ export function noteChange(): void {
 /** Something outside the program changed the page (a user's input): every chain result is stale. */
 export function noteOutsideChange(): void {
   collect();
+  inputChanges++;
   noteBy(true);
 }
 
@@ -204,7 +264,14 @@ export function isStale(name: string): boolean {
 /** Every chain result stale (a fresh program, or a change that could not be seen). */
 export function markAllStale(): void {
   changes++;
+  inputChanges++;
   for (const chain of stale) chain.fill(true);
+}
+
+/** Whether a form control is one the user can edit (a disabled or read-only one shows a computed value). */
+function editable(control: unknown): boolean {
+  const c = control as { disabled?: boolean; readOnly?: boolean };
+  return !c.disabled && !c.readOnly;
 }
 
 type Accessor = { object: object; key: string; descriptor: PropertyDescriptor };
@@ -220,7 +287,9 @@ function watchProperty(proto: object | undefined, key: string): boolean {
     set(this: unknown, value: unknown) {
       const before = get.call(this);
       set.call(this, value);
-      if (get.call(this) !== before) noteChange();
+      if (get.call(this) === before) return;
+      noteChange();
+      if (editable(this)) inputChanges++;
     },
   });
   patched.push({ object: proto, key, descriptor });
@@ -248,16 +317,22 @@ export function watchChanges(doc: Document = document): void {
   // Some operations leave alone the field that the user is in: a move of the focus changes what
   // they would write.
   for (const type of FOCUS_EVENTS) doc.addEventListener(type, onFocusMove, true);
+  // A user's input changed a field before any handler of its event runs.
+  for (const type of INPUT_EVENTS) doc.addEventListener(type, noteInputChange, true);
   focusWatched = doc;
   watching = all;
 }
 
 const FOCUS_EVENTS = ["focusin", "focusout"] as const;
+const INPUT_EVENTS = ["input", "change"] as const;
 let focusWatched: Document | null = null;
 const onFocusMove = (): void => noteBy(true);
 
 export function stopWatchingChanges(): void {
-  if (focusWatched) for (const type of FOCUS_EVENTS) focusWatched.removeEventListener(type, onFocusMove, true);
+  if (focusWatched) {
+    for (const type of FOCUS_EVENTS) focusWatched.removeEventListener(type, onFocusMove, true);
+    for (const type of INPUT_EVENTS) focusWatched.removeEventListener(type, noteInputChange, true);
+  }
   focusWatched = null;
   observer?.disconnect();
   observer = null;

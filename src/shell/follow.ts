@@ -5,10 +5,10 @@
 // keeps what an earlier input gave, whichever reactions the event's own rows named, and the page
 // shown is final at the first frame after a key. The writers compare before they write: a section
 // whose result is the same costs a comparison, and the timers of a key find nothing to change.
-import { leaveStepsTo, onReactionEnd, reportFailure, runReaction } from "./ops";
+import { inReaction, leaveStepsTo, onReactionEnd, reportFailure, runReaction } from "./ops";
 import { nextTask, reactionTimersPending, runSteps, type Step } from "./schedule";
 import { state } from "./state";
-import { pageVersion } from "./changes";
+import { inputVersion, pageVersion } from "./changes";
 import { MIRROR_PAIRS } from "../dynamic/model/mirrors";
 
 /** The pages whose fields are the project's inputs (each page is made of sections that carry its key). */
@@ -100,12 +100,12 @@ function valueText(field: FormField): string {
   return field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio") ? String(field.checked) : field.value;
 }
 
-/** The input fields' values of the document, and their text, read again once anything on the page changed. */
+/** The input fields' values of the document, and their text, read again once anything that can change them changed. */
 let fieldsRead: { doc: Document; version: number; values: [string, string][]; text: string } | null = null;
 
 function readFields(doc: Document): { values: [string, string][]; text: string } {
   // The changes of the program's own document are the ones followed.
-  const version = doc === document ? pageVersion() : Number.NaN;
+  const version = doc === document ? inputVersion() : Number.NaN;
   if (fieldsRead?.doc !== doc || fieldsRead.version !== version) {
     const values = inputFields(INPUT_PAGES, doc).map((field): [string, string] => [field.id, valueText(field)]);
     fieldsRead = { doc, version, values, text: values.map(([id, value]) => id + "=" + value).join("\n") };
@@ -155,8 +155,8 @@ let enabled = false;
  */
 function followedRecord(): string {
   // Page-wide values are replaced whole, never changed in place: a write that changes one moves the
-  // page's version, so the record read at one version holds as long as it stays.
-  const version = pageVersion();
+  // inputs' version, so the record read at one version holds as long as it stays.
+  const version = inputVersion();
   if (recordRead?.version === version) return recordRead.record;
   const held = [state.activeProjectQ, state.climateBlockQ, state.manualExteriorCoeffKind, JSON.stringify(state.dynamicCommonData), JSON.stringify(state.dynamicDirections)];
   const record = inputRecord() + "\n" + held.map(String).join("\u0001");
@@ -218,6 +218,21 @@ function leftToRecalculation(name: string): boolean {
     return true;
   }
   return pageVersion() === settledVersion;
+}
+
+/**
+ * Whether the reaction running now ends with the whole recalculation, in the same task: the inputs
+ * differ from what the results were last brought up to date with, and the user is not typing in
+ * the field the active figure hands its coefficient on into. An operation of the reaction can then
+ * leave to it the sections that the recalculation writes. Once told so, the recalculation runs at
+ * the reaction's end, whatever the inputs are by then.
+ */
+export function recalculationFollows(): boolean {
+  if (!enabled || following || !inReaction() || typeof document === "undefined") return false;
+  if (document.activeElement?.id === HANDED_ON) return false;
+  if (!owed && followedRecord() === lastRecord) return false;
+  owed = true;
+  return true;
 }
 
 /** The whole recalculation, each phase a reaction of its own (the chain steps it asks for have run before the next). */

@@ -229,6 +229,11 @@ export function outsideReaction<T>(body: () => T): T {
   }
 }
 
+/** Whether a reaction is running now. */
+export function inReaction(): boolean {
+  return reactionDepth > 0;
+}
+
 /** Forgets the remembered results (a fresh program; used by the page tests). */
 export function resetReactions(): void {
   requested.clear();

@@ -4,7 +4,7 @@ import type { DynamicGustResult } from "../dynamic/model/chain";
 import { emptyDirections, startCommonData, type DynamicCommonData, type DynamicDirections, type OrientationKey } from "../dynamic/model/orientation";
 import type { DynamicEnvelopeExtreme, DynamicEnvelopeRow } from "../dynamic/model/envelope";
 import type { FigureKey } from "../figures/model/router";
-import { noteChange } from "./changes";
+import { noteChange, noteInputChange } from "./changes";
 import { sameData } from "./model/sameData";
 import { noShownPressures, type SignedPressure } from "./shownPressure";
 
@@ -237,6 +237,7 @@ export const state: PageState = new Proxy(startState(), {
     Reflect.set(target, key, value);
     if (!sameData(before, value)) {
       noteChange();
+      noteInputChange();
       for (const listener of listeners.get(key) ?? []) listener();
     }
     return true;
