@@ -2,7 +2,7 @@
 // Which document changes make a chain result stale: any change outside the elements that no chain
 // reads, whoever makes it and whatever came before it in the same batch.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { asOperation, DYNAMIC_CHAIN_ORDER, inputVersion, isStale, notReadByChains, pageVersion, stopWatchingChanges, watchChanges } from "./changes";
+import { asOperation, DYNAMIC_CHAIN_ORDER, fieldsVersion, inputVersion, isStale, notReadByChains, pageVersion, stopWatchingChanges, watchChanges } from "./changes";
 import { state } from "./state";
 
 const [first, second, third] = DYNAMIC_CHAIN_ORDER;
@@ -91,13 +91,17 @@ describe("the inputs' version", () => {
     ["a user's input", () => field("typed").dispatchEvent(new Event("input", { bubbles: true })), true],
     ["a field made read-only", () => field("typed").setAttribute("readonly", ""), true],
     ["an option added to a list", () => field("pick").insertAdjacentHTML("beforeend", '<option value="b">b</option>'), true],
+    ["an option's text changed", () => ((field("pick").options[0].firstChild as Text).data = "z"), true],
     ["a field added to the page", () => document.getElementById("fieldBox")!.insertAdjacentHTML("beforeend", '<p><input id="more"></p>'), true],
     ["a page-wide value written", () => (state.activeDynamicDirection = state.activeDynamicDirection === "X" ? "Y" : "X"), true],
   ])("%s", (_, change, moves) => {
     const version = inputVersion();
     const page = pageVersion();
+    const fields = fieldsVersion();
     change();
     expect(inputVersion() !== version).toBe(moves);
+    // The list of fields is found again only when fields or options come or go.
+    expect(fieldsVersion() !== fields).toBe(_ === "a field added to the page" || _ === "an option added to a list");
     // Every other one is a change of the page (a user's input is noted by the schedule's own listener).
     if (_ !== "the same value written again" && _ !== "a user's input") expect(pageVersion()).not.toBe(page);
   });

@@ -129,28 +129,51 @@ function holdsFieldNodes(node: Node): boolean {
   return e.matches(HOLDS_FIELDS) || e.querySelector(HOLDS_FIELDS) !== null;
 }
 
-/** Whether a node is, or lies inside, an element whose content gives a field's value (a list, its options, a text area). */
-function insideFieldContent(node: Node): boolean {
+/**
+ * Whether a change of the content of `node` can change a field's value: a list's options, an
+ * option's text, a text area's text (none of them holds more than texts and options).
+ */
+function givesFieldContent(node: Node): boolean {
   const e = node.nodeType === 1 ? (node as Element) : node.parentElement;
-  return e !== null && e.closest("select, textarea, option, datalist") !== null;
+  return e !== null && FIELD_TAGS.has(e.localName);
 }
 
-/** Whether a batch of document changes can change what an input field holds, or which fields there are. */
-function movesInputs(records: readonly MutationRecord[]): boolean {
+/** What a batch of document changes can move: nothing, what the fields hold, or which fields and pages there are (and so what they hold). */
+const enum Moves {
+  Nothing = 0,
+  Values = 1,
+  Fields = 2,
+}
+
+function movesInputs(records: readonly MutationRecord[]): Moves {
+  let moves = Moves.Nothing;
   for (const r of records) {
     if (r.type === "attributes") {
-      if (r.attributeName === "id" || r.attributeName === "data-app-page" || FIELD_TAGS.has((r.target as Element).localName)) return true;
+      if (r.attributeName === "id" || r.attributeName === "data-app-page") return Moves.Fields;
+      if (FIELD_TAGS.has((r.target as Element).localName)) moves = Moves.Values;
       continue;
     }
     if (r.type === "characterData") {
-      if (insideFieldContent(r.target)) return true;
+      if (givesFieldContent(r.target)) moves = Moves.Values;
       continue;
     }
-    if (insideFieldContent(r.target)) return true;
-    for (const node of r.addedNodes) if (holdsFieldNodes(node)) return true;
-    for (const node of r.removedNodes) if (holdsFieldNodes(node)) return true;
+    for (const node of r.addedNodes) if (holdsFieldNodes(node)) return Moves.Fields;
+    for (const node of r.removedNodes) if (holdsFieldNodes(node)) return Moves.Fields;
+    if (givesFieldContent(r.target)) moves = Moves.Values;
   }
-  return false;
+  return moves;
+}
+
+/** Moves whenever the form fields or the pages of the document may have changed (added, removed, moved or renamed). */
+let fieldChanges = 0;
+
+/**
+ * A number that stays the same as long as no form field nor page was added, removed or renamed:
+ * the list of fields found while it stays holds. NaN while changes cannot all be seen.
+ */
+export function fieldsVersion(): number {
+  collect();
+  return watching ? fieldChanges : Number.NaN;
 }
 
 /** A change of what the input fields hold, or of a page-wide value. */
@@ -182,7 +205,9 @@ function noteBy(outside: boolean): void {
 function noteRecords(records: readonly MutationRecord[], outside: boolean): void {
   if (records.length === 0) return;
   changes++;
-  if (movesInputs(records)) inputChanges++;
+  const moves = movesInputs(records);
+  if (moves !== Moves.Nothing) inputChanges++;
+  if (moves === Moves.Fields) fieldChanges++;
   const place = changer(outside);
   if (marksAny(place) && touchesChains(records)) mark(place);
 }
@@ -265,6 +290,7 @@ export function isStale(name: string): boolean {
 export function markAllStale(): void {
   changes++;
   inputChanges++;
+  fieldChanges++;
   for (const chain of stale) chain.fill(true);
 }
 

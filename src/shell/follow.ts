@@ -8,7 +8,7 @@
 import { inReaction, leaveStepsTo, onReactionEnd, reportFailure, runReaction } from "./ops";
 import { nextTask, reactionTimersPending, runSteps, type Step } from "./schedule";
 import { state } from "./state";
-import { inputVersion, pageVersion } from "./changes";
+import { fieldsVersion, inputVersion, pageVersion } from "./changes";
 import { MIRROR_PAIRS } from "../dynamic/model/mirrors";
 
 /** The pages whose fields are the project's inputs (each page is made of sections that carry its key). */
@@ -28,59 +28,23 @@ export type InputPage = (typeof INPUT_PAGES)[number];
 
 type FormField = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
-/** The form fields of the input pages, each with its page, in page order, as last found. */
-interface FieldCache {
-  observer: MutationObserver | null;
-  fields: { page: string; field: FormField }[] | null;
-}
-
-const fieldCaches = new WeakMap<Document, FieldCache>();
-
-const FORM_CONTROL = "input, select, textarea, [data-app-page]";
-
-/** Whether a node added or removed is, or holds, a form field or a page. */
-function holdsFields(node: Node): boolean {
-  if (node.nodeType !== 1) return false;
-  const e = node as Element;
-  return e.matches(FORM_CONTROL) || e.querySelector(FORM_CONTROL) !== null;
-}
-
-/** Whether a batch of document changes can change which form fields the pages hold (their ids or pages included). */
-function movesFields(records: readonly MutationRecord[]): boolean {
-  for (const r of records) {
-    if (r.type === "attributes") return true;
-    for (const node of r.addedNodes) if (holdsFields(node)) return true;
-    for (const node of r.removedNodes) if (holdsFields(node)) return true;
-  }
-  return false;
-}
+/** The form fields of the input pages, each with its page, in page order, as last found, with the fields' version then. */
+let fieldsFound: { doc: Document; version: number; fields: { page: string; field: FormField }[] } | null = null;
 
 /**
- * The form fields of the input pages: looked up again only when the document's structure moved
- * them. The changes not delivered yet are looked at at every call, so that the list is always exact.
+ * The form fields of the input pages: looked up again only when the document's fields or pages
+ * may have moved (of another document than the program's own, at every call).
  */
 function pageFields(doc: Document): { page: string; field: FormField }[] {
-  let cache = fieldCaches.get(doc);
-  if (!cache) {
-    const made: FieldCache = { observer: null, fields: null };
-    const Observer = doc.defaultView?.MutationObserver;
-    if (Observer) {
-      made.observer = new Observer((records) => {
-        if (movesFields(records)) made.fields = null;
-      });
-      made.observer.observe(doc, { subtree: true, childList: true, attributes: true, attributeFilter: ["id", "data-app-page"] });
-    }
-    fieldCaches.set(doc, made);
-    cache = made;
-  }
-  if (cache.fields && cache.observer && !movesFields(cache.observer.takeRecords())) return cache.fields;
+  const version = doc === document ? fieldsVersion() : Number.NaN;
+  if (fieldsFound?.doc === doc && fieldsFound.version === version) return fieldsFound.fields;
   const fields: { page: string; field: FormField }[] = [];
   for (const root of doc.querySelectorAll<HTMLElement>("[data-app-page]")) {
     const page = root.dataset.appPage ?? "";
     if (!(INPUT_PAGES as readonly string[]).includes(page)) continue;
     for (const field of root.querySelectorAll<FormField>("input[id], select[id], textarea[id]")) if (!field.id.startsWith("calc")) fields.push({ page, field });
   }
-  cache.fields = fields;
+  fieldsFound = { doc, version, fields };
   return fields;
 }
 
