@@ -4,9 +4,9 @@
 // cards are built by the static page's own row maker and card builder from the note's results.
 import { maybeEl, nIfPresent, NO_VALUE, numberOr, type FieldId, fieldId } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
-import { messageRow as zoneMessageRow, setContent, syncContent } from "../shell/patch";
+import { messageRow as zoneMessageRow, syncContent } from "../shell/patch";
 import { envelopeCaseRows } from "../static/envelope";
-import { cardNodes, staticI16Drawing } from "../static/i16";
+import { cardText, staticI16Drawing } from "../static/i16";
 import type { EnvelopeCase } from "../static/model/envelope";
 import type { StaticI16CardInputs } from "../static/model/i16";
 import { fillRich, type Rich } from "../shell/rich";
@@ -103,9 +103,9 @@ function fillStaticI16Cards(inputs: StaticI16CardInputs | null): void {
   for (const letter of ["A", "B", "C", "D"] as const) {
     const target = maybeEl(`reportStaticI16${letter}`);
     if (!target) continue;
-    const content = cards ? cardNodes(cards[letter]) : null;
-    if (!content || (content.textContent ?? "").trim() === "") target.textContent = NO_VALUE;
-    else setContent(target, content);
+    const content = cards ? cards[letter] : null;
+    if (!content || cardText(content).trim() === "") target.textContent = NO_VALUE;
+    else syncContent(target, content);
   }
 }
 

@@ -229,3 +229,94 @@ describe("orientation pressures and full loads", () => {
     expect(full.detail).toBe("I-7\u00a0: (CpCg)W=0.750, (CpCg)L=-0.550, Ce=0.956.");
   });
 });
+
+describe("the cards as the page holds them", () => {
+  const CARDS = ["loadCaseA", "loadCaseB", "loadCaseC", "loadCaseD"] as const;
+  /** A card's content, the layout pass's scrolling box round a table left out. */
+  const cardHtml = (id: string): string => {
+    const copy = document.getElementById(id)!.cloneNode(true) as Element;
+    for (const box of copy.querySelectorAll(".ux-table-scroll")) box.replaceWith(...box.childNodes);
+    return copy.innerHTML;
+  };
+  /** Whether an element holds its texts as the page reads them: no empty text, no two texts side by side. */
+  const tidyTexts = (e: Node): boolean =>
+    [...e.childNodes].every((c, i, all) => (c.nodeType === 3 ? (c as Text).data !== "" && all[i + 1]?.nodeType !== 3 : tidyTexts(c)));
+  const table = (head: string[], rows: string[][]): string =>
+    `<table class="i16-table"><thead><tr>${head.map((c) => `<th>${c}</th>`).join("")}</tr></thead>` +
+    `<tbody>${rows.map((r) => `<tr>${r.map((c) => `<td>${c}</td>`).join("")}</tr>`).join("")}</tbody></table>`;
+  const lineOf = (text: string): string => `<div class="i16-card-line">${text}</div>`;
+  const b = (v: number): string => `<strong>${signed(v)}</strong>`;
+  const pWz = "p<sub>W</sub> à z = 10.00 m";
+  const pLh = "p<sub>L</sub>";
+
+  test("H 25, L 30, B 10, case B on 7.5 m of direction 2 from the right, case D on 4 m and 15 m: every card's elements and texts", () => {
+    i15Building();
+    choose("staticCaseBOrientation", "2");
+    choose("staticCaseBSide", "right");
+    type("staticCaseBWidth", "7.5");
+    type("staticCaseDWidth1", "4");
+    type("staticCaseDWidth2", "15", true);
+    vi.advanceTimersByTime(1000);
+    const rows = (f: number): string[][] => [
+      ["1 · D=30.00, W=10.00 m", b(f * o1.pW), b(f * o1.pL)],
+      ["2 · D=10.00, W=30.00 m", b(f * o2.pW), b(f * o2.pL)],
+    ];
+    expect(CARDS.map(cardHtml)).toEqual([
+      table(["Direction", pWz, pLh], rows(1)) + lineOf("Pressions en kPa."),
+      table(
+        ["Paramètre", "Valeur"],
+        [
+          ["Direction", "<strong>2</strong> · D=10.00 m · W=30.00 m"],
+          [`${pWz} · pleine pression`, `${signed(o2.pW)} kPa`],
+          [`${pLh} · pleine pression`, `${signed(o2.pL)} kPa`],
+          ["Portion chargée a", "<strong>7.50</strong> m / 30.00 m · 25.0 % · bord droit"],
+        ],
+      ) + lineOf("Intensité maintenue à 100 % sur la portion choisie."),
+      table(["Direction", `0.75 ${pWz}`, `0.75 ${pLh}`], rows(0.75)) + lineOf("Pressions en kPa · directions simultanées."),
+      table(
+        ["Charge", "Direction 1", "Direction 2"],
+        [
+          [`0.75 ${pWz}`, b(0.75 * o1.pW), b(0.75 * o2.pW)],
+          [`0.75 ${pLh}`, b(0.75 * o1.pL), b(0.75 * o2.pL)],
+          [`0.375 ${pWz} · zone réduite`, b(0.375 * o1.pW), b(0.375 * o2.pW)],
+          [`0.375 ${pLh} · zone réduite`, b(0.375 * o1.pL), b(0.375 * o2.pL)],
+          ["Largeur a<sub>D</sub>", "4.00 m", "15.00 m"],
+        ],
+      ) + lineOf("Pressions en kPa · directions 1 et 2 simultanées."),
+    ]);
+    for (const id of CARDS) expect(tidyTexts(document.getElementById(id)!)).toBe(true);
+
+    // Figure I-7 (H 8): the short forms; no full load: a dash in every card.
+    type("H", "8");
+    vi.advanceTimersByTime(1000);
+    ops.updateGlobalLoadCases?.();
+    expect(cardHtml("loadCaseA")).toMatch(/^<div class="i16-card-line">p<sub>W<\/sub> = \+\d\.\d{3} kPa<\/div><div class="i16-card-line">p<sub>L<\/sub> = -\d\.\d{3} kPa<\/div>$/);
+    (ops as Record<string, unknown>).ceAtHeightForCurrentTerrain = () => Number.NaN;
+    type("staticCaseBWidth", "12");
+    for (const id of CARDS) expect(cardHtml(id)).toBe(lineOf("—"));
+    for (const id of CARDS) expect(tidyTexts(document.getElementById(id)!)).toBe(true);
+  });
+
+  test("a new number is written into the card's own nodes: no card's table is built anew", () => {
+    i15Building();
+    type("staticCaseBWidth", "2.5", true);
+    vi.advanceTimersByTime(1000);
+    const tables = CARDS.map((id) => document.querySelector(`#${id} table`));
+    const cellB = document.querySelector("#loadCaseB tbody tr:last-child td:last-child")!;
+    const textB = cellB.lastChild;
+    const textA = document.querySelector("#loadCaseA tbody td:nth-child(2) strong")!.firstChild;
+
+    type("staticCaseBWidth", "5", true);
+    vi.advanceTimersByTime(1000);
+    expect(cellB.textContent).toBe("5.00 m / 10.00 m · 50.0 % · bord gauche");
+    expect(cellB.lastChild).toBe(textB);
+    for (const [i, id] of CARDS.entries()) expect(document.querySelector(`#${id} table`)).toBe(tables[i]);
+
+    // H 26: Cp,W = 0.27·(26/30 + 2) in direction 1, the same windward Ce 1.0 at z = 10 m.
+    type("H", "26");
+    vi.advanceTimersByTime(1000);
+    expect(textA?.textContent).toBe(signed(0.42 * 2 * 0.27 * (26 / 30 + 2)));
+    expect(document.querySelector("#loadCaseA tbody td:nth-child(2) strong")!.firstChild).toBe(textA);
+    for (const [i, id] of CARDS.entries()) expect(document.querySelector(`#${id} table`)).toBe(tables[i]);
+  });
+});

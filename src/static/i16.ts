@@ -3,7 +3,7 @@
 // pressure), with the partial widths of cases B and D clamped to their face and drawn.
 import { staticResult } from "./result";
 import { choiceOr, f2, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, setClass, show, signed3, text, type FieldId } from "../shell/fields";
-import { setContent } from "../shell/patch";
+import { h, syncContent, type VElement, type VNode } from "../shell/patch";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
 import { defineOps } from "../shell/ops";
 import { addFieldReactions, later, type ReactionRow } from "../shell/schedule";
@@ -23,7 +23,7 @@ import {
   windwardHeightText,
 } from "./model/i16";
 import { clearPortionDrawings, placeLoadedPortion, placeReducedPortion } from "./i16Diagram";
-import { appendRich, fillRich, type Rich } from "../shell/rich";
+import { fillRich, richNodes, type Rich } from "../shell/rich";
 
 declare module "../shell/ops" {
   interface OpTable {
@@ -59,42 +59,37 @@ const pW: Rich[] = ["p", { sub: "W" }];
 const pL: Rich[] = ["p", { sub: "L" }];
 const kpa = (v: number | undefined): Rich[] => [{ b: [signed3(v)] }];
 
-function table(headers: Rich[][], rows: Rich[][][]): HTMLTableElement {
-  const t = document.createElement("table");
-  t.className = "i16-table";
-  const head = t.createTHead().insertRow();
-  for (const h of headers) {
-    const th = document.createElement("th");
-    appendRich(th, h);
-    head.appendChild(th);
-  }
-  const body = t.createTBody();
-  for (const r of rows) {
-    const tr = body.insertRow();
-    for (const c of r) appendRich(tr.insertCell(), c);
-  }
-  return t;
+/** A card's table: a head row of `th` cells, then the body rows of `td` cells. */
+function table(headers: Rich[][], rows: Rich[][][]): VElement {
+  return h("table", "i16-table", [
+    h("thead", null, [h("tr", null, headers.map((c) => h("th", null, richNodes(c))))]),
+    h("tbody", null, rows.map((r) => h("tr", null, r.map((c) => h("td", null, richNodes(c)))))),
+  ]);
 }
 
-/** A card's content: tables and other nodes as they stand, each formatted text as one line of the card. */
-export type CardContent = (Node | Rich[])[];
+/** One formatted line of a card. */
+const line = (parts: Rich[]): VNode => h("div", "i16-card-line", richNodes(parts));
 
-/** The nodes of a card's content. */
-export function cardNodes(content: CardContent): DocumentFragment {
-  const built = document.createDocumentFragment();
-  for (const c of content) {
-    if (Array.isArray(c)) appendRich(built, { line: c, cls: "i16-card-line" });
-    else built.appendChild(c);
-  }
-  return built;
+/** A card's content, described: its tables and its formatted lines. */
+export type CardContent = readonly VNode[];
+
+/** The text that a card's content shows. */
+export function cardText(content: CardContent): string {
+  let out = "";
+  const add = (v: VNode): void => {
+    if (typeof v === "string") out += v;
+    else for (const k of v.kids) add(k);
+  };
+  for (const v of content) add(v);
+  return out;
 }
 
 function fillCard(id: FieldId, content: CardContent): void {
   const card = maybeEl(id);
-  if (card) setContent(card, cardNodes(content));
+  if (card) syncContent(card, content);
 }
 
-const DASH: CardContent = [["—"]];
+const DASH: CardContent = [line(["—"])];
 
 // ------------------------------------------------------------------------------- diagrams
 
@@ -201,10 +196,10 @@ const UNAVAILABLE_DETAIL: Rich[] = [
 function i7ShortForms(full: StaticI16FullLoad): StaticI16Drawing {
   return {
     cards: {
-      A: [[...pW, ` = ${signed3(full.pW)} kPa`], [...pL, ` = ${signed3(full.pL)} kPa`]],
-      B: [["Pleine pression sur une portion manuelle de la façade étudiée\u202f; analyse structurale requise pour confirmer la torsion gouvernante."]],
-      C: [["0.75 ", ...pW, ` = ${signed3(CASE_C_FACTOR * full.pW)} kPa`], ["0.75 ", ...pL, ` = ${signed3(CASE_C_FACTOR * full.pL)} kPa`]],
-      D: [["Cas D\u00a0: deux directions simultanées du cas C avec réduction locale de 50 %\u202f; analyse structurale requise."]],
+      A: [line([...pW, ` = ${signed3(full.pW)} kPa`]), line([...pL, ` = ${signed3(full.pL)} kPa`])],
+      B: [line(["Pleine pression sur une portion manuelle de la façade étudiée\u202f; analyse structurale requise pour confirmer la torsion gouvernante."])],
+      C: [line(["0.75 ", ...pW, ` = ${signed3(CASE_C_FACTOR * full.pW)} kPa`]), line(["0.75 ", ...pL, ` = ${signed3(CASE_C_FACTOR * full.pL)} kPa`])],
+      D: [line(["Cas D\u00a0: deux directions simultanées du cas C avec réduction locale de 50 %\u202f; analyse structurale requise."])],
     },
     diagrams: { B: [1, 0, "left"], D1: [1, 0, "left"], D2: [1, 0, "left"] },
     clamps: [],
@@ -233,7 +228,7 @@ export function staticI16Drawing(inputs: StaticI16CardInputs): StaticI16Drawing 
 
   // 2. Case A.
   if (ready(o1) && ready(o2)) {
-    cards.A = [table([["Direction"], pWz, pL], directionRows(1)), ["Pressions en kPa."]];
+    cards.A = [table([["Direction"], pWz, pL], directionRows(1)), line(["Pressions en kPa."])];
     refs.A = "Cas A — deux directions principales séparées\u00a0: orientation 1 (D=L) et orientation 2 (D=B) sont calculées à 100 % et vérifiées indépendamment.";
   }
 
@@ -257,14 +252,14 @@ export function staticI16Drawing(inputs: StaticI16CardInputs): StaticI16Drawing 
           [["Portion chargée a"], [{ b: [f2(a)] }, ` m / ${f2(W)} m · ${formatFixed((100 * a) / W, 1)} % · ${edge}`]],
         ],
       ),
-      ["Intensité maintenue à 100 % sur la portion choisie."],
+      line(["Intensité maintenue à 100 % sur la portion choisie."]),
     ];
     refs.B = `Cas B — direction ${direction}\u00a0: pleine pression sur une portion manuelle a=${f2(a)} m de la face W=${f2(W)} m, depuis le ${edge}. La position/largeur gouvernante et la torsion finale restent à confirmer par l’analyse structurale.`;
   }
 
   // 4. Case C.
   if (ready(o1) && ready(o2)) {
-    cards.C = [table([["Direction"], ["0.75 ", ...pWz], ["0.75 ", ...pL]], directionRows(CASE_C_FACTOR)), ["Pressions en kPa · directions simultanées."]];
+    cards.C = [table([["Direction"], ["0.75 ", ...pWz], ["0.75 ", ...pL]], directionRows(CASE_C_FACTOR)), line(["Pressions en kPa · directions simultanées."])];
     refs.C = "Cas C — simultanéité X/Y\u00a0: orientation 1 (D=L) et orientation 2 (D=B) sont calculées séparément, puis appliquées simultanément à 75 %.";
   }
 
@@ -286,7 +281,7 @@ export function staticI16Drawing(inputs: StaticI16CardInputs): StaticI16Drawing 
           [aD, [`${f2(a1)} m`], [`${f2(a2)} m`]],
         ],
       ),
-      ["Pressions en kPa · directions 1 et 2 simultanées."],
+      line(["Pressions en kPa · directions 1 et 2 simultanées."]),
     ];
     refs.D =
       `Cas D — dérivé du cas C\u00a0: les deux directions restent simultanées à 75 %. ` +
