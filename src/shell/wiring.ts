@@ -127,7 +127,8 @@ export const START_WINDOW: readonly StartStep[] = [
 // where what it reads changed; then the static Figure I-16, the data health, the dynamic chain of
 // both orientations with its Figure I-16, and the marks of the page. The method router's decision and
 // the analysis pages' summaries are shown; handing the project fn to the dynamic page, over a fnD the
-// user typed, is left to the router's own reactions.
+// user typed, is left to the router's own reactions. The dynamic chain runs once, in its order,
+// through the connected results (the gust step before the point pressure that rests on it).
 
 /** A step of the static chain asked for: it runs once, in chain order, when its inputs changed. */
 const chain = (name: RequestName): Step => () => requestOp(name);
@@ -142,6 +143,7 @@ const FOLLOW_ALSO_RUNS: readonly string[] = [
   ...CHAIN_ORDER,
   ...DYNAMIC_CHAIN_ORDER,
   "updateAllDynamicCalculations",
+  "updateDynamicEverything",
   "updateDynamicPressureChain",
   "updateDynamicFullPressureChain",
 ];
@@ -171,7 +173,6 @@ export const FOLLOW_STEPS: readonly (readonly Step[])[] = [
     showAnalysisMethod,
     showSharedPageSummaries,
     "syncDynamicInputsFromProject",
-    "updateDynamicEverything",
     "refreshConnectedDynamicResults",
     showDynamicExteriorReferenceHeight,
     "updateDynamicI16",
