@@ -4,6 +4,7 @@
 import { formatFixed, hasValue, maybeEl, setAttr, setText, show, text, type FieldId, nIfPresent } from "../shell/fields";
 import { callOp, defineOps } from "../shell/ops";
 import { recalculationFollows } from "../shell/follow";
+import { notReadByChains } from "../shell/changes";
 import { state } from "../shell/state";
 import { buildingTransform, directionLabel, illustrationCaption, windwardPointLabel, windwardPointY } from "./model/illustration";
 import { orientationKeyOf } from "./model/orientation";
@@ -19,6 +20,9 @@ declare module "../shell/ops" {
   }
 }
 
+
+// Section 6's height and rule are read by no chain operation: writing them leaves the chains' results current.
+notReadByChains(["dynExteriorRefHeightResult", "dynExteriorRefRule"]);
 
 /** The surface that section 6 studies. */
 const sectionSixSurface = (): ReturnType<typeof dynamicSurfaceOf> => dynamicSurfaceOf(maybeEl("dynRefSurface") ? text("dynRefSurface") : "");

@@ -214,8 +214,8 @@ function noteRecords(records: readonly MutationRecord[], outside: boolean): void
 
 /**
  * Elements (by id) whose content and attributes no chain operation reads: the method router's
- * banner, cards and summaries. A document change inside one of them makes no chain result stale.
- * A write of a form control's value is always noted.
+ * banner, cards and summaries. A document change inside one of them, or a write of the value of a
+ * form control that is one of them or lies inside one, makes no chain result stale.
  */
 const unreadByChains = new Set<string>();
 
@@ -314,7 +314,11 @@ function watchProperty(proto: object | undefined, key: string): boolean {
       const before = get.call(this);
       set.call(this, value);
       if (get.call(this) === before) return;
-      noteChange();
+      // A field that shows a result no chain operation reads (declared so) leaves the chains current.
+      if (unreadByChains.size > 0 && insideUnread(this as Node)) {
+        collect();
+        changes++;
+      } else noteChange();
       if (editable(this)) inputChanges++;
     },
   });
