@@ -134,11 +134,14 @@ export const START_WINDOW: readonly StartStep[] = [
 const chain = (name: RequestName): Step => () => requestOp(name);
 
 /**
- * The operations that the recalculation runs besides the steps it names: the static chain it asks
- * for, and the dynamic chain, each of whose steps its dynamic steps run unless it is current, with
- * the operations that run parts of that chain.
+ * The operations that the recalculation runs besides the steps it names: the reference height (from
+ * the copy of H) and Cg (from the figure router), the static chain it asks for, and the dynamic
+ * chain, each of whose steps its dynamic steps run unless it is current, with the operations that
+ * run parts of that chain.
  */
 const FOLLOW_ALSO_RUNS: readonly string[] = [
+  "updateReferenceHeight",
+  "updateCg",
   "updateCpi",
   ...CHAIN_ORDER,
   ...DYNAMIC_CHAIN_ORDER,
@@ -153,12 +156,11 @@ export const FOLLOW_STEPS: readonly (readonly Step[])[] = [
     "syncPlanDimensions",
     "updateEffectiveWidth",
     "updateIw",
+    // The reference height is brought up to date by the copy of H, Cg by the figure router.
     "syncHRef",
-    "updateReferenceHeight",
     "toggleTerrainInputs",
     "toggleTopographyInputs",
     "updateCe",
-    "updateCg",
     "updateCgi",
     chain("updateCpi"),
     "updateCpFigure",
