@@ -39,15 +39,16 @@ describe("a change made from outside any operation", () => {
       readText().data = "r2";
       unreadText().data = "u2";
     }, true],
-    ["a value written into a field inside an unread element", () => {
+    ["a value written into a field read by no chain", () => {
       document.getElementById("deep")!.insertAdjacentHTML("beforeend", '<input id="shownValue" readonly value="1">');
-      (document.getElementById("shownValue") as HTMLInputElement).value = "2";
-    }, false],
-    ["a value written into a field beside it", () => {
-      document.getElementById("deep")!.insertAdjacentHTML("beforeend", '<input id="shownValue" readonly value="1">');
+      notReadByChains(["shownValue"]);
       document.getElementById("read")!.append(document.getElementById("shownValue")!);
       runAll();
       (document.getElementById("shownValue") as HTMLInputElement).value = "2";
+    }, false],
+    ["a value written into a field inside an unread element, not itself declared", () => {
+      document.getElementById("deep")!.insertAdjacentHTML("beforeend", '<input id="otherValue" readonly value="1">');
+      (document.getElementById("otherValue") as HTMLInputElement).value = "2";
     }, true],
     ["an element replaced by one of the same unread name, then written into", () => {
       const box = document.getElementById("unreadBox")!;

@@ -215,7 +215,7 @@ function noteRecords(records: readonly MutationRecord[], outside: boolean): void
 /**
  * Elements (by id) whose content and attributes no chain operation reads: the method router's
  * banner, cards and summaries. A document change inside one of them, or a write of the value of a
- * form control that is one of them or lies inside one, makes no chain result stale.
+ * form control that is one of them, makes no chain result stale.
  */
 const unreadByChains = new Set<string>();
 
@@ -315,7 +315,7 @@ function watchProperty(proto: object | undefined, key: string): boolean {
       set.call(this, value);
       if (get.call(this) === before) return;
       // A field that shows a result no chain operation reads (declared so) leaves the chains current.
-      if (unreadByChains.size > 0 && insideUnread(this as Node)) {
+      if (unreadByChains.has((this as Element).id)) {
         collect();
         changes++;
       } else noteChange();
