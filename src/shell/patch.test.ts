@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { appendRich, fillSvgText, richNodes, type Rich } from "./rich";
 import { svgNode } from "../figures/sketchSvg";
-import { h, svgShape, syncContent, type VNode } from "./patch";
+import { h, svgShape, syncContent, tidy, type VNode } from "./patch";
 
 /** The content as the page's own builders lay it out: built, then neighbouring texts joined. */
 function builtAnew(kids: readonly VNode[]): HTMLElement {
@@ -205,5 +205,20 @@ describe("an element written again after its last description", () => {
     expect(writes()).toBe(3);
     syncContent(target, after);
     expect(writes()).toBe(3);
+  });
+});
+
+describe("tidy", () => {
+  const b = h("b", null, ["x"]);
+  test.each<[string, VNode[], VNode[]]>([
+    ["neighbouring texts joined", ["a", "b", b, "c", "d"], ["ab", b, "cd"]],
+    ["empty texts left out", ["", b, "", "", "c", ""], [b, "c"]],
+    ["texts joined across an empty one", ["a", "", "b"], ["ab"]],
+    ["already tidy", ["a", b, "c"], ["a", b, "c"]],
+  ])("%s", (_, kids, tidied) => {
+    const before = [...kids];
+    expect(tidy(kids)).toEqual(tidied);
+    // What it is given stays as it was.
+    expect(kids).toEqual(before);
   });
 });

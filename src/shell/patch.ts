@@ -18,8 +18,14 @@ export interface VElement {
   readonly kids: readonly VNode[];
 }
 
-/** Neighbouring texts joined, empty texts left out (as the page holds them). */
-export function tidy(kids: readonly VNode[]): VNode[] {
+/** Neighbouring texts joined, empty texts left out (as the page holds them); content already so is given back as it is. */
+export function tidy(kids: readonly VNode[]): readonly VNode[] {
+  let tidied = true;
+  for (let i = 0; i < kids.length && tidied; i++) {
+    const k = kids[i];
+    if (typeof k === "string" && (k === "" || (i > 0 && typeof kids[i - 1] === "string"))) tidied = false;
+  }
+  if (tidied) return kids;
   const out: VNode[] = [];
   for (const k of kids) {
     if (typeof k !== "string") out.push(k);
@@ -31,8 +37,21 @@ export function tidy(kids: readonly VNode[]): VNode[] {
 }
 
 /** An element: its tag, its class (none when null), its content and further attributes. */
-export function h(tag: string, cls: string | null, kids: readonly VNode[] = [], attrs: readonly (readonly [string, string])[] = []): VElement {
-  return { tag, attrs: cls === null ? attrs : [["class", cls], ...attrs], kids: tidy(kids) };
+export function h(tag: string, cls: string | null, kids: readonly VNode[] = NO_KIDS, attrs: readonly (readonly [string, string])[] = NO_ATTRS): VElement {
+  return { tag, attrs: cls === null ? attrs : attrs.length === 0 ? classOnly(cls) : [["class", cls], ...attrs], kids: tidy(kids) };
+}
+
+const NO_KIDS: readonly VNode[] = [];
+const NO_ATTRS: readonly (readonly [string, string])[] = [];
+/** The attribute list of an element that has only its class, one per class (descriptions are never changed). */
+const classLists = new Map<string, readonly (readonly [string, string])[]>();
+function classOnly(cls: string): readonly (readonly [string, string])[] {
+  let list = classLists.get(cls);
+  if (!list) {
+    list = [["class", cls]];
+    classLists.set(cls, list);
+  }
+  return list;
 }
 
 /** A table's only row: a message across its `columns` columns. */
