@@ -14,11 +14,18 @@ export function sameData(a: unknown, b: unknown): boolean {
   if (Array.isArray(b) || !isPlainRecord(a) || !isPlainRecord(b)) return false;
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  const keys = Object.keys(x);
-  if (keys.length !== Object.keys(y).length) return false;
-  for (const k of keys) if (!Object.prototype.hasOwnProperty.call(y, k) || !sameData(x[k], y[k])) return false;
-  return true;
+  // Own keys counted in loops (no list of keys made at every comparison).
+  let count = 0;
+  for (const k in x) {
+    if (!hasOwn(x, k)) continue;
+    count++;
+    if (!hasOwn(y, k) || !sameData(x[k], y[k])) return false;
+  }
+  for (const k in y) if (hasOwn(y, k)) count--;
+  return count === 0;
 }
+
+const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
 function isPlainRecord(v: object): boolean {
   const proto = Object.getPrototypeOf(v);
