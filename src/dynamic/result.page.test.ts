@@ -145,4 +145,22 @@ describe("the dynamic result of the reference building", () => {
     callOp("calculateDynamicInteriorAndNet");
     expect(textOf("dynPNetCritical")).toBe("1.046");
   });
+
+  test("a key in H sets the point pressure back on section 6's surface, and both show the new H at once", () => {
+    referenceBuilding();
+    choose("dynRefSurface", "leeward");
+    settle();
+    // A surface chosen in the point pressure alone stays until section 6 runs again.
+    choose("dynCpSurface", "roof");
+    settle();
+    expect(dynamicResult().cp.h).toBe(70);
+    // The key's own reaction, before any timer: leeward h = H/2 = 30 m.
+    type("H", "60");
+    expect((document.getElementById("dynCpSurface") as HTMLSelectElement).value).toBe("leeward");
+    expect(textOf("dynExteriorRefHeightResult")).toBe("30.000");
+    expect(dynamicResult().cp.h).toBe(30);
+    const shown = SECTIONS.map(textOf);
+    settle();
+    expect(SECTIONS.map(textOf)).toEqual(shown);
+  });
 });
