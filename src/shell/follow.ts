@@ -111,6 +111,27 @@ let lastValues = new Map<string, string>();
 let following = false;
 let deferred = false;
 let enabled = false;
+/**
+ * A user's input into an input field since the results were last brought up to date: the inputs
+ * are then taken to differ without being read (an input that changed nothing costs a recalculation
+ * that changes nothing).
+ */
+let typedSince = false;
+
+const USER_INPUT_EVENTS = ["input", "change"] as const;
+
+/** Notes a user's input (or a change) into a field of an input page, the identification excepted. */
+function onUserInput(ev: Event): void {
+  const field = ev.target;
+  if (!(field instanceof Element) || !field.id || field.id.startsWith("calc")) return;
+  const page = field.closest<HTMLElement>("[data-app-page]")?.dataset.appPage;
+  if (page !== undefined && (INPUT_PAGES as readonly string[]).includes(page)) typedSince = true;
+}
+
+/** Whether the inputs may differ from what the results were last brought up to date with. */
+function inputsMoved(): boolean {
+  return owed || typedSince || followedRecord() !== lastRecord;
+}
 
 /**
  * What the results depend on, as one text: the input fields, and the page-wide values that the
@@ -145,7 +166,7 @@ const HANDED_ON = "Cp";
  */
 export function followInputs(): void {
   if (!enabled || following || typeof document === "undefined") return;
-  if (!owed && followedRecord() === lastRecord) return;
+  if (!inputsMoved()) return;
   if (document.activeElement?.id !== HANDED_ON) {
     recalculate();
     return;
@@ -159,7 +180,7 @@ export function followInputs(): void {
 /** The recalculation left for after the key's timers, once the task that asked for it is over. */
 function followNow(): void {
   deferred = false;
-  if (!enabled || following || reactionTimersPending() || typeof document === "undefined" || (!owed && followedRecord() === lastRecord)) return;
+  if (!enabled || following || reactionTimersPending() || typeof document === "undefined" || !inputsMoved()) return;
   recalculate();
 }
 
@@ -176,8 +197,7 @@ function leftToRecalculation(name: string): boolean {
   if (document.activeElement?.id === HANDED_ON) return false;
   const condition = covered.get(name);
   if (condition && !condition(null)) return false;
-  if (owed) return true;
-  if (followedRecord() !== lastRecord) {
+  if (inputsMoved()) {
     owed = true;
     return true;
   }
@@ -194,7 +214,7 @@ function leftToRecalculation(name: string): boolean {
 export function recalculationFollows(): boolean {
   if (!enabled || following || !inReaction() || typeof document === "undefined") return false;
   if (document.activeElement?.id === HANDED_ON) return false;
-  if (!owed && followedRecord() === lastRecord) return false;
+  if (!inputsMoved()) return false;
   owed = true;
   return true;
 }
@@ -203,6 +223,7 @@ export function recalculationFollows(): boolean {
 function recalculate(): void {
   following = true;
   owed = false;
+  typedSince = false;
   settledVersion = Number.NaN;
   let failed = false;
   const onError = (error: unknown): void => {
@@ -227,7 +248,11 @@ function recalculate(): void {
 export function startFollowing(followPhases: readonly (readonly Step[])[], alsoRun: readonly string[] = []): void {
   phases = followPhases;
   covered = coveredOps(followPhases, alsoRun);
-  if (typeof document !== "undefined") remember();
+  if (typeof document !== "undefined") {
+    remember();
+    for (const type of USER_INPUT_EVENTS) document.addEventListener(type, onUserInput, true);
+  }
+  typedSince = false;
   enabled = true;
   leaveStepsTo(leftToRecalculation);
 }
@@ -249,7 +274,9 @@ function remember(): void {
 
 /** Stops following (a fresh program; used by the page tests). */
 export function stopFollowing(): void {
+  if (typeof document !== "undefined") for (const type of USER_INPUT_EVENTS) document.removeEventListener(type, onUserInput, true);
   enabled = false;
+  typedSince = false;
   deferred = false;
   owed = false;
   settledVersion = Number.NaN;

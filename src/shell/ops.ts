@@ -64,10 +64,11 @@ const lastRun = new Map<string, unknown>();
 const resultsNow = new Map<string, { f: unknown; result: unknown }>();
 
 /**
- * Operations asked for after the chain, in this order. They write what the chain reads (their
- * changes make the chain stale again), so they run whenever they are asked for.
+ * Operations asked for after the chain, in this order: they run whenever they are asked for, once
+ * per reaction. Cpi writes what the chain reads (its changes make the chain stale again); the
+ * interior data display, asked for by each interior coefficient, shows what both of them gave.
  */
-const AFTER_CHAIN = ["updateCpi"] as const;
+const AFTER_CHAIN = ["updateCpi", "updateInternalPressureDisplay"] as const;
 export type RequestName = ChainOp | (typeof AFTER_CHAIN)[number];
 const FLUSH_ORDER: readonly string[] = [...CHAIN_ORDER, ...AFTER_CHAIN];
 

@@ -87,12 +87,13 @@ describe("Cgi", () => {
   test.each([
     ["updateCpi", () => choose("cpiCase", "max")],
     ["updateCgi", () => type("cgiA", "12")],
-  ])("%s re-runs the display, the interior pressure and then the net pressure", (_name, act) => {
+  ])("%s re-runs the interior pressure, then the net pressure, and the display", (_name, act) => {
     const order: string[] = [];
     for (const name of ["updateInternalPressureDisplay", "calcInternal", "calcNet"] as const) (ops as Record<string, unknown>)[name] = () => order.push(name);
     act();
     // The inputs changed: the recalculation that follows them may run the interior and net pressures again.
-    expect(order.slice(0, 3)).toEqual(["updateInternalPressureDisplay", "calcInternal", "calcNet"]);
+    expect(order.slice(0, 2)).toEqual(["calcInternal", "calcNet"]);
+    expect(order).toContain("updateInternalPressureDisplay");
   });
 });
 

@@ -65,7 +65,7 @@ function rangeParts(row: Pick<CpiRow, "min" | "max">): Rich[] {
 
 /** The re-run that follows every interior coefficient: the data display, pi, then the net pressure. */
 function rerunInteriorChain(): void {
-  callOp("updateInternalPressureDisplay");
+  requestOp("updateInternalPressureDisplay");
   requestOp("calcInternal");
   requestOp("calcNet");
 }
