@@ -1,11 +1,11 @@
 // The dynamic procedure's one result for the active orientation: the gust chain, the point pressure,
 // the interior and net pressures and the per-surface summary, from one record of the fields the user
-// types or chooses. The record is read again at every call; the procedure runs again only when the
-// record differs from the one it last ran on, so that sections 5 to 9 show one computation.
+// types or chooses. The record is read again once an input may have changed; the procedure runs again
+// only when the record differs from the one it last ran on, so that sections 5 to 9 show one computation.
 // The record is read after the program's own fillings of the inputs (the width, the followed D and
 // W, the values taken from the project), by the operations that make them; reading it writes nothing.
 import { choiceOr, maybeEl, n, numberOr } from "../shell/fields";
-import { lookupOp } from "../shell/ops";
+import { inputsStamp, lookupOp, stampHolds, type InputsStamp } from "../shell/ops";
 import { copyData, freezeData, sameData } from "../shell/model/sameData";
 import { topographyInputs } from "../static/siteFactors";
 import type { TopographyInputs } from "../static/model/topography";
@@ -61,17 +61,23 @@ export function readDynamicRecord(): DynamicInputRecord {
 /** The operation that corrects the exposure factors for the relief: one that is replaced gives other factors. */
 const siteSources = (): unknown[] => [lookupOp("applyTopographyToCe")];
 
-let held: { sources: readonly unknown[]; value: DynamicResult } | null = null;
+let held: { sources: readonly unknown[]; value: DynamicResult; stamp: InputsStamp } | null = null;
 
 /** The dynamic result of the active orientation for the inputs as they are now. */
 export function dynamicResult(): DynamicResult {
+  // While no input changed, the record read last holds.
+  if (held && stampHolds(held.stamp)) return held.value;
+  const stamp = inputsStamp();
   const record = readDynamicRecord();
   const sources = siteSources();
-  if (held && sources.every((s, i) => s === held!.sources[i]) && sameData(held.value.record, record)) return held.value;
+  if (held && sources.every((s, i) => s === held!.sources[i]) && sameData(held.value.record, record)) {
+    held = { ...held, stamp };
+    return held.value;
+  }
   // The record's parts can be the page's own data: the result keeps a copy of its own.
   const data = copyData(record);
   // The exposure factors through the page's own law and correction, which read what `site` holds.
   const value: DynamicResult = freezeData({ record: data, ...dynamicProcedure(data, { ceFlat: dynamicCeFlat, topography: topographyAt }) });
-  held = { sources, value };
+  held = { sources, value, stamp };
   return value;
 }

@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { asOperation, DYNAMIC_CHAIN_ORDER, fieldsVersion, inputVersion, isStale, notReadByChains, pageVersion, stopWatchingChanges, watchChanges } from "./changes";
 import { state } from "./state";
+import { inputsStamp, ops, stampHolds } from "./ops";
 
 const [first, second, third] = DYNAMIC_CHAIN_ORDER;
 
@@ -115,5 +116,33 @@ describe("the inputs' version", () => {
     expect(fieldsVersion() !== fields).toBe(_ === "a field added to the page" || _ === "an option added to a list");
     // Every other one is a change of the page (a user's input is noted by the schedule's own listener).
     if (_ !== "the same value written again" && _ !== "a user's input") expect(pageVersion()).not.toBe(page);
+  });
+});
+
+describe("a reading of the inputs holds until an input, a page-wide value or an operation changes", () => {
+  beforeEach(() => {
+    document.getElementById("read")!.insertAdjacentHTML("beforeend", '<input id="typed" value="1"><input id="shown" readonly value="2"><select id="pick"><option value="a">a</option><option value="b">b</option></select>');
+  });
+  const input = (id: string) => document.getElementById(id) as HTMLInputElement & HTMLSelectElement;
+  const table = ops as Record<string, unknown>;
+  afterEach(() => delete table.probe);
+
+  test.each<[string, () => void, boolean]>([
+    ["nothing", () => undefined, true],
+    ["a text written into a section", () => (readText().data = "r2"), true],
+    ["a value written into a read-only field", () => (input("shown").value = "3"), true],
+    ["a value written into an editable field", () => (input("typed").value = "5"), false],
+    ["an option chosen by the program", () => (input("pick").value = "b"), false],
+    ["a page-wide value written", () => (state.activeDynamicDirection = state.activeDynamicDirection === "X" ? "Y" : "X"), false],
+    ["an operation added", () => (table.probe = () => undefined), false],
+  ])("%s", (_, change, holds) => {
+    const stamp = inputsStamp();
+    change();
+    expect(stampHolds(stamp)).toBe(holds);
+  });
+
+  test("never while changes cannot all be seen", () => {
+    stopWatchingChanges();
+    expect(stampHolds(inputsStamp())).toBe(false);
   });
 });

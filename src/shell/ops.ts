@@ -2,7 +2,7 @@
 // `ops` (and their signatures to `OpTable`, by declaration merging); a caller that may run before an
 // operation exists, or that must see a replacement (the page change during an audit), calls through
 // here. An operation that is absent is skipped.
-import { asOperation, chainRank, CHAIN_ORDER, isChainOp, isStale, markAllStale, operationRunning, skipsWhenUnchanged, type ChainOp } from "./changes";
+import { asOperation, chainRank, CHAIN_ORDER, inputVersion, isChainOp, isStale, markAllStale, operationRunning, skipsWhenUnchanged, type ChainOp } from "./changes";
 
 /**
  * Signatures of the operations that callers reach by name. Subsystems extend it:
@@ -22,8 +22,41 @@ export type OpArgs<K extends string> = K extends OpName ? (OpTable[K] extends (.
 /** What a call of operation `K` gives: its result, or undefined while it is absent. */
 export type OpResult<K extends string> = K extends OpName ? (OpTable[K] extends (...args: never[]) => infer R ? R | undefined : never) : unknown;
 
+/** Moves whenever an operation is added, replaced or removed. */
+let tableChanges = 0;
+
 /** The operations present now. Assign to replace one (the entry is read at every call). */
-export const ops: Partial<OpTable> = {};
+export const ops: Partial<OpTable> = new Proxy({} as Partial<OpTable>, {
+  set(target, key, value) {
+    Reflect.set(target, key, value);
+    tableChanges++;
+    return true;
+  },
+  deleteProperty(target, key) {
+    Reflect.deleteProperty(target, key);
+    tableChanges++;
+    return true;
+  },
+});
+
+/** What a reading of the inputs rests on: the inputs' version and the operations present, when it was made. */
+export interface InputsStamp {
+  readonly inputs: number;
+  readonly ops: number;
+}
+
+/** The stamp of a reading of the inputs made now. */
+export function inputsStamp(): InputsStamp {
+  return { inputs: inputVersion(), ops: tableChanges };
+}
+
+/**
+ * Whether a reading of the inputs stamped `stamp` still holds: no input, no page-wide value and no
+ * operation changed since (never while changes cannot all be seen).
+ */
+export function stampHolds(stamp: InputsStamp | undefined): boolean {
+  return stamp !== undefined && stamp.inputs === inputVersion() && stamp.ops === tableChanges;
+}
 
 const defineListeners: ((names: string[]) => void)[] = [];
 

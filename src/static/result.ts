@@ -1,9 +1,9 @@
 // The static procedure's one result: the static chain run on the whole input record of the page.
-// The record is read again at every call (it is made of the fields the user types or chooses and of
-// the figures' hand-offs); the chain runs again only when the record differs from the one it last
-// ran on. The sections of the static page, its Figure I-16 and the note all show this one result,
+// The record is read again once an input may have changed (it is made of the fields the user types or
+// chooses and of the figures' hand-offs); the chain runs again only when the record differs from the
+// one it last ran on. The sections of the static page, its Figure I-16 and the note all show this one result,
 // so that no two of them can rest on two different readings of the inputs.
-import { lookupOp } from "../shell/ops";
+import { inputsStamp, lookupOp, stampHolds, type InputsStamp } from "../shell/ops";
 import { copyData, freezeData, sameData } from "../shell/model/sameData";
 import { readStaticRecord } from "./chainInput";
 import { staticChain, type StaticChainInput, type StaticChainResult } from "./model/chain";
@@ -17,20 +17,26 @@ export interface StaticResult {
 /** The record's data (its exposure factors are worked out from them, by the operations of the site factors). */
 type RecordData = Omit<StaticChainInput, "exposure">;
 
-let held: { data: RecordData; sources: readonly unknown[]; value: StaticResult } | null = null;
+let held: { data: RecordData; sources: readonly unknown[]; value: StaticResult; stamp: InputsStamp } | null = null;
 
 /** The operations that give the record its exposure factors: one that is replaced gives other factors. */
 const exposureSources = (): unknown[] => [lookupOp("baseCeAtHeightForCurrentTerrain"), lookupOp("ceAtHeightForCurrentTerrain")];
 
 /** The static result for the inputs as they are now. */
 export function staticResult(): StaticResult {
+  // While no input changed, the record read last holds.
+  if (held && stampHolds(held.stamp)) return held.value;
+  const stamp = inputsStamp();
   const { exposure, ...read } = readStaticRecord();
   const sources = exposureSources();
-  if (held && sources.every((s, i) => s === held!.sources[i]) && sameData(held.data, read)) return held.value;
+  if (held && sources.every((s, i) => s === held!.sources[i]) && sameData(held.data, read)) {
+    held = { ...held, stamp };
+    return held.value;
+  }
   // The record's parts can be the panels' own data: the result keeps a copy of its own.
   const data = copyData(read);
   const input: StaticChainInput = exposure ? { ...data, exposure } : data;
   const value: StaticResult = { input, result: freezeData(staticChain(input)) };
-  held = { data, sources, value };
+  held = { data, sources, value, stamp };
   return value;
 }

@@ -38,6 +38,18 @@ export function startPage(fragment = "", beforeStart?: () => void): void {
   if (fragment) history.replaceState(null, "", fragment);
   beforeStart?.();
   startProgram();
+  unbindListAccessors();
+}
+
+/**
+ * happy-dom copies a list's accessors onto the element the first time they are used, where the
+ * program's watch of the writes into fields, made on the prototypes, does not reach them. The
+ * copies are dropped: every write goes through the prototype, as in a browser.
+ */
+function unbindListAccessors(): void {
+  for (const list of document.querySelectorAll("select")) {
+    for (const key of ["value", "selectedIndex"]) if (Object.prototype.hasOwnProperty.call(list, key)) delete (list as unknown as Record<string, unknown>)[key];
+  }
 }
 
 /** Makes `key` the active figure, as the figure router does (a text that names no figure: none). */
