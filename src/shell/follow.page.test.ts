@@ -32,7 +32,8 @@ function typeInto(id: string, value: string): void {
 
 beforeEach(() => {
   document.body.innerHTML =
-    '<section data-app-page="project"><input id="H" value="10"><input id="Cp" value=""><input id="other" value=""></section><div id="out">20</div><div id="note"></div>';
+    '<section data-app-page="project"><input id="H" value="10"><input id="Cp" value=""><input id="other" value=""><input id="calcProjectName" value=""></section>' +
+    '<input id="loose" value=""><div id="out">20</div><div id="note"></div>';
   log = [];
   setOp("render", render);
   // Reads an input and writes what no recalculation step writes.
@@ -47,6 +48,7 @@ beforeEach(() => {
   addReactions([
     { label: "H → render at once and later", on: "input", fields: ["H", "Cp"], now: ["render", "aside"], timer: { ms: 0, run: ["render"] } },
     { label: "other → a page change, then render", on: "input", fields: (id) => id === "other", timer: { ms: 0, run: ["touch", "render"] } },
+    { label: "identification or a field of no page → render", on: "input", fields: ["calcProjectName", "loose"], now: ["render"] },
   ]);
   installReactions(document);
   startFollowing([["render"]]);
@@ -85,6 +87,16 @@ describe("a step that the recalculation runs", () => {
     expect(log).toEqual(["render", "aside"]);
     await tick();
     expect(log.filter((s) => s === "render").length).toBeGreaterThanOrEqual(2);
+  });
+
+  test.each(["calcProjectName", "loose"])("runs in place after an edit of %s, which no result reads: no recalculation follows", (id) => {
+    stopFollowing();
+    startFollowing([["render", () => log.push("recalculated")]]);
+    typeInto("H", "12");
+    expect(log).toEqual(["aside", "render", "recalculated"]);
+    log = [];
+    typeInto(id, "Projet 7");
+    expect(log).toEqual(["render"]);
   });
 
   test("runs in place once the following of the inputs stopped", async () => {
