@@ -48,7 +48,7 @@ beforeEach(() => {
   addReactions([
     { label: "H → render at once and later", on: "input", fields: ["H", "Cp"], now: ["render", "aside"], timer: { ms: 0, run: ["render"] } },
     { label: "other → a page change, then render", on: "input", fields: (id) => id === "other", timer: { ms: 0, run: ["touch", "render"] } },
-    { label: "identification or a field of no page → render", on: "input", fields: ["calcProjectName", "loose"], now: ["render"] },
+    { label: "identification or a field of no page → render", on: "input", fields: (id) => id === "calcProjectName" || id === "loose", now: ["render"] },
   ]);
   installReactions(document);
   startFollowing([["render"]]);

@@ -105,8 +105,8 @@ export function readChainInput(): StaticChainInput {
 /** The chain's input as the fields give it now. */
 function chainInputNow(): StaticChainInput {
   const coefficient = activeExteriorCoefficient();
-  // The factors at one height are read once per record: the record serves one computation, with
-  // nothing written between its readings.
+  // The factors at one height are read once per record: the record holds only as long as no input
+  // changes.
   const exposures = new Map<number, ChainExposure>();
   const exposure = (h: number): ChainExposure => {
     let e = exposures.get(h);
