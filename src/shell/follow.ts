@@ -26,6 +26,11 @@ export function inputRecord(doc: Document = document): string {
 /** A page whose fields are inputs. */
 export type InputPage = (typeof INPUT_PAGES)[number];
 
+const isInputPage = (page: string | undefined): boolean => page !== undefined && (INPUT_PAGES as readonly string[]).includes(page);
+
+/** Whether a field of that id is an input: the identification of the calculation is none. */
+const isInputId = (id: string): boolean => id !== "" && !id.startsWith("calc");
+
 type FormField = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 /** The form fields of the input pages, each with its page, in page order, as last found, with the fields' version then. */
@@ -41,8 +46,8 @@ function pageFields(doc: Document): { page: string; field: FormField }[] {
   const fields: { page: string; field: FormField }[] = [];
   for (const root of doc.querySelectorAll<HTMLElement>("[data-app-page]")) {
     const page = root.dataset.appPage ?? "";
-    if (!(INPUT_PAGES as readonly string[]).includes(page)) continue;
-    for (const field of root.querySelectorAll<FormField>("input[id], select[id], textarea[id]")) if (!field.id.startsWith("calc")) fields.push({ page, field });
+    if (!isInputPage(page)) continue;
+    for (const field of root.querySelectorAll<FormField>("input[id], select[id], textarea[id]")) if (isInputId(field.id)) fields.push({ page, field });
   }
   fieldsFound = { doc, version, fields };
   return fields;
@@ -123,9 +128,8 @@ const USER_INPUT_EVENTS = ["input", "change"] as const;
 /** Notes a user's input (or a change) into a field of an input page, the identification excepted. */
 function onUserInput(ev: Event): void {
   const field = ev.target;
-  if (!(field instanceof Element) || !field.id || field.id.startsWith("calc")) return;
-  const page = field.closest<HTMLElement>("[data-app-page]")?.dataset.appPage;
-  if (page !== undefined && (INPUT_PAGES as readonly string[]).includes(page)) typedSince = true;
+  if (!(field instanceof Element) || !isInputId(field.id)) return;
+  if (isInputPage(field.closest<HTMLElement>("[data-app-page]")?.dataset.appPage)) typedSince = true;
 }
 
 /** Whether the inputs may differ from what the results were last brought up to date with. */

@@ -63,7 +63,7 @@ function rangeParts(row: Pick<CpiRow, "min" | "max">): Rich[] {
   return [f2(row.min), "\u00a0≤\u00a0", ...CPI, "\u00a0≤\u00a0", f2(row.max)];
 }
 
-/** The re-run that follows every interior coefficient: the data display, pi, then the net pressure. */
+/** The re-run that follows every interior coefficient: pi, then the net pressure, then the data display, once per reaction. */
 function rerunInteriorChain(): void {
   requestOp("updateInternalPressureDisplay");
   requestOp("calcInternal");
