@@ -5,7 +5,7 @@ import { choiceOr, hasValue, maybeEl, n, numberOr, text, type FieldId } from "..
 import type { DynamicCgiInput } from "./model/interiorGust";
 import { activeQ, climateBlockQ } from "../project/activeQ";
 import { effectiveWidthInUse, iwInUse } from "../static/inUse";
-import { callOp, defineOps } from "../shell/ops";
+import { callOp, defineOps, heldWhileInputsStay } from "../shell/ops";
 import { state } from "../shell/state";
 import { cpiCategoryOf, cpiTable } from "../static/model/interior";
 import { dynamicCeFlat, dynamicExposureOf } from "./model/exposure";
@@ -60,9 +60,7 @@ export function dynamicProjectWidth(): number {
 }
 
 /** The exposure chosen on the dynamic page ("A" when empty or absent). */
-export function dynamicExposureChoice(): "A" | "B" {
-  return dynamicExposureOf(maybeEl("dynExposure") ? text("dynExposure") : "");
-}
+export const dynamicExposureChoice = heldWhileInputsStay((): "A" | "B" => dynamicExposureOf(maybeEl("dynExposure") ? text("dynExposure") : ""));
 
 /** The dynamic exposure factor without topography at h (m), for the exposure of the page. */
 export function dynamicCeFlatAtHeight(h: number): number {
@@ -82,16 +80,16 @@ export function getDynamicInteriorReferenceHeight(): number {
 }
 
 /** The interior gust factor's data of the dynamic page: its mode and the large-volume data. */
-export function dynamicCgiInput(): DynamicCgiInput {
-  return {
+export const dynamicCgiInput = heldWhileInputsStay(
+  (): DynamicCgiInput => ({
     mode: choiceOr("dynCgiMode", "default"),
     deltaMode: choiceOr("dynCgiDeltaMode", "zero"),
     delta: numberOr("dynCgiDelta", 0),
     V0: numberOr("dynCgiV0", Number.NaN),
     A: numberOr("dynCgiA", Number.NaN),
     As: numberOr("dynCgiAs", Number.NaN),
-  };
-}
+  }),
+);
 
 /** The Cpi bounds of the dynamic opening category (category "1" when empty or unknown). */
 export function getDynamicCpiBounds(): { min: number; max: number } {
@@ -101,10 +99,12 @@ export function getDynamicCpiBounds(): { min: number; max: number } {
 
 /** {w, d} of an orientation from the project L and B: "Y" w = L, d = B; otherwise w = B, d = L. */
 export function getDynamicOrientationGeometry(key: string): { w: number | null; d: number | null } {
-  const L = maybeEl("L") ? n("L") : Number.NaN;
-  const B = maybeEl("B") ? n("B") : Number.NaN;
+  const { L, B } = projectPlan();
   return orientationGeometry(key, L, B);
 }
+
+/** The project's L and B as the orientations read them: NaN for an absent field. */
+const projectPlan = heldWhileInputsStay(() => ({ L: maybeEl("L") ? n("L") : Number.NaN, B: maybeEl("B") ? n("B") : Number.NaN }));
 
 /** A Figure I-16 pressure: "+" before values of 0 or more, 3 decimals, "—" for no value. */
 export function dynI16Fmt(v: unknown): string {

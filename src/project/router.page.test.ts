@@ -222,3 +222,19 @@ test("the internal-validation panel is present, hidden and never shown", () => {
   ops.showAppPage?.("project");
   expect(panel.hidden).toBe(true);
 });
+
+describe("a run of the router over the page its last run left", () => {
+  test("gives the same decision, and follows the inputs written by the program since", () => {
+    project({ H: "30", L: "30", B: "10", fn: "1.2" });
+    vi.advanceTimersByTime(500);
+    expect(ops.evaluateAnalysisMethod?.()).toBe("static");
+    expect(ops.evaluateAnalysisMethod?.()).toBe("static");
+    expect(textOf("methodDecisionTitle")).toBe("Méthode statique applicable");
+    // H written by the program (no event): the decision follows it.
+    (document.getElementById("H") as HTMLInputElement).value = "70";
+    setText("fn", "0.8");
+    expect(ops.evaluateAnalysisMethod?.()).toBe("dynamic");
+    expect(textOf("methodSharedData")).toContain("H = 70.00 m");
+    expect(ops.evaluateAnalysisMethod?.()).toBe("dynamic");
+  });
+});

@@ -2,8 +2,8 @@
 // data line and the button to the recommended page; and the building block's simpler
 // classification ("Déterminer la méthode").
 import { choiceOr, hasValue, maybeEl, n, nOrZero, setElementText, setOneClass, setText, text, type FieldId } from "../shell/fields";
-import { callOp, defineOps, ops } from "../shell/ops";
-import { notReadByChains } from "../shell/changes";
+import { callOp, defineOps, inputsStamp, ops, stampHolds, type InputsStamp } from "../shell/ops";
+import { notReadByChains, pageVersion } from "../shell/changes";
 import { sameData } from "../shell/model/sameData";
 import { addFieldReactions, type ReactionRow } from "../shell/schedule";
 import { state, type AnalysisMethod } from "../shell/state";
@@ -36,11 +36,22 @@ const CARDS: readonly ["static" | "dynamic" | "empirical", FieldId, FieldId][] =
 // What the router shows is read by no chain operation: its writes leave the chains' results current.
 notReadByChains(["methodDecisionBanner", "recommendedMethodButton", ...CARDS.map(([, card, cardState]) => [card, cardState]).flat(), "methodSharedData"]);
 
+/**
+ * The page as the router's last run left it, when that run changed no input: a run that finds the
+ * inputs, the page-wide values, the operations and the page itself as they were then would read
+ * what that run read and write nothing (a key's timers run the router twice over the same page).
+ */
+let leftAsIs: { stamp: InputsStamp; page: number; method: AnalysisMethod } | null = null;
+
 export function evaluateAnalysisMethod(): AnalysisMethod {
+  if (leftAsIs && stampHolds(leftAsIs.stamp) && pageVersion() === leftAsIs.page) return leftAsIs.method;
+  leftAsIs = null;
+  const before = inputsStamp();
   const s = readSharedProjectSnapshot(callOp("updateEffectiveWidth"));
   const method = showMethodDecision(s);
   // The router wrote only its own texts since it read the page: the summaries take that reading.
   syncSharedPageSummariesOf(s);
+  leftAsIs = stampHolds(before) ? { stamp: before, page: pageVersion(), method } : null;
   return method;
 }
 

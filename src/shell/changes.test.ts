@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { asOperation, DYNAMIC_CHAIN_ORDER, fieldsVersion, inputVersion, isStale, notReadByChains, pageVersion, stopWatchingChanges, watchChanges } from "./changes";
 import { state } from "./state";
-import { inputsStamp, ops, stampHolds } from "./ops";
+import { heldWhileInputsStay, inputsStamp, ops, stampHolds } from "./ops";
 
 const [first, second, third] = DYNAMIC_CHAIN_ORDER;
 
@@ -144,5 +144,36 @@ describe("a reading of the inputs holds until an input, a page-wide value or an 
   test("never while changes cannot all be seen", () => {
     stopWatchingChanges();
     expect(stampHolds(inputsStamp())).toBe(false);
+  });
+
+  test("a held reading is read once while it holds, read-only, and read again once an input changed", () => {
+    let reads = 0;
+    const typed = heldWhileInputsStay(() => {
+      reads++;
+      return { typed: input("typed").value, shown: input("shown").value };
+    });
+    expect(typed()).toEqual({ typed: "1", shown: "2" });
+    readText().data = "r2";
+    const again = typed();
+    expect(reads).toBe(1);
+    expect(Object.isFrozen(again)).toBe(true);
+    input("typed").value = "7";
+    expect(typed()).toEqual({ typed: "7", shown: "2" });
+    expect(reads).toBe(2);
+    stopWatchingChanges();
+    typed();
+    typed();
+    expect(reads).toBe(4);
+  });
+
+  test("a reading that throws is not kept", () => {
+    let fail = true;
+    const reading = heldWhileInputsStay(() => {
+      if (fail) throw new Error("absent");
+      return input("typed").value;
+    });
+    expect(() => reading()).toThrow("absent");
+    fail = false;
+    expect(reading()).toBe("1");
   });
 });

@@ -2,6 +2,7 @@
 // `ops` (and their signatures to `OpTable`, by declaration merging); a caller that may run before an
 // operation exists, or that must see a replacement (the page change during an audit), calls through
 // here. An operation that is absent is skipped.
+import { freezeData } from "./model/sameData";
 import { asOperation, chainRank, CHAIN_ORDER, inputVersion, isChainOp, isStale, markAllStale, operationRunning, skipsWhenUnchanged, type ChainOp } from "./changes";
 
 /**
@@ -56,6 +57,23 @@ export function inputsStamp(): InputsStamp {
  */
 export function stampHolds(stamp: InputsStamp | undefined): boolean {
   return stamp !== undefined && stamp.inputs === inputVersion() && stamp.ops === tableChanges;
+}
+
+/**
+ * `read` made to give what it gave last time for as long as that reading holds (`stampHolds`): a
+ * reading of input fields that many operations of one reaction ask for is made once. What it gives
+ * is made read-only, since every later caller shares it. A reading that throws is not kept.
+ */
+export function heldWhileInputsStay<T>(read: () => T): () => T {
+  let stamp: InputsStamp | undefined;
+  let value: T;
+  return () => {
+    if (stampHolds(stamp)) return value;
+    const now = inputsStamp();
+    value = freezeData(read());
+    stamp = now;
+    return value;
+  };
 }
 
 const defineListeners: ((names: string[]) => void)[] = [];

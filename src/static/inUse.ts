@@ -5,7 +5,7 @@
 // the calculations take it as shown, so that what is printed is what was computed with.
 import { choiceOr, formatFixed, hasValue, maybeEl, nOrZero, numberOr } from "../shell/fields";
 import { parseDecimal } from "../shell/model/format";
-import { callOp } from "../shell/ops";
+import { callOp, heldWhileInputsStay } from "../shell/ops";
 import { state } from "../shell/state";
 import { activeExteriorCoefficient } from "../shell/coefficient";
 import { staticCg } from "./model/gust";
@@ -25,21 +25,21 @@ function asShown(v: number, decimals: number): number {
 const IW_START = 1.0;
 
 /** The importance factor Iw of the chosen category and limit state (2 decimals); 1.00 while either is not chosen. */
-export function iwInUse(): number {
+export const iwInUse = heldWhileInputsStay((): number => {
   const risk = maybeEl<HTMLSelectElement>("risk");
   const limit = maybeEl<HTMLSelectElement>("limitState");
   const iw = risk && limit && risk.value && limit.value ? importanceFactor(limit.value, risk.value) : Number.NaN;
   return hasValue(iw) ? asShown(iw, 2) : IW_START;
-}
+});
 
 /** The smaller plan dimension Ds (m, 3 decimals): L and B, an empty or unusable one counting 0.1 m. */
-export function dsInUse(): number {
+export const dsInUse = heldWhileInputsStay((): number => {
   const plan = (id: "L" | "B"): number => {
     const v = nOrZero(id);
     return Number.isNaN(v) ? 0.1 : Math.max(0.1, v);
   };
   return asShown(Math.min(plan("L"), plan("B")), 3);
-}
+});
 
 /** The element type of the gust factor: the primary structure, or cladding and secondary elements for every other studied element. */
 export function cgElementInUse(): "primary" | "secondary" {
@@ -76,18 +76,18 @@ export function effectiveWidthInUse(): { w: number; blank: boolean } {
 }
 
 /** The effective width w (m) unrounded, and whether the plan dimensions it rests on are given. */
-export function effectiveWidthComputed(): { w: number; given: boolean } {
+export const effectiveWidthComputed = heldWhileInputsStay((): { w: number; given: boolean } => {
   const levels = steppedLevels();
   return {
     w: effectiveWidth(numberOr("L", 0.1), numberOr("B", 0.1), levels),
     given: effectiveWidthIsGiven(numberOr("L", Number.NaN), numberOr("B", Number.NaN), levels),
   };
-}
+});
 
 // ---------------------------------------------------------------- section 1: reference height and Ce
 
 /** Section 1's building and studied surface. */
-export function referenceInputs(): ReferenceHeightInputs {
+export const referenceInputs = heldWhileInputsStay((): ReferenceHeightInputs => {
   const H = Math.max(0, numberOr("H", 0));
   return {
     H,
@@ -100,7 +100,7 @@ export function referenceInputs(): ReferenceHeightInputs {
     largeOpening: choiceOr("largeOpening", "no") === "yes",
     openingHeight: numberOr("openingHeight", 0),
   };
-}
+});
 
 /** Section 1's reference height h used for Ce (m, 3 decimals); NaN when it has none. */
 export function hRefInUse(): number {
@@ -125,9 +125,9 @@ export function exteriorCeShown(): number {
 // ---------------------------------------------------------------- interior coefficients
 
 /** The Cpi choice: the category (category 3 for post-disaster buildings), its row and the case. */
-export function cpiChoiceInUse(): CpiChoice {
-  return chooseCpi(choiceOr("risk", "normal"), choiceOr("cpiCategory", "1"), choiceOr("cpiCase", "min"));
-}
+export const cpiChoiceInUse = heldWhileInputsStay(
+  (): CpiChoice => chooseCpi(choiceOr("risk", "normal"), choiceOr("cpiCategory", "1"), choiceOr("cpiCase", "min")),
+);
 
 /** The selected Cpi (2 decimals). */
 export function cpiInUse(): number {
@@ -135,8 +135,8 @@ export function cpiInUse(): number {
 }
 
 /** The interior gust factor Cgi of the chosen mode (3 decimals); NaN when the large-volume data give none. */
-export function cgiInUse(): number {
-  return asShown(
+export const cgiInUse = heldWhileInputsStay((): number =>
+  asShown(
     interiorGustFactor(choiceOr("cgiMode", "default"), {
       V0: numberOr("cgiV0", Number.NaN),
       A: numberOr("cgiA", Number.NaN),
@@ -144,5 +144,5 @@ export function cgiInUse(): number {
       delta: cgiDelta(choiceOr("cgiDeltaMode", "zero"), numberOr("cgiDelta", 0)),
     }).cgi,
     3,
-  );
-}
+  ),
+);

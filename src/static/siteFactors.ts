@@ -3,7 +3,7 @@
 // source of every static exposure factor, and the topography functions the one source of the relief
 // for both procedures.
 import { choiceOr, formatFixed, hasValue, maybeEl, NO_VALUE, numberOr, numberOrUndefined, setText, show, text, write, type FieldId } from "../shell/fields";
-import { defineOps, requestOp } from "../shell/ops";
+import { defineOps, heldWhileInputsStay, requestOp } from "../shell/ops";
 import { addFieldReactions, type FieldList, type ReactionRow } from "../shell/schedule";
 import { state } from "../shell/state";
 import { ceOpen, ceRough, exposureHeight, roughFetchRequiredKm, terrainCe, terrainOf, transitionCe, type TerrainType, type TransitionCe } from "./model/exposure";
@@ -107,13 +107,9 @@ export function toggleHInputs(): void {
 
 // ---------------------------------------------------------------- exposure
 
-function currentTerrain(): TerrainType {
-  return terrainOf(maybeEl("terrainType") ? choiceOr("terrainType", "open") : undefined);
-}
+const currentTerrain = heldWhileInputsStay((): TerrainType => terrainOf(maybeEl("terrainType") ? choiceOr("terrainType", "open") : undefined));
 
-function currentXr(): number {
-  return Math.max(0, numberOr("xr", 0));
-}
+const currentXr = heldWhileInputsStay((): number => Math.max(0, numberOr("xr", 0)));
 
 export function getTransitionCeAtHeight(h: number): TransitionCe {
   return transitionCe(exposureHeight(h), numberOrUndefined("H"), currentXr());
@@ -199,19 +195,17 @@ export function updateCe(): void {
 
 // ---------------------------------------------------------------- topography
 
-function topographyIsHill(): boolean {
-  return choiceOr("topographyMode", "flat") === "hill";
-}
+const topographyIsHill = heldWhileInputsStay((): boolean => choiceOr("topographyMode", "flat") === "hill");
 
 /** The relief fields as the correction reads them: an empty or unusable Hh or Lh is no value (NaN). */
-export function topographyInputs(): TopographyInputs {
-  return {
+export const topographyInputs = heldWhileInputsStay(
+  (): TopographyInputs => ({
     shape: choiceOr("topographyShape", "summit2"),
     Hh: numberOr("topographyHh", Number.NaN),
     Lh: numberOr("topographyLh", Number.NaN),
     x: numberOr("topographyX", 0),
-  };
-}
+  }),
+);
 
 export function getTopographyParameters(): TopographyParameters {
   return topographyParameters(topographyInputs());
