@@ -7,8 +7,7 @@
 // project/activeQ.ts, the figure I-7 card), never from the fields that show them.
 import { activeExteriorCoefficient, MANUAL_SOURCE, type ExteriorCoefficient } from "../shell/coefficient";
 import { choiceOr, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, numberOr, numberOrUndefined, text, finiteBlankAsNaN } from "../shell/fields";
-import { callOp, inputsStamp, stampHolds, type InputsStamp } from "../shell/ops";
-import { freezeData } from "../shell/model/sameData";
+import { callOp, heldWhileInputsStay } from "../shell/ops";
 import { exteriorReferenceHeight } from "./siteFactors";
 import { state } from "../shell/state";
 import { missingProjectDimensions } from "../project/dimensionsGap";
@@ -88,19 +87,11 @@ export function exteriorHeight(surface?: string | null): ExteriorHeight {
   return { h: manual, surface: "leeward", rule: `I-15 — façade sous le vent\u00a0: hauteur manuelle hₑ = ${formatFixed(manual, 3)} m.` };
 }
 
-let chainInputHeld: { stamp: InputsStamp; value: StaticChainInput } | null = null;
-
 /**
  * The chain's input from the fields: the project, site, coefficient and interior data, read again
  * only once an input, a page-wide value or an operation changed (what it holds is never changed).
  */
-export function readChainInput(): StaticChainInput {
-  if (chainInputHeld && stampHolds(chainInputHeld.stamp)) return chainInputHeld.value;
-  const stamp = inputsStamp();
-  const value = freezeData(chainInputNow());
-  chainInputHeld = { stamp, value };
-  return value;
-}
+export const readChainInput: () => StaticChainInput = heldWhileInputsStay(() => chainInputNow());
 
 /** The chain's input as the fields give it now. */
 function chainInputNow(): StaticChainInput {
