@@ -5,7 +5,7 @@
 // The record is read after the program's own fillings of the inputs (the width, the followed D and
 // W, the values taken from the project), by the operations that make them; reading it writes nothing.
 import { choiceOr, maybeEl, n, numberOr } from "../shell/fields";
-import { inputsStamp, lookupOp, stampHolds, type InputsStamp } from "../shell/ops";
+import { heldWhileInputsStay, lookupOp } from "../shell/ops";
 import { copyData, freezeData, sameData } from "../shell/model/sameData";
 import { topographyInputs } from "../static/siteFactors";
 import type { TopographyInputs } from "../static/model/topography";
@@ -61,23 +61,17 @@ export function readDynamicRecord(): DynamicInputRecord {
 /** The operation that corrects the exposure factors for the relief: one that is replaced gives other factors. */
 const siteSources = (): unknown[] => [lookupOp("applyTopographyToCe")];
 
-let held: { sources: readonly unknown[]; value: DynamicResult; stamp: InputsStamp } | null = null;
+let computed: { sources: readonly unknown[]; value: DynamicResult } | null = null;
 
-/** The dynamic result of the active orientation for the inputs as they are now. */
-export function dynamicResult(): DynamicResult {
-  // While no input changed, the record read last holds.
-  if (held && stampHolds(held.stamp)) return held.value;
-  const stamp = inputsStamp();
+/** The dynamic result of the active orientation for the inputs as they are now; while no input changed, the record read last holds. */
+export const dynamicResult: () => DynamicResult = heldWhileInputsStay(() => {
   const record = readDynamicRecord();
   const sources = siteSources();
-  if (held && sources.every((s, i) => s === held!.sources[i]) && sameData(held.value.record, record)) {
-    held = { ...held, stamp };
-    return held.value;
-  }
+  if (computed && sources.every((s, i) => s === computed!.sources[i]) && sameData(computed.value.record, record)) return computed.value;
   // The record's parts can be the page's own data: the result keeps a copy of its own.
   const data = copyData(record);
   // The exposure factors through the page's own law and correction, which read what `site` holds.
   const value: DynamicResult = freezeData({ record: data, ...dynamicProcedure(data, { ceFlat: dynamicCeFlat, topography: topographyAt }) });
-  held = { sources, value, stamp };
+  computed = { sources, value };
   return value;
-}
+});

@@ -3,7 +3,7 @@
 // chooses and of the figures' hand-offs); the chain runs again only when the record differs from the
 // one it last ran on. The sections of the static page, its Figure I-16 and the note all show this one result,
 // so that no two of them can rest on two different readings of the inputs.
-import { inputsStamp, lookupOp, stampHolds, type InputsStamp } from "../shell/ops";
+import { heldWhileInputsStay, lookupOp } from "../shell/ops";
 import { copyData, freezeData, sameData } from "../shell/model/sameData";
 import { readStaticRecord } from "./chainInput";
 import { staticChain, type StaticChainInput, type StaticChainResult } from "./model/chain";
@@ -17,26 +17,20 @@ export interface StaticResult {
 /** The record's data (its exposure factors are worked out from them, by the operations of the site factors). */
 type RecordData = Omit<StaticChainInput, "exposure">;
 
-let held: { data: RecordData; sources: readonly unknown[]; value: StaticResult; stamp: InputsStamp } | null = null;
+let computed: { data: RecordData; sources: readonly unknown[]; value: StaticResult } | null = null;
 
 /** The operations that give the record its exposure factors: one that is replaced gives other factors. */
 const exposureSources = (): unknown[] => [lookupOp("baseCeAtHeightForCurrentTerrain"), lookupOp("ceAtHeightForCurrentTerrain")];
 
-/** The static result for the inputs as they are now. */
-export function staticResult(): StaticResult {
-  // While no input changed, the record read last holds.
-  if (held && stampHolds(held.stamp)) return held.value;
-  const stamp = inputsStamp();
+/** The static result for the inputs as they are now; while no input changed, the record read last holds. */
+export const staticResult: () => StaticResult = heldWhileInputsStay(() => {
   const { exposure, ...read } = readStaticRecord();
   const sources = exposureSources();
-  if (held && sources.every((s, i) => s === held!.sources[i]) && sameData(held.data, read)) {
-    held = { ...held, stamp };
-    return held.value;
-  }
+  if (computed && sources.every((s, i) => s === computed!.sources[i]) && sameData(computed.data, read)) return computed.value;
   // The record's parts can be the panels' own data: the result keeps a copy of its own.
   const data = copyData(read);
   const input: StaticChainInput = exposure ? { ...data, exposure } : data;
   const value: StaticResult = { input, result: freezeData(staticChain(input)) };
-  held = { data, sources, value, stamp };
+  computed = { data, sources, value };
   return value;
-}
+});
