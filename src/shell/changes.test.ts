@@ -102,9 +102,15 @@ describe("the inputs' version", () => {
     ["a value written into an editable field", () => (field("typed").value = "5"), true],
     ["a user's input", () => field("typed").dispatchEvent(new Event("input", { bubbles: true })), true],
     ["a field made read-only", () => field("typed").setAttribute("readonly", ""), true],
+    ["a class, a style and data kept on a field", () => {
+      field("typed").className = "locked";
+      field("typed").style.color = "red";
+      field("typed").dataset.activeCe = "1.2";
+    }, false],
     ["an option added to a list", () => field("pick").insertAdjacentHTML("beforeend", '<option value="b">b</option>'), true],
     ["an option's text changed", () => ((field("pick").options[0].firstChild as Text).data = "z"), true],
     ["a field added to the page", () => document.getElementById("fieldBox")!.insertAdjacentHTML("beforeend", '<p><input id="more"></p>'), true],
+    ["a label added to the page", () => document.getElementById("fieldBox")!.insertAdjacentHTML("beforeend", '<label for="typed">T</label>'), true],
     ["a page-wide value written", () => (state.activeDynamicDirection = state.activeDynamicDirection === "X" ? "Y" : "X"), true],
   ])("%s", (_, change, moves) => {
     const version = inputVersion();
@@ -112,8 +118,8 @@ describe("the inputs' version", () => {
     const fields = fieldsVersion();
     change();
     expect(inputVersion() !== version).toBe(moves);
-    // The list of fields is found again only when fields or options come or go.
-    expect(fieldsVersion() !== fields).toBe(_ === "a field added to the page" || _ === "an option added to a list");
+    // The list of fields (and their labels) is found again only when fields, labels or options come or go.
+    expect(fieldsVersion() !== fields).toBe(["a field added to the page", "a label added to the page", "an option added to a list"].includes(_));
     // Every other one is a change of the page (a user's input is noted by the schedule's own listener).
     if (_ !== "the same value written again" && _ !== "a user's input") expect(pageVersion()).not.toBe(page);
   });

@@ -120,9 +120,9 @@ export function inputVersion(): number {
 
 /** The elements whose attributes or content can change what a form field holds or whether it is editable. */
 const FIELD_TAGS: ReadonlySet<string> = new Set(["input", "select", "textarea", "option", "optgroup", "datalist"]);
-const HOLDS_FIELDS = "input, select, textarea, option, [data-app-page]";
+const HOLDS_FIELDS = "input, select, textarea, option, label, [data-app-page]";
 
-/** Whether an added or removed node is, or holds, a form field, an option or a page. */
+/** Whether an added or removed node is, or holds, a form field, an option, a label or a page. */
 function holdsFieldNodes(node: Node): boolean {
   if (node.nodeType !== 1) return false;
   const e = node as Element;
@@ -145,12 +145,19 @@ const enum Moves {
   Fields = 2,
 }
 
+/** The attributes that change neither what a field holds nor whether it can be edited: how it looks, what it says, data kept on it. */
+const PRESENTATION_ATTRIBUTES: ReadonlySet<string> = new Set(["class", "style", "title", "placeholder"]);
+
+function leavesFieldAsIs(name: string | null): boolean {
+  return name !== null && (PRESENTATION_ATTRIBUTES.has(name) || name.startsWith("data-") || name.startsWith("aria-"));
+}
+
 function movesInputs(records: readonly MutationRecord[]): Moves {
   let moves = Moves.Nothing;
   for (const r of records) {
     if (r.type === "attributes") {
-      if (r.attributeName === "id" || r.attributeName === "data-app-page") return Moves.Fields;
-      if (FIELD_TAGS.has((r.target as Element).localName)) moves = Moves.Values;
+      if (r.attributeName === "id" || r.attributeName === "data-app-page" || (r.attributeName === "for" && (r.target as Element).localName === "label")) return Moves.Fields;
+      if (FIELD_TAGS.has((r.target as Element).localName) && !leavesFieldAsIs(r.attributeName)) moves = Moves.Values;
       continue;
     }
     if (r.type === "characterData") {
@@ -164,21 +171,69 @@ function movesInputs(records: readonly MutationRecord[]): Moves {
   return moves;
 }
 
-/** Moves whenever the form fields or the pages of the document may have changed (added, removed, moved or renamed). */
+/** Moves whenever the form fields, their labels or the pages of the document may have changed (added, removed, moved or renamed). */
 let fieldChanges = 0;
 
 /**
- * A number that stays the same as long as no form field nor page was added, removed or renamed:
- * the list of fields found while it stays holds. NaN while changes cannot all be seen.
+ * A number that stays the same as long as no form field, label nor page was added, removed or
+ * renamed: the list of fields (and the label tied to each) found while it stays holds. NaN while
+ * changes cannot all be seen.
  */
 export function fieldsVersion(): number {
   collect();
   return watching ? fieldChanges : Number.NaN;
 }
 
-/** A change of what the input fields hold, or of a page-wide value. */
+/** A change of a page-wide value (the fields hold what they held). */
 export function noteInputChange(): void {
   inputChanges++;
+}
+
+/**
+ * The form fields (by id) whose value or tick a write or a user's input changed, each with the
+ * inputs' version that change gave. A change that can move other fields, or that cannot be told
+ * apart (a document change of fields or options, a tick of a radio button, which unticks the
+ * others of its group), is untold: from then on every field is taken as changed.
+ */
+const fieldsWritten = new Map<string, number>();
+/** The inputs' version that the last untold change gave. */
+let untoldAt = 0;
+
+/** A change of what `target` holds when it is a field that holds its value alone, else of any field. */
+function noteFieldChange(target: EventTarget | null): void {
+  inputChanges++;
+  if (holdsItsOwnValue(target)) fieldsWritten.set(target.id, inputChanges);
+  else noteUntold();
+}
+
+/** An untold change now: the fields written before it need not be kept apart any more. */
+function noteUntold(): void {
+  untoldAt = inputChanges;
+  fieldsWritten.clear();
+}
+
+/**
+ * Whether `target` is a named form field whose value or tick no other field shares (anything but a
+ * radio button). A field without a name is no input of the results.
+ */
+function holdsItsOwnValue(target: EventTarget | null): target is Element {
+  if (!(target instanceof Element) || target.id === "" || !FIELD_VALUE_TAGS.has(target.localName)) return false;
+  return target.localName !== "input" || (target as HTMLInputElement).type !== "radio";
+}
+
+const FIELD_VALUE_TAGS: ReadonlySet<string> = new Set(["input", "select", "textarea"]);
+
+/**
+ * The ids of the form fields that may hold another value than at the inputs' version `version`, or
+ * null when any field may (an untold change since, or changes that cannot all be seen). A field
+ * whose value was written back as it was may be among them.
+ */
+export function fieldsChangedSince(version: number): string[] | null {
+  collect();
+  if (!watching || Number.isNaN(version) || untoldAt > version) return null;
+  const out: string[] = [];
+  for (const [id, at] of fieldsWritten) if (at > version) out.push(id);
+  return out;
 }
 
 function mark(place: Place | undefined): void {
@@ -206,7 +261,7 @@ function noteRecords(records: readonly MutationRecord[], outside: boolean): void
   if (records.length === 0) return;
   changes++;
   const moves = movesInputs(records);
-  if (moves !== Moves.Nothing) inputChanges++;
+  if (moves !== Moves.Nothing) noteFieldChange(null);
   if (moves === Moves.Fields) fieldChanges++;
   const place = changer(outside);
   if (marksAny(place) && touchesChains(records)) mark(place);
@@ -253,10 +308,13 @@ export function noteChange(): void {
   noteBy(false);
 }
 
-/** Something outside the program changed the page (a user's input): every chain result is stale. */
-export function noteOutsideChange(): void {
+/**
+ * Something outside the program changed the page (a user's input into `target`, or anywhere when
+ * not told): every chain result is stale.
+ */
+export function noteOutsideChange(target: EventTarget | null = null): void {
   collect();
-  inputChanges++;
+  noteFieldChange(target);
   noteBy(true);
 }
 
@@ -290,6 +348,7 @@ export function isStale(name: string): boolean {
 export function markAllStale(): void {
   changes++;
   inputChanges++;
+  noteUntold();
   fieldChanges++;
   for (const chain of stale) chain.fill(true);
 }
@@ -319,7 +378,10 @@ function watchProperty(proto: object | undefined, key: string): boolean {
         collect();
         changes++;
       } else noteChange();
-      if (editable(this)) inputChanges++;
+      if (!editable(this)) return;
+      // A tick of a radio button unticks the others of its group.
+      if (key === "checked") noteFieldChange((this as HTMLInputElement).type === "radio" ? null : (this as Element));
+      else noteFieldChange(this as Element);
     },
   });
   patched.push({ object: proto, key, descriptor });
@@ -348,7 +410,7 @@ export function watchChanges(doc: Document = document): void {
   // they would write.
   for (const type of FOCUS_EVENTS) doc.addEventListener(type, onFocusMove, true);
   // A user's input changed a field before any handler of its event runs.
-  for (const type of INPUT_EVENTS) doc.addEventListener(type, noteInputChange, true);
+  for (const type of INPUT_EVENTS) doc.addEventListener(type, onUserInput, true);
   focusWatched = doc;
   watching = all;
 }
@@ -357,11 +419,12 @@ const FOCUS_EVENTS = ["focusin", "focusout"] as const;
 const INPUT_EVENTS = ["input", "change"] as const;
 let focusWatched: Document | null = null;
 const onFocusMove = (): void => noteBy(true);
+const onUserInput = (ev: Event): void => noteFieldChange(ev.target);
 
 export function stopWatchingChanges(): void {
   if (focusWatched) {
     for (const type of FOCUS_EVENTS) focusWatched.removeEventListener(type, onFocusMove, true);
-    for (const type of INPUT_EVENTS) focusWatched.removeEventListener(type, noteInputChange, true);
+    for (const type of INPUT_EVENTS) focusWatched.removeEventListener(type, onUserInput, true);
   }
   focusWatched = null;
   observer?.disconnect();

@@ -6,6 +6,7 @@ import { hasValue, n, nIfPresent, setAttr, setClass, setElementText, setOneClass
 import { setContent } from "./patch";
 import { parseDecimal } from "./model/format";
 import { callOp, defineOps } from "./ops";
+import { fieldsVersion } from "./changes";
 import { fillRich } from "./rich";
 import { state } from "./state";
 import type { SignedPressure } from "./shownPressure";
@@ -496,11 +497,21 @@ function directLabel(container: Element): HTMLLabelElement | null {
   return null;
 }
 
-/** The label tied to a field by its `for`, when there is one. */
+/** The label tied to a field by its `for`, when there is one: looked up again once fields or labels may have moved. */
 function labelFor(field: Element): HTMLLabelElement | null {
   if (!field.id || !/^[\w-]+$/.test(field.id)) return null;
-  return document.querySelector<HTMLLabelElement>(`label[for="${field.id}"]`);
+  const version = fieldsVersion();
+  if (labelsFound.version !== version) labelsFound = { version, labels: new Map() };
+  let label = labelsFound.labels.get(field.id);
+  if (label === undefined) {
+    label = document.querySelector<HTMLLabelElement>(`label[for="${field.id}"]`);
+    labelsFound.labels.set(field.id, label);
+  }
+  return label;
 }
+
+/** The labels found by field id, with the fields' version then (NaN, never equal: not kept). */
+let labelsFound: { version: number; labels: Map<string, HTMLLabelElement | null> } = { version: Number.NaN, labels: new Map() };
 
 function badgeOf(label: Element): HTMLElement | null {
   return childWithClass(label, BADGE_CLASS);

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ops } from "./ops";
 import { addReactions, installReactions, resetSchedule } from "./schedule";
-import { startFollowing, stopFollowing } from "./follow";
+import { inputRecord, startFollowing, stopFollowing } from "./follow";
 import { setText } from "./fields";
 
 let log: string[];
@@ -106,5 +106,55 @@ describe("a step that the recalculation runs", () => {
     expect(document.getElementById("out")!.textContent).toBe("30");
     await tick();
     expect(log).toEqual(["render", "aside", "render"]);
+  });
+});
+
+describe("the record of the inputs", () => {
+  const INPUTS =
+    '<section data-app-page="static"><input id="a" value="1"><input id="b" value="2"><input id="shownHere" readonly value="3">' +
+    '<select id="pick"><option value="x">x</option><option value="y">y</option></select><input id="tick" type="checkbox">' +
+    '<input id="r1" type="radio" name="g" checked><input id="r2" type="radio" name="g"><textarea id="words">w</textarea></section>';
+  const field = (id: string) => document.getElementById(id) as HTMLInputElement & HTMLSelectElement;
+
+  /** The record as a first reading gives it: every editable field of the input pages, in page order. */
+  function readAfresh(): string {
+    const fields = [...document.querySelectorAll<HTMLInputElement>("[data-app-page] input[id], [data-app-page] select[id], [data-app-page] textarea[id]")];
+    const shown = fields.filter((f) => !f.disabled && !f.readOnly && !f.id.startsWith("calc"));
+    return shown.map((f) => f.id + "=" + (f.type === "checkbox" || f.type === "radio" ? String(f.checked) : f.value)).join("\n") + "\norientation=X";
+  }
+
+  test("after each kind of change, the one a first reading gives", () => {
+    document.body.insertAdjacentHTML("beforeend", INPUTS);
+    expect(inputRecord()).toBe(readAfresh());
+    const changes: [string, () => void][] = [
+      ["a value written", () => (field("a").value = "5")],
+      ["a user's input", () => {
+        field("b").value = "7";
+        field("b").dispatchEvent(new Event("input", { bubbles: true }));
+      }],
+      ["two fields written in a row", () => {
+        field("a").value = "6";
+        field("b").value = "8";
+      }],
+      ["a value written back as it was", () => (field("a").value = "6")],
+      ["a read-only field written", () => (field("shownHere").value = "9")],
+      ["a choice made", () => (field("pick").value = "y")],
+      ["a choice made by its place", () => (field("pick").selectedIndex = 0)],
+      ["a box ticked", () => (field("tick").checked = true)],
+      ["the other radio button ticked", () => (field("r2").checked = true)],
+      ["a text area written", () => (field("words").value = "mots")],
+      ["a field made read-only, then written", () => {
+        field("a").readOnly = true;
+        field("a").value = "11";
+      }],
+      ["a field made editable again", () => (field("a").readOnly = false)],
+      ["an option removed", () => field("pick").options[0].remove()],
+      ["a field added", () => document.querySelector("section[data-app-page=static]")!.insertAdjacentHTML("beforeend", '<input id="c" value="4">')],
+      ["the added field written", () => (field("c").value = "12")],
+    ];
+    for (const [what, change] of changes) {
+      change();
+      expect(inputRecord(), what).toBe(readAfresh());
+    }
   });
 });

@@ -8,7 +8,7 @@
 import { inReaction, leaveStepsTo, onReactionEnd, reportFailure, runReaction } from "./ops";
 import { nextTask, reactionTimersPending, runSteps, type Step } from "./schedule";
 import { state } from "./state";
-import { fieldsVersion, inputVersion, pageVersion } from "./changes";
+import { fieldsChangedSince, fieldsVersion, inputVersion, pageVersion } from "./changes";
 import { MIRROR_PAIRS } from "../dynamic/model/mirrors";
 
 /** The pages whose fields are the project's inputs (each page is made of sections that carry its key). */
@@ -69,25 +69,67 @@ function valueText(field: FormField): string {
   return field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio") ? String(field.checked) : field.value;
 }
 
-/** The input fields' values of the document, and their text, read again once anything that can change them changed. */
-let fieldsRead: { doc: Document; version: number; values: [string, string][]; text: string } | null = null;
-
-function readFields(doc: Document): { values: [string, string][]; text: string } {
-  // The changes of the program's own document are the ones followed.
-  const version = doc === document ? inputVersion() : Number.NaN;
-  if (fieldsRead?.doc !== doc || fieldsRead.version !== version) {
-    const values = inputFields(INPUT_PAGES, doc).map((field): [string, string] => [field.id, valueText(field)]);
-    fieldsRead = { doc, version, values, text: values.map(([id, value]) => id + "=" + value).join("\n") };
-  }
-  return fieldsRead;
-}
-
 /** The fields that have a mirror on another page, or are one. */
 const MIRRORED: ReadonlySet<string> = new Set(MIRROR_PAIRS.flat());
 
+interface FieldsRead {
+  doc: Document;
+  /** The inputs' version they were read at. */
+  version: number;
+  /** Per input field, in page order: its id and value. */
+  values: readonly (readonly [string, string])[];
+  /** Per input field, in the order of `values`. */
+  fields: readonly FormField[];
+  /** The place of each input field in `values`, by id. */
+  places: ReadonlyMap<string, number>;
+  /** The places of the fields that have a mirror, or are one. */
+  mirrored: readonly number[];
+  text: string;
+}
+
+/**
+ * The input fields' values of the document, and their text: read again once anything that can
+ * change them changed; when only some fields were written or typed into since, only theirs.
+ */
+let fieldsRead: FieldsRead | null = null;
+
+const recordText = (values: readonly (readonly [string, string])[]): string => values.map(([id, value]) => id + "=" + value).join("\n");
+
+function readFields(doc: Document): FieldsRead {
+  // The changes of the program's own document are the ones followed.
+  const version = doc === document ? inputVersion() : Number.NaN;
+  if (fieldsRead?.doc === doc && fieldsRead.version === version) return fieldsRead;
+  const written = fieldsRead?.doc === doc ? fieldsChangedSince(fieldsRead.version) : null;
+  fieldsRead = written && fieldsRead ? readAgain(fieldsRead, written, version) : readAll(doc, version);
+  return fieldsRead;
+}
+
+function readAll(doc: Document, version: number): FieldsRead {
+  const fields = inputFields(INPUT_PAGES, doc);
+  const values = fields.map((field) => [field.id, valueText(field)] as const);
+  const mirrored: number[] = [];
+  values.forEach(([id], i) => MIRRORED.has(id) && mirrored.push(i));
+  return { doc, version, values, fields, places: new Map(values.map(([id], i) => [id, i])), mirrored, text: recordText(values) };
+}
+
+/** `last` with the values of the fields named `written` read again (a name of no input field names none of them). */
+function readAgain(last: FieldsRead, written: readonly string[], version: number): FieldsRead {
+  let values = last.values;
+  for (const id of written) {
+    const i = last.places.get(id);
+    if (i === undefined) continue;
+    const value = valueText(last.fields[i]);
+    if (values[i][1] === value) continue;
+    if (values === last.values) values = values.slice();
+    (values as (readonly [string, string])[])[i] = [values[i][0], value];
+  }
+  return { ...last, version, values, text: values === last.values ? last.text : recordText(values) };
+}
+
 /** The values of the input fields that have a mirror, or are one, by field id. */
 function mirroredValues(): Map<string, string> {
-  return new Map(readFields(document).values.filter(([id]) => MIRRORED.has(id)));
+  const read = readFields(document);
+  return new Map(read.mirrored.map((i) => read.values[i]));
 }
 
 /**

@@ -226,7 +226,7 @@ let eventStartedAt = 0;
 const onEvent = (ev: Event): void => {
   eventStartedAt = Date.now();
   // The user changed the page: every result may have to follow.
-  noteOutsideChange();
+  noteOutsideChange(ev.target);
   runReaction(() => {
     dispatch(fieldRows, ev);
     dispatch(rows, ev);
