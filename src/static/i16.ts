@@ -312,7 +312,9 @@ function clampField(id: FieldId, W: number): void {
   if (!field) return;
   const { writeBack } = clampWidth(n(id), W);
   if (writeBack !== null && !isFocused(field)) field.value = writeBack;
-  field.max = formatFixed(W, 3);
+  // An attribute written again as it was is still a change of the document, which every reading of the inputs follows.
+  const max = formatFixed(W, 3);
+  if (field.max !== max) field.max = max;
 }
 
 const isFocused = (field: Element): boolean => field.ownerDocument.activeElement === field;
