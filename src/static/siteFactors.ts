@@ -86,7 +86,7 @@ const USER_EDITED = "userEdited";
 
 export function syncHRef(): void {
   const raw = maybeEl<HTMLInputElement>("H")?.value ?? "";
-  setText("hDisplayTotal", raw);
+  // The copy of H itself is written by the reference height below, as it shows it.
   for (const id of ["roofMeanHeight", "eaveHeight"] as const) {
     const field = maybeEl<HTMLInputElement>(id);
     if (field && field.dataset[USER_EDITED] !== "true") field.value = raw;
