@@ -38,12 +38,25 @@ function backgroundIntegrand(x: number, H: number, w: number): number {
  */
 export function dynamicBackgroundB(H: number, w: number): number {
   if (!(pos(H) && pos(w))) return NaN_;
+  const key = H + " " + w;
+  const known = backgroundKnown.get(key);
+  if (known !== undefined) return known;
   const n = BACKGROUND_INTERVALS;
   const dx = 914 / H / n;
   let sum = backgroundIntegrand(0, H, w) + backgroundIntegrand(n * dx, H, w);
   for (let i = 1; i < n; i++) sum += (i % 2 === 1 ? 4 : 2) * backgroundIntegrand(i * dx, H, w);
-  return (4 / 3) * sum * (dx / 3);
+  const B = (4 / 3) * sum * (dx / 3);
+  if (backgroundKnown.size >= BACKGROUND_KEPT) backgroundKnown.delete(backgroundKnown.keys().next().value as string);
+  backgroundKnown.set(key, B);
+  return B;
 }
+
+/**
+ * The last values of B, by H and w: one change of the project computes B for the same building
+ * several times (both orientations, their Figure I-16 loads). The oldest goes first.
+ */
+const backgroundKnown = new Map<string, number>();
+const BACKGROUND_KEPT = 8;
 
 /** x0 = 1220·fnD/VH; defined for fnD > 0 and VH > 0. */
 export function waveParameterX0(fn: number, vH: number): number {
