@@ -3,12 +3,17 @@
 // what the results were brought up to date with, they are left to the recalculation at the end of
 // the reaction; once it has run and nothing changed since, a later timer's steps find nothing to do.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { ops } from "./ops";
+import { onReactionEnd, ops } from "./ops";
 import { addReactions, installReactions, resetSchedule } from "./schedule";
 import { inputRecord, startFollowing, stopFollowing } from "./follow";
 import { setText } from "./fields";
 
 let log: string[];
+
+let ends = 0;
+onReactionEnd(() => ends++);
+/** How many reactions have ended so far. */
+const reactionsEnded = (): number => ends;
 
 function setOp(name: string, f: () => void): void {
   (ops as Record<string, unknown>)[name] = f;
@@ -68,9 +73,27 @@ describe("a step that the recalculation runs", () => {
     expect(log).toEqual(["aside", "render"]);
     expect(document.getElementById("out")!.textContent).toBe("24");
     expect(document.getElementById("note")!.textContent).toBe("12");
+    const ended = reactionsEnded();
     await tick();
     expect(log).toEqual(["aside", "render"]);
     expect(document.getElementById("out")!.textContent).toBe("24");
+    // The timer's reaction, which would have found nothing to do, is not run at all.
+    expect(reactionsEnded()).toBe(ended);
+  });
+
+  test("a timer that finds nothing to do runs once the page changed, or once the user types in the field handed on into", async () => {
+    typeInto("H", "12");
+    setText("note" as never, "changed");
+    const ended = reactionsEnded();
+    await tick();
+    expect(reactionsEnded()).toBe(ended + 1);
+    typeInto("H", "13");
+    document.getElementById("Cp")!.focus();
+    log = [];
+    const before = reactionsEnded();
+    await tick();
+    expect(log).toEqual(["render"]);
+    expect(reactionsEnded()).toBe(before + 1);
   });
 
   test("runs in a later timer once something changed the page since the recalculation", async () => {

@@ -5,8 +5,8 @@
 // keeps what an earlier input gave, whichever reactions the event's own rows named, and the page
 // shown is final at the first frame after a key. The writers compare before they write: a section
 // whose result is the same costs a comparison, and the timers of a key find nothing to change.
-import { inReaction, leaveStepsTo, onReactionEnd, reportFailure, runReaction } from "./ops";
-import { nextTask, reactionTimersPending, runSteps, type Step } from "./schedule";
+import { hasOp, inReaction, leaveStepsTo, onReactionEnd, reportFailure, runReaction } from "./ops";
+import { nextTask, reactionTimersPending, runSteps, skipTimersThat, type Step } from "./schedule";
 import { state } from "./state";
 import { fieldsChangedSince, fieldsVersion, inputVersion, pageVersion } from "./changes";
 import { MIRROR_PAIRS } from "../dynamic/model/mirrors";
@@ -251,6 +251,32 @@ function leftToRecalculation(name: string): boolean {
 }
 
 /**
+ * Whether the reaction of a timer with `steps` would find nothing to do: nothing changed on the page
+ * since the last recalculation brought every result up to date, and each step is one that the
+ * recalculation runs (its condition holding), called without arguments, or one that would not run.
+ * Each step would be left to the recalculation, and the reaction's end would find the inputs as
+ * they were: the reaction is not run at all.
+ */
+function timerFindsNothing(steps: readonly Step[], ev: Event | null): boolean {
+  if (!enabled || following || deferred || inReaction() || typeof document === "undefined") return false;
+  if (owed || typedSince || pageVersion() !== settledVersion || document.activeElement?.id === HANDED_ON) return false;
+  if (followedRecord() !== lastRecord) return false;
+  return steps.every((step) => stepFindsNothing(step, ev));
+}
+
+function stepFindsNothing(step: Step, ev: Event | null): boolean {
+  if (typeof step === "function") return false;
+  if (typeof step === "object") {
+    if (!hasOp(step.op) || (step.if && !step.if(ev))) return true;
+    if (step.args) return false;
+  }
+  const name = typeof step === "string" ? step : step.op;
+  if (!covered.has(name)) return false;
+  const condition = covered.get(name);
+  return !condition || condition(null);
+}
+
+/**
  * Whether the reaction running now ends with the whole recalculation, in the same task: the inputs
  * differ from what the results were last brought up to date with, and the user is not typing in
  * the field the active figure hands its coefficient on into. An operation of the reaction can then
@@ -301,6 +327,7 @@ export function startFollowing(followPhases: readonly (readonly Step[])[], alsoR
   typedSince = false;
   enabled = true;
   leaveStepsTo(leftToRecalculation);
+  skipTimersThat(timerFindsNothing);
 }
 
 /** The operations that `followPhases` name (with their conditions), and `alsoRun`, which its other steps run. */
@@ -328,6 +355,7 @@ export function stopFollowing(): void {
   settledVersion = Number.NaN;
   recordRead = null;
   leaveStepsTo(null);
+  skipTimersThat(null);
   lastRecord = null;
   lastValues = new Map();
 }

@@ -97,6 +97,17 @@ export function runSteps(steps: readonly Step[], ev: Event | null, onError: (e: 
   }
 }
 
+/**
+ * The test by which a timer's reaction is known to find nothing to do before it starts (set by the
+ * following of the inputs): such a reaction is not run.
+ */
+let findsNothing: ((steps: readonly Step[], ev: Event | null) => boolean) | null = null;
+
+/** Sets the test by which a timer's reaction is known to find nothing to do. */
+export function skipTimersThat(test: ((steps: readonly Step[], ev: Event | null) => boolean) | null): void {
+  findsNothing = test;
+}
+
 /** Starts a one-shot timer (the one place where reactions get timers). */
 export function later(ms: number, steps: readonly Step[], ev: Event | null = null, onError?: (e: unknown) => void, debounce?: string): void {
   if (debounce) {
@@ -111,6 +122,7 @@ export function later(ms: number, steps: readonly Step[], ev: Event | null = nul
     pendingTimers.delete(handle);
     reactionTimers.delete(handle);
     if (debounce) debounces.delete(debounce);
+    if (findsNothing?.(steps, ev)) return;
     runReaction(() => runSteps(steps, ev, onError));
   }, ms);
   pendingTimers.add(handle);
