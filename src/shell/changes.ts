@@ -157,7 +157,9 @@ function movesInputs(records: readonly MutationRecord[]): Moves {
   for (const r of records) {
     if (r.type === "attributes") {
       if (r.attributeName === "id" || r.attributeName === "data-app-page" || (r.attributeName === "for" && (r.target as Element).localName === "label")) return Moves.Fields;
-      if (FIELD_TAGS.has((r.target as Element).localName) && !leavesFieldAsIs(r.attributeName)) moves = Moves.Values;
+      if (!FIELD_TAGS.has((r.target as Element).localName)) continue;
+      fieldAttributeChanges++;
+      if (!leavesFieldAsIs(r.attributeName)) moves = Moves.Values;
       continue;
     }
     if (r.type === "characterData") {
@@ -169,6 +171,19 @@ function movesInputs(records: readonly MutationRecord[]): Moves {
     if (givesFieldContent(r.target)) moves = Moves.Values;
   }
   return moves;
+}
+
+/** Moves at every document change of an attribute of a form field or an option, whatever it is. */
+let fieldAttributeChanges = 0;
+
+/**
+ * A number that stays the same as long as no attribute of a form field or an option changed (its
+ * state, its class, its data): what is read from the fields' attributes while it stays, and while
+ * no field comes or goes (`fieldsVersion`), holds. NaN while changes cannot all be seen.
+ */
+export function fieldAttributesVersion(): number {
+  collect();
+  return watching ? fieldAttributeChanges : Number.NaN;
 }
 
 /** Moves whenever the form fields, their labels or the pages of the document may have changed (added, removed, moved or renamed). */
@@ -350,6 +365,7 @@ export function markAllStale(): void {
   inputChanges++;
   noteUntold();
   fieldChanges++;
+  fieldAttributeChanges++;
   for (const chain of stale) chain.fill(true);
 }
 

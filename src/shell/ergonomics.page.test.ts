@@ -277,6 +277,11 @@ describe("section badges", () => {
     ops.classifyInputFields?.();
     expect(cls("w")).toContain("ux-field-entry");
     expect(cls("w")).not.toContain("ux-field-computed");
+    // A style taken off by anything else is given back; a value typed changes none.
+    document.getElementById("H")!.classList.remove("ux-field-entry");
+    (document.getElementById("L") as HTMLInputElement).value = "12";
+    ops.classifyInputFields?.();
+    expect(cls("H")).toContain("ux-field-entry");
   });
 
   // The sections are looked through again only after a field was added: each way of adding one.

@@ -6,7 +6,7 @@ import { hasValue, n, nIfPresent, setAttr, setClass, setElementText, setOneClass
 import { setContent } from "./patch";
 import { parseDecimal } from "./model/format";
 import { callOp, defineOps } from "./ops";
-import { fieldsVersion } from "./changes";
+import { fieldAttributesVersion, fieldsVersion } from "./changes";
 import { fillRich } from "./rich";
 import { state } from "./state";
 import type { SignedPressure } from "./shownPressure";
@@ -183,8 +183,14 @@ function fieldsOfSection(id: string, section: Element): SectionFields {
   return found;
 }
 
+/** The fields' and their attributes' versions once the fields were last given their style (NaN: never, or not followed). */
+let classified = { fields: Number.NaN, attributes: Number.NaN };
+
 /** Entry style for what the user types or picks, computed style for read-only or disabled fields. */
 export function classifyInputFields(): void {
+  // The style rests on the fields' attributes alone: while none changed and no field came or went,
+  // every field still has the style given last time.
+  if (classified.fields === fieldsVersion() && classified.attributes === fieldAttributesVersion()) return;
   // The sections are looked through again only when a field may have been added since the last
   // time; a field that has left the document since is passed over (it is no longer in its section).
   if (fieldsMayBeNew(document, "styles")) sectionFields.clear();
@@ -204,6 +210,7 @@ export function classifyInputFields(): void {
       setClass(e, ENTRY_CLASS, true);
     }
   }
+  classified = { fields: fieldsVersion(), attributes: fieldAttributesVersion() };
 }
 
 /** Sets the badge of section `n`: "✓ Prêt" or "⚠ À vérifier", with its tooltip. */
