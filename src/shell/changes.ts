@@ -158,8 +158,12 @@ function movesInputs(records: readonly MutationRecord[]): Moves {
     if (r.type === "attributes") {
       if (r.attributeName === "id" || r.attributeName === "data-app-page" || (r.attributeName === "for" && (r.target as Element).localName === "label")) return Moves.Fields;
       if (!FIELD_TAGS.has((r.target as Element).localName)) continue;
+      if (leavesFieldAsIs(r.attributeName)) {
+        if (r.attributeName === "class") fieldAttributeChanges++;
+        continue;
+      }
       fieldAttributeChanges++;
-      if (!leavesFieldAsIs(r.attributeName)) moves = Moves.Values;
+      moves = Moves.Values;
       continue;
     }
     if (r.type === "characterData") {
@@ -173,13 +177,14 @@ function movesInputs(records: readonly MutationRecord[]): Moves {
   return moves;
 }
 
-/** Moves at every document change of an attribute of a form field or an option, whatever it is. */
+/** Moves at every document change of the state (what it holds, whether it can be edited) or the class of a form field or an option. */
 let fieldAttributeChanges = 0;
 
 /**
- * A number that stays the same as long as no attribute of a form field or an option changed (its
- * state, its class, its data): what is read from the fields' attributes while it stays, and while
- * no field comes or goes (`fieldsVersion`), holds. NaN while changes cannot all be seen.
+ * A number that stays the same as long as no attribute of a form field or an option that says what
+ * it holds or whether it can be edited, nor its class, changed: what is read from those attributes
+ * while it stays, and while no field comes or goes (`fieldsVersion`), holds. The data kept on a
+ * field and how it looks otherwise leave it. NaN while changes cannot all be seen.
  */
 export function fieldAttributesVersion(): number {
   collect();
