@@ -239,10 +239,8 @@ function followNow(): void {
  * while the user types in the field the active figure hands its coefficient on into.
  */
 function leftToRecalculation(name: string): boolean {
-  if (!enabled || following || !covered.has(name) || typeof document === "undefined") return false;
+  if (!enabled || following || typeof document === "undefined" || !recalculationRuns(name)) return false;
   if (document.activeElement?.id === HANDED_ON) return false;
-  const condition = covered.get(name);
-  if (condition && !condition(null)) return false;
   if (inputsMoved()) {
     owed = true;
     return true;
@@ -259,18 +257,19 @@ function leftToRecalculation(name: string): boolean {
  */
 function timerFindsNothing(steps: readonly Step[], ev: Event | null): boolean {
   if (!enabled || following || deferred || inReaction() || typeof document === "undefined") return false;
-  if (owed || typedSince || pageVersion() !== settledVersion || document.activeElement?.id === HANDED_ON) return false;
-  if (followedRecord() !== lastRecord) return false;
+  if (pageVersion() !== settledVersion || document.activeElement?.id === HANDED_ON || inputsMoved()) return false;
   return steps.every((step) => stepFindsNothing(step, ev));
 }
 
 function stepFindsNothing(step: Step, ev: Event | null): boolean {
   if (typeof step === "function") return false;
-  if (typeof step === "object") {
-    if (!hasOp(step.op) || (step.if && !step.if(ev))) return true;
-    if (step.args) return false;
-  }
-  const name = typeof step === "string" ? step : step.op;
+  if (typeof step === "string") return recalculationRuns(step);
+  if (!hasOp(step.op) || (step.if && !step.if(ev))) return true;
+  return !step.args && recalculationRuns(step.op);
+}
+
+/** Whether the recalculation runs operation `name` now: it names it, and its condition holds. */
+function recalculationRuns(name: string): boolean {
   if (!covered.has(name)) return false;
   const condition = covered.get(name);
   return !condition || condition(null);
