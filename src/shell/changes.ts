@@ -152,6 +152,7 @@ function leavesFieldAsIs(name: string | null): boolean {
   return name !== null && (PRESENTATION_ATTRIBUTES.has(name) || name.startsWith("data-") || name.startsWith("aria-"));
 }
 
+/** What a batch of document changes can move; the changes of a field's state or class are counted on the way. */
 function movesInputs(records: readonly MutationRecord[]): Moves {
   let moves = Moves.Nothing;
   for (const r of records) {
