@@ -2,7 +2,7 @@
 // the full-load exterior pressures pW and pL of each principal direction (never from a net
 // pressure), with the partial widths of cases B and D clamped to their face and drawn.
 import { staticResult } from "./result";
-import { choiceOr, f2, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, setClass, show, signed3, text, type FieldId } from "../shell/fields";
+import { choiceOr, f2, finiteOrNaN, formatFixed, hasValue, maybeEl, n, nIfPresent, setAttr, setClass, show, signed3, text, type FieldId } from "../shell/fields";
 import { h, syncContent, type VElement, type VNode } from "../shell/patch";
 import { FIGURE_I16_PICTURE, type FigurePicture } from "../figures/pictures";
 import { defineOps } from "../shell/ops";
@@ -312,9 +312,7 @@ function clampField(id: FieldId, W: number): void {
   if (!field) return;
   const { writeBack } = clampWidth(n(id), W);
   if (writeBack !== null && !isFocused(field)) field.value = writeBack;
-  // An attribute written again as it was is still a change of the document, which every reading of the inputs follows.
-  const max = formatFixed(W, 3);
-  if (field.max !== max) field.max = max;
+  setAttr(field, "max", formatFixed(W, 3));
 }
 
 const isFocused = (field: Element): boolean => field.ownerDocument.activeElement === field;
