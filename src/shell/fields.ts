@@ -20,13 +20,20 @@ export function maybeEl<T extends HTMLElement = HTMLElement>(name: FieldId): T |
   return document.getElementById(name) as T | null;
 }
 
+/**
+ * Whether the element holds a value (a form control) rather than text. Told by its name: every
+ * reading and writing of a field asks, and four prototype chains cost more than one name.
+ */
 function hasValueProperty(e: HTMLElement): e is ValueElement {
-  return (
-    e instanceof HTMLInputElement ||
-    e instanceof HTMLSelectElement ||
-    e instanceof HTMLTextAreaElement ||
-    e instanceof HTMLOutputElement
-  );
+  switch (e.localName) {
+    case "input":
+    case "select":
+    case "textarea":
+    case "output":
+      return true;
+    default:
+      return false;
+  }
 }
 
 /** The text of a field element: the value of a form control, the text content of anything else. */

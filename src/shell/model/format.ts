@@ -28,7 +28,7 @@ export interface FormatOptions {
 export function formatFixed(v: number | null | undefined, decimals = 3, opts: FormatOptions = {}): string {
   if (!hasValue(v)) return NO_VALUE;
   let text = v.toFixed(decimals);
-  if (/^-0(\.0*)?$/.test(text)) text = text.slice(1);
+  if (text.startsWith("-0") && /^-0(\.0*)?$/.test(text)) text = text.slice(1);
   if (text.includes("e")) return NO_VALUE; // |v| >= 1e21: no such number is a result
   if (opts.plus && !text.startsWith("-")) text = "+" + text;
   return opts.unit ? `${text} ${opts.unit}` : text;
