@@ -9,7 +9,6 @@ import {
   dropTimersStartedBy,
   isPending,
   later,
-  nextTask,
   resetSchedule,
   runStartSchedule,
   watchText,
@@ -128,41 +127,6 @@ describe("order of the reactions", () => {
     allowed = true;
     vi.advanceTimersByTime(5);
     expect(log).toEqual(["0 anyRow", "5 anyRow", "5 listRow", "10 guarded true"]);
-  });
-});
-
-describe("timers of one task", () => {
-  test("timers of one delay started in one task share one browser timer, run in the order started, and one cancelled before its turn does not run", () => {
-    define("a", "b", "c", "inner");
-    setOp("starter", () => later(0, ["inner"]));
-    addReactions([
-      { label: "a", on: "input", fields: "any", timer: { ms: 0, run: ["a", "starter"] } },
-      { label: "b", on: "input", fields: ["H"], timer: { ms: 0, run: ["b"], debounce: "__b" } },
-      { label: "c", on: "input", fields: "any", timer: { ms: 30, run: ["c"] } },
-    ]);
-    fire("H");
-    // The second key restarts the debounced timer of the first.
-    fire("H");
-    expect(vi.getTimerCount()).toBe(2);
-    vi.advanceTimersByTime(30);
-    // What the first timer starts comes after the whole group.
-    expect(log.map((line) => line.split(" ")[1])).toEqual(["a", "a", "b", "inner", "inner", "c", "c"]);
-    expect(log.slice(-2)).toEqual(["30 c", "30 c"]);
-  });
-
-  test("a later task starts a group of its own; a failing timer leaves the rest of its group to run", async () => {
-    define("first", "second");
-    later(0, ["first"]);
-    await Promise.resolve();
-    later(0, ["second"]);
-    expect(vi.getTimerCount()).toBe(2);
-    nextTask(() => {
-      throw new Error("panne");
-    });
-    nextTask(() => log.push("after"));
-    expect(vi.getTimerCount()).toBe(2);
-    expect(() => vi.advanceTimersByTime(0)).toThrow("panne");
-    expect(log).toEqual(["0 first", "0 second", "after"]);
   });
 });
 

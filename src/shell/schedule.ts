@@ -59,15 +59,15 @@ export interface StartStep {
 
 const rows: ReactionRow[] = [];
 const fieldRows: ReactionRow[] = [];
-const debounces = new Map<string, TimerId>();
+const debounces = new Map<string, ReturnType<typeof setTimeout>>();
 /** Every reaction timer not yet fired. */
-const pendingTimers = new Set<TimerId>();
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
 /** The timers that belong to the reactions of the page: delays up to this (the longest is 1 100 ms). */
 const REACTION_DELAY_MS = 2000;
 /** The timers not yet fired whose delay is a reaction's (not a file released minutes later). */
-const reactionTimers = new Set<TimerId>();
+const reactionTimers = new Set<ReturnType<typeof setTimeout>>();
 /** The timers started under each open `dropTimersStartedBy`, innermost last. */
-const holds: Set<TimerId>[] = [];
+const holds: Set<ReturnType<typeof setTimeout>>[] = [];
 let installedOn: Document | null = null;
 
 /** Whether a step can do anything now: a function, or an operation that is built. */
@@ -108,88 +108,17 @@ export function skipTimersThat(test: ((steps: readonly Step[], ev: Event | null)
   findsNothing = test;
 }
 
-// ---------------------------------------------------------------- timers
-// The timers started in one task with the same delay fire together, in one task of the browser's,
-// in the order they were started; each still runs (or finds nothing to do) at its own turn, and a
-// timer cancelled before its turn does not run. A key starts some ten timers at 0 ms: each task
-// costs its start, and after the page was idle that start costs more than a timer that finds
-// nothing to do. A timer started within the same millisecond as the first of its group fires with
-// it, at most that millisecond early.
-
-type TimerId = number;
-
-interface TimerGroup {
-  readonly ms: number;
-  /** `Date.now()` when the group's first timer started. */
-  readonly at: number;
-  readonly ids: TimerId[];
-  handle?: ReturnType<typeof setTimeout>;
-}
-
-/** The groups that a timer started now with their delay joins (those of the running task). */
-const openGroups = new Map<number, TimerGroup>();
-const timerRuns = new Map<TimerId, { run: () => void; group: TimerGroup }>();
-let lastTimerId = 0;
-
-function startTimer(run: () => void, ms: number): TimerId {
-  const id = ++lastTimerId;
-  const now = Date.now();
-  let group = openGroups.get(ms);
-  if (!group || group.at !== now) {
-    // A later task starts groups of its own.
-    if (openGroups.size === 0) queueMicrotask(() => openGroups.clear());
-    const started: TimerGroup = { ms, at: now, ids: [] };
-    started.handle = setTimeout(() => fireGroup(started), ms);
-    openGroups.set(ms, started);
-    group = started;
-  }
-  group.ids.push(id);
-  timerRuns.set(id, { run, group });
-  return id;
-}
-
-function closeGroup(group: TimerGroup): void {
-  if (openGroups.get(group.ms) === group) openGroups.delete(group.ms);
-}
-
-/** Runs the group's timers in order; a failure of one leaves the others to run and is thrown at the end. */
-function fireGroup(group: TimerGroup): void {
-  closeGroup(group);
-  let failure: { error: unknown } | null = null;
-  for (const id of group.ids) {
-    const timer = timerRuns.get(id);
-    if (!timer) continue;
-    timerRuns.delete(id);
-    try {
-      timer.run();
-    } catch (error) {
-      failure ??= { error };
-    }
-  }
-  if (failure) throw failure.error;
-}
-
-function cancelTimer(id: TimerId): void {
-  const timer = timerRuns.get(id);
-  if (!timer) return;
-  timerRuns.delete(id);
-  const { group } = timer;
-  if (group.ids.some((other) => timerRuns.has(other))) return;
-  clearTimeout(group.handle);
-  closeGroup(group);
-}
-
 /** Starts a one-shot timer (the one place where reactions get timers). */
 export function later(ms: number, steps: readonly Step[], ev: Event | null = null, onError?: (e: unknown) => void, debounce?: string): void {
   if (debounce) {
     const pending = debounces.get(debounce);
     if (pending !== undefined) {
-      cancelTimer(pending);
+      clearTimeout(pending);
       pendingTimers.delete(pending);
       reactionTimers.delete(pending);
     }
   }
-  const handle = startTimer(() => {
+  const handle = setTimeout(() => {
     pendingTimers.delete(handle);
     reactionTimers.delete(handle);
     if (debounce) debounces.delete(debounce);
@@ -208,14 +137,14 @@ export function later(ms: number, steps: readonly Step[], ev: Event | null = nul
  * waiting when `run` began keeps its run, restarted or not: it belongs to what came before.
  */
 export function dropTimersStartedBy<T>(run: () => T): T {
-  const started = new Set<TimerId>();
+  const started = new Set<ReturnType<typeof setTimeout>>();
   const waiting = new Set(debounces.keys());
   holds.push(started);
   try {
     return run();
   } finally {
     holds.splice(holds.lastIndexOf(started), 1);
-    const kept = new Set<TimerId>();
+    const kept = new Set<ReturnType<typeof setTimeout>>();
     for (const [name, handle] of [...debounces]) {
       if (!started.has(handle)) continue;
       if (waiting.has(name)) kept.add(handle);
@@ -223,7 +152,7 @@ export function dropTimersStartedBy<T>(run: () => T): T {
     }
     for (const handle of started) {
       if (kept.has(handle) || !pendingTimers.has(handle)) continue;
-      cancelTimer(handle);
+      clearTimeout(handle);
       pendingTimers.delete(handle);
       reactionTimers.delete(handle);
     }
@@ -238,7 +167,7 @@ export function reactionTimersPending(): boolean {
 
 /** Runs `run` in a task of its own, once the running one is over (outside any reaction). */
 export function nextTask(run: () => void): void {
-  const handle = startTimer(() => {
+  const handle = setTimeout(() => {
     pendingTimers.delete(handle);
     run();
   }, 0);
@@ -425,7 +354,7 @@ export function resetSchedule(): void {
   framePending.clear();
   rows.length = 0;
   fieldRows.length = 0;
-  for (const h of pendingTimers) cancelTimer(h);
+  for (const h of pendingTimers) clearTimeout(h);
   pendingTimers.clear();
   reactionTimers.clear();
   holds.length = 0;
