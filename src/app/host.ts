@@ -245,22 +245,33 @@ async function firstPage(context: BrowserContext, pageUrl: string): Promise<Page
 }
 
 /** Tells the page something by an event of the window; a page already gone is no failure. */
-async function tellPage(page: Page, type: string, detail: string): Promise<void> {
+async function tellPage(page: Pick<Page, "evaluate">, type: string, detail: string): Promise<void> {
   await page.evaluate(([t, d]) => window.dispatchEvent(new CustomEvent(t, { detail: d })), [type, detail] as const).catch(() => undefined);
 }
+
+/** The paths that downloads are being written to, until each is written. */
+const savesUnderWay = new Set<string>();
 
 /**
  * Saves a download in the user's download folder under a free name, and tells the page where; a
  * folder that cannot be made or written is said on the page's banner and on the standard error.
  */
-async function saveDownload(page: Page, download: Download, env: Record<string, string | undefined>): Promise<void> {
+export async function saveDownload(page: Pick<Page, "evaluate">, download: Pick<Download, "suggestedFilename" | "saveAs">, env: Record<string, string | undefined>): Promise<void> {
   const folder = downloadFolder(env);
   const base = downloadBaseName(download.suggestedFilename());
   let saved: string;
   try {
     makeFolder(folder);
-    saved = join(folder, freeFileName(base, (c) => existsSync(join(folder, c))));
-    await download.saveAs(saved);
+    // A name is taken by a file, or by a download still being written under it: two downloads
+    // started together must not both take the first free name, the second over the first.
+    const taken = (c: string): boolean => existsSync(join(folder, c)) || savesUnderWay.has(join(folder, c));
+    saved = join(folder, freeFileName(base, taken));
+    savesUnderWay.add(saved);
+    try {
+      await download.saveAs(saved);
+    } finally {
+      savesUnderWay.delete(saved);
+    }
   } catch (error) {
     const message = downloadFailureMessage(base, folder, error);
     console.error(message);
