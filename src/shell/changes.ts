@@ -257,6 +257,27 @@ export function fieldsChangedSince(version: number): string[] | null {
   return out;
 }
 
+/**
+ * The inputs' version at which a reading of an editable form field of the program's document can be
+ * held (see `stillHolds`); NaN while changes cannot all be seen there.
+ */
+export function holdingVersion(): number {
+  collect();
+  return watching && typeof document !== "undefined" && focusWatched === document ? inputChanges : Number.NaN;
+}
+
+/**
+ * Whether form field `id`, read while it was editable at the inputs' version `version` (from
+ * `holdingVersion`), holds what it held then: no write nor input changed it since, and no change
+ * that cannot be told apart (which may have moved any field, or made it another one) came since.
+ */
+export function stillHolds(id: string, version: number): boolean {
+  collect();
+  if (!watching || Number.isNaN(version) || untoldAt > version) return false;
+  const at = fieldsWritten.get(id);
+  return at === undefined || at <= version;
+}
+
 function mark(place: Place | undefined): void {
   changes++;
   stale.forEach((chain, c) => {

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 // Writing a text into a field: the field ends holding that text alone, whatever it held before; a
 // field that holds it already is left alone; a number field is never handed a text it cannot hold.
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
+import { stopWatchingChanges, watchChanges } from "./changes";
 import {
   atLeastBlankAsMin,
+  choiceOr,
+  n,
   finiteBlankAsNaN,
   finiteBlankAsZero,
   nBlankAsNaN,
@@ -117,5 +120,68 @@ describe("the readings named by their rule for a blank field", () => {
   test("the shown text: a value when there is one, else the element's text", () => {
     document.body.innerHTML = '<span id="s"> 4.20 kPa </span><output id="o"></output><select id="c"><option value="">— Choisir —</option></select>';
     expect(["s", "o", "c"].map((id) => textBlankAsDash(laidOut(id)))).toEqual(["4.20 kPa", "—", "— Choisir —"]);
+  });
+});
+
+describe("a reading of an input field while the document's changes are watched", () => {
+  /** Sets what a field holds as the user's typing does: no program write, then its input event. */
+  const typed = (e: HTMLInputElement, value: string): void => {
+    nativeValue.set!.call(e, value);
+    e.dispatchEvent(new Event("input", { bubbles: true }));
+  };
+  const nativeValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!;
+  const f = () => document.getElementById("f") as HTMLInputElement;
+
+  afterEach(() => stopWatchingChanges());
+
+  test.each<[string, () => void, string]>([
+    ["a program's write", () => (f().value = "2.5"), "2.5"],
+    ["a user's input", () => typed(f(), "3.5"), "3.5"],
+    ["the field made another one", () => (document.body.innerHTML = '<input id="f" value="4.5">'), "4.5"],
+    ["the field's id given to another", () => {
+      f().id = "old";
+      document.body.insertAdjacentHTML("beforeend", '<input id="f" value="5.5">');
+    }, "5.5"],
+    ["a write while it is read-only, then made editable again", () => {
+      f().readOnly = true;
+      f().value = "6.5";
+      f().readOnly = false;
+    }, "6.5"],
+    ["its value attribute, while no write has changed it", () => f().setAttribute("value", "7.5"), "7.5"],
+  ])("holds until %s, then reads the new value", (_, change, after) => {
+    document.body.innerHTML = '<input id="f" value="1.5">';
+    watchChanges(document);
+    expect([n(laidOut("f")), text(laidOut("f"))]).toEqual([1.5, "1.5"]);
+    change();
+    expect([n(laidOut("f")), text(laidOut("f")), nIfPresent(laidOut("f"))]).toEqual([Number(after), after, Number(after)]);
+  });
+
+  test("a choice reads the option chosen after its options change", () => {
+    document.body.innerHTML = '<select id="s"><option value="a">A</option><option value="b">B</option></select>';
+    watchChanges(document);
+    expect(choiceOr(laidOut("s"), "—")).toBe("a");
+    document.getElementById("s")!.innerHTML = '<option value="c">C</option>';
+    expect(choiceOr(laidOut("s"), "—")).toBe("c");
+    (document.getElementById("s") as HTMLSelectElement).selectedIndex = -1;
+    expect(choiceOr(laidOut("s"), "—")).toBe("—");
+  });
+
+  test("a field gone reads as absent, and a result field is read anew every time", () => {
+    document.body.innerHTML = '<input id="f" value="1.5"><input id="out" readonly value="8">';
+    watchChanges(document);
+    expect([n(laidOut("f")), n(laidOut("out"))]).toEqual([1.5, 8]);
+    (document.getElementById("out") as HTMLInputElement).value = "9";
+    f().remove();
+    expect([nIfPresent(laidOut("f")), n(laidOut("out"))]).toEqual([Number.NaN, 9]);
+    expect(() => n(laidOut("f"))).toThrow("Champ introuvable");
+  });
+
+  test("once the changes are no longer watched, every reading reads the field", () => {
+    document.body.innerHTML = '<input id="f" value="1.5">';
+    watchChanges(document);
+    expect(n(laidOut("f"))).toBe(1.5);
+    stopWatchingChanges();
+    typed(f(), "2");
+    expect(n(laidOut("f"))).toBe(2);
   });
 });

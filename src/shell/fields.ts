@@ -2,6 +2,7 @@
 // Reading a number from a field, or writing a result into one, goes through here and nowhere else.
 import { formatFixed, hasValue, NO_VALUE, parseDecimal, type FormatOptions } from "./model/format";
 import type { FieldId } from "./fieldId";
+import { holdingVersion, stillHolds } from "./changes";
 
 export { fieldId, isFieldId, type FieldId } from "./fieldId";
 export { NO_VALUE, hasValue, formatFixed, finiteOrNaN, f2, f3, signed3 } from "./model/format";
@@ -41,9 +42,57 @@ function textOf(e: HTMLElement): string {
   return hasValueProperty(e) ? e.value : (e.textContent ?? "");
 }
 
+/** What an editable form field held when it was read, at which inputs' version, and its number once asked. */
+interface Held {
+  version: number;
+  text: string;
+  number: number | undefined;
+}
+
+/**
+ * The last reading of each editable form field (by id). One key's recalculation reads the same
+ * inputs hundreds of times; a reading holds until a write, an input or a document change may have
+ * changed what the field holds (the changes that are followed for the chains say when).
+ */
+const held = new Map<string, Held>();
+
+/** Whether a field holds an input: a form field that is neither disabled nor read-only. */
+function editableControl(e: HTMLElement): boolean {
+  switch (e.localName) {
+    case "input":
+    case "select":
+    case "textarea":
+      return !(e as HTMLInputElement).disabled && !(e as HTMLInputElement).readOnly;
+    default:
+      return false;
+  }
+}
+
+/**
+ * The reading of field `name`: the one held while it holds, else the field read now (and held
+ * when it is an input); null when the document has no such field.
+ */
+function reading(name: string): Held | null {
+  const h = held.get(name);
+  if (h !== undefined) {
+    if (stillHolds(name, h.version)) return h;
+    held.delete(name);
+  }
+  const e = document.getElementById(name);
+  if (e === null) return null;
+  const version = holdingVersion();
+  const read: Held = { version, text: textOf(e), number: undefined };
+  if (!Number.isNaN(version) && editableControl(e)) held.set(name, read);
+  return read;
+}
+
+const numberOf = (r: Held): number => (r.number ??= parseDecimal(r.text));
+
 /** The text of a field: the value of a form control, the text content of anything else. */
 export function text(name: FieldId): string {
-  return textOf(el(name));
+  const r = reading(name);
+  if (r === null) throw new Error(`Champ introuvable\u00a0: ${name}`);
+  return r.text;
 }
 
 /**
@@ -51,7 +100,9 @@ export function text(name: FieldId): string {
  * NaN (no value), a number beyond the double range reads ±Infinity. Callers test with `hasValue`.
  */
 export function n(name: FieldId): number {
-  return parseDecimal(text(name));
+  const r = reading(name);
+  if (r === null) throw new Error(`Champ introuvable\u00a0: ${name}`);
+  return numberOf(r);
 }
 
 /**
@@ -91,20 +142,19 @@ export function setTextIfPresent(name: FieldId, value: string): void {
 
 /** The number of field `name` as `n` reads it, or NaN when the document has no such field. */
 export function nIfPresent(name: FieldId): number {
-  const e = maybeEl(name);
-  return e ? parseDecimal(textOf(e)) : Number.NaN;
+  const r = reading(name);
+  return r === null ? Number.NaN : numberOf(r);
 }
 
 /** The number of field `name` as `n` reads it, or 0 when the document has no such field. */
 export function nOrZero(name: FieldId): number {
-  const e = maybeEl(name);
-  return e ? parseDecimal(textOf(e)) : 0;
+  const r = reading(name);
+  return r === null ? 0 : numberOf(r);
 }
 
 /** The text of field `name`, or undefined when the document has no such field. */
 export function textIfPresent(name: FieldId): string | undefined {
-  const e = maybeEl(name);
-  return e ? textOf(e) : undefined;
+  return reading(name)?.text;
 }
 
 // ---------------------------------------------------------------- readings with fallbacks
@@ -113,11 +163,9 @@ export function textIfPresent(name: FieldId): string | undefined {
 
 /** The number of field `id`, or `fallback` when the field is absent, blank or holds no finite number. */
 export function numberOr(id: FieldId, fallback: number): number {
-  const e = maybeEl(id);
-  if (!e) return fallback;
-  const t = textOf(e);
-  if (t.trim() === "") return fallback;
-  const v = parseDecimal(t);
+  const r = reading(id);
+  if (r === null || r.text.trim() === "") return fallback;
+  const v = numberOf(r);
   return hasValue(v) ? v : fallback;
 }
 
@@ -132,10 +180,8 @@ export function numberOrUndefined(id: FieldId): number | undefined {
 
 /** The number of field `id` as `n` reads it (beyond the double range: ±Infinity); blank or absent: NaN. */
 export function nBlankAsNaN(id: FieldId): number {
-  const e = maybeEl(id);
-  if (!e) return Number.NaN;
-  const t = textOf(e);
-  return t.trim() === "" ? Number.NaN : parseDecimal(t);
+  const r = reading(id);
+  return r === null || r.text.trim() === "" ? Number.NaN : numberOf(r);
 }
 
 /** The finite number of field `id`; blank, absent, not a number or beyond the double range: NaN. */
@@ -174,9 +220,7 @@ export function textBlankAsDash(id: FieldId): string {
 
 /** The value of a choice (or any field), or `fallback` when the field is absent or empty. */
 export function choiceOr(id: FieldId, fallback: string): string {
-  const e = maybeEl(id);
-  if (!e) return fallback;
-  const v = textOf(e).trim();
+  const v = reading(id)?.text.trim() ?? "";
   return v === "" ? fallback : v;
 }
 
