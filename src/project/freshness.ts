@@ -4,7 +4,7 @@
 // shown or printed.
 // Each analysis page keeps its own record: recalculating the static page leaves the dynamic page
 // stale until it is itself recalculated (and the other way round).
-import { formatFixed, hasValue, maybeEl, text, type FieldId } from "../shell/fields";
+import { formatFixed, hasValue, maybeEl, textIfPresent, type FieldId } from "../shell/fields";
 import { activeQ, climateBlockQ } from "./activeQ";
 import { callOp, defineOps, failureMessage, ops, reportFailure } from "../shell/ops";
 import { ANALYSIS_PAGES, isAnalysisPage, state, type AnalysisPage } from "../shell/state";
@@ -45,10 +45,11 @@ function qText(q: number): string {
  * show it, the q in use (the active q, the climate block's). A field the document lacks gives null.
  */
 function fingerprintValue(id: FieldId): string | null {
-  if (!maybeEl(id)) return null;
+  const shown = textIfPresent(id);
+  if (shown === undefined) return null;
   if (id === "q") return qText(activeQ());
   if (id === "qClimate") return qText(climateBlockQ());
-  return text(id);
+  return shown;
 }
 
 /** The fingerprint of the current project data (a missing field is left out, never an error). */
