@@ -402,6 +402,14 @@ function editable(control: unknown): boolean {
   return !c.disabled && !c.readOnly;
 }
 
+/**
+ * Whether `e` is a form field that holds an input: one the user can edit. Its value's changes are
+ * the ones followed here (a write into any other field leaves the inputs' version as it is).
+ */
+export function isEditableField(e: Element): boolean {
+  return FIELD_VALUE_TAGS.has(e.localName) && editable(e);
+}
+
 type Accessor = { object: object; key: string; descriptor: PropertyDescriptor };
 const patched: Accessor[] = [];
 

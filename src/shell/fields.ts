@@ -2,7 +2,7 @@
 // Reading a number from a field, or writing a result into one, goes through here and nowhere else.
 import { formatFixed, hasValue, NO_VALUE, parseDecimal, type FormatOptions } from "./model/format";
 import type { FieldId } from "./fieldId";
-import { holdingVersion, stillHolds } from "./changes";
+import { holdingVersion, isEditableField, stillHolds } from "./changes";
 
 export { fieldId, isFieldId, type FieldId } from "./fieldId";
 export { NO_VALUE, hasValue, formatFixed, finiteOrNaN, f2, f3, signed3 } from "./model/format";
@@ -56,18 +56,6 @@ interface Held {
  */
 const held = new Map<string, Held>();
 
-/** Whether a field holds an input: a form field that is neither disabled nor read-only. */
-function editableControl(e: HTMLElement): boolean {
-  switch (e.localName) {
-    case "input":
-    case "select":
-    case "textarea":
-      return !(e as HTMLInputElement).disabled && !(e as HTMLInputElement).readOnly;
-    default:
-      return false;
-  }
-}
-
 /**
  * The reading of field `name`: the one held while it holds, else the field read now (and held
  * when it is an input); null when the document has no such field.
@@ -82,7 +70,7 @@ function reading(name: string): Held | null {
   if (e === null) return null;
   const version = holdingVersion();
   const read: Held = { version, text: textOf(e), number: undefined };
-  if (!Number.isNaN(version) && editableControl(e)) held.set(name, read);
+  if (!Number.isNaN(version) && isEditableField(e)) held.set(name, read);
   return read;
 }
 

@@ -8,7 +8,7 @@
 import { hasOp, inReaction, leaveStepsTo, onReactionEnd, reportFailure, runReaction } from "./ops";
 import { nextTask, reactionTimersPending, runSteps, skipTimersThat, type Step } from "./schedule";
 import { state } from "./state";
-import { fieldsChangedSince, fieldsVersion, inputVersion, pageVersion } from "./changes";
+import { fieldsChangedSince, fieldsVersion, inputVersion, isEditableField, pageVersion } from "./changes";
 import { MIRROR_PAIRS } from "../dynamic/model/mirrors";
 
 /** The pages whose fields are the project's inputs (each page is made of sections that carry its key). */
@@ -58,7 +58,7 @@ export function inputFields(pages: readonly InputPage[] = INPUT_PAGES, doc: Docu
   const out: FormField[] = [];
   for (const { page, field } of pageFields(doc)) {
     if (!(pages as readonly string[]).includes(page)) continue;
-    if (field.disabled || ("readOnly" in field && field.readOnly)) continue;
+    if (!isEditableField(field)) continue;
     out.push(field);
   }
   return out;
