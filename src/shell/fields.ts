@@ -12,8 +12,13 @@ type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement |
 /** The element named `name`; an unknown name is an error that stops the calling operation. */
 export function el<T extends HTMLElement = HTMLElement>(name: FieldId): T {
   const found = document.getElementById(name);
-  if (!found) throw new Error(`Champ introuvable\u00a0: ${name}`);
+  if (!found) missing(name);
   return found as T;
+}
+
+/** The error of a field the document lacks: it stops the operation that asked for it. */
+function missing(name: string): never {
+  throw new Error(`Champ introuvable\u00a0: ${name}`);
 }
 
 /** The element named `name`, or null when the document has none. */
@@ -79,7 +84,7 @@ const numberOf = (r: Held): number => (r.number ??= parseDecimal(r.text));
 /** The text of a field: the value of a form control, the text content of anything else. */
 export function text(name: FieldId): string {
   const r = reading(name);
-  if (r === null) throw new Error(`Champ introuvable\u00a0: ${name}`);
+  if (r === null) missing(name);
   return r.text;
 }
 
@@ -89,7 +94,7 @@ export function text(name: FieldId): string {
  */
 export function n(name: FieldId): number {
   const r = reading(name);
-  if (r === null) throw new Error(`Champ introuvable\u00a0: ${name}`);
+  if (r === null) missing(name);
   return numberOf(r);
 }
 
